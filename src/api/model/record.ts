@@ -1,0 +1,461 @@
+/**
+ * The one codec of every server record. A record kind is declared as a table of its fields, in
+ * declaration order; reading, writing, equality, hashing, the text form, deep copies and access by
+ * field name all follow from that table.
+ */
+import { mapCastOfType, mapDateTime, mapValueOfType } from "../api_helper";
+import { isJsonObject, type JsonObject, JsonReal, type JsonValue, jsonDecode, jsonEncode } from "../json";
+import { DateTime } from "./date_time";
+import type { EnumValue, WireEnum } from "./wire_enum";
+
+/** The whole read of a record failed; names the record kind and the field. A programming error. */
+export class RecordReadError extends TypeError {
+  override name = "RecordReadError";
+}
+
+/** How one field is held, read, written, compared, hashed and printed. */
+export interface FieldKind<T> {
+  readonly label: string;
+  /** The value of a new record: absent, or an empty collection. */
+  empty(): T;
+  /** Reads the member `key` of a JSON object; throws only where the whole read must fail. */
+  read(json: JsonObject, key: string): T;
+  /** The field's entry in the written object. */
+  write(value: T): unknown;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  show(value: T): string;
+  /** Whether a value may be stored in the field by a write by name. */
+  accepts(value: unknown): boolean;
+}
+
+// --- hashing -------------------------------------------------------------------------------
+
+export function hashText(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
+  return h;
+}
+
+function hashNumber(n: number): number {
+  if (Number.isInteger(n) && Math.abs(n) < 2 ** 31) return n | 0;
+  return hashText(String(n));
+}
+
+const showReal = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+
+function showValue(v: unknown): string {
+  if (v === undefined || v === null) return "null";
+  if (Array.isArray(v)) return `[${v.map(showValue).join(", ")}]`;
+  if (v instanceof Map) return `{${[...v].map(([k, x]) => `${k}: ${showValue(x)}`).join(", ")}}`;
+  return String(v);
+}
+
+// --- scalar kinds ------------------------------------------------------------------------------
+
+function scalar<T>(
+  label: string,
+  read: (json: JsonObject, key: string) => T | undefined,
+  accepts: (v: unknown) => boolean,
+  hash: (v: T) => number,
+  show: (v: T) => string = String,
+  write: (v: T) => unknown = (v) => v,
+): FieldKind<T | undefined> {
+  return {
+    label,
+    empty: () => undefined,
+    read: (json, key) => read(json, key),
+    write: (v) => (v === undefined ? null : write(v)),
+    equals: (a, b) => a === b,
+    hash: (v) => (v === undefined ? 0 : hash(v)),
+    show: (v) => (v === undefined ? "null" : show(v)),
+    accepts: (v) => v === undefined || v === null || accepts(v),
+  };
+}
+
+const text = scalar<string>(
+  "text",
+  (j, k) => mapValueOfType("String", j, k),
+  (v) => typeof v === "string",
+  hashText,
+);
+const int = scalar<number>(
+  "integer",
+  (j, k) => mapValueOfType("int", j, k),
+  (v) => typeof v === "number" && Number.isInteger(v),
+  hashNumber,
+);
+const num = scalar<number>(
+  "number",
+  (j, k) => mapValueOfType("double", j, k),
+  (v) => typeof v === "number",
+  hashNumber,
+  showReal,
+  (v) => new JsonReal(v),
+);
+const bool = scalar<boolean>(
+  "truth value",
+  (j, k) => mapValueOfType("bool", j, k),
+  (v) => typeof v === "boolean",
+  (v) => (v ? 1231 : 1237),
+);
+
+const dateTime: FieldKind<DateTime | undefined> = {
+  label: "date-time",
+  empty: () => undefined,
+  read: (j, k) => mapDateTime(j, k),
+  write: (v) => (v === undefined ? null : v.toIso8601String()),
+  equals: (a, b) => (a === undefined ? b === undefined : a.equals(b)),
+  hash: (v) => (v === undefined ? 0 : v.hashCode()),
+  show: (v) => (v === undefined ? "null" : v.toString()),
+  accepts: (v) => v === undefined || v === null || v instanceof DateTime,
+};
+
+export function jsonEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof JsonReal && b instanceof JsonReal) return a.value === b.value;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x, i) => jsonEquals(x, b[i]));
+  if (a instanceof Map && b instanceof Map) {
+    if (a.size !== b.size) return false;
+    for (const [k, v] of a) if (!b.has(k) || !jsonEquals(v, b.get(k))) return false;
+    return true;
+  }
+  return false;
+}
+
+function jsonHash(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === "string") return hashText(v);
+  if (typeof v === "number") return hashNumber(v);
+  if (typeof v === "boolean") return v ? 1231 : 1237;
+  if (v instanceof JsonReal) return hashNumber(v.value);
+  if (Array.isArray(v)) return v.reduce((h: number, x) => (Math.imul(h, 31) + jsonHash(x)) | 0, 1);
+  if (v instanceof Map) {
+    let h = 0;
+    for (const [k, x] of v) h = (h + (hashText(k) ^ jsonHash(x))) | 0;
+    return h;
+  }
+  return hashText(String(v));
+}
+
+const any: FieldKind<JsonValue | undefined> = {
+  label: "JSON value",
+  empty: () => undefined,
+  read: (j, k) => mapValueOfType("dynamic", j, k),
+  write: (v) => (v === undefined ? null : v),
+  equals: jsonEquals,
+  hash: jsonHash,
+  show: (v) => (v === undefined ? "null" : jsonEncode(v)),
+  accepts: () => true,
+};
+
+// --- collections -------------------------------------------------------------------------------
+
+function mapEquals<V>(a: Map<string, V>, b: Map<string, V>, eq: (x: V, y: V) => boolean): boolean {
+  if (a.size !== b.size) return false;
+  for (const [k, v] of a) if (!b.has(k) || !eq(v, b.get(k) as V)) return false;
+  return true;
+}
+
+function mapHash<V>(m: Map<string, V>, hash: (v: V) => number): number {
+  let h = 0;
+  for (const [k, v] of m) h = (h + (hashText(k) ^ hash(v))) | 0;
+  return h;
+}
+
+function listHash<V>(l: readonly V[], hash: (v: V) => number): number {
+  let h = 1;
+  for (const v of l) h = (Math.imul(h, 31) + hash(v)) | 0;
+  return h;
+}
+
+function listEquals<V>(a: readonly V[], b: readonly V[], eq: (x: V, y: V) => boolean): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!eq(a[i], b[i])) return false;
+  return true;
+}
+
+const bilingual: FieldKind<Map<string, string>> = {
+  label: "bilingual text",
+  empty: () => new Map(),
+  read: (j, k) => mapCastOfType(j, k) ?? new Map(),
+  write: (v) => v,
+  equals: (a, b) => mapEquals(a, b, (x, y) => x === y),
+  hash: (v) => mapHash(v, hashText),
+  show: showValue,
+  accepts: (v) => v instanceof Map,
+};
+
+const textList: FieldKind<string[]> = {
+  label: "list of texts",
+  empty: () => [],
+  read(j, k) {
+    const v = j.get(k);
+    if (!Array.isArray(v)) return [];
+    for (const item of v)
+      if (typeof item !== "string")
+        throw new RecordReadError(`holds an item that is not a text: ${jsonEncode(item)}`);
+    return v.slice() as string[];
+  },
+  write: (v) => v,
+  equals: (a, b) => listEquals(a, b, (x, y) => x === y),
+  hash: (v) => listHash(v, hashText),
+  show: showValue,
+  accepts: (v) => Array.isArray(v) && v.every((x) => typeof x === "string"),
+};
+
+function enumeration<N extends string, V extends string>(
+  e: WireEnum<N, V>,
+): FieldKind<EnumValue<N, V> | undefined> {
+  return scalar<EnumValue<N, V>>(
+    e.enumName,
+    (j, k) => e.fromJson(j.get(k)),
+    (v) => e.is(v),
+    (v) => (hashText(v.enumName) ^ (v.index + 1)) | 0,
+    (v) => v.value,
+  );
+}
+
+function enumList<N extends string, V extends string>(e: WireEnum<N, V>): FieldKind<EnumValue<N, V>[]> {
+  return {
+    label: `list of ${e.enumName}`,
+    empty: () => [],
+    read: (j, k) => e.listFromJson(j.get(k)),
+    write: (v) => v,
+    equals: (a, b) => listEquals(a, b, (x, y) => x === y),
+    hash: (v) => listHash(v, (x) => (hashText(x.enumName) ^ (x.index + 1)) | 0),
+    show: showValue,
+    accepts: (v) => Array.isArray(v) && v.every((x) => e.is(x)),
+  };
+}
+
+// --- nested records ----------------------------------------------------------------------------
+
+/** What the nested-record field kinds need of a record kind. */
+export interface KindRef<R> {
+  readonly kindName: string;
+  fromJson(value: unknown): R | undefined;
+  listFromJson(value: unknown): R[];
+  mapFromJson(value: unknown): Map<string, R>;
+  isInstance(value: unknown): value is R;
+}
+
+type Lazy<R> = () => KindRef<R>;
+
+function record<R extends RecordBase>(kind: Lazy<R>): FieldKind<R | undefined> {
+  return {
+    label: "record",
+    empty: () => undefined,
+    read: (j, k) => kind().fromJson(j.get(k)),
+    write: (v) => (v === undefined ? null : v),
+    equals: (a, b) => (a === undefined ? b === undefined : a.equals(b)),
+    hash: (v) => (v === undefined ? 0 : v.hashCode()),
+    show: (v) => (v === undefined ? "null" : v.toString()),
+    accepts: (v) => v === undefined || v === null || kind().isInstance(v),
+  };
+}
+
+function recordList<R extends RecordBase>(kind: Lazy<R>): FieldKind<R[]> {
+  return {
+    label: "list of records",
+    empty: () => [],
+    read: (j, k) => kind().listFromJson(j.get(k)),
+    write: (v) => v,
+    equals: (a, b) => listEquals(a, b, (x, y) => x.equals(y)),
+    hash: (v) => listHash(v, (x) => x.hashCode()),
+    show: showValue,
+    accepts: (v) => Array.isArray(v) && v.every((x) => kind().isInstance(x)),
+  };
+}
+
+function recordMap<R extends RecordBase>(kind: Lazy<R>): FieldKind<Map<string, R>> {
+  return {
+    label: "map of records",
+    empty: () => new Map(),
+    read: (j, k) => kind().mapFromJson(j.get(k)),
+    write: (v) => v,
+    equals: (a, b) => mapEquals(a, b, (x, y) => x.equals(y)),
+    hash: (v) => mapHash(v, (x) => x.hashCode()),
+    show: showValue,
+    accepts: (v) => v instanceof Map && [...v.values()].every((x) => kind().isInstance(x)),
+  };
+}
+
+/** A field that must be present: the whole read fails when it is missing or of another kind. */
+function required<T>(kind: FieldKind<T | undefined>): FieldKind<T> {
+  return {
+    ...kind,
+    label: `required ${kind.label}`,
+    empty: () => undefined as T,
+    read(j, k) {
+      const v = kind.read(j, k);
+      if (v === undefined) throw new RecordReadError(`is required and is missing or not a ${kind.label}`);
+      return v;
+    },
+  } as FieldKind<T>;
+}
+
+/** The field kinds of the record tables. */
+export const F = {
+  text,
+  int,
+  num,
+  bool,
+  dateTime,
+  any,
+  bilingual,
+  textList,
+  enumeration,
+  enumList,
+  record,
+  recordList,
+  recordMap,
+  required,
+};
+
+// --- record kinds ------------------------------------------------------------------------------
+
+export type FieldTable = Record<string, FieldKind<any>>;
+export type FieldsOf<S extends FieldTable> = {
+  -readonly [K in keyof S]: S[K] extends FieldKind<infer T> ? T : never;
+};
+
+declare const kindBrand: unique symbol;
+
+/** What every record offers besides its fields. */
+export interface RecordBase {
+  /** The written object: every field under its key, in declaration order. */
+  toJson(): Map<string, unknown>;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+  /** An independent copy, made by writing the record to JSON text and reading it back. */
+  copy(): this;
+  /** Reads a field by name. */
+  get(field: string): unknown;
+  /** Writes a field by name; a value of another kind is refused with a type error. */
+  set(field: string, value: unknown): void;
+}
+
+export type Rec<N extends string, S extends FieldTable> = FieldsOf<S> &
+  RecordBase & { readonly [kindBrand]: N };
+
+export interface RecordKind<N extends string, S extends FieldTable> extends KindRef<Rec<N, S>> {
+  new (init?: Partial<FieldsOf<S>>): Rec<N, S>;
+  readonly kindName: N;
+  readonly fields: S;
+  /** Reads a record from a JSON value; nothing when the value is not a JSON object. */
+  fromJson(value: unknown): Rec<N, S> | undefined;
+  /** One record for each JSON object of a JSON array, in order; other items are dropped. */
+  listFromJson(value: unknown): Rec<N, S>[];
+  /** One entry for each member of a JSON object that is a JSON object, in document order. */
+  mapFromJson(value: unknown): Map<string, Rec<N, S>>;
+  /** Reads a record from a JSON text. */
+  fromJsonText(text: string): Rec<N, S> | undefined;
+}
+
+export type AnyRecordKind = RecordKind<string, FieldTable>;
+
+export function defineRecord<const N extends string, const S extends FieldTable>(
+  kindName: N,
+  fields: S,
+): RecordKind<N, S> {
+  const keys = Object.keys(fields);
+  const kinds = keys.map((k) => fields[k]);
+  const n = keys.length;
+
+  class Record {
+    constructor(init?: Partial<FieldsOf<S>>) {
+      const self = this as unknown as globalThis.Record<string, unknown>;
+      for (let i = 0; i < n; i++) {
+        const key = keys[i];
+        const given = init?.[key as keyof S];
+        self[key] = given === undefined ? kinds[i].empty() : given;
+      }
+    }
+
+    toJson(): Map<string, unknown> {
+      const self = this as unknown as globalThis.Record<string, unknown>;
+      const out = new Map<string, unknown>();
+      for (let i = 0; i < n; i++) out.set(keys[i], kinds[i].write(self[keys[i]]));
+      return out;
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof Record) || other.constructor !== this.constructor) return false;
+      const a = this as unknown as globalThis.Record<string, unknown>;
+      const b = other as unknown as globalThis.Record<string, unknown>;
+      for (let i = 0; i < n; i++) if (!kinds[i].equals(a[keys[i]], b[keys[i]])) return false;
+      return true;
+    }
+
+    hashCode(): number {
+      const self = this as unknown as globalThis.Record<string, unknown>;
+      let h = 0;
+      for (let i = 0; i < n; i++) h = (h + kinds[i].hash(self[keys[i]])) | 0;
+      return h;
+    }
+
+    toString(): string {
+      const self = this as unknown as globalThis.Record<string, unknown>;
+      return `${kindName}[${keys.map((k, i) => `${k}=${kinds[i].show(self[k])}`).join(", ")}]`;
+    }
+
+    copy(): this {
+      return kind.fromJson(jsonDecode(jsonEncode(this))) as unknown as this;
+    }
+
+    get(field: string): unknown {
+      if (!Object.hasOwn(fields, field)) throw new RangeError(`${kindName} has no field ${field}`);
+      return (this as unknown as globalThis.Record<string, unknown>)[field];
+    }
+
+    set(field: string, value: unknown): void {
+      if (!Object.hasOwn(fields, field)) throw new RangeError(`${kindName} has no field ${field}`);
+      const k = fields[field];
+      if (!k.accepts(value))
+        throw new TypeError(`${kindName}.${field} takes a ${k.label}, not ${showValue(value)}`);
+      (this as unknown as globalThis.Record<string, unknown>)[field] = value === null ? undefined : value;
+    }
+  }
+  Object.defineProperty(Record, "name", { value: kindName });
+
+  function fromJson(value: unknown): Rec<N, S> | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const r = Object.create(Record.prototype) as globalThis.Record<string, unknown>;
+    for (let i = 0; i < n; i++) {
+      const key = keys[i];
+      try {
+        r[key] = kinds[i].read(value, key);
+      } catch (e) {
+        if (e instanceof RecordReadError || e instanceof RangeError)
+          throw new RecordReadError(`${kindName}.${key}: ${e.message}`);
+        throw e;
+      }
+    }
+    return r as unknown as Rec<N, S>;
+  }
+
+  const kind = Object.assign(Record, {
+    kindName,
+    fields,
+    fromJson,
+    listFromJson(value: unknown): Rec<N, S>[] {
+      if (!Array.isArray(value)) return [];
+      const out: Rec<N, S>[] = [];
+      for (const item of value) if (isJsonObject(item)) out.push(fromJson(item) as Rec<N, S>);
+      return out;
+    },
+    mapFromJson(value: unknown): Map<string, Rec<N, S>> {
+      const out = new Map<string, Rec<N, S>>();
+      if (!isJsonObject(value)) return out;
+      for (const [k, v] of value) if (isJsonObject(v)) out.set(k, fromJson(v) as Rec<N, S>);
+      return out;
+    },
+    fromJsonText: (text: string) => fromJson(jsonDecode(text)),
+    isInstance: (value: unknown): value is Rec<N, S> => value instanceof Record,
+  });
+  return kind as unknown as RecordKind<N, S>;
+}

@@ -1,0 +1,129 @@
+/**
+ * State machines. A `Cubit` changes state through method calls, a `Bloc` through events whose
+ * handlers run concurrently: a handler that waits does not hold back the next event. A new state
+ * reaches the listeners only when it differs by value from the current one.
+ */
+import { valueEquals } from "./value_equality";
+
+export type Listener<S> = (state: S) => void;
+
+export abstract class StateStreamable<S> {
+  private _state: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private _closed = false;
+
+  constructor(initial: S) {
+    this._state = initial;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** Delivers `state` to the listeners unless it equals the current state. */
+  protected emit(state: S): void {
+    if (this._closed) return;
+    if (valueEquals(state, this._state)) return;
+    this._state = state;
+    for (const l of [...this.listeners]) l(state);
+  }
+
+  /** Calls `listener` with every new state; returns the unsubscribe function. */
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The next state that satisfies `test` (the current one included). */
+  firstWhere(test: (state: S) => boolean): Promise<S> {
+    if (test(this._state)) return Promise.resolve(this._state);
+    return new Promise((resolve) => {
+      const off = this.subscribe((s) => {
+        if (test(s)) {
+          off();
+          resolve(s);
+        }
+      });
+    });
+  }
+
+  close(): void {
+    this._closed = true;
+    this.listeners.clear();
+  }
+}
+
+export abstract class Cubit<S> extends StateStreamable<S> {
+  override emit(state: S): void {
+    super.emit(state);
+  }
+}
+
+export type Emitter<S> = (state: S) => void;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+type EventClass<E> = abstract new (...args: any[]) => E;
+
+/** Receives every failure a handler lets escape; the start-up guard installs the real one. */
+export let onHandlerError: (error: unknown) => void = (error) => {
+  queueMicrotask(() => {
+    throw error;
+  });
+};
+
+export function setHandlerErrorSink(sink: (error: unknown) => void): void {
+  onHandlerError = sink;
+}
+
+export abstract class Bloc<E extends object, S> extends StateStreamable<S> {
+  private readonly handlers: [EventClass<E>, Handler<E, S>][] = [];
+  private pending = 0;
+  private idleWaiters: (() => void)[] = [];
+
+  /** Registers the handler of one event class. */
+  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
+    this.handlers.push([type, handler as Handler<E, S>]);
+  }
+
+  /** Hands an event to its handler; handlers of earlier events may still be running. */
+  add(event: E): void {
+    if (this.isClosed) return;
+    const entry = this.handlers.find(([type]) => event instanceof type);
+    if (!entry) throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
+    const emit: Emitter<S> = (s) => this.emit(s);
+    this.pending++;
+    let result: void | Promise<void>;
+    try {
+      result = entry[1](event, emit);
+    } catch (error) {
+      this.settle();
+      onHandlerError(error);
+      return;
+    }
+    Promise.resolve(result).then(
+      () => this.settle(),
+      (error) => {
+        this.settle();
+        onHandlerError(error);
+      },
+    );
+  }
+
+  /** Resolves once no handler is running: for tests. */
+  idle(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private settle(): void {
+    this.pending--;
+    if (this.pending === 0) {
+      const waiters = this.idleWaiters;
+      this.idleWaiters = [];
+      for (const w of waiters) w();
+    }
+  }
+}
