@@ -325,8 +325,10 @@ const escapes: Record<string, string> = {
 
 // Quotes, backslashes, control characters and lone surrogates need escaping; everything else,
 // non-ASCII included, is written as it is.
-const needsEscape =
-  /["\\\u0000-\u001f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+const needsEscape = new RegExp(
+  `["\\\\${String.fromCharCode(0)}-${String.fromCharCode(31)}]|[\\ud800-\\udbff](?![\\udc00-\\udfff])|(?<![\\ud800-\\udbff])[\\udc00-\\udfff]`,
+  "g",
+);
 
 export function quoteJson(s: string): string {
   needsEscape.lastIndex = 0;
