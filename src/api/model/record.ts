@@ -13,9 +13,17 @@ export class RecordReadError extends TypeError {
   override name = "RecordReadError";
 }
 
+/** What a field holds, for code that walks the tables (tests, generators). */
+export type FieldShape =
+  | { readonly t: "text" | "int" | "num" | "bool" | "dateTime" | "any" | "bilingual" | "textList" }
+  | { readonly t: "enum" | "enumList"; readonly e: WireEnum<string, string> }
+  | { readonly t: "record" | "recordList" | "recordMap"; readonly kind: () => KindRef<RecordBase> }
+  | { readonly t: "required"; readonly inner: FieldKind<unknown> };
+
 /** How one field is held, read, written, compared, hashed and printed. */
 export interface FieldKind<T> {
   readonly label: string;
+  readonly shape: FieldShape;
   /** The value of a new record: absent, or an empty collection. */
   empty(): T;
   /** Reads the member `key` of a JSON object; throws only where the whole read must fail. */
@@ -54,6 +62,7 @@ function showValue(v: unknown): string {
 // --- scalar kinds ------------------------------------------------------------------------------
 
 function scalar<T>(
+  shape: FieldShape,
   label: string,
   read: (json: JsonObject, key: string) => T | undefined,
   accepts: (v: unknown) => boolean,
@@ -63,6 +72,7 @@ function scalar<T>(
 ): FieldKind<T | undefined> {
   return {
     label,
+    shape,
     empty: () => undefined,
     read: (json, key) => read(json, key),
     write: (v) => (v === undefined ? null : write(v)),
@@ -74,18 +84,21 @@ function scalar<T>(
 }
 
 const text = scalar<string>(
+  { t: "text" },
   "text",
   (j, k) => mapValueOfType("String", j, k),
   (v) => typeof v === "string",
   hashText,
 );
 const int = scalar<number>(
+  { t: "int" },
   "integer",
   (j, k) => mapValueOfType("int", j, k),
   (v) => typeof v === "number" && Number.isInteger(v),
   hashNumber,
 );
 const num = scalar<number>(
+  { t: "num" },
   "number",
   (j, k) => mapValueOfType("double", j, k),
   (v) => typeof v === "number",
@@ -94,6 +107,7 @@ const num = scalar<number>(
   (v) => new JsonReal(v),
 );
 const bool = scalar<boolean>(
+  { t: "bool" },
   "truth value",
   (j, k) => mapValueOfType("bool", j, k),
   (v) => typeof v === "boolean",
@@ -102,6 +116,7 @@ const bool = scalar<boolean>(
 
 const dateTime: FieldKind<DateTime | undefined> = {
   label: "date-time",
+  shape: { t: "dateTime" },
   empty: () => undefined,
   read: (j, k) => mapDateTime(j, k),
   write: (v) => (v === undefined ? null : v.toIso8601String()),
@@ -141,6 +156,7 @@ function jsonHash(v: unknown): number {
 
 const any: FieldKind<JsonValue | undefined> = {
   label: "JSON value",
+  shape: { t: "any" },
   empty: () => undefined,
   read: (j, k) => mapValueOfType("dynamic", j, k),
   write: (v) => (v === undefined ? null : v),
@@ -178,6 +194,7 @@ function listEquals<V>(a: readonly V[], b: readonly V[], eq: (x: V, y: V) => boo
 
 const bilingual: FieldKind<Map<string, string>> = {
   label: "bilingual text",
+  shape: { t: "bilingual" },
   empty: () => new Map(),
   read: (j, k) => mapCastOfType(j, k) ?? new Map(),
   write: (v) => v,
@@ -189,6 +206,7 @@ const bilingual: FieldKind<Map<string, string>> = {
 
 const textList: FieldKind<string[]> = {
   label: "list of texts",
+  shape: { t: "textList" },
   empty: () => [],
   read(j, k) {
     const v = j.get(k);
@@ -209,6 +227,7 @@ function enumeration<N extends string, V extends string>(
   e: WireEnum<N, V>,
 ): FieldKind<EnumValue<N, V> | undefined> {
   return scalar<EnumValue<N, V>>(
+    { t: "enum", e: e as unknown as WireEnum<string, string> },
     e.enumName,
     (j, k) => e.fromJson(j.get(k)),
     (v) => e.is(v),
@@ -220,6 +239,7 @@ function enumeration<N extends string, V extends string>(
 function enumList<N extends string, V extends string>(e: WireEnum<N, V>): FieldKind<EnumValue<N, V>[]> {
   return {
     label: `list of ${e.enumName}`,
+    shape: { t: "enumList", e: e as unknown as WireEnum<string, string> },
     empty: () => [],
     read: (j, k) => e.listFromJson(j.get(k)),
     write: (v) => v,
@@ -246,6 +266,7 @@ type Lazy<R> = () => KindRef<R>;
 function record<R extends RecordBase>(kind: Lazy<R>): FieldKind<R | undefined> {
   return {
     label: "record",
+    shape: { t: "record", kind: kind as () => KindRef<RecordBase> },
     empty: () => undefined,
     read: (j, k) => kind().fromJson(j.get(k)),
     write: (v) => (v === undefined ? null : v),
@@ -259,6 +280,7 @@ function record<R extends RecordBase>(kind: Lazy<R>): FieldKind<R | undefined> {
 function recordList<R extends RecordBase>(kind: Lazy<R>): FieldKind<R[]> {
   return {
     label: "list of records",
+    shape: { t: "recordList", kind: kind as () => KindRef<RecordBase> },
     empty: () => [],
     read: (j, k) => kind().listFromJson(j.get(k)),
     write: (v) => v,
@@ -272,6 +294,7 @@ function recordList<R extends RecordBase>(kind: Lazy<R>): FieldKind<R[]> {
 function recordMap<R extends RecordBase>(kind: Lazy<R>): FieldKind<Map<string, R>> {
   return {
     label: "map of records",
+    shape: { t: "recordMap", kind: kind as () => KindRef<RecordBase> },
     empty: () => new Map(),
     read: (j, k) => kind().mapFromJson(j.get(k)),
     write: (v) => v,
@@ -287,6 +310,7 @@ function required<T>(kind: FieldKind<T | undefined>): FieldKind<T> {
   return {
     ...kind,
     label: `required ${kind.label}`,
+    shape: { t: "required", inner: kind as FieldKind<unknown> },
     empty: () => undefined as T,
     read(j, k) {
       const v = kind.read(j, k);

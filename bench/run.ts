@@ -1,0 +1,15 @@
+/** Prints the benchmarks: records reading, client cost per call, and the sign-in page's script size. */
+import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { benchBundle } from "./bundle_bench";
+import { benchRecords } from "./records_bench";
+
+console.log(benchRecords());
+try {
+  const { benchClient } = await import("./client_bench");
+  console.log(await benchClient());
+} catch (e) {
+  console.log(`client: not measured (${(e as Error).message})`);
+}
+if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
+console.log(benchBundle());

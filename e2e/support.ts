@@ -1,0 +1,66 @@
+/** Browser tests: Debian's Chromium driven by playwright-core against the reference server. */
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { startServer } from "../server/app";
+import { demoAccounts } from "../server/demo_accounts";
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+export type App = Awaited<ReturnType<typeof startServer>>;
+
+/** The reference server serving the built app from dist/ on a free port. */
+export function startApp(options: Parameters<typeof startServer>[0] = {}): Promise<App> {
+  if (!existsSync("dist/index.html")) throw new Error("Build the app first (npm run build)");
+  return startServer({ port: 0, staticDir: "dist", ...options });
+}
+
+export const widths = { phone: 390, tablet: 800, desktop: 1400 } as const;
+
+export async function openPage(browser: Browser, width = widths.desktop): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width, height: 900 }, locale: "de-DE" });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export function account(role: "ADMINISTRATOR" | "INSTITUTION_ADMINISTRATOR" | "HEALTHCARE_PROFESSIONAL" | "PATIENT") {
+  const found = demoAccounts.find((a) => a.role === role);
+  if (!found) throw new Error(`No demo account for ${role}`);
+  return found;
+}
+
+/** Signs in through the sign-in page and waits for the role's home path. */
+export async function signIn(page: Page, url: string, email: string, password: string, home?: string): Promise<void> {
+  await page.goto(`${url}/login`);
+  await page.locator('[data-key="login-email"], [data-testid="login-email"], input[type="email"], input[name="email"]').first().fill(email);
+  await page.locator('input[type="password"]').first().fill(password);
+  await page.locator('[data-key="login-button-submit"], [data-testid="login-button-submit"]').first().click();
+  if (home) await page.waitForURL((u) => u.pathname === home, { timeout: 20000 });
+}
