@@ -1,0 +1,13 @@
+/**
+ * The pages the route table opens, each loaded on demand so that every area is a chunk of its own.
+ */
+import type { PageLoader } from "./route_location";
+
+export const loginPage: PageLoader = () => import("../login/login_page").then((m) => m.LoginPage);
+export const resetPasswordPage: PageLoader = () =>
+  import("../login/reset_password_page").then((m) => m.ResetPasswordPage);
+export const imprintPage: PageLoader = () => import("../notFound/imprint_page").then((m) => m.ImprintPage);
+export const helpPage: PageLoader = () => import("../notFound/help_page").then((m) => m.HelpPage);
+export const notFoundPage: PageLoader = () =>
+  import("../notFound/not_found_page").then((m) => m.NotFoundPage);
+export const zelBeamPage: PageLoader = () => import("../controls/zel_beam_page").then((m) => m.ZelBeamPage);

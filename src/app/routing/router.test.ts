@@ -1,0 +1,172 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RouteLocation } from "./route_location";
+import { routeTable } from "./route_table";
+import { Router } from "./router";
+import { signIn, testSession } from "./test_sessions";
+
+// The real pages load their own modules; the router needs none of them here.
+vi.mock("./pages", () => {
+  const none = () => Promise.resolve(() => null);
+  return {
+    loginPage: none,
+    resetPasswordPage: none,
+    imprintPage: none,
+    helpPage: none,
+    notFoundPage: none,
+    zelBeamPage: none,
+  };
+});
+
+const routers: Router[] = [];
+afterEach(() => {
+  for (const r of routers.splice(0)) r.dispose();
+});
+
+/** A small table with fresh locations, so that route data of one test does not leak into another. */
+function freshTable() {
+  const one = (name: string, ...patterns: string[]) =>
+    new RouteLocation(name, patterns, [{ pages: [{ framed: true }] }]);
+  return [
+    one("Login", "/login"),
+    one("List", "/list"),
+    one("Item", "/items/:id"),
+    new RouteLocation(
+      "Data",
+      ["/p/:id/data", "/p/:id/data/edit"],
+      [
+        { pattern: "/p/:id/data", pages: [{ framed: true }] },
+        { pattern: "/p/:id/data/edit", pages: [{ framed: true }, { framed: true }] },
+      ],
+    ),
+  ];
+}
+
+/** A router on a browser entry of its own making (earlier tests leave entries behind). */
+function start(options: ConstructorParameters<typeof Router>[0] = {}) {
+  if (options.initialPath) window.history.replaceState(null, "", "/");
+  const router = new Router({ table: freshTable(), guards: [], session: () => testSession(), ...options });
+  routers.push(router);
+  return router.start();
+}
+
+/** Moves the browser through its history and waits for the router to follow. */
+function browserGo(delta: number): Promise<void> {
+  return new Promise((done) => {
+    window.addEventListener("popstate", () => setTimeout(done, 0), { once: true });
+    window.history.go(delta);
+  });
+}
+
+const where = (r: Router) => [r.current.location, r.current.data];
+
+describe("router over the browser history", () => {
+  it("starts at /login when the browser is at the root, keeping a query", () => {
+    window.history.replaceState(null, "", "/?x=1");
+    const r = start();
+    expect(r.current.location).toBe("/login?x=1");
+    expect(window.location.pathname + window.location.search).toBe("/login?x=1");
+  });
+
+  it("keeps the route data of each history entry across back and forward", async () => {
+    const r = start({ initialPath: "/list" });
+    const first = { item: { name: "first" } };
+    const second = { item: { name: "second" } };
+    r.navigate("/items/1", { data: first });
+    r.navigate("/items/2", { data: second });
+    expect(where(r)).toEqual(["/items/2", second]);
+    await browserGo(-1);
+    expect(where(r)).toEqual(["/items/1", first]);
+    expect(r.current.data).toBe(first);
+    await browserGo(1);
+    expect(where(r)).toEqual(["/items/2", second]);
+  });
+
+  it("keeps a location's data for a later navigation without data", () => {
+    const r = start({ initialPath: "/list" });
+    const data = { patient: { id: "7" } };
+    r.navigate("/items/7", { data });
+    r.navigate("/list");
+    r.navigate("/items/8");
+    expect(where(r)).toEqual(["/items/8", data]);
+  });
+
+  it("replaces the current entry, so going back skips it", async () => {
+    const r = start({ initialPath: "/list" });
+    r.navigate("/items/1", { data: { n: 1 } });
+    const length = window.history.length;
+    r.replace("/items/2", { data: { n: 2 } });
+    expect(window.history.length).toBe(length);
+    expect(window.location.pathname).toBe("/items/2");
+    await browserGo(-1);
+    expect(where(r)).toEqual(["/list", {}]);
+    expect(r.canBack()).toBe(false);
+  });
+
+  it("pops a page by its last path segment with the same route data", () => {
+    const r = start({ initialPath: "/list" });
+    const data = { patient: { id: "7" } };
+    r.navigate("/p/7/data/edit", { data });
+    expect(r.canPopPage()).toBe(true);
+    r.systemBack();
+    expect(where(r)).toEqual(["/p/7/data", data]);
+    expect(r.canPopPage()).toBe(false);
+  });
+
+  it("pops back in the history when the navigation asked for it", async () => {
+    const r = start({ initialPath: "/list" });
+    r.navigate("/p/7/data/edit", { popToHistory: true });
+    const popped = new Promise<void>((done) =>
+      window.addEventListener("popstate", () => setTimeout(done, 0), { once: true }),
+    );
+    r.pop();
+    await popped;
+    expect(r.current.location).toBe("/list");
+  });
+
+  it("resolves a path without a leading slash against the current one", () => {
+    const r = start({ initialPath: "/p/7" });
+    r.navigate("data");
+    expect(r.current.location).toBe("/p/7/data");
+  });
+});
+
+describe("router with the guards", () => {
+  const table = routeTable();
+
+  it("lets a refused navigation change nothing when the redirect is the page on screen", () => {
+    const session = testSession();
+    const r = start({ table, guards: undefined, session: () => session, initialPath: "/help" });
+    expect(r.current.location).toBe("/login");
+    const length = window.history.length;
+    r.navigate("/help");
+    expect(r.current.location).toBe("/login");
+    expect(window.history.length).toBe(length);
+  });
+
+  it("sends a signed-in user through /login home, replacing the entry", () => {
+    const session = testSession("PATIENT");
+    const r = start({ table, guards: undefined, session: () => session, initialPath: "/calendar" });
+    r.navigate("/help");
+    const length = window.history.length;
+    r.navigate("/patients");
+    // refused at guard 5, on to "/login", from there home: "/calendar" in place of "/help"
+    expect(r.current.location).toBe("/calendar");
+    expect(window.history.length).toBe(length);
+    r.navigate("/no/such/page");
+    expect(r.current.location).toBe("/calendar");
+  });
+
+  it("guards the entries the browser moves back to", async () => {
+    const session = testSession();
+    const r = start({ table, guards: undefined, session: () => session, initialPath: "/login" });
+    signIn(session, "HEALTHCARE_PROFESSIONAL");
+    r.replace("/login");
+    expect(r.current.location).toBe("/patients");
+    r.navigate("/patients/7/calendar", { data: { patientName: "A B" } });
+    signIn(session);
+    await browserGo(-1);
+    expect(r.current.location).toBe("/login");
+    expect(window.location.pathname).toBe("/login");
+  });
+});

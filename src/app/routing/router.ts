@@ -1,0 +1,262 @@
+/**
+ * The router over the browser's history: it keeps the current location, runs the guards on every
+ * navigation and keeps each history entry's route data in memory, keyed by an entry id stored in
+ * `history.state` (records do not survive the structured clone of the history state).
+ */
+import { guards as defaultGuards, type RouteGuard, resolve } from "./guards";
+import { normalizeLocation, pathSegments, resolveRelative } from "./matching";
+import {
+  emptyRouteData,
+  type LocationMatch,
+  type PageSpec,
+  type RouteData,
+  type RouteLocation,
+} from "./route_location";
+import { routeTable } from "./route_table";
+import { getSessionView, type SessionView } from "./session_view";
+
+export interface NavigateOptions {
+  /** Route data for the target location; without it the location keeps the data it has. */
+  readonly data?: RouteData;
+  /** A pop of the new page goes back in the history instead of to the parent path. */
+  readonly popToHistory?: boolean;
+}
+
+/** The location on screen. */
+export interface CurrentRoute {
+  /** Path and query. */
+  readonly location: string;
+  readonly path: string;
+  /** The chosen location; none only for the not-found target. */
+  readonly match: LocationMatch | undefined;
+  readonly data: RouteData;
+  /** The pages of the location, bottom first; empty when none serves the path. */
+  readonly pages: readonly PageSpec[];
+}
+
+interface EntryState {
+  readonly zelRouterEntry: string;
+  readonly index: number;
+}
+
+interface Entry {
+  data: RouteData;
+  popToHistory: boolean;
+}
+
+export interface RouterOptions {
+  readonly table?: readonly RouteLocation[];
+  readonly guards?: readonly RouteGuard[];
+  /** The session the guards read; by default the one installed with `setSessionView`. */
+  readonly session?: () => SessionView;
+  /** The path to start at; by default the browser's current location ("/" becomes "/login"). */
+  readonly initialPath?: string;
+  readonly window?: Window;
+}
+
+type Mode = "push" | "replace" | "browser";
+
+const maxRedirects = 16;
+let entryCounter = 0;
+
+function isEntryState(s: unknown): s is EntryState {
+  return typeof s === "object" && s !== null && typeof (s as EntryState).zelRouterEntry === "string";
+}
+
+/** "/" (with or without a query) becomes "/login". */
+function rootToLogin(location: string): string {
+  const t = normalizeLocation(location);
+  return t.path === "/" ? `/login${t.query}` : t.text;
+}
+
+export class Router {
+  private readonly table: readonly RouteLocation[];
+  private readonly guardList: readonly RouteGuard[];
+  private readonly session: () => SessionView;
+  private readonly win: Window;
+  private readonly entries = new Map<string, Entry>();
+  private readonly listeners = new Set<() => void>();
+  private _current: CurrentRoute | undefined;
+  private entryId = "";
+  private shownEntryId = "";
+  private index = 0;
+  private started = false;
+  private readonly onPopState = (e: PopStateEvent) => this.browserMoved(e.state);
+
+  constructor(private readonly options: RouterOptions = {}) {
+    this.table = options.table ?? routeTable();
+    this.guardList = [...(options.guards ?? defaultGuards)];
+    this.session = options.session ?? getSessionView;
+    this.win = options.window ?? window;
+  }
+
+  /** Takes the first location and starts following the browser's back and forward buttons. */
+  start(): this {
+    if (this.started) return this;
+    this.started = true;
+    this.win.addEventListener("popstate", this.onPopState);
+    const here = this.win.location;
+    const first = this.options.initialPath ?? here.pathname + here.search;
+    const state = this.win.history.state;
+    if (isEntryState(state)) {
+      this.entryId = state.zelRouterEntry;
+      this.index = state.index;
+    }
+    this.go(first, {}, "replace");
+    return this;
+  }
+
+  dispose(): void {
+    this.win.removeEventListener("popstate", this.onPopState);
+    this.listeners.clear();
+    this.started = false;
+  }
+
+  get current(): CurrentRoute {
+    if (!this._current) throw new Error("The router has not started");
+    return this._current;
+  }
+
+  /** Calls `listener` after every change of the current location; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens `path` as a new history entry. A path without a leading "/" is relative to the current one. */
+  navigate(path: string, options: NavigateOptions = {}): void {
+    this.go(path, options, "push");
+  }
+
+  /** Opens `path` in place of the current history entry. */
+  replace(path: string, options: NavigateOptions = {}): void {
+    this.go(path, options, "replace");
+  }
+
+  /** Whether there is an earlier history entry of this application. */
+  canBack(): boolean {
+    return this.index > 0;
+  }
+
+  /** Goes back to the previous history entry, when there is one. */
+  back(): void {
+    if (this.canBack()) this.win.history.back();
+  }
+
+  /** Whether the page stack has more than one page. */
+  canPopPage(): boolean {
+    return (this._current?.pages.length ?? 0) > 1;
+  }
+
+  /**
+   * Pops the top page: back in the history when the navigation that opened it asked for that,
+   * otherwise to the path without its last segment, with the current route data.
+   */
+  pop(): void {
+    const cur = this.current;
+    if (this.entries.get(this.entryId)?.popToHistory) {
+      this.back();
+      return;
+    }
+    const segs = pathSegments(cur.path);
+    if (segs.length === 0) return;
+    this.navigate(`/${segs.slice(0, -1).join("/")}`, { data: cur.data });
+  }
+
+  /** The system back button: the page stack pops first, else back in the history. */
+  systemBack(): void {
+    if (this.canPopPage()) this.pop();
+    else this.back();
+  }
+
+  private browserMoved(state: unknown): void {
+    const href = this.win.location.pathname + this.win.location.search;
+    if (isEntryState(state)) {
+      this.entryId = state.zelRouterEntry;
+      this.index = state.index;
+    } else {
+      // An entry this router did not write (typed address, link from outside): give it an id.
+      this.entryId = "";
+      this.index = this.index + 1;
+    }
+    this.go(href, {}, "browser");
+  }
+
+  private go(path: string, options: NavigateOptions, mode: Mode): void {
+    const fromBrowser = mode === "browser";
+    let target = rootToLogin(resolveRelative(this._current?.location, path));
+    let data = options.data;
+    let popToHistory = options.popToHistory ?? false;
+    for (let i = 0; i < maxRedirects; i++) {
+      const result = resolve(target, this.session(), { table: this.table, guards: this.guardList });
+      if ("allowed" in result) {
+        this.commit(target, result.match, data, popToHistory, mode);
+        return;
+      }
+      const next = rootToLogin(result.redirect);
+      if (next === target || next === this._current?.location) break;
+      // A redirect takes the place of the current history entry and carries no route data.
+      target = next;
+      data = undefined;
+      popToHistory = false;
+      mode = "replace";
+    }
+    if (!this._current) {
+      // Only when the guards keep redirecting at start: show the not-found page rather than nothing.
+      this.commit(target, undefined, undefined, false, "replace");
+    } else if (fromBrowser) {
+      // Nothing changes; put the browser's address back to the page on screen.
+      this.entryId = this.shownEntryId;
+      this.writeHistory(this._current.location, "replace");
+    }
+  }
+
+  private commit(
+    location: string,
+    match: LocationMatch | undefined,
+    data: RouteData | undefined,
+    popToHistory: boolean,
+    mode: Mode,
+  ): void {
+    const text = normalizeLocation(location);
+    const loc = match?.location;
+    let entryData: RouteData;
+    if (data !== undefined) {
+      entryData = data;
+    } else if (mode === "browser" && this.entries.has(this.entryId)) {
+      entryData = this.entries.get(this.entryId)!.data;
+      popToHistory = this.entries.get(this.entryId)!.popToHistory;
+    } else {
+      entryData = loc?.data ?? emptyRouteData;
+    }
+    if (loc && (data !== undefined || mode === "browser")) loc.data = entryData;
+    if (mode === "browser") {
+      if (
+        !this.entries.has(this.entryId) ||
+        this.win.location.pathname + this.win.location.search !== text.text
+      ) {
+        this.writeHistory(text.text, "replace");
+      }
+    } else {
+      this.writeHistory(text.text, mode);
+    }
+    this.entries.set(this.entryId, { data: entryData, popToHistory });
+    this.shownEntryId = this.entryId;
+    this._current = {
+      location: text.text,
+      path: text.path,
+      match,
+      data: entryData,
+      pages: match ? match.location.pagesFor(match.state, text.path) : [],
+    };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private writeHistory(location: string, mode: "push" | "replace"): void {
+    if (mode === "push") this.index += 1;
+    if (mode === "push" || !this.entryId) this.entryId = `e${Date.now().toString(36)}-${++entryCounter}`;
+    const state: EntryState = { zelRouterEntry: this.entryId, index: this.index };
+    if (mode === "push") this.win.history.pushState(state, "", location);
+    else this.win.history.replaceState(state, "", location);
+  }
+}

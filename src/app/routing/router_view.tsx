@@ -1,0 +1,102 @@
+/** Shows the router's current page and gives the pages below it the router. */
+import {
+  type ComponentType,
+  createContext,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from "react";
+import { notFoundPage, zelBeamPage } from "./pages";
+import type { PageBuildContext, PageLoader, PageSpec } from "./route_location";
+import type { CurrentRoute, Router } from "./router";
+import { getSessionView } from "./session_view";
+
+const RouterContext = createContext<Router | undefined>(undefined);
+
+/** The router of the pages below `RouterView`; the component renders again on every navigation. */
+export function useRouter(): Router {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error("No router above this page");
+  useSyncExternalStore(
+    (cb) => router.subscribe(cb),
+    () => router.current,
+    () => router.current,
+  );
+  return router;
+}
+
+const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>();
+
+function lazyPage(load: PageLoader): LazyExoticComponent<ComponentType<any>> {
+  let page = lazyPages.get(load);
+  if (!page) {
+    page = lazy(() => load().then((c) => ({ default: c })));
+    lazyPages.set(load, page);
+  }
+  return page;
+}
+
+export interface RouterViewProps {
+  readonly router: Router;
+  /** Picks the text of the current language from an English / German pair. */
+  readonly translate?: (english: string, german: string) => string;
+  /** Shown while a page's code is loading. */
+  readonly fallback?: ReactNode;
+}
+
+function titleText(top: PageSpec | undefined, translate: RouterViewProps["translate"]): string {
+  if (!top?.title) return "";
+  return translate ? translate(top.title.en, top.title.de) : top.title.de;
+}
+
+function TopPage({ route, translate }: { route: CurrentRoute; translate: RouterViewProps["translate"] }) {
+  const top = route.pages[route.pages.length - 1];
+  const title = titleText(top, translate);
+  useEffect(() => {
+    document.title = title ? `zelvano | ${title}` : "zelvano";
+  }, [title]);
+  if (!top?.page || !route.match) {
+    const NotFound = lazyPage(notFoundPage);
+    return <NotFound key="not-found" />;
+  }
+  const ctx: PageBuildContext = { state: route.match.state, data: route.data, session: getSessionView() };
+  const Page = lazyPage(top.page);
+  const key = top.key?.(ctx) ?? route.location;
+  const props = top.props?.(ctx) ?? {};
+  if (!top.framed) return <Page key={key} {...props} />;
+  const Frame = lazyPage(zelBeamPage);
+  return (
+    <Frame key={key} title={title} useMobileBackgroundColor={top.useMobileBackgroundColor ?? false}>
+      <Page {...props} />
+    </Frame>
+  );
+}
+
+/**
+ * Renders the top page of the current location (pages are opaque, so the ones below it are not
+ * drawn). A location whose page is not built yet, or a path that no page serves, shows the
+ * not-found page.
+ */
+export function RouterView({ router, translate, fallback = null }: RouterViewProps) {
+  const route = useSyncExternalStore(
+    (cb) => router.subscribe(cb),
+    () => router.current,
+    () => router.current,
+  );
+  return (
+    <RouterContext.Provider value={router}>
+      <Suspense fallback={fallback}>
+        <TopPage route={route} translate={translate} />
+      </Suspense>
+    </RouterContext.Provider>
+  );
+}
+
+/** Provides a router to the pages below without rendering its pages (for tests and embedding). */
+export function RouterProvider({ router, children }: { router: Router; children: ReactNode }) {
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+}
