@@ -77,12 +77,13 @@ describe("every record kind", () => {
     // A deep copy is equal and independent.
     const copy = record.copy();
     expect(copy.equals(record)).toBe(true);
-    const first = Object.keys(kind.fields)[0];
-    copy.set(first, undefined);
-    if (kind.fields[first].shape.t !== "required" && kind.fields[first].empty() === undefined) {
-      expect(copy.equals(record)).toBe(false);
-      expect(record.get(first)).not.toBeUndefined();
-    }
+    const name = Object.keys(kind.fields)[0];
+    const value = copy.get(name);
+    if (value instanceof Map) value.clear();
+    else if (Array.isArray(value)) value.length = 0;
+    else copy.set(name, undefined);
+    expect(copy.equals(record)).toBe(false);
+    expect(record.get(name)).toEqual(back?.get(name));
   });
 
   it.each(kinds.map((k) => [k.kindName, k] as const))("a new %s writes every key, absent ones as null", (_, kind) => {

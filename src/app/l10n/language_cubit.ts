@@ -1,0 +1,78 @@
+/**
+ * The language choice. Its state is the language the whole application shows; a change is
+ * stored on the device and, for a signed-in user, told to the server.
+ */
+import type { CurrentUserDTO, UserRole } from "../../api/model";
+import { Cubit } from "../bloc/bloc";
+import { getPlatform } from "../platform";
+import type { Preferences } from "../platform/preferences";
+import { type LanguageCode, normalizeLanguageCode } from "./app_localizations";
+
+export const LANGUAGE_CODE_KEY = "language_code";
+
+/** What the language choice needs of the session. */
+export interface LanguageSession {
+  readonly role: UserRole | undefined;
+  readonly currentUser: CurrentUserDTO | undefined;
+  persistLanguage(languageCode: string): Promise<unknown>;
+}
+
+export interface LanguageCubitDependencies {
+  /** The session, looked up at the moment of a change. */
+  session?: () => LanguageSession | undefined;
+  preferences?: () => Promise<Preferences>;
+}
+
+let defaultSession: () => LanguageSession | undefined = () => undefined;
+
+/** Where language choices made without an explicit session find it (set up at start-up). */
+export function setLanguageSessionResolver(resolver: () => LanguageSession | undefined): void {
+  defaultSession = resolver;
+}
+
+/** The stored code as a supported language: "en" stays English, anything else is German. */
+export function toLanguageCode(code: string | undefined): LanguageCode {
+  return code !== undefined && code !== "" && normalizeLanguageCode(code) === "en" ? "en" : "de";
+}
+
+const PROFILE_OF_ROLE: Record<string, keyof CurrentUserDTO> = {
+  ADMINISTRATOR: "administrator",
+  INSTITUTION_ADMINISTRATOR: "institutionAdministrator",
+  HEALTHCARE_PROFESSIONAL: "healthcareProfessional",
+  PATIENT: "patient",
+};
+
+/** Whether the session holds a user with the profile of the user's role. */
+export function hasProfileOfRole(session: LanguageSession | undefined): boolean {
+  const role = session?.role;
+  const user = session?.currentUser;
+  if (!role || !user) return false;
+  const slot = PROFILE_OF_ROLE[role.value];
+  return slot !== undefined && user[slot] !== undefined && user[slot] !== null;
+}
+
+export class LanguageCubit extends Cubit<LanguageCode> {
+  private readonly session: () => LanguageSession | undefined;
+  private readonly preferences: () => Promise<Preferences>;
+
+  constructor(initial: string | undefined, deps: LanguageCubitDependencies = {}) {
+    super(toLanguageCode(initial));
+    this.session = deps.session ?? (() => defaultSession());
+    this.preferences = deps.preferences ?? (() => getPlatform().getPreferences());
+  }
+
+  /**
+   * Switches between German and English. `shownLanguage` is the language the caller's screen
+   * shows (the current state unless given); the target is English when it is German, else German.
+   */
+  async changeLanguage(shownLanguage: string = this.state): Promise<void> {
+    const target: LanguageCode = normalizeLanguageCode(shownLanguage) === "de" ? "en" : "de";
+    this.emit(target);
+    void this.preferences().then((prefs) => prefs.setString(LANGUAGE_CODE_KEY, target));
+    const session = this.session();
+    if (session && hasProfileOfRole(session)) {
+      // Not awaited: a failure reaches the start-up guard, the device keeps the new language.
+      void session.persistLanguage(target);
+    }
+  }
+}

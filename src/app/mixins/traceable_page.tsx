@@ -1,0 +1,61 @@
+/**
+ * Page views: a page that carries this hook reports one view each time it is mounted, after its
+ * first frame has been painted.
+ */
+import { type ReactNode, useEffect, useRef } from "react";
+import { getTracker } from "../analytics";
+import type { MatomoTracker } from "../analytics/matomo_tracker";
+
+/** A location (path and query) without its leading "/": "/patients" gives "patients", "/" gives "". */
+export function getCurrentPath(location: string): string {
+  return location.slice(1);
+}
+
+function browserLocation(): string {
+  if (typeof window === "undefined") return "/";
+  return window.location.pathname + window.location.search;
+}
+
+function afterPaint(callback: () => void): () => void {
+  if (typeof requestAnimationFrame === "function") {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(callback, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Sends the page view "Visited <screenName>" for the page's path. `location` is the page's
+ * location with its leading "/" (the browser's current one when not given). A page that leaves
+ * the screen before its first frame is painted sends nothing.
+ */
+export function useTraceablePage(screenName: string, location?: string, tracker?: MatomoTracker): void {
+  const latest = useRef({ location, tracker });
+  latest.current = { location, tracker };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one view per mount, not per render
+  useEffect(
+    () =>
+      afterPaint(() => {
+        const { location: given, tracker: t } = latest.current;
+        (t ?? getTracker()).trackScreenView({
+          screenName,
+          path: getCurrentPath(given ?? browserLocation()),
+          actionName: `Visited ${screenName}`,
+        });
+      }),
+    [],
+  );
+}
+
+/** The same as a wrapper around a page's content. */
+export function TraceablePage(props: { screenName: string; location?: string; children: ReactNode }) {
+  useTraceablePage(props.screenName, props.location);
+  return <>{props.children}</>;
+}
