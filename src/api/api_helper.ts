@@ -45,8 +45,11 @@ export function mapValueOfType<K extends ValueKind>(
 
 /** A member that holds a map from text to text (a bilingual text), in the member's order. */
 export function mapCastOfType(value: unknown, key: string): Map<string, string> | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const member = value.get(key);
+  return isJsonObject(value) ? textMapOf(value.get(key)) : undefined;
+}
+
+/** A JSON object as a map from text to text; nothing for any other value. */
+export function textMapOf(member: unknown): Map<string, string> | undefined {
   if (!isJsonObject(member)) return undefined;
   const out = new Map<string, string>();
   // Entries that are not texts are dropped: the server sends texts only.
@@ -58,8 +61,11 @@ const maxEpochMillis = 8_640_000_000_000_000;
 
 /** A date-time member: milliseconds since the epoch (UTC) or an ISO-8601 text. */
 export function mapDateTime(value: unknown, key: string): DateTime | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const member = value.get(key);
+  return isJsonObject(value) ? dateTimeOf(value.get(key)) : undefined;
+}
+
+/** A date-time from milliseconds since the epoch (UTC) or an ISO-8601 text; nothing for other values. */
+export function dateTimeOf(member: unknown): DateTime | undefined {
   if (typeof member === "number" || typeof member === "bigint") {
     if (member > maxEpochMillis || member < -maxEpochMillis) {
       throw new RangeError(`${member} milliseconds since the epoch is out of the range of a date-time`);

@@ -165,27 +165,35 @@ class Reader {
     }
   }
 
+  /** Position of the next backslash at or after `i`, kept so that texts without escapes are sliced whole. */
+  private nextBackslash = -2;
+
   string(): string {
     const s = this.s;
     const start = this.i + 1;
-    let i = start;
-    for (;;) {
-      const c = s.charCodeAt(i);
-      if (c === Ch.Quote) {
-        this.i = i + 1;
-        return s.slice(start, i);
-      }
-      if (c === Ch.Backslash) break;
-      if (c < Ch.Space || Number.isNaN(c))
-        this.fail(Number.isNaN(c) ? "Unterminated string" : "Control character in string", i);
-      i++;
+    const end = s.indexOf('"', start);
+    if (end < 0) this.fail("Unterminated string", start);
+    if (this.nextBackslash !== -1 && this.nextBackslash < start) this.nextBackslash = s.indexOf("\\", start);
+    if (this.nextBackslash === -1 || this.nextBackslash > end) {
+      const text = s.slice(start, end);
+      controlCharacter.lastIndex = 0;
+      if (controlCharacter.test(text))
+        this.fail("Control character in string", start + controlCharacter.lastIndex - 1);
+      this.i = end + 1;
+      return text;
     }
-    // Slow path: the text holds escapes.
-    let out = s.slice(start, i);
+    return this.escapedString(start);
+  }
+
+  private escapedString(start: number): string {
+    const s = this.s;
+    let i = start;
+    let out = "";
     for (;;) {
       const c = s.charCodeAt(i);
       if (c === Ch.Quote) {
         this.i = i + 1;
+        this.nextBackslash = -2;
         return out;
       }
       if (Number.isNaN(c)) this.fail("Unterminated string", i);
@@ -267,6 +275,12 @@ class Reader {
       while (c >= Ch.D0 && c <= Ch.D9);
     }
     this.i = i;
+    if (!real && i - start < 10) {
+      let n = 0;
+      let j = s.charCodeAt(start) === Ch.Minus ? start + 1 : start;
+      for (; j < i; j++) n = n * 10 + (s.charCodeAt(j) - Ch.D0);
+      return s.charCodeAt(start) === Ch.Minus ? -n : n;
+    }
     const text = s.slice(start, i);
     if (real) return new JsonReal(Number(text));
     if (i - start < 16) return Number(text);
@@ -274,6 +288,8 @@ class Reader {
     return Number.isSafeInteger(n) ? n : BigInt(text);
   }
 }
+
+const controlCharacter = new RegExp(`[${String.fromCharCode(0)}-${String.fromCharCode(31)}]`, "g");
 
 function nextSpecial(s: string, from: number): number {
   let i = from;

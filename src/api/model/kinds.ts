@@ -12,13 +12,13 @@ function isEnum(v: unknown): v is WireEnum<string, string> {
 }
 
 export const recordKinds: ReadonlyMap<string, AnyRecordKind> = new Map(
-  Object.values(model)
+  Object.values(model as Record<string, unknown>)
     .filter(isRecordKind)
     .map((k) => [k.kindName, k]),
 );
 
 export const enumerations: ReadonlyMap<string, WireEnum<string, string>> = new Map(
-  Object.values(model)
+  Object.values(model as Record<string, unknown>)
     .filter(isEnum)
     .map((e) => [e.enumName, e]),
 );

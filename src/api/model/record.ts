@@ -3,7 +3,7 @@
  * declaration order; reading, writing, equality, hashing, the text form, deep copies and access by
  * field name all follow from that table.
  */
-import { mapCastOfType, mapDateTime, mapValueOfType } from "../api_helper";
+import { dateTimeOf, textMapOf } from "../api_helper";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue, jsonDecode, jsonEncode } from "../json";
 import { DateTime } from "./date_time";
 import type { EnumValue, WireEnum } from "./wire_enum";
@@ -26,8 +26,8 @@ export interface FieldKind<T> {
   readonly shape: FieldShape;
   /** The value of a new record: absent, or an empty collection. */
   empty(): T;
-  /** Reads the member `key` of a JSON object; throws only where the whole read must fail. */
-  read(json: JsonObject, key: string): T;
+  /** Reads the field from its member of a JSON object (undefined when missing); throws only where the whole read must fail. */
+  read(member: JsonValue | undefined): T;
   /** The field's entry in the written object. */
   write(value: T): unknown;
   equals(a: T, b: T): boolean;
@@ -64,7 +64,7 @@ function showValue(v: unknown): string {
 function scalar<T>(
   shape: FieldShape,
   label: string,
-  read: (json: JsonObject, key: string) => T | undefined,
+  read: (member: JsonValue | undefined) => T | undefined,
   accepts: (v: unknown) => boolean,
   hash: (v: T) => number,
   show: (v: T) => string = String,
@@ -74,7 +74,7 @@ function scalar<T>(
     label,
     shape,
     empty: () => undefined,
-    read: (json, key) => read(json, key),
+    read,
     write: (v) => (v === undefined ? null : write(v)),
     equals: (a, b) => a === b,
     hash: (v) => (v === undefined ? 0 : hash(v)),
@@ -86,21 +86,21 @@ function scalar<T>(
 const text = scalar<string>(
   { t: "text" },
   "text",
-  (j, k) => mapValueOfType("String", j, k),
+  (m) => (typeof m === "string" ? m : undefined),
   (v) => typeof v === "string",
   hashText,
 );
 const int = scalar<number>(
   { t: "int" },
   "integer",
-  (j, k) => mapValueOfType("int", j, k),
+  (m) => (typeof m === "number" ? m : undefined),
   (v) => typeof v === "number" && Number.isInteger(v),
   hashNumber,
 );
 const num = scalar<number>(
   { t: "num" },
   "number",
-  (j, k) => mapValueOfType("double", j, k),
+  (m) => (m instanceof JsonReal ? m.value : undefined),
   (v) => typeof v === "number",
   hashNumber,
   showReal,
@@ -109,7 +109,7 @@ const num = scalar<number>(
 const bool = scalar<boolean>(
   { t: "bool" },
   "truth value",
-  (j, k) => mapValueOfType("bool", j, k),
+  (m) => (typeof m === "boolean" ? m : undefined),
   (v) => typeof v === "boolean",
   (v) => (v ? 1231 : 1237),
 );
@@ -118,7 +118,7 @@ const dateTime: FieldKind<DateTime | undefined> = {
   label: "date-time",
   shape: { t: "dateTime" },
   empty: () => undefined,
-  read: (j, k) => mapDateTime(j, k),
+  read: dateTimeOf,
   write: (v) => (v === undefined ? null : v.toIso8601String()),
   equals: (a, b) => (a === undefined ? b === undefined : a.equals(b)),
   hash: (v) => (v === undefined ? 0 : v.hashCode()),
@@ -158,7 +158,7 @@ const any: FieldKind<JsonValue | undefined> = {
   label: "JSON value",
   shape: { t: "any" },
   empty: () => undefined,
-  read: (j, k) => mapValueOfType("dynamic", j, k),
+  read: (m) => (m === null ? undefined : m),
   write: (v) => (v === undefined ? null : v),
   equals: jsonEquals,
   hash: jsonHash,
@@ -196,7 +196,7 @@ const bilingual: FieldKind<Map<string, string>> = {
   label: "bilingual text",
   shape: { t: "bilingual" },
   empty: () => new Map(),
-  read: (j, k) => mapCastOfType(j, k) ?? new Map(),
+  read: (m) => textMapOf(m) ?? new Map(),
   write: (v) => v,
   equals: (a, b) => mapEquals(a, b, (x, y) => x === y),
   hash: (v) => mapHash(v, hashText),
@@ -208,8 +208,7 @@ const textList: FieldKind<string[]> = {
   label: "list of texts",
   shape: { t: "textList" },
   empty: () => [],
-  read(j, k) {
-    const v = j.get(k);
+  read(v) {
     if (!Array.isArray(v)) return [];
     for (const item of v)
       if (typeof item !== "string")
@@ -229,7 +228,7 @@ function enumeration<N extends string, V extends string>(
   return scalar<EnumValue<N, V>>(
     { t: "enum", e: e as unknown as WireEnum<string, string> },
     e.enumName,
-    (j, k) => e.fromJson(j.get(k)),
+    (m) => e.fromJson(m),
     (v) => e.is(v),
     (v) => (hashText(v.enumName) ^ (v.index + 1)) | 0,
     (v) => v.value,
@@ -241,7 +240,7 @@ function enumList<N extends string, V extends string>(e: WireEnum<N, V>): FieldK
     label: `list of ${e.enumName}`,
     shape: { t: "enumList", e: e as unknown as WireEnum<string, string> },
     empty: () => [],
-    read: (j, k) => e.listFromJson(j.get(k)),
+    read: (m) => e.listFromJson(m),
     write: (v) => v,
     equals: (a, b) => listEquals(a, b, (x, y) => x === y),
     hash: (v) => listHash(v, (x) => (hashText(x.enumName) ^ (x.index + 1)) | 0),
@@ -268,7 +267,7 @@ function record<R extends RecordBase>(kind: Lazy<R>): FieldKind<R | undefined> {
     label: "record",
     shape: { t: "record", kind: kind as () => KindRef<RecordBase> },
     empty: () => undefined,
-    read: (j, k) => kind().fromJson(j.get(k)),
+    read: (m) => kind().fromJson(m),
     write: (v) => (v === undefined ? null : v),
     equals: (a, b) => (a === undefined ? b === undefined : a.equals(b)),
     hash: (v) => (v === undefined ? 0 : v.hashCode()),
@@ -282,7 +281,7 @@ function recordList<R extends RecordBase>(kind: Lazy<R>): FieldKind<R[]> {
     label: "list of records",
     shape: { t: "recordList", kind: kind as () => KindRef<RecordBase> },
     empty: () => [],
-    read: (j, k) => kind().listFromJson(j.get(k)),
+    read: (m) => kind().listFromJson(m),
     write: (v) => v,
     equals: (a, b) => listEquals(a, b, (x, y) => x.equals(y)),
     hash: (v) => listHash(v, (x) => x.hashCode()),
@@ -296,7 +295,7 @@ function recordMap<R extends RecordBase>(kind: Lazy<R>): FieldKind<Map<string, R
     label: "map of records",
     shape: { t: "recordMap", kind: kind as () => KindRef<RecordBase> },
     empty: () => new Map(),
-    read: (j, k) => kind().mapFromJson(j.get(k)),
+    read: (m) => kind().mapFromJson(m),
     write: (v) => v,
     equals: (a, b) => mapEquals(a, b, (x, y) => x.equals(y)),
     hash: (v) => mapHash(v, (x) => x.hashCode()),
@@ -312,8 +311,8 @@ function required<T>(kind: FieldKind<T | undefined>): FieldKind<T> {
     label: `required ${kind.label}`,
     shape: { t: "required", inner: kind as FieldKind<unknown> },
     empty: () => undefined as T,
-    read(j, k) {
-      const v = kind.read(j, k);
+    read(m) {
+      const v = kind.read(m);
       if (v === undefined) throw new RecordReadError(`is required and is missing or not a ${kind.label}`);
       return v;
     },
@@ -452,7 +451,7 @@ export function defineRecord<const N extends string, const S extends FieldTable>
     for (let i = 0; i < n; i++) {
       const key = keys[i];
       try {
-        r[key] = kinds[i].read(value, key);
+        r[key] = kinds[i].read(value.get(key));
       } catch (e) {
         if (e instanceof RecordReadError || e instanceof RangeError)
           throw new RecordReadError(`${kindName}.${key}: ${e.message}`);
