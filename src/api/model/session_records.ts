@@ -115,3 +115,19 @@ export function userProfileOf(user: CurrentUserDTO): UserProfile | undefined {
   const role = user.userRole;
   return role === undefined ? undefined : user[profileSlotOfRole[role.value]];
 }
+
+/** The text form of these records shows that a secret is set, never the secret itself. */
+function hideSecretsInTextForm(kind: { prototype: RecordBase }, secrets: readonly string[]): void {
+  const plain = kind.prototype.toString;
+  kind.prototype.toString = function (this: RecordBase): string {
+    const shown = Object.assign(Object.create(Object.getPrototypeOf(this)), this) as Record<string, unknown>;
+    for (const field of secrets) if (shown[field] !== undefined) shown[field] = "***";
+    return plain.call(shown);
+  };
+}
+
+hideSecretsInTextForm(AuthenticationDTO, ["password"]);
+hideSecretsInTextForm(AccessTokenDTO, ["accessToken", "refreshToken"]);
+hideSecretsInTextForm(RefreshTokenDTO, ["refreshToken"]);
+hideSecretsInTextForm(ChangePasswordDTO, ["oldPassword", "newPassword"]);
+hideSecretsInTextForm(ResetPasswordDTO, ["resetKey", "password"]);

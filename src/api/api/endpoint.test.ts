@@ -1,0 +1,168 @@
+import { describe, expect, it } from "vitest";
+import { ApiClient, MultipartFile } from "../api_client";
+import { ApiException } from "../api_exception";
+import { FormatException } from "../json";
+import { ActiveMinutesType, MessageCountDTO, PersonalGoal } from "../model";
+import { ActivityControllerApi } from "./activity_controller_api";
+import { AuthenticationControllerApi } from "./authentication_controller_api";
+import { MessageControllerApi } from "./message_controller_api";
+import { UserControllerApi } from "./user_controller_api";
+
+/** A client that answers every request with the given status, body and content type. */
+function answering(status: number, body: string | null, type = "application/json") {
+  const urls: string[] = [];
+  const client = new ApiClient("http://server.test", async (request) => {
+    urls.push(`${request.method} ${request.url.slice("http://server.test".length)}`);
+    const headers = new Headers(body === null ? {} : { "content-type": type });
+    if (status === 204 && body) {
+      // fetch's Response refuses a body with 204; another HTTP client may hand one over.
+      const bytes = new TextEncoder().encode(body);
+      return { status, headers, arrayBuffer: async () => bytes.buffer } as unknown as Response;
+    }
+    return new Response(body, { status, headers });
+  });
+  return {
+    urls,
+    activities: new ActivityControllerApi(client),
+    messages: new MessageControllerApi(client),
+    users: new UserControllerApi(client),
+    auth: new AuthenticationControllerApi(client),
+  };
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (e) {
+    return e;
+  }
+  throw new Error("expected a failure");
+}
+
+describe("the wrapper", () => {
+  it.each([
+    [204, '{"unreadMessages":3}'],
+    [200, null],
+    [200, ""],
+  ])(
+    "completes with nothing on status %d with body %o, also where a record is expected",
+    async (status, body) => {
+      expect(await answering(status, body).messages.getMessageCount()).toBeUndefined();
+    },
+  );
+
+  it.each([
+    [404, "Not found"],
+    [400, "Bad request"],
+    [500, "Oops"],
+  ])("fails with ApiException carrying status %d and the answer's text", async (status, text) => {
+    const e = (await failure(
+      answering(status, text, "text/plain").messages.getMessageCount(),
+    )) as ApiException;
+    expect(e).toBeInstanceOf(ApiException);
+    expect([e.code, e.message, e.innerException]).toEqual([status, text, undefined]);
+  });
+
+  it("completes an operation without a result without reading the body, even when it is no JSON", async () => {
+    expect(
+      await answering(200, "<html>", "application/json").activities.deleteActivity("a1"),
+    ).toBeUndefined();
+    expect(await answering(204, null).messages.markMessagesRead()).toBeUndefined();
+  });
+
+  it("decodes records, truth values and lists; a list answer is of fixed length", async () => {
+    expect(await answering(200, '{"unreadMessages":3}').messages.getMessageCount()).toEqual(
+      new MessageCountDTO({ unreadMessages: 3 }),
+    );
+    expect(await answering(200, "false").messages.hasMessageHistory("p1")).toBe(false);
+    expect(await answering(200, "1").messages.hasMessageHistory("p1")).toBe(true);
+    expect(await answering(200, "[]").activities.getPersonalGoals("p1")).toEqual([]);
+    const goals = await answering(200, "[{}]").activities.getPersonalGoals("p1");
+    expect(goals).toEqual([new PersonalGoal()]);
+    expect(() => goals?.push(new PersonalGoal())).toThrow(TypeError);
+  });
+
+  it.each([
+    ["null on a record", () => answering(200, "null").auth.getCurrentUser(), TypeError],
+    ["an array on a record", () => answering(200, "[]").auth.getCurrentUser(), TypeError],
+    [
+      "an item that is no object in a list",
+      () => answering(200, "[{}, 7]").activities.getPersonalGoals("p"),
+      TypeError,
+    ],
+    ["invalid JSON", () => answering(200, "{").auth.getCurrentUser(), FormatException],
+    ["malformed UTF-8", () => answering(200, "\u00ff").auth.getCurrentUser(), undefined],
+  ])("fails on %s with the right kind of failure", async (_, call, kind) => {
+    const e = await failure(call());
+    expect(e).not.toBeInstanceOf(ApiException);
+    if (kind) expect(e).toBeInstanceOf(kind);
+  });
+
+  it("fails with the decoder's 500 when a list answer is no list", async () => {
+    const e = (await failure(answering(200, "{}").activities.getPersonalGoals("p1"))) as ApiException;
+    expect([e.code, e.message]).toEqual([500, "Could not find a suitable class for deserialization"]);
+  });
+});
+
+describe("the builder", () => {
+  it.each([
+    [
+      "fills every path parameter",
+      (a: ReturnType<typeof answering>) =>
+        a.activities.updateActivityRatingWithHttpInfo("a1", "2024-03-05", {} as never),
+      "PUT /activities/a1/2024-03-05",
+    ],
+    [
+      "percent-encodes path parameters",
+      (a: ReturnType<typeof answering>) => a.activities.deleteActivityWithHttpInfo("../users?x=1#"),
+      "DELETE /activities/..%2Fusers%3Fx%3D1%23",
+    ],
+    [
+      "writes an enumeration's wire value into the path and leaves out an absent optional parameter",
+      (a: ReturnType<typeof answering>) =>
+        a.activities.getActiveMinutesWithHttpInfo(ActiveMinutesType.WEEK, "2024-03-04", "2024-03-10"),
+      "GET /activities/activeMinutes/WEEK?startDate=2024-03-04&endDate=2024-03-10",
+    ],
+    [
+      "keeps the declared query order for an optional parameter given last",
+      (a: ReturnType<typeof answering>) =>
+        a.activities.getActiveMinutesWithHttpInfo(ActiveMinutesType.ALL, "s", "e", "p1"),
+      "GET /activities/activeMinutes/ALL?patientId=p1&startDate=s&endDate=e",
+    ],
+    [
+      "writes an optional parameter given as the empty text",
+      (a: ReturnType<typeof answering>) => a.users.getHealthcareProfessionalsOverviewWithHttpInfo(""),
+      "GET /users/HEALTHCARE_PROFESSIONAL?institutionId=",
+    ],
+    [
+      "always sends a required parameter",
+      (a: ReturnType<typeof answering>) =>
+        a.messages.deleteScheduledMessageWithHttpInfo("m1", undefined as never),
+      "DELETE /messages/schedule/m1?patientId=",
+    ],
+    [
+      "writes truth values and the fixed size",
+      async (a: ReturnType<typeof answering>) => {
+        await a.messages.deleteSentMessageWithHttpInfo("m1", true);
+        return a.messages.getMessagesWithHttpInfo();
+      },
+      "GET /messages?size=50",
+    ],
+  ])("%s", async (_, call, expected) => {
+    const a = answering(200, "{}");
+    await call(a);
+    expect(a.urls.at(-1)).toBe(expected);
+  });
+
+  it("sends the person values of a multipart operation present only, in table order, real numbers with a point", async () => {
+    const a = answering(200, "{}");
+    const picture = new MultipartFile("pictureFile", new Uint8Array([1]), "me.png");
+    await a.users.createPatient(
+      { maximumPerformance: 120, lastName: "Müller", height: 180, email: "a@b.de", diseases: "" },
+      picture,
+    );
+    expect(a.urls[0]).toBe(
+      "POST /users/PATIENT?email=a%40b.de&lastName=M%C3%BCller&height=180&maximumPerformance=120.0&diseases=",
+    );
+  });
+});

@@ -1,0 +1,4 @@
+/** Training plans. */
+import { endpointGroup } from "./endpoint";
+
+export class TrainingPlanControllerApi extends endpointGroup("TrainingPlanControllerApi") {}

@@ -1,0 +1,4 @@
+/** Workouts. */
+import { endpointGroup } from "./endpoint";
+
+export class WorkoutControllerApi extends endpointGroup("WorkoutControllerApi") {}
