@@ -5,10 +5,44 @@ import type { StateStreamable } from "./bloc";
 type AnyMachine = StateStreamable<any>;
 type MachineClass<M> = abstract new (...args: any[]) => M;
 
-const ProviderContext = createContext<ReadonlyMap<Function, AnyMachine>>(new Map());
+/** A machine that is created when it is first looked up. */
+export class LazyBloc<M extends AnyMachine> {
+  private instance: M | undefined;
 
-/** Makes state machines reachable below it, looked up by their class. */
-export function BlocProvider({ blocs, children }: { blocs: AnyMachine[]; children: ReactNode }) {
+  constructor(
+    readonly type: MachineClass<M>,
+    private readonly create: () => M,
+  ) {}
+
+  get(): M {
+    this.instance ??= this.create();
+    return this.instance;
+  }
+
+  /** The machine, when it has been created. */
+  get created(): M | undefined {
+    return this.instance;
+  }
+}
+
+type Provided = AnyMachine | LazyBloc<AnyMachine>;
+
+const ProviderContext = createContext<ReadonlyMap<Function, Provided>>(new Map());
+
+function machineOf(found: Provided | undefined): AnyMachine | undefined {
+  return found instanceof LazyBloc ? found.get() : found;
+}
+
+/** Makes state machines reachable below it, looked up by their class; `lazy` ones on first use. */
+export function BlocProvider({
+  blocs,
+  lazy = [],
+  children,
+}: {
+  blocs: AnyMachine[];
+  lazy?: LazyBloc<AnyMachine>[];
+  children: ReactNode;
+}) {
   const parent = useContext(ProviderContext);
   const map = new Map(parent);
   for (const b of blocs) {
@@ -18,19 +52,20 @@ export function BlocProvider({ blocs, children }: { blocs: AnyMachine[]; childre
       proto = Object.getPrototypeOf(proto);
     }
   }
+  for (const l of lazy) map.set(l.type, l);
   return <ProviderContext.Provider value={map}>{children}</ProviderContext.Provider>;
 }
 
 /** The nearest provided machine of a class. */
 export function useBloc<M extends AnyMachine>(type: MachineClass<M>): M {
-  const found = useContext(ProviderContext).get(type);
+  const found = machineOf(useContext(ProviderContext).get(type));
   if (!found) throw new Error(`No ${type.name} is provided above this page`);
   return found as M;
 }
 
 /** The nearest provided machine of a class, or nothing. */
 export function useOptionalBloc<M extends AnyMachine>(type: MachineClass<M>): M | undefined {
-  return useContext(ProviderContext).get(type) as M | undefined;
+  return machineOf(useContext(ProviderContext).get(type)) as M | undefined;
 }
 
 /** The current state of a machine; the component renders again on every new state. */

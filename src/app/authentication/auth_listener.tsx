@@ -1,0 +1,65 @@
+/**
+ * Sits between the root and the router's pages: a spinner while the session is checked or a
+ * sign-in runs, and, once a sign-in from the login form completes, the home of the user's role.
+ */
+import { Box, CircularProgress } from "@mui/material";
+import { type ReactNode, useRef } from "react";
+import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
+import type { Router } from "../routing/router";
+import { getUserRepository } from "../service_container";
+import {
+  AuthenticationAdministrator,
+  AuthenticationBloc,
+  AuthenticationHealthcareProfessional,
+  AuthenticationInProgress,
+  AuthenticationInstitutionAdministrator,
+  AuthenticationLoggedInState,
+  AuthenticationPatient,
+  type AuthenticationState,
+  AuthenticationWaitingState,
+} from "./authentication_bloc";
+import { roleRecordOf } from "./role_record";
+import type { UserRepository } from "./user_repository";
+
+/** Opens the home of the role that a completed sign-in reached, in place of the sign-in page. */
+export function navigateToHome(state: AuthenticationState, repository: UserRepository, router: Router): void {
+  const record = roleRecordOf(repository.role, repository.currentUser) as
+    | { institutionId?: string; id?: string }
+    | undefined;
+  if (!record) {
+    router.replace("/login");
+  } else if (state instanceof AuthenticationAdministrator) {
+    router.replace("/institutions");
+  } else if (state instanceof AuthenticationInstitutionAdministrator) {
+    router.replace("/professionals", { data: { institutionId: record.institutionId } });
+  } else if (state instanceof AuthenticationHealthcareProfessional) {
+    router.replace("/patients");
+  } else if (state instanceof AuthenticationPatient) {
+    router.replace("/calendar", { data: { patient: record, id: record.id } });
+  }
+}
+
+export function CenteredSpinner() {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100vh" }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+export function AuthListener({ children, router }: { children?: ReactNode; router: Router }) {
+  const bloc = useBloc(AuthenticationBloc);
+  const state = useBlocState(bloc);
+  const previous = useRef<AuthenticationState>(bloc.state);
+  useBlocListener(bloc, (next) => {
+    const before = previous.current;
+    previous.current = next;
+    if (before instanceof AuthenticationWaitingState && next instanceof AuthenticationLoggedInState) {
+      navigateToHome(next, getUserRepository(), router);
+    }
+  });
+  if (state instanceof AuthenticationInProgress || state instanceof AuthenticationWaitingState) {
+    return <CenteredSpinner />;
+  }
+  return <>{children ?? <Box />}</>;
+}

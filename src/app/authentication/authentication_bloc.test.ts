@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../api/api_exception";
+import { CurrentUserDTO, TranslationLanguage, UserRole } from "../../api/model";
+import { ActivityBloc, ActivityInitial, ResetActivityEvent } from "../activity/bloc/activity_bloc";
+import type { ActivityRepository } from "../activity/bloc/activity_repository";
+import { setHandlerErrorSink } from "../bloc/bloc";
+import { ExerciseBloc, ExerciseInitial } from "../exercises/bloc/exercise_bloc";
+import type { ExerciseRepository } from "../exercises/bloc/exercise_repository";
+import type { TrainingPlanRepository } from "../exercises/bloc/training_plan_repository";
+import type { WorkoutRepository } from "../exercises/bloc/workout_repository";
+import { GlobalZelCubit, GlobalZelState, NoInternetZelState } from "../global_zel_cubit";
+import { InstitutionBloc, InstitutionInitial } from "../institution/institution_bloc";
+import type { InstitutionRepository } from "../institution/institution_repository";
+import type { MessageRepository } from "../message/message_repository";
+import { registerRepositories } from "../service_container";
+import { UserBloc, UserInitial } from "../user/user_bloc";
+import {
+  AuthenticationAdministrator,
+  AuthenticationBloc,
+  AuthenticationFailure,
+  AuthenticationHealthcareProfessional,
+  AuthenticationInstitutionAdministrator,
+  AuthenticationLoginEvent,
+  AuthenticationPatient,
+  AuthenticationStarted,
+  type AuthenticationState,
+} from "./authentication_bloc";
+import { logout } from "./logout_aware";
+import { createTestSession, type RoleName, userOf } from "./test_session";
+import { REFRESH_TOKEN_KEY } from "./user_repository";
+
+const failures: unknown[] = [];
+
+beforeEach(() => {
+  failures.length = 0;
+  setHandlerErrorSink((e) => failures.push(e));
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function setUp() {
+  const session = createTestSession();
+  const bloc = new AuthenticationBloc(session.repository);
+  const states: string[] = [];
+  bloc.subscribe((s) => states.push(s.constructor.name));
+  /** Waits until every handler, including the events they added, has finished. */
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await bloc.idle();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return { ...session, bloc, states, settle };
+}
+
+const login = (password: string) =>
+  new AuthenticationLoginEvent("pat@example.org", password, TranslationLanguage.DE);
+
+describe("sign-in from the login form", () => {
+  it.each<[RoleName, new () => AuthenticationState]>([
+    ["ADMINISTRATOR", AuthenticationAdministrator],
+    ["INSTITUTION_ADMINISTRATOR", AuthenticationInstitutionAdministrator],
+    ["HEALTHCARE_PROFESSIONAL", AuthenticationHealthcareProfessional],
+    ["PATIENT", AuthenticationPatient],
+  ])("%s: waiting, then the role state", async (role, expected) => {
+    const { api, bloc, states, settle, repository } = setUp();
+    api.user = userOf(role);
+    bloc.add(login(api.password));
+    await settle();
+    expect(states).toEqual(["AuthenticationWaitingState", expected.name]);
+    expect(repository.role?.value).toBe(role);
+    // The user is loaded twice: once by the sign-in, once on AuthenticationLoggedIn.
+    expect(api.count("currentUser")).toBe(2);
+  });
+
+  it.each([
+    ["a wrong password", "wrong-password", undefined],
+    ["a refused request", undefined, new ApiException(400, "Bad Request")],
+    [
+      "a lost connection",
+      undefined,
+      ApiException.withInner(400, "Socket failure: POST /authentication/login", new Error("x")),
+    ],
+  ])("%s: waiting, then the error line, and the old session is gone", async (_name, password, failure) => {
+    const { api, bloc, states, settle, storage } = setUp();
+    storage.values.set(REFRESH_TOKEN_KEY, "old");
+    api.failWith = failure;
+    bloc.add(login(password ?? api.password));
+    await settle();
+    expect(states).toEqual(["AuthenticationWaitingState", "AuthenticationError"]);
+    expect(storage.values.size).toBe(0);
+    expect(failures).toEqual([]);
+  });
+
+  it("a user without the record of the role ends signed out", async () => {
+    const { api, bloc, states, settle } = setUp();
+    api.user = new CurrentUserDTO({ userRole: UserRole.PATIENT });
+    bloc.add(login(api.password));
+    await settle();
+    expect(states).toEqual(["AuthenticationWaitingState", "AuthenticationFailure"]);
+  });
+});
+
+describe("start check", () => {
+  it("without a session: failure", async () => {
+    const { bloc, states, settle } = setUp();
+    bloc.add(new AuthenticationStarted());
+    await settle();
+    expect(states).toEqual(["AuthenticationFailure"]);
+  });
+
+  it("with a remembered patient: the patient state", async () => {
+    const { api, bloc, states, settle, repository } = setUp();
+    await repository.authenticate("pat@example.org", TranslationLanguage.DE, api.password);
+    bloc.add(new AuthenticationStarted());
+    await settle();
+    expect(states).toEqual(["AuthenticationPatient"]);
+  });
+
+  it("a user that cannot be loaded ends signed out, and the failure still reaches the guard", async () => {
+    const { api, bloc, states, settle, repository } = setUp();
+    await repository.authenticate("pat@example.org", TranslationLanguage.DE, api.password);
+    await repository.getCurrentUser();
+    api.failWith = new ApiException(401, "token refused");
+    bloc.add(new AuthenticationStarted());
+    await settle();
+    expect(states).toEqual(["AuthenticationFailure"]);
+    expect(repository.isSignedIn).toBe(false);
+    expect(failures).toHaveLength(1);
+  });
+});
+
+describe("sign-out", () => {
+  it("resets the global state and four machines, deletes the session and replaces the route by /", async () => {
+    const { api, bloc, states, settle, repository, storage } = setUp();
+    bloc.add(login(api.password));
+    await settle();
+    const noRepo = {} as never;
+    const global = new GlobalZelCubit();
+    global.triggerNoInternet();
+    const activityBloc = new ActivityBloc(noRepo as ActivityRepository, noRepo as MessageRepository);
+    const exerciseBloc = new ExerciseBloc(
+      noRepo as ExerciseRepository,
+      noRepo as WorkoutRepository,
+      noRepo as TrainingPlanRepository,
+    );
+    const institutionBloc = new InstitutionBloc(noRepo as InstitutionRepository);
+    registerRepositories();
+    const userBloc = new UserBloc();
+    const adds = vi.spyOn(activityBloc, "add");
+    const replace = vi.fn();
+
+    await logout({
+      globalZelCubit: global,
+      userBloc,
+      institutionBloc,
+      activityBloc,
+      exerciseBloc,
+      authenticationBloc: bloc,
+      replace,
+    });
+    await settle();
+
+    expect(global.state).toBeInstanceOf(GlobalZelState);
+    expect(global.state).not.toBeInstanceOf(NoInternetZelState);
+    expect(userBloc.state).toBeInstanceOf(UserInitial);
+    expect(adds.mock.calls[0][0]).toBeInstanceOf(ResetActivityEvent);
+    expect(activityBloc.state).toBeInstanceOf(ActivityInitial);
+    expect(exerciseBloc.state).toBeInstanceOf(ExerciseInitial);
+    expect(institutionBloc.state).toBeInstanceOf(InstitutionInitial);
+    expect(states.at(-1)).toBe("AuthenticationFailure");
+    expect(bloc.state).toBeInstanceOf(AuthenticationFailure);
+    expect(repository.role).toBeUndefined();
+    expect(repository.hasPendingRefresh).toBe(false);
+    expect(storage.values.size).toBe(0);
+    expect(replace).toHaveBeenCalledWith("/");
+  });
+});

@@ -1,0 +1,12 @@
+/** The application's logo, "assets/images/logo.png". */
+import logoUrl from "./assets/images/logo.png";
+
+export function Logo({ maxWidth = 320 }: { maxWidth?: number }) {
+  return (
+    <img
+      src={logoUrl}
+      alt="zelvano"
+      style={{ display: "block", width: "100%", maxWidth, margin: "0 auto" }}
+    />
+  );
+}

@@ -1,0 +1,54 @@
+/** Shown in place of every page while the server requires a newer version of the application. */
+import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
+import { SaveButton } from "./controls/buttons";
+import { useI18n } from "./l10n/i18n";
+import { Logo } from "./logo";
+
+export function NeedUpdatePage(props: {
+  minimumRequired: string;
+  onChangeLanguage: () => void;
+  onUpdate: () => void;
+}) {
+  const i18n = useI18n();
+  const version = props.minimumRequired;
+  return (
+    <Box sx={{ minHeight: "100vh", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ justifyContent: "flex-end" }}>
+          <Button data-key="button-change-language" color="inherit" onClick={props.onChangeLanguage}>
+            {i18n.localeName === "de" ? "EN" : "DE"}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 3,
+          px: 2,
+          textAlign: "center",
+        }}
+      >
+        <Logo />
+        <Typography variant="h5" sx={{ fontWeight: "bold", userSelect: "text" }}>
+          {i18n.t("New version available", "Neue Version verfügbar")}
+        </Typography>
+        <Typography sx={{ userSelect: "text" }} data-key="need-update-text">
+          {i18n.t(
+            `A new version (${version}) of the zelvano App is available. Please update the App.`,
+            `Eine neue Version (${version}) der zelvano-App ist verfügbar. Bitte aktualisiere die App.`,
+          )}
+        </Typography>
+        <SaveButton
+          label={i18n.t("Update", "Aktualisieren").toUpperCase()}
+          onPressed={props.onUpdate}
+          disabled={false}
+          tooltip=""
+        />
+      </Box>
+    </Box>
+  );
+}

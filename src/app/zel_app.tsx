@@ -1,0 +1,194 @@
+/**
+ * The root of the application: the long-lived state machines above the router, the no-connection
+ * screen and the update prompt in place of all pages when the global state asks for them, and the
+ * logo screen while the session is renewed on a return to the foreground.
+ */
+import { Box, CssBaseline, ThemeProvider } from "@mui/material";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { ActivityBloc } from "./activity/bloc/activity_bloc";
+import { ActivityRepository } from "./activity/bloc/activity_repository";
+import { handleUncaughtError } from "./app_guard";
+import { AuthListener, CenteredSpinner } from "./authentication/auth_listener";
+import { AuthenticationBloc, AuthenticationStarted } from "./authentication/authentication_bloc";
+import type { StateStreamable } from "./bloc/bloc";
+import { BlocProvider, LazyBloc, useBlocState } from "./bloc/react";
+import { getZelTheme } from "./controls/theme";
+import { ExerciseBloc } from "./exercises/bloc/exercise_bloc";
+import { ExerciseRepository } from "./exercises/bloc/exercise_repository";
+import { TrainingPlanRepository } from "./exercises/bloc/training_plan_repository";
+import { WorkoutRepository } from "./exercises/bloc/workout_repository";
+import { ExternalAppBloc } from "./external_app/external_app_bloc";
+import { ExternalAppRepository } from "./external_app/external_app_repository";
+import { NeedUpdateZelState, NoInternetZelState } from "./global_zel_cubit";
+import { getGlobalZelCubit } from "./global_zel_state";
+import { InstitutionBloc } from "./institution/institution_bloc";
+import { InstitutionRepository } from "./institution/institution_repository";
+import { I18nProvider, useI18n } from "./l10n/i18n";
+import { LanguageCubit } from "./l10n/language_cubit";
+import { Logo } from "./logo";
+import { MessageBloc } from "./message/message_bloc";
+import { MessageRepository } from "./message/message_repository";
+import { NeedUpdatePage } from "./need_update_page";
+import { NoInternetPage } from "./no_internet_page";
+import { getPlatform } from "./platform";
+import { guards } from "./routing/guards";
+import { Router } from "./routing/router";
+import { RouterView } from "./routing/router_view";
+import { setShownRoot } from "./session_bridge";
+import { settings } from "./settings";
+import { UserBloc } from "./user/user_bloc";
+import { VideoBloc } from "./video/video_bloc";
+import { VideoRepository } from "./video/video_repository";
+import { ZelAppState } from "./zel_app_state";
+
+/**
+ * The date pickers' localisation, fetched while the session is checked. Should it not arrive (no
+ * connection), the pages are shown without it.
+ */
+const dateLocalizationModule = import("./date_localization").catch(() => ({
+  default: ({ children }: { locale: string; children: ReactNode }) => <>{children}</>,
+}));
+const DateLocalization = lazy(() => dateLocalizationModule);
+
+/** The nine root state machines and the router of one tree. */
+export class RootTree {
+  readonly authenticationBloc = new AuthenticationBloc();
+  readonly userBloc = new UserBloc();
+  readonly activityBloc = new ActivityBloc(new ActivityRepository(), new MessageRepository());
+  readonly exerciseBloc = new ExerciseBloc(
+    new ExerciseRepository(),
+    new WorkoutRepository(),
+    new TrainingPlanRepository(),
+  );
+  readonly institutionBloc = new InstitutionBloc(new InstitutionRepository());
+  readonly lazy: LazyBloc<StateStreamable<any>>[] = [
+    new LazyBloc(MessageBloc, () => new MessageBloc(new MessageRepository())),
+    new LazyBloc(VideoBloc, () => new VideoBloc(new VideoRepository())),
+    new LazyBloc(ExternalAppBloc, () => new ExternalAppBloc(new ExternalAppRepository())),
+  ];
+  readonly languageCubit: LanguageCubit;
+  readonly router: Router;
+
+  constructor(languageCode: string, initialPath: string | undefined) {
+    this.authenticationBloc.add(new AuthenticationStarted());
+    this.languageCubit = new LanguageCubit(languageCode === "" ? "de" : languageCode);
+    this.router = new Router({ guards: [...guards], initialPath });
+  }
+
+  get atOnce(): StateStreamable<any>[] {
+    return [
+      this.authenticationBloc,
+      this.userBloc,
+      this.activityBloc,
+      this.exerciseBloc,
+      this.institutionBloc,
+    ];
+  }
+
+  close(): void {
+    this.router.dispose();
+    for (const m of this.atOnce) m.close();
+    for (const l of this.lazy) l.created?.close();
+    this.languageCubit.close();
+  }
+}
+
+/** The router's pages; the router takes its first location only once they are first shown. */
+function RoutedPages({ router }: { router: Router }) {
+  const i18n = useI18n();
+  useMemo(() => router.start(), [router]);
+  return <RouterView router={router} translate={(en, de) => i18n.t(en, de)} />;
+}
+
+function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState }) {
+  const global = useBlocState(getGlobalZelCubit());
+  const locale = useBlocState(tree.languageCubit);
+  const theme = useMemo(() => getZelTheme(), []);
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  let content: ReactNode;
+  if (global instanceof NoInternetZelState) {
+    content = (
+      <NoInternetPage
+        onTryAgain={() => {
+          getGlobalZelCubit().reset();
+          appState.showResumeScreen().catch(handleUncaughtError);
+        }}
+      />
+    );
+  } else if (global instanceof NeedUpdateZelState) {
+    content = (
+      <NeedUpdatePage
+        minimumRequired={global.minimumRequired}
+        onChangeLanguage={() => void tree.languageCubit.changeLanguage(locale)}
+        onUpdate={() =>
+          void getPlatform().urlLauncher.openUrl(`market://details?id=${settings.storeApplicationId}`)
+        }
+      />
+    );
+  } else {
+    content = (
+      <Suspense fallback={<CenteredSpinner />}>
+        <DateLocalization locale={locale}>
+          <AuthListener router={tree.router}>
+            <RoutedPages router={tree.router} />
+          </AuthListener>
+        </DateLocalization>
+      </Suspense>
+    );
+  }
+
+  return (
+    <BlocProvider blocs={[...tree.atOnce, tree.languageCubit]} lazy={tree.lazy}>
+      <I18nProvider locale={locale}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          {content}
+        </ThemeProvider>
+      </I18nProvider>
+    </BlocProvider>
+  );
+}
+
+/** A fresh tree for every time the normal pages come back after the logo screen. */
+function TreeHost({ languageCode, appState }: { languageCode: string; appState: ZelAppState }) {
+  const [tree] = useState(() => {
+    const initialPath = appState.treesBuilt++ === 0 ? undefined : "/login";
+    const t = new RootTree(languageCode, initialPath);
+    setShownRoot({ router: t.router, languageCubit: t.languageCubit });
+    return t;
+  });
+  useEffect(
+    () => () => {
+      setShownRoot(undefined, tree.router);
+      tree.close();
+    },
+    [tree],
+  );
+  return <NormalTree tree={tree} appState={appState} />;
+}
+
+function ResumeScreen() {
+  useEffect(() => {
+    document.title = "zelvano";
+  }, []);
+  return (
+    <Box sx={{ minHeight: "100vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Logo />
+    </Box>
+  );
+}
+
+export function ZELApp({ languageCode, appState }: { languageCode: string; appState?: ZelAppState }) {
+  const [state] = useState(() => appState ?? new ZelAppState());
+  useEffect(() => state.initState(), [state]);
+  const resumeScreenShown = useSyncExternalStore(
+    (cb) => state.subscribe(cb),
+    () => state.resumeScreenShown,
+    () => state.resumeScreenShown,
+  );
+  if (resumeScreenShown) return <ResumeScreen />;
+  return <TreeHost languageCode={languageCode} appState={state} />;
+}
