@@ -1,0 +1,203 @@
+/** The reference server: the REST operations over the in-memory demo store, optionally serving the built app. */
+import { readFile, stat } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import { extname, resolve, sep } from "node:path";
+import { serve } from "@hono/node-server";
+import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { cors } from "hono/cors";
+import { jsonEncode, jsonObject } from "../src/api/json";
+import { type SessionOptions, Sessions } from "./auth";
+import { failure, type RouteEntry, Routes } from "./http";
+import { HttpError } from "./http_error";
+import { activityRoutes } from "./routes/activities";
+import { authenticationRoutes } from "./routes/authentication";
+import { catalogueRoutesAll } from "./routes/catalogues";
+import { exerciseRoutes } from "./routes/exercises";
+import { exportRoutes } from "./routes/export";
+import { institutionRoutes } from "./routes/institutions";
+import { messageRoutes } from "./routes/messages";
+import { patientRoutes } from "./routes/patients";
+import { pictureRoutes } from "./routes/pictures";
+import { planRoutes } from "./routes/plans";
+import { professionalRoutes } from "./routes/professionals";
+import { statisticsRoutes } from "./routes/statistics";
+import { seed } from "./seed";
+import { Store } from "./store";
+
+export interface ServerOptions extends SessionOptions {
+  port?: number;
+  host?: string;
+  /** A built app to serve beside the operations, with index.html for every other page address. */
+  staticDir?: string;
+  versionMinimum?: string;
+}
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".ico": "image/x-icon",
+  ".webp": "image/webp",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".txt": "text/plain; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".wasm": "application/wasm",
+};
+
+/** A file below the root, never outside it; nothing when there is none. */
+async function staticFile(root: string, path: string): Promise<Response | undefined> {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+  const file = resolve(root, `.${relative.endsWith("/") ? `${relative}index.html` : relative}`);
+  if (file !== root && !file.startsWith(root + sep)) return undefined;
+  const info = await stat(file).catch(() => undefined);
+  if (!info?.isFile()) return undefined;
+  const type = MIME[extname(file).toLowerCase()] ?? "application/octet-stream";
+  return new Response(new Uint8Array(await readFile(file)), { headers: { "Content-Type": type } });
+}
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d+$/;
+
+export function createApp(
+  store: Store,
+  sessions: Sessions,
+  staticDir?: string,
+): { app: Hono; routes: RouteEntry[] } {
+  const app = new Hono();
+  const root = staticDir === undefined ? undefined : resolve(staticDir);
+  app.onError((error, c) => failure(c, error));
+  app.use("*", cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null), maxAge: 600 }));
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: 10 * 1024 * 1024,
+      onError: (c) => c.text("The request body is too large", 413),
+    }),
+  );
+
+  // A page load of the app (the browser asks for HTML) gets the app, also on addresses the operations use.
+  if (root !== undefined)
+    app.use("*", async (c, next) => {
+      if (c.req.method !== "GET" || !(c.req.header("Accept") ?? "").includes("text/html")) return next();
+      return (await staticFile(root, c.req.path)) ?? (await staticFile(root, "/index.html")) ?? next();
+    });
+
+  app.get("/assets/assets/version/version.json", (c) =>
+    c.body(jsonEncode(jsonObject({ minimumRequired: store.versionMinimum })), 200, {
+      "Content-Type": "application/json; charset=utf-8",
+      "Cache-Control": "no-store",
+    }),
+  );
+
+  app.get("/files/:token", (c) => {
+    const file = store.files.get(c.req.param("token"));
+    if (!file) throw new HttpError(404, "File not found");
+    const disposition = file.contentType.startsWith("image/") ? "inline" : "attachment";
+    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
+      "Content-Type": file.contentType,
+      "Content-Disposition": `${disposition}; filename="${file.fileName.replace(/[^\x20-\x7e]|"/g, "_")}"`,
+      "X-Content-Type-Options": "nosniff",
+      "Cache-Control": "private, max-age=3600",
+    });
+  });
+
+  const routes = new Routes(app, { store, sessions });
+  // More specific paths first where two patterns could match the same address.
+  authenticationRoutes(routes);
+  statisticsRoutes(routes);
+  activityRoutes(routes);
+  messageRoutes(routes);
+  patientRoutes(routes);
+  professionalRoutes(routes);
+  pictureRoutes(routes);
+  exerciseRoutes(routes);
+  planRoutes(routes);
+  institutionRoutes(routes);
+  catalogueRoutesAll(routes);
+  exportRoutes(routes);
+
+  if (root !== undefined)
+    app.get(
+      "*",
+      async (c, next) =>
+        (await staticFile(root, c.req.path)) ?? (await staticFile(root, "/index.html")) ?? next(),
+    );
+  app.notFound((c) => c.text("Not found", 404));
+  return { app, routes: routes.table };
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  /** Stops listening for good. */
+  close(): Promise<void>;
+  /** Stops listening but keeps the store, as if the connection were lost; `resume` listens again. */
+  stop(): Promise<void>;
+  /** Listens again on the same port with the same store and sessions. */
+  resume(): Promise<void>;
+  store: Store;
+  routes: RouteEntry[];
+  setVersionMinimum(v: string): void;
+}
+
+type Listener = ReturnType<typeof serve>;
+
+async function listen(app: Hono, port: number, host: string): Promise<Listener> {
+  const server = serve({ fetch: app.fetch, port, hostname: host });
+  await new Promise<void>((done, fail) => {
+    server.once("listening", () => done());
+    server.once("error", fail);
+  });
+  return server;
+}
+
+function shut(server: Listener | undefined): Promise<void> {
+  if (!server?.listening) return Promise.resolve();
+  return new Promise<void>((done, fail) => {
+    server.close((e) => (e ? fail(e) : done()));
+    (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+  });
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const store = new Store();
+  seed(store);
+  store.versionMinimum = options.versionMinimum ?? "1.0.0";
+  const sessions = new Sessions(options);
+  const { app, routes } = createApp(store, sessions, options.staticDir);
+  const host = options.host ?? "127.0.0.1";
+  let server: Listener | undefined = await listen(app, options.port ?? 0, host);
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
+    port,
+    store,
+    routes,
+    setVersionMinimum: (v) => {
+      store.versionMinimum = v;
+    },
+    stop: () => shut(server),
+    resume: async () => {
+      if (!server?.listening) server = await listen(app, port, host);
+    },
+    close: async () => {
+      await shut(server);
+      server = undefined;
+    },
+  };
+}

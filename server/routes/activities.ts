@@ -1,0 +1,259 @@
+/** The activities of a patient's calendar: planning, extra activities, ratings, hiding and moving. */
+import {
+  Activity,
+  ActivityAutocompleteGetDTO,
+  ActivityPatientRating,
+  type ActivityPostDTO,
+  ActivityPostDTO as ActivityPostKind,
+  ActivityRepeat,
+  ActivityType,
+  DayOfWeek,
+  ExtraActivityPostDTO,
+  HideActivityPostDTO,
+  MoveActivityPostDTO,
+  type TrainingPlanExercisePostDTO,
+} from "../../src/api/model";
+import {
+  activityTypeOf,
+  lastDay,
+  occurrences,
+  overviewOf,
+  patientActivities,
+  postFormOf,
+} from "../activity_calc";
+import { day, dayText, mondayOf, weekday } from "../dates";
+import { ALL, type Call, convert, PATIENT, type Routes, STAFF } from "../http";
+import { badRequest, forbidden, notFound } from "../http_error";
+
+const MAX_RANGE_DAYS = 400;
+
+export function activityFor(call: Call, id: string): Activity {
+  const activity = call.store.activities.get(id);
+  if (!activity) throw notFound(`Activity ${id}`);
+  call.store.patientFor(call.me, activity.patientId);
+  return activity;
+}
+
+/** A stored activity made of the planned fields; the content decides its kind. */
+function storedActivity(post: ActivityPostDTO, id: string, type: ActivityType): Activity {
+  const activity = convert(Activity, post);
+  activity.id = id;
+  activity.type = type;
+  return activity;
+}
+
+function checkDates(post: ActivityPostDTO): void {
+  const start = day(post.startDate, "startDate");
+  if (post.endDate !== undefined && day(post.endDate, "endDate") < start)
+    throw badRequest("endDate lies before startDate");
+  if (post.repeatCount !== undefined && (post.repeatCount < 1 || post.repeatCount > 520))
+    throw badRequest("repeatCount must lie between 1 and 520");
+  if (post.time !== undefined && !/^([01]\d|2[0-3]):[0-5]\d$/.test(post.time))
+    throw badRequest("time must be a time of day in the form HH:mm");
+}
+
+/** Hidden occurrences of a plan entry are "week-weekday" texts (Sunday 0); in the calendar they are dates. */
+function planEntryActivity(post: ActivityPostDTO, entry: TrainingPlanExercisePostDTO, planStart: number) {
+  const weekStart = mondayOf(planStart) + 7 * (Math.max(1, entry.startingWeek ?? 1) - 1);
+  const content = convert(ActivityPostKind, entry);
+  content.patientId = post.patientId;
+  content.plannedBy = post.plannedBy;
+  content.startDate = dayText(Math.max(weekStart, planStart));
+  content.endDate = undefined;
+  content.time = entry.time ?? post.time;
+  content.days = entry.days.length > 0 ? entry.days : [DayOfWeek.values[weekday(weekStart)]];
+  const source =
+    entry.workout ?? entry.enduranceExercise ?? entry.intervalExercise ?? entry.strengtheningExercise;
+  const other = source ?? entry.otherExercise ?? entry.task;
+  const name =
+    other?.name ??
+    new Map([
+      ["DE", entry.appointment?.name ?? ""],
+      ["EN", entry.appointment?.name ?? ""],
+    ]);
+  content.name = new Map(name);
+  content.youTubeUrl = new Map(other?.youTubeUrl ?? []);
+  content.datesToHide = entry.datesToHide.flatMap((text) => {
+    const m = /^(\d+)-([0-6])$/.exec(text);
+    if (!m) return [];
+    const d = Number(m[2]);
+    return [dayText(mondayOf(planStart) + 7 * (Number(m[1]) - 1) + (d === 0 ? 6 : d - 1))];
+  });
+  content.endDate = dayText(lastDay(content));
+  return content;
+}
+
+const commonNames = [
+  "Radfahren",
+  "Spazierengehen",
+  "Schwimmen",
+  "Nordic Walking",
+  "Joggen",
+  "Gartenarbeit",
+  "Wandern",
+  "Cycling",
+  "Walking",
+  "Swimming",
+  "Hiking",
+  "Gardening",
+  "Yoga",
+];
+
+export function activityRoutes(r: Routes): void {
+  r.add("GET", "/activities", ALL, (call) => {
+    const patient = call.store.patientFor(call.me, call.query("patientId", true));
+    const from = call.dayQuery("startDate");
+    const to = call.dayQuery("endDate");
+    if (to < from) throw badRequest("endDate lies before startDate");
+    if (to - from > MAX_RANGE_DAYS) throw badRequest(`The range may span at most ${MAX_RANGE_DAYS} days`);
+    const list = patientActivities(call.store, patient.id as string).flatMap((a) =>
+      occurrences(a, from, to).map((d) => overviewOf(call.store, a, d)),
+    );
+    return list.sort((a, b) => `${a.date} ${a.time ?? ""}`.localeCompare(`${b.date} ${b.time ?? ""}`));
+  });
+
+  r.add("POST", "/activities", STAFF, async (call) => {
+    const post = await call.body(ActivityPostKind);
+    call.store.patientFor(call.me, post.patientId);
+    checkDates(post);
+    post.plannedBy ??= call.me.id;
+    if (post.trainingPlan) {
+      const start = day(post.startDate, "startDate");
+      const created = post.trainingPlan.exercises.flatMap((entry) => {
+        const content = planEntryActivity(post, entry, start);
+        const type = entry.type ?? activityTypeOf(content);
+        return type ? [storedActivity(content, call.store.newId(), type)] : [];
+      });
+      if (created.length === 0) throw badRequest("The training plan has no entries to plan");
+      for (const a of created) call.store.activities.set(a.id as string, a);
+      return created[0];
+    }
+    const type = activityTypeOf(post);
+    if (!type)
+      throw badRequest("The activity needs one content: an exercise, a workout, a task or an appointment");
+    const activity = storedActivity(post, call.store.newId(), type);
+    call.store.activities.set(activity.id as string, activity);
+    return activity;
+  });
+
+  r.add("PUT", "/activities/hide", ALL, async (call) => {
+    const body = await call.body(HideActivityPostDTO);
+    const activity = activityFor(call, body.activityId);
+    day(body.hideDate, "hideDate");
+    if (body.hideAll) call.store.activities.delete(body.activityId);
+    else if (!activity.datesToHide.includes(body.hideDate)) activity.datesToHide.push(body.hideDate);
+    return undefined;
+  });
+
+  r.add("PUT", "/activities/{id}", STAFF, async (call) => {
+    const activity = activityFor(call, call.param("id"));
+    const post = await call.body(ActivityPostKind);
+    if (post.patientId !== undefined && post.patientId !== activity.patientId)
+      throw badRequest("An activity cannot change its patient");
+    post.patientId = activity.patientId;
+    post.plannedBy ??= activity.plannedBy;
+    checkDates(post);
+    const type = activityTypeOf(post);
+    if (!type)
+      throw badRequest("The activity needs one content: an exercise, a workout, a task or an appointment");
+    const updated = storedActivity(post, activity.id as string, type);
+    updated.patientRatings = activity.patientRatings;
+    call.store.activities.set(activity.id as string, updated);
+    return updated;
+  });
+
+  r.add("DELETE", "/activities/{id}", ALL, (call) => {
+    const activity = activityFor(call, call.param("id"));
+    if (call.me.role === "PATIENT" && activity.type?.value !== "EXTRA")
+      throw forbidden("Patients delete only their own extra activities");
+    call.store.activities.delete(activity.id as string);
+    return undefined;
+  });
+
+  r.add("POST", "/activities/EXTRA", PATIENT, async (call) => {
+    const body = await call.body(ExtraActivityPostDTO);
+    const date = dayText(day(body.date, "date"));
+    const name = body.name?.trim();
+    if (!name) throw badRequest("name is required");
+    if (body.rating !== undefined && (body.rating < 6 || body.rating > 20))
+      throw badRequest("rating must lie between 6 and 20");
+    const activity = new Activity({
+      patientId: call.me.id,
+      startDate: date,
+      endDate: date,
+      repeats: ActivityRepeat.NEVER,
+      name: new Map([
+        ["DE", name],
+        ["EN", name],
+      ]),
+      id: call.store.newId(),
+      type: ActivityType.EXTRA,
+      patientRatings: [
+        new ActivityPatientRating({
+          heartrate: body.heartrate,
+          durationMinutes: body.durationMinutes,
+          done: body.done ?? true,
+          note: body.note,
+          rating: body.rating,
+          date,
+        }),
+      ],
+    });
+    call.store.activities.set(activity.id as string, activity);
+    return overviewOf(call.store, activity, day(date, "date"));
+  });
+
+  r.add("GET", "/activities/EXTRA/autocomplete", ALL, (call) => {
+    const query = call.query("query", true) ?? "";
+    const own = [...call.store.activities.values()]
+      .filter((a) => a.patientId === call.me.id && a.type?.value === "EXTRA")
+      .map((a) => a.name.get("DE") ?? "");
+    const wanted = query.trim().toLowerCase();
+    const suggestions = [...new Set([...own, ...commonNames])]
+      .filter((n) => n !== "" && n.toLowerCase().includes(wanted))
+      .slice(0, 10);
+    return new ActivityAutocompleteGetDTO({ query, suggestions });
+  });
+
+  r.add("POST", "/activities/move", ALL, async (call) => {
+    const body = await call.body(MoveActivityPostDTO);
+    const activity = activityFor(call, body.activityId ?? "");
+    const from = day(body.fromDate, "fromDate");
+    const to = day(body.toDate, "toDate");
+    if (!occurrences(activity, from, from).includes(from))
+      throw badRequest(`The activity has no occurrence on ${body.fromDate}`);
+    const rating = activity.patientRatings.find((x) => x.date === dayText(from));
+    const series = (activity.repeatCount ?? 1) > 1 || activity.days.length > 1;
+    const moved = series
+      ? storedActivity(postFormOf(activity), call.store.newId(), activity.type!)
+      : activity;
+    if (series) {
+      activity.datesToHide.push(dayText(from));
+      activity.patientRatings = activity.patientRatings.filter((x) => x !== rating);
+      moved.patientRatings = [];
+      if (rating) moved.patientRatings.push(rating);
+      call.store.activities.set(moved.id as string, moved);
+    }
+    moved.startDate = dayText(to);
+    moved.endDate = dayText(to);
+    moved.days = moved.days.length > 0 ? [DayOfWeek.values[weekday(to)]] : [];
+    moved.repeats = ActivityRepeat.NEVER;
+    moved.repeatCount = 1;
+    moved.datesToHide = [];
+    if (rating) rating.date = dayText(to);
+    return moved;
+  });
+
+  r.add("PUT", "/activities/{id}/{date}", PATIENT, async (call) => {
+    const activity = activityFor(call, call.param("id"));
+    const date = day(call.param("date"), "date");
+    const body = await call.body(ActivityPatientRating);
+    if (!occurrences(activity, date, date).includes(date))
+      throw badRequest(`The activity has no occurrence on ${dayText(date)}`);
+    if (body.rating !== undefined && (body.rating < 6 || body.rating > 20))
+      throw badRequest("rating must lie between 6 and 20");
+    body.date = dayText(date);
+    activity.patientRatings = activity.patientRatings.filter((x) => x.date !== body.date).concat(body);
+    return body;
+  });
+}

@@ -1,0 +1,102 @@
+/** The two ordered catalogues administrators keep for the patients: additional apps and theme videos. */
+import {
+  ExternalApp,
+  ExternalAppDTO,
+  ExternalAppPostDTO,
+  type KindRef,
+  OrderingDTO,
+  VideoTemplate,
+  VideoTemplateDTO,
+  VideoTemplatePostDTO,
+} from "../../src/api/model";
+import { ADMINS, ALL, type Call, convert, type Routes } from "../http";
+import { badRequest, notFound } from "../http_error";
+
+interface Entry {
+  id?: string;
+  institutionId?: string;
+  importId?: string;
+  orderIndex?: number;
+  title: Map<string, string>;
+  toJson(): unknown;
+}
+
+interface Catalogue<S extends Entry> {
+  base: string;
+  orderPath: string;
+  what: string;
+  post: KindRef<{ title: Map<string, string>; toJson(): unknown }>;
+  stored: KindRef<S>;
+  view: KindRef<{ toJson(): unknown }>;
+  items(call: Call): Map<string, S>;
+}
+
+export function ordered<S extends Entry>(items: Map<string, S>): S[] {
+  return [...items.values()].sort((a, b) => (a.orderIndex ?? 0) - (b.orderIndex ?? 0));
+}
+
+function catalogueRoutes<S extends Entry>(r: Routes, k: Catalogue<S>): void {
+  const entryFor = (call: Call) => {
+    const entry = k.items(call).get(call.param("id"));
+    if (!entry) throw notFound(`${k.what} ${call.param("id")}`);
+    return entry;
+  };
+  const read = async (call: Call, existing: S | undefined) => {
+    const body = await call.body(k.post);
+    if (![...body.title.values()].some((t) => t.trim() !== ""))
+      throw badRequest(`The ${k.what} needs a title`);
+    const entry = convert(k.stored, body);
+    const items = k.items(call);
+    entry.id = existing?.id ?? call.store.newId();
+    entry.institutionId = existing?.institutionId ?? call.store.institutionIdOf(call.me);
+    entry.importId = existing?.importId;
+    entry.orderIndex =
+      existing?.orderIndex ?? Math.max(-1, ...[...items.values()].map((e) => e.orderIndex ?? 0)) + 1;
+    items.set(entry.id, entry);
+    return entry;
+  };
+
+  r.add("GET", k.base, ALL, (call) => ordered(k.items(call)).map((e) => convert(k.view, e)));
+  r.add("PUT", k.orderPath, ADMINS, async (call) => {
+    const body = await call.body(OrderingDTO);
+    const items = k.items(call);
+    const unknown = body.orderedIds.find((id) => !items.has(id));
+    if (unknown !== undefined) throw badRequest(`${unknown} is no ${k.what}`);
+    const rest = ordered(items).filter((e) => !body.orderedIds.includes(e.id as string));
+    [...new Set(body.orderedIds)]
+      .map((id) => items.get(id) as S)
+      .concat(rest)
+      .forEach((e, i) => {
+        e.orderIndex = i;
+      });
+    return ordered(items);
+  });
+  r.add("GET", `${k.base}/{id}`, ALL, (call) => convert(k.view, entryFor(call)));
+  r.add("POST", k.base, ADMINS, (call) => read(call, undefined));
+  r.add("PUT", `${k.base}/{id}`, ADMINS, (call) => read(call, entryFor(call)));
+  r.add("DELETE", `${k.base}/{id}`, ADMINS, (call) => {
+    k.items(call).delete(entryFor(call).id as string);
+    return undefined;
+  });
+}
+
+export function catalogueRoutesAll(r: Routes): void {
+  catalogueRoutes(r, {
+    base: "/external-apps",
+    orderPath: "/external-apps/templates/order",
+    what: "additional app",
+    post: ExternalAppPostDTO,
+    stored: ExternalApp,
+    view: ExternalAppDTO,
+    items: (call) => call.store.externalApps,
+  });
+  catalogueRoutes(r, {
+    base: "/videos/templates",
+    orderPath: "/videos/templates/order",
+    what: "theme video",
+    post: VideoTemplatePostDTO,
+    stored: VideoTemplate,
+    view: VideoTemplateDTO,
+    items: (call) => call.store.videoTemplates,
+  });
+}

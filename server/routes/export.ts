@@ -1,0 +1,94 @@
+/** The documentation export of a patient as a report document or a CSV file. */
+import { randomBytes } from "node:crypto";
+import { CSVPostDTO, PreparedReportDTO, ReportPostDTO } from "../../src/api/model";
+import { occurrences, patientActivities } from "../activity_calc";
+import { day, dayText, mondayOf } from "../dates";
+import { csvDocument, pdfDocument, safeFileName } from "../documents";
+import { ALL, type Call, type Routes } from "../http";
+import { badRequest } from "../http_error";
+import type { StoredFile } from "../store";
+import { originOf } from "../views";
+
+interface Row {
+  date: string;
+  name: string;
+  type: string;
+  done: boolean;
+  minutes?: number;
+  rating?: number;
+  note?: string;
+}
+
+function documentation(call: Call, patientId: string, startDate?: string, endDate?: string): Row[] {
+  const from = day(startDate, "startDate");
+  const to = day(endDate, "endDate");
+  if (to < from || to - from > 3660) throw badRequest("startDate and endDate must span 1 day to 10 years");
+  const lang = call.me.language;
+  return patientActivities(call.store, patientId)
+    .flatMap((a) =>
+      occurrences(a, from, to).map((d) => {
+        const r = a.patientRatings.find((x) => x.date === dayText(d));
+        return {
+          date: dayText(d),
+          name: a.name.get(lang) || a.name.get(lang === "DE" ? "EN" : "DE") || "",
+          type: a.type?.value ?? "",
+          done: r?.done ?? false,
+          minutes: r?.durationMinutes,
+          rating: r?.rating,
+          note: r?.note,
+        };
+      }),
+    )
+    .sort((a, b) => a.date.localeCompare(b.date));
+}
+
+function prepared(call: Call, file: StoredFile): PreparedReportDTO {
+  const token = randomBytes(24).toString("base64url");
+  call.store.files.set(token, file);
+  return new PreparedReportDTO({ url: `${originOf(call.c.req.url)}/files/${token}` });
+}
+
+export function exportRoutes(r: Routes): void {
+  r.add("POST", "/export/report", ALL, async (call) => {
+    const body = await call.body(ReportPostDTO);
+    const patient = call.store.patientFor(call.me, body.patientId);
+    const rows = documentation(call, patient.id as string, body.startDate, body.endDate);
+    const signature = "Unterschrift / Signature: ______________________";
+    const weekly = body.signOption?.value === "WEEKLY";
+    const lines = [
+      body.title?.trim() || "Dokumentation",
+      `${patient.firstName ?? ""} ${patient.lastName ?? ""}, ${body.startDate} - ${body.endDate}`,
+      "",
+    ];
+    rows.forEach((x, i) => {
+      lines.push(
+        `${x.date}  ${x.name}  ${x.done ? "erledigt" : "offen"}  ${x.minutes ?? "-"} min  Borg ${x.rating ?? "-"}`,
+      );
+      const next = rows[i + 1];
+      if (weekly && (!next || mondayOf(day(next.date, "date")) !== mondayOf(day(x.date, "date"))))
+        lines.push(signature, "");
+    });
+    if (!weekly) lines.push("", signature);
+    const name = safeFileName(body.title, "report", ".pdf");
+    return prepared(call, { bytes: pdfDocument(lines), contentType: "application/pdf", fileName: name });
+  });
+
+  r.add("POST", "/export/csv", ALL, async (call) => {
+    const body = await call.body(CSVPostDTO);
+    const patient = call.store.patientFor(call.me, body.patientId);
+    const rows = documentation(call, patient.id as string, body.startDate, body.endDate);
+    const who = body.patientIdentificator?.value ?? "NO_IDENTIFICATOR";
+    const ident =
+      who === "ID" ? patient.id : who === "NAME" ? `${patient.firstName} ${patient.lastName}` : undefined;
+    const head = ["date", "activity", "type", "done", "durationMinutes", "rating", "note"];
+    const table = rows.map((x) => [x.date, x.name, x.type, String(x.done), x.minutes, x.rating, x.note]);
+    const withIdent =
+      ident === undefined ? [head, ...table] : [["patient", ...head], ...table.map((t) => [ident, ...t])];
+    const name = safeFileName(body.filename, "export", ".csv");
+    return prepared(call, {
+      bytes: csvDocument(withIdent),
+      contentType: "text/csv; charset=utf-8",
+      fileName: name,
+    });
+  });
+}

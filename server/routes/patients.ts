@@ -1,0 +1,246 @@
+/** Patients: lists, the composite patient record, create and update with or without a picture, and the rest. */
+import isEmail from "validator/lib/isEmail";
+import {
+  CreatePatientConsentDTO,
+  HealthDataChangeDTO,
+  PatientGetDTO,
+  PatientNotesDTO,
+  PatientOverviewDTO,
+  PatientPostDTO,
+  PatientState,
+  PatientStateDTO,
+  PatientsOverviewDTO,
+} from "../../src/api/model";
+import { adherenceGraph } from "../activity_calc";
+import { dayText, today } from "../dates";
+import { ALL, type Call, PATIENT, type Routes, STAFF } from "../http";
+import { badRequest } from "../http_error";
+import { inLanguage, institutionView, patientView, professionalView } from "../views";
+import { readPicture, storePicture } from "./pictures";
+
+/** The 14 person values of the multipart operations, from the query. */
+function valuesFromQuery(call: Call): PatientPostDTO {
+  return new PatientPostDTO({
+    email: call.query("email"),
+    healthcareProfessionalId: call.query("healthcareProfessionalId"),
+    firstName: call.query("firstName"),
+    lastName: call.query("lastName"),
+    birthDate: call.query("birthDate"),
+    height: call.intQuery("height"),
+    weight: call.intQuery("weight"),
+    activityClass: call.intQuery("activityClass"),
+    maximumHeartRate: call.intQuery("maximumHeartRate"),
+    maximumBloodPressure: call.query("maximumBloodPressure"),
+    maximumPerformance: call.realQuery("maximumPerformance"),
+    maximumOxygenConsumption: call.realQuery("maximumOxygenConsumption"),
+    diseases: call.query("diseases"),
+    medication: call.query("medication"),
+  });
+}
+
+const copied = [
+  "healthcareProfessionalId",
+  "firstName",
+  "lastName",
+  "birthDate",
+  "height",
+  "weight",
+  "activityClass",
+  "maximumHeartRate",
+  "maximumBloodPressure",
+  "maximumPerformance",
+  "maximumOxygenConsumption",
+  "diseases",
+  "medication",
+  "email",
+] as const;
+
+function checkValues(call: Call, values: PatientPostDTO, existing?: PatientGetDTO): void {
+  if (values.email !== undefined) {
+    if (!isEmail(values.email.trim())) throw badRequest("email must be a valid e-mail address");
+    call.store.checkEmailFree(values.email, existing?.id);
+  }
+  if (values.healthcareProfessionalId !== undefined)
+    call.store.professionalFor(call.me, values.healthcareProfessionalId);
+  if (values.activityClass !== undefined && (values.activityClass < 0 || values.activityClass > 10))
+    throw badRequest("activityClass must lie between 0 and 10");
+}
+
+function createPatient(call: Call, values: PatientPostDTO): PatientGetDTO {
+  if (call.me.role === "HEALTHCARE_PROFESSIONAL") values.healthcareProfessionalId ??= call.me.id;
+  if (
+    !values.email ||
+    !values.firstName?.trim() ||
+    !values.lastName?.trim() ||
+    !values.healthcareProfessionalId
+  )
+    throw badRequest("email, firstName, lastName and healthcareProfessionalId are required");
+  checkValues(call, values);
+  const id = call.store.newId();
+  const patient = new PatientGetDTO({ patientState: PatientState.NO_STATE });
+  for (const key of copied) patient.set(key, values[key]);
+  patient.email = values.email.trim();
+  Object.assign(patient, { id, registerDate: dayText(today()), isActive: true });
+  call.store.patients.set(id, patient);
+  call.store.accounts.set(id, {
+    id,
+    role: "PATIENT",
+    email: patient.email,
+    language: call.me.language,
+    registerDate: dayText(today()),
+    acceptedTracking: false,
+    firebaseTokens: new Set(),
+  });
+  return patientView(call.store, patient);
+}
+
+function updatePatient(call: Call, id: string, values: PatientPostDTO): PatientGetDTO {
+  const patient = call.store.patientFor(call.me, id);
+  checkValues(call, values, patient);
+  for (const key of copied) if (values[key] !== undefined) patient.set(key, values[key]);
+  const account = call.store.accounts.get(id);
+  if (account && patient.email) account.email = patient.email.trim();
+  return patientView(call.store, patient);
+}
+
+export function patientRoutes(r: Routes): void {
+  r.add("GET", "/users/PATIENT", STAFF, (call) => {
+    const me = call.me;
+    const hcpId =
+      call.query("healthcareProfessionalId", true) || (me.role === "HEALTHCARE_PROFESSIONAL" ? me.id : "");
+    const hcp = hcpId ? call.store.professionalFor(me, hcpId) : undefined;
+    const institutionId = hcp?.institutionId ?? call.store.institutionIdOf(me);
+    const users = [...call.store.patients.values()].filter((p) =>
+      hcp
+        ? p.healthcareProfessionalId === hcpId
+        : me.role === "ADMINISTRATOR" || call.store.institutionIdOfPatient(p.id as string) === institutionId,
+    );
+    return new PatientsOverviewDTO({
+      institution: institutionView(call.store, institutionId),
+      healthcareProfessional: hcp && professionalView(call.store, hcp),
+      users: users.map((p) => patientView(call.store, p)),
+    });
+  });
+
+  r.add("POST", "/users/PATIENT/no-image", STAFF, async (call) =>
+    createPatient(call, await call.body(PatientPostDTO)),
+  );
+
+  r.add("POST", "/users/PATIENT/request-health-data-change", PATIENT, async (call) => {
+    const body = await call.body(HealthDataChangeDTO);
+    if (!body.description?.trim()) throw badRequest("description is required");
+    call.store.patientRequests.push({
+      kind: "HEALTH_DATA_CHANGE",
+      patientId: call.me.id,
+      description: body.description,
+      at: Date.now(),
+    });
+    return undefined;
+  });
+
+  r.add("POST", "/users/PATIENT/request-deletion", PATIENT, (call) => {
+    call.store.patientRequests.push({ kind: "PROFILE_DELETION", patientId: call.me.id, at: Date.now() });
+    return undefined;
+  });
+
+  r.add("POST", "/users/PATIENT", STAFF, async (call) => {
+    const values = valuesFromQuery(call);
+    const picture = await readPicture(call);
+    const patient = createPatient(call, values);
+    storePicture(call.store, patient.id as string, picture);
+    return patient;
+  });
+
+  r.add("PUT", "/users/PATIENT/WELCOME_MAIL/{id}", STAFF, (call) =>
+    patientView(call.store, call.store.patientFor(call.me, call.param("id"))),
+  );
+
+  r.add("GET", "/users/PATIENT/{id}", ALL, (call) => {
+    const patient = call.store.patientFor(call.me, call.param("id"));
+    const hcp = patient.healthcareProfessionalId
+      ? call.store.professionals.get(patient.healthcareProfessionalId)
+      : undefined;
+    return new PatientOverviewDTO({
+      institution: institutionView(call.store, hcp?.institutionId),
+      healthcareProfessional: hcp && professionalView(call.store, hcp),
+      user: patientView(call.store, patient),
+      activityPercentageGraphData: adherenceGraph(call.store, patient.id as string),
+    });
+  });
+
+  r.add("PUT", "/users/PATIENT/{id}/no-image", STAFF, async (call) =>
+    updatePatient(call, call.param("id"), await call.body(PatientPostDTO)),
+  );
+
+  r.add("PUT", "/users/PATIENT/{id}", STAFF, async (call) => {
+    const id = call.param("id");
+    call.store.patientFor(call.me, id);
+    const values = valuesFromQuery(call);
+    const picture = await readPicture(call);
+    const patient = updatePatient(call, id, values);
+    storePicture(call.store, id, picture);
+    return patient;
+  });
+
+  r.add("DELETE", "/users/PATIENT/{id}", STAFF, (call) => {
+    const patient = call.store.patientFor(call.me, call.param("id"));
+    call.store.removeUser(patient.id as string);
+    call.server.sessions.revokeUser(patient.id as string);
+    return undefined;
+  });
+
+  r.add("GET", "/users/PATIENT/{id}/notes", STAFF, (call) => {
+    const patient = call.store.patientFor(call.me, call.param("id"));
+    return new PatientNotesDTO({ notes: call.store.notes.get(patient.id as string) ?? "" });
+  });
+
+  r.add("PUT", "/users/PATIENT/{id}/notes", STAFF, async (call) => {
+    const patient = call.store.patientFor(call.me, call.param("id"));
+    const body = await call.body(PatientNotesDTO);
+    call.store.notes.set(patient.id as string, body.notes ?? "");
+    return undefined;
+  });
+
+  r.add("GET", "/users/PATIENT/{id}/check-marks", STAFF, (call) => {
+    const patient = call.store.patientFor(call.me, call.param("id"));
+    return call.store.checkMarks.get(patient.id as string) ?? [];
+  });
+
+  r.add("PUT", "/users/PATIENT/{id}/check-marks", STAFF, async (call) => {
+    const patient = call.store.patientFor(call.me, call.param("id"));
+    const body = await call.json();
+    if (!Array.isArray(body) || !body.every((x) => typeof x === "boolean"))
+      throw badRequest("The body must be a JSON array of true and false");
+    call.store.checkMarks.set(patient.id as string, body as boolean[]);
+    return undefined;
+  });
+
+  r.add("PUT", "/users/PATIENT/{id}/state", ALL, async (call) => {
+    const patient = call.store.patientFor(call.me, call.param("id"));
+    const body = await call.body(PatientStateDTO);
+    if (!body.state)
+      throw badRequest("state must be one of ON_VACATION, SICK, INAPPROPRIATE_TRAINING_PLAN, NO_STATE");
+    patient.patientState = body.state;
+    return undefined;
+  });
+
+  r.add("GET", "/users/createPatientConsent", STAFF, (call) => {
+    const de = call.me.language === "DE";
+    return new CreatePatientConsentDTO({
+      description: inLanguage(
+        call.me.language,
+        "Die Patientin oder der Patient ist mit der Verarbeitung der Daten einverstanden.",
+        "The patient agrees to the processing of the data.",
+      ),
+      longDescription: de
+        ? "## Einwilligung\nDie Daten werden nur zur Betreuung verwendet.<br>Die Einwilligung kann jederzeit widerrufen werden."
+        : "## Consent\nThe data is used for the patient's care only.<br>The consent can be withdrawn at any time.",
+    });
+  });
+
+  r.add("GET", "/users/existsMail", STAFF, (call) => {
+    const email = call.query("email", true) ?? "";
+    const other = email.trim() === "" ? undefined : call.store.accountByEmail(email);
+    return other !== undefined && other.id !== call.query("existingUserId");
+  });
+}

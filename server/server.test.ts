@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningServer, startServer } from "./app";
+import { demoAccounts } from "./demo_accounts";
+
+let clock = Date.now();
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ accessTokenSeconds: 60, now: () => clock });
+});
+afterAll(() => server.close());
+
+interface Sent {
+  status: number;
+  text: string;
+}
+
+async function send(method: string, path: string, token = "", body?: string | FormData): Promise<Sent> {
+  const headers: Record<string, string> = { Authorization: token };
+  if (typeof body === "string") headers["Content-Type"] = "application/json";
+  const res = await fetch(server.url + path, { method, headers, body });
+  return { status: res.status, text: await res.text() };
+}
+
+async function signIn(role: string): Promise<{ accessToken: string; refreshToken: string }> {
+  const a = demoAccounts.find((x) => x.role === role)!;
+  const res = await send(
+    "POST",
+    "/authentication/login",
+    "",
+    JSON.stringify({ username: a.email, password: a.password }),
+  );
+  expect(res.status).toBe(200);
+  return JSON.parse(res.text);
+}
+
+const token = async (role: string) => (await signIn(role)).accessToken;
+const idOf = (email: string) => server.store.accountByEmail(email)!.id;
+
+describe("the operations", () => {
+  it("are the 114 operations of the API, each once", () => {
+    const keys = server.routes.map((r) => `${r.method} ${r.path}`);
+    expect(keys).toHaveLength(114);
+    expect(new Set(keys).size).toBe(114);
+  });
+
+  it("answer 401 without a valid token, except sign-in, renewal and password reset", async () => {
+    const open = server.routes.filter((r) => r.roles.length === 0).map((r) => r.path);
+    expect(open.sort()).toEqual([
+      "/authentication/forgotPassword",
+      "/authentication/login",
+      "/authentication/refresh",
+    ]);
+    for (const r of server.routes.filter((x) => x.roles.length > 0)) {
+      const path = r.path.replace(/\{\w+\}/g, "x");
+      for (const t of ["", "not-a-token"]) {
+        const res = await send(r.method, path, t);
+        expect(res.status, `${r.method} ${r.path} with "${t}"`).toBe(401);
+      }
+    }
+  });
+});
+
+describe("roles and ownership", () => {
+  it.each([
+    ["PATIENT", "GET", "/institutions"],
+    ["PATIENT", "GET", "/exercises/ALL"],
+    ["PATIENT", "GET", "/users/PATIENT?healthcareProfessionalId="],
+    ["HEALTHCARE_PROFESSIONAL", "POST", "/institutions/no-image"],
+    ["HEALTHCARE_PROFESSIONAL", "POST", "/activities/EXTRA"],
+    ["INSTITUTION_ADMINISTRATOR", "GET", "/institutions"],
+  ])("%s gets 403 for %s %s", async (role, method, path) => {
+    expect((await send(method, path, await token(role), method === "GET" ? undefined : "{}")).status).toBe(
+      403,
+    );
+  });
+
+  it("refuses another patient's data with 403", async () => {
+    const patient = await token("PATIENT");
+    const maria = idOf("maria.hoffmann@example.org");
+    for (const path of [
+      `/activities?patientId=${maria}&startDate=2024-03-04&endDate=2024-03-10`,
+      `/activities/personalGoals?patientId=${maria}`,
+      `/users/PATIENT/${maria}`,
+      `/users/userPicture/${maria}`,
+    ])
+      expect((await send("GET", path, patient)).status, path).toBe(403);
+    const goal = JSON.stringify({ patientId: maria, description: "x", endDate: "2024-03-05", done: false });
+    expect((await send("POST", "/activities/personalGoals", patient, goal)).status).toBe(403);
+  });
+
+  it("keeps a professional to the patients of the own institution", async () => {
+    const professional = await token("HEALTHCARE_PROFESSIONAL");
+    expect(
+      (await send("GET", `/users/PATIENT/${idOf("maria.hoffmann@example.org")}`, professional)).status,
+    ).toBe(200);
+    expect(
+      (await send("GET", `/users/PATIENT/${idOf("sophie.fischer@example.org")}`, professional)).status,
+    ).toBe(403);
+  });
+});
+
+describe("bad input", () => {
+  it.each([
+    ["POST", "/activities/personalGoals", "{not json"],
+    ["POST", "/activities/personalGoals", "[1, 2]"],
+    ["POST", "/activities/personalGoals", ""],
+    ["POST", "/activities/personalGoals", '{"patientId": "P", "description": "x", "endDate": "05.03.2024"}'],
+    ["PUT", "/activities/hide", '{"activityId": "a1", "hideDate": "2024-03-05"}'],
+    ["PUT", "/users/change-healthcare-professional", '{"patientIds": [1], "healthcareProfessionalId": "h"}'],
+    ["PUT", "/users/PATIENT/P/check-marks", '[true, "yes"]'],
+    ["GET", "/activities?patientId=P&startDate=2024-02-30&endDate=2024-03-10", undefined],
+    ["GET", "/messages?size=many", undefined],
+    ["POST", "/users/userPicture/P", new FormData()],
+  ])("%s %s with %j gets 400 with a message, and the server goes on", async (method, path, body) => {
+    const role =
+      path.includes("check-marks") || path.includes("change-") ? "HEALTHCARE_PROFESSIONAL" : "PATIENT";
+    const t = await token(role);
+    const patient = idOf("patient@example.org");
+    const res = await send(
+      method,
+      path.replace(/\bP\b/g, patient),
+      t,
+      typeof body === "string" ? body.replace(/\bP\b/g, patient) : body,
+    );
+    expect(res.status).toBe(400);
+    expect(res.text.length).toBeGreaterThan(5);
+    expect((await send("GET", "/authentication/currentUser", t)).status).toBe(200);
+  });
+
+  it("accepts only JPEG, PNG and GIF pictures, and serves an uploaded one", async () => {
+    const t = await token("PATIENT");
+    const path = `/users/userPicture/${idOf("patient@example.org")}`;
+    const form = (bytes: number[]) => {
+      const f = new FormData();
+      f.append("pictureFile", "pictureFile");
+      f.append(
+        "pictureFile",
+        new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }),
+        "me.png",
+      );
+      return f;
+    };
+    expect((await send("POST", path, t, form([0x3c, 0x68, 0x74, 0x6d, 0x6c]))).status).toBe(400);
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3];
+    const uploaded = JSON.parse((await send("POST", path, t, form(png))).text);
+    expect(uploaded.exists).toBe(true);
+    const file = await fetch(uploaded.userPictureUrl);
+    expect(file.headers.get("Content-Type")).toBe("image/png");
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual(png);
+  });
+});
+
+describe("the session", () => {
+  it("refuses a wrong password and signs in with the right one", async () => {
+    const wrong = JSON.stringify({ username: "patient@example.org", password: "wrong-password" });
+    expect((await send("POST", "/authentication/login", "", wrong)).status).toBe(401);
+    const user = JSON.parse((await send("GET", "/authentication/currentUser", await token("PATIENT"))).text);
+    expect(user.userRole).toBe("PATIENT");
+    expect(user.patient.firstName).toBe("Paul");
+  });
+
+  it("writes real numbers with a fraction", async () => {
+    const text = (await send("GET", "/authentication/currentUser", await token("PATIENT"))).text;
+    expect(text).toContain('"maximumOxygenConsumption":28.0');
+    expect(text).toContain('"height":175,');
+  });
+
+  it("lets the access token expire, renews it once per refresh token", async () => {
+    const first = await signIn("HEALTHCARE_PROFESSIONAL");
+    clock += 61_000;
+    expect((await send("GET", "/authentication/currentUser", first.accessToken)).status).toBe(401);
+    const body = JSON.stringify({ refreshToken: first.refreshToken });
+    const renewed = await send("POST", "/authentication/refresh", "", body);
+    expect(renewed.status).toBe(200);
+    const pair = JSON.parse(renewed.text);
+    expect(pair.expiresIn).toBe(60);
+    expect((await send("GET", "/authentication/currentUser", pair.accessToken)).status).toBe(200);
+    expect((await send("POST", "/authentication/refresh", "", body)).status).toBe(401);
+  });
+});
+
+describe("the version file", () => {
+  it("answers the minimum version without a session, changeable at run time", async () => {
+    const path = "/assets/assets/version/version.json";
+    expect(JSON.parse((await send("GET", path)).text)).toEqual({ minimumRequired: "1.0.0" });
+    server.setVersionMinimum("2.3.0");
+    expect(JSON.parse((await send("GET", path)).text)).toEqual({ minimumRequired: "2.3.0" });
+    server.setVersionMinimum("1.0.0");
+  });
+});
