@@ -44,7 +44,7 @@ export function startApp(options: Parameters<typeof startServer>[0] = {}): Promi
 
 export const widths = { phone: 390, tablet: 800, desktop: 1400 } as const;
 
-export async function openPage(browser: Browser, width = widths.desktop): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPage(browser: Browser, width: number = widths.desktop): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width, height: 900 }, locale: "de-DE" });
   const page = await context.newPage();
   return { context, page };

@@ -104,6 +104,9 @@ export function createApp(
     }),
   );
 
+  // Stand-in for the analytics server: takes tracking requests and keeps nothing.
+  app.on(["GET", "POST"], "/matomo.php", (c) => c.body(null, 204));
+
   app.get("/files/:token", (c) => {
     const file = store.files.get(c.req.param("token"));
     if (!file) throw new HttpError(404, "File not found");

@@ -21,7 +21,13 @@ export {
   type RouterOptions,
 } from "./router";
 export { RouterService } from "./router_service";
-export { RouterProvider, RouterView, type RouterViewProps, useRouter } from "./router_view";
+export {
+  RouterProvider,
+  RouterView,
+  type RouterViewProps,
+  useOptionalRouter,
+  useRouter,
+} from "./router_view";
 export { sessionViewOf } from "./session_adapter";
 export {
   getSessionView,

@@ -29,6 +29,17 @@ export function useRouter(): Router {
   return router;
 }
 
+/** The router of the pages below `RouterView`, or none outside it (screens shown instead of the pages). */
+export function useOptionalRouter(): Router | undefined {
+  const router = useContext(RouterContext);
+  useSyncExternalStore(
+    (cb) => (router ? router.subscribe(cb) : () => {}),
+    () => router?.current,
+    () => router?.current,
+  );
+  return router;
+}
+
 const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>();
 
 function lazyPage(load: PageLoader): LazyExoticComponent<ComponentType<any>> {

@@ -1,0 +1,95 @@
+/**
+ * Confirmation dialogs opened from code: the dialog is mounted on its own next to the page, with
+ * the application theme, and removed again once it is closed.
+ */
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useId, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { getElevatedButtonStyle, getZelTheme } from "./theme";
+
+export interface DialogAction {
+  readonly label: string;
+  /** Background colour of the action's raised button. */
+  readonly color: string;
+  /** Runs after the dialog has closed; none for an action that only closes it. */
+  readonly onChosen?: () => void;
+  readonly dataKey?: string;
+}
+
+export interface ConfirmationDialogOptions {
+  readonly title: string;
+  readonly content: string;
+  readonly actions: readonly DialogAction[];
+}
+
+function ConfirmationDialog({
+  options,
+  onClosed,
+}: {
+  options: ConfirmationDialogOptions;
+  onClosed: (then?: () => void) => void;
+}) {
+  const [open, setOpen] = useState(true);
+  const theme = useTheme();
+  const titleId = useId();
+  const textId = useId();
+  const close = (then?: () => void) => {
+    setOpen(false);
+    onClosed(then);
+  };
+  return (
+    <Dialog open={open} onClose={() => close()} aria-labelledby={titleId} aria-describedby={textId}>
+      <DialogTitle id={titleId}>{options.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={textId} sx={{ color: "#000000" }}>
+          {options.content}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: "wrap", gap: 1 }}>
+        {options.actions.map((action) => (
+          <Button
+            key={action.label}
+            data-key={action.dataKey}
+            variant="contained"
+            sx={getElevatedButtonStyle(theme, action.color)}
+            onClick={() => close(action.onChosen)}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Opens a dialog with the given actions; resolves once it is closed, by an action or by dismissing
+ * it (a dismissed dialog runs no action).
+ */
+export function showConfirmationDialog(options: ConfirmationDialogOptions): Promise<void> {
+  return new Promise((resolve) => {
+    const container = document.createElement("div");
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    // The dialog leaves the page first; the chosen action runs after that, on the page.
+    const onClosed = (then?: () => void) => {
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+        then?.();
+        resolve();
+      }, 0);
+    };
+    root.render(
+      <ThemeProvider theme={getZelTheme()}>
+        <ConfirmationDialog options={options} onClosed={onClosed} />
+      </ThemeProvider>,
+    );
+  });
+}

@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { I18nProvider } from "../l10n/i18n";
+import { passwordValidator } from "./form_fields";
+import { applyMask, DatePickerRow, TimePickerRow, timeRowValidator } from "./picker_rows";
+
+afterEach(cleanup);
+
+const en = new AppLocalizationsEn();
+
+/** Types `digits` one at a time, as a keyboard would. */
+function typeDigits(input: HTMLInputElement, digits: string) {
+  for (const d of digits) fireEvent.change(input, { target: { value: input.value + d } });
+}
+
+describe("applyMask", () => {
+  it.each([
+    ["2412", "00.00.0000", "24.12"],
+    ["24122024", "00.00.0000", "24.12.2024"],
+    ["2412202455", "00.00.0000", "24.12.2024"],
+    ["07a3", "00:00", "07:3"],
+  ])("%j in %j reads %j", (text, mask, shown) => expect(applyMask(text, mask)).toBe(shown));
+});
+
+describe("DatePickerRow", () => {
+  function renderRow(initialDate?: Date) {
+    const onChanged = vi.fn();
+    render(
+      <I18nProvider locale="en">
+        <DatePickerRow onChanged={onChanged} initialDate={initialDate} />
+      </I18nProvider>,
+    );
+    return { onChanged, input: screen.getByRole("textbox") as HTMLInputElement };
+  }
+
+  it("reports the date once, at the eighth digit", () => {
+    const { onChanged, input } = renderRow();
+    typeDigits(input, "24122024");
+    expect(input.value).toBe("24.12.2024");
+    expect(onChanged).toHaveBeenCalledOnce();
+    expect(onChanged.mock.calls[0][0]).toEqual(new Date(2024, 11, 24));
+  });
+
+  it("rolls a day beyond the month over into the next", () => {
+    const { onChanged, input } = renderRow();
+    typeDigits(input, "31022023");
+    expect(onChanged.mock.calls[0][0]).toEqual(new Date(2023, 2, 3));
+  });
+
+  it("shows the initial date and labels the field as required", () => {
+    const { input } = renderRow(new Date(2024, 0, 5));
+    expect(input.value).toBe("05.01.2024");
+    expect(screen.getByLabelText(/Start date \*/)).toBe(input);
+  });
+});
+
+describe("TimePickerRow", () => {
+  function renderRow(required: boolean, initialText = "") {
+    const onChanged = vi.fn();
+    render(
+      <I18nProvider locale="en">
+        <TimePickerRow onChanged={onChanged} initialText={initialText} required={required} />
+      </I18nProvider>,
+    );
+    return { onChanged, input: screen.getByRole("textbox") as HTMLInputElement };
+  }
+
+  it("resets an hour above 23 while the field holds two characters", () => {
+    const { onChanged, input } = renderRow(true);
+    typeDigits(input, "25");
+    expect(input.value).toBe("00");
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it("turns minutes above 59 into :00 and reports the time", () => {
+    const { onChanged, input } = renderRow(true);
+    typeDigits(input, "0775");
+    expect(input.value).toBe("07:00");
+    expect(onChanged.mock.calls).toEqual([["07:00"]]);
+  });
+
+  it.each([
+    [false, [[""]]],
+    [true, []],
+  ])("clearing the field (required %s) reports %j", (required, calls) => {
+    const { onChanged, input } = renderRow(required, "08:30");
+    expect(input.value).toBe("08:30");
+    fireEvent.change(input, { target: { value: "" } });
+    expect(onChanged.mock.calls).toEqual(calls);
+  });
+
+  it.each([
+    ["", true, "Requires an input"],
+    ["", false, undefined],
+    ["07:3", false, "Invalid value. Please check your entry."],
+    ["07:30", true, undefined],
+  ])("checks %j (required %s)", (text, required, error) => {
+    expect(timeRowValidator(en, required)(text)).toBe(error);
+  });
+});
+
+describe("passwordValidator", () => {
+  it.each([
+    ["", "Requires an input", 0],
+    ["1234567", "Input must be at least 8 characters long.", 0],
+    ["12345678", "own rule", 1],
+  ])("%j gives %j, the page's own check running %i times", (text, error, calls) => {
+    const own = vi.fn(() => "own rule");
+    expect(passwordValidator(en, own)(text)).toBe(error);
+    expect(own).toHaveBeenCalledTimes(calls);
+  });
+});

@@ -1,0 +1,266 @@
+/**
+ * Masked input rows for a date ("dd.MM.yyyy") and a time of day ("HH:mm"), each with a button
+ * that opens a calendar or a clock.
+ */
+import DateRange from "@mui/icons-material/DateRange";
+import Schedule from "@mui/icons-material/Schedule";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
+import { format } from "date-fns";
+import { de, enGB } from "date-fns/locale";
+import { type ReactNode, useState } from "react";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { useI18n } from "../l10n/i18n";
+import { borderColor } from "./colors";
+import { type FieldValidator, requiresInput } from "./form_fields";
+
+export const DATE_MASK = "00.00.0000";
+export const TIME_MASK = "00:00";
+
+/**
+ * The digits of `text` put into `mask` ("0" stands for a digit): a literal of the mask is written
+ * only when a digit follows it, and digits beyond the mask are dropped.
+ */
+export function applyMask(text: string, mask: string): string {
+  const digits = text.replace(/\D/g, "");
+  let out = "";
+  let d = 0;
+  for (const m of mask) {
+    if (d >= digits.length) break;
+    if (m === "0") out += digits[d++];
+    else out += m;
+  }
+  return out;
+}
+
+/** A date of eight digits ddMMyyyy read leniently: a day or month beyond its range rolls over. */
+export function parseLenientGermanDate(digits: string): Date | undefined {
+  if (!/^\d{8}$/.test(digits)) return undefined;
+  const day = Number(digits.slice(0, 2));
+  const month = Number(digits.slice(2, 4));
+  const year = Number(digits.slice(4, 8));
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+export const formatGermanDate = (date: Date) => format(date, "dd.MM.yyyy", { locale: de });
+
+const invalidValue = (i18n: AppLocalizations) =>
+  i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");
+
+export function dateRowValidator(i18n: AppLocalizations): FieldValidator {
+  return (text) => {
+    if (text === "") return requiresInput(i18n);
+    if (text.length !== 10) return invalidValue(i18n);
+    return undefined;
+  };
+}
+
+export function timeRowValidator(i18n: AppLocalizations, required: boolean): FieldValidator {
+  return (text) => {
+    if (text === "") return required ? requiresInput(i18n) : undefined;
+    if (text.length !== 5) return invalidValue(i18n);
+    return undefined;
+  };
+}
+
+function PickerLocalization({ i18n, children }: { i18n: AppLocalizations; children: ReactNode }) {
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={i18n.localeName === "en" ? enGB : de}>
+      {children}
+    </LocalizationProvider>
+  );
+}
+
+const fieldSx = { "& .MuiOutlinedInput-notchedOutline": { borderColor } };
+const iconSx = { color: "rgba(0, 0, 0, 0.54)" };
+
+export const DEFAULT_FIRST_DATE = new Date(2015, 7, 1);
+export const LAST_DATE = new Date(2100, 0, 1);
+
+export interface DatePickerRowProps {
+  readonly onChanged: (date: Date | undefined) => void;
+  readonly initialDate?: Date;
+  readonly label?: string;
+  readonly firstDate?: Date;
+  /** Show the result of the checks (the form was submitted). */
+  readonly showValidation?: boolean;
+  readonly dataKey?: string;
+}
+
+export function DatePickerRow(props: DatePickerRowProps) {
+  const i18n = useI18n();
+  const [date, setDate] = useState<Date | undefined>(props.initialDate);
+  const [text, setText] = useState(() => (props.initialDate ? formatGermanDate(props.initialDate) : ""));
+  const [open, setOpen] = useState(false);
+  const label = props.label ?? i18n.t("Start date", "Startdatum");
+  const firstDate = props.firstDate ?? DEFAULT_FIRST_DATE;
+  const error = props.showValidation ? dateRowValidator(i18n)(text) : undefined;
+
+  const typed = (raw: string) => {
+    const masked = applyMask(raw, DATE_MASK);
+    if (masked === text) return;
+    setText(masked);
+    const parsed = parseLenientGermanDate(masked.replace(/\D/g, ""));
+    if (parsed) {
+      setDate(parsed);
+      props.onChanged(parsed);
+    }
+  };
+
+  const closeCalendar = (chosen: Date | null | undefined) => {
+    setOpen(false);
+    let next = date;
+    if (chosen && (!date || chosen.getTime() !== date.getTime())) {
+      next = chosen;
+      setDate(chosen);
+      setText(formatGermanDate(chosen));
+    }
+    props.onChanged(next);
+  };
+
+  const shown = date ?? new Date();
+  return (
+    <>
+      <TextField
+        fullWidth
+        variant="outlined"
+        label={`${label} *`}
+        placeholder={label}
+        value={text}
+        error={error !== undefined}
+        helperText={error}
+        onChange={(e) => typed(e.target.value)}
+        sx={fieldSx}
+        slotProps={{
+          htmlInput: { inputMode: "numeric", "data-key": props.dataKey },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <IconButton
+                  aria-label={i18n.t("Open calendar", "Kalender öffnen")}
+                  onClick={() => setOpen(true)}
+                >
+                  <DateRange sx={iconSx} />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {open && (
+        <Dialog open onClose={() => closeCalendar(undefined)}>
+          <PickerLocalization i18n={i18n}>
+            <StaticDatePicker
+              displayStaticWrapperAs="mobile"
+              defaultValue={new Date(Math.max(shown.getTime(), firstDate.getTime()))}
+              minDate={firstDate}
+              maxDate={LAST_DATE}
+              onAccept={(d) => closeCalendar(d)}
+              onCancel={() => closeCalendar(undefined)}
+            />
+          </PickerLocalization>
+        </Dialog>
+      )}
+    </>
+  );
+}
+
+export interface TimePickerRowProps {
+  readonly onChanged: (text: string) => void;
+  readonly initialText: string;
+  readonly required: boolean;
+  readonly showValidation?: boolean;
+  readonly dataKey?: string;
+}
+
+/** What a typed time becomes: an hour above 23 resets the field, minutes above 59 become ":00". */
+export function correctTypedTime(masked: string): { text: string; report: boolean } {
+  if (masked.length === 2 && Number(masked) > 23) return { text: "00", report: false };
+  if (masked.length === 5) {
+    const text = Number(masked.slice(3)) > 59 ? `${masked.slice(0, 2)}:00` : masked;
+    return { text, report: true };
+  }
+  return { text: masked, report: false };
+}
+
+export function TimePickerRow(props: TimePickerRowProps) {
+  const i18n = useI18n();
+  const [text, setText] = useState(() => applyMask(props.initialText, TIME_MASK));
+  const [pickedTime, setPickedTime] = useState<{ hour: number; minute: number } | undefined>();
+  const [open, setOpen] = useState(false);
+  const label = i18n.t("Time", "Zeit");
+  const error = props.showValidation ? timeRowValidator(i18n, props.required)(text) : undefined;
+
+  const typed = (raw: string) => {
+    const masked = applyMask(raw, TIME_MASK);
+    if (masked === text) return;
+    const corrected = correctTypedTime(masked);
+    setText(corrected.text);
+    if (corrected.report) props.onChanged(corrected.text);
+    else if (corrected.text === "" && !props.required) props.onChanged("");
+  };
+
+  const closeClock = (chosen: Date | null | undefined) => {
+    setOpen(false);
+    let next = text;
+    if (chosen) {
+      const hour = chosen.getHours();
+      const minute = chosen.getMinutes();
+      if (!pickedTime || pickedTime.hour !== hour || pickedTime.minute !== minute) {
+        setPickedTime({ hour, minute });
+        next = format(chosen, "HH:mm");
+        setText(next);
+      }
+    }
+    props.onChanged(next);
+  };
+
+  return (
+    <>
+      <TextField
+        fullWidth
+        variant="outlined"
+        label={props.required ? `${label} *` : label}
+        placeholder={label}
+        value={text}
+        error={error !== undefined}
+        helperText={error}
+        onChange={(e) => typed(e.target.value)}
+        sx={fieldSx}
+        slotProps={{
+          htmlInput: { inputMode: "numeric", "data-key": props.dataKey },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <IconButton aria-label={i18n.t("Open clock", "Uhr öffnen")} onClick={() => setOpen(true)}>
+                  <Schedule sx={iconSx} />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {open && (
+        <Dialog open onClose={() => closeClock(undefined)}>
+          <PickerLocalization i18n={i18n}>
+            <StaticTimePicker
+              displayStaticWrapperAs="mobile"
+              ampm={false}
+              defaultValue={new Date()}
+              onAccept={(d) => closeClock(d)}
+              onCancel={() => closeClock(undefined)}
+            />
+          </PickerLocalization>
+        </Dialog>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,158 @@
+/** The short message bar that pages show at the top of the screen after an action. */
+import ErrorIcon from "@mui/icons-material/Error";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Warning from "@mui/icons-material/Warning";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Snackbar from "@mui/material/Snackbar";
+import { ThemeProvider } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { secondaryColor } from "./colors";
+import { getZelTheme } from "./theme";
+
+export type SnackBarStatus = "forward" | "completed" | "reverse" | "dismissed";
+
+export interface SnackBarOptions {
+  readonly error?: boolean;
+  readonly warning?: boolean;
+  readonly buttonTitle?: string;
+  readonly buttonAction?: () => void;
+  /** Milliseconds; 3 seconds by default. */
+  readonly duration?: number;
+  /** Told when the bar is being shown, shown, being hidden and hidden. */
+  readonly onStatusChanged?: (status: SnackBarStatus) => void;
+}
+
+export interface ZelSnackBarProps extends SnackBarOptions {
+  readonly message: string;
+  readonly fullWidth: boolean;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/** The bar itself, for pages that keep it in their own tree. */
+export function ZelSnackBar(props: ZelSnackBarProps) {
+  const c = secondaryColor.shade(500);
+  const {
+    error = false,
+    warning = false,
+    buttonTitle = "",
+    buttonAction,
+    duration = 3000,
+    onStatusChanged,
+  } = props;
+  const icon = error ? (
+    <ErrorIcon sx={{ color: "red" }} />
+  ) : warning ? (
+    <Warning sx={{ color: "orange" }} />
+  ) : (
+    <InfoOutlined sx={{ color: c }} />
+  );
+  return (
+    <Snackbar
+      open={props.open}
+      autoHideDuration={duration}
+      anchorOrigin={{ vertical: "top", horizontal: "center" }}
+      onClose={(_event, reason) => {
+        if (reason !== "clickaway") props.onClose();
+      }}
+      slotProps={{
+        transition: {
+          onEnter: () => onStatusChanged?.("forward"),
+          onEntered: () => onStatusChanged?.("completed"),
+          onExit: () => onStatusChanged?.("reverse"),
+          onExited: () => onStatusChanged?.("dismissed"),
+        },
+      }}
+      sx={{ mt: "20px", mx: "5px" }}
+    >
+      <Box
+        role="status"
+        data-key="snack-bar"
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1.5,
+          backgroundColor: "#FFFFFF",
+          border: `2px solid ${c}`,
+          borderRadius: "8px",
+          px: 2,
+          py: 1,
+          maxWidth: props.fullWidth ? "100vw" : "33.33vw",
+          boxSizing: "border-box",
+        }}
+      >
+        {icon}
+        <Typography sx={{ color: c, flex: 1 }}>{props.message}</Typography>
+        {buttonTitle !== "" && buttonAction && (
+          <Button variant="outlined" onClick={buttonAction} sx={{ borderColor: c, color: c }}>
+            {buttonTitle}
+          </Button>
+        )}
+      </Box>
+    </Snackbar>
+  );
+}
+
+/** A bar shown on its own next to the page; it reports when it is hidden. */
+function SnackBarHost(props: {
+  message: string;
+  fullWidth: boolean;
+  options: SnackBarOptions;
+  onHidden: () => void;
+}) {
+  const [open, setOpen] = useState(true);
+  return (
+    <ZelSnackBar
+      {...props.options}
+      message={props.message}
+      fullWidth={props.fullWidth}
+      open={open}
+      onClose={() => setOpen(false)}
+      onStatusChanged={(status) => {
+        props.options.onStatusChanged?.(status);
+        if (status === "dismissed") props.onHidden();
+      }}
+    />
+  );
+}
+
+export interface SnackBarHandle {
+  /** Shows the bar over the page; it removes itself once hidden. */
+  show(): void;
+}
+
+/**
+ * A message bar to show over the page. `fullWidth` (callers pass true on phones) lets it take the
+ * whole screen width; otherwise it takes at most a third of it.
+ */
+export function getSnackbar(
+  message: string,
+  fullWidth: boolean,
+  options: SnackBarOptions = {},
+): SnackBarHandle {
+  return {
+    show() {
+      const container = document.createElement("div");
+      document.body.appendChild(container);
+      const root = createRoot(container);
+      root.render(
+        <ThemeProvider theme={getZelTheme()}>
+          <SnackBarHost
+            message={message}
+            fullWidth={fullWidth}
+            options={options}
+            onHidden={() =>
+              setTimeout(() => {
+                root.unmount();
+                container.remove();
+              }, 0)
+            }
+          />
+        </ThemeProvider>,
+      );
+    },
+  };
+}

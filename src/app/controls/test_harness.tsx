@@ -1,0 +1,156 @@
+/**
+ * What the frame's component tests render inside: the root machines, the language, the theme and
+ * a started router over jsdom's history, with a session of a chosen role. Test-only.
+ */
+import { ThemeProvider } from "@mui/material/styles";
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { ActivityBloc, type ResetActivityEvent } from "../activity/bloc/activity_bloc";
+import {
+  AuthenticationBloc,
+  AuthenticationInProgress,
+  type AuthenticationState,
+  roleStateFor,
+} from "../authentication/authentication_bloc";
+import type { UserRepository } from "../authentication/user_repository";
+import { BlocProvider, useBlocState } from "../bloc/react";
+import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
+import { InstitutionBloc } from "../institution/institution_bloc";
+import { I18nProvider } from "../l10n/i18n";
+import { LanguageCubit } from "../l10n/language_cubit";
+import { MessageBloc } from "../message/message_bloc";
+import type { MessageRepository } from "../message/message_repository";
+import { MemoryPreferences } from "../platform/preferences";
+import type { RouteLocation } from "../routing/route_location";
+import { Router } from "../routing/router";
+import { RouterProvider } from "../routing/router_view";
+import { setSessionView } from "../routing/session_view";
+import { type RoleName, type TestSession, testSession } from "../routing/test_sessions";
+import { UserBloc } from "../user/user_bloc";
+import { getZelTheme } from "./theme";
+
+/** An authentication machine whose state the test sets. */
+export class TestAuthenticationBloc extends AuthenticationBloc {
+  logoutCalls = 0;
+  constructor() {
+    super({} as UserRepository);
+  }
+  set(state: AuthenticationState): void {
+    this.emit(state);
+  }
+  override async logout(): Promise<void> {
+    this.logoutCalls++;
+    this.set(new AuthenticationInProgress());
+  }
+}
+
+/** Records the events it receives. */
+export class RecordingActivityBloc extends ActivityBloc {
+  readonly received: unknown[] = [];
+  constructor() {
+    super({} as never, {} as never);
+  }
+  override add(event: ResetActivityEvent): void {
+    this.received.push(event);
+    super.add(event);
+  }
+}
+
+export interface Harness {
+  session: TestSession;
+  auth: TestAuthenticationBloc;
+  activity: RecordingActivityBloc;
+  exercise: ExerciseBloc;
+  institution: InstitutionBloc;
+  language: LanguageCubit;
+  messages: MessageBloc;
+  router: Router;
+  unreadMessages: { count: number | undefined };
+}
+
+export interface HarnessOptions {
+  role?: RoleName;
+  /** Signed in: the authentication state of the role (default); otherwise still in progress. */
+  signedIn?: boolean;
+  language?: "de" | "en";
+  path?: string;
+  width?: number;
+  height?: number;
+  /** Fills in the session's user (after the role record is set). */
+  user?: (user: Record<string, unknown>) => void;
+}
+
+export function setScreenSize(width: number, height = 900): void {
+  act(() => {
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+    Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+    window.dispatchEvent(new Event("resize"));
+  });
+}
+
+/** A router over every location of the table, without guards, at `path`. */
+export function testRouter(path: string, table?: readonly RouteLocation[]): Router {
+  return new Router({ guards: [], initialPath: path, table }).start();
+}
+
+export function makeHarness(options: HarnessOptions = {}): Harness {
+  const session = testSession(options.role);
+  if (options.user && session.currentUser)
+    options.user(session.currentUser as unknown as Record<string, unknown>);
+  setSessionView(session);
+  const auth = new TestAuthenticationBloc();
+  if (options.role && options.signedIn !== false) auth.set(roleStateFor(session.currentUser));
+  const unreadMessages = { count: 0 as number | undefined };
+  const messageRepository = {
+    getMessageCount: async () => ({ unreadMessages: unreadMessages.count }),
+  } as unknown as MessageRepository;
+  const prefs = new MemoryPreferences();
+  setScreenSize(options.width ?? 1400, options.height ?? 900);
+  return {
+    session,
+    auth,
+    activity: new RecordingActivityBloc(),
+    exercise: new ExerciseBloc({} as never, {} as never, {} as never),
+    institution: new InstitutionBloc({} as never),
+    language: new LanguageCubit(options.language ?? "en", {
+      preferences: async () => prefs,
+      session: () => undefined,
+    }),
+    messages: new MessageBloc(messageRepository),
+    router: testRouter(options.path ?? "/help"),
+    unreadMessages,
+  };
+}
+
+function Language({ cubit, children }: { cubit: LanguageCubit; children: ReactNode }) {
+  const locale = useBlocState(cubit);
+  return <I18nProvider locale={locale}>{children}</I18nProvider>;
+}
+
+export function Providers({ harness, children }: { harness: Harness; children: ReactNode }) {
+  return (
+    <BlocProvider
+      blocs={[
+        harness.auth,
+        harness.activity,
+        harness.exercise,
+        harness.institution,
+        harness.language,
+        harness.messages,
+        new UserBloc(),
+      ]}
+    >
+      <Language cubit={harness.language}>
+        <ThemeProvider theme={getZelTheme()}>
+          <RouterProvider router={harness.router}>{children}</RouterProvider>
+        </ThemeProvider>
+      </Language>
+    </BlocProvider>
+  );
+}
+
+export function renderWith(ui: ReactNode, options: HarnessOptions = {}) {
+  const harness = makeHarness(options);
+  const result = render(<Providers harness={harness}>{ui}</Providers>);
+  return { harness, ...result };
+}

@@ -1,0 +1,74 @@
+/** The application theme and the two shared style functions. */
+import { type CSSObject, createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
+import { errorColor, hintColor, labelColor, primaryColor, primarySwatch } from "./colors";
+
+/** The large label style (text of raised buttons). */
+export const largeLabelStyle: CSSObject = {
+  color: "#FFFFFF",
+  fontWeight: 500,
+  fontSize: 14,
+  letterSpacing: "1.5px",
+};
+
+/**
+ * The application theme, starting from the palette of `ambient` (the surrounding theme, when there
+ * is one) with the primary and error colours of the application.
+ *
+ * The text styles map as follows: large title = `h6`, large body = `body1`, medium title =
+ * `subtitle1`, small title = `subtitle2`, medium body = `body2`, small headline = `h5`.
+ */
+export function getZelTheme(ambient?: Theme | ThemeOptions): Theme {
+  const base = ambient?.palette ?? {};
+  return createTheme({
+    palette: {
+      ...(base as object),
+      mode: "light",
+      primary: { ...primarySwatch.shades, main: primaryColor, contrastText: "#FFFFFF" },
+      error: { main: errorColor },
+      background: { default: "#FFFFFF", paper: "#FFFFFF" },
+    },
+    typography: {
+      fontFamily: "Roboto, Helvetica, Arial, sans-serif",
+      h6: { fontWeight: 700, color: primarySwatch.shade(800), lineHeight: 3, letterSpacing: "1.03px" },
+      body1: { fontWeight: 400, color: "#000000" },
+      button: { fontWeight: 500, fontSize: 14, letterSpacing: "1.5px" },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 10, color: "inherit" },
+        styleOverrides: { root: { backgroundColor: "#FFFFFF", color: "#000000" } },
+      },
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
+      MuiInputLabel: { styleOverrides: { root: { color: labelColor } } },
+      MuiInputBase: { styleOverrides: { input: { "&::placeholder": { color: hintColor, opacity: 1 } } } },
+      MuiButton: { defaultProps: { color: "primary" } },
+    },
+  });
+}
+
+/** The style of a standard raised button: `backgroundColor` or the theme's primary colour, white text. */
+export function getElevatedButtonStyle(theme: Theme, backgroundColor?: string): CSSObject {
+  const background = backgroundColor ?? theme.palette.primary.main;
+  return {
+    backgroundColor: background,
+    color: "#FFFFFF",
+    ...largeLabelStyle,
+    fontWeight: 600,
+    minWidth: 64,
+    minHeight: 50,
+    "&:hover": { backgroundColor: background, filter: "brightness(0.92)" },
+  };
+}
+
+/** The text style of breadcrumb entries. */
+export function getBreadCrumbStyle(theme: Theme): CSSObject | undefined {
+  const mediumTitle = theme.typography.subtitle1 as CSSObject | undefined;
+  if (!mediumTitle) return undefined;
+  return {
+    ...mediumTitle,
+    color: theme.palette.primary.main,
+    fontSize: 16,
+    fontWeight: 900,
+    letterSpacing: "1.03px",
+  };
+}

@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AuthenticationFailure, AuthenticationInProgress } from "../authentication/authentication_bloc";
+import { FetchMessageCountEvent, ResetMessageBlocEvent } from "../message/message_bloc";
+import { PushNotificationsManager } from "../push_notifications_manager";
+import { badgeMetrics, MessageButton } from "./message_button";
+import { renderWith } from "./test_harness";
+import { pageTitle, ZelBeamPage } from "./zel_beam_page";
+
+afterEach(cleanup);
+
+/** The menu the frame picks while sign-in is under way, built when the session is in place. */
+function MenuWhileSigningIn() {
+  return ZelBeamPage.getDrawerForState(new AuthenticationInProgress());
+}
+
+const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
+
+describe("ZelBeamPage", () => {
+  it.each([
+    ["User overview", "zelvano | User overview"],
+    ["", "zelvano"],
+  ])("titles the page %j as %j", async (title, expected) => {
+    expect(pageTitle(title)).toBe(expected);
+    renderWith(<ZelBeamPage title={title}>content</ZelBeamPage>, { role: "PATIENT" });
+    await waitFor(() => expect(document.title).toBe(expected));
+  });
+
+  it.each([
+    ["de", "EN"],
+    ["en", "DE"],
+  ] as const)(
+    "gives a visitor the way back to the login page and the language switch (%s)",
+    async (language, label) => {
+      const { harness } = renderWith(<ZelBeamPage>imprint</ZelBeamPage>, { language, path: "/imprint" });
+      expect(key("role-drawer")).toBeNull();
+      expect(key("button-drawer")).toBeNull();
+      expect(key("button-change-language")?.textContent).toBe(label);
+      fireEvent.click(key("button-back")!);
+      expect(harness.router.current.location).toBe("/login");
+      await act(async () => fireEvent.click(key("button-change-language")!));
+      expect(key("button-change-language")?.textContent).toBe(label === "EN" ? "DE" : "EN");
+    },
+  );
+
+  it("takes the session's role for the menu while sign-in is still under way", () => {
+    renderWith(<ZelBeamPage>calendar</ZelBeamPage>, { role: "PATIENT", signedIn: false, width: 390 });
+    expect(key("zel-scaffold")).not.toBeNull();
+    expect(key("button-back")).toBeNull();
+    cleanup();
+    renderWith(<MenuWhileSigningIn />, {
+      role: "PATIENT",
+      signedIn: false,
+    });
+    expect(key("role-drawer")?.dataset.role).toBe("PATIENT");
+    cleanup();
+    renderWith(<MenuWhileSigningIn />, {});
+    expect(key("role-drawer")).toBeNull();
+  });
+
+  it("closes the menu from its header and leaves the page as it was", async () => {
+    const { harness } = renderWith(<ZelBeamPage>the page</ZelBeamPage>, {
+      role: "HEALTHCARE_PROFESSIONAL",
+      width: 800,
+    });
+    fireEvent.click(key("button-drawer")!);
+    await screen.findByText("User overview");
+    fireEvent.click(key("button-drawer-close")!);
+    await waitFor(() => expect(screen.queryByText("User overview")).toBeNull());
+    expect(screen.getByText("the page")).toBeTruthy();
+    expect(harness.router.current.location).toBe("/help");
+  });
+
+  it("turns into the visitor's frame once neither the state nor the session names a role", () => {
+    const { harness } = renderWith(<ZelBeamPage>x</ZelBeamPage>, { role: "ADMINISTRATOR", width: 1400 });
+    expect(key("zel-app-bar")?.dataset.appBar).toBe("desktop");
+    harness.session.role = undefined;
+    harness.session.currentUser = undefined;
+    act(() => harness.auth.set(new AuthenticationFailure()));
+    expect(key("zel-app-bar")?.dataset.appBar).toBe("signed-out");
+  });
+});
+
+describe("desktop app bar", () => {
+  it.each([
+    ["INSTITUTION_ADMINISTRATOR", "/professionals/5/patients", "Overview of institutes"],
+    ["INSTITUTION_ADMINISTRATOR", "/institutions/5/edit", "Overview of institutes"],
+    ["ADMINISTRATOR", "/institutions/5/healthcare-professionals", "Overview of institutes"],
+    ["HEALTHCARE_PROFESSIONAL", "/training/plan/9/copy", "Activities"],
+  ] as const)("%s on %s marks %s", (role, path, marked) => {
+    renderWith(<ZelBeamPage>x</ZelBeamPage>, { role, path, width: 1400 });
+    const current = [...document.querySelectorAll('nav [aria-current="page"]')].map((b) => b.textContent);
+    expect(current).toEqual([marked]);
+  });
+
+  it("names the account and signs out", async () => {
+    const { harness } = renderWith(<ZelBeamPage>x</ZelBeamPage>, {
+      role: "HEALTHCARE_PROFESSIONAL",
+      width: 1400,
+      user: (u) => Object.assign(u.healthcareProfessional as object, { firstName: "Mia", lastName: "Berg" }),
+    });
+    expect(key("button-account")?.textContent).toBe("Mia Berg");
+    await act(async () => fireEvent.click(key("button-logout")!));
+    expect(harness.auth.logoutCalls).toBe(1);
+  });
+});
+
+describe("MessageButton", () => {
+  it.each([
+    [9, { size: 16, fontSize: 12 }],
+    [10, { size: 20, fontSize: 13 }],
+  ])("badge for %i unread", (count, metrics) => {
+    expect(badgeMetrics(count)).toEqual(metrics);
+  });
+
+  it("registers its machine for push messages, fetches the count and keeps it across other states", async () => {
+    const makeHarness = renderWith(<MessageButton />, { role: "PATIENT", width: 390 });
+    const { harness } = makeHarness;
+    const fetchCount = async (count: number) => {
+      harness.unreadMessages.count = count;
+      await act(async () => {
+        harness.messages.add(new FetchMessageCountEvent());
+        await harness.messages.idle();
+      });
+    };
+    await act(() => harness.messages.idle());
+    expect(PushNotificationsManager.instance.messageBloc).toBe(harness.messages);
+    expect(key("message-badge")).toBeNull();
+    await fetchCount(150);
+    expect(key("message-badge")?.textContent).toBe("150");
+    await act(async () => harness.messages.add(new ResetMessageBlocEvent()));
+    expect(key("message-badge")?.textContent).toBe("150");
+    await fetchCount(0);
+    expect(key("message-badge")).toBeNull();
+    fireEvent.click(key("button-notifications")!);
+    expect(harness.router.current.location).toBe("/personal-messages");
+  });
+});

@@ -1,0 +1,150 @@
+/**
+ * The frame of a framed page: the page title, and the scaffold with the menu of the signed-in
+ * role, or, for a visitor, a plain bar with the way back to the login page and the language switch.
+ */
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import Close from "@mui/icons-material/Close";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import { type ReactNode, useEffect } from "react";
+import logoUrl from "../assets/images/logo.png";
+import {
+  AuthenticationAdministrator,
+  AuthenticationBloc,
+  AuthenticationHealthcareProfessional,
+  AuthenticationInstitutionAdministrator,
+  AuthenticationPatient,
+  type AuthenticationState,
+} from "../authentication/authentication_bloc";
+import { useBloc, useBlocState } from "../bloc/react";
+import type { DrawerRole } from "../drawer/drawer_entries";
+import {
+  HealthcareProfessionalDrawer,
+  InstitutionAdminDrawer,
+  PatientDrawer,
+  SuperAdminDrawer,
+} from "../drawer/role_drawer";
+import { useI18n } from "../l10n/i18n";
+import { useOptionalRouter } from "../routing/router_view";
+import { getSessionView } from "../routing/session_view";
+import { LanguageButton } from "./zel_app_bar";
+import { useScaffoldDrawer, ZelScaffold } from "./zel_scaffold";
+
+export interface ZelBeamPageProps {
+  readonly children: ReactNode;
+  readonly title?: string;
+  readonly useMobileBackgroundColor?: boolean;
+}
+
+/** "zelvano", or "zelvano | " and the title. */
+export function pageTitle(title: string): string {
+  return title === "" ? "zelvano" : `zelvano | ${title}`;
+}
+
+/** The role whose menu a page shows: the authentication state's, else the session's, else none. */
+export function drawerRoleForState(state: AuthenticationState): DrawerRole | undefined {
+  if (state instanceof AuthenticationPatient) return "PATIENT";
+  if (state instanceof AuthenticationInstitutionAdministrator) return "INSTITUTION_ADMINISTRATOR";
+  if (state instanceof AuthenticationHealthcareProfessional) return "HEALTHCARE_PROFESSIONAL";
+  if (state instanceof AuthenticationAdministrator) return "ADMINISTRATOR";
+  const role = getSessionView().role?.value;
+  return role === "ADMINISTRATOR" ||
+    role === "INSTITUTION_ADMINISTRATOR" ||
+    role === "HEALTHCARE_PROFESSIONAL" ||
+    role === "PATIENT"
+    ? role
+    : undefined;
+}
+
+/** The header row of a menu: the close button and the logo. */
+function DrawerHeader() {
+  const i18n = useI18n();
+  const drawer = useScaffoldDrawer();
+  return (
+    <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+      <IconButton
+        data-key="button-drawer-close"
+        aria-label={i18n.t("Close menu", "Menü schließen")}
+        onClick={() => drawer.close()}
+        sx={{ color: "#000000", m: "4px" }}
+      >
+        <Close sx={{ fontSize: 24 }} />
+      </IconButton>
+      <Box sx={{ flex: 1, height: 100, minWidth: 0 }}>
+        <Box
+          component="img"
+          src={logoUrl}
+          alt="zelvano"
+          sx={{ width: "100%", height: "100%", objectFit: "contain" }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function drawerFor(role: DrawerRole | undefined): ReactNode {
+  const header = ZelBeamPage.getDrawerHeader();
+  switch (role) {
+    case "PATIENT":
+      return <PatientDrawer drawerHeader={header} />;
+    case "INSTITUTION_ADMINISTRATOR":
+      return <InstitutionAdminDrawer drawerHeader={header} />;
+    case "HEALTHCARE_PROFESSIONAL":
+      return <HealthcareProfessionalDrawer drawerHeader={header} />;
+    case "ADMINISTRATOR":
+      return <SuperAdminDrawer drawerHeader={header} />;
+    default:
+      return undefined;
+  }
+}
+
+/** The plain scaffold of a visitor: back to the login page, and the language switch. */
+function SignedOutScaffold({ children }: { children: ReactNode }) {
+  const i18n = useI18n();
+  const router = useOptionalRouter();
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: "#FAFAFA" }}>
+      <AppBar position="static" elevation={4} data-key="zel-app-bar" data-app-bar="signed-out">
+        <Toolbar sx={{ minHeight: 56, height: 56, justifyContent: "space-between" }}>
+          <IconButton
+            data-key="button-back"
+            aria-label={i18n.t("Back to login", "Zurück zur Anmeldung")}
+            onClick={() => router?.navigate("/login")}
+            sx={{ color: "#000000" }}
+          >
+            <ChevronLeft />
+          </IconButton>
+          <LanguageButton />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export function ZelBeamPage({ children, title = "", useMobileBackgroundColor = false }: ZelBeamPageProps) {
+  const authState = useBlocState(useBloc(AuthenticationBloc));
+  useEffect(() => {
+    document.title = pageTitle(title);
+  }, [title]);
+  const drawer = ZelBeamPage.getDrawerForState(authState);
+  if (!drawer) return <SignedOutScaffold>{children}</SignedOutScaffold>;
+  return (
+    <ZelScaffold drawer={drawer} useMobileBackgroundColor={useMobileBackgroundColor}>
+      {children}
+    </ZelScaffold>
+  );
+}
+
+/** The menu of the role that the state (or, without one, the session) names; none for nobody. */
+ZelBeamPage.getDrawerForState = (state: AuthenticationState): ReactNode =>
+  drawerFor(drawerRoleForState(state));
+
+/** A fresh header row for a menu. */
+ZelBeamPage.getDrawerHeader = (): ReactNode => <DrawerHeader />;
+
+export default ZelBeamPage;

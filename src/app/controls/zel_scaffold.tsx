@@ -1,0 +1,184 @@
+/**
+ * The frame of every framed page: the app bar, the page body, the role drawer (narrow screens and
+ * patients) and, for signed-in staff, the footer with the imprint and help links.
+ */
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Drawer from "@mui/material/Drawer";
+import Typography from "@mui/material/Typography";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import { useBlocState } from "../bloc/react";
+import { GlobalZelCubit, type GlobalZelState, MobileZelAppBarState } from "../global_zel_cubit";
+import { useI18n } from "../l10n/i18n";
+import type { Router } from "../routing/router";
+import { RouterService } from "../routing/router_service";
+import { useOptionalRouter } from "../routing/router_view";
+import { getSessionView } from "../routing/session_view";
+import { doShowDrawer } from "../utils/activity_helper";
+import { mobileBackgroundColor, primaryColor } from "./colors";
+import { isDesktop, isMobile, type SizingInformation, useSizingInformation } from "./sizing";
+import { ZelAppBar } from "./zel_app_bar";
+
+export const APP_BAR_HEIGHT = 56;
+export const BOTTOM_BAR_HEIGHT = 40;
+/** Staff see the credit line in the footer from this width on. */
+export const CREDIT_LINE_MIN_WIDTH = 781;
+const STANDARD_PAGE_BACKGROUND = "#FAFAFA";
+
+/** The app bar's height: 56, plus the extra height of the phone app-bar state. */
+export function appBarHeight(state: GlobalZelState): number {
+  return state instanceof MobileZelAppBarState ? APP_BAR_HEIGHT + state.extraHeight : APP_BAR_HEIGHT;
+}
+
+interface DrawerControl {
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+const DrawerContext = createContext<DrawerControl>({ isOpen: false, close() {} });
+
+/** The drawer of the page: whether it is open, and the way to close it (the menu header's close button). */
+export function useScaffoldDrawer(): DrawerControl {
+  return useContext(DrawerContext);
+}
+
+export interface ZelScaffoldProps {
+  /** The page body (also accepted as `children`). */
+  readonly child?: ReactNode;
+  readonly children?: ReactNode;
+  /** The role drawer; shown only in drawer mode. */
+  readonly drawer?: ReactNode;
+  /** Told `true` when the drawer opens and `false` when it closes. */
+  readonly onDrawerChanged?: (open: boolean) => void;
+  /** On phones, paint the page background in the mobile colour. */
+  readonly useMobileBackgroundColor?: boolean;
+}
+
+function FooterLink(props: { label: string; path: string; dataKey: string; router: Router | undefined }) {
+  const active = props.router ? RouterService.isDescendantActive(props.router, props.path) : false;
+  return (
+    <Button
+      variant="text"
+      data-key={props.dataKey}
+      onClick={() => props.router?.navigate(props.path)}
+      sx={{
+        textTransform: "none",
+        textDecoration: "underline",
+        color: active ? primaryColor : "#000000",
+        "&:hover": { textDecoration: "underline" },
+        whiteSpace: "nowrap",
+        minWidth: 0,
+      }}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+/** The footer of signed-in staff; none for patients and for visitors. */
+export function BottomAppBar({ sizing }: { sizing: SizingInformation }) {
+  const i18n = useI18n();
+  const router = useOptionalRouter();
+  const role = getSessionView().role;
+  if (!role || role.value === "PATIENT") return null;
+  const gap = isDesktop(sizing) ? <Box sx={{ width: 20, flexShrink: 0 }} /> : null;
+  return (
+    <Box
+      component="footer"
+      data-key="bottom-app-bar"
+      sx={{
+        height: BOTTOM_BAR_HEIGHT,
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        backgroundColor: "#FFFFFF",
+        boxShadow: "0 -2px 4px rgba(0,0,0,0.12)",
+        overflow: "hidden",
+      }}
+    >
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", minWidth: 0 }}>
+        {gap}
+        <FooterLink
+          label={i18n.t("Imprint & data protection", "Impressum & Datenschutz")}
+          path="/imprint"
+          dataKey="button-legal-notice"
+          router={router}
+        />
+      </Box>
+      {sizing.screenSize.width >= CREDIT_LINE_MIN_WIDTH && (
+        <Typography
+          data-key="credit-line"
+          variant="body2"
+          sx={{ color: "#000000", whiteSpace: "nowrap", px: 1 }}
+        >
+          {i18n.t("zelvano is made by Tesselwerk", "zelvano wird von Tesselwerk entwickelt")}
+        </Typography>
+      )}
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "flex-end", minWidth: 0 }}>
+        <FooterLink label={i18n.t("Help", "Hilfe")} path="/help" dataKey="button-help" router={router} />
+        {gap}
+      </Box>
+    </Box>
+  );
+}
+
+export function ZelScaffold(props: ZelScaffoldProps) {
+  const { drawer, onDrawerChanged, useMobileBackgroundColor = false } = props;
+  const globalState = useBlocState(GlobalZelCubit.instance);
+  const sizing = useSizingInformation();
+  const [open, setOpen] = useState(false);
+  const showsDrawer =
+    drawer !== undefined && drawer !== null && doShowDrawer(sizing.screenSize, getSessionView().role);
+
+  const drawerChanged = useCallback(
+    (isOpen: boolean) => {
+      setOpen(isOpen);
+      onDrawerChanged?.(isOpen);
+    },
+    [onDrawerChanged],
+  );
+  const toggleDrawer = () => {
+    if (open) drawerChanged(false);
+    else if (showsDrawer) drawerChanged(true);
+  };
+  const control = useMemo<DrawerControl>(
+    () => ({ isOpen: open, close: () => drawerChanged(false) }),
+    [open, drawerChanged],
+  );
+
+  const height = appBarHeight(globalState);
+  const background =
+    isMobile(sizing) && useMobileBackgroundColor ? mobileBackgroundColor : STANDARD_PAGE_BACKGROUND;
+  return (
+    <DrawerContext.Provider value={control}>
+      <Box
+        data-key="zel-scaffold"
+        sx={{
+          height: "100dvh",
+          display: "flex",
+          flexDirection: "column",
+          backgroundColor: background,
+          overflow: "hidden",
+        }}
+      >
+        <ZelAppBar
+          sizing={sizing}
+          toggleDrawer={toggleDrawer}
+          menuAnimation={open ? 0 : 1}
+          preferredHeight={height}
+          globalState={globalState}
+        />
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
+          {props.child ?? props.children}
+        </Box>
+        <BottomAppBar sizing={sizing} />
+        {showsDrawer && (
+          <Drawer open={open} onClose={() => drawerChanged(false)}>
+            {drawer}
+          </Drawer>
+        )}
+      </Box>
+    </DrawerContext.Provider>
+  );
+}

@@ -1,0 +1,2 @@
+export * from "./drawer_entries";
+export * from "./role_drawer";
