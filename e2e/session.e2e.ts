@@ -32,7 +32,9 @@ describe("signing in", () => {
   it("a wrong password shows the error line and empty fields", async () => {
     const { context, page } = await openPage(browser);
     await signIn(page, app.url, account("PATIENT").email, "definitely-wrong");
-    await expect.poll(() => byKey(page, "login-text-wrong-credentials").textContent()).toBe("Anmeldedaten nicht korrekt.");
+    await expect
+      .poll(() => byKey(page, "login-text-wrong-credentials").textContent())
+      .toBe("Anmeldedaten nicht korrekt.");
     expect(await byKey(page, "login-text-email").inputValue()).toBe("");
     expect(new URL(page.url()).pathname).toBe("/login");
     await context.close();
@@ -88,7 +90,11 @@ describe("the global state", () => {
       }
     });
     await expect
-      .poll(() => page.getByText("Die Anfrage konnte nicht verarbeitet werden, bitte überprüfe Deine Internetverbindung.").isVisible())
+      .poll(() =>
+        page
+          .getByText("Die Anfrage konnte nicht verarbeitet werden, bitte überprüfe Deine Internetverbindung.")
+          .isVisible(),
+      )
       .toBe(true);
     await own.resume();
     await page.getByRole("button", { name: /erneut versuchen/i }).click();

@@ -44,22 +44,38 @@ export function startApp(options: Parameters<typeof startServer>[0] = {}): Promi
 
 export const widths = { phone: 390, tablet: 800, desktop: 1400 } as const;
 
-export async function openPage(browser: Browser, width: number = widths.desktop): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPage(
+  browser: Browser,
+  width: number = widths.desktop,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width, height: 900 }, locale: "de-DE" });
   const page = await context.newPage();
   return { context, page };
 }
 
-export function account(role: "ADMINISTRATOR" | "INSTITUTION_ADMINISTRATOR" | "HEALTHCARE_PROFESSIONAL" | "PATIENT") {
+export function account(
+  role: "ADMINISTRATOR" | "INSTITUTION_ADMINISTRATOR" | "HEALTHCARE_PROFESSIONAL" | "PATIENT",
+) {
   const found = demoAccounts.find((a) => a.role === role);
   if (!found) throw new Error(`No demo account for ${role}`);
   return found;
 }
 
 /** Signs in through the sign-in page and waits for the role's home path. */
-export async function signIn(page: Page, url: string, email: string, password: string, home?: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  url: string,
+  email: string,
+  password: string,
+  home?: string,
+): Promise<void> {
   await page.goto(`${url}/login`);
-  await page.locator('[data-key="login-email"], [data-testid="login-email"], input[type="email"], input[name="email"]').first().fill(email);
+  await page
+    .locator(
+      '[data-key="login-email"], [data-testid="login-email"], input[type="email"], input[name="email"]',
+    )
+    .first()
+    .fill(email);
   await page.locator('input[type="password"]').first().fill(password);
   await page.locator('[data-key="login-button-submit"], [data-testid="login-button-submit"]').first().click();
   if (home) await page.waitForURL((u) => u.pathname === home, { timeout: 20000 });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { _queryParams, mapCastOfType, mapDateTime, mapValueOfType, parameterToString, QueryParam } from "./api_helper";
+import {
+  _queryParams,
+  mapCastOfType,
+  mapDateTime,
+  mapValueOfType,
+  parameterToString,
+  QueryParam,
+} from "./api_helper";
 import { JsonReal, jsonDecode } from "./json";
 import { DateTime } from "./model/date_time";
 import { defineEnum } from "./model/wire_enum";

@@ -3,7 +3,7 @@ import { FormatException, JsonReal, jsonDecode, jsonEncode } from "./json";
 
 describe("jsonDecode", () => {
   it("tells integers from numbers written with a fraction or an exponent", () => {
-    const v = jsonDecode('[72, 72.0, 7.2e1, -0, 1E2, 9007199254740993, -12]') as unknown[];
+    const v = jsonDecode("[72, 72.0, 7.2e1, -0, 1E2, 9007199254740993, -12]") as unknown[];
     expect(v[0]).toBe(72);
     expect(v[1]).toEqual(new JsonReal(72));
     expect(v[2]).toEqual(new JsonReal(72));
@@ -78,9 +78,12 @@ describe("jsonEncode", () => {
     expect(jsonEncode(value)).toBe(text);
   });
 
-  it.each([Number.NaN, Number.POSITIVE_INFINITY, new JsonReal(Number.NEGATIVE_INFINITY)])("refuses %o", (v) => {
-    expect(() => jsonEncode([v])).toThrow(RangeError);
-  });
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, new JsonReal(Number.NEGATIVE_INFINITY)])(
+    "refuses %o",
+    (v) => {
+      expect(() => jsonEncode([v])).toThrow(RangeError);
+    },
+  );
 
   it("reads back what it writes", () => {
     const text = '{"b":[1,2.5,72.0,"x",{"9":null,"10":true}],"a":-0.001}';

@@ -64,38 +64,44 @@ describe("every record kind", () => {
     expect(enumerations.size).toBe(15);
   });
 
-  it.each(kinds.map((k) => [k.kindName, k] as const))("%s survives write, encode, parse and read", (_, kind) => {
-    const record = full(kind);
-    const text = jsonEncode(record);
-    const back = kind.fromJson(jsonDecode(text));
-    expect(back).toBeDefined();
-    expect(back?.equals(record)).toBe(true);
-    expect(back?.hashCode()).toBe(record.hashCode());
-    expect(jsonEncode(back)).toBe(text);
-    // Keys are written in declaration order, one per field.
-    expect([...(jsonDecode(text) as Map<string, unknown>).keys()]).toEqual(Object.keys(kind.fields));
-    // A deep copy is equal and independent.
-    const copy = record.copy();
-    expect(copy.equals(record)).toBe(true);
-    const name = Object.keys(kind.fields)[0];
-    const value = copy.get(name);
-    if (value instanceof Map) value.clear();
-    else if (Array.isArray(value)) value.length = 0;
-    else copy.set(name, undefined);
-    expect(copy.equals(record)).toBe(false);
-    expect(record.get(name)).toEqual(back?.get(name));
-  });
+  it.each(kinds.map((k) => [k.kindName, k] as const))(
+    "%s survives write, encode, parse and read",
+    (_, kind) => {
+      const record = full(kind);
+      const text = jsonEncode(record);
+      const back = kind.fromJson(jsonDecode(text));
+      expect(back).toBeDefined();
+      expect(back?.equals(record)).toBe(true);
+      expect(back?.hashCode()).toBe(record.hashCode());
+      expect(jsonEncode(back)).toBe(text);
+      // Keys are written in declaration order, one per field.
+      expect([...(jsonDecode(text) as Map<string, unknown>).keys()]).toEqual(Object.keys(kind.fields));
+      // A deep copy is equal and independent.
+      const copy = record.copy();
+      expect(copy.equals(record)).toBe(true);
+      const name = Object.keys(kind.fields)[0];
+      const value = copy.get(name);
+      if (value instanceof Map) value.clear();
+      else if (Array.isArray(value)) value.length = 0;
+      else copy.set(name, undefined);
+      expect(copy.equals(record)).toBe(false);
+      expect(record.get(name)).toEqual(back?.get(name));
+    },
+  );
 
-  it.each(kinds.map((k) => [k.kindName, k] as const))("a new %s writes every key, absent ones as null", (_, kind) => {
-    const written = jsonDecode(jsonEncode(new kind())) as Map<string, unknown>;
-    expect([...written.keys()]).toEqual(Object.keys(kind.fields));
-    for (const [name, field] of Object.entries(kind.fields)) {
-      const empty = field.empty();
-      const expected = empty === undefined ? null : Array.isArray(empty) ? [] : new Map();
-      expect(written.get(name), name).toEqual(expected);
-    }
-    expect(new kind().toString()).toMatch(new RegExp(`^${kind.kindName}\\[.*\\]$`));
-  });
+  it.each(kinds.map((k) => [k.kindName, k] as const))(
+    "a new %s writes every key, absent ones as null",
+    (_, kind) => {
+      const written = jsonDecode(jsonEncode(new kind())) as Map<string, unknown>;
+      expect([...written.keys()]).toEqual(Object.keys(kind.fields));
+      for (const [name, field] of Object.entries(kind.fields)) {
+        const empty = field.empty();
+        const expected = empty === undefined ? null : Array.isArray(empty) ? [] : new Map();
+        expect(written.get(name), name).toEqual(expected);
+      }
+      expect(new kind().toString()).toMatch(new RegExp(`^${kind.kindName}\\[.*\\]$`));
+    },
+  );
 
   it("reads nothing from values that are not objects, and an empty object as an empty record", () => {
     for (const kind of kinds) {

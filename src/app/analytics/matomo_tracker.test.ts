@@ -79,15 +79,24 @@ describe("tracking requests", () => {
   it("never sends parameters named like credentials", async () => {
     const t = tracker();
     await t.initialize(options);
-    t.trackScreenView({ screenName: "X", path: "resetPassword?token=abc&lang=de", actionName: "Visited X" });
+    t.trackScreenView({
+      screenName: "X",
+      path: "resetPassword?token=SECRET-TOKEN&lang=de",
+      actionName: "Visited X",
+    });
     t.trackEvent({
       eventCategory: "c",
       action: "a",
       eventName: "n",
-      dimensions: { accessToken: "eyJ", password: "pw", Authorization: "eyJ", ok: "1" },
+      dimensions: {
+        accessToken: "SECRET-ACCESS",
+        password: "SECRET-PASSWORD",
+        Authorization: "SECRET-AUTH",
+        ok: "1",
+      },
     });
     const all = transport.sent.map((r) => r.params.toString()).join("&");
-    expect(all).not.toMatch(/eyJ|pw|abc/);
+    expect(all).not.toMatch(/SECRET/);
     expect(sent()[0]!.url).toBe("https://app.example.org/resetPassword?lang=de");
     expect(sent()[1]!.ok).toBe("1");
   });
