@@ -1,55 +1,7 @@
 /** Reading a large answer through the records, against JSON.parse and plain property access. */
-import { jsonDecode, jsonEncode } from "../src/api/json";
-import { DateTime } from "../src/api/model/date_time";
-import { recordKinds } from "../src/api/model/kinds";
-import type { AnyRecordKind, FieldKind } from "../src/api/model/record";
-
-let n = 0;
-const words = ["Nordic Walking", "Radfahren", "Schwimmen", "Kniebeugen", "Treppensteigen", "Gymnastik"];
-
-function value(field: FieldKind<unknown>, depth: number): unknown {
-  const shape = field.shape;
-  n++;
-  switch (shape.t) {
-    case "text":
-      return `${words[n % words.length]} ${n}`;
-    case "int":
-      return n % 180;
-    case "num":
-      return 60 + (n % 40) + 0.5;
-    case "bool":
-      return n % 3 === 0;
-    case "dateTime":
-      return DateTime.utc(1_700_000_000_000 + n);
-    case "any":
-      return null;
-    case "bilingual":
-      return new Map([
-        ["DE", `Übung ${n}`],
-        ["EN", `Exercise ${n}`],
-      ]);
-    case "textList":
-      return [`x${n}`, `y${n}`];
-    case "enum":
-      return shape.e.values[n % shape.e.values.length];
-    case "enumList":
-      return shape.e.values.slice(0, 1 + (n % 3));
-    case "required":
-      return value(shape.inner, depth);
-    case "record":
-      return depth < 2 ? fill(shape.kind() as unknown as AnyRecordKind, depth + 1) : undefined;
-    case "recordList":
-      return depth < 2 ? [fill(shape.kind() as unknown as AnyRecordKind, depth + 1)] : [];
-    case "recordMap":
-      return new Map();
-  }
-}
-
-function fill(kind: AnyRecordKind, depth = 0) {
-  const r = new kind();
-  for (const [name, field] of Object.entries(kind.fields)) r.set(name, value(field, depth));
-  return r;
-}
+import { jsonDecode } from "../src/api/json";
+import { ActivityOverviewDTO } from "../src/api/model";
+import { activityOverviewsText } from "./fixture";
 
 /** Touches every property of a plain parsed value, as a program using JSON.parse would. */
 function walk(v: unknown): number {
@@ -61,18 +13,19 @@ function walk(v: unknown): number {
 }
 
 function time(fn: () => void, rounds: number): number {
-  for (let i = 0; i < 3; i++) fn();
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) fn();
-  return (performance.now() - start) / rounds;
+  for (let i = 0; i < 5; i++) fn();
+  let best = Number.POSITIVE_INFINITY;
+  for (let r = 0; r < 5; r++) {
+    const start = performance.now();
+    for (let i = 0; i < rounds; i++) fn();
+    best = Math.min(best, (performance.now() - start) / rounds);
+  }
+  return best;
 }
 
 export function benchRecords(): string {
-  const kind = recordKinds.get("ActivityOverviewDTO");
-  if (!kind) return "records: ActivityOverviewDTO is not defined";
-  const list = Array.from({ length: 5000 }, () => fill(kind));
-  const text = jsonEncode(list);
-  const ours = time(() => kind.listFromJson(jsonDecode(text)), 10);
-  const plain = time(() => walk(JSON.parse(text)), 10);
-  return `records: ${(text.length / 1e6).toFixed(1)} MB, 5000 ActivityOverviewDTO read in ${ours.toFixed(1)} ms = ${(ours / plain).toFixed(2)}× JSON.parse + property access (${plain.toFixed(1)} ms)`;
+  const text = activityOverviewsText(5000);
+  const ours = time(() => ActivityOverviewDTO.listFromJson(jsonDecode(text)), 8);
+  const plain = time(() => walk(JSON.parse(text)), 8);
+  return `records: ${(text.length / 1e6).toFixed(1)} MB, 5000 ActivityOverviewDTO read in ${ours.toFixed(1)} ms = ${(ours / plain).toFixed(2)}× JSON.parse + property access (${plain.toFixed(1)} ms; goal at most 3×)`;
 }

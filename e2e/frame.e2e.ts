@@ -1,18 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type App, account, launchBrowser, openPage, signIn, startApp, widths } from "./support";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { account, byKey, openPage, signIn, useBrowserAndApp, widths } from "./support";
 
-let browser: Browser;
-let app: App;
-
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = useBrowserAndApp();
 
 const homes = {
   ADMINISTRATOR: "/institutions",
@@ -22,12 +13,10 @@ const homes = {
 } as const;
 type Role = keyof typeof homes;
 
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`).first();
-
 async function signedIn(role: Role, width: number) {
-  const opened = await openPage(browser, width);
+  const opened = await openPage(suite.browser, width);
   const { email, password } = account(role);
-  await signIn(opened.page, app.url, email, password, homes[role]);
+  await signIn(opened.page, suite.app.url, email, password, homes[role]);
   return opened;
 }
 
@@ -96,10 +85,10 @@ describe("accessibility", () => {
   )("the %s page in %s has no serious or critical violation", async (_, lang, path, needsSession) => {
     const { context, page } = needsSession
       ? await signedIn("HEALTHCARE_PROFESSIONAL", widths.desktop)
-      : await openPage(browser);
+      : await openPage(suite.browser);
     // The language button sits in the frame of the help page and of the legal notice.
     if (needsSession) await goInside(page, "/help");
-    else await page.goto(`${app.url}/imprint`);
+    else await page.goto(`${suite.app.url}/imprint`);
     if (lang === "en") {
       const language = byKey(page, "button-change-language");
       await language.click();
@@ -108,7 +97,7 @@ describe("accessibility", () => {
     if (needsSession) {
       if (path !== "/help") await goInside(page, path);
     } else {
-      await page.goto(`${app.url}${path}`);
+      await page.goto(`${suite.app.url}${path}`);
     }
     await page.waitForLoadState("networkidle");
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);

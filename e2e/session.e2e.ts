@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type App, account, launchBrowser, openPage, signIn, startApp } from "./support";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { account, byKey, openPage, signIn, startApp, useBrowserAndApp } from "./support";
 
-let browser: Browser;
-let app: App;
-
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`).first();
+const suite = useBrowserAndApp();
 
 describe("signing in", () => {
   it.each([
@@ -22,16 +11,16 @@ describe("signing in", () => {
     ["HEALTHCARE_PROFESSIONAL", "/patients"],
     ["PATIENT", "/calendar"],
   ] as const)("%s lands on %s", async (role, home) => {
-    const { context, page } = await openPage(browser);
+    const { context, page } = await openPage(suite.browser);
     const { email, password } = account(role);
-    await signIn(page, app.url, email, password, home);
+    await signIn(page, suite.app.url, email, password, home);
     expect(new URL(page.url()).pathname).toBe(home);
     await context.close();
   });
 
   it("a wrong password shows the error line and empty fields", async () => {
-    const { context, page } = await openPage(browser);
-    await signIn(page, app.url, account("PATIENT").email, "definitely-wrong");
+    const { context, page } = await openPage(suite.browser);
+    await signIn(page, suite.app.url, account("PATIENT").email, "definitely-wrong");
     await expect
       .poll(() => byKey(page, "login-text-wrong-credentials").textContent())
       .toBe("Anmeldedaten nicht korrekt.");
@@ -41,9 +30,9 @@ describe("signing in", () => {
   });
 
   it("a visitor who opens a guarded path lands on the sign-in page", async () => {
-    const { context, page } = await openPage(browser);
+    const { context, page } = await openPage(suite.browser);
     for (const path of ["/patients", "/calendar", "/institutions/1/edit", "/help"]) {
-      await page.goto(`${app.url}${path}`);
+      await page.goto(`${suite.app.url}${path}`);
       await page.waitForURL((u) => u.pathname === "/login");
       await expect.poll(() => byKey(page, "login-button-submit").isVisible()).toBe(true);
     }
@@ -51,15 +40,15 @@ describe("signing in", () => {
   });
 
   it("the language choice survives a reload", async () => {
-    const { context, page } = await openPage(browser);
-    await page.goto(`${app.url}/imprint`);
+    const { context, page } = await openPage(suite.browser);
+    await page.goto(`${suite.app.url}/imprint`);
     const language = byKey(page, "button-change-language");
     await expect.poll(() => language.textContent()).toBe("EN");
     await language.click();
     await expect.poll(() => language.textContent()).toBe("DE");
     await page.reload();
     await expect.poll(() => byKey(page, "button-change-language").textContent()).toBe("DE");
-    await page.goto(`${app.url}/login`);
+    await page.goto(`${suite.app.url}/login`);
     await expect.poll(() => byKey(page, "login-button-submit").textContent()).toMatch(/log in/i);
     await context.close();
   });
@@ -68,7 +57,7 @@ describe("signing in", () => {
 describe("the global state", () => {
   it("a higher minimum version shows the update prompt", async () => {
     const own = await startApp({ versionMinimum: "99.0.0" });
-    const { context, page } = await openPage(browser);
+    const { context, page } = await openPage(suite.browser);
     await page.goto(`${own.url}/login`);
     await expect.poll(() => page.getByText("Neue Version verfügbar").isVisible()).toBe(true);
     await expect.poll(() => page.getByText(/Eine neue Version \(99\.0\.0\)/).isVisible()).toBe(true);
@@ -78,7 +67,7 @@ describe("the global state", () => {
 
   it("a lost connection shows the no-connection screen, and Try again recovers", async () => {
     const own = await startApp();
-    const { context, page } = await openPage(browser);
+    const { context, page } = await openPage(suite.browser);
     const { email, password } = account("PATIENT");
     await signIn(page, own.url, email, password, "/calendar");
     await own.stop();

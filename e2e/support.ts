@@ -2,6 +2,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { startServer } from "../server/app";
 import { demoAccounts } from "../server/demo_accounts";
 
@@ -79,4 +80,20 @@ export async function signIn(
   await page.locator('input[type="password"]').first().fill(password);
   await page.locator('[data-key="login-button-submit"], [data-testid="login-button-submit"]').first().click();
   if (home) await page.waitForURL((u) => u.pathname === home, { timeout: 20000 });
+}
+
+/** The control that carries a navigation key. */
+export const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`).first();
+
+/** One browser and one app for the tests of a file, started before and closed after them. */
+export function useBrowserAndApp(): { readonly browser: Browser; readonly app: App } {
+  const suite = {} as { browser: Browser; app: App };
+  beforeAll(async () => {
+    [suite.browser, suite.app] = await Promise.all([launchBrowser(), startApp()]);
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.app?.close();
+  });
+  return suite;
 }

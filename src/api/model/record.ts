@@ -448,15 +448,14 @@ export function defineRecord<const N extends string, const S extends FieldTable>
   function fromJson(value: unknown): Rec<N, S> | undefined {
     if (!isJsonObject(value)) return undefined;
     const r = Object.create(Record.prototype) as globalThis.Record<string, unknown>;
-    for (let i = 0; i < n; i++) {
-      const key = keys[i];
-      try {
-        r[key] = kinds[i].read(value.get(key));
-      } catch (e) {
-        if (e instanceof RecordReadError || e instanceof RangeError)
-          throw new RecordReadError(`${kindName}.${key}: ${e.message}`);
-        throw e;
+    let i = 0;
+    try {
+      for (; i < n; i++) r[keys[i]] = kinds[i].read(value.get(keys[i]));
+    } catch (e) {
+      if (e instanceof RecordReadError || e instanceof RangeError) {
+        throw new RecordReadError(`${kindName}.${keys[i]}: ${e.message}`);
       }
+      throw e;
     }
     return r as unknown as Rec<N, S>;
   }
