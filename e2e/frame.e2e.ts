@@ -1,9 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, openPage, signIn, useBrowserAndApp, widths } from "./support";
+import { account, byKey, openPage, signIn, setUpBrowserAndApp, widths } from "./support";
 
-const suite = useBrowserAndApp();
+const suite = setUpBrowserAndApp();
 
 const homes = {
   ADMINISTRATOR: "/institutions",

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, openPage, signIn, startApp, useBrowserAndApp } from "./support";
+import { account, byKey, openPage, signIn, startApp, setUpBrowserAndApp } from "./support";
 
-const suite = useBrowserAndApp();
+const suite = setUpBrowserAndApp();
 
 describe("signing in", () => {
   it.each([

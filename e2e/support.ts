@@ -86,7 +86,7 @@ export async function signIn(
 export const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`).first();
 
 /** One browser and one app for the tests of a file, started before and closed after them. */
-export function useBrowserAndApp(): { readonly browser: Browser; readonly app: App } {
+export function setUpBrowserAndApp(): { readonly browser: Browser; readonly app: App } {
   const suite = {} as { browser: Browser; app: App };
   beforeAll(async () => {
     [suite.browser, suite.app] = await Promise.all([launchBrowser(), startApp()]);
