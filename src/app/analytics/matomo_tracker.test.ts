@@ -100,6 +100,22 @@ describe("tracking requests", () => {
     expect(sent()[0]!.url).toBe("https://app.example.org/resetPassword?lang=de");
     expect(sent()[1]!.ok).toBe("1");
   });
+
+  it("keeps its own parameters when a dimension has the same name", async () => {
+    const t = tracker();
+    await t.initialize(options);
+    t.trackScreenView({ screenName: "A", path: "a", actionName: "Visited A" });
+    t.trackEvent({
+      eventCategory: "c",
+      action: "a",
+      eventName: "n",
+      dimensions: { url: "elsewhere", idsite: "99", e_v: "7", _id: "0000000000000000", dimension2: "x" },
+    });
+    const event = sent()[1]!;
+    expect(event).toMatchObject({ url: "https://app.example.org/a", idsite: "10", dimension2: "x" });
+    expect(event).not.toHaveProperty("e_v");
+    expect(event._id).toBe(sent()[0]!._id);
+  });
 });
 
 describe("queue, opt-out and visitor id", () => {

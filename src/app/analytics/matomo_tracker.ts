@@ -41,6 +41,26 @@ export const OPT_OUT_KEY = "matomo_opt_out";
 /** Names of parameters that could carry a credential; such parameters never leave the device. */
 const SECRET_NAME = /token|password|passwd|secret|authori[sz]ation|credential/i;
 
+/** Parameters the tracker writes itself; a custom dimension cannot take their place. */
+const OWN_PARAMETERS = new Set([
+  "idsite",
+  "rec",
+  "apiv",
+  "_id",
+  "uid",
+  "url",
+  "rand",
+  "pv_id",
+  "h",
+  "m",
+  "s",
+  "action_name",
+  "e_c",
+  "e_a",
+  "e_n",
+  "e_v",
+]);
+
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
 
 function defaultRandomBytes(count: number): Uint8Array {
@@ -131,7 +151,7 @@ export class MatomoTracker {
     params.set("e_n", event.eventName);
     if (event.eventValue !== undefined) params.set("e_v", String(Math.trunc(event.eventValue)));
     for (const [key, value] of Object.entries(event.dimensions ?? {})) {
-      if (!SECRET_NAME.test(key) && !params.has(key)) params.set(key, value);
+      if (!SECRET_NAME.test(key) && !OWN_PARAMETERS.has(key)) params.set(key, value);
     }
     this.enqueue(params);
   }

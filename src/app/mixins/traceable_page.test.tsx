@@ -5,6 +5,10 @@ import { setTracker } from "../analytics";
 import { MatomoTracker } from "../analytics/matomo_tracker";
 import { FakeAnalyticsTransport } from "../platform/analytics_transport";
 import { MemoryPreferences } from "../platform/preferences";
+import { RouteLocation } from "../routing/route_location";
+import { Router } from "../routing/router";
+import { RouterProvider } from "../routing/router_view";
+import { testSession } from "../routing/test_sessions";
 import { getCurrentPath, TraceablePage, useTraceablePage } from "./traceable_page";
 
 let transport: FakeAnalyticsTransport;
@@ -55,6 +59,27 @@ describe("page views", () => {
     expect(views()).toEqual([
       ["Modify Institution Page", "Visited Modify Institution Page", "http://app/institutions/7/edit?tab=2"],
     ]);
+  });
+
+  it("takes the router's location over the browser's", async () => {
+    window.history.replaceState(null, "", "/");
+    const table = [new RouteLocation("Messages", ["/messages"], [{ pages: [{ framed: false }] }])];
+    const router = new Router({
+      table,
+      guards: [],
+      session: () => testSession(),
+      initialPath: "/messages?id=3",
+    });
+    router.start();
+    window.history.replaceState(null, "", "/somewhere-else");
+    render(
+      <RouterProvider router={router}>
+        <Page name="Messages Page" />
+      </RouterProvider>,
+    );
+    await nextFrame();
+    router.dispose();
+    expect(views()).toEqual([["Messages Page", "Visited Messages Page", "http://app/messages?id=3"]]);
   });
 
   it.each([

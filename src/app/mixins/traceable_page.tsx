@@ -5,6 +5,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { getTracker } from "../analytics";
 import type { MatomoTracker } from "../analytics/matomo_tracker";
+import { useOptionalRouter } from "../routing/router_view";
 
 /** A location (path and query) without its leading "/": "/patients" gives "patients", "/" gives "". */
 export function getCurrentPath(location: string): string {
@@ -33,20 +34,22 @@ function afterPaint(callback: () => void): () => void {
 
 /**
  * Sends the page view "Visited <screenName>" for the page's path. `location` is the page's
- * location with its leading "/" (the browser's current one when not given). A page that leaves
- * the screen before its first frame is painted sends nothing.
+ * location with its leading "/"; when not given, the router's current location (the browser's
+ * outside a router). A page that leaves the screen before its first frame is painted sends
+ * nothing.
  */
 export function useTraceablePage(screenName: string, location?: string, tracker?: MatomoTracker): void {
-  const latest = useRef({ location, tracker });
-  latest.current = { location, tracker };
+  const router = useOptionalRouter();
+  const latest = useRef({ location, tracker, router });
+  latest.current = { location, tracker, router };
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view per mount, not per render
   useEffect(
     () =>
       afterPaint(() => {
-        const { location: given, tracker: t } = latest.current;
+        const { location: given, tracker: t, router: r } = latest.current;
         (t ?? getTracker()).trackScreenView({
           screenName,
-          path: getCurrentPath(given ?? browserLocation()),
+          path: getCurrentPath(given ?? r?.current.location ?? browserLocation()),
           actionName: `Visited ${screenName}`,
         });
       }),

@@ -49,18 +49,38 @@ export function isConfigured(options: PushOptions | undefined): boolean {
 /** Where a configured browser build gets its device token from. */
 export type PushTokenSource = (options: PushOptions) => Promise<string | undefined>;
 
+/** The listener registrations that every implementation keeps the same way. */
+abstract class PushListenerRegistry {
+  protected readonly foreground = new Set<PushListener>();
+  protected readonly opened = new Set<PushListener>();
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+
+  onMessage(listener: PushListener): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+}
+
 /**
  * Push messaging in the browser. It contacts no outside service: without options it asks for no
  * permission and yields no token; with options, the permission is the page's notification
  * permission and the token comes from the token source the build provides, if any.
  */
-export class BrowserPushMessaging implements PushMessaging {
+export class BrowserPushMessaging extends PushListenerRegistry implements PushMessaging {
   private options: PushOptions | undefined;
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
-  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 
-  constructor(private readonly tokenSource?: PushTokenSource) {}
+  constructor(private readonly tokenSource?: PushTokenSource) {
+    super();
+  }
 
   async initializeApp(options: PushOptions): Promise<void> {
     this.options = options;
@@ -82,36 +102,19 @@ export class BrowserPushMessaging implements PushMessaging {
     return this.tokenSource(this.options);
   }
 
-  onMessage(listener: PushListener): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
-  onMessageOpenedApp(listener: PushListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
-
   async getInitialMessage(): Promise<PushMessage | undefined> {
     return undefined;
-  }
-
-  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
-    this.backgroundHandler = handler;
   }
 }
 
 /** Push messaging for tests: permission and token are set by the test, messages delivered by hand. */
-export class FakePushMessaging implements PushMessaging {
+export class FakePushMessaging extends PushListenerRegistry implements PushMessaging {
   options: PushOptions | undefined;
   permission: AuthorizationStatus = "authorized";
   token: string | undefined = "fake-device-token";
   initialMessage: PushMessage | undefined;
   permissionRequests = 0;
   tokenRequests = 0;
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
-  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 
   async initializeApp(options: PushOptions): Promise<void> {
     this.options = options;
@@ -124,19 +127,8 @@ export class FakePushMessaging implements PushMessaging {
     this.tokenRequests++;
     return this.token;
   }
-  onMessage(listener: PushListener): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-  onMessageOpenedApp(listener: PushListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
   async getInitialMessage(): Promise<PushMessage | undefined> {
     return this.initialMessage;
-  }
-  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
-    this.backgroundHandler = handler;
   }
 
   /** A message arriving while the application is open. */
