@@ -15,6 +15,20 @@ declare global {
     readonly VITE_PUSH_PROJECT_ID?: string;
     readonly VITE_PUSH_STORAGE_BUCKET?: string;
     readonly VITE_STORE_APP_ID?: string;
+    readonly VITE_MAKER_POSTAL_ADDRESS?: string;
+    readonly VITE_MAKER_PHONE?: string;
+    readonly VITE_MAKER_PHONE_DIAL?: string;
+    readonly VITE_MAKER_EMAIL?: string;
+    readonly VITE_IMPRINT_URL_EN?: string;
+    readonly VITE_IMPRINT_URL_DE?: string;
+    readonly VITE_TERMS_URL_EN?: string;
+    readonly VITE_TERMS_URL_DE?: string;
+    readonly VITE_PRIVACY_URL_EN?: string;
+    readonly VITE_PRIVACY_URL_DE?: string;
+    readonly VITE_USER_GUIDE_PATIENTS_URL_EN?: string;
+    readonly VITE_USER_GUIDE_PATIENTS_URL_DE?: string;
+    readonly VITE_USER_GUIDE_PROFESSIONALS_URL_EN?: string;
+    readonly VITE_USER_GUIDE_PROFESSIONALS_URL_DE?: string;
   }
 }
 
@@ -64,7 +78,70 @@ export function readBuildSettings(source: Env = env): BuildSettings {
   };
 }
 
+/** A document address in its English and its German edition. */
+export interface Bilingual {
+  readonly en: string;
+  readonly de: string;
+}
+
+/** The edition of `text` for the interface language: English for "en", German otherwise. */
+export const inLanguage = (text: Bilingual, localeName: string) => (localeName === "en" ? text.en : text.de);
+
+/** The maker's contact data and the documents that the help and legal-notice pages link. */
+export interface MakerSettings {
+  postalAddress: string;
+  /** The phone number as shown. */
+  phone: string;
+  /** The phone number as dialled; the shown one without blanks unless set. */
+  phoneDial: string;
+  email: string;
+  imprintUrl: Bilingual;
+  termsUrl: Bilingual;
+  privacyUrl: Bilingual;
+  userGuidePatients: Bilingual;
+  userGuideProfessionals: Bilingual;
+}
+
+export function readMakerSettings(source: Env = env): MakerSettings {
+  const doc = (en: string | undefined, de: string | undefined, fallback: Bilingual): Bilingual => ({
+    en: setting(en, fallback.en),
+    de: setting(de, fallback.de),
+  });
+  const phone = setting(source.VITE_MAKER_PHONE, "+49 30 555 0123");
+  return {
+    postalAddress: setting(source.VITE_MAKER_POSTAL_ADDRESS, "Tesselwerk, Lindenallee 12, 10115 Berlin"),
+    phone,
+    phoneDial: setting(source.VITE_MAKER_PHONE_DIAL, phone.replace(/ /g, "")),
+    email: setting(source.VITE_MAKER_EMAIL, "info@tesselwerk.example"),
+    imprintUrl: doc(source.VITE_IMPRINT_URL_EN, source.VITE_IMPRINT_URL_DE, {
+      en: "https://tesselwerk.example/en/imprint",
+      de: "https://tesselwerk.example/de/impressum",
+    }),
+    termsUrl: doc(source.VITE_TERMS_URL_EN, source.VITE_TERMS_URL_DE, {
+      en: "https://tesselwerk.example/en/terms.pdf",
+      de: "https://tesselwerk.example/de/agb.pdf",
+    }),
+    privacyUrl: doc(source.VITE_PRIVACY_URL_EN, source.VITE_PRIVACY_URL_DE, {
+      en: "https://tesselwerk.example/en/privacy.pdf",
+      de: "https://tesselwerk.example/de/datenschutz.pdf",
+    }),
+    userGuidePatients: doc(source.VITE_USER_GUIDE_PATIENTS_URL_EN, source.VITE_USER_GUIDE_PATIENTS_URL_DE, {
+      en: "https://tesselwerk.example/en/user-guide-patients.pdf",
+      de: "https://tesselwerk.example/de/benutzerhandbuch-patientinnen.pdf",
+    }),
+    userGuideProfessionals: doc(
+      source.VITE_USER_GUIDE_PROFESSIONALS_URL_EN,
+      source.VITE_USER_GUIDE_PROFESSIONALS_URL_DE,
+      {
+        en: "https://tesselwerk.example/en/user-guide-professionals.pdf",
+        de: "https://tesselwerk.example/de/benutzerhandbuch-fachpersonen.pdf",
+      },
+    ),
+  };
+}
+
 export const settings: BuildSettings = readBuildSettings();
+export const makerSettings: MakerSettings = readMakerSettings();
 
 export const basePath = settings.basePath;
 export const matomoUrl = settings.matomoUrl;

@@ -127,6 +127,53 @@ describe("DeleteButtonOneOrAll", () => {
   });
 });
 
+describe("confirmation dialogs", () => {
+  const teal = "rgb(9, 123, 125)";
+  const red = "rgb(176, 0, 32)";
+  it.each([
+    [
+      "CancelButton",
+      "de",
+      <CancelButton key="c" onPressed={() => {}} confirm />,
+      "ABBRECHEN",
+      [
+        ["Ja, abbrechen", teal],
+        ["Nein", red],
+      ],
+    ],
+    [
+      "DeleteButton",
+      "de",
+      <DeleteButton key="d" onDelete={() => {}} title="" content="" />,
+      "LÖSCHEN",
+      [
+        ["Ja, unwiderruflich löschen", red],
+        ["Nein, nicht löschen", teal],
+      ],
+    ],
+    [
+      "DeleteButtonOneOrAll",
+      "en",
+      <DeleteButtonOneOrAll key="o" onDelete={() => {}} title="" content="" labelOne="One" labelAll="All" />,
+      "DELETE",
+      [
+        ["One", red],
+        ["All", red],
+        ["No, do not delete", teal],
+      ],
+    ],
+  ] as const)(
+    "%s (%s) offers its actions in order, in their colours",
+    async (_, locale, ui, label, actions) => {
+      inLanguage(locale, ui);
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      const buttons = [...(await dialog()).querySelectorAll<HTMLElement>("button")];
+      expect(buttons.map((b) => [b.textContent, getComputedStyle(b).backgroundColor])).toEqual(actions);
+      await choose(actions[actions.length - 1][0]);
+    },
+  );
+});
+
 describe("disabled buttons", () => {
   it.each([
     [

@@ -42,6 +42,13 @@ describe("BorgUtils", () => {
 
   it("keeps the six levels apart", () => {
     expect(new Set([veryEasy, easy, medium, hardMedium, hard, extrem]).size).toBe(6);
+    expect([easy, medium, hardMedium, hard, extrem]).toEqual([
+      "#5600E8",
+      "#31D53C",
+      "#FDCA1C",
+      "#FA8C1E",
+      "#B00020",
+    ]);
   });
 });
 

@@ -79,7 +79,54 @@ function PickerLocalization({ i18n, children }: { i18n: AppLocalizations; childr
   );
 }
 
-const fieldSx = { "& .MuiOutlinedInput-notchedOutline": { borderColor } };
+/** The masked text field of a row, with the button that opens its picker in front of the text. */
+function PickerField(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  error?: string;
+  onChange: (raw: string) => void;
+  pickerLabel: string;
+  pickerIcon: ReactNode;
+  onOpenPicker: () => void;
+  dataKey?: string;
+}) {
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      label={props.label}
+      placeholder={props.placeholder}
+      value={props.value}
+      error={props.error !== undefined}
+      helperText={props.error}
+      onChange={(e) => props.onChange(e.target.value)}
+      sx={{ "& .MuiOutlinedInput-notchedOutline": { borderColor } }}
+      slotProps={{
+        htmlInput: { inputMode: "numeric", "data-key": props.dataKey },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <IconButton aria-label={props.pickerLabel} onClick={props.onOpenPicker}>
+                {props.pickerIcon}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+/** The platform picker of a row, in a dialog; dismissing it counts as choosing nothing. */
+function PickerDialog(props: { i18n: AppLocalizations; onClosed: () => void; children: ReactNode }) {
+  return (
+    <Dialog open onClose={props.onClosed}>
+      <PickerLocalization i18n={props.i18n}>{props.children}</PickerLocalization>
+    </Dialog>
+  );
+}
+
 const iconSx = { color: "rgba(0, 0, 0, 0.54)" };
 
 export const DEFAULT_FIRST_DATE = new Date(2015, 7, 1);
@@ -129,45 +176,28 @@ export function DatePickerRow(props: DatePickerRowProps) {
   const shown = date ?? new Date();
   return (
     <>
-      <TextField
-        fullWidth
-        variant="outlined"
+      <PickerField
         label={`${label} *`}
         placeholder={label}
         value={text}
-        error={error !== undefined}
-        helperText={error}
-        onChange={(e) => typed(e.target.value)}
-        sx={fieldSx}
-        slotProps={{
-          htmlInput: { inputMode: "numeric", "data-key": props.dataKey },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <IconButton
-                  aria-label={i18n.t("Open calendar", "Kalender öffnen")}
-                  onClick={() => setOpen(true)}
-                >
-                  <DateRange sx={iconSx} />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        error={error}
+        onChange={typed}
+        pickerLabel={i18n.t("Open calendar", "Kalender öffnen")}
+        pickerIcon={<DateRange sx={iconSx} />}
+        onOpenPicker={() => setOpen(true)}
+        dataKey={props.dataKey}
       />
       {open && (
-        <Dialog open onClose={() => closeCalendar(undefined)}>
-          <PickerLocalization i18n={i18n}>
-            <StaticDatePicker
-              displayStaticWrapperAs="mobile"
-              defaultValue={new Date(Math.max(shown.getTime(), firstDate.getTime()))}
-              minDate={firstDate}
-              maxDate={LAST_DATE}
-              onAccept={(d) => closeCalendar(d)}
-              onCancel={() => closeCalendar(undefined)}
-            />
-          </PickerLocalization>
-        </Dialog>
+        <PickerDialog i18n={i18n} onClosed={() => closeCalendar(undefined)}>
+          <StaticDatePicker
+            displayStaticWrapperAs="mobile"
+            defaultValue={new Date(Math.max(shown.getTime(), firstDate.getTime()))}
+            minDate={firstDate}
+            maxDate={LAST_DATE}
+            onAccept={(d) => closeCalendar(d)}
+            onCancel={() => closeCalendar(undefined)}
+          />
+        </PickerDialog>
       )}
     </>
   );
@@ -225,41 +255,27 @@ export function TimePickerRow(props: TimePickerRowProps) {
 
   return (
     <>
-      <TextField
-        fullWidth
-        variant="outlined"
+      <PickerField
         label={props.required ? `${label} *` : label}
         placeholder={label}
         value={text}
-        error={error !== undefined}
-        helperText={error}
-        onChange={(e) => typed(e.target.value)}
-        sx={fieldSx}
-        slotProps={{
-          htmlInput: { inputMode: "numeric", "data-key": props.dataKey },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <IconButton aria-label={i18n.t("Open clock", "Uhr öffnen")} onClick={() => setOpen(true)}>
-                  <Schedule sx={iconSx} />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        error={error}
+        onChange={typed}
+        pickerLabel={i18n.t("Open clock", "Uhr öffnen")}
+        pickerIcon={<Schedule sx={iconSx} />}
+        onOpenPicker={() => setOpen(true)}
+        dataKey={props.dataKey}
       />
       {open && (
-        <Dialog open onClose={() => closeClock(undefined)}>
-          <PickerLocalization i18n={i18n}>
-            <StaticTimePicker
-              displayStaticWrapperAs="mobile"
-              ampm={false}
-              defaultValue={new Date()}
-              onAccept={(d) => closeClock(d)}
-              onCancel={() => closeClock(undefined)}
-            />
-          </PickerLocalization>
-        </Dialog>
+        <PickerDialog i18n={i18n} onClosed={() => closeClock(undefined)}>
+          <StaticTimePicker
+            displayStaticWrapperAs="mobile"
+            ampm={false}
+            defaultValue={new Date()}
+            onAccept={(d) => closeClock(d)}
+            onCancel={() => closeClock(undefined)}
+          />
+        </PickerDialog>
       )}
     </>
   );

@@ -13,7 +13,6 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import type { ReactNode } from "react";
 import type { UserRole } from "../../api/model";
-import logoUrl from "../assets/images/logo.png";
 import { AuthenticationBloc, AuthenticationLoggedInState } from "../authentication/authentication_bloc";
 import { useLogoutAware } from "../authentication/logout_aware";
 import { useBloc, useBlocState } from "../bloc/react";
@@ -28,6 +27,7 @@ import { doShowDrawer } from "../utils/activity_helper";
 import { primaryColor } from "./colors";
 import { MessageButton } from "./message_button";
 import type { SizingInformation } from "./sizing";
+import { ZelLogo } from "./zel_logo";
 
 export interface ZelAppBarProps {
   readonly sizing: SizingInformation;
@@ -235,12 +235,7 @@ function DesktopAppBar({ role }: { role: UserRole | undefined }) {
   return (
     <Toolbar disableGutters sx={{ minHeight: 56, height: "100%", alignItems: "center", overflow: "hidden" }}>
       <Box sx={{ width: 168, flexShrink: 0, px: "12px", py: "8px", height: 56, boxSizing: "border-box" }}>
-        <Box
-          component="img"
-          src={logoUrl}
-          alt="zelvano"
-          sx={{ width: "100%", height: "100%", objectFit: "contain" }}
-        />
+        <ZelLogo />
       </Box>
       <Box
         component="nav"

@@ -94,6 +94,45 @@ describe("desktop app bar", () => {
     expect(current).toEqual([marked]);
   });
 
+  it.each([
+    [
+      "ADMINISTRATOR",
+      "de",
+      ["Institutsübersicht", "Aktivitäten", "Tipps & Infos", "Themenvideos", "Weitere Apps"],
+      "/institutions",
+    ],
+    [
+      "INSTITUTION_ADMINISTRATOR",
+      "en",
+      ["Overview of institutes", "Activities", "Tips & Infos", "Theme videos", "Additional Apps"],
+      "/professionals",
+    ],
+    [
+      "HEALTHCARE_PROFESSIONAL",
+      "en",
+      ["User overview", "Activities", "Tips & Infos", "Theme videos", "Additional Apps"],
+      "/patients",
+    ],
+  ] as const)("%s at 1300 gets the wide bar with its navigation (%s)", (role, language, texts, first) => {
+    const { harness } = renderWith(<ZelBeamPage>x</ZelBeamPage>, { role, language, width: 1300 });
+    const buttons = [...document.querySelectorAll<HTMLElement>("nav button")];
+    expect(buttons.map((b) => b.textContent)).toEqual(texts);
+    expect(buttons.map((b) => b.dataset.key ?? null)).toEqual([
+      null,
+      "button-activities",
+      "button-messages",
+      "button-theme-videos",
+      "button-additional-apps",
+    ]);
+    const paths = buttons.map((b) => {
+      fireEvent.click(b);
+      return harness.router.current.location;
+    });
+    expect(paths).toEqual([first, "/training", "/messages", "/video-templates", "/external-apps"]);
+    expect(key("button-logout")?.textContent).toBe(language === "de" ? "Abmelden" : "Log out");
+    expect(key("button-change-language")?.textContent).toBe(language === "de" ? "EN" : "DE");
+  });
+
   it("names the account and signs out", async () => {
     const { harness } = renderWith(<ZelBeamPage>x</ZelBeamPage>, {
       role: "HEALTHCARE_PROFESSIONAL",

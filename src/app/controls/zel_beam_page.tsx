@@ -9,7 +9,6 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { type ReactNode, useEffect } from "react";
-import logoUrl from "../assets/images/logo.png";
 import {
   AuthenticationAdministrator,
   AuthenticationBloc,
@@ -30,6 +29,7 @@ import { useI18n } from "../l10n/i18n";
 import { useOptionalRouter } from "../routing/router_view";
 import { getSessionView } from "../routing/session_view";
 import { LanguageButton } from "./zel_app_bar";
+import { ZelLogo } from "./zel_logo";
 import { useScaffoldDrawer, ZelScaffold } from "./zel_scaffold";
 
 export interface ZelBeamPageProps {
@@ -73,12 +73,7 @@ function DrawerHeader() {
         <Close sx={{ fontSize: 24 }} />
       </IconButton>
       <Box sx={{ flex: 1, height: 100, minWidth: 0 }}>
-        <Box
-          component="img"
-          src={logoUrl}
-          alt="zelvano"
-          sx={{ width: "100%", height: "100%", objectFit: "contain" }}
-        />
+        <ZelLogo />
       </Box>
     </Box>
   );

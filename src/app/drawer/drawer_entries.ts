@@ -92,7 +92,20 @@ function commonStaffEntries(i18n: AppLocalizations): DrawerEntry[] {
   ];
 }
 
-const activities = (i18n: AppLocalizations) => i18n.t("Activities", "Aktivitäten");
+/** "Activities": highlighted by `active`; `resetExercises` sends `ResetExerciseBlocEvent` before it opens. */
+function activitiesEntry(i18n: AppLocalizations, active: ActiveRule, resetExercises: boolean): DrawerEntry {
+  return {
+    text: i18n.t("Activities", "Aktivitäten"),
+    dataKey: "button-activities",
+    icon: Accessibility,
+    active,
+    onTap: (a) => {
+      if (resetExercises) a.resetExercise();
+      a.navigate("/training");
+    },
+  };
+}
+
 const overviewOfInstitutes = (i18n: AppLocalizations) =>
   i18n.t("Overview of institutes", "Institutsübersicht");
 
@@ -116,16 +129,7 @@ export function healthcareProfessionalEntries(i18n: AppLocalizations, session: S
         });
       },
     },
-    {
-      text: activities(i18n),
-      dataKey: "button-activities",
-      icon: Accessibility,
-      active: prefix("/training"),
-      onTap: (a) => {
-        a.resetExercise();
-        a.navigate("/training");
-      },
-    },
+    activitiesEntry(i18n, prefix("/training"), true),
     ...commonStaffEntries(i18n),
   ];
 }
@@ -139,16 +143,7 @@ export function institutionAdminEntries(i18n: AppLocalizations, session: Session
       active: exact("/professionals"),
       onTap: (a) => a.navigate("/professionals", { institutionId: profile.institutionId }),
     },
-    {
-      text: activities(i18n),
-      dataKey: "button-activities",
-      icon: Accessibility,
-      active: exact("/training"),
-      onTap: (a) => {
-        a.resetExercise();
-        a.navigate("/training");
-      },
-    },
+    activitiesEntry(i18n, exact("/training"), true),
     ...commonStaffEntries(i18n),
   ];
 }
@@ -164,13 +159,7 @@ export function superAdminEntries(i18n: AppLocalizations): DrawerEntry[] {
         a.navigate("/institutions");
       },
     },
-    {
-      text: activities(i18n),
-      dataKey: "button-activities",
-      icon: Accessibility,
-      active: prefix("/training"),
-      onTap: (a) => a.navigate("/training"),
-    },
+    activitiesEntry(i18n, prefix("/training"), false),
     ...commonStaffEntries(i18n),
   ];
 }

@@ -3,9 +3,9 @@ import { cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderWith } from "../controls/test_harness";
 import type { RoleName } from "../routing/test_sessions";
+import { makerSettings } from "../settings";
 import { HelpPage, userGuideUrl } from "./help_page";
 import { LegalNoticePage } from "./imprint_page";
-import { makerInfo } from "./maker_info";
 
 afterEach(cleanup);
 
@@ -13,10 +13,10 @@ const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"
 
 describe("user guide", () => {
   it.each([
-    ["PATIENT", "en", makerInfo.userGuidePatients.en],
-    ["PATIENT", "de", makerInfo.userGuidePatients.de],
-    ["HEALTHCARE_PROFESSIONAL", "en", makerInfo.userGuideProfessionals.en],
-    ["ADMINISTRATOR", "de", makerInfo.userGuideProfessionals.de],
+    ["PATIENT", "en", makerSettings.userGuidePatients.en],
+    ["PATIENT", "de", makerSettings.userGuidePatients.de],
+    ["HEALTHCARE_PROFESSIONAL", "en", makerSettings.userGuideProfessionals.en],
+    ["ADMINISTRATOR", "de", makerSettings.userGuideProfessionals.de],
   ] as const)("%s in %s", (role, language, url) => {
     expect(userGuideUrl(role, language)).toBe(url);
   });
@@ -73,8 +73,8 @@ describe("HelpPage", () => {
 
 describe("LegalNoticePage", () => {
   it.each([
-    ["en", "Data Protection", "Privacy Policy >", makerInfo.privacyUrl.en],
-    ["de", "Datenschutz", "Datenschutzerklärung >", makerInfo.privacyUrl.de],
+    ["en", "Data Protection", "Privacy Policy >", makerSettings.privacyUrl.en],
+    ["de", "Datenschutz", "Datenschutzerklärung >", makerSettings.privacyUrl.de],
   ] as const)("opens for a visitor in %s", (language, heading, privacy, url) => {
     renderWith(<LegalNoticePage />, { language, path: "/imprint" });
     expect(screen.getByRole("heading", { name: heading })).toBeTruthy();

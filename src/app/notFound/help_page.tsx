@@ -12,15 +12,15 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
 import { getSessionView } from "../routing/session_view";
+import { inLanguage, makerSettings } from "../settings";
 import { getTranslatedText } from "../utils/translation_helper";
-import { inLanguage, makerInfo } from "./maker_info";
 import { showOnboardingDialog } from "./onboarding";
 import { TagLink } from "./tag_link";
 
 /** The user guide for the role: the patients' guide for patients, the professionals' for everyone else. */
 export function userGuideUrl(role: string | undefined, localeName: string): string {
   return inLanguage(
-    role === "PATIENT" ? makerInfo.userGuidePatients : makerInfo.userGuideProfessionals,
+    role === "PATIENT" ? makerSettings.userGuidePatients : makerSettings.userGuideProfessionals,
     localeName,
   );
 }

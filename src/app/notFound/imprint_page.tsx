@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
-import { inLanguage, makerInfo } from "./maker_info";
+import { inLanguage, makerSettings } from "../settings";
 import { TagLink } from "./tag_link";
 
 export function LegalNoticePage() {
@@ -16,7 +16,7 @@ export function LegalNoticePage() {
   return (
     <Box sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
-        {makerInfo.name}
+        {"Tesselwerk"}
       </Typography>
       {gap}
       <Typography>
@@ -26,22 +26,22 @@ export function LegalNoticePage() {
         )}
       </Typography>
       {gap}
-      <Typography>{makerInfo.postalAddress}</Typography>
+      <Typography>{makerSettings.postalAddress}</Typography>
       <Typography>
         {"Tel.: "}
-        <TagLink href={`tel:${makerInfo.phoneNumber}`} dataKey="imprint-phone">
-          {makerInfo.phone}
+        <TagLink href={`tel:${makerSettings.phoneDial}`} dataKey="imprint-phone">
+          {makerSettings.phone}
         </TagLink>
       </Typography>
       <Typography>
         {"E-Mail: "}
-        <TagLink href={`mailto:${makerInfo.email}`} dataKey="imprint-mail">
-          {makerInfo.email}
+        <TagLink href={`mailto:${makerSettings.email}`} dataKey="imprint-mail">
+          {makerSettings.email}
         </TagLink>
       </Typography>
       {gap}
       <Typography>
-        <TagLink href={inLanguage(makerInfo.imprintUrl, lang)} dataKey="imprint-further-information">
+        <TagLink href={inLanguage(makerSettings.imprintUrl, lang)} dataKey="imprint-further-information">
           {i18n.t("Further information >", "Weitere Infos >")}
         </TagLink>
       </Typography>
@@ -50,12 +50,12 @@ export function LegalNoticePage() {
         {i18n.t("Data Protection", "Datenschutz")}
       </Typography>
       <Typography>
-        <TagLink href={inLanguage(makerInfo.termsUrl, lang)} dataKey="imprint-terms">
+        <TagLink href={inLanguage(makerSettings.termsUrl, lang)} dataKey="imprint-terms">
           {i18n.t("Terms and Conditions >", "Allgemeine Geschäftsbedingungen >")}
         </TagLink>
       </Typography>
       <Typography>
-        <TagLink href={inLanguage(makerInfo.privacyUrl, lang)} dataKey="imprint-privacy">
+        <TagLink href={inLanguage(makerSettings.privacyUrl, lang)} dataKey="imprint-privacy">
           {i18n.t("Privacy Policy >", "Datenschutzerklärung >")}
         </TagLink>
       </Typography>

@@ -9,19 +9,24 @@ import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
-import logoUrl from "../assets/images/logo.png";
 import { type DeviceType, useSizingInformation } from "../controls/sizing";
 import { getElevatedButtonStyle } from "../controls/theme";
+import { ZelLogo } from "../controls/zel_logo";
 import { useI18n } from "../l10n/i18n";
 import { TraceablePage } from "../mixins/traceable_page";
 import type { Router } from "../routing/router";
 import { useOptionalRouter } from "../routing/router_view";
 
-/** Back to the earlier route when there is one, else the page is taken off the stack. */
+/**
+ * Back to the earlier route when there is one; otherwise the page is taken off the stack: a page
+ * below it opens, or, when it is the only one, the start path takes its place (which leads on to
+ * the sign-in page or the home of the signed-in role).
+ */
 export function goBack(router: Router | undefined): void {
   if (!router) return;
   if (router.canBack()) router.back();
-  else router.systemBack();
+  else if (router.canPopPage()) router.pop();
+  else router.replace("/");
 }
 
 export function notFoundMargins(deviceType: DeviceType, width: number, height: number) {
@@ -63,12 +68,7 @@ export function NotFoundPage() {
             textAlign: "center",
           }}
         >
-          <Box
-            component="img"
-            src={logoUrl}
-            alt="zelvano"
-            sx={{ height: 150, maxWidth: "100%", objectFit: "contain" }}
-          />
+          <ZelLogo sx={{ height: 150, maxWidth: "100%", width: "auto" }} />
           <Typography variant="h5" component="h1">
             {i18n.t(
               "Unfortunately we have not found this page...",
