@@ -107,6 +107,9 @@ const table: [path: string, outcome: string][] = [
   ["/help/", "L ok ok ok ok"],
   ["/calendar/", "L L L L ok"],
   ["/calendar//", "L L L L ok"],
+  // a leading "//" is no host name: the path stays the path
+  ["//calendar", "L L L L ok"],
+  ["//patients/7/calendar", "L ok ok ok L"],
   ["/calendar/data/", "L L L L ok"],
   ["/patients/7/calendar/", "L ok ok ok L"],
   ["/institutions/4/edit/", "L ok ok L L"],
@@ -133,16 +136,20 @@ describe("route guards", () => {
     expect(actual).toEqual(table);
   });
 
-  it("cover a path of every location of the route table", () => {
+  it("cover every pattern of every location of the route table", () => {
     const locations = routeTable();
     expect(locations).toHaveLength(34);
-    const served = new Set<unknown>();
+    const served = new Set<string>();
     for (const role of columns)
       for (const [path] of table) {
         const r = resolve(path, testSession(role));
-        if ("allowed" in r && r.match) served.add(r.match.location);
+        if ("allowed" in r && r.match) served.add(`${r.match.location.name} ${r.match.state.matchedPattern}`);
       }
-    expect(locations.filter((l) => !served.has(l)).map((l) => l.name)).toEqual([]);
+    const unserved = locations.flatMap((l) =>
+      l.patterns.map((p) => `${l.name} ${p}`).filter((entry) => !served.has(entry)),
+    );
+    // The super administrator's location, earlier in the table, serves this path for both roles.
+    expect(unserved).toEqual(["HealthcareProfessionalsLocation /institutions/:id/edit"]);
   });
 
   it("treat a signed-in role without its record as signed out", () => {

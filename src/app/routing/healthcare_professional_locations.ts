@@ -1,63 +1,124 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
-import { type PageBuildContext, type PageTitle, param, RouteLocation } from "./route_location";
+import {
+  data,
+  ownRecord,
+  type PageBuildContext,
+  type PageSpec,
+  type PageTitle,
+  param,
+  RouteLocation,
+} from "./route_location";
 
-const patientKey = (suffix: string) => (c: PageBuildContext) => `patients-${param(c, "id")}-${suffix}`;
+const patientId = (c: PageBuildContext) => param(c, "id");
+const patientKey = (suffix: string) => (c: PageBuildContext) => `patients-${patientId(c)}-${suffix}`;
+
+type Args = (c: PageBuildContext) => Record<string, unknown>;
+
+/**
+ * A page that cannot be built without a route data value, which every navigation of the app
+ * carries: reached without it (a reload, a typed address), an empty page stands in.
+ */
+const without = (key: string, type: "string" | "object") => (c: PageBuildContext) =>
+  typeof data(c, key) !== type || data(c, key) === null;
 
 function single(
   name: string,
   patterns: readonly string[],
   key: (c: PageBuildContext) => string,
-  title?: PageTitle,
+  page: Omit<PageSpec, "framed" | "key"> & { title?: PageTitle } = {},
 ) {
-  return new RouteLocation(name, patterns, [{ pages: [{ framed: true, key, title }] }]);
+  return new RouteLocation(name, patterns, [{ pages: [{ framed: true, key, ...page }] }]);
 }
+
+const byId: Args = (c) => ({ patientId: patientId(c) });
+
+const patientData: PageSpec = {
+  framed: true,
+  key: patientKey("data"),
+  props: (c) => ({ patient: data(c, "patient") }),
+  emptyWhen: without("patient", "object"),
+};
+const patientEditor: PageSpec = {
+  framed: true,
+  key: patientKey("edit"),
+  props: (c) => ({ editMode: true, patient: data(c, "patient"), patientId: patientId(c) }),
+  emptyWhen: without("patient", "object"),
+};
 
 export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsLocation", ["/patients"], () => "patients", {
-    en: "User overview",
-    de: "Nutzer*innenübersicht",
+    title: { en: "User overview", de: "Nutzer*innenübersicht" },
+    props: (c) => ({ healthcareProfessionalId: data(c, "healthcareProfessionalId") ?? ownRecord(c)?.id }),
   }),
   single("PatientsAddLocation", ["/patients/add"], () => "patients-add", {
-    en: "Add user",
-    de: "Nutzer*in hinzufügen",
+    title: { en: "Add user", de: "Nutzer*in hinzufügen" },
+    props: () => ({ editMode: false }),
   }),
   single("PatientsEditLocation", ["/patients/edit/:id"], patientKey("edit"), {
-    en: "Edit user",
-    de: "Nutzer*in bearbeiten",
+    title: { en: "Edit user", de: "Nutzer*in bearbeiten" },
+    props: (c) => ({ editMode: true, patient: data(c, "patient"), patientId: patientId(c) }),
   }),
-  single("PatientsCalendarLocation", ["/patients/:id/calendar"], patientKey("calendar")),
+  single("PatientsCalendarLocation", ["/patients/:id/calendar"], patientKey("calendar"), { props: byId }),
   new RouteLocation(
     "PatientsDataLocation",
     ["/patients/:id/data", "/patients/:id/data/edit"],
     [
-      { pattern: "/patients/:id/data", pages: [{ framed: true, key: patientKey("data") }] },
-      {
-        pattern: "/patients/:id/data/edit",
-        pages: [
-          { framed: true, key: patientKey("data") },
-          { framed: true, key: patientKey("edit") },
-        ],
-      },
+      { pattern: "/patients/:id/data", pages: [patientData] },
+      { pattern: "/patients/:id/data/edit", pages: [patientData, patientEditor] },
     ],
   ),
   single(
     "PatientsConversationGuideLocation",
     ["/patients/:id/conversation-guide"],
     patientKey("conversation-guide"),
+    {
+      props: (c) => ({
+        patientId: patientId(c),
+        notes: data(c, "notes"),
+        personalGoals: data(c, "personalGoals"),
+        institutionFocus: data(c, "institutionFocus"),
+      }),
+      emptyWhen: without("notes", "string"),
+    },
   ),
-  single("PatientsFinalCheckLocation", ["/patients/:id/final-check"], patientKey("final-check")),
-  single("PatientsSendMessageLocation", ["/patients/:id/send-message"], patientKey("send-message")),
-  single("PatientsMessageHistoryLocation", ["/patients/:id/message-history"], patientKey("message-history")),
-  single("PatientNotesLocation", ["/patients/:id/calendar/notes"], patientKey("calendar-notes")),
+  single("PatientsFinalCheckLocation", ["/patients/:id/final-check"], patientKey("final-check"), {
+    props: byId,
+  }),
+  single("PatientsSendMessageLocation", ["/patients/:id/send-message"], patientKey("send-message"), {
+    props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") }),
+    emptyWhen: without("patientName", "string"),
+  }),
+  single("PatientsMessageHistoryLocation", ["/patients/:id/message-history"], patientKey("message-history"), {
+    props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") ?? "" }),
+  }),
+  single("PatientNotesLocation", ["/patients/:id/calendar/notes"], patientKey("calendar-notes"), {
+    props: (c) => ({ patientId: patientId(c), notes: data(c, "notes") }),
+    emptyWhen: without("notes", "string"),
+  }),
   single(
     "PatientsExportLocation",
     ["/patients/:id/export/:type"],
-    (c) => `patients-${param(c, "id")}-export-${param(c, "type")}`,
+    (c) => `patients-${patientId(c)}-export-${param(c, "type")}`,
+    { props: (c) => ({ patientId: patientId(c), exportType: param(c, "type") }) },
   ),
-  single("PatientsActivityLocation", ["/patients/:id/calendar/add-activity"], patientKey("add-activity")),
+  single("PatientsActivityLocation", ["/patients/:id/calendar/add-activity"], patientKey("add-activity"), {
+    props: (c) => ({
+      chosenDate: data(c, "chosenDate") ?? new Date(),
+      doEditSingleActivity: data(c, "doEditSingleActivity") ?? false,
+      editActivity: data(c, "editActivity"),
+      // Cancelling the wizard returns to the patient's calendar.
+      cancelPath: `/patients/${patientId(c)}/calendar`,
+      progressLevel: data(c, "progressLevel") ?? 0,
+      patient: data(c, "patient"),
+      activityId: data(c, "activityId"),
+      activityType: data(c, "activityType"),
+      isDuplication: data(c, "isDuplication") ?? false,
+    }),
+  }),
   single(
     "PatientsGoalSettingLocation",
     ["/patients/:id/goal-setting", "/patients/:id/calendar/goal-setting"],
     patientKey("goal-setting"),
+    { props: (c) => ({ patientId: patientId(c), editGoal: data(c, "editGoal") }) },
   ),
 ];

@@ -2,37 +2,126 @@
  * The institution administrator's locations: the own professionals, and the catalogue, templates
  * and additional apps, which professionals and super administrators use as well.
  */
-import { type PageBuildContext, type PageRow, param, RouteLocation, uriKey } from "./route_location";
+import { Workout } from "../../api/model";
+import {
+  data,
+  ownRecord,
+  type PageBuildContext,
+  type PageRow,
+  type PageSpec,
+  param,
+  RouteLocation,
+  type RouterState,
+  uriKey,
+} from "./route_location";
+
+type Args = (ctx: PageBuildContext) => Record<string, unknown>;
 
 /** One framed page per pattern, keyed by the URI unless a key is given. */
-function framedRows(rows: readonly (readonly [string, ((ctx: PageBuildContext) => string)?])[]): PageRow[] {
-  return rows.map(([pattern, key]) => ({ pattern, pages: [{ framed: true, key: key ?? uriKey }] }));
+function framedRows(
+  rows: readonly (readonly [string, Args?, ((ctx: PageBuildContext) => string)?])[],
+): PageRow[] {
+  return rows.map(([pattern, props, key]) => ({
+    pattern,
+    pages: [{ framed: true, key: key ?? uriKey, props }],
+  }));
 }
 
 const patternsOf = (rows: readonly PageRow[]) => rows.map((r) => r.pattern!);
 
+const id = (c: PageBuildContext) => param(c, "id");
+
 const professionalsRows = framedRows([
-  ["/professionals"],
-  ["/professionals/add"],
-  ["/professionals/:id/edit"],
-  ["/professionals/:id/patients", (c) => `professionals-${param(c, "id")}-patients`],
-  ["/professionals/:id/patients/add", (c) => `professionals-${param(c, "id")}-addPatient`],
-  ["/professionals/:id/patients/:patientId/edit", (c) => `professionals-${param(c, "patientId")}-edit`],
+  ["/professionals", (c) => ({ institutionId: data(c, "institutionId") ?? ownRecord(c)?.institutionId })],
+  ["/professionals/add", () => ({ editMode: false })],
+  [
+    "/professionals/:id/edit",
+    (c) => ({ editMode: true, user: data(c, "user"), healthcareProfessionalId: id(c) }),
+  ],
+  [
+    "/professionals/:id/patients",
+    (c) => ({ healthcareProfessionalId: id(c) }),
+    (c) => `professionals-${id(c)}-patients`,
+  ],
+  [
+    "/professionals/:id/patients/add",
+    (c) => ({ editMode: false, healthcareProfessionalId: id(c) }),
+    (c) => `professionals-${id(c)}-addPatient`,
+  ],
+  [
+    "/professionals/:id/patients/:patientId/edit",
+    (c) => ({
+      editMode: true,
+      patient: data(c, "patient"),
+      patientId: param(c, "patientId"),
+      healthcareProfessionalId: id(c),
+    }),
+    (c) => `professionals-${param(c, "patientId")}-edit`,
+  ],
   // Never reached through this location: the super administrator's location comes first.
-  ["/institutions/:id/edit"],
+  ["/institutions/:id/edit", (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) })],
 ]);
 
-const trainingRows = framedRows([
-  ["/training"],
-  ["/training/:trainingType"],
-  ["/training/:trainingType/add"],
-  ["/training/:trainingType/:id/edit"],
-  ["/training/plan/:id/copy"],
-]);
+/**
+ * The catalogue's add and edit paths open the training-plan editor for the kind "plan" and the
+ * exercise editor for every other kind.
+ */
+function editorRow(pattern: string, plan: Args, exercise: Args): PageRow {
+  const planPage: PageSpec = { framed: true, key: uriKey, props: plan };
+  const exercisePage: PageSpec = { framed: true, key: uriKey, props: exercise };
+  return {
+    pattern,
+    pages: (s: RouterState) => [s.pathParameters.trainingType === "plan" ? planPage : exercisePage],
+  };
+}
 
-const messageRows = framedRows([["/messages"], ["/messages/add"], ["/messages/:id"]]);
-const videoRows = framedRows([["/video-templates"], ["/video-templates/add"], ["/video-templates/:id"]]);
-const externalAppRows = framedRows([["/external-apps"], ["/external-apps/add"], ["/external-apps/:id"]]);
+const trainingType = (c: PageBuildContext) => param(c, "trainingType");
+
+const trainingRows: PageRow[] = [
+  ...framedRows([
+    // "/training" shows the category tiles.
+    ["/training", () => ({ trainingType: "" })],
+    ["/training/:trainingType", (c) => ({ trainingType: trainingType(c) })],
+  ]),
+  editorRow(
+    "/training/:trainingType/add",
+    () => ({ id: "", isCopy: false }),
+    (c) => ({ editMode: false, exerciseType: data(c, "exerciseType"), trainingType: trainingType(c) }),
+  ),
+  editorRow(
+    "/training/:trainingType/:id/edit",
+    (c) => ({ id: id(c), isCopy: false }),
+    (c) => ({
+      editMode: true,
+      exerciseType: data(c, "exerciseType"),
+      exercise: data(c, "exercise"),
+      id: id(c),
+      trainingType: trainingType(c),
+    }),
+  ),
+  ...framedRows([["/training/plan/:id/copy", (c) => ({ id: id(c), isCopy: true })]]),
+];
+
+/** A new workout with empty texts and no exercises, not yet saved. */
+export function emptyWorkout(): Workout {
+  return new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] });
+}
+
+const messageRows = framedRows([
+  ["/messages"],
+  ["/messages/add"],
+  ["/messages/:id", (c) => ({ message: data(c, "message"), id: id(c) })],
+]);
+const videoRows = framedRows([
+  ["/video-templates"],
+  ["/video-templates/add", () => ({ id: "" })],
+  ["/video-templates/:id", (c) => ({ template: data(c, "template"), id: id(c) })],
+]);
+const externalAppRows = framedRows([
+  ["/external-apps"],
+  ["/external-apps/add", () => ({ id: "" })],
+  ["/external-apps/:id", (c) => ({ externalApp: data(c, "externalApp"), id: id(c) })],
+]);
 
 export const institutsAdminLocations: readonly RouteLocation[] = [
   new RouteLocation("HealthcareProfessionalsLocation", patternsOf(professionalsRows), professionalsRows),
@@ -40,12 +129,33 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
   new RouteLocation(
     "WorkoutAddLocation",
     ["/workout/add"],
-    [{ pages: [{ framed: true, key: () => "workout-add" }] }],
+    [
+      {
+        pages: [
+          {
+            framed: true,
+            key: () => "workout-add",
+            props: () => ({ editMode: false, workout: emptyWorkout() }),
+          },
+        ],
+      },
+    ],
   ),
+  // The workout travels only in the route data; the path carries no id.
   new RouteLocation(
     "WorkoutEditLocation",
     ["/workout/edit"],
-    [{ pages: [{ framed: true, key: () => "workout-edit" }] }],
+    [
+      {
+        pages: [
+          {
+            framed: true,
+            key: () => "workout-edit",
+            props: (c) => ({ editMode: true, workout: data(c, "workout") ?? emptyWorkout() }),
+          },
+        ],
+      },
+    ],
   ),
   new RouteLocation("MessagesLocation", patternsOf(messageRows), messageRows),
   new RouteLocation("VideosLocation", patternsOf(videoRows), videoRows),

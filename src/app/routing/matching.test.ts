@@ -36,8 +36,10 @@ describe("location patterns", () => {
 
   it("normalizes the location text the same way for locations and guards", () => {
     expect(
-      ["/a/b/", "/a//b//", "a/b", "/a/./c/../b", "/a/b#frag"].map((t) => normalizeLocation(t).text),
-    ).toEqual(Array(5).fill("/a/b"));
+      ["/a/b/", "/a//b//", "a/b", "/a/./c/../b", "/a/b#frag", "//a/b", "\\a/b", "/\\a/b"].map(
+        (t) => normalizeLocation(t).text,
+      ),
+    ).toEqual(Array(8).fill("/a/b"));
     expect(normalizeLocation("/").text).toBe("/");
     expect(normalizeLocation("/a/?q=1").text).toBe("/a?q=1");
   });

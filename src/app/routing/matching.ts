@@ -20,7 +20,8 @@ const base = "http://router.invalid";
  * compares the exact path "/calendar".
  */
 export function normalizeLocation(location: string): LocationText {
-  const raw = location.startsWith("/") ? location : `/${location}`;
+  // A leading "//" (or a backslash) would make the URL parser read the first segment as a host.
+  const raw = `/${location.replace(/^[/\\]+/, "")}`;
   const url = new URL(raw, base);
   let path = url.pathname.replace(/\/{2,}/g, "/");
   while (path.length > 1 && path.endsWith("/")) path = path.slice(0, -1);

@@ -1,5 +1,12 @@
 /** The patient's locations. */
-import { type PageBuildContext, RouteLocation } from "./route_location";
+import {
+  data,
+  ownRecord,
+  type PageBuildContext,
+  type PageSpec,
+  param,
+  RouteLocation,
+} from "./route_location";
 
 const fixedKey = (key: string) => () => key;
 
@@ -8,52 +15,68 @@ function patientIdOfData(c: PageBuildContext): string {
   return patient?.id === undefined ? "" : String(patient.id);
 }
 
+function single(name: string, pattern: string, page: PageSpec) {
+  return new RouteLocation(name, [pattern], [{ pages: [page] }]);
+}
+
 export const patientLocations: readonly RouteLocation[] = [
-  new RouteLocation(
-    "PatientHomeLocation",
-    ["/calendar"],
-    [{ pages: [{ framed: true, key: fixedKey("patient-calendar") }] }],
-  ),
-  new RouteLocation(
-    "MessagesLocation",
-    ["/personal-messages"],
-    [{ pages: [{ framed: false, key: fixedKey("patient-messages") }] }],
-  ),
-  new RouteLocation(
-    "VideosLocation",
-    ["/videos"],
-    [{ pages: [{ framed: false, key: fixedKey("patient-videos") }] }],
-  ),
-  new RouteLocation(
-    "AdditionalAppsLocation",
-    ["/additional-apps"],
-    [{ pages: [{ framed: true, key: fixedKey("additional-apps") }] }],
-  ),
-  new RouteLocation(
-    "ExportLocation",
-    ["/export"],
-    [{ pages: [{ framed: true, key: fixedKey("patient-export") }] }],
-  ),
-  new RouteLocation(
-    "HealthcareProfessionalLocation",
-    ["/my-healthcare-professional/:id"],
-    [{ pages: [{ framed: false, key: fixedKey("patient-healthcare-professional") }] }],
-  ),
-  // Chooses its page by the path itself rather than by the matched pattern.
+  // The patient is always the signed-in one, whatever a navigation hands over.
+  single("PatientHomeLocation", "/calendar", {
+    framed: true,
+    key: fixedKey("patient-calendar"),
+    props: (c) => ({ patientId: ownRecord(c)?.id }),
+    emptyWhen: (c) => ownRecord(c) === undefined,
+  }),
+  single("MessagesLocation", "/personal-messages", { framed: false, key: fixedKey("patient-messages") }),
+  single("VideosLocation", "/videos", { framed: false, key: fixedKey("patient-videos") }),
+  single("AdditionalAppsLocation", "/additional-apps", { framed: true, key: fixedKey("additional-apps") }),
+  single("ExportLocation", "/export", {
+    framed: true,
+    key: fixedKey("patient-export"),
+    props: (c) => ({ patientId: data(c, "id") ?? ownRecord(c)?.id, exportType: "pdf" }),
+  }),
+  single("HealthcareProfessionalLocation", "/my-healthcare-professional/:id", {
+    framed: false,
+    key: fixedKey("patient-healthcare-professional"),
+    props: (c) => ({ healthcareProfessionalId: param(c, "id") }),
+  }),
+  // Chooses its page by the path itself rather than by the matched pattern; the editor is the
+  // only page of its stack.
   new RouteLocation(
     "DataLocation",
     ["/calendar/data", "/calendar/data/edit"],
     [
       {
         pattern: "/calendar/data",
-        pages: [{ framed: true, key: fixedKey("patient-data"), useMobileBackgroundColor: true }],
+        pages: [
+          {
+            framed: true,
+            key: fixedKey("patient-data"),
+            useMobileBackgroundColor: true,
+            props: (c) => ({ patient: data(c, "patient") ?? ownRecord(c) }),
+          },
+        ],
       },
       {
         pattern: "/calendar/data/edit",
-        pages: [{ framed: true, key: (c) => `patient-${patientIdOfData(c)}-edit` }],
+        pages: [
+          {
+            framed: true,
+            key: (c) => `patient-${patientIdOfData(c)}-edit`,
+            props: (c) => ({
+              editMode: true,
+              patient: data(c, "patient"),
+              healthcareProfessionalId: data(c, "healthcareProfessionalId"),
+            }),
+          },
+        ],
       },
     ],
     "path",
   ),
-  new RouteLocation("GoalSettingLocation", ["/calendar/goal-setting"], [{ pages: [{ framed: true }] }]),
+  // The goal setting works for the signed-in patient; no patient id.
+  single("GoalSettingLocation", "/calendar/goal-setting", {
+    framed: true,
+    props: (c) => ({ editGoal: data(c, "editGoal") }),
+  }),
 ];

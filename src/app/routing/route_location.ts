@@ -4,7 +4,7 @@
  */
 import type { ComponentType } from "react";
 import { fillPattern, type LocationText, matchPattern, normalizeLocation, queryParameters } from "./matching";
-import type { SessionView } from "./session_view";
+import { roleRecord, type SessionView } from "./session_view";
 
 /** The objects a navigation hands to the location it opens, by key. */
 export type RouteData = Readonly<Record<string, unknown>>;
@@ -48,15 +48,17 @@ export interface PageSpec {
   readonly title?: PageTitle;
   /** Asks the frame for the mobile background colour. */
   readonly useMobileBackgroundColor?: boolean;
-  /** The page's own arguments. */
+  /** The page's own arguments, from the path parameters, the route data and the session. */
   readonly props?: (ctx: PageBuildContext) => Record<string, unknown>;
+  /** When true, an empty page stands in for this one (its record or required route data is missing). */
+  readonly emptyWhen?: (ctx: PageBuildContext) => boolean;
 }
 
 /** A row of a location: the pattern it serves (any matched pattern when absent) and its pages. */
 export interface PageRow {
   readonly pattern?: string;
-  /** Bottom first. */
-  readonly pages: readonly PageSpec[];
+  /** Bottom first; a function where a path parameter picks the page. */
+  readonly pages: readonly PageSpec[] | ((state: RouterState) => readonly PageSpec[]);
 }
 
 export class RouteLocation {
@@ -74,9 +76,13 @@ export class RouteLocation {
 
   /** The pages for a matched path, bottom first; empty when no row serves the matched pattern. */
   pagesFor(state: RouterState, path: string): readonly PageSpec[] {
-    if (this.rows.length === 1 && this.rows[0].pattern === undefined) return this.rows[0].pages;
     const wanted = this.pickBy === "path" ? path : state.matchedPattern;
-    return this.rows.find((r) => r.pattern === wanted)?.pages ?? [];
+    const row =
+      this.rows.length === 1 && this.rows[0].pattern === undefined
+        ? this.rows[0]
+        : this.rows.find((r) => r.pattern === wanted);
+    if (!row) return [];
+    return typeof row.pages === "function" ? row.pages(state) : row.pages;
   }
 }
 
@@ -120,3 +126,11 @@ export const uriKey = (ctx: PageBuildContext) => ctx.state.uri;
 
 /** A path parameter of the router state. */
 export const param = (ctx: PageBuildContext, name: string) => ctx.state.pathParameters[name] ?? "";
+
+/** A route data value, or none. */
+export const data = (ctx: PageBuildContext, key: string): unknown => ctx.data[key];
+
+/** The signed-in user's record of the role, or none. */
+export function ownRecord(ctx: PageBuildContext): { id?: string; institutionId?: string } | undefined {
+  return roleRecord(ctx.session) as { id?: string; institutionId?: string } | undefined;
+}

@@ -5,18 +5,7 @@ import { routeTable } from "./route_table";
 import { Router } from "./router";
 import { signIn, testSession } from "./test_sessions";
 
-// The real pages load their own modules; the router needs none of them here.
-vi.mock("./pages", () => {
-  const none = () => Promise.resolve(() => null);
-  return {
-    loginPage: none,
-    resetPasswordPage: none,
-    imprintPage: none,
-    helpPage: none,
-    notFoundPage: none,
-    zelBeamPage: none,
-  };
-});
+vi.mock("./pages", () => import("./test_pages"));
 
 const routers: Router[] = [];
 afterEach(() => {

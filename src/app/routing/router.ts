@@ -112,6 +112,11 @@ export class Router {
     this.started = false;
   }
 
+  /** The session the guards read; pages are built from the same one. */
+  sessionView(): SessionView {
+    return this.session();
+  }
+
   get current(): CurrentRoute {
     if (!this._current) throw new Error("The router has not started");
     return this._current;

@@ -1,26 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type PageBuildContext, RouteLocation } from "./route_location";
+import { ownRecord, type PageBuildContext, RouteLocation } from "./route_location";
 import { Router } from "./router";
 import { RouterView, useRouter } from "./router_view";
-import { testSession } from "./test_sessions";
+import { type TestSession, testSession } from "./test_sessions";
 
-vi.mock("./pages", () => {
-  const none = () => Promise.resolve(() => null);
-  return {
-    loginPage: none,
-    resetPasswordPage: none,
-    imprintPage: none,
-    helpPage: none,
-    notFoundPage: () => Promise.resolve(() => <p>not found</p>),
-    zelBeamPage: () =>
-      Promise.resolve(({ title, children }: { title: string; children: ReactNode }) => (
-        <section aria-label={`frame ${title}`}>{children}</section>
-      )),
-  };
-});
+vi.mock("./pages", () => import("./test_pages"));
 
 function ItemPage({ id, name }: { id: string; name?: string }) {
   const router = useRouter();
@@ -54,13 +40,29 @@ const table = [
     [{ pages: [{ framed: false, page: () => Promise.resolve(() => <p>plain</p>) }] }],
   ),
   new RouteLocation("NotBuilt", ["/later"], [{ pages: [{ framed: true }] }]),
+  new RouteLocation(
+    "Own",
+    ["/own"],
+    [
+      {
+        pages: [
+          {
+            framed: true,
+            page: () => Promise.resolve(({ ownId }: { ownId: string }) => <p>own {ownId}</p>),
+            props: (c: PageBuildContext) => ({ ownId: ownRecord(c)?.id }),
+            emptyWhen: (c: PageBuildContext) => ownRecord(c) === undefined,
+          },
+        ],
+      },
+    ],
+  ),
 ];
 
 afterEach(cleanup);
 
-function show(path: string) {
+function show(path: string, session: TestSession = testSession()) {
   window.history.replaceState(null, "", "/");
-  const router = new Router({ table, guards: [], session: () => testSession(), initialPath: path }).start();
+  const router = new Router({ table, guards: [], session: () => session, initialPath: path }).start();
   render(<RouterView router={router} translate={(en) => en} />);
   return router;
 }
@@ -77,6 +79,15 @@ describe("RouterView", () => {
     expect(await screen.findByText("plain")).toBeTruthy();
     expect(screen.queryByRole("region")).toBeNull();
     expect(document.title).toBe("zelvano");
+  });
+
+  it("builds pages from the router's session, and frames an empty page where the page asks for it", async () => {
+    show("/own", testSession("PATIENT"));
+    expect(await screen.findByText("own 1")).toBeTruthy();
+    cleanup();
+    show("/own");
+    const frame = await screen.findByRole("region", { name: /^frame\s*$/ });
+    expect(frame.textContent).toBe("");
   });
 
   it("shows the not-found page for a location whose page is not built", async () => {

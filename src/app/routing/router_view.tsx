@@ -13,7 +13,7 @@ import {
 import { notFoundPage, zelBeamPage } from "./pages";
 import type { PageBuildContext, PageLoader, PageSpec } from "./route_location";
 import type { CurrentRoute, Router } from "./router";
-import { getSessionView } from "./session_view";
+import type { SessionView } from "./session_view";
 
 const RouterContext = createContext<Router | undefined>(undefined);
 
@@ -64,7 +64,13 @@ function titleText(top: PageSpec | undefined, translate: RouterViewProps["transl
   return translate ? translate(top.title.en, top.title.de) : top.title.de;
 }
 
-function TopPage({ route, translate }: { route: CurrentRoute; translate: RouterViewProps["translate"] }) {
+interface TopPageProps {
+  readonly route: CurrentRoute;
+  readonly session: SessionView;
+  readonly translate: RouterViewProps["translate"];
+}
+
+function TopPage({ route, session, translate }: TopPageProps) {
   const top = route.pages[route.pages.length - 1];
   const title = titleText(top, translate);
   useEffect(() => {
@@ -74,15 +80,16 @@ function TopPage({ route, translate }: { route: CurrentRoute; translate: RouterV
     const NotFound = lazyPage(notFoundPage);
     return <NotFound key="not-found" />;
   }
-  const ctx: PageBuildContext = { state: route.match.state, data: route.data, session: getSessionView() };
-  const Page = lazyPage(top.page);
+  const ctx: PageBuildContext = { state: route.match.state, data: route.data, session };
   const key = top.key?.(ctx) ?? route.location;
-  const props = top.props?.(ctx) ?? {};
-  if (!top.framed) return <Page key={key} {...props} />;
+  const empty = top.emptyWhen?.(ctx) ?? false;
+  const Page = lazyPage(top.page);
+  const content = empty ? null : <Page key={key} {...(top.props?.(ctx) ?? {})} />;
+  if (!top.framed) return content;
   const Frame = lazyPage(zelBeamPage);
   return (
     <Frame key={key} title={title} useMobileBackgroundColor={top.useMobileBackgroundColor ?? false}>
-      <Page {...props} />
+      {content}
     </Frame>
   );
 }
@@ -101,7 +108,7 @@ export function RouterView({ router, translate, fallback = null }: RouterViewPro
   return (
     <RouterContext.Provider value={router}>
       <Suspense fallback={fallback}>
-        <TopPage route={route} translate={translate} />
+        <TopPage route={route} session={router.sessionView()} translate={translate} />
       </Suspense>
     </RouterContext.Provider>
   );

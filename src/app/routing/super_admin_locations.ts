@@ -1,43 +1,58 @@
 /** The super administrator's locations: institutions, their professionals and those professionals' patients. */
-import { RouteLocation, uriKey } from "./route_location";
+import {
+  data,
+  type PageBuildContext,
+  type PageRow,
+  type PageSpec,
+  param,
+  RouteLocation,
+  uriKey,
+} from "./route_location";
 
 const ip = "/institutions/:institutionId/healthcare-professionals";
+const hp = `${ip}/:healthcareProfessionalId`;
+
+const ids = (c: PageBuildContext) => ({
+  institutionId: param(c, "institutionId"),
+  healthcareProfessionalId: param(c, "healthcareProfessionalId"),
+});
+
+function row(pattern: string, page: Omit<PageSpec, "framed">): PageRow {
+  return { pattern, pages: [{ framed: true, key: uriKey, ...page }] };
+}
+
+const rows: PageRow[] = [
+  row("/institutions", { title: { en: "Overview of institutes", de: "Institutsübersicht" } }),
+  row("/institutions/add", {
+    title: { en: "Add institute", de: "Institut hinzufügen" },
+    props: () => ({ editMode: false }),
+  }),
+  row("/institutions/:id/edit", {
+    props: (c) => ({ editMode: true, institution: data(c, "institution"), id: param(c, "id") }),
+  }),
+  row(ip, { props: (c) => ({ institutionId: param(c, "institutionId") }) }),
+  // The one page of this location without a key.
+  row(`${ip}/add`, {
+    key: undefined,
+    props: (c) => ({ editMode: false, institutionId: param(c, "institutionId") }),
+  }),
+  row(`${hp}/edit`, { props: (c) => ({ editMode: true, user: data(c, "user"), ...ids(c) }) }),
+  row(`${hp}/patients`, { props: ids }),
+  row(`${hp}/patients/add`, { props: (c) => ({ editMode: false, ...ids(c) }) }),
+  row(`${hp}/patients/:patientId`, {
+    props: (c) => ({
+      editMode: true,
+      patient: data(c, "patient"),
+      patientId: param(c, "patientId"),
+      ...ids(c),
+    }),
+  }),
+];
 
 export const superAdminLocations: readonly RouteLocation[] = [
   new RouteLocation(
     "SuperAdminInstitutionLocations",
-    [
-      "/institutions",
-      "/institutions/add",
-      "/institutions/:id/edit",
-      ip,
-      `${ip}/add`,
-      `${ip}/:healthcareProfessionalId/edit`,
-      `${ip}/:healthcareProfessionalId/patients`,
-      `${ip}/:healthcareProfessionalId/patients/add`,
-      `${ip}/:healthcareProfessionalId/patients/:patientId`,
-    ],
-    [
-      {
-        pattern: "/institutions",
-        pages: [
-          { framed: true, key: uriKey, title: { en: "Overview of institutes", de: "Institutsübersicht" } },
-        ],
-      },
-      {
-        pattern: "/institutions/add",
-        pages: [{ framed: true, key: uriKey, title: { en: "Add institute", de: "Institut hinzufügen" } }],
-      },
-      { pattern: "/institutions/:id/edit", pages: [{ framed: true, key: uriKey }] },
-      { pattern: ip, pages: [{ framed: true, key: uriKey }] },
-      { pattern: `${ip}/add`, pages: [{ framed: true }] },
-      { pattern: `${ip}/:healthcareProfessionalId/edit`, pages: [{ framed: true, key: uriKey }] },
-      { pattern: `${ip}/:healthcareProfessionalId/patients`, pages: [{ framed: true, key: uriKey }] },
-      { pattern: `${ip}/:healthcareProfessionalId/patients/add`, pages: [{ framed: true, key: uriKey }] },
-      {
-        pattern: `${ip}/:healthcareProfessionalId/patients/:patientId`,
-        pages: [{ framed: true, key: uriKey }],
-      },
-    ],
+    rows.map((r) => r.pattern!),
+    rows,
   ),
 ];

@@ -21,16 +21,19 @@ export interface TestSession extends SessionView {
 }
 
 /**
- * A session of nobody, or of a user of `role` with the role's record (unless `withRecord` is
- * false). The user is a plain stand-in: the guards read only its role record.
+ * A session of nobody, or of a user of `role` with the role's record (`{ id: "1" }` unless given;
+ * none when `withRecord` is false). The user is a plain stand-in: the guards read only its role record.
  */
-export function testSession(role?: RoleName, { withRecord = true } = {}): TestSession {
+export function testSession(
+  role?: RoleName,
+  { withRecord = true, record = { id: "1" } as object } = {},
+): TestSession {
   const s: TestSession = {
     role: role ? UserRole[role] : undefined,
     currentUser: role
       ? ({
           userRole: UserRole[role],
-          [recordField[role]]: withRecord ? { id: "1" } : undefined,
+          [recordField[role]]: withRecord ? record : undefined,
         } as unknown as CurrentUserDTO)
       : undefined,
     receivedNotification: false,

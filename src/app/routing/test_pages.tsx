@@ -1,0 +1,19 @@
+/**
+ * Stand-ins for the page modules in the router's tests (`vi.mock("./pages", () => import("./test_pages"))`):
+ * the real pages load modules of their own that the router does not need. The not-found page and
+ * the frame show what they are, so that a rendering test can tell them apart.
+ */
+import type { ReactNode } from "react";
+import type { PageLoader } from "./route_location";
+
+const none: PageLoader = () => Promise.resolve(() => null);
+
+export const loginPage = none;
+export const resetPasswordPage = none;
+export const imprintPage = none;
+export const helpPage = none;
+export const notFoundPage: PageLoader = () => Promise.resolve(() => <p>not found</p>);
+export const zelBeamPage: PageLoader = () =>
+  Promise.resolve(({ title, children }: { title: string; children?: ReactNode }) => (
+    <section aria-label={`frame ${title}`}>{children}</section>
+  ));
