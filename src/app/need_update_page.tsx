@@ -1,5 +1,6 @@
 /** Shown in place of every page while the server requires a newer version of the application. */
 import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
+import { CenteredColumn } from "./centered_column";
 import { SaveButton } from "./controls/buttons";
 import { useI18n } from "./l10n/i18n";
 import { Logo } from "./logo";
@@ -20,18 +21,7 @@ export function NeedUpdatePage(props: {
           </Button>
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 3,
-          px: 2,
-          textAlign: "center",
-        }}
-      >
+      <CenteredColumn sx={{ flex: 1, textAlign: "center" }}>
         <Logo />
         <Typography variant="h5" sx={{ fontWeight: "bold", userSelect: "text" }}>
           {i18n.t("New version available", "Neue Version verfügbar")}
@@ -48,7 +38,7 @@ export function NeedUpdatePage(props: {
           disabled={false}
           tooltip=""
         />
-      </Box>
+      </CenteredColumn>
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 /** Shown in place of every page after a lost connection, with the way back. */
-import { Box, Typography } from "@mui/material";
+import { Typography } from "@mui/material";
+import { CenteredColumn } from "./centered_column";
 import { SaveButton } from "./controls/buttons";
 import { ZelScaffold } from "./controls/zel_scaffold";
 import { useI18n } from "./l10n/i18n";
@@ -8,17 +9,7 @@ export function NoInternetPage({ onTryAgain }: { onTryAgain: () => void }) {
   const i18n = useI18n();
   return (
     <ZelScaffold useMobileBackgroundColor={false}>
-      <Box
-        sx={{
-          minHeight: "60vh",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 3,
-          px: 2,
-        }}
-      >
+      <CenteredColumn sx={{ minHeight: "60vh" }}>
         <Typography align="center" sx={{ userSelect: "text" }} data-key="no-internet-text">
           {i18n.t(
             "The request could not be processed, please check your internet connection.",
@@ -31,7 +22,7 @@ export function NoInternetPage({ onTryAgain }: { onTryAgain: () => void }) {
           disabled={false}
           tooltip=""
         />
-      </Box>
+      </CenteredColumn>
     </ZelScaffold>
   );
 }

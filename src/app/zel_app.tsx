@@ -156,16 +156,17 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
 function TreeHost({ languageCode, appState }: { languageCode: string; appState: ZelAppState }) {
   const [tree] = useState(() => {
     const initialPath = appState.treesBuilt++ === 0 ? undefined : "/login";
-    const t = new RootTree(languageCode, initialPath);
+    const t = new RootTree(appState.shownLanguageCode ?? languageCode, initialPath);
     setShownRoot({ router: t.router, languageCubit: t.languageCubit });
     return t;
   });
   useEffect(
     () => () => {
+      appState.shownLanguageCode = tree.languageCubit.state;
       setShownRoot(undefined, tree.router);
       tree.close();
     },
-    [tree],
+    [tree, appState],
   );
   return <NormalTree tree={tree} appState={appState} />;
 }

@@ -32,6 +32,12 @@ export class ZelAppState {
   lastResumed: number;
   /** How many normal trees the root has built; every one after the first starts at "/login". */
   treesBuilt = 0;
+  /**
+   * The language the last tree showed when it was taken down. A tree built after it starts in
+   * that language rather than in the one stored at start-up, so a return to the foreground keeps
+   * the language the user chose meanwhile.
+   */
+  shownLanguageCode: string | undefined;
   private _resumeScreenShown = false;
   private readonly listeners = new Set<() => void>();
   private stopObserving: (() => void) | undefined;

@@ -64,6 +64,18 @@ describe("timed token refresh", () => {
     expect(api.count("refresh")).toBe(1);
   });
 
+  it("a token that lives longer than a browser timer holds is not refreshed over and over", async () => {
+    const { api, storage, repository } = createTestSession();
+    storeSession(storage.values, -1);
+    api.expiresIn = 30 * 24 * 3600;
+    expect(await repository.refreshToken()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(api.count("refresh")).toBe(1);
+    // The refresh comes at the longest delay a timer keeps, well before the token expires.
+    await vi.advanceTimersByTimeAsync(2_147_483_647);
+    expect(api.count("refresh")).toBe(2);
+  });
+
   it("an expired stored token is refreshed by the check itself", async () => {
     const { api, client, storage, repository } = createTestSession();
     storeSession(storage.values, -1);

@@ -29,28 +29,23 @@ import { PushNotificationsManager } from "../push_notifications_manager";
 import { apiClient } from "../service_container";
 import { describeFailure } from "./failures";
 import { roleRecordOf } from "./role_record";
+import {
+  ACCESS_TOKEN_KEY,
+  EXPIRY_KEY,
+  PASSWORD_KEY,
+  type PageContext,
+  parseExpiry,
+  REFRESH_MARGIN_MS,
+  REFRESH_TOKEN_KEY,
+  requireComplete,
+  SessionException,
+  USER_KEY,
+} from "./session_entries";
 
-export const ACCESS_TOKEN_KEY = "accessToken_token";
-export const REFRESH_TOKEN_KEY = "accessToken_refresh";
-export const EXPIRY_KEY = "accessToken_expiry";
-export const USER_KEY = "user";
-export const PASSWORD_KEY = "password";
+export * from "./session_entries";
 
-/** The refresh comes due this long before the access token expires. */
-export const REFRESH_MARGIN_MS = 60_000;
-
-/** Where a caller of `hasToken` works from: the shown language and the way to "/login". */
-export interface PageContext {
-  /** The language code of the shown locale, such as "de". */
-  readonly languageCode: string;
-  /** An ordinary navigation (not a replacement of the current route). */
-  navigate(path: string): void;
-}
-
-/** A token answer or user answer that lacks what the session needs. */
-export class SessionException extends Error {
-  override name = "SessionException";
-}
+/** The longest delay a browser timer keeps (2^31 − 1 ms). */
+const MAX_TIMER_DELAY_MS = 2_147_483_647;
 
 export interface UserRepositoryDependencies {
   client?: ApiClient;
@@ -192,7 +187,11 @@ export class UserRepository {
     }
   }
 
-  /** Arms one timed refresh after `delayMs` (below zero: at once) unless one is pending. */
+  /**
+   * Arms one timed refresh after `delayMs` (below zero: at once) unless one is pending. A delay
+   * beyond what a browser timer holds (about 24.8 days, past which it would fire at once, over and
+   * over) is cut to that longest delay: the refresh then merely comes early.
+   */
   triggerRefreshToken(delayMs: number): void {
     if (this.pendingRefresh !== undefined) return;
     this.pendingRefresh = setTimeout(
@@ -200,7 +199,7 @@ export class UserRepository {
         this.pendingRefresh = undefined;
         void this.refreshToken();
       },
-      Math.max(0, delayMs),
+      Math.min(Math.max(0, delayMs), MAX_TIMER_DELAY_MS),
     );
   }
 
@@ -333,27 +332,4 @@ export class UserRepository {
       console.warn("secure storage:", describeFailure(error));
     }
   }
-}
-
-function parseExpiry(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-interface CompleteToken {
-  accessToken: string;
-  refreshToken: string;
-  expiresIn: number;
-}
-
-/** The three fields the session needs; a token answer without one of them fails. */
-function requireComplete(token: AccessTokenDTO | undefined): CompleteToken {
-  const accessToken = token?.accessToken;
-  const refreshToken = token?.refreshToken;
-  const expiresIn = token?.expiresIn;
-  if (typeof accessToken !== "string" || typeof refreshToken !== "string" || typeof expiresIn !== "number") {
-    throw new SessionException("The token answer is incomplete");
-  }
-  return { accessToken, refreshToken, expiresIn };
 }

@@ -1,5 +1,7 @@
-import { Box } from "@mui/material";
+import { Box, Button } from "@mui/material";
 import type { ReactNode } from "react";
+import { getElevatedButtonStyle } from "../controls/theme";
+import { Logo } from "../logo";
 
 /** A centred column at most 500 pixels wide (90 % of narrower screens), scrollable as a whole. */
 export function FormColumn({ children }: { children: ReactNode }) {
@@ -19,5 +21,42 @@ export function FormColumn({ children }: { children: ReactNode }) {
         {children}
       </Box>
     </Box>
+  );
+}
+
+/**
+ * The logo and, below it, a form whose fields are checked only when it is submitted (its button,
+ * or the keyboard's submit in a field).
+ */
+export function LogoForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <FormColumn>
+      <Logo />
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+        style={{ display: "flex", flexDirection: "column", gap: 16 }}
+      >
+        {children}
+      </form>
+    </FormColumn>
+  );
+}
+
+/** The form's filled submit button over the full width, labelled in capitals. */
+export function SubmitButton({ dataKey, label }: { dataKey: string; label: string }) {
+  return (
+    <Button
+      type="submit"
+      data-key={dataKey}
+      variant="contained"
+      fullWidth
+      sx={(theme) => getElevatedButtonStyle(theme)}
+    >
+      {label.toUpperCase()}
+    </Button>
   );
 }

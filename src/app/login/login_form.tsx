@@ -2,11 +2,9 @@ import { Button, Typography } from "@mui/material";
 import { useState } from "react";
 import { AuthenticationError, type AuthenticationState } from "../authentication/authentication_bloc";
 import { PasswordFormField, passwordValidator } from "../controls/form_fields";
-import { getElevatedButtonStyle } from "../controls/theme";
 import { useI18n } from "../l10n/i18n";
-import { Logo } from "../logo";
 import { EmailField, emailError } from "./email_field";
-import { FormColumn } from "./form_column";
+import { LogoForm, SubmitButton } from "./form_column";
 
 /** The sign-in form's two texts; the page owns them. */
 export interface LoginFields {
@@ -39,56 +37,38 @@ export function LoginForm(props: {
     document.querySelector<HTMLInputElement>('input[data-key="login-text-password"]')?.focus();
 
   return (
-    <FormColumn>
-      <Logo />
-      {/* The keyboard's submit in the password field submits the form, which runs the sign-in. */}
-      <form
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-        style={{ display: "flex", flexDirection: "column", gap: 16 }}
+    // The keyboard's submit in the password field submits the form, which runs the sign-in.
+    <LogoForm onSubmit={submit}>
+      <EmailField
+        dataKey="login-text-email"
+        value={fields.email}
+        onChange={fields.setEmail}
+        error={validated ? emailError(fields.email, i18n) : undefined}
+        onNext={focusPassword}
+      />
+      <PasswordFormField
+        dataKey="login-text-password"
+        value={fields.password}
+        onChange={fields.setPassword}
+        label={i18n.t("Password", "Passwort")}
+        showValidation={validated}
+      />
+      <SubmitButton dataKey="login-button-submit" label={i18n.t("Log in", "Anmelden")} />
+      {props.state instanceof AuthenticationError && (
+        <Typography data-key="login-text-wrong-credentials" sx={{ color: "#B00020", fontWeight: 600 }}>
+          {i18n.t("Login data not correct.", "Anmeldedaten nicht korrekt.")}
+        </Typography>
+      )}
+      <Button
+        data-key="login-button-reset-password"
+        variant="text"
+        onClick={() => props.navigate("/resetPassword")}
       >
-        <EmailField
-          dataKey="login-text-email"
-          value={fields.email}
-          onChange={fields.setEmail}
-          error={validated ? emailError(fields.email, i18n) : undefined}
-          onNext={focusPassword}
-        />
-        <PasswordFormField
-          dataKey="login-text-password"
-          value={fields.password}
-          onChange={fields.setPassword}
-          label={i18n.t("Password", "Passwort")}
-          showValidation={validated}
-        />
-        <Button
-          type="submit"
-          data-key="login-button-submit"
-          variant="contained"
-          fullWidth
-          sx={(theme) => getElevatedButtonStyle(theme)}
-        >
-          {i18n.t("Log in", "Anmelden").toUpperCase()}
-        </Button>
-        {props.state instanceof AuthenticationError && (
-          <Typography data-key="login-text-wrong-credentials" sx={{ color: "#B00020", fontWeight: 600 }}>
-            {i18n.t("Login data not correct.", "Anmeldedaten nicht korrekt.")}
-          </Typography>
-        )}
-        <Button
-          data-key="login-button-reset-password"
-          variant="text"
-          onClick={() => props.navigate("/resetPassword")}
-        >
-          {i18n.t("Reset password", "Passwort zurücksetzen")}
-        </Button>
-        <Button data-key="button-legal-notice" variant="text" onClick={() => props.navigate("/imprint")}>
-          {i18n.t("Imprint & data protection", "Impressum & Datenschutz")}
-        </Button>
-      </form>
-    </FormColumn>
+        {i18n.t("Reset password", "Passwort zurücksetzen")}
+      </Button>
+      <Button data-key="button-legal-notice" variant="text" onClick={() => props.navigate("/imprint")}>
+        {i18n.t("Imprint & data protection", "Impressum & Datenschutz")}
+      </Button>
+    </LogoForm>
   );
 }

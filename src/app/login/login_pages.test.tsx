@@ -114,10 +114,31 @@ describe("sign-in page", () => {
     expect(button("login-text-wrong-credentials")?.textContent).toBe("Login data not correct.");
   });
 
-  it("leads to the reset page and the legal notice", () => {
+  it.each([
+    ["login-button-reset-password", "Passwort zurücksetzen", "/resetPassword"],
+    ["button-legal-notice", "Impressum & Datenschutz", "/imprint"],
+  ])("%s (%s) leads to %s", (key, label, path) => {
     const { router } = renderPage("login");
-    fireEvent.click(button("login-button-reset-password"));
-    expect(router.current.path).toBe("/resetPassword");
+    expect(button(key).textContent).toBe(label);
+    fireEvent.click(button(key));
+    expect(router.current.path).toBe(path);
+  });
+
+  it("starts by putting the five feature machines back to their start", () => {
+    const adds: string[] = [];
+    for (const Machine of [UserBloc, InstitutionBloc, ActivityBloc, ExerciseBloc, MessageBloc]) {
+      vi.spyOn(Machine.prototype, "add").mockImplementation(function (this: object, event: object) {
+        adds.push(event.constructor.name);
+      });
+    }
+    renderPage("login");
+    expect(adds).toEqual([
+      "ResetUserBlocEvent",
+      "ResetInstitutionEvent",
+      "ResetActivityEvent",
+      "ResetExerciseBlocEvent",
+      "ResetMessageBlocEvent",
+    ]);
   });
 });
 
@@ -130,6 +151,15 @@ describe("password-reset page", () => {
     expect(sent[0].forgotPasswordDTO.email).toBe("pat@example.org");
     expect(input("reset-password-text-email").value).toBe("");
     expect(button("reset-password-confirmation").textContent).toContain("Email was sent to pat@example.org.");
+  });
+
+  it("confirms in German in the German language", () => {
+    renderPage("reset", "de");
+    fireEvent.change(input("reset-password-text-email"), { target: { value: "pat@example.org" } });
+    fireEvent.click(button("reset-password-button-submit"));
+    expect(button("reset-password-confirmation").textContent).toBe(
+      "Du hast Post! Folge der Anleitung in der E-Mail, um Dein Passwort zurückzusetzen. E-Mail wurde an pat@example.org versendet.",
+    );
   });
 
   it("an invalid address sends nothing", () => {
