@@ -106,7 +106,7 @@ export class ApiClient {
       const request = new Request(url, { method, headers: partHeaders, body: form });
       const answer = await this.send(request, method, path);
       // Once the head has arrived, a failure while reading the body is passed on as it is.
-      return new ApiResponse(answer.status, answer.headers, new Uint8Array(await answer.arrayBuffer()));
+      return readAnswer(answer);
     }
 
     let bodyText: string;
@@ -137,7 +137,7 @@ export class ApiClient {
   private async exchange(request: Request, method: string, path: string): Promise<ApiResponse> {
     const answer = await this.send(request, method, path);
     try {
-      return new ApiResponse(answer.status, answer.headers, new Uint8Array(await answer.arrayBuffer()));
+      return await readAnswer(answer);
     } catch (e) {
       throw mapFailure(e, method, path, "read");
     }
@@ -170,6 +170,11 @@ export class ApiClient {
   async _decodeBodyBytes(response: ApiResponse): Promise<string> {
     return decodeBody(response);
   }
+}
+
+/** The whole answer: its status, its headers and every byte of its body. */
+async function readAnswer(answer: Response): Promise<ApiResponse> {
+  return new ApiResponse(answer.status, answer.headers, new Uint8Array(await answer.arrayBuffer()));
 }
 
 export function decodeBody(response: ApiResponse): string {

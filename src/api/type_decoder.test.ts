@@ -3,6 +3,7 @@ import { ApiException } from "./api_exception";
 import { jsonDecode } from "./json";
 import { DateTime, PersonalGoal, UserRole } from "./model";
 import { enumerations, recordKinds } from "./model/kinds";
+import { RecordReadError } from "./model/record";
 import { fromJson } from "./type_decoder";
 
 const noClass = "Could not find a suitable class for deserialization";
@@ -85,6 +86,23 @@ describe("fromJson", () => {
   it("reads a date-time text and refuses a value of another kind with a type failure", () => {
     expect(fromJson("2024-03-05T10:00:00Z", "DateTime")).toEqual(DateTime.tryParse("2024-03-05T10:00:00Z"));
     expect(() => fromJson(5, "DateTime")).toThrow(TypeError);
+  });
+
+  it("passes a record reader's failure on unchanged, also from an item of a list", () => {
+    const missing = jsonDecode('{"activityId": "a1", "hideDate": "2024-03-05"}');
+    for (const [value, type] of [
+      [missing, "HideActivityPostDTO"],
+      [[missing], "List<HideActivityPostDTO>"],
+      [new Map([["x", missing]]), "Map<String,HideActivityPostDTO>"],
+    ] as const) {
+      let failure: unknown;
+      try {
+        fromJson(value, type);
+      } catch (e) {
+        failure = e;
+      }
+      expect(failure, type).toBeInstanceOf(RecordReadError);
+    }
   });
 
   it("hands back lists of fixed length", () => {

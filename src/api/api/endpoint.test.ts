@@ -141,17 +141,36 @@ describe("the builder", () => {
       "DELETE /messages/schedule/m1?patientId=",
     ],
     [
-      "writes truth values and the fixed size",
-      async (a: ReturnType<typeof answering>) => {
-        await a.messages.deleteSentMessageWithHttpInfo("m1", true);
-        return a.messages.getMessagesWithHttpInfo();
-      },
+      "writes a truth value as true",
+      (a: ReturnType<typeof answering>) => a.messages.deleteSentMessageWithHttpInfo("m1", true),
+      "DELETE /messages/sent/m1?deleteAll=true",
+    ],
+    [
+      "sends the fixed size without an argument",
+      (a: ReturnType<typeof answering>) => a.messages.getMessagesWithHttpInfo(),
       "GET /messages?size=50",
+    ],
+    [
+      "writes a truth value as false",
+      (a: ReturnType<typeof answering>) => a.messages.getMessageReceiverNamesWithHttpInfo("m1", false),
+      "GET /messages/receiver-names/m1?isSchedule=false",
     ],
   ])("%s", async (_, call, expected) => {
     const a = answering(200, "{}");
     await call(a);
     expect(a.urls.at(-1)).toBe(expected);
+  });
+
+  it("types each query argument by its declared kind", async () => {
+    const a = answering(200, "{}");
+    // @ts-expect-error a patient id is a text
+    await a.activities.getActivitiesWithHttpInfo(1, "2024-03-04", "2024-03-10");
+    // @ts-expect-error deleteAll is a truth value
+    await a.messages.deleteSentMessageWithHttpInfo("m1", "true");
+    const picture = new MultipartFile("pictureFile", new Uint8Array());
+    // @ts-expect-error a height is an integer
+    await a.users.createPatientWithHttpInfo({ height: "180" }, picture);
+    expect(a.urls).toHaveLength(3);
   });
 
   it("sends the person values of a multipart operation present only, in table order, real numbers with a point", async () => {

@@ -128,15 +128,18 @@ export function scheduleDateTimeText(day: Date, time: string): string {
 
 /**
  * The instant of a history date-time ("sentDateTime", "scheduleDateTime" as read): year, month,
- * day, hour and minute from the first 16 characters ("yyyy-MM-ddTHH:mm"), read as UTC; whatever
- * follows (seconds, fractions, a zone letter) is ignored. Nothing when the text holds no such time.
+ * day, hour and minute taken by position from the first 16 characters, at the places of
+ * "yyyy-MM-ddTHH:mm", and read as UTC; the characters between them and whatever follows the minute
+ * (seconds, fractions, a zone letter) are ignored. Nothing when the text holds no such time.
  */
 export function parseMessageDateTime(text: string | undefined): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(text ?? "");
+  const m = /^(\d{4}).(\d{2}).(\d{2}).(\d{2}).(\d{2})/.exec(text ?? "");
   if (!m) return undefined;
   const [year, month, day, hour, minute] = m.slice(1).map(Number);
-  const ms = Date.UTC(year, month - 1, day, hour, minute);
-  const d = new Date(ms);
+  const d = new Date(0);
+  // Set field by field: Date.UTC would move the years 0 to 99 into the twentieth century.
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, 0, 0);
   // Reject texts such as 2024-02-30 that the calendar would roll over.
   if (d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day || hour > 23 || minute > 59) return undefined;
   return d;

@@ -38,8 +38,11 @@ import { type RecordBase, RecordReadError } from "./record";
 import {
   AccessTokenDTO,
   AuthenticationDTO,
+  ChangePasswordDTO,
   CurrentUserDTO,
   FirebaseTokenDTO,
+  RefreshTokenDTO,
+  ResetPasswordDTO,
   userProfileOf,
 } from "./session_records";
 
@@ -214,6 +217,30 @@ describe("session records", () => {
       expiresIn: expected,
       accessToken: "a",
     });
+  });
+
+  it.each<[RecordBase, string]>([
+    [
+      new AuthenticationDTO({ username: "a@b.de", password: "geheim" }),
+      "AuthenticationDTO[username=a@b.de, password=***, language=null]",
+    ],
+    [
+      new AccessTokenDTO({ expiresIn: 60, accessToken: "acc-1", refreshToken: "ref-1" }),
+      "AccessTokenDTO[expiresIn=60, accessToken=***, refreshToken=***]",
+    ],
+    [new RefreshTokenDTO({ refreshToken: "ref-1" }), "RefreshTokenDTO[refreshToken=***]"],
+    [
+      new ChangePasswordDTO({ oldPassword: "alt", newPassword: "neu" }),
+      "ChangePasswordDTO[oldPassword=***, newPassword=***]",
+    ],
+    [
+      new ResetPasswordDTO({ resetKey: "k", consentId: "c1" }),
+      "ResetPasswordDTO[resetKey=***, password=null, consentId=c1]",
+    ],
+  ])("the text form of %s shows that a secret is set, never the secret", (record, text) => {
+    expect(record.toString()).toBe(text);
+    // The record itself and its JSON keep the secrets.
+    expect(jsonEncode(record)).not.toContain("***");
   });
 });
 

@@ -306,7 +306,12 @@ describe("schedule of a training-plan entry", () => {
 describe("date-time texts of personal messages", () => {
   it("reads only the first 16 characters, as UTC", () => {
     const minute = Date.UTC(2024, 2, 5, 10, 15);
-    for (const text of ["2024-03-05T10:15", "2024-03-05T10:15:59.999Z", "2024-03-05T10:15:00+05:00"])
+    for (const text of [
+      "2024-03-05T10:15",
+      "2024-03-05T10:15:59.999Z",
+      "2024-03-05T10:15:00+05:00",
+      "2024-03-05 10:15:00",
+    ])
       expect(parseMessageDateTime(text)?.getTime(), text).toBe(minute);
     expect(formatMessageDateTime("2024-03-05T10:15:59Z")).toBe(formatMessageDateTime("2024-03-05T10:15"));
   });
