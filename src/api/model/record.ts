@@ -4,7 +4,7 @@
  * field name all follow from that table.
  */
 import { dateTimeOf, textMapOf } from "../api_helper";
-import { isJsonObject, type JsonObject, JsonReal, type JsonValue, jsonDecode, jsonEncode } from "../json";
+import { isJsonObject, JsonReal, type JsonValue, jsonDecode, jsonEncode } from "../json";
 import { DateTime } from "./date_time";
 import type { EnumValue, WireEnum } from "./wire_enum";
 
