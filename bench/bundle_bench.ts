@@ -1,22 +1,27 @@
-/** The gzipped JavaScript that the sign-in page loads first, from the built app in dist/. */
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+/** The gzipped JavaScript that the sign-in page loads, measured in the browser against the built app. */
+import { existsSync } from "node:fs";
 import { gzipSync } from "node:zlib";
+import { launchBrowser, openPage, startApp } from "../e2e/support";
 
-export function firstLoadScripts(dist: string): string[] {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const refs = [
-    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
-  ].map((m) => m[1]);
-  return [...new Set(refs)];
-}
-
-export function benchBundle(dist = "dist"): string {
-  if (!existsSync(join(dist, "index.html"))) return "sign-in page: no build in dist/ (run npm run build)";
-  const files = firstLoadScripts(dist);
-  const bytes = files.reduce(
-    (sum, f) => sum + gzipSync(readFileSync(join(dist, f.replace(/^\//, "")))).length,
-    0,
-  );
-  return `sign-in page first load: ${(bytes / 1024).toFixed(1)} KB gzipped JavaScript in ${files.length} files (budget 200 KB)`;
+export async function benchBundle(dist = "dist"): Promise<string> {
+  if (!existsSync(`${dist}/index.html`)) return "sign-in page: no build in dist/ (run npm run build)";
+  const [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+  try {
+    const { page } = await openPage(browser);
+    const scripts = new Map<string, number>();
+    page.on("response", async (response) => {
+      if (!response.url().endsWith(".js")) return;
+      const body = await response.body().catch(() => undefined);
+      if (body) scripts.set(response.url(), gzipSync(body).length);
+    });
+    await page.goto(`${app.url}/login`);
+    await page.locator('[data-key="login-button-submit"]').waitFor();
+    await page.waitForLoadState("networkidle");
+    for (const [url, size] of scripts) if (process.env.BENCH_VERBOSE) console.log(url, size);
+    const bytes = [...scripts.values()].reduce((a, b) => a + b, 0);
+    return `sign-in page first load: ${(bytes / 1024).toFixed(1)} KB gzipped JavaScript in ${scripts.size} files (budget 200 KB)`;
+  } finally {
+    await browser.close();
+    await app.close();
+  }
 }

@@ -12,4 +12,4 @@ try {
   console.log(`client: not measured (${(e as Error).message})`);
 }
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
-console.log(benchBundle());
+console.log(await benchBundle());

@@ -198,8 +198,10 @@ describe("disabled buttons", () => {
     fireEvent.click(button);
     expect(fn).not.toHaveBeenCalled();
     expect(screen.queryByRole("dialog")).toBeNull();
+    // The tooltip is loaded when first shown.
+    await act(() => import("@mui/material/Tooltip").then(() => new Promise((r) => setTimeout(r, 20))));
     await act(async () => {
-      fireEvent.mouseOver(button.parentElement as HTMLElement);
+      fireEvent.mouseOver(screen.getByRole("button", { name: label }).parentElement as HTMLElement);
     });
     expect((await screen.findByRole("tooltip")).textContent).toBe("Fill in the name first");
   });

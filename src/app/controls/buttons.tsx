@@ -6,14 +6,18 @@ import Add from "@mui/icons-material/Add";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
-import type { ComponentType, ReactElement, ReactNode } from "react";
+import { type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from "react";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { cardButtonColor, confirmColor, destructiveColor, disabledColor, primaryColor } from "./colors";
-import { showConfirmationDialog } from "./dialogs";
+import type { ConfirmationDialogOptions } from "./dialogs";
 import { isMobile, useSizingInformation } from "./sizing";
 import { getElevatedButtonStyle, largeLabelStyle } from "./theme";
+
+// The tooltip and the dialogs are loaded when first needed, so that the sign-in page does not carry them.
+const Tooltip = lazy(() => import("@mui/material/Tooltip"));
+const showConfirmationDialog = (options: ConfirmationDialogOptions): Promise<void> =>
+  import("./dialogs").then((dialogs) => dialogs.showConfirmationDialog(options));
 
 /** A label that stays on one line and gives way rather than growing the button. */
 function FittedLabel({ children }: { children: ReactNode }) {
@@ -31,23 +35,26 @@ function FittedLabel({ children }: { children: ReactNode }) {
 function WithTooltip({ tooltip, children }: { tooltip: string; children: ReactElement }) {
   const theme = useTheme();
   if (tooltip === "") return children;
+  const target = <span style={{ display: "inline-flex" }}>{children}</span>;
   return (
-    <Tooltip
-      title={tooltip}
-      slotProps={{
-        tooltip: {
-          sx: {
-            ...theme.typography.body2,
-            backgroundColor: "#FFFFFF",
-            color: "#000000",
-            border: "1px solid #000000",
-            borderRadius: "8px",
+    <Suspense fallback={target}>
+      <Tooltip
+        title={tooltip}
+        slotProps={{
+          tooltip: {
+            sx: {
+              ...theme.typography.body2,
+              backgroundColor: "#FFFFFF",
+              color: "#000000",
+              border: "1px solid #000000",
+              borderRadius: "8px",
+            },
           },
-        },
-      }}
-    >
-      <span style={{ display: "inline-flex" }}>{children}</span>
-    </Tooltip>
+        }}
+      >
+        {target}
+      </Tooltip>
+    </Suspense>
   );
 }
 

@@ -4,9 +4,17 @@
  */
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from "react";
 import { useBlocState } from "../bloc/react";
 import { GlobalZelCubit, type GlobalZelState, MobileZelAppBarState } from "../global_zel_cubit";
 import { useI18n } from "../l10n/i18n";
@@ -29,6 +37,9 @@ const STANDARD_PAGE_BACKGROUND = "#FAFAFA";
 export function appBarHeight(state: GlobalZelState): number {
   return state instanceof MobileZelAppBarState ? APP_BAR_HEIGHT + state.extraHeight : APP_BAR_HEIGHT;
 }
+
+/** The role menu's drawer is loaded with the first page that offers one. */
+const Drawer = lazy(() => import("@mui/material/Drawer"));
 
 interface DrawerControl {
   readonly isOpen: boolean;
@@ -174,9 +185,11 @@ export function ZelScaffold(props: ZelScaffoldProps) {
         </Box>
         <BottomAppBar sizing={sizing} />
         {showsDrawer && (
-          <Drawer open={open} onClose={() => drawerChanged(false)}>
-            {drawer}
-          </Drawer>
+          <Suspense fallback={null}>
+            <Drawer open={open} onClose={() => drawerChanged(false)}>
+              {drawer}
+            </Drawer>
+          </Suspense>
         )}
       </Box>
     </DrawerContext.Provider>
