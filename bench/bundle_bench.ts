@@ -1,22 +1,13 @@
 /** The gzipped JavaScript that the sign-in page loads, measured in the browser against the built app. */
 import { existsSync } from "node:fs";
-import { gzipSync } from "node:zlib";
-import { launchBrowser, openPage, startApp } from "../e2e/support";
+import { launchBrowser, openPage, signInPageScripts, startApp } from "../e2e/support";
 
 export async function benchBundle(dist = "dist"): Promise<string> {
   if (!existsSync(`${dist}/index.html`)) return "sign-in page: no build in dist/ (run npm run build)";
   const [browser, app] = await Promise.all([launchBrowser(), startApp()]);
   try {
     const { page } = await openPage(browser);
-    const scripts = new Map<string, number>();
-    page.on("response", async (response) => {
-      if (!response.url().endsWith(".js")) return;
-      const body = await response.body().catch(() => undefined);
-      if (body) scripts.set(response.url(), gzipSync(body).length);
-    });
-    await page.goto(`${app.url}/login`);
-    await page.locator('[data-key="login-button-submit"]').waitFor();
-    await page.waitForLoadState("networkidle");
+    const scripts = await signInPageScripts(page, app.url);
     for (const [url, size] of scripts) if (process.env.BENCH_VERBOSE) console.log(url, size);
     const bytes = [...scripts.values()].reduce((a, b) => a + b, 0);
     return `sign-in page first load: ${(bytes / 1024).toFixed(1)} KB gzipped JavaScript in ${scripts.size} files (budget 200 KB)`;

@@ -1,10 +1,17 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, openPage, signIn, startApp, setUpBrowserAndApp } from "./support";
+import { account, byKey, openPage, setUpBrowserAndApp, signIn, signInPageScripts, startApp } from "./support";
 
 const suite = setUpBrowserAndApp();
 
 describe("signing in", () => {
+  it("the sign-in page loads at most 200 KB of gzipped JavaScript", async () => {
+    const { context, page } = await openPage(suite.browser);
+    const scripts = await signInPageScripts(page, suite.app.url);
+    const total = [...scripts.values()].reduce((a, b) => a + b, 0);
+    expect(total).toBeLessThanOrEqual(200 * 1024);
+    await context.close();
+  });
+
   it.each([
     ["ADMINISTRATOR", "/institutions"],
     ["INSTITUTION_ADMINISTRATOR", "/professionals"],

@@ -1,6 +1,7 @@
 /** Browser tests: Debian's Chromium driven by playwright-core against the reference server. */
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { startServer } from "../server/app";
@@ -96,4 +97,24 @@ export function setUpBrowserAndApp(): { readonly browser: Browser; readonly app:
     await suite.app?.close();
   });
   return suite;
+}
+
+/** The scripts the sign-in page loads until it is ready, each with its gzipped size in bytes. */
+export async function signInPageScripts(page: Page, url: string): Promise<Map<string, number>> {
+  const scripts = new Map<string, number>();
+  const pending: Promise<void>[] = [];
+  page.on("response", (response) => {
+    if (!new URL(response.url()).pathname.endsWith(".js")) return;
+    pending.push(
+      response
+        .body()
+        .then((body) => void scripts.set(response.url(), gzipSync(body).length))
+        .catch(() => undefined),
+    );
+  });
+  await page.goto(`${url}/login`);
+  await byKey(page, "login-button-submit").waitFor();
+  await page.waitForLoadState("networkidle");
+  await Promise.all(pending);
+  return scripts;
 }
