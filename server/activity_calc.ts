@@ -9,9 +9,10 @@ import {
   ActivityPercentageGraphDTO,
   ActivityPostDTO,
   ActivityType,
+  DayOfWeek,
   type StrengtheningExercisePostDTO,
 } from "../src/api/model";
-import { dayText, isoWeek, mondayOf, monthOf, today, tryDay, weekday, weekdayNames } from "./dates";
+import { dayText, isoWeek, mondayOf, monthOf, today, tryDay, weekday } from "./dates";
 import { convert } from "./http";
 import type { Store } from "./store";
 
@@ -142,7 +143,7 @@ export function activeMinutes(
   const perDay = doneMinutes(store, patientId, -1e6, 1e6);
   const keyOf = (d: number) =>
     period === "WEEK"
-      ? weekdayNames[weekday(d)]
+      ? DayOfWeek.values[weekday(d)].value
       : period === "MONTH"
         ? String(isoWeek(d))
         : String(monthOf(d));

@@ -71,6 +71,25 @@ async function staticFile(root: string, path: string): Promise<Response | undefi
   return new Response(new Uint8Array(await readFile(file)), { headers: { "Content-Type": type } });
 }
 
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+
+/** Reads an unread request body to its end and drops it; past the limit the rest is left to the connection. */
+async function drain(request: Request, limit: number): Promise<void> {
+  if (!request.body || request.bodyUsed) return;
+  const reader = request.body.getReader();
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      size += value.byteLength;
+      if (size > limit) return void (await reader.cancel());
+    }
+  } catch {
+    // A body cut off by the client: nothing is left to read.
+  }
+}
+
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d+$/;
 
 export function createApp(
@@ -82,10 +101,16 @@ export function createApp(
   const root = staticDir === undefined ? undefined : resolve(staticDir);
   app.onError((error, c) => failure(c, error));
   app.use("*", cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null), maxAge: 600 }));
+  // A body the answer did not need is still read to its end, so that the connection stays usable for the next
+  // request (a refusal sent before the body has arrived would otherwise cut the connection under the client).
+  app.use("*", async (c, next) => {
+    await next();
+    await drain(c.req.raw, MAX_BODY_BYTES);
+  });
   app.use(
     "*",
     bodyLimit({
-      maxSize: 10 * 1024 * 1024,
+      maxSize: MAX_BODY_BYTES,
       onError: (c) => c.text("The request body is too large", 413),
     }),
   );

@@ -2,15 +2,6 @@
 import { HttpError } from "./http_error";
 
 const DAY_MS = 86_400_000;
-export const weekdayNames = [
-  "MONDAY",
-  "TUESDAY",
-  "WEDNESDAY",
-  "THURSDAY",
-  "FRIDAY",
-  "SATURDAY",
-  "SUNDAY",
-] as const;
 
 /** The day of a "yyyy-MM-dd" text, or nothing when the text is no such day. */
 export function tryDay(text: string | undefined): number | undefined {

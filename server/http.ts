@@ -1,6 +1,6 @@
 /** The frame of every operation: token and role check, request readers and the answer's JSON. */
 import type { Context, Hono } from "hono";
-import { FormatException, type JsonValue, jsonDecode, jsonEncode } from "../src/api/json";
+import { FormatException, JsonReal, type JsonValue, jsonDecode, jsonEncode } from "../src/api/json";
 import { type KindRef, RecordReadError } from "../src/api/model";
 import type { Sessions } from "./auth";
 import { tryDay } from "./dates";
@@ -96,9 +96,13 @@ export class Call {
     const text = await this.c.req.text();
     if (text.trim() === "") throw badRequest("The request needs a JSON body");
     try {
-      return jsonDecode(text);
+      const value = jsonDecode(text);
+      if (!allFinite(value)) throw badRequest("The body holds a number too large to be stored");
+      return value;
     } catch (e) {
       if (e instanceof FormatException) throw badRequest(`The body is not valid JSON: ${e.message}`);
+      // The reader descends once per level: a body nested past the stack is refused, not a crash.
+      if (e instanceof RangeError) throw badRequest("The body is nested too deeply");
       throw e;
     }
   }
@@ -116,6 +120,14 @@ export class Call {
     if (record === undefined) throw badRequest(`The body must be a JSON object (${kind.kindName})`);
     return record;
   }
+}
+
+/** Whether every number of a JSON value is finite: a written 1e400 reads as Infinity, which has no JSON form. */
+function allFinite(value: JsonValue): boolean {
+  if (value instanceof JsonReal) return Number.isFinite(value.value);
+  if (Array.isArray(value)) return value.every(allFinite);
+  if (value instanceof Map) return [...value.values()].every(allFinite);
+  return true;
 }
 
 export type Handler = (call: Call) => Answer | Promise<Answer>;

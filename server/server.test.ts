@@ -36,6 +36,22 @@ async function signIn(role: string): Promise<{ accessToken: string; refreshToken
 
 const token = async (role: string) => (await signIn(role)).accessToken;
 const idOf = (email: string) => server.store.accountByEmail(email)!.id;
+const institutionOf = (email: string) => server.store.professionals.get(idOf(email))!.institutionId!;
+
+/** Fills "{maria}", "{markus}", "{lifestyle}" and the like with the ids of the demo data. */
+function withIds(text: string): string {
+  const people: Record<string, string> = {
+    maria: "maria.hoffmann@example.org",
+    thomas: "thomas.weber@example.org",
+    sophie: "sophie.fischer@example.org",
+    jana: "professional@example.org",
+    markus: "markus.klein@example.org",
+    lena: "lena.schmidt@example.org",
+  };
+  return text.replace(/\{(\w+)\}/g, (_, name: string) =>
+    name === "lifestyle" ? institutionOf("lena.schmidt@example.org") : idOf(people[name]),
+  );
+}
 
 describe("the operations", () => {
   it("are the 114 operations of the API, each once", () => {
@@ -89,14 +105,87 @@ describe("roles and ownership", () => {
     expect((await send("POST", "/activities/personalGoals", patient, goal)).status).toBe(403);
   });
 
-  it("keeps a professional to the patients of the own institution", async () => {
-    const professional = await token("HEALTHCARE_PROFESSIONAL");
-    expect(
-      (await send("GET", `/users/PATIENT/${idOf("maria.hoffmann@example.org")}`, professional)).status,
-    ).toBe(200);
-    expect(
-      (await send("GET", `/users/PATIENT/${idOf("sophie.fischer@example.org")}`, professional)).status,
-    ).toBe(403);
+  // Paul and Maria are Jana's (professional@) patients, Thomas is Markus's at the same institution, Sophie
+  // belongs to the other institution.
+  it.each([
+    ["HEALTHCARE_PROFESSIONAL", "GET", "/users/PATIENT/{maria}", 200],
+    ["HEALTHCARE_PROFESSIONAL", "GET", "/users/PATIENT/{thomas}", 403],
+    ["HEALTHCARE_PROFESSIONAL", "GET", "/users/PATIENT/{thomas}/notes", 403],
+    ["HEALTHCARE_PROFESSIONAL", "GET", "/users/PATIENT/{sophie}", 403],
+    ["HEALTHCARE_PROFESSIONAL", "GET", "/users/PATIENT?healthcareProfessionalId={markus}", 403],
+    ["HEALTHCARE_PROFESSIONAL", "GET", "/users/HEALTHCARE_PROFESSIONAL/{markus}", 200],
+    ["HEALTHCARE_PROFESSIONAL", "GET", "/messages/history?patientId={thomas}", 403],
+    ["INSTITUTION_ADMINISTRATOR", "GET", "/users/PATIENT/{thomas}", 200],
+    ["INSTITUTION_ADMINISTRATOR", "GET", "/users/PATIENT/{sophie}", 403],
+    ["INSTITUTION_ADMINISTRATOR", "GET", "/users/PATIENT?healthcareProfessionalId={lena}", 403],
+    ["INSTITUTION_ADMINISTRATOR", "GET", "/users/HEALTHCARE_PROFESSIONAL/{lena}", 403],
+    ["INSTITUTION_ADMINISTRATOR", "GET", "/institutions/{lifestyle}", 403],
+    ["INSTITUTION_ADMINISTRATOR", "GET", "/users/HEALTHCARE_PROFESSIONAL?institutionId={lifestyle}", 403],
+    ["ADMINISTRATOR", "GET", "/users/PATIENT/{sophie}", 200],
+    ["PATIENT", "GET", "/users/userPicture/{jana}", 200],
+    ["PATIENT", "GET", "/users/HEALTHCARE_PROFESSIONAL/{markus}/profile", 403],
+  ])("%s: %s %s gets %i", async (role, method, path, status) => {
+    const res = await send(method, withIds(path), await token(role));
+    expect(res.status, res.text).toBe(status);
+  });
+
+  it.each([
+    [
+      "a professional writing to a colleague's patients",
+      "HEALTHCARE_PROFESSIONAL",
+      "POST",
+      "/messages/schedule",
+      '{"recipientIds": [], "recipientsOfHealthcareProfessionalId": "{markus}", "subject": "Hallo"}',
+      403,
+    ],
+    [
+      "a professional taking over a colleague's patient",
+      "HEALTHCARE_PROFESSIONAL",
+      "PUT",
+      "/users/change-healthcare-professional",
+      '{"patientIds": ["{thomas}"], "healthcareProfessionalId": "{jana}"}',
+      403,
+    ],
+    [
+      "an institution administrator changing the other institution",
+      "INSTITUTION_ADMINISTRATOR",
+      "PUT",
+      "/institutions/{lifestyle}/no-image",
+      '{"name": "X", "institutionFocus": "PROMOTING_A_HEALTHY_LIFESTYLE"}',
+      403,
+    ],
+    [
+      "a patient changing the professional's picture",
+      "PATIENT",
+      "DELETE",
+      "/users/userPicture/{jana}",
+      undefined,
+      403,
+    ],
+    [
+      "a patient planning for another patient",
+      "PATIENT",
+      "POST",
+      "/activities/EXTRA",
+      '{"patientId": "{maria}", "name": "Joggen", "date": "2024-03-05"}',
+      200,
+    ],
+    [
+      "a professional adding an additional app",
+      "HEALTHCARE_PROFESSIONAL",
+      "POST",
+      "/external-apps",
+      '{"title": {"DE": "App", "EN": "App"}}',
+      200,
+    ],
+  ])("%s: %s %s %s gets %i", async (_what, role, method, path, body, status) => {
+    const res = await send(method, withIds(path), await token(role), body && withIds(body));
+    expect(res.status, res.text).toBe(status);
+  });
+
+  it("files an extra activity under the signed-in patient, whatever the body names", async () => {
+    const extra = [...server.store.activities.values()].find((a) => a.name.get("DE") === "Joggen");
+    expect(extra?.patientId).toBe(idOf("patient@example.org"));
   });
 });
 

@@ -141,15 +141,34 @@ export class Store {
     }
   }
 
-  /** The patient, when the caller may see their data: 403 for another patient's data, 404 when unknown. */
+  /**
+   * The patient, when the caller may see their data: a patient only the own, a professional only their own
+   * patients, an institution administrator those of the institution. 403 otherwise, 404 when unknown.
+   */
   patientFor(caller: Account, patientId: string | undefined): PatientGetDTO {
     if (caller.role === "PATIENT" && patientId !== caller.id) throw forbidden("Another patient's data");
     const patient = patientId === undefined ? undefined : this.patients.get(patientId);
     if (!patient || patientId === undefined) throw notFound(`Patient ${patientId ?? ""}`);
-    if (caller.role === "ADMINISTRATOR" || caller.role === "PATIENT") return patient;
-    if (this.institutionIdOf(caller) !== this.institutionIdOfPatient(patientId))
-      throw forbidden("The patient belongs to another institution");
+    if (caller.role !== "PATIENT") this.checkPatientsOf(caller, patient.healthcareProfessionalId);
     return patient;
+  }
+
+  /** Whether the caller may reach the patients of a professional (403 otherwise). */
+  checkPatientsOf(caller: Account, hcpId: string | undefined): void {
+    switch (caller.role) {
+      case "ADMINISTRATOR":
+        return;
+      case "HEALTHCARE_PROFESSIONAL":
+        if (hcpId === caller.id) return;
+        throw forbidden("The patient is in the care of another healthcare professional");
+      case "INSTITUTION_ADMINISTRATOR": {
+        const institutionId = hcpId === undefined ? undefined : this.professionals.get(hcpId)?.institutionId;
+        if (institutionId !== undefined && institutionId === this.institutionIdOf(caller)) return;
+        throw forbidden("The patient belongs to another institution");
+      }
+      default:
+        throw forbidden("Another patient's data");
+    }
   }
 
   professionalFor(caller: Account, hcpId: string | undefined): HealthcareProfessionalGetDTO {
@@ -174,14 +193,21 @@ export class Store {
     return institution;
   }
 
-  /** Whether the caller may see or change the account of another user (for pictures). */
-  checkUserAccess(caller: Account, userId: string): void {
+  /**
+   * Whether the caller may see (or, with `change`, change) what belongs to another user's account, such as
+   * the picture: a patient sees the own professional's but changes only the own; a professional's is
+   * changed by the professional and the administrators of the institution.
+   */
+  checkUserAccess(caller: Account, userId: string, change = false): void {
     if (caller.id === userId) return;
     const target = this.accounts.get(userId);
     if (!target) throw notFound(`User ${userId}`);
     if (target.role === "PATIENT") this.patientFor(caller, userId);
-    else if (target.role === "HEALTHCARE_PROFESSIONAL") this.professionalFor(caller, userId);
-    else if (caller.role !== "ADMINISTRATOR") throw forbidden();
+    else if (target.role === "HEALTHCARE_PROFESSIONAL") {
+      this.professionalFor(caller, userId);
+      if (change && caller.role !== "ADMINISTRATOR" && caller.role !== "INSTITUTION_ADMINISTRATOR")
+        throw forbidden("Only the professional and the administrators change the professional's data");
+    } else if (caller.role !== "ADMINISTRATOR") throw forbidden();
   }
 
   /** Removes a user's account, profile, picture and own data. */

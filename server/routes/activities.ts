@@ -24,6 +24,7 @@ import {
 import { day, dayText, mondayOf, weekday } from "../dates";
 import { ALL, type Call, convert, PATIENT, type Routes, STAFF } from "../http";
 import { badRequest, forbidden, notFound } from "../http_error";
+import { checkPlanEntries, MAX_WEEKS } from "./plans";
 
 const MAX_RANGE_DAYS = 400;
 
@@ -46,8 +47,8 @@ function checkDates(post: ActivityPostDTO): void {
   const start = day(post.startDate, "startDate");
   if (post.endDate !== undefined && day(post.endDate, "endDate") < start)
     throw badRequest("endDate lies before startDate");
-  if (post.repeatCount !== undefined && (post.repeatCount < 1 || post.repeatCount > 520))
-    throw badRequest("repeatCount must lie between 1 and 520");
+  if (post.repeatCount !== undefined && (post.repeatCount < 1 || post.repeatCount > MAX_WEEKS))
+    throw badRequest(`repeatCount must lie between 1 and ${MAX_WEEKS}`);
   if (post.time !== undefined && !/^([01]\d|2[0-3]):[0-5]\d$/.test(post.time))
     throw badRequest("time must be a time of day in the form HH:mm");
 }
@@ -74,8 +75,8 @@ function planEntryActivity(post: ActivityPostDTO, entry: TrainingPlanExercisePos
   content.name = new Map(name);
   content.youTubeUrl = new Map(other?.youTubeUrl ?? []);
   content.datesToHide = entry.datesToHide.flatMap((text) => {
-    const m = /^(\d+)-([0-6])$/.exec(text);
-    if (!m) return [];
+    const m = /^(\d{1,3})-([0-6])$/.exec(text);
+    if (!m || Number(m[1]) < 1 || Number(m[1]) > MAX_WEEKS) return [];
     const d = Number(m[2]);
     return [dayText(mondayOf(planStart) + 7 * (Number(m[1]) - 1) + (d === 0 ? 6 : d - 1))];
   });
@@ -118,6 +119,7 @@ export function activityRoutes(r: Routes): void {
     checkDates(post);
     post.plannedBy ??= call.me.id;
     if (post.trainingPlan) {
+      checkPlanEntries(post.trainingPlan.exercises);
       const start = day(post.startDate, "startDate");
       const created = post.trainingPlan.exercises.flatMap((entry) => {
         const content = planEntryActivity(post, entry, start);

@@ -9,7 +9,7 @@ import {
   VideoTemplateDTO,
   VideoTemplatePostDTO,
 } from "../../src/api/model";
-import { ADMINS, ALL, type Call, convert, type Routes } from "../http";
+import { ALL, type Call, convert, type Routes, STAFF } from "../http";
 import { badRequest, notFound } from "../http_error";
 
 interface Entry {
@@ -51,13 +51,13 @@ function catalogueRoutes<S extends Entry>(r: Routes, k: Catalogue<S>): void {
     entry.institutionId = existing?.institutionId ?? call.store.institutionIdOf(call.me);
     entry.importId = existing?.importId;
     entry.orderIndex =
-      existing?.orderIndex ?? Math.max(-1, ...[...items.values()].map((e) => e.orderIndex ?? 0)) + 1;
+      existing?.orderIndex ?? [...items.values()].reduce((n, e) => Math.max(n, (e.orderIndex ?? 0) + 1), 0);
     items.set(entry.id, entry);
     return entry;
   };
 
   r.add("GET", k.base, ALL, (call) => ordered(k.items(call)).map((e) => convert(k.view, e)));
-  r.add("PUT", k.orderPath, ADMINS, async (call) => {
+  r.add("PUT", k.orderPath, STAFF, async (call) => {
     const body = await call.body(OrderingDTO);
     const items = k.items(call);
     const unknown = body.orderedIds.find((id) => !items.has(id));
@@ -72,9 +72,9 @@ function catalogueRoutes<S extends Entry>(r: Routes, k: Catalogue<S>): void {
     return ordered(items);
   });
   r.add("GET", `${k.base}/{id}`, ALL, (call) => convert(k.view, entryFor(call)));
-  r.add("POST", k.base, ADMINS, (call) => read(call, undefined));
-  r.add("PUT", `${k.base}/{id}`, ADMINS, (call) => read(call, entryFor(call)));
-  r.add("DELETE", `${k.base}/{id}`, ADMINS, (call) => {
+  r.add("POST", k.base, STAFF, (call) => read(call, undefined));
+  r.add("PUT", `${k.base}/{id}`, STAFF, (call) => read(call, entryFor(call)));
+  r.add("DELETE", `${k.base}/{id}`, STAFF, (call) => {
     k.items(call).delete(entryFor(call).id as string);
     return undefined;
   });

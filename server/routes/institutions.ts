@@ -10,6 +10,7 @@ import {
 import { dayText, today } from "../dates";
 import { ADMINISTRATOR_ONLY, ADMINS, ALL, type Call, convert, type Routes } from "../http";
 import { badRequest } from "../http_error";
+import { addAccount } from "./people";
 
 function checkInstitution(body: InstitutionPostDTO | InstitutionDTO): void {
   if (!body.name?.trim()) throw badRequest("The institution needs a name");
@@ -43,15 +44,7 @@ function syncAdministrator(call: Call, institution: InstitutionDTO): void {
       registerDate: dayText(today()),
     }),
   );
-  call.store.accounts.set(adminId, {
-    id: adminId,
-    role: "INSTITUTION_ADMINISTRATOR",
-    email,
-    language: call.me.language,
-    registerDate: dayText(today()),
-    acceptedTracking: false,
-    firebaseTokens: new Set(),
-  });
+  addAccount(call, adminId, "INSTITUTION_ADMINISTRATOR", email);
 }
 
 export function institutionRoutes(r: Routes): void {

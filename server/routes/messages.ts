@@ -31,10 +31,17 @@ function ownMessages(call: Call): SentMessage[] {
 function scheduleFor(call: Call, id: string): MessageScheduleGetDTO {
   const s = call.store.schedules.get(id);
   if (!s) throw notFound(`Scheduled message ${id}`);
-  for (const patientId of s.recipientIds) call.store.patientFor(call.me, patientId);
-  if (s.recipientsOfHealthcareProfessionalId)
-    call.store.professionalFor(call.me, s.recipientsOfHealthcareProfessionalId);
+  checkRecipients(call, s.recipientIds, s.recipientsOfHealthcareProfessionalId);
   return s;
+}
+
+/** The caller may write to each named patient and to all patients of the named professional. */
+function checkRecipients(call: Call, patientIds: readonly string[], hcpId: string | undefined): void {
+  for (const id of patientIds) call.store.patientFor(call.me, id);
+  if (hcpId) {
+    call.store.professionalFor(call.me, hcpId);
+    call.store.checkPatientsOf(call.me, hcpId);
+  }
 }
 
 function sentFor(call: Call, id: string): SentMessage {
@@ -110,9 +117,8 @@ export function messageRoutes(r: Routes): void {
 
   r.add("POST", "/messages/schedule", STAFF, async (call) => {
     const body = await call.body(MessageSchedulePostDTO);
-    for (const id of body.recipientIds) call.store.patientFor(call.me, id);
     const hcpId = body.recipientsOfHealthcareProfessionalId || undefined;
-    if (hcpId) call.store.professionalFor(call.me, hcpId);
+    checkRecipients(call, body.recipientIds, hcpId);
     if (body.recipientIds.length === 0 && !hcpId)
       throw badRequest("The message needs at least one recipient");
     if (!body.subject?.trim() && !body.text?.trim())
@@ -140,7 +146,7 @@ export function messageRoutes(r: Routes): void {
   r.add("POST", "/messages/schedule/update", STAFF, async (call) => {
     const body = await call.body(MessageSchedulePutDTO);
     const s = scheduleFor(call, body.id ?? "");
-    for (const id of body.recipientIds) call.store.patientFor(call.me, id);
+    checkRecipients(call, body.recipientIds, undefined);
     if (body.recipientIds.length > 0) s.recipientIds = body.recipientIds;
     if (body.subject !== undefined) s.subject = body.subject;
     if (body.text !== undefined) s.text = body.text;

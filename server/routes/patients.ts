@@ -1,5 +1,4 @@
 /** Patients: lists, the composite patient record, create and update with or without a picture, and the rest. */
-import isEmail from "validator/lib/isEmail";
 import {
   CreatePatientConsentDTO,
   HealthDataChangeDTO,
@@ -16,7 +15,7 @@ import { dayText, today } from "../dates";
 import { ALL, type Call, PATIENT, type Routes, STAFF } from "../http";
 import { badRequest } from "../http_error";
 import { inLanguage, institutionView, patientView, professionalView } from "../views";
-import { readPicture, storePicture } from "./pictures";
+import { addAccount, checkEmail, personRoutes } from "./people";
 
 /** The 14 person values of the multipart operations, from the query. */
 function valuesFromQuery(call: Call): PatientPostDTO {
@@ -56,10 +55,7 @@ const copied = [
 ] as const;
 
 function checkValues(call: Call, values: PatientPostDTO, existing?: PatientGetDTO): void {
-  if (values.email !== undefined) {
-    if (!isEmail(values.email.trim())) throw badRequest("email must be a valid e-mail address");
-    call.store.checkEmailFree(values.email, existing?.id);
-  }
+  checkEmail(call, values.email, existing?.id);
   if (values.healthcareProfessionalId !== undefined)
     call.store.professionalFor(call.me, values.healthcareProfessionalId);
   if (values.activityClass !== undefined && (values.activityClass < 0 || values.activityClass > 10))
@@ -82,15 +78,7 @@ function createPatient(call: Call, values: PatientPostDTO): PatientGetDTO {
   patient.email = values.email.trim();
   Object.assign(patient, { id, registerDate: dayText(today()), isActive: true });
   call.store.patients.set(id, patient);
-  call.store.accounts.set(id, {
-    id,
-    role: "PATIENT",
-    email: patient.email,
-    language: call.me.language,
-    registerDate: dayText(today()),
-    acceptedTracking: false,
-    firebaseTokens: new Set(),
-  });
+  addAccount(call, id, "PATIENT", patient.email);
   return patientView(call.store, patient);
 }
 
@@ -109,6 +97,7 @@ export function patientRoutes(r: Routes): void {
     const hcpId =
       call.query("healthcareProfessionalId", true) || (me.role === "HEALTHCARE_PROFESSIONAL" ? me.id : "");
     const hcp = hcpId ? call.store.professionalFor(me, hcpId) : undefined;
+    if (hcp) call.store.checkPatientsOf(me, hcpId);
     const institutionId = hcp?.institutionId ?? call.store.institutionIdOf(me);
     const users = [...call.store.patients.values()].filter((p) =>
       hcp
@@ -121,10 +110,6 @@ export function patientRoutes(r: Routes): void {
       users: users.map((p) => patientView(call.store, p)),
     });
   });
-
-  r.add("POST", "/users/PATIENT/no-image", STAFF, async (call) =>
-    createPatient(call, await call.body(PatientPostDTO)),
-  );
 
   r.add("POST", "/users/PATIENT/request-health-data-change", PATIENT, async (call) => {
     const body = await call.body(HealthDataChangeDTO);
@@ -141,14 +126,6 @@ export function patientRoutes(r: Routes): void {
   r.add("POST", "/users/PATIENT/request-deletion", PATIENT, (call) => {
     call.store.patientRequests.push({ kind: "PROFILE_DELETION", patientId: call.me.id, at: Date.now() });
     return undefined;
-  });
-
-  r.add("POST", "/users/PATIENT", STAFF, async (call) => {
-    const values = valuesFromQuery(call);
-    const picture = await readPicture(call);
-    const patient = createPatient(call, values);
-    storePicture(call.store, patient.id as string, picture);
-    return patient;
   });
 
   r.add("PUT", "/users/PATIENT/WELCOME_MAIL/{id}", STAFF, (call) =>
@@ -168,18 +145,14 @@ export function patientRoutes(r: Routes): void {
     });
   });
 
-  r.add("PUT", "/users/PATIENT/{id}/no-image", STAFF, async (call) =>
-    updatePatient(call, call.param("id"), await call.body(PatientPostDTO)),
-  );
-
-  r.add("PUT", "/users/PATIENT/{id}", STAFF, async (call) => {
-    const id = call.param("id");
-    call.store.patientFor(call.me, id);
-    const values = valuesFromQuery(call);
-    const picture = await readPicture(call);
-    const patient = updatePatient(call, id, values);
-    storePicture(call.store, id, picture);
-    return patient;
+  personRoutes(r, {
+    base: "/users/PATIENT",
+    roles: STAFF,
+    body: PatientPostDTO,
+    fromQuery: valuesFromQuery,
+    reach: (call, id) => call.store.patientFor(call.me, id),
+    create: createPatient,
+    update: updatePatient,
   });
 
   r.add("DELETE", "/users/PATIENT/{id}", STAFF, (call) => {

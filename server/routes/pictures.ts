@@ -57,14 +57,14 @@ export function pictureRoutes(r: Routes): void {
 
   r.add("POST", "/users/userPicture/{id}", ALL, async (call) => {
     const id = call.param("id");
-    call.store.checkUserAccess(call.me, id);
+    call.store.checkUserAccess(call.me, id, true);
     storePicture(call.store, id, await readPicture(call));
     return pictureView(call.store, id, originOf(call.c.req.url));
   });
 
   r.add("DELETE", "/users/userPicture/{id}", ALL, (call) => {
     const id = call.param("id");
-    call.store.checkUserAccess(call.me, id);
+    call.store.checkUserAccess(call.me, id, true);
     if (!call.store.accounts.has(id)) throw notFound(`User ${id}`);
     removePicture(call.store, id);
     return undefined;

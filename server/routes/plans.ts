@@ -1,6 +1,8 @@
 /** Workouts and training plans of the catalogue. */
 import {
+  type KindRef,
   TrainingPlan,
+  type TrainingPlanExercisePostDTO,
   TrainingPlanOverviewDTO,
   TrainingPlanPostDTO,
   Workout,
@@ -9,86 +11,94 @@ import {
 import { type Call, convert, type Routes, STAFF } from "../http";
 import { badRequest, notFound } from "../http_error";
 
-async function readWorkout(call: Call, id: string): Promise<Workout> {
-  const body = await call.body(WorkoutPostDTO);
-  if (![...body.name.values()].some((n) => n.trim() !== "")) throw badRequest("The workout needs a name");
-  const workout = convert(Workout, body);
-  workout.id = id;
-  workout.institutionId = call.store.institutionIdOf(call.me);
-  return workout;
+interface Entry {
+  id?: string;
+  institutionId?: string;
+  importId?: string;
+  toJson(): unknown;
 }
 
-async function readPlan(call: Call, id: string): Promise<TrainingPlan> {
-  const body = await call.body(TrainingPlanPostDTO);
-  if (!body.name?.trim()) throw badRequest("The training plan needs a name");
-  const lastWeek = Math.max(1, ...body.exercises.map((e) => e.startingWeek ?? 1));
-  if (body.numberOfWeeks !== undefined && (body.numberOfWeeks < 1 || body.numberOfWeeks > 520))
-    throw badRequest("numberOfWeeks must lie between 1 and 520");
-  const plan = convert(TrainingPlan, body);
-  plan.numberOfWeeks = Math.max(body.numberOfWeeks ?? 1, lastWeek);
-  plan.id = id;
-  plan.institutionId = call.store.institutionIdOf(call.me);
-  return plan;
+interface EntryKind<P, S extends Entry> {
+  path: string;
+  what: string;
+  post: KindRef<P>;
+  stored: KindRef<S>;
+  items(call: Call): Map<string, S>;
+  /** Refuses a body that cannot be stored; may set what the stored form computes. */
+  check(body: P, stored: S): void;
 }
 
-function workoutFor(call: Call): Workout {
-  const w = call.store.workouts.get(call.param("id"));
-  if (!w) throw notFound(`Workout ${call.param("id")}`);
-  return w;
+/** Create, update and delete of one kind of catalogue entry; an update keeps the entry's origin. Answers the lookup by path id. */
+function entryRoutes<P extends { toJson(): unknown }, S extends Entry>(
+  r: Routes,
+  k: EntryKind<P, S>,
+): (call: Call) => S {
+  const entryFor = (call: Call) => {
+    const entry = k.items(call).get(call.param("id"));
+    if (!entry) throw notFound(`${k.what} ${call.param("id")}`);
+    return entry;
+  };
+  const save = async (call: Call, existing: S | undefined) => {
+    const body = await call.body(k.post);
+    const entry = convert(k.stored, body);
+    k.check(body, entry);
+    entry.id = existing?.id ?? call.store.newId();
+    entry.institutionId = existing ? existing.institutionId : call.store.institutionIdOf(call.me);
+    if (existing) entry.importId = existing.importId;
+    k.items(call).set(entry.id, entry);
+    return entry;
+  };
+
+  r.add("POST", k.path, STAFF, (call) => save(call, undefined));
+  r.add("PUT", `${k.path}/{id}`, STAFF, (call) => save(call, entryFor(call)));
+  r.add("DELETE", `${k.path}/{id}`, STAFF, (call) => {
+    k.items(call).delete(entryFor(call).id as string);
+    return undefined;
+  });
+  return entryFor;
 }
 
-function planFor(call: Call): TrainingPlan {
-  const p = call.store.trainingPlans.get(call.param("id"));
-  if (!p) throw notFound(`Training plan ${call.param("id")}`);
-  return p;
+/** The longest training plan, in weeks. */
+export const MAX_WEEKS = 520;
+
+/** Each entry of a training plan starts and repeats within the plan's length limit. */
+export function checkPlanEntries(entries: readonly TrainingPlanExercisePostDTO[]): void {
+  const within = (n: number | undefined) => n === undefined || (n >= 1 && n <= MAX_WEEKS);
+  for (const e of entries)
+    if (!within(e.startingWeek) || !within(e.repeatCount))
+      throw badRequest(`startingWeek and repeatCount must lie between 1 and ${MAX_WEEKS}`);
 }
 
 export function planRoutes(r: Routes): void {
   r.add("GET", "/workouts", STAFF, (call) => [...call.store.workouts.values()]);
-
-  r.add("POST", "/workouts", STAFF, async (call) => {
-    const workout = await readWorkout(call, call.store.newId());
-    call.store.workouts.set(workout.id as string, workout);
-    return workout;
+  entryRoutes(r, {
+    path: "/workouts",
+    what: "Workout",
+    post: WorkoutPostDTO,
+    stored: Workout,
+    items: (call) => call.store.workouts,
+    check: (body) => {
+      if (![...body.name.values()].some((n) => n.trim() !== "")) throw badRequest("The workout needs a name");
+    },
   });
 
-  r.add("PUT", "/workouts/{id}", STAFF, async (call) => {
-    const existing = workoutFor(call);
-    const workout = await readWorkout(call, existing.id as string);
-    workout.institutionId = existing.institutionId;
-    workout.importId = existing.importId;
-    call.store.workouts.set(workout.id as string, workout);
-    return workout;
+  const planFor = entryRoutes(r, {
+    path: "/training-plans",
+    what: "Training plan",
+    post: TrainingPlanPostDTO,
+    stored: TrainingPlan,
+    items: (call) => call.store.trainingPlans,
+    check: (body, plan) => {
+      if (!body.name?.trim()) throw badRequest("The training plan needs a name");
+      if (body.numberOfWeeks !== undefined && (body.numberOfWeeks < 1 || body.numberOfWeeks > MAX_WEEKS))
+        throw badRequest(`numberOfWeeks must lie between 1 and ${MAX_WEEKS}`);
+      checkPlanEntries(body.exercises);
+      const lastWeek = body.exercises.reduce((last, e) => Math.max(last, e.startingWeek ?? 1), 1);
+      plan.numberOfWeeks = Math.max(body.numberOfWeeks ?? 1, lastWeek);
+    },
   });
-
-  r.add("DELETE", "/workouts/{id}", STAFF, (call) => {
-    call.store.workouts.delete(workoutFor(call).id as string);
-    return undefined;
-  });
-
   r.add("GET", "/training-plans", STAFF, (call) =>
     [...call.store.trainingPlans.values()].map((p) => convert(TrainingPlanOverviewDTO, p)),
   );
-
   r.add("GET", "/training-plans/{id}", STAFF, (call) => convert(TrainingPlanPostDTO, planFor(call)));
-
-  r.add("POST", "/training-plans", STAFF, async (call) => {
-    const plan = await readPlan(call, call.store.newId());
-    call.store.trainingPlans.set(plan.id as string, plan);
-    return plan;
-  });
-
-  r.add("PUT", "/training-plans/{id}", STAFF, async (call) => {
-    const existing = planFor(call);
-    const plan = await readPlan(call, existing.id as string);
-    plan.institutionId = existing.institutionId;
-    plan.importId = existing.importId;
-    call.store.trainingPlans.set(plan.id as string, plan);
-    return plan;
-  });
-
-  r.add("DELETE", "/training-plans/{id}", STAFF, (call) => {
-    call.store.trainingPlans.delete(planFor(call).id as string);
-    return undefined;
-  });
 }

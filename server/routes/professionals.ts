@@ -1,5 +1,4 @@
 /** Healthcare professionals: lists, profile, counts, create and update with or without a picture, handover. */
-import isEmail from "validator/lib/isEmail";
 import {
   ActivityProfileDTO,
   ChangeHealthcareProfessionalDTO,
@@ -14,7 +13,7 @@ import { dayText, today } from "../dates";
 import { ADMINS, ALL, type Call, type Routes, STAFF } from "../http";
 import { badRequest, forbidden } from "../http_error";
 import { institutionView, originOf, pictureView, professionalView } from "../views";
-import { readPicture, storePicture } from "./pictures";
+import { addAccount, checkEmail, personRoutes } from "./people";
 
 const FIELDS = ["institutionId", "firstName", "lastName", "jobName", "email"] as const;
 
@@ -29,10 +28,7 @@ function valuesFromQuery(call: Call): HealthcareProfessionalPostDTO {
 }
 
 function checkValues(call: Call, values: HealthcareProfessionalPostDTO, existingId?: string): void {
-  if (values.email !== undefined) {
-    if (!isEmail(values.email.trim())) throw badRequest("email must be a valid e-mail address");
-    call.store.checkEmailFree(values.email, existingId);
-  }
+  checkEmail(call, values.email, existingId);
   if (values.institutionId !== undefined) call.store.institutionFor(call.me, values.institutionId);
 }
 
@@ -46,15 +42,7 @@ function create(call: Call, values: HealthcareProfessionalPostDTO): HealthcarePr
   const hcp = new HealthcareProfessionalGetDTO({ id, registerDate: dayText(today()) });
   for (const key of FIELDS) hcp[key] = values[key]?.trim();
   call.store.professionals.set(id, hcp);
-  call.store.accounts.set(id, {
-    id,
-    role: "HEALTHCARE_PROFESSIONAL",
-    email: hcp.email as string,
-    language: call.me.language,
-    registerDate: dayText(today()),
-    acceptedTracking: false,
-    firebaseTokens: new Set(),
-  });
+  addAccount(call, id, "HEALTHCARE_PROFESSIONAL", hcp.email as string);
   return professionalView(call.store, hcp);
 }
 
@@ -81,18 +69,6 @@ export function professionalRoutes(r: Routes): void {
       institution: institutionView(call.store, institutionId),
       users: users.map((h) => professionalView(call.store, h)),
     });
-  });
-
-  r.add("POST", "/users/HEALTHCARE_PROFESSIONAL/no-image", ADMINS, async (call) =>
-    create(call, await call.body(HealthcareProfessionalPostDTO)),
-  );
-
-  r.add("POST", "/users/HEALTHCARE_PROFESSIONAL", ADMINS, async (call) => {
-    const values = valuesFromQuery(call);
-    const picture = await readPicture(call);
-    const hcp = create(call, values);
-    storePicture(call.store, hcp.id as string, picture);
-    return hcp;
   });
 
   r.add("GET", "/users/HEALTHCARE_PROFESSIONAL/{id}", STAFF, (call) =>
@@ -131,18 +107,14 @@ export function professionalRoutes(r: Routes): void {
     });
   });
 
-  r.add("PUT", "/users/HEALTHCARE_PROFESSIONAL/{id}/no-image", ADMINS, async (call) =>
-    update(call, call.param("id"), await call.body(HealthcareProfessionalPostDTO)),
-  );
-
-  r.add("PUT", "/users/HEALTHCARE_PROFESSIONAL/{id}", ADMINS, async (call) => {
-    const id = call.param("id");
-    call.store.professionalFor(call.me, id);
-    const values = valuesFromQuery(call);
-    const picture = await readPicture(call);
-    const hcp = update(call, id, values);
-    storePicture(call.store, id, picture);
-    return hcp;
+  personRoutes(r, {
+    base: "/users/HEALTHCARE_PROFESSIONAL",
+    roles: ADMINS,
+    body: HealthcareProfessionalPostDTO,
+    fromQuery: valuesFromQuery,
+    reach: (call, id) => call.store.professionalFor(call.me, id),
+    create,
+    update,
   });
 
   // Deleting a professional takes the professional's patients with it (the count the page confirms).
