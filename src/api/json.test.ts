@@ -19,6 +19,15 @@ describe("jsonDecode", () => {
     expect([...(v.get("a") as Map<string, unknown>).keys()]).toEqual(["10", "9"]);
   });
 
+  it("reads repeated and escaped member names alike", () => {
+    const v = jsonDecode('[{"a\\"b":1},{"a\\"b":2},{"ab":3},{"a\\u0062":4},{"ab":5,"ba":6},{"":7}]') as Map<
+      string,
+      unknown
+    >[];
+    expect(v.map((m) => [...m.keys()])).toEqual([['a"b'], ['a"b'], ["ab"], ["ab"], ["ab", "ba"], [""]]);
+    expect(v.map((m) => [...m.values()])).toEqual([[1], [2], [3], [4], [5, 6], [7]]);
+  });
+
   it("reads texts with escapes and non-ASCII characters", () => {
     expect(jsonDecode('"a\\"b\\\\c\\/\\n\\t\\u00dc\\ud83d\\ude00 Übung"')).toBe('a"b\\c/\n\tÜ😀 Übung');
     expect(jsonDecode(' { "x" : [ true , false , null ] } ')).toEqual(new Map([["x", [true, false, null]]]));

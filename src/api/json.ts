@@ -124,7 +124,7 @@ class Reader {
     }
     for (;;) {
       if (c !== Ch.Quote) this.fail("Expected a member name");
-      const key = this.string();
+      const key = this.memberName();
       if (this.ws() !== Ch.Colon) this.fail("Expected ':'");
       this.i++;
       map.set(key, this.value());
@@ -167,6 +167,29 @@ class Reader {
 
   /** Position of the next backslash at or after `i`, kept so that texts without escapes are sliced whole. */
   private nextBackslash = -2;
+
+  /**
+   * Member names repeat from object to object: handing out the same string each time lets the maps
+   * reuse its hash and compare it by identity.
+   */
+  private readonly names: (string | undefined)[] = new Array(1024);
+
+  memberName(): string {
+    const s = this.s;
+    const start = this.i + 1;
+    const end = s.indexOf('"', start);
+    const length = end - start;
+    if (length <= 0 || length > 64) return this.string();
+    const slot = (length * 31 + s.charCodeAt(start) * 7 + s.charCodeAt(end - 1)) & 1023;
+    const known = this.names[slot];
+    if (known !== undefined && known.length === length && s.startsWith(known, start)) {
+      this.i = end + 1;
+      return known;
+    }
+    const name = this.string();
+    this.names[slot] = name;
+    return name;
+  }
 
   string(): string {
     const s = this.s;
