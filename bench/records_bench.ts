@@ -12,20 +12,24 @@ function walk(v: unknown): number {
   return c;
 }
 
-function time(fn: () => void, rounds: number): number {
-  for (let i = 0; i < 5; i++) fn();
-  let best = Number.POSITIVE_INFINITY;
-  for (let r = 0; r < 5; r++) {
-    const start = performance.now();
-    for (let i = 0; i < rounds; i++) fn();
-    best = Math.min(best, (performance.now() - start) / rounds);
+/** The best time of each, measured in turns so that both meet the same state of the machine. */
+function bestInTurns(fns: (() => void)[], rounds: number): number[] {
+  const best = fns.map(() => Number.POSITIVE_INFINITY);
+  for (let r = 0; r < rounds; r++) {
+    fns.forEach((fn, i) => {
+      const start = performance.now();
+      fn();
+      best[i] = Math.min(best[i], performance.now() - start);
+    });
   }
   return best;
 }
 
 export function benchRecords(): string {
   const text = activityOverviewsText(5000);
-  const ours = time(() => ActivityOverviewDTO.listFromJson(jsonDecode(text)), 8);
-  const plain = time(() => walk(JSON.parse(text)), 8);
+  const [ours, plain] = bestInTurns(
+    [() => ActivityOverviewDTO.listFromJson(jsonDecode(text)), () => walk(JSON.parse(text))],
+    40,
+  );
   return `records: ${(text.length / 1e6).toFixed(1)} MB, 5000 ActivityOverviewDTO read in ${ours.toFixed(1)} ms = ${(ours / plain).toFixed(2)}× JSON.parse + property access (${plain.toFixed(1)} ms; goal at most 3×)`;
 }
