@@ -2,6 +2,23 @@
 import * as M from "../model";
 import { both, H, later, P, type Row } from "./operation_rows_values";
 
+/** Schedules a message to the test patient and keeps its id for the rows after it. */
+function scheduleRow(subject: string, text: string): Row {
+  return {
+    op: "schedulePersonalMessage",
+    as: H,
+    args: (c) => [
+      new M.MessageSchedulePostDTO({ recipientIds: [c.patientId], subject, text, scheduleDateTime: later }),
+    ],
+    wire: "POST /messages/schedule",
+    send: "json",
+    answer: "MessageSchedule",
+    keep: (a, c) => {
+      c.scheduleId = a.id;
+    },
+  };
+}
+
 export const messageRows: Row[] = [
   // Messages
   {
@@ -28,24 +45,7 @@ export const messageRows: Row[] = [
     send: "none",
     answer: "nothing",
   },
-  {
-    op: "schedulePersonalMessage",
-    as: H,
-    args: (c) => [
-      new M.MessageSchedulePostDTO({
-        recipientIds: [c.patientId],
-        subject: "Termin",
-        text: "Bis bald",
-        scheduleDateTime: later,
-      }),
-    ],
-    wire: "POST /messages/schedule",
-    send: "json",
-    answer: "MessageSchedule",
-    keep: (a, c) => {
-      c.scheduleId = a.id;
-    },
-  },
+  scheduleRow("Termin", "Bis bald"),
   {
     op: "getMessageReceiverNames",
     as: H,
@@ -62,24 +62,7 @@ export const messageRows: Row[] = [
     send: "none",
     answer: "nothing",
   },
-  {
-    op: "schedulePersonalMessage",
-    as: H,
-    args: (c) => [
-      new M.MessageSchedulePostDTO({
-        recipientIds: [c.patientId],
-        subject: "Später",
-        text: "Text",
-        scheduleDateTime: later,
-      }),
-    ],
-    wire: "POST /messages/schedule",
-    send: "json",
-    answer: "MessageSchedule",
-    keep: (a, c) => {
-      c.scheduleId = a.id;
-    },
-  },
+  scheduleRow("Später", "Text"),
   {
     op: "updateScheduledMessage",
     as: H,

@@ -1,21 +1,11 @@
-import type { CurrentUserDTO, UserRole } from "../../api/model";
-
-type RoleRecordField = "administrator" | "institutionAdministrator" | "healthcareProfessional" | "patient";
-
-const ROLE_RECORD_FIELDS: Readonly<Record<string, RoleRecordField>> = {
-  ADMINISTRATOR: "administrator",
-  INSTITUTION_ADMINISTRATOR: "institutionAdministrator",
-  HEALTHCARE_PROFESSIONAL: "healthcareProfessional",
-  PATIENT: "patient",
-};
+import { type CurrentUserDTO, profileSlotOfRole, type UserRole } from "../../api/model";
 
 /** The user's record of the role, or nothing when there is no role, no user or no such record. */
 export function roleRecordOf(
   role: UserRole | undefined,
   user: CurrentUserDTO | undefined,
 ): object | undefined {
-  const field = role ? ROLE_RECORD_FIELDS[role.value] : undefined;
-  if (!field || !user) return undefined;
-  const record = (user as unknown as Record<RoleRecordField, unknown>)[field];
+  if (!role || !user) return undefined;
+  const record: unknown = user[profileSlotOfRole[role.value]];
   return record !== null && typeof record === "object" ? record : undefined;
 }

@@ -3,6 +3,7 @@
  * stored on the device and, for a signed-in user, told to the server.
  */
 import type { CurrentUserDTO, UserRole } from "../../api/model";
+import { roleRecordOf } from "../authentication/role_record";
 import { Cubit } from "../bloc/bloc";
 import { getPlatform } from "../platform";
 import type { Preferences } from "../platform/preferences";
@@ -35,20 +36,9 @@ export function toLanguageCode(code: string | undefined): LanguageCode {
   return code !== undefined && code !== "" && normalizeLanguageCode(code) === "en" ? "en" : "de";
 }
 
-const PROFILE_OF_ROLE: Record<string, keyof CurrentUserDTO> = {
-  ADMINISTRATOR: "administrator",
-  INSTITUTION_ADMINISTRATOR: "institutionAdministrator",
-  HEALTHCARE_PROFESSIONAL: "healthcareProfessional",
-  PATIENT: "patient",
-};
-
 /** Whether the session holds a user with the profile of the user's role. */
 export function hasProfileOfRole(session: LanguageSession | undefined): boolean {
-  const role = session?.role;
-  const user = session?.currentUser;
-  if (!role || !user) return false;
-  const slot = PROFILE_OF_ROLE[role.value];
-  return slot !== undefined && user[slot] !== undefined && user[slot] !== null;
+  return roleRecordOf(session?.role, session?.currentUser) !== undefined;
 }
 
 export class LanguageCubit extends Cubit<LanguageCode> {

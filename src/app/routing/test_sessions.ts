@@ -1,16 +1,11 @@
 /** Session views for the router's tests. */
-import type { CurrentUserDTO } from "../../api/model";
+import { type CurrentUserDTO, profileSlotOfRole } from "../../api/model";
 import { UserRole } from "../../api/model/enums";
 import type { SessionView } from "./session_view";
 
 export type RoleName = UserRole["value"];
 
-const recordField: Record<RoleName, string> = {
-  ADMINISTRATOR: "administrator",
-  INSTITUTION_ADMINISTRATOR: "institutionAdministrator",
-  HEALTHCARE_PROFESSIONAL: "healthcareProfessional",
-  PATIENT: "patient",
-};
+const recordField = profileSlotOfRole;
 
 export interface TestSession extends SessionView {
   role: UserRole | undefined;
