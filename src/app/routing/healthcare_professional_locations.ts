@@ -1,4 +1,6 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
+
+import { patientOverviewPage } from "./pages_patients";
 import {
   data,
   ownRecord,
@@ -47,6 +49,7 @@ const patientEditor: PageSpec = {
 
 export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsLocation", ["/patients"], () => "patients", {
+    page: patientOverviewPage,
     title: { en: "User overview", de: "Nutzer*innenübersicht" },
     props: (c) => ({ healthcareProfessionalId: data(c, "healthcareProfessionalId") ?? ownRecord(c)?.id }),
   }),

@@ -3,10 +3,12 @@
  * and additional apps, which professionals and super administrators use as well.
  */
 import { Workout } from "../../api/model";
+import { patientOverviewPage } from "./pages_patients";
 import {
   data,
   ownRecord,
   type PageBuildContext,
+  type PageLoader,
   type PageRow,
   type PageSpec,
   param,
@@ -19,11 +21,11 @@ type Args = (ctx: PageBuildContext) => Record<string, unknown>;
 
 /** One framed page per pattern, keyed by the URI unless a key is given. */
 function framedRows(
-  rows: readonly (readonly [string, Args?, ((ctx: PageBuildContext) => string)?])[],
+  rows: readonly (readonly [string, Args?, ((ctx: PageBuildContext) => string)?, PageLoader?])[],
 ): PageRow[] {
-  return rows.map(([pattern, props, key]) => ({
+  return rows.map(([pattern, props, key, page]) => ({
     pattern,
-    pages: [{ framed: true, key: key ?? uriKey, props }],
+    pages: [{ framed: true, key: key ?? uriKey, props, ...(page ? { page } : {}) }],
   }));
 }
 
@@ -42,6 +44,7 @@ const professionalsRows = framedRows([
     "/professionals/:id/patients",
     (c) => ({ healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-patients`,
+    patientOverviewPage,
   ],
   [
     "/professionals/:id/patients/add",
