@@ -226,6 +226,8 @@ describe("calendar load", () => {
     server.answers.getPersonalGoals = () => new Promise((r) => (release = () => r([])));
     bloc.add(new FetchPatientActivitiesEvent("p1", today, false));
     bloc.add(new ResetActivityEvent());
+    // Both handlers start on a later turn; the load then waits for the goals.
+    await new Promise((r) => setTimeout(r, 0));
     release();
     await settle(bloc);
     expect(bloc.state).toBeInstanceOf(ActivityInitial);
