@@ -28,7 +28,6 @@ import {
   FetchedHealthcareProfessionalsState,
   FetchedPatientsState,
   FetchHealthcareProfessionalsEvent,
-  FetchPatientsEvent,
   UserBloc,
   type UserState,
 } from "../../user/user_bloc";
@@ -87,7 +86,6 @@ export function PatientOverviewPage({
 
   useEffect(() => {
     live.current = true;
-    if (healthcareProfessionalId) bloc.add(new FetchPatientsEvent(healthcareProfessionalId));
     if (isAdmin(role)) {
       const users = serviceContainer.resolve(UserControllerRepository);
       if (healthcareProfessionalId)
@@ -103,7 +101,7 @@ export function PatientOverviewPage({
     return () => {
       live.current = false;
     };
-  }, [bloc, healthcareProfessionalId, institutionId, role]);
+  }, [healthcareProfessionalId, institutionId, role]);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof FetchedPatientsState) setListState(state);
