@@ -118,10 +118,10 @@ describe("sign-in page", () => {
     ],
   ] as const)(
     "shows the error line (%s, too many tries: %s) only after a failed sign-in",
-    (language, many, text) => {
+    async (language, many, text) => {
       const { auth } = renderPage("login", language);
       expect(button("login-text-wrong-credentials")).toBeNull();
-      act(() => auth.show(new AuthenticationError(many)));
+      await act(async () => auth.show(new AuthenticationError(many)));
       expect(button("login-text-wrong-credentials")?.textContent).toBe(text);
     },
   );
