@@ -3,7 +3,7 @@
  * and additional apps, which professionals and super administrators use as well.
  */
 import { Workout } from "../../api/model";
-import { fetchPatients, patientOverviewPage } from "./pages_patients";
+import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
 import {
   data,
   ownRecord,
@@ -54,6 +54,7 @@ const professionalsRows = framedRows([
     "/professionals/:id/patients/add",
     (c) => ({ editMode: false, healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-addPatient`,
+    { page: modifyPatientPage },
   ],
   [
     "/professionals/:id/patients/:patientId/edit",
@@ -64,6 +65,7 @@ const professionalsRows = framedRows([
       healthcareProfessionalId: id(c),
     }),
     (c) => `professionals-${param(c, "patientId")}-edit`,
+    { page: modifyPatientPage },
   ],
   // Never reached through this location: the super administrator's location comes first.
   ["/institutions/:id/edit", (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) })],
