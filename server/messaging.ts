@@ -78,3 +78,13 @@ export function historyView(m: SentMessage): MessageGetDTO {
     sentDateTime: new Date(m.sentAt).toISOString(),
   });
 }
+
+/**
+ * Sends scheduled messages when their time comes, checking every `periodMs`. The timer does not
+ * keep the process alive; the returned function stops it.
+ */
+export function startDelivery(store: Store, periodMs = 1000): () => void {
+  const timer = setInterval(() => deliverDue(store), periodMs);
+  timer.unref?.();
+  return () => clearInterval(timer);
+}

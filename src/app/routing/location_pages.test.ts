@@ -131,8 +131,8 @@ describe("location arguments", () => {
     ["/patients/7/conversation-guide", { notes: "" }, false],
     ["/patients/7/calendar/notes", {}, true],
     ["/patients/7/calendar/notes", { notes: "n" }, false],
-    ["/patients/7/send-message", {}, true],
-    ["/patients/7/send-message", { patientName: "Doe Jane" }, false],
+    // the send-message page loads the patient by the id of the path
+    ["/patients/7/send-message", {}, false],
     ["/patients/7/data", {}, true],
     ["/patients/7/data/edit", {}, true],
     ["/patients/7/data/edit", { patient: { id: "7" } }, false],
