@@ -78,9 +78,9 @@ export const InboxMessage = memo(function InboxMessage(props: {
       <Box sx={{ pl: "18px", display: "flex", alignItems: "center", flexWrap: "wrap" }}>
         <Typography component="span" sx={{ color: noteGrey, fontSize: 14 }}>
           {shown.date}
-          {shown.sender && ", "}
+          {shown.sender?.name && ", "}
         </Typography>
-        {shown.sender && (
+        {shown.sender?.name && (
           <Button
             variant="text"
             data-key="inbox-message-sender"
