@@ -98,10 +98,14 @@ describe("sending a message to a patient", () => {
     await byKey(page, "schedule-day").fill(`${sunday}03${year}`);
     await byKey(page, "schedule-time").fill("0230");
     await byKey(page, "button-send-later").click();
-    await expect.poll(() => byKey(page, "schedule-problem").textContent()).toContain("gibt es an diesem Tag nicht");
+    await expect
+      .poll(() => byKey(page, "schedule-problem").textContent())
+      .toContain("gibt es an diesem Tag nicht");
     await byKey(page, "schedule-day").fill("31022030");
     await byKey(page, "button-send-later").click();
-    await expect.poll(() => page.getByText("Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.").count()).toBe(1);
+    await expect
+      .poll(() => page.getByText("Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.").count())
+      .toBe(1);
     expect(posted).toBe(0);
     await noSeriousViolations(page);
     await context.close();

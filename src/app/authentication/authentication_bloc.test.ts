@@ -17,6 +17,7 @@ import { UserBloc, UserInitial } from "../user/user_bloc";
 import {
   AuthenticationAdministrator,
   AuthenticationBloc,
+  AuthenticationError,
   AuthenticationFailure,
   AuthenticationHealthcareProfessional,
   AuthenticationInstitutionAdministrator,
@@ -96,6 +97,17 @@ describe("sign-in from the login form", () => {
     expect(failures).toEqual([]);
   });
 
+  it.each([
+    [new ApiException(429, "Too many failed sign-ins. Try again in 2 seconds."), true],
+    [new ApiException(401, "Bad credentials"), false],
+  ])("a refused sign-in (%s) tells whether the server asks to wait", async (failure, tooManyTries) => {
+    const { api, bloc, settle } = setUp();
+    api.failWith = failure;
+    bloc.add(login(api.password));
+    await settle();
+    expect(bloc.state).toEqual(new AuthenticationError(tooManyTries));
+  });
+
   it("a user without the record of the role ends signed out", async () => {
     const { api, bloc, states, settle } = setUp();
     api.user = new CurrentUserDTO({ userRole: UserRole.PATIENT });
@@ -145,8 +157,8 @@ describe("sign-out", () => {
     const activityBloc = new ActivityBloc(noRepo as ActivityRepository, noRepo as MessageRepository);
     const exerciseBloc = new ExerciseBloc(
       noRepo as ExerciseRepository,
-      noRepo as WorkoutRepository,
       noRepo as TrainingPlanRepository,
+      noRepo as WorkoutRepository,
     );
     const institutionBloc = new InstitutionBloc(noRepo as InstitutionRepository);
     registerRepositories();

@@ -78,6 +78,7 @@ export class MessageRepository {
     return this.messageApi.schedulePersonalMessage(message);
   }
 
+  /** Whether messages were scheduled or sent to the patient, or nothing for an empty answer. */
   hasMessageHistory(patientId: string): Promise<boolean | undefined> {
     return this.messageApi.hasMessageHistory(patientId);
   }

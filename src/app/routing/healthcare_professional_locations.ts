@@ -1,5 +1,6 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
 import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
+import { goalSettingPage, patientNotesPage } from "./pages_widecal";
 import {
   data,
   ownRecord,
@@ -105,9 +106,10 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     page: messageHistoryPage,
     props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") ?? "" }),
   }),
+  // Reached by a reload or a link, the notes page loads the notes by the patient id.
   single("PatientNotesLocation", ["/patients/:id/calendar/notes"], patientKey("calendar-notes"), {
+    page: patientNotesPage,
     props: (c) => ({ patientId: patientId(c), notes: data(c, "notes") }),
-    emptyWhen: without("notes", "string"),
   }),
   single(
     "PatientsExportLocation",
@@ -133,6 +135,6 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     "PatientsGoalSettingLocation",
     ["/patients/:id/goal-setting", "/patients/:id/calendar/goal-setting"],
     patientKey("goal-setting"),
-    { props: (c) => ({ patientId: patientId(c), editGoal: data(c, "editGoal") }) },
+    { page: goalSettingPage, props: (c) => ({ patientId: patientId(c), editGoal: data(c, "editGoal") }) },
   ),
 ];

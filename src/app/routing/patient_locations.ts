@@ -1,5 +1,6 @@
 /** The patient's locations. */
 import { messagesPage } from "./pages_messaging";
+import { goalSettingPage } from "./pages_widecal";
 import {
   data,
   ownRecord,
@@ -82,6 +83,7 @@ export const patientLocations: readonly RouteLocation[] = [
   // The goal setting works for the signed-in patient; no patient id.
   single("GoalSettingLocation", "/calendar/goal-setting", {
     framed: true,
+    page: goalSettingPage,
     props: (c) => ({ editGoal: data(c, "editGoal") }),
   }),
 ];
