@@ -1,4 +1,6 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
+
+import { goalSettingPage, patientNotesPage } from "./pages_widecal";
 import {
   data,
   ownRecord,
@@ -91,9 +93,10 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsMessageHistoryLocation", ["/patients/:id/message-history"], patientKey("message-history"), {
     props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") ?? "" }),
   }),
+  // Reached by a reload or a link, the notes page loads the notes by the patient id.
   single("PatientNotesLocation", ["/patients/:id/calendar/notes"], patientKey("calendar-notes"), {
+    page: patientNotesPage,
     props: (c) => ({ patientId: patientId(c), notes: data(c, "notes") }),
-    emptyWhen: without("notes", "string"),
   }),
   single(
     "PatientsExportLocation",
@@ -119,6 +122,6 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     "PatientsGoalSettingLocation",
     ["/patients/:id/goal-setting", "/patients/:id/calendar/goal-setting"],
     patientKey("goal-setting"),
-    { props: (c) => ({ patientId: patientId(c), editGoal: data(c, "editGoal") }) },
+    { page: goalSettingPage, props: (c) => ({ patientId: patientId(c), editGoal: data(c, "editGoal") }) },
   ),
 ];
