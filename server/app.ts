@@ -191,6 +191,8 @@ export interface RunningServer {
   /** Listens again on the same port with the same store and sessions. */
   resume(): Promise<void>;
   store: Store;
+  /** The sessions of the running server (tests end them as a password change elsewhere would). */
+  sessions: Sessions;
   routes: RouteEntry[];
   setVersionMinimum(v: string): void;
 }
@@ -228,6 +230,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
     port,
     store,
+    sessions,
     routes,
     setVersionMinimum: (v) => {
       store.versionMinimum = v;

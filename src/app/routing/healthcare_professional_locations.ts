@@ -1,5 +1,6 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
 import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
+import { fetchPatients, patientOverviewPage } from "./pages_patients";
 import { goalSettingPage, patientNotesPage } from "./pages_widecal";
 import {
   data,
@@ -32,6 +33,8 @@ function single(
   return new RouteLocation(name, patterns, [{ pages: [{ framed: true, key, ...page }] }]);
 }
 
+const listOwner = (c: PageBuildContext) => data(c, "healthcareProfessionalId") ?? ownRecord(c)?.id;
+
 const byId: Args = (c) => ({ patientId: patientId(c) });
 
 const patientData: PageSpec = {
@@ -49,8 +52,10 @@ const patientEditor: PageSpec = {
 
 export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsLocation", ["/patients"], () => "patients", {
+    page: patientOverviewPage,
     title: { en: "User overview", de: "Nutzer*innenübersicht" },
-    props: (c) => ({ healthcareProfessionalId: data(c, "healthcareProfessionalId") ?? ownRecord(c)?.id }),
+    props: (c) => ({ healthcareProfessionalId: listOwner(c) }),
+    onBuild: fetchPatients(listOwner),
   }),
   single("PatientsAddLocation", ["/patients/add"], () => "patients-add", {
     title: { en: "Add user", de: "Nutzer*in hinzufügen" },
