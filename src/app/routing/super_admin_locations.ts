@@ -1,4 +1,6 @@
 /** The super administrator's locations: institutions, their professionals and those professionals' patients. */
+
+import { institutionOverviewPage, modifyInstitutionPage } from "./pages_admin";
 import {
   data,
   type PageBuildContext,
@@ -22,12 +24,17 @@ function row(pattern: string, page: Omit<PageSpec, "framed">): PageRow {
 }
 
 const rows: PageRow[] = [
-  row("/institutions", { title: { en: "Overview of institutes", de: "Institutsübersicht" } }),
+  row("/institutions", {
+    page: institutionOverviewPage,
+    title: { en: "Overview of institutes", de: "Institutsübersicht" },
+  }),
   row("/institutions/add", {
+    page: modifyInstitutionPage,
     title: { en: "Add institute", de: "Institut hinzufügen" },
     props: () => ({ editMode: false }),
   }),
   row("/institutions/:id/edit", {
+    page: modifyInstitutionPage,
     props: (c) => ({ editMode: true, institution: data(c, "institution"), id: param(c, "id") }),
   }),
   row(ip, { props: (c) => ({ institutionId: param(c, "institutionId") }) }),
