@@ -78,7 +78,6 @@ export function HealthProfessionalsTable({ overview, onSelect, sizing }: HealthP
       </TableHead>
       <TableBody>
         {rows.map((h, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a record without id still gets a row
           <TableRow key={h.id ?? index} hover sx={{ cursor: "pointer" }} onClick={() => select(h)}>
             <TableCell sx={cell}>
               {`${h.lastName ?? ""} ${h.firstName ?? ""}`}

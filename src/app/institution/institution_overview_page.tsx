@@ -128,7 +128,6 @@ export function InstitutionOverviewPage() {
         <TableBody>
           {state.institutions.map((institution, index) => (
             <TableRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: an institute without id still gets a row
               key={institution.id ?? index}
               hover
               sx={{ cursor: "pointer" }}

@@ -3,6 +3,17 @@
  * and additional apps, which professionals and super administrators use as well.
  */
 import { Workout } from "../../api/model";
+import { UserBloc } from "../user/user_bloc";
+import { FetchHealthcareProfessionalsEvent } from "../user/user_events";
+import {
+  externalAppsOverviewPage,
+  institutionHealthcareProfessionalsPage,
+  modifyExternalAppPage,
+  modifyHealthProfessionalPage,
+  modifyInstitutionPage,
+  modifyVideoTemplatePage,
+  videoTemplatesOverviewPage,
+} from "./pages_admin";
 import {
   data,
   ownRecord,
@@ -29,38 +40,62 @@ function framedRows(
 
 const patternsOf = (rows: readonly PageRow[]) => rows.map((r) => r.pattern!);
 
+/** Gives the rows of the listed patterns their page (and build event). */
+function withPages(rows: PageRow[], pages: Readonly<Record<string, Partial<PageSpec>>>): PageRow[] {
+  return rows.map((r) => {
+    const extra = r.pattern === undefined ? undefined : pages[r.pattern];
+    if (!extra || typeof r.pages === "function") return r;
+    return { ...r, pages: r.pages.map((p) => ({ ...p, ...extra })) };
+  });
+}
+
+const institutionIdOf = (c: PageBuildContext) =>
+  (data(c, "institutionId") as string | undefined) ?? ownRecord(c)?.institutionId;
+
 const id = (c: PageBuildContext) => param(c, "id");
 
-const professionalsRows = framedRows([
-  ["/professionals", (c) => ({ institutionId: data(c, "institutionId") ?? ownRecord(c)?.institutionId })],
-  ["/professionals/add", () => ({ editMode: false })],
-  [
-    "/professionals/:id/edit",
-    (c) => ({ editMode: true, user: data(c, "user"), healthcareProfessionalId: id(c) }),
-  ],
-  [
-    "/professionals/:id/patients",
-    (c) => ({ healthcareProfessionalId: id(c) }),
-    (c) => `professionals-${id(c)}-patients`,
-  ],
-  [
-    "/professionals/:id/patients/add",
-    (c) => ({ editMode: false, healthcareProfessionalId: id(c) }),
-    (c) => `professionals-${id(c)}-addPatient`,
-  ],
-  [
-    "/professionals/:id/patients/:patientId/edit",
-    (c) => ({
-      editMode: true,
-      patient: data(c, "patient"),
-      patientId: param(c, "patientId"),
-      healthcareProfessionalId: id(c),
-    }),
-    (c) => `professionals-${param(c, "patientId")}-edit`,
-  ],
-  // Never reached through this location: the super administrator's location comes first.
-  ["/institutions/:id/edit", (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) })],
-]);
+const professionalsRows = withPages(
+  framedRows([
+    ["/professionals", (c) => ({ institutionId: institutionIdOf(c) })],
+    ["/professionals/add", () => ({ editMode: false })],
+    [
+      "/professionals/:id/edit",
+      (c) => ({ editMode: true, user: data(c, "user"), healthcareProfessionalId: id(c) }),
+    ],
+    [
+      "/professionals/:id/patients",
+      (c) => ({ healthcareProfessionalId: id(c) }),
+      (c) => `professionals-${id(c)}-patients`,
+    ],
+    [
+      "/professionals/:id/patients/add",
+      (c) => ({ editMode: false, healthcareProfessionalId: id(c) }),
+      (c) => `professionals-${id(c)}-addPatient`,
+    ],
+    [
+      "/professionals/:id/patients/:patientId/edit",
+      (c) => ({
+        editMode: true,
+        patient: data(c, "patient"),
+        patientId: param(c, "patientId"),
+        healthcareProfessionalId: id(c),
+      }),
+      (c) => `professionals-${param(c, "patientId")}-edit`,
+    ],
+    // Never reached through this location: the super administrator's location comes first.
+    ["/institutions/:id/edit", (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) })],
+  ]),
+  {
+    "/professionals": {
+      page: institutionHealthcareProfessionalsPage,
+      onBuild: (c, machines) =>
+        machines(UserBloc)?.add(new FetchHealthcareProfessionalsEvent(institutionIdOf(c))),
+    },
+    "/professionals/add": { page: modifyHealthProfessionalPage },
+    "/professionals/:id/edit": { page: modifyHealthProfessionalPage },
+    "/institutions/:id/edit": { page: modifyInstitutionPage },
+  },
+);
 
 /**
  * The catalogue's add and edit paths open the training-plan editor for the kind "plan" and the
@@ -112,16 +147,30 @@ const messageRows = framedRows([
   ["/messages/add"],
   ["/messages/:id", (c) => ({ message: data(c, "message"), id: id(c) })],
 ]);
-const videoRows = framedRows([
-  ["/video-templates"],
-  ["/video-templates/add", () => ({ id: "" })],
-  ["/video-templates/:id", (c) => ({ template: data(c, "template"), id: id(c) })],
-]);
-const externalAppRows = framedRows([
-  ["/external-apps"],
-  ["/external-apps/add", () => ({ id: "" })],
-  ["/external-apps/:id", (c) => ({ externalApp: data(c, "externalApp"), id: id(c) })],
-]);
+const videoRows = withPages(
+  framedRows([
+    ["/video-templates"],
+    ["/video-templates/add", () => ({ id: "" })],
+    ["/video-templates/:id", (c) => ({ template: data(c, "template"), id: id(c) })],
+  ]),
+  {
+    "/video-templates": { page: videoTemplatesOverviewPage },
+    "/video-templates/add": { page: modifyVideoTemplatePage },
+    "/video-templates/:id": { page: modifyVideoTemplatePage },
+  },
+);
+const externalAppRows = withPages(
+  framedRows([
+    ["/external-apps"],
+    ["/external-apps/add", () => ({ id: "" })],
+    ["/external-apps/:id", (c) => ({ externalApp: data(c, "externalApp"), id: id(c) })],
+  ]),
+  {
+    "/external-apps": { page: externalAppsOverviewPage },
+    "/external-apps/add": { page: modifyExternalAppPage },
+    "/external-apps/:id": { page: modifyExternalAppPage },
+  },
+);
 
 export const institutsAdminLocations: readonly RouteLocation[] = [
   new RouteLocation("HealthcareProfessionalsLocation", patternsOf(professionalsRows), professionalsRows),

@@ -1,6 +1,12 @@
 /** The super administrator's locations: institutions, their professionals and those professionals' patients. */
 
-import { institutionOverviewPage, modifyInstitutionPage } from "./pages_admin";
+import { FetchInstitutionsEvent, InstitutionBloc } from "../institution/institution_bloc";
+import {
+  institutionHealthcareProfessionalsPage,
+  institutionOverviewPage,
+  modifyHealthProfessionalPage,
+  modifyInstitutionPage,
+} from "./pages_admin";
 import {
   data,
   type PageBuildContext,
@@ -27,6 +33,7 @@ const rows: PageRow[] = [
   row("/institutions", {
     page: institutionOverviewPage,
     title: { en: "Overview of institutes", de: "Institutsübersicht" },
+    onBuild: (_c, machines) => machines(InstitutionBloc)?.add(new FetchInstitutionsEvent()),
   }),
   row("/institutions/add", {
     page: modifyInstitutionPage,
@@ -37,13 +44,20 @@ const rows: PageRow[] = [
     page: modifyInstitutionPage,
     props: (c) => ({ editMode: true, institution: data(c, "institution"), id: param(c, "id") }),
   }),
-  row(ip, { props: (c) => ({ institutionId: param(c, "institutionId") }) }),
+  row(ip, {
+    page: institutionHealthcareProfessionalsPage,
+    props: (c) => ({ institutionId: param(c, "institutionId") }),
+  }),
   // The one page of this location without a key.
   row(`${ip}/add`, {
+    page: modifyHealthProfessionalPage,
     key: undefined,
     props: (c) => ({ editMode: false, institutionId: param(c, "institutionId") }),
   }),
-  row(`${hp}/edit`, { props: (c) => ({ editMode: true, user: data(c, "user"), ...ids(c) }) }),
+  row(`${hp}/edit`, {
+    page: modifyHealthProfessionalPage,
+    props: (c) => ({ editMode: true, user: data(c, "user"), ...ids(c) }),
+  }),
   row(`${hp}/patients`, { props: ids }),
   row(`${hp}/patients/add`, { props: (c) => ({ editMode: false, ...ids(c) }) }),
   row(`${hp}/patients/:patientId`, {
