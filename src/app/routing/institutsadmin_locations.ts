@@ -14,6 +14,7 @@ import {
   modifyVideoTemplatePage,
   videoTemplatesOverviewPage,
 } from "./pages_admin";
+import { fetchPatients, patientOverviewPage } from "./pages_patients";
 import {
   data,
   ownRecord,
@@ -30,72 +31,73 @@ type Args = (ctx: PageBuildContext) => Record<string, unknown>;
 
 /** One framed page per pattern, keyed by the URI unless a key is given. */
 function framedRows(
-  rows: readonly (readonly [string, Args?, ((ctx: PageBuildContext) => string)?])[],
+  rows: readonly (readonly [
+    string,
+    Args?,
+    ((ctx: PageBuildContext) => string)?,
+    Pick<PageSpec, "page" | "onBuild">?,
+  ])[],
 ): PageRow[] {
-  return rows.map(([pattern, props, key]) => ({
+  return rows.map(([pattern, props, key, extra]) => ({
     pattern,
-    pages: [{ framed: true, key: key ?? uriKey, props }],
+    pages: [{ framed: true, key: key ?? uriKey, props, ...extra }],
   }));
 }
 
 const patternsOf = (rows: readonly PageRow[]) => rows.map((r) => r.pattern!);
 
-/** Gives the rows of the listed patterns their page (and build event). */
-function withPages(rows: PageRow[], pages: Readonly<Record<string, Partial<PageSpec>>>): PageRow[] {
-  return rows.map((r) => {
-    const extra = r.pattern === undefined ? undefined : pages[r.pattern];
-    if (!extra || typeof r.pages === "function") return r;
-    return { ...r, pages: r.pages.map((p) => ({ ...p, ...extra })) };
-  });
-}
+const id = (c: PageBuildContext) => param(c, "id");
 
 const institutionIdOf = (c: PageBuildContext) =>
   (data(c, "institutionId") as string | undefined) ?? ownRecord(c)?.institutionId;
 
-const id = (c: PageBuildContext) => param(c, "id");
-
-const professionalsRows = withPages(
-  framedRows([
-    ["/professionals", (c) => ({ institutionId: institutionIdOf(c) })],
-    ["/professionals/add", () => ({ editMode: false })],
-    [
-      "/professionals/:id/edit",
-      (c) => ({ editMode: true, user: data(c, "user"), healthcareProfessionalId: id(c) }),
-    ],
-    [
-      "/professionals/:id/patients",
-      (c) => ({ healthcareProfessionalId: id(c) }),
-      (c) => `professionals-${id(c)}-patients`,
-    ],
-    [
-      "/professionals/:id/patients/add",
-      (c) => ({ editMode: false, healthcareProfessionalId: id(c) }),
-      (c) => `professionals-${id(c)}-addPatient`,
-    ],
-    [
-      "/professionals/:id/patients/:patientId/edit",
-      (c) => ({
-        editMode: true,
-        patient: data(c, "patient"),
-        patientId: param(c, "patientId"),
-        healthcareProfessionalId: id(c),
-      }),
-      (c) => `professionals-${param(c, "patientId")}-edit`,
-    ],
-    // Never reached through this location: the super administrator's location comes first.
-    ["/institutions/:id/edit", (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) })],
-  ]),
-  {
-    "/professionals": {
+const professionalsRows = framedRows([
+  [
+    "/professionals",
+    (c) => ({ institutionId: institutionIdOf(c) }),
+    undefined,
+    {
       page: institutionHealthcareProfessionalsPage,
       onBuild: (c, machines) =>
         machines(UserBloc)?.add(new FetchHealthcareProfessionalsEvent(institutionIdOf(c))),
     },
-    "/professionals/add": { page: modifyHealthProfessionalPage },
-    "/professionals/:id/edit": { page: modifyHealthProfessionalPage },
-    "/institutions/:id/edit": { page: modifyInstitutionPage },
-  },
-);
+  ],
+  ["/professionals/add", () => ({ editMode: false }), undefined, { page: modifyHealthProfessionalPage }],
+  [
+    "/professionals/:id/edit",
+    (c) => ({ editMode: true, user: data(c, "user"), healthcareProfessionalId: id(c) }),
+    undefined,
+    { page: modifyHealthProfessionalPage },
+  ],
+  [
+    "/professionals/:id/patients",
+    (c) => ({ healthcareProfessionalId: id(c) }),
+    (c) => `professionals-${id(c)}-patients`,
+    { page: patientOverviewPage, onBuild: fetchPatients(id) },
+  ],
+  [
+    "/professionals/:id/patients/add",
+    (c) => ({ editMode: false, healthcareProfessionalId: id(c) }),
+    (c) => `professionals-${id(c)}-addPatient`,
+  ],
+  [
+    "/professionals/:id/patients/:patientId/edit",
+    (c) => ({
+      editMode: true,
+      patient: data(c, "patient"),
+      patientId: param(c, "patientId"),
+      healthcareProfessionalId: id(c),
+    }),
+    (c) => `professionals-${param(c, "patientId")}-edit`,
+  ],
+  // Never reached through this location: the super administrator's location comes first.
+  [
+    "/institutions/:id/edit",
+    (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) }),
+    undefined,
+    { page: modifyInstitutionPage },
+  ],
+]);
 
 /**
  * The catalogue's add and edit paths open the training-plan editor for the kind "plan" and the
@@ -147,30 +149,26 @@ const messageRows = framedRows([
   ["/messages/add"],
   ["/messages/:id", (c) => ({ message: data(c, "message"), id: id(c) })],
 ]);
-const videoRows = withPages(
-  framedRows([
-    ["/video-templates"],
-    ["/video-templates/add", () => ({ id: "" })],
-    ["/video-templates/:id", (c) => ({ template: data(c, "template"), id: id(c) })],
-  ]),
-  {
-    "/video-templates": { page: videoTemplatesOverviewPage },
-    "/video-templates/add": { page: modifyVideoTemplatePage },
-    "/video-templates/:id": { page: modifyVideoTemplatePage },
-  },
-);
-const externalAppRows = withPages(
-  framedRows([
-    ["/external-apps"],
-    ["/external-apps/add", () => ({ id: "" })],
-    ["/external-apps/:id", (c) => ({ externalApp: data(c, "externalApp"), id: id(c) })],
-  ]),
-  {
-    "/external-apps": { page: externalAppsOverviewPage },
-    "/external-apps/add": { page: modifyExternalAppPage },
-    "/external-apps/:id": { page: modifyExternalAppPage },
-  },
-);
+const videoRows = framedRows([
+  ["/video-templates", undefined, undefined, { page: videoTemplatesOverviewPage }],
+  ["/video-templates/add", () => ({ id: "" }), undefined, { page: modifyVideoTemplatePage }],
+  [
+    "/video-templates/:id",
+    (c) => ({ template: data(c, "template"), id: id(c) }),
+    undefined,
+    { page: modifyVideoTemplatePage },
+  ],
+]);
+const externalAppRows = framedRows([
+  ["/external-apps", undefined, undefined, { page: externalAppsOverviewPage }],
+  ["/external-apps/add", () => ({ id: "" }), undefined, { page: modifyExternalAppPage }],
+  [
+    "/external-apps/:id",
+    (c) => ({ externalApp: data(c, "externalApp"), id: id(c) }),
+    undefined,
+    { page: modifyExternalAppPage },
+  ],
+]);
 
 export const institutsAdminLocations: readonly RouteLocation[] = [
   new RouteLocation("HealthcareProfessionalsLocation", patternsOf(professionalsRows), professionalsRows),

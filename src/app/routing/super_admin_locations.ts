@@ -7,6 +7,7 @@ import {
   modifyHealthProfessionalPage,
   modifyInstitutionPage,
 } from "./pages_admin";
+import { fetchPatients, patientOverviewPage } from "./pages_patients";
 import {
   data,
   type PageBuildContext,
@@ -58,7 +59,11 @@ const rows: PageRow[] = [
     page: modifyHealthProfessionalPage,
     props: (c) => ({ editMode: true, user: data(c, "user"), ...ids(c) }),
   }),
-  row(`${hp}/patients`, { props: ids }),
+  row(`${hp}/patients`, {
+    page: patientOverviewPage,
+    props: ids,
+    onBuild: fetchPatients((c) => param(c, "healthcareProfessionalId")),
+  }),
   row(`${hp}/patients/add`, { props: (c) => ({ editMode: false, ...ids(c) }) }),
   row(`${hp}/patients/:patientId`, {
     props: (c) => ({
