@@ -12,6 +12,7 @@ import { hashPasswordNow } from "./auth";
 import { dayText, today } from "./dates";
 import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
+import { seedAdministration } from "./seed_admin";
 import { bi, seedCatalogue } from "./seed_catalogue";
 import type { Account, Language, Role, Store } from "./store";
 
@@ -171,4 +172,5 @@ export function seed(store: Store): void {
 
   seedCatalogue(store, heart.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
+  seedAdministration(store);
 }
