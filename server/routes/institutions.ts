@@ -14,7 +14,8 @@ import { addAccount } from "./people";
 
 function checkInstitution(body: InstitutionPostDTO | InstitutionDTO): void {
   const name = body.name?.trim() ?? "";
-  if (name.length < 2 || name.length > 100) throw badRequest("The institution's name needs 2 to 100 characters");
+  if (name.length < 2 || name.length > 100)
+    throw badRequest("The institution's name needs 2 to 100 characters");
   if (!body.institutionFocus) throw badRequest("institutionFocus must be a focus of institutions");
   if (body.email !== undefined && body.email.trim() !== "" && !isEmail(body.email.trim()))
     throw badRequest("email must be a valid e-mail address");

@@ -71,7 +71,7 @@ export function useFormTexts<K extends string>(names: readonly K[]) {
 export function MandatoryNote() {
   const i18n = useI18n();
   return (
-    <Typography variant="caption" sx={{ color: "#757575", display: "block", mt: "8px" }}>
+    <Typography variant="caption" sx={{ color: "#595959", display: "block", mt: "8px" }}>
       {i18n.t("* Mandatory fields", "* Pflichtfelder")}
     </Typography>
   );
