@@ -3,6 +3,7 @@
  * and additional apps, which professionals and super administrators use as well.
  */
 import { Workout } from "../../api/model";
+import { exerciseOverviewPage, modifyExercisePage, modifyWorkoutPage } from "./pages_catalogue";
 import {
   data,
   ownRecord,
@@ -68,7 +69,7 @@ const professionalsRows = framedRows([
  */
 function editorRow(pattern: string, plan: Args, exercise: Args): PageRow {
   const planPage: PageSpec = { framed: true, key: uriKey, props: plan };
-  const exercisePage: PageSpec = { framed: true, key: uriKey, props: exercise };
+  const exercisePage: PageSpec = { page: modifyExercisePage, framed: true, key: uriKey, props: exercise };
   return {
     pattern,
     pages: (s: RouterState) => [s.pathParameters.trainingType === "plan" ? planPage : exercisePage],
@@ -82,7 +83,10 @@ const trainingRows: PageRow[] = [
     // "/training" shows the category tiles.
     ["/training", () => ({ trainingType: "" })],
     ["/training/:trainingType", (c) => ({ trainingType: trainingType(c) })],
-  ]),
+  ]).map((row) => ({
+    ...row,
+    pages: (row.pages as PageSpec[]).map((p) => ({ ...p, page: exerciseOverviewPage })),
+  })),
   editorRow(
     "/training/:trainingType/add",
     () => ({ id: "", isCopy: false }),
@@ -133,6 +137,7 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
       {
         pages: [
           {
+            page: modifyWorkoutPage,
             framed: true,
             key: () => "workout-add",
             props: () => ({ editMode: false, workout: emptyWorkout() }),
@@ -149,6 +154,7 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
       {
         pages: [
           {
+            page: modifyWorkoutPage,
             framed: true,
             key: () => "workout-edit",
             props: (c) => ({ editMode: true, workout: data(c, "workout") ?? emptyWorkout() }),
