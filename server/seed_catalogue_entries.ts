@@ -316,7 +316,10 @@ export function seedCatalogueEntries(store: Store, institutionId: string): void 
         intervalCount: count,
       }),
     );
-  strength.forEach(([de, en, hde, hen, muscles, reps, seconds, sets, pause, weight, equipment, id], i) =>
+  for (const [
+    i,
+    [de, en, hde, hen, muscles, reps, seconds, sets, pause, weight, equipment, id],
+  ] of strength.entries())
     add(
       new StrengtheningExercise({
         institutionId,
@@ -336,8 +339,7 @@ export function seedCatalogueEntries(store: Store, institutionId: string): void 
         exerciseIntensityPercentageStart: 60,
         exerciseIntensityPercentageEnd: 75,
       }),
-    ),
-  );
+    );
   for (const [de, en, hde, hen, minutes, id] of other)
     add(
       new OtherExercise({
