@@ -5,7 +5,7 @@
 import { Workout } from "../../api/model";
 import { exerciseOverviewPage, modifyExercisePage, modifyWorkoutPage } from "./pages_catalogue";
 import { messageOverviewPage, modifyMessagePage } from "./pages_messaging";
-import { fetchPatients, patientOverviewPage } from "./pages_patients";
+import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
 import {
   data,
   ownRecord,
@@ -56,6 +56,7 @@ const professionalsRows = framedRows([
     "/professionals/:id/patients/add",
     (c) => ({ editMode: false, healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-addPatient`,
+    { page: modifyPatientPage },
   ],
   [
     "/professionals/:id/patients/:patientId/edit",
@@ -66,6 +67,7 @@ const professionalsRows = framedRows([
       healthcareProfessionalId: id(c),
     }),
     (c) => `professionals-${param(c, "patientId")}-edit`,
+    { page: modifyPatientPage },
   ],
   // Never reached through this location: the super administrator's location comes first.
   ["/institutions/:id/edit", (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) })],
