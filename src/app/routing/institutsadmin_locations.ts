@@ -14,7 +14,9 @@ import {
   modifyVideoTemplatePage,
   videoTemplatesOverviewPage,
 } from "./pages_admin";
-import { fetchPatients, patientOverviewPage } from "./pages_patients";
+import { exerciseOverviewPage, modifyExercisePage, modifyWorkoutPage } from "./pages_catalogue";
+import { messageOverviewPage, modifyMessagePage } from "./pages_messaging";
+import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
 import {
   data,
   ownRecord,
@@ -79,6 +81,7 @@ const professionalsRows = framedRows([
     "/professionals/:id/patients/add",
     (c) => ({ editMode: false, healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-addPatient`,
+    { page: modifyPatientPage },
   ],
   [
     "/professionals/:id/patients/:patientId/edit",
@@ -89,6 +92,7 @@ const professionalsRows = framedRows([
       healthcareProfessionalId: id(c),
     }),
     (c) => `professionals-${param(c, "patientId")}-edit`,
+    { page: modifyPatientPage },
   ],
   // Never reached through this location: the super administrator's location comes first.
   [
@@ -105,7 +109,7 @@ const professionalsRows = framedRows([
  */
 function editorRow(pattern: string, plan: Args, exercise: Args): PageRow {
   const planPage: PageSpec = { framed: true, key: uriKey, props: plan };
-  const exercisePage: PageSpec = { framed: true, key: uriKey, props: exercise };
+  const exercisePage: PageSpec = { page: modifyExercisePage, framed: true, key: uriKey, props: exercise };
   return {
     pattern,
     pages: (s: RouterState) => [s.pathParameters.trainingType === "plan" ? planPage : exercisePage],
@@ -119,7 +123,10 @@ const trainingRows: PageRow[] = [
     // "/training" shows the category tiles.
     ["/training", () => ({ trainingType: "" })],
     ["/training/:trainingType", (c) => ({ trainingType: trainingType(c) })],
-  ]),
+  ]).map((row) => ({
+    ...row,
+    pages: (row.pages as PageSpec[]).map((p) => ({ ...p, page: exerciseOverviewPage })),
+  })),
   editorRow(
     "/training/:trainingType/add",
     () => ({ id: "", isCopy: false }),
@@ -144,11 +151,21 @@ export function emptyWorkout(): Workout {
   return new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] });
 }
 
-const messageRows = framedRows([
-  ["/messages"],
-  ["/messages/add"],
-  ["/messages/:id", (c) => ({ message: data(c, "message"), id: id(c) })],
-]);
+const messageRows: PageRow[] = [
+  { pattern: "/messages", pages: [{ framed: true, key: uriKey, page: messageOverviewPage }] },
+  { pattern: "/messages/add", pages: [{ framed: true, key: uriKey, page: modifyMessagePage }] },
+  {
+    pattern: "/messages/:id",
+    pages: [
+      {
+        framed: true,
+        key: uriKey,
+        page: modifyMessagePage,
+        props: (c) => ({ message: data(c, "message"), id: id(c) }),
+      },
+    ],
+  },
+];
 const videoRows = framedRows([
   ["/video-templates", undefined, undefined, { page: videoTemplatesOverviewPage }],
   ["/video-templates/add", () => ({ id: "" }), undefined, { page: modifyVideoTemplatePage }],
@@ -180,6 +197,7 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
       {
         pages: [
           {
+            page: modifyWorkoutPage,
             framed: true,
             key: () => "workout-add",
             props: () => ({ editMode: false, workout: emptyWorkout() }),
@@ -196,6 +214,7 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
       {
         pages: [
           {
+            page: modifyWorkoutPage,
             framed: true,
             key: () => "workout-edit",
             props: (c) => ({ editMode: true, workout: data(c, "workout") ?? emptyWorkout() }),
