@@ -13,6 +13,7 @@ import { dayText, today } from "./dates";
 import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
 import { bi, seedCatalogue } from "./seed_catalogue";
+import { seedOwnCatalogue } from "./seed_server";
 import type { Account, Language, Role, Store } from "./store";
 
 function account(store: Store, role: Role, email: string, language: Language = "DE"): Account {
@@ -170,5 +171,6 @@ export function seed(store: Store): void {
   store.checkMarks.set(paul.id as string, [true, true, false, false]);
 
   seedCatalogue(store, heart.id as string);
+  seedOwnCatalogue(store, lifestyle.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
 }
