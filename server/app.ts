@@ -10,6 +10,7 @@ import { type SessionOptions, Sessions } from "./auth";
 import { failure, type RouteEntry, Routes } from "./http";
 import { HttpError } from "./http_error";
 import { LIMITS } from "./limits";
+import { startDelivery } from "./messaging";
 import { activityRoutes } from "./routes/activities";
 import { authenticationRoutes } from "./routes/authentication";
 import { catalogueRoutesAll } from "./routes/catalogues";
@@ -190,6 +191,8 @@ export interface RunningServer {
   /** Listens again on the same port with the same store and sessions. */
   resume(): Promise<void>;
   store: Store;
+  /** The sessions of the running server (tests end them as a password change elsewhere would). */
+  sessions: Sessions;
   routes: RouteEntry[];
   setVersionMinimum(v: string): void;
 }
@@ -221,11 +224,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const { app, routes } = createApp(store, sessions, options.staticDir, options);
   const host = options.host ?? "127.0.0.1";
   let server: Listener | undefined = await listen(app, options.port ?? 0, host);
+  const stopDelivery = startDelivery(store);
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
     port,
     store,
+    sessions,
     routes,
     setVersionMinimum: (v) => {
       store.versionMinimum = v;
@@ -235,6 +240,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!server?.listening) server = await listen(app, port, host);
     },
     close: async () => {
+      stopDelivery();
       await shut(server);
       server = undefined;
     },

@@ -13,6 +13,7 @@ import { dayText, today } from "./dates";
 import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
 import { bi, seedCatalogue } from "./seed_catalogue";
+import { seedMessaging } from "./seed_messaging";
 import { seedOwnCatalogue } from "./seed_server";
 import type { Account, Language, Role, Store } from "./store";
 
@@ -173,4 +174,5 @@ export function seed(store: Store): void {
   seedCatalogue(store, heart.id as string);
   seedOwnCatalogue(store, lifestyle.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
+  seedMessaging(store, { paul, maria, jana });
 }
