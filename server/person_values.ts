@@ -24,7 +24,8 @@ export const PERSON_BOUNDS = {
   height: { min: 30, max: 280, unset: 0, unit: "cm" },
   weight: { min: 1, max: 650, unset: 0, unit: "kg" },
   maximumHeartRate: { min: 20, max: 300, unset: 0, unit: "beats per minute" },
-  maximumPerformance: { min: 0, max: 30, unit: "W/kg" },
+  // Watts per kilogram on the form; the bound leaves room for a form that asks for watts.
+  maximumPerformance: { min: 0, max: 1000, unit: "W/kg" },
   maximumOxygenConsumption: { min: 0, max: 150, unit: "ml/kg/min" },
 } as const;
 
