@@ -260,6 +260,8 @@ describe("the session", () => {
     clock += 61_000;
     expect((await send("GET", "/authentication/currentUser", first.accessToken)).status).toBe(401);
     const body = JSON.stringify({ refreshToken: first.refreshToken });
+    // A renewal that carries the expired access token is refused and uses nothing up.
+    expect((await send("POST", "/authentication/refresh", first.accessToken, body)).status).toBe(401);
     const renewed = await send("POST", "/authentication/refresh", "", body);
     expect(renewed.status).toBe(200);
     const pair = JSON.parse(renewed.text);

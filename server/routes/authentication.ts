@@ -34,6 +34,11 @@ export function authenticationRoutes(r: Routes): void {
   });
 
   r.add("POST", "/authentication/refresh", PUBLIC, async (call) => {
+    // A renewal stands for itself: one that carries an access token that is no longer valid is
+    // refused, as a stricter server would.
+    const carried = call.c.req.header("Authorization")?.trim();
+    if (carried && call.server.sessions.userOf(carried) === undefined)
+      throw new HttpError(401, "A renewal must not carry an expired access token");
     const body = await call.body(RefreshTokenDTO);
     const pair = call.server.sessions.renew(body.refreshToken);
     if (!pair) throw new HttpError(401, "The refresh token is invalid or has expired");

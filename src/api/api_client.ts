@@ -82,11 +82,14 @@ export class ApiClient {
     queryParams: readonly QueryParam[],
     body: RequestBody,
     contentType: string | undefined,
+    /** Default headers this one request goes without, by name in any case. */
+    omittedHeaders: readonly string[] = [],
   ): Promise<ApiResponse> {
     // Yield once: a default header set in the same turn as the call still reaches this request.
     await undefined;
     const headers = new Headers();
     for (const [name, value] of this.defaultHeaders) headers.set(name, value);
+    for (const name of omittedHeaders) headers.delete(name);
     if (contentType !== undefined) headers.set("Content-Type", contentType);
     const query = queryParams.length === 0 ? "" : `?${queryParams.join("&")}`;
     const url = parseUrl(`${this.basePath}${path}${query}`);

@@ -48,10 +48,10 @@ describe("the root", () => {
     expect(await findText("ANMELDEN")).toBeTruthy();
 
     // The update prompt's language button switches to English.
-    act(() => getGlobalZelCubit().triggerNeedUpdate("9.9.9"));
+    await act(async () => getGlobalZelCubit().triggerNeedUpdate("9.9.9"));
     fireEvent.click(await findText("EN"));
     expect(await findText("New version available")).toBeTruthy();
-    act(() => getGlobalZelCubit().reset());
+    await act(async () => getGlobalZelCubit().reset());
     expect(await findText("LOG IN")).toBeTruthy();
 
     const before = getShownRouter();
@@ -65,7 +65,7 @@ describe("the root", () => {
     const appState = renderRoot("en");
     expect(await findText("LOG IN")).toBeTruthy();
     const before = getShownRouter();
-    act(() => getGlobalZelCubit().triggerNoInternet());
+    await act(async () => getGlobalZelCubit().triggerNoInternet());
     expect(
       await findText("The request could not be processed, please check your internet connection."),
     ).toBeTruthy();

@@ -57,8 +57,8 @@ export class RootTree {
   readonly activityBloc = new ActivityBloc(new ActivityRepository(), new MessageRepository());
   readonly exerciseBloc = new ExerciseBloc(
     new ExerciseRepository(),
-    new WorkoutRepository(),
     new TrainingPlanRepository(),
+    new WorkoutRepository(),
   );
   readonly institutionBloc = new InstitutionBloc(new InstitutionRepository());
   readonly lazy: LazyBloc<StateStreamable<any>>[] = [

@@ -58,6 +58,97 @@ describe("lifecycle analytics", () => {
   });
 });
 
+describe("session check on a return to the foreground", () => {
+  const transport = () => ApiException.withInner(400, "x", new Error("y"));
+  const refused = () => new ApiException(401, "no");
+  it.each([
+    {
+      name: "nobody signed in: nothing is asked",
+      user: false,
+      token: true,
+      answers: [],
+      renews: true,
+      rebuilt: false,
+      noInternet: false,
+      asked: 0,
+    },
+    {
+      name: "a valid session keeps the pages",
+      user: true,
+      token: true,
+      answers: ["ok"],
+      renews: true,
+      rebuilt: false,
+      noInternet: false,
+      asked: 1,
+    },
+    {
+      name: "a session that cannot be renewed leads to sign-in",
+      user: true,
+      token: false,
+      answers: [],
+      renews: true,
+      rebuilt: true,
+      noInternet: false,
+      asked: 0,
+    },
+    {
+      name: "a token refused by the server is renewed once and kept",
+      user: true,
+      token: true,
+      answers: [refused, "ok"],
+      renews: true,
+      rebuilt: false,
+      noInternet: false,
+      asked: 2,
+    },
+    {
+      name: "a session ended elsewhere leads to sign-in",
+      user: true,
+      token: true,
+      answers: [refused],
+      renews: false,
+      rebuilt: true,
+      noInternet: false,
+      asked: 1,
+    },
+    {
+      name: "a server out of reach shows the no-connection screen",
+      user: true,
+      token: true,
+      answers: [transport],
+      renews: true,
+      rebuilt: false,
+      noInternet: true,
+      asked: 1,
+    },
+  ])("$name", async ({ user, token, answers, renews, rebuilt, noInternet, asked }) => {
+    const queue = [...answers];
+    let calls = 0;
+    let deleted = false;
+    const { state, global } = setUp({
+      currentUser: user ? ({} as UserRepository["currentUser"]) : undefined,
+      hasToken: async () => token,
+      getCurrentUser: async () => {
+        calls++;
+        const next = queue.shift();
+        if (typeof next === "function") throw next();
+      },
+      refreshToken: async () => renews,
+      deleteToken: async () => {
+        deleted = true;
+      },
+    });
+    const shown: boolean[] = [];
+    state.subscribe(() => shown.push(state.resumeScreenShown));
+    await state.resumeSession();
+    expect(shown).toEqual(rebuilt ? [true, false] : []);
+    expect(deleted).toBe(rebuilt);
+    expect(calls).toBe(asked);
+    expect(global.state instanceof NoInternetZelState).toBe(noInternet);
+  });
+});
+
 describe("return to the foreground", () => {
   it("without a session shows no logo screen", async () => {
     const { state } = setUp({ hasToken: async () => false });

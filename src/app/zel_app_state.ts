@@ -1,7 +1,14 @@
 /**
- * The root's own state and work apart from drawing: the lifecycle analytics, the logo screen while
- * the session is renewed on a return to the foreground, and the minimum-version check.
+ * The root's own state and work apart from drawing: the lifecycle analytics, the session check on
+ * a return to the foreground, and the minimum-version check.
+ *
+ * A browser tab that comes back into view is not an application restarted from the background:
+ * its pages, and what the user was typing in them, stay as they were while the session holds. The
+ * pages are taken down (behind the logo, then a fresh tree that starts at sign-in) only when the
+ * session has ended; a server out of reach shows the no-connection screen. The logo never
+ * flashes on an ordinary return.
  */
+import { ApiException } from "../api/api_exception";
 import { getTracker } from "./analytics";
 import type { MatomoTracker } from "./analytics/matomo_tracker";
 import { handleUncaughtError } from "./app_guard";
@@ -92,10 +99,9 @@ export class ZelAppState {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    console.log(`didChangeAppLifecycleState: ${state}`);
     if (state === "resumed") {
       this.checkForCurrentVersion().catch(handleUncaughtError);
-      this.showResumeScreen().catch(handleUncaughtError);
+      this.resumeSession().catch(handleUncaughtError);
     }
     this.trackCurrentLifeCycleState(state);
   }
@@ -116,6 +122,50 @@ export class ZelAppState {
       action: `Switched State to ${StringExtension.capitalize(state)}`,
       eventName: "Change App Life Cycle",
     });
+  }
+
+  /**
+   * Checks the session of the signed-in user on a return to the foreground, keeping the pages:
+   * an expired access token is renewed, and the server is asked for the user again, which also
+   * finds a session ended elsewhere (a password changed on another device). Only a session that
+   * has ended rebuilds the tree, which then leads to sign-in.
+   */
+  async resumeSession(): Promise<void> {
+    const repository = this.userRepository();
+    if (repository.currentUser === undefined) return;
+    let ended: boolean;
+    try {
+      ended = !(await repository.hasToken()) || !(await this.currentUserConfirmed(repository));
+    } catch (error) {
+      if (!isTransportFailure(error)) throw error;
+      this.globalZelCubit.triggerNoInternet();
+      return;
+    }
+    if (!ended) return;
+    this.setResumeScreenShown(true);
+    try {
+      await repository.deleteToken();
+    } finally {
+      this.setResumeScreenShown(false);
+    }
+  }
+
+  /** Whether the server still knows the session; a refused token gets one renewal. */
+  private async currentUserConfirmed(repository: UserRepository): Promise<boolean> {
+    try {
+      await repository.getCurrentUser();
+      return true;
+    } catch (error) {
+      if (isTransportFailure(error) || !(error instanceof ApiException) || error.code !== 401) throw error;
+    }
+    if (!(await repository.refreshToken())) return false;
+    try {
+      await repository.getCurrentUser();
+      return true;
+    } catch (error) {
+      if (isTransportFailure(error)) throw error;
+      return false;
+    }
   }
 
   /** With a usable session, shows the logo while the session is renewed, then a fresh tree. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiClient, MultipartFile } from "../api_client";
 import { ApiException } from "../api_exception";
 import { FormatException } from "../json";
-import { ActiveMinutesType, MessageCountDTO, PersonalGoal } from "../model";
+import { ActiveMinutesType, MessageCountDTO, PersonalGoal, RefreshTokenDTO } from "../model";
 import { ActivityControllerApi } from "./activity_controller_api";
 import { AuthenticationControllerApi } from "./authentication_controller_api";
 import { MessageControllerApi } from "./message_controller_api";
@@ -11,8 +11,10 @@ import { UserControllerApi } from "./user_controller_api";
 /** A client that answers every request with the given status, body and content type. */
 function answering(status: number, body: string | null, type = "application/json") {
   const urls: string[] = [];
+  const authorizations: (string | null)[] = [];
   const client = new ApiClient("http://server.test", async (request) => {
     urls.push(`${request.method} ${request.url.slice("http://server.test".length)}`);
+    authorizations.push(request.headers.get("authorization"));
     const headers = new Headers(body === null ? {} : { "content-type": type });
     if (status === 204 && body) {
       // fetch's Response refuses a body with 204; another HTTP client may hand one over.
@@ -23,6 +25,8 @@ function answering(status: number, body: string | null, type = "application/json
   });
   return {
     urls,
+    authorizations,
+    client,
     activities: new ActivityControllerApi(client),
     messages: new MessageControllerApi(client),
     users: new UserControllerApi(client),
@@ -105,6 +109,15 @@ describe("the wrapper", () => {
 });
 
 describe("the builder", () => {
+  it("sends the session renewal without the access token that every other call carries", async () => {
+    const server = answering(200, '{"accessToken":"a","refreshToken":"r","expiresIn":300}');
+    server.client.addDefaultHeader("Authorization", "expired-token");
+    await server.auth.getCurrentUser().catch(() => undefined);
+    await server.auth.refreshAuthenticationToken(new RefreshTokenDTO({ refreshToken: "r" }));
+    expect(server.authorizations).toEqual(["expired-token", null]);
+    expect(server.client.defaultHeaderMap.get("Authorization")).toBe("expired-token");
+  });
+
   it.each([
     [
       "fills every path parameter",

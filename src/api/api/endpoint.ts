@@ -21,6 +21,9 @@ import {
   type QuerySpec,
 } from "./operations";
 
+/** The headers an operation declared anonymous goes without. */
+const withoutAuthorization: readonly string[] = ["Authorization"];
+
 // --- types of arguments and results, read from the table ----------------------------------------
 
 type Model = typeof model;
@@ -167,6 +170,7 @@ export function sendOperation(client: ApiClient, plan: Plan, args: readonly unkn
     queryParams,
     body as object | undefined,
     op.body === undefined ? undefined : "application/json",
+    op.anonymous ? withoutAuthorization : undefined,
   );
 }
 

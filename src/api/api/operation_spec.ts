@@ -19,6 +19,11 @@ export interface OperationSpec {
   readonly body?: string;
   readonly multipart?: true;
   readonly result?: string;
+  /**
+   * Sent without the "Authorization" default header: a call that stands for itself, such as the
+   * renewal of an expired session, must not carry the stale access token.
+   */
+  readonly anonymous?: true;
 }
 
 interface Query<N extends string, T extends QueryType, R extends boolean> {

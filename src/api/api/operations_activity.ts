@@ -15,6 +15,7 @@ export const activityOperations = {
       path: "/authentication/refresh",
       body: "RefreshTokenDTO",
       result: "AccessTokenDTO",
+      anonymous: true,
     },
     getCurrentUser: { method: "GET", path: "/authentication/currentUser", result: "CurrentUserDTO" },
     storeFirebaseToken: { method: "POST", path: "/authentication/firebaseToken", body: "FirebaseTokenDTO" },

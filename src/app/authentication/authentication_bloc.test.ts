@@ -145,8 +145,8 @@ describe("sign-out", () => {
     const activityBloc = new ActivityBloc(noRepo as ActivityRepository, noRepo as MessageRepository);
     const exerciseBloc = new ExerciseBloc(
       noRepo as ExerciseRepository,
-      noRepo as WorkoutRepository,
       noRepo as TrainingPlanRepository,
+      noRepo as WorkoutRepository,
     );
     const institutionBloc = new InstitutionBloc(noRepo as InstitutionRepository);
     registerRepositories();

@@ -26,6 +26,18 @@ function storeSession(storage: Map<string, string>, inMs: number) {
 }
 
 describe("timed token refresh", () => {
+  it.each([
+    { name: "an expired token is dropped from the shared client", inMs: -1, header: "" },
+    { name: "a token that is still valid stays", inMs: 120_000, header: "stored-access" },
+  ])("after a refused renewal $name", async ({ inMs, header }) => {
+    const { api, client, storage, repository } = createTestSession();
+    storeSession(storage.values, inMs);
+    client.addDefaultHeader("Authorization", "stored-access");
+    api.failWith = new ApiException(401, "The refresh token is invalid or has expired");
+    expect(await repository.refreshToken()).toBe(false);
+    expect(client.headers.get("Authorization")).toBe(header);
+  });
+
   it("comes due 60 s before expiry, keeps one timer, and is re-armed after each refresh", async () => {
     const { api, storage, repository } = createTestSession();
     storeSession(storage.values, -1);

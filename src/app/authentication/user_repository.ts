@@ -143,13 +143,8 @@ export class UserRepository {
     if ((await this.secureStorage.read(REFRESH_TOKEN_KEY)) === undefined) return false;
     const expiry = parseExpiry(await this.secureStorage.read(EXPIRY_KEY));
     const valid = expiry !== undefined && Date.now() < expiry;
-    console.log(`check for refresh token: ${valid}`);
     let result = true;
-    if (!valid) {
-      console.log("refreshing token");
-      result = await this.refreshToken();
-      console.log(`refreshing token done: ${result}`);
-    }
+    if (!valid) result = await this.refreshToken();
     await this.getCurrentUser();
     return result;
   }
@@ -173,6 +168,7 @@ export class UserRepository {
       if (refreshToken === undefined) return false;
       // The current "Authorization" header stays in place while the refresh runs: calls under way
       // meanwhile keep their token, and the new one replaces it in one step once it is stored.
+      // The renewal itself goes without it.
       const answer = await this.authenticationApi.refreshAuthenticationToken(
         new RefreshTokenDTO({ refreshToken }),
       );
@@ -183,8 +179,15 @@ export class UserRepository {
       return true;
     } catch (error) {
       console.warn("token refresh failed:", describeFailure(error));
+      await this.dropExpiredAuthorization();
       return false;
     }
+  }
+
+  /** After a failed renewal, an expired access token no longer rides along on every call. */
+  private async dropExpiredAuthorization(): Promise<void> {
+    const expiry = parseExpiry(await this.readOrNothing(EXPIRY_KEY));
+    if (expiry === undefined || Date.now() >= expiry) this.client.addDefaultHeader("Authorization", "");
   }
 
   /**
@@ -210,7 +213,6 @@ export class UserRepository {
 
   /** Stores the tokens with their expiry and makes the access token the "Authorization" header. */
   async persistToken(token: AccessTokenDTO): Promise<void> {
-    console.log("persisting token");
     const complete = requireComplete(token);
     const expiry = Date.now() + complete.expiresIn * 1000;
     await this.secureStorage.write(ACCESS_TOKEN_KEY, complete.accessToken);

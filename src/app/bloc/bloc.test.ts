@@ -29,8 +29,118 @@ class Machine extends Bloc<Slow | Fail, Loaded | Loading> {
   }
 }
 
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A machine whose handlers are scripts of steps, to pin when events run and listeners hear. */
+class Step {
+  constructor(readonly run: (m: Scripted, emit: (s: string) => void) => void | Promise<void>) {}
+}
+class Scripted extends Bloc<Step, string> {
+  constructor() {
+    super("initial");
+    this.on(Step, (e, emit) => e.run(this, emit));
+  }
+}
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
+
+describe("event and state order", () => {
+  it.each<[string, (m: Scripted) => void, string[], string]>([
+    [
+      "an event added inside a handler runs after the handler's current step",
+      (m) =>
+        m.add(
+          new Step((self, emit) => {
+            self.add(new Step((_, e) => e("Y")));
+            emit("X");
+          }),
+        ),
+      ["X", "Y"],
+      "Y",
+    ],
+    [
+      "an emit after an await lands after events added meanwhile",
+      (m) => {
+        m.add(
+          new Step(async (_, emit) => {
+            emit("loading");
+            await tick();
+            emit("loaded");
+          }),
+        );
+        m.add(new Step((_, emit) => emit("other")));
+      },
+      ["loading", "other", "loaded"],
+      "loaded",
+    ],
+    [
+      "two waiting handlers emit in the order their waits end",
+      (m) => {
+        m.add(
+          new Step(async (_, emit) => {
+            await tick();
+            await tick();
+            emit("slow");
+          }),
+        );
+        m.add(
+          new Step(async (_, emit) => {
+            await tick();
+            emit("fast");
+          }),
+        );
+      },
+      ["fast", "slow"],
+      "slow",
+    ],
+    [
+      "closing while a handler waits drops its later states and queued events",
+      (m) => {
+        m.add(
+          new Step(async (self, emit) => {
+            emit("before");
+            await tick();
+            self.close();
+            emit("after");
+          }),
+        );
+      },
+      ["before"],
+      "before",
+    ],
+  ])("%s", async (_, script, heard, final) => {
+    const m = new Scripted();
+    const seen: string[] = [];
+    m.subscribe((s) => seen.push(s));
+    script(m);
+    await m.idle();
+    await flush();
+    expect(seen).toEqual(heard);
+    expect(m.state).toBe(final);
+  });
+
+  it("changes the state at once but tells listeners on a later turn, in order", async () => {
+    const c = new Counter(new Loading());
+    const seen: unknown[] = [];
+    c.subscribe((s) => seen.push(s));
+    c.emit(new Loaded(["a"]));
+    c.emit(new Loaded(["b"]));
+    expect(c.state).toEqual(new Loaded(["b"]));
+    expect(seen).toEqual([]);
+    await flush();
+    expect(seen).toEqual([new Loaded(["a"]), new Loaded(["b"])]);
+  });
+
+  it("starts a handler on a later turn, not inside add", async () => {
+    const m = new Scripted();
+    m.add(new Step((_, emit) => emit("ran")));
+    expect(m.state).toBe("initial");
+    await m.idle();
+    expect(m.state).toBe("ran");
+  });
+});
+
 describe("state machines", () => {
-  it("deliver a state only when it differs by value", () => {
+  it("deliver a state only when it differs by value", async () => {
     const c = new Counter(new Loading());
     const seen: unknown[] = [];
     c.subscribe((s) => seen.push(s));
@@ -39,6 +149,7 @@ describe("state machines", () => {
     c.emit(new Loaded(["a"]));
     c.emit(new Loaded(["a", "b"]));
     c.emit(new Loading());
+    await flush();
     expect(seen).toEqual([new Loaded(["a"]), new Loaded(["a", "b"]), new Loading()]);
   });
 

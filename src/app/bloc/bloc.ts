@@ -2,6 +2,10 @@
  * State machines. A `Cubit` changes state through method calls, a `Bloc` through events whose
  * handlers run concurrently: a handler that waits does not hold back the next event. A new state
  * reaches the listeners only when it differs by value from the current one.
+ *
+ * Timing: `state` changes inside `emit`, but listeners hear of it on a later turn, in the order
+ * the states were emitted. An added event is dispatched on a later turn too, in the order events
+ * were added, so an event added inside a handler runs after the handler's current step.
  */
 import { valueEquals } from "./value_equality";
 
@@ -24,12 +28,15 @@ export abstract class StateStreamable<S> {
     return this._closed;
   }
 
-  /** Delivers `state` to the listeners unless it equals the current state. */
+  /** Makes `state` the current one unless it equals it; the listeners hear of it on a later turn. */
   protected emit(state: S): void {
     if (this._closed) return;
     if (valueEquals(state, this._state)) return;
     this._state = state;
-    for (const l of [...this.listeners]) l(state);
+    const targets = [...this.listeners];
+    queueMicrotask(() => {
+      for (const l of targets) if (this.listeners.has(l)) l(state);
+    });
   }
 
   /** Calls `listener` with every new state; returns the unsubscribe function. */
@@ -88,16 +95,27 @@ export abstract class Bloc<E extends object, S> extends StateStreamable<S> {
     this.handlers.push([type, handler as Handler<E, S>]);
   }
 
-  /** Hands an event to its handler; handlers of earlier events may still be running. */
+  /**
+   * Queues an event for its handler, which starts on a later turn; handlers of earlier events may
+   * still be running then.
+   */
   add(event: E): void {
     if (this.isClosed) return;
     const entry = this.handlers.find(([type]) => event instanceof type);
     if (!entry) throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
-    const emit: Emitter<S> = (s) => this.emit(s);
     this.pending++;
+    queueMicrotask(() => this.dispatch(entry[1], event));
+  }
+
+  private dispatch(handler: Handler<E, S>, event: E): void {
+    if (this.isClosed) {
+      this.settle();
+      return;
+    }
+    const emit: Emitter<S> = (s) => this.emit(s);
     let result: void | Promise<void>;
     try {
-      result = entry[1](event, emit);
+      result = handler(event, emit);
     } catch (error) {
       this.settle();
       onHandlerError(error);

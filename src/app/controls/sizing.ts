@@ -1,6 +1,8 @@
 /**
- * The sizing information of the responsive layout: the device type by the screen width and the
- * breakpoints set at start-up, and the screen size. Components re-render when the window resizes.
+ * The sizing information of the responsive layout: the device type by the shorter side of the
+ * screen and the breakpoints set at start-up, and the screen size. Components re-render when the
+ * window resizes. Layout rules that name a width (the drawer mode, the footer's credit line)
+ * compare `screenSize.width` themselves.
  */
 import { useSyncExternalStore } from "react";
 
@@ -19,7 +21,7 @@ export interface SizingInformation {
 
 let breakpoints: Breakpoints = { desktop: 1100, tablet: 680, watch: 300 };
 
-/** Sets the widths at which the layout counts as desktop, tablet and (below) watch. */
+/** Sets the shorter-side lengths at which the layout counts as desktop, tablet and (below) watch. */
 export function setBreakpoints(value: Breakpoints): void {
   breakpoints = value;
   cached = undefined;
@@ -29,15 +31,20 @@ export function getBreakpoints(): Breakpoints {
   return breakpoints;
 }
 
-export function deviceTypeFor(width: number): DeviceType {
-  if (width >= breakpoints.desktop) return "desktop";
-  if (width >= breakpoints.tablet) return "tablet";
-  if (width < breakpoints.watch) return "watch";
+/**
+ * The device type of a screen by its shorter side, so that turning a device changes nothing: a
+ * phone held sideways (844 × 390) stays a phone.
+ */
+export function deviceTypeFor(width: number, height: number): DeviceType {
+  const shorter = Math.min(width, height);
+  if (shorter >= breakpoints.desktop) return "desktop";
+  if (shorter >= breakpoints.tablet) return "tablet";
+  if (shorter < breakpoints.watch) return "watch";
   return "mobile";
 }
 
 export function sizingFor(width: number, height: number): SizingInformation {
-  return { deviceType: deviceTypeFor(width), screenSize: { width, height } };
+  return { deviceType: deviceTypeFor(width, height), screenSize: { width, height } };
 }
 
 let cached: SizingInformation | undefined;

@@ -72,12 +72,12 @@ describe("ZelBeamPage", () => {
     expect(harness.router.current.location).toBe("/help");
   });
 
-  it("turns into the visitor's frame once neither the state nor the session names a role", () => {
+  it("turns into the visitor's frame once neither the state nor the session names a role", async () => {
     const { harness } = renderWith(<ZelBeamPage>x</ZelBeamPage>, { role: "ADMINISTRATOR", width: 1400 });
     expect(key("zel-app-bar")?.dataset.appBar).toBe("desktop");
     harness.session.role = undefined;
     harness.session.currentUser = undefined;
-    act(() => harness.auth.set(new AuthenticationFailure()));
+    await act(async () => harness.auth.set(new AuthenticationFailure()));
     expect(key("zel-app-bar")?.dataset.appBar).toBe("signed-out");
   });
 });

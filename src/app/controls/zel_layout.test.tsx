@@ -18,14 +18,15 @@ describe("content box height", () => {
     ["tablet", 800, 1000, true, true, 300],
     ["phone", 390, 800, true, false, 600],
     ["phone", 390, 800, false, false, 550],
-    ["desktop", 1400, 1000, true, false, 650],
-    ["desktop", 1400, 1000, false, false, 600],
+    // A desktop by its shorter side.
+    ["desktop", 1920, 1100, true, false, 715],
+    ["desktop", 1920, 1100, false, false, 665],
   ] as const)("%s %ix%i, patient %s, half %s: %i", (_, width, height, patient, half, expected) => {
     expect(contentBoxHeight(sizingFor(width, height), patient, half)).toBeCloseTo(expected);
   });
 
   it.each([
-    [1400, 1000, { side: 70, top: 50, bottom: 10 }],
+    [1920, 1100, { side: 96, top: 55, bottom: 10 }],
     [800, 1000, { side: 8, top: 10, bottom: 10 }],
     [390, 800, { side: 7.8, top: 16, bottom: 10 }],
   ])("page margins at %ix%i", (width, height, margins) => {

@@ -28,17 +28,17 @@ function scaffold(
 }
 
 describe("ZelScaffold app bar height", () => {
-  it("is 56 plus the extra height of the phone app-bar state, and 56 again after a reset", () => {
+  it("is 56 plus the extra height of the phone app-bar state, and 56 again after a reset", async () => {
     scaffold({ role: "PATIENT", width: 390 });
     expect(getComputedStyle(appBar()).height).toBe("56px");
-    act(() => GlobalZelCubit.instance.setAppBarWidgets(<span>week</span>, <div>strip</div>, 56));
+    await act(async () => GlobalZelCubit.instance.setAppBarWidgets(<span>week</span>, <div>strip</div>, 56));
     expect(getComputedStyle(appBar()).height).toBe("112px");
     expect(screen.getByText("week")).toBeTruthy();
     expect(screen.getByText("strip")).toBeTruthy();
-    act(() => GlobalZelCubit.instance.setAppBarWidgets(<span>month</span>, <div>grid</div>, 117));
+    await act(async () => GlobalZelCubit.instance.setAppBarWidgets(<span>month</span>, <div>grid</div>, 117));
     expect(getComputedStyle(appBar()).height).toBe("173px");
     expect(screen.queryByText("week")).toBeNull();
-    act(() => GlobalZelCubit.instance.reset());
+    await act(async () => GlobalZelCubit.instance.reset());
     expect(getComputedStyle(appBar()).height).toBe("56px");
     expect(screen.queryByText("month")).toBeNull();
   });

@@ -1,4 +1,6 @@
+import type { InstitutionDTO } from "../../api/model";
 import { Bloc } from "../bloc/bloc";
+import { type Completion, settle, withCompletion } from "../utils/completion";
 import type { InstitutionRepository } from "./institution_repository";
 
 export abstract class InstitutionEvent {}
@@ -6,13 +8,92 @@ export abstract class InstitutionEvent {}
 /** Back to the initial state (sign-out and the login page). */
 export class ResetInstitutionEvent extends InstitutionEvent {}
 
+export class FetchInstitutionsEvent extends InstitutionEvent {}
+
+/**
+ * The change events take an optional completion, which the editor awaits: it settles once the
+ * server has answered the change.
+ */
+export class AddInstitutionEvent extends InstitutionEvent {
+  constructor(
+    readonly institution: InstitutionDTO,
+    completion?: Completion,
+  ) {
+    super();
+    withCompletion(this, completion);
+  }
+}
+
+export class UpdateInstitutionEvent extends InstitutionEvent {
+  constructor(
+    readonly id: string,
+    readonly institution: InstitutionDTO,
+    completion?: Completion,
+  ) {
+    super();
+    withCompletion(this, completion);
+  }
+}
+
+export class DeleteInstitutionEvent extends InstitutionEvent {
+  constructor(
+    readonly id: string,
+    completion?: Completion,
+  ) {
+    super();
+    withCompletion(this, completion);
+  }
+}
+
 export abstract class InstitutionState {}
 
 export class InstitutionInitial extends InstitutionState {}
 
+/** The institutions as the server listed them; pages sort this very list in place. */
+export class FetchedInstitutionsState extends InstitutionState {
+  constructor(readonly institutions: InstitutionDTO[]) {
+    super();
+  }
+}
+
+export class AddedInstitutionState extends InstitutionState {}
+export class UpdatedInstitutionState extends InstitutionState {}
+export class DeletedInstitutionState extends InstitutionState {}
+
+/**
+ * Loads the institutions and changes one, reading the list again after each change. A change
+ * answers with its own state, then the reloaded list; a failed one emits nothing.
+ */
 export class InstitutionBloc extends Bloc<InstitutionEvent, InstitutionState> {
   constructor(readonly institutionRepository: InstitutionRepository) {
     super(new InstitutionInitial());
+    const repo = institutionRepository;
     this.on(ResetInstitutionEvent, (_event, emit) => emit(new InstitutionInitial()));
+    this.on(FetchInstitutionsEvent, async (_event, emit) => {
+      const list = await repo.getInstitutions();
+      if (!list) throw new Error("The server sent no list of institutions");
+      emit(new FetchedInstitutionsState(list));
+    });
+    this.on(AddInstitutionEvent, (event, emit) =>
+      settle(event, async () => {
+        await repo.addInstitution(event.institution);
+        emit(new AddedInstitutionState());
+        this.add(new FetchInstitutionsEvent());
+      }),
+    );
+    this.on(UpdateInstitutionEvent, (event, emit) =>
+      settle(event, async () => {
+        await repo.updateInstitution(event.id, event.institution);
+        emit(new UpdatedInstitutionState());
+        this.add(new FetchInstitutionsEvent());
+      }),
+    );
+    this.on(DeleteInstitutionEvent, (event, emit) =>
+      settle(event, async () => {
+        await repo.deleteInstitution(event.id);
+        emit(new DeletedInstitutionState());
+        this.add(new FetchInstitutionsEvent());
+      }),
+    );
   }
 }

@@ -107,10 +107,10 @@ describe("sign-in page", () => {
     expect(auth.added.some((e) => e instanceof AuthenticationLoginEvent)).toBe(false);
   });
 
-  it("shows the error line only after a failed sign-in", () => {
+  it("shows the error line only after a failed sign-in", async () => {
     const { auth } = renderPage("login", "en");
     expect(button("login-text-wrong-credentials")).toBeNull();
-    act(() => auth.show(new AuthenticationError()));
+    await act(async () => auth.show(new AuthenticationError()));
     expect(button("login-text-wrong-credentials")?.textContent).toBe("Login data not correct.");
   });
 

@@ -15,4 +15,9 @@ export class MessageRepository {
   getMessageCount(): Promise<MessageCountDTO | undefined> {
     return this.messageApi.getMessageCount();
   }
+
+  /** Whether messages were scheduled or sent to the patient, or nothing for an empty answer. */
+  hasMessageHistory(patientId: string): Promise<boolean | undefined> {
+    return this.messageApi.hasMessageHistory(patientId);
+  }
 }

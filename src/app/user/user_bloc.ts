@@ -1,29 +1,231 @@
+import { ApiException } from "../../api/api_exception";
+import type { PatientGetDTO, PatientsOverviewDTO } from "../../api/model";
+import { UserRole } from "../../api/model";
+import { getTracker } from "../analytics";
+import type { AnalyticsEvent } from "../analytics/matomo_tracker";
 import type { UserRepository } from "../authentication/user_repository";
-import { Bloc } from "../bloc/bloc";
+import { Bloc, type Emitter } from "../bloc/bloc";
 import { MessageRepository } from "../message/message_repository";
 import { getUserRepository, serviceContainer } from "../service_container";
 import { UserControllerRepository } from "./user_controller_repository";
+import {
+  AddedHPState,
+  AddedPatientState,
+  AddUserEvent,
+  AdminAddedHPState,
+  AdminDeletedHPState,
+  AdminUpdatedHPState,
+  ChangedHealthcareProfessionalForPatientsState,
+  ChangeHealthcareProfessionalFailedState,
+  ChangeHealthcareProfessionalForPatientsEvent,
+  DeletedHPState,
+  DeletedPatientState,
+  DeleteHealthcareProfessionalEvent,
+  DeletePatientEvent,
+  FetchedHealthcareProfessionalProfileState,
+  FetchedHealthcareProfessionalsState,
+  FetchedPatientsState,
+  FetchedSinglePatientState,
+  FetchHealthcareProfessionalProfileEvent,
+  FetchHealthcareProfessionalsEvent,
+  FetchPatientsEvent,
+  FetchSinglePatientEvent,
+  isPatientRecord,
+  isProfessionalRecord,
+  ResetUserBlocEvent,
+  ScheduledPatientMessageState,
+  SendPatientMessageEvent,
+  SentPatientMessageState,
+  UpdatedHPState,
+  UpdatedPatientState,
+  UpdateUserEvent,
+  UserAlreadPresetState,
+  type UserEvent,
+  UserInitial,
+  type UserState,
+  UsersErrorState,
+} from "./user_events";
 
-export abstract class UserEvent {}
+export * from "./user_events";
 
-/** Back to the initial state (sign-out and the login page). */
-export class ResetUserBlocEvent extends UserEvent {}
+/** Last names from Z to A, lower-cased, by character code; a missing last name counts as "". */
+export function sortPatientsByLastNameDescending(patients: PatientGetDTO[]): PatientGetDTO[] {
+  const key = (p: PatientGetDTO) => (p.lastName ?? "").toLowerCase();
+  return patients.sort((a, b) => {
+    const ka = key(a);
+    const kb = key(b);
+    return ka < kb ? 1 : ka > kb ? -1 : 0;
+  });
+}
 
-export abstract class UserState {}
+export interface UserBlocDependencies {
+  userControllerRepository?: UserControllerRepository;
+  userRepository?: UserRepository;
+  messageRepository?: MessageRepository;
+  track?: (event: AnalyticsEvent) => void;
+  /** The pause between a handover and the reload of the list. */
+  wait?: (ms: number) => Promise<void>;
+}
 
-export class UserInitial extends UserState {}
+const event = (action: string, eventCategory: string, eventName: string): AnalyticsEvent => ({
+  action,
+  eventCategory,
+  eventName,
+});
+
+function required<T>(value: T | undefined): T {
+  if (value === undefined) throw new ApiException(500, "The server sent an empty answer");
+  return value;
+}
 
 /** Patient management; its repositories are the service container's. */
 export class UserBloc extends Bloc<UserEvent, UserState> {
   readonly userControllerRepository: UserControllerRepository;
   readonly userRepository: UserRepository;
   readonly messageRepository: MessageRepository;
+  private readonly track: (event: AnalyticsEvent) => void;
+  private readonly wait: (ms: number) => Promise<void>;
 
-  constructor() {
+  constructor(deps: UserBlocDependencies = {}) {
     super(new UserInitial());
-    this.userRepository = getUserRepository();
-    this.userControllerRepository = serviceContainer.resolve(UserControllerRepository);
-    this.messageRepository = serviceContainer.resolve(MessageRepository);
-    this.on(ResetUserBlocEvent, (_event, emit) => emit(new UserInitial()));
+    this.userRepository = deps.userRepository ?? getUserRepository();
+    this.userControllerRepository =
+      deps.userControllerRepository ?? serviceContainer.resolve(UserControllerRepository);
+    this.messageRepository = deps.messageRepository ?? serviceContainer.resolve(MessageRepository);
+    this.track = deps.track ?? ((e) => getTracker().trackEvent(e));
+    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+
+    this.on(ResetUserBlocEvent, (_e, emit) => emit(new UserInitial()));
+    this.on(FetchSinglePatientEvent, async (e, emit) => {
+      emit(new FetchedSinglePatientState(required(await this.users.getPatientbyId(e.id))));
+    });
+    this.on(FetchPatientsEvent, async (e, emit) => {
+      const overview: PatientsOverviewDTO = required(
+        await this.users.getPatients(e.healthcareProfessionalId),
+      );
+      sortPatientsByLastNameDescending(overview.users);
+      emit(new FetchedPatientsState(overview));
+    });
+    this.on(FetchHealthcareProfessionalsEvent, async (e, emit) => {
+      emit(
+        new FetchedHealthcareProfessionalsState(
+          required(await this.users.getHealthcareProfessionals(e.institutionId)),
+        ),
+      );
+    });
+    this.on(FetchHealthcareProfessionalProfileEvent, async (e, emit) => {
+      emit(
+        new FetchedHealthcareProfessionalProfileState(
+          required(await this.users.getHealthcareProfessionalProfile(e.id)),
+        ),
+      );
+    });
+    this.on(AddUserEvent, (e, emit) => this.addUser(e, emit));
+    this.on(UpdateUserEvent, (e, emit) => this.settling(e, () => this.updateUser(e, emit)));
+    this.on(DeletePatientEvent, (e, emit) =>
+      this.settling(e, async () => {
+        await this.users.deletePatient(e.id);
+        this.track(event("Deleted Patient", "Patient", "Delete"));
+        emit(new DeletedPatientState());
+        this.add(new FetchPatientsEvent(e.healthcareProfessionalId));
+      }),
+    );
+    this.on(DeleteHealthcareProfessionalEvent, (e, emit) =>
+      this.settling(e, async () => {
+        await this.users.deleteHealthcareProfessional(e.id);
+        const role = this.userRepository.role;
+        if (role === UserRole.INSTITUTION_ADMINISTRATOR) emit(new DeletedHPState());
+        else if (role === UserRole.ADMINISTRATOR) emit(new AdminDeletedHPState());
+        this.add(new FetchHealthcareProfessionalsEvent(e.institutionId));
+      }),
+    );
+    this.on(SendPatientMessageEvent, (e, emit) =>
+      this.settling(e, async () => {
+        await this.messageRepository.messageApi.schedulePersonalMessage(e.message);
+        if (e.message.scheduleDateTime) {
+          this.track(event("Scheduled Patient Message", "Patient Message", "Scheduled Patient Message"));
+          emit(new ScheduledPatientMessageState());
+        } else {
+          this.track(event("Sent Patient Message", "Patient Message", "Sent Patient Message"));
+          emit(new SentPatientMessageState());
+        }
+      }),
+    );
+    this.on(ChangeHealthcareProfessionalForPatientsEvent, async (e, emit) => {
+      try {
+        await this.users.changeHealthcareProfessionalForPatients(e.change);
+      } catch (error) {
+        e.completion.fail(error);
+        emit(new ChangeHealthcareProfessionalFailedState());
+        throw error;
+      }
+      emit(new ChangedHealthcareProfessionalForPatientsState(e.healthcareProfessionalName, e.patientNames));
+      e.completion.succeed();
+      await this.wait(1000);
+      this.add(new FetchPatientsEvent(e.oldHealthcareProfessionalId));
+    });
+  }
+
+  private get users(): UserControllerRepository {
+    return this.userControllerRepository;
+  }
+
+  /** Runs a change and tells its sender how it ended; a failure still goes on to the start-up guard. */
+  private async settling(
+    e: { completion: { succeed(): void; fail(error: unknown): void } },
+    run: () => Promise<void>,
+  ) {
+    try {
+      await run();
+    } catch (error) {
+      e.completion.fail(error);
+      throw error;
+    }
+    e.completion.succeed();
+  }
+
+  private async addUser(e: AddUserEvent, emit: Emitter<UserState>): Promise<void> {
+    const users = serviceContainer.isRegistered(UserControllerRepository)
+      ? serviceContainer.resolve(UserControllerRepository)
+      : this.users;
+    const role = this.userRepository.role;
+    const user = e.user;
+    let refetch: UserEvent | undefined;
+    try {
+      if (isProfessionalRecord(user)) {
+        refetch = new FetchHealthcareProfessionalsEvent(user.institutionId);
+        await users.createHealthcareProfessional(user, e.picture);
+        if (role === UserRole.INSTITUTION_ADMINISTRATOR) emit(new AddedHPState());
+        else if (role === UserRole.ADMINISTRATOR) emit(new AdminAddedHPState());
+      } else if (isPatientRecord(user)) {
+        refetch = new FetchPatientsEvent(user.healthcareProfessionalId ?? "");
+        await users.createPatient(user, e.picture);
+        this.track(event("Created Patient", "Patient", "Create"));
+        emit(new AddedPatientState());
+      }
+      e.completion.succeed();
+    } catch (error) {
+      e.completion.fail(error);
+      if (!(error instanceof ApiException)) throw error;
+      emit(error.code === 409 ? new UserAlreadPresetState() : new UsersErrorState(String(error)));
+    }
+    if (refetch) this.add(refetch);
+  }
+
+  private async updateUser(e: UpdateUserEvent, emit: Emitter<UserState>): Promise<void> {
+    const user = e.user;
+    const role = this.userRepository.role;
+    if (isProfessionalRecord(user)) {
+      const updated = await this.users.updateHealthcareProfessional(user, e.id, e.picture);
+      if (role === UserRole.INSTITUTION_ADMINISTRATOR) emit(new UpdatedHPState());
+      else if (role === UserRole.ADMINISTRATOR) emit(new AdminUpdatedHPState());
+      this.add(new FetchHealthcareProfessionalsEvent(updated?.institutionId ?? user.institutionId));
+    } else if (isPatientRecord(user)) {
+      const updated = await this.users.updatePatient(e.id, user, e.picture);
+      this.track(event("Updated Patient", "Patient", "Update"));
+      emit(new UpdatedPatientState());
+      const professionalId = updated?.healthcareProfessionalId ?? user.healthcareProfessionalId;
+      if (professionalId !== undefined) this.add(new FetchPatientsEvent(professionalId));
+    }
   }
 }

@@ -1,25 +1,381 @@
-import { Bloc } from "../../bloc/bloc";
+/**
+ * The one state machine of the exercise catalogue: the exercises of the six types, the workouts
+ * and the training plans. A change awaits the server, emits its result state, records its
+ * analytics event and then loads the changed list again.
+ */
+import {
+  EnduranceExercisePostDTO,
+  type ExerciseOverviewDTO,
+  ExerciseType,
+  IntervalExercisePostDTO,
+  OtherExercisePostDTO,
+  StrengtheningExercisePostDTO,
+  TaskPostDTO,
+} from "../../../api/model";
+import { getTracker } from "../../analytics";
+import type { AnalyticsEvent } from "../../analytics/matomo_tracker";
+import { Bloc, type Emitter } from "../../bloc/bloc";
+import {
+  DeleteExerciseEvent,
+  DeleteTrainingPlanEvent,
+  DeleteWorkoutEvent,
+  type ExerciseChangeEvent,
+  type ExerciseEvent,
+  type ExercisePostRecord,
+  ExerciseTypesErrorEvent,
+  ExerciseTypesHomeEvent,
+  ExerciseTypesLoadingEvent,
+  FetchEnduranceExercisesEvent,
+  FetchHypertrophyExerciseEvent,
+  FetchIntervalExerciseEvent,
+  FetchOtherExercisesEvent,
+  FetchStrengtheningExercisesEvent,
+  FetchTasksEvent,
+  FetchTrainingPlansEvent,
+  FetchWorkoutExerciseEvent,
+  ResetExerciseBlocEvent,
+  SaveExerciseEvent,
+  SaveTrainingPlanEvent,
+  SaveWorkoutEvent,
+  UpdateExerciseEvent,
+  UpdateTrainingPlanEvent,
+  UpdateWorkoutEvent,
+} from "./exercise_event";
 import type { ExerciseRepository } from "./exercise_repository";
+import * as S from "./exercise_state";
 import type { TrainingPlanRepository } from "./training_plan_repository";
 import type { WorkoutRepository } from "./workout_repository";
 
-export abstract class ExerciseEvent {}
+export * from "./exercise_event";
+export * from "./exercise_state";
 
-/** Back to the initial state (sign-out and the login page). */
-export class ResetExerciseBlocEvent extends ExerciseEvent {}
+type ExerciseState = S.ExerciseState;
+type ResultClass = new () => S.ExerciseResultState;
+type ListMember =
+  "enduranceExercise" | "intervalExercise" | "strengtheningExercise" | "otherExercise" | "task";
 
-export abstract class ExerciseState {}
+/** What the machine knows per exercise type: its fetch, its listing member and its result states. */
+interface TypeEntry {
+  readonly fetch: new () => ExerciseEvent;
+  readonly member: ListMember;
+  readonly created: ResultClass;
+  readonly updated: ResultClass;
+  readonly deleted: ResultClass;
+}
 
-export class ExerciseInitial extends ExerciseState {}
+const typeTable = new Map<ExerciseType, TypeEntry>([
+  [
+    ExerciseType.ENDURANCE,
+    {
+      fetch: FetchEnduranceExercisesEvent,
+      member: "enduranceExercise",
+      created: S.CreatedEnduranceState,
+      updated: S.UpdatedEnduranceState,
+      deleted: S.DeletedEnduranceState,
+    },
+  ],
+  [
+    ExerciseType.INTERVAL,
+    {
+      fetch: FetchIntervalExerciseEvent,
+      member: "intervalExercise",
+      created: S.CreatedIntervalState,
+      updated: S.UpdatedIntervalState,
+      deleted: S.DeletedIntervalState,
+    },
+  ],
+  [
+    ExerciseType.STRENGTHENING,
+    {
+      fetch: FetchStrengtheningExercisesEvent,
+      member: "strengtheningExercise",
+      created: S.CreatedStrengtheningState,
+      updated: S.UpdatedStrengtheningState,
+      deleted: S.DeletedStrengtheningState,
+    },
+  ],
+  [
+    ExerciseType.HYPERTROPHY,
+    {
+      fetch: FetchHypertrophyExerciseEvent,
+      member: "strengtheningExercise",
+      created: S.CreatedHypertrophyState,
+      updated: S.UpdatedHypertrophyState,
+      deleted: S.DeletedHypertrophyState,
+    },
+  ],
+  [
+    ExerciseType.OTHER,
+    {
+      fetch: FetchOtherExercisesEvent,
+      member: "otherExercise",
+      created: S.CreatedOtherState,
+      updated: S.UpdatedOtherState,
+      deleted: S.DeletedOtherState,
+    },
+  ],
+  [
+    ExerciseType.TASK,
+    {
+      fetch: FetchTasksEvent,
+      member: "task",
+      created: S.CreatedTaskState,
+      updated: S.UpdatedTaskState,
+      deleted: S.DeletedTaskState,
+    },
+  ],
+]);
 
-/** The exercise catalogue, workouts and training plans. */
+/** The exercise type whose result states a body's class stands for. */
+function typeOfRecord(dto: ExercisePostRecord): ExerciseType {
+  if (dto instanceof EnduranceExercisePostDTO) return ExerciseType.ENDURANCE;
+  if (dto instanceof IntervalExercisePostDTO) return ExerciseType.INTERVAL;
+  if (dto instanceof StrengtheningExercisePostDTO) {
+    return dto.type === ExerciseType.HYPERTROPHY ? ExerciseType.HYPERTROPHY : ExerciseType.STRENGTHENING;
+  }
+  if (dto instanceof OtherExercisePostDTO) return ExerciseType.OTHER;
+  if (dto instanceof TaskPostDTO) return ExerciseType.TASK;
+  throw new TypeError(`No exercise body: ${String(dto)}`);
+}
+
+/** The members of the requested type of a listing; an entry without it fails the whole fetch. */
+function membersOf<T>(entries: readonly ExerciseOverviewDTO[] | undefined, member: ListMember): T[] {
+  return (entries ?? []).map((entry, i) => {
+    const exercise = entry[member];
+    if (exercise === undefined) throw new TypeError(`Listing entry ${i} has no ${member}`);
+    return exercise as T;
+  });
+}
+
+export interface ExerciseAnalytics {
+  trackEvent(event: AnalyticsEvent): void;
+}
+
 export class ExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> {
+  readonly exerciseRepository: ExerciseRepository;
+  readonly workoutRepository: WorkoutRepository;
+  readonly trainingPlanRepository: TrainingPlanRepository;
+  /** The latest fetch per list; an answer to an older one is dropped. */
+  private readonly latestFetch = new Map<Function, number>();
+  private fetchCount = 0;
+
   constructor(
-    readonly exerciseRepository: ExerciseRepository,
-    readonly workoutRepository: WorkoutRepository,
-    readonly trainingPlanRepository: TrainingPlanRepository,
+    exerciseRepository: ExerciseRepository,
+    trainingPlanRepository: TrainingPlanRepository,
+    workoutRepository: WorkoutRepository,
+    private readonly tracker: () => ExerciseAnalytics = getTracker,
   ) {
-    super(new ExerciseInitial());
-    this.on(ResetExerciseBlocEvent, (_event, emit) => emit(new ExerciseInitial()));
+    super(new S.ExerciseInitial());
+    this.exerciseRepository = exerciseRepository;
+    this.workoutRepository = workoutRepository;
+    this.trainingPlanRepository = trainingPlanRepository;
+
+    this.on(ResetExerciseBlocEvent, (_e, emit) => {
+      // Answers to fetches sent before the reset belong to a session or page that is gone.
+      this.latestFetch.clear();
+      emit(new S.ExerciseInitial());
+    });
+    this.on(ExerciseTypesHomeEvent, (_e, emit) => emit(new S.ExerciseInitial()));
+    this.on(ExerciseTypesLoadingEvent, (_e, emit) => emit(new S.ExercisesLoadingState()));
+    this.on(ExerciseTypesErrorEvent, () => undefined);
+
+    const repo = () => this.exerciseRepository;
+    this.onFetch(
+      FetchEnduranceExercisesEvent,
+      async () =>
+        new S.FetchedEnduranceExercisesState(
+          membersOf(await repo().getExercise(ExerciseType.ENDURANCE), "enduranceExercise"),
+        ),
+    );
+    this.onFetch(
+      FetchIntervalExerciseEvent,
+      async () =>
+        new S.FetchedIntervalExerciseState(
+          membersOf(await repo().getExercise(ExerciseType.INTERVAL), "intervalExercise"),
+        ),
+    );
+    this.onFetch(
+      FetchStrengtheningExercisesEvent,
+      async () =>
+        new S.FetchedStrengtheningExercisesState(
+          membersOf(await repo().getStrengtheningExercise(), "strengtheningExercise"),
+        ),
+    );
+    this.onFetch(
+      FetchHypertrophyExerciseEvent,
+      async () =>
+        new S.FetchedHypertrophyExerciseState(
+          membersOf(await repo().getHypertrophyExercise(), "strengtheningExercise"),
+        ),
+    );
+    this.onFetch(
+      FetchOtherExercisesEvent,
+      async () =>
+        new S.FetchedOtherExerciseState(
+          membersOf(await repo().getExercise(ExerciseType.OTHER), "otherExercise"),
+        ),
+    );
+    this.onFetch(
+      FetchTasksEvent,
+      async () => new S.FetchedTasksState(membersOf(await repo().getExercise(ExerciseType.TASK), "task")),
+    );
+    this.onFetch(
+      FetchWorkoutExerciseEvent,
+      async () => new S.FetchedWorkoutExerciseState((await this.workoutRepository.fetchWorkouts()) ?? []),
+    );
+    this.onFetch(
+      FetchTrainingPlansEvent,
+      async () =>
+        new S.FetchedTrainingPlansState((await this.trainingPlanRepository.fetchTrainingPlans()) ?? []),
+    );
+
+    this.onChange(SaveExerciseEvent, async (e) => {
+      const dto = e.dto;
+      if (dto instanceof EnduranceExercisePostDTO) await repo().createEndurance(dto);
+      else if (dto instanceof IntervalExercisePostDTO) await repo().createInterval(dto);
+      else if (dto instanceof StrengtheningExercisePostDTO) await repo().createStrengthening(dto);
+      else if (dto instanceof OtherExercisePostDTO) await repo().createOther(dto);
+      else if (dto instanceof TaskPostDTO) await repo().createTask(dto);
+      else throw new TypeError(`No exercise body: ${String(dto)}`);
+      return {
+        state: new (this.entryOf(typeOfRecord(dto)).created)(),
+        analytics: {
+          action: `Created Exercise with Type ${e.type.value}`,
+          eventCategory: "Exercise",
+          eventName: "Create",
+        },
+        followUp: () => this.addTypeEvent(e.type),
+      };
+    });
+    this.onChange(UpdateExerciseEvent, async (e) => {
+      const dto = e.dto;
+      if (dto instanceof EnduranceExercisePostDTO) await repo().updateEndurance(dto, e.id);
+      else if (dto instanceof IntervalExercisePostDTO) await repo().updateInterval(e.id, dto);
+      else if (dto instanceof StrengtheningExercisePostDTO) await repo().updateStrengthening(e.id, dto);
+      else if (dto instanceof OtherExercisePostDTO) await repo().updateOther(e.id, dto);
+      else if (dto instanceof TaskPostDTO) await repo().updateTask(e.id, dto);
+      else throw new TypeError(`No exercise body: ${String(dto)}`);
+      return {
+        state: new (this.entryOf(typeOfRecord(dto)).updated)(),
+        analytics: {
+          action: `Updated Exercise with Type ${e.type.value}`,
+          eventCategory: "Exercise",
+          eventName: "Update",
+        },
+        followUp: () => this.addTypeEvent(e.type),
+      };
+    });
+    this.onChange(DeleteExerciseEvent, async (e) => {
+      await repo().deleteExerciseType(e.id);
+      const deleted = typeTable.get(e.type)?.deleted;
+      return {
+        state: deleted ? new deleted() : undefined,
+        analytics: {
+          action: `Deleted Exercise with Type ${e.type.value}`,
+          eventCategory: "Exercise",
+          eventName: "Delete",
+        },
+        followUp: () => this.addTypeEvent(e.type),
+      };
+    });
+
+    const fetchWorkouts = () => this.add(new FetchWorkoutExerciseEvent());
+    this.onChange(SaveWorkoutEvent, async (e) => {
+      await this.workoutRepository.addWorkout(e.workout);
+      return {
+        state: new S.CreatedWorkoutState(),
+        analytics: { action: "Created Workout", eventCategory: "Exercise", eventName: "Create" },
+        followUp: fetchWorkouts,
+      };
+    });
+    this.onChange(UpdateWorkoutEvent, async (e) => {
+      await this.workoutRepository.updateWorkout(e.id, e.workout);
+      return {
+        state: new S.UpdatedWorkoutState(),
+        analytics: { action: "Updated Workout", eventCategory: "Exercise", eventName: "Update" },
+        followUp: fetchWorkouts,
+      };
+    });
+    this.onChange(DeleteWorkoutEvent, async (e) => {
+      await this.workoutRepository.deleteWorkout(e.id);
+      return {
+        state: new S.DeletedWorkoutState(),
+        analytics: { action: "Deleted Workout", eventCategory: "Exercise", eventName: "Delete" },
+        followUp: fetchWorkouts,
+      };
+    });
+
+    const fetchPlans = () => this.add(new FetchTrainingPlansEvent());
+    this.onChange(SaveTrainingPlanEvent, async (e) => {
+      await this.trainingPlanRepository.addTrainingPlan(e.trainingPlan);
+      return {
+        state: new S.CreatedTrainingPlanState(),
+        analytics: { action: "Created Exercise Plan", eventCategory: "Exercise Plan", eventName: "Create" },
+        followUp: fetchPlans,
+      };
+    });
+    this.onChange(UpdateTrainingPlanEvent, async (e) => {
+      await this.trainingPlanRepository.updateTrainingPlan(e.id, e.trainingPlan);
+      return {
+        state: new S.UpdatedTrainingPlanState(),
+        analytics: { action: "Updated Exercise Plan", eventCategory: "Exercise Plan", eventName: "Update" },
+        followUp: fetchPlans,
+      };
+    });
+    this.onChange(DeleteTrainingPlanEvent, async (e) => {
+      await this.trainingPlanRepository.deleteTrainingPlan(e.id);
+      return {
+        state: new S.DeletedTrainingPlanState(),
+        analytics: { action: "Deleted Exercise Plan", eventCategory: "Exercise Plan", eventName: "Delete" },
+        followUp: fetchPlans,
+      };
+    });
+  }
+
+  /** Adds the fetch event of an exercise type; nothing for `ALL`. */
+  addTypeEvent(type: ExerciseType): void {
+    const entry = typeTable.get(type);
+    if (entry) this.add(new entry.fetch());
+  }
+
+  private entryOf(type: ExerciseType): TypeEntry {
+    return typeTable.get(type) as TypeEntry;
+  }
+
+  /** A fetch: its answer is emitted only when no later fetch of the same list was started. */
+  private onFetch<E extends ExerciseEvent>(type: new () => E, load: () => Promise<ExerciseState>): void {
+    this.on(type, async (_e, emit: Emitter<ExerciseState>) => {
+      const ticket = ++this.fetchCount;
+      this.latestFetch.set(type, ticket);
+      const state = await load();
+      if (this.latestFetch.get(type) === ticket) emit(state);
+    });
+  }
+
+  /**
+   * A change, in this order: the server call, the result state, the analytics event, the
+   * follow-up fetch. A failure stops it at once and reaches the event's `done` and the error sink.
+   */
+  private onChange<E extends ExerciseChangeEvent>(
+    type: abstract new (...args: any[]) => E,
+    work: (event: E) => Promise<{
+      state: ExerciseState | undefined;
+      analytics: AnalyticsEvent;
+      followUp: () => void;
+    }>,
+  ): void {
+    this.on(type, async (event, emit) => {
+      let outcome: Awaited<ReturnType<typeof work>>;
+      try {
+        outcome = await work(event);
+      } catch (failure) {
+        event.settle({ failure });
+        throw failure;
+      }
+      if (outcome.state) emit(outcome.state);
+      event.settle();
+      this.tracker().trackEvent(outcome.analytics);
+      outcome.followUp();
+    });
   }
 }

@@ -1,0 +1,140 @@
+/** The events of the exercise catalogue's state machine. */
+import type {
+  EnduranceExercisePostDTO,
+  ExerciseType,
+  IntervalExercisePostDTO,
+  OtherExercisePostDTO,
+  StrengtheningExercisePostDTO,
+  TaskPostDTO,
+  TrainingPlanPostDTO,
+  WorkoutPostDTO,
+} from "../../../api/model";
+
+export abstract class ExerciseEvent {}
+
+/** Back to the initial state (sign-in page, sign-out, the professional's menu). */
+export class ResetExerciseBlocEvent extends ExerciseEvent {}
+/** The catalogue home: the initial state. */
+export class ExerciseTypesHomeEvent extends ExerciseEvent {}
+/** A list is being loaded. */
+export class ExerciseTypesLoadingEvent extends ExerciseEvent {}
+/** A category the catalogue does not know; the machine ignores it. */
+export class ExerciseTypesErrorEvent extends ExerciseEvent {}
+
+export class FetchEnduranceExercisesEvent extends ExerciseEvent {}
+export class FetchIntervalExerciseEvent extends ExerciseEvent {}
+export class FetchStrengtheningExercisesEvent extends ExerciseEvent {}
+export class FetchHypertrophyExerciseEvent extends ExerciseEvent {}
+export class FetchOtherExercisesEvent extends ExerciseEvent {}
+export class FetchTasksEvent extends ExerciseEvent {}
+export class FetchWorkoutExerciseEvent extends ExerciseEvent {}
+export class FetchTrainingPlansEvent extends ExerciseEvent {}
+
+/**
+ * A change of the catalogue. `done` settles once the server has answered: it resolves after the
+ * result state has been emitted and rejects with the server's failure, so an editor can stay open
+ * with its input when a save fails. Nobody has to await it.
+ */
+export abstract class ExerciseChangeEvent extends ExerciseEvent {
+  readonly #done: Promise<void>;
+  #resolve!: () => void;
+  #reject!: (error: unknown) => void;
+
+  constructor() {
+    super();
+    this.#done = new Promise<void>((resolve, reject) => {
+      this.#resolve = resolve;
+      this.#reject = reject;
+    });
+    // Marks the failure as handled for events that nobody awaits; awaiting `done` still rejects.
+    this.#done.catch(() => undefined);
+  }
+
+  get done(): Promise<void> {
+    return this.#done;
+  }
+
+  /** Called by the machine only. */
+  settle(error?: { failure: unknown }): void {
+    if (error) this.#reject(error.failure);
+    else this.#resolve();
+  }
+}
+
+/** The exercise bodies the editor sends. */
+export type ExercisePostRecord =
+  | EnduranceExercisePostDTO
+  | IntervalExercisePostDTO
+  | StrengtheningExercisePostDTO
+  | OtherExercisePostDTO
+  | TaskPostDTO;
+
+export class SaveExerciseEvent extends ExerciseChangeEvent {
+  constructor(
+    readonly dto: ExercisePostRecord,
+    readonly type: ExerciseType,
+  ) {
+    super();
+  }
+}
+
+export class UpdateExerciseEvent extends ExerciseChangeEvent {
+  constructor(
+    readonly dto: ExercisePostRecord,
+    readonly id: string,
+    readonly type: ExerciseType,
+  ) {
+    super();
+  }
+}
+
+export class DeleteExerciseEvent extends ExerciseChangeEvent {
+  constructor(
+    readonly type: ExerciseType,
+    readonly id: string,
+  ) {
+    super();
+  }
+}
+
+export class SaveWorkoutEvent extends ExerciseChangeEvent {
+  constructor(readonly workout: WorkoutPostDTO) {
+    super();
+  }
+}
+
+export class UpdateWorkoutEvent extends ExerciseChangeEvent {
+  constructor(
+    readonly id: string,
+    readonly workout: WorkoutPostDTO,
+  ) {
+    super();
+  }
+}
+
+export class DeleteWorkoutEvent extends ExerciseChangeEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+export class SaveTrainingPlanEvent extends ExerciseChangeEvent {
+  constructor(readonly trainingPlan: TrainingPlanPostDTO) {
+    super();
+  }
+}
+
+export class UpdateTrainingPlanEvent extends ExerciseChangeEvent {
+  constructor(
+    readonly id: string,
+    readonly trainingPlan: TrainingPlanPostDTO,
+  ) {
+    super();
+  }
+}
+
+export class DeleteTrainingPlanEvent extends ExerciseChangeEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}

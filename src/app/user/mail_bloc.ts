@@ -1,0 +1,39 @@
+import { Bloc } from "../bloc/bloc";
+import { serviceContainer } from "../service_container";
+import { MailRepository } from "./mail_repository";
+
+export abstract class MailEvent {}
+
+export class SendWelcomeEmailEvent extends MailEvent {
+  constructor(
+    readonly patientId: string,
+    readonly text = "",
+  ) {
+    super();
+  }
+  equals(other: unknown): boolean {
+    return other instanceof SendWelcomeEmailEvent && other.patientId === this.patientId;
+  }
+}
+
+export abstract class MailState {}
+export class MailInitial extends MailState {}
+export class MailWaiting extends MailState {}
+export class MailSent extends MailState {}
+export class MailError extends MailState {}
+
+/** Sends a patient's invitation mail again; lives as long as the patient form. */
+export class MailBloc extends Bloc<MailEvent, MailState> {
+  constructor(private readonly repository: MailRepository = serviceContainer.resolve(MailRepository)) {
+    super(new MailInitial());
+    this.on(SendWelcomeEmailEvent, async (event, emit) => {
+      emit(new MailWaiting());
+      try {
+        await this.repository.sendWelcomeEmail(event.patientId);
+        emit(new MailSent());
+      } catch {
+        emit(new MailError());
+      }
+    });
+  }
+}

@@ -1,0 +1,236 @@
+/** The events and states of the user state machine. */
+import type { MultipartFile } from "../../api/api_client";
+import {
+  type ChangeHealthcareProfessionalDTO,
+  HealthcareProfessionalGetDTO,
+  type HealthcareProfessionalProfileDTO,
+  type HealthcareProfessionalsOverviewDTO,
+  type MessageSchedulePostDTO,
+  PatientGetDTO,
+  type PatientOverviewDTO,
+  type PatientsOverviewDTO,
+} from "../../api/model";
+import { valueEquals } from "../bloc/value_equality";
+
+/** How a change that a page waits for ended: done, or the failure it ended with. */
+export type Outcome = { ok: true } | { ok: false; error: unknown };
+
+/**
+ * The end of a change, for the page that sent it and waits before it leaves. It takes no part in
+ * the event's equality.
+ */
+export class Completion {
+  private settle!: (outcome: Outcome) => void;
+  readonly done: Promise<Outcome> = new Promise((resolve) => {
+    this.settle = resolve;
+  });
+  succeed(): void {
+    this.settle({ ok: true });
+  }
+  fail(error: unknown): void {
+    this.settle({ ok: false, error });
+  }
+}
+
+export abstract class UserEvent {
+  /** The values the event compares by. */
+  protected abstract compared(): unknown[];
+  equals(other: unknown): boolean {
+    return (
+      other instanceof UserEvent &&
+      Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
+      valueEquals(this.compared(), other.compared())
+    );
+  }
+}
+
+/** Back to the initial state (sign-out and the login page). */
+export class ResetUserBlocEvent extends UserEvent {
+  protected compared() {
+    return [];
+  }
+}
+
+export class FetchSinglePatientEvent extends UserEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+  protected compared() {
+    return [this.id];
+  }
+}
+
+export class FetchPatientsEvent extends UserEvent {
+  constructor(readonly healthcareProfessionalId: string) {
+    super();
+  }
+  protected compared() {
+    return [this.healthcareProfessionalId];
+  }
+}
+
+export class FetchHealthcareProfessionalsEvent extends UserEvent {
+  constructor(readonly institutionId?: string) {
+    super();
+  }
+  protected compared() {
+    return [this.institutionId];
+  }
+}
+
+export class FetchHealthcareProfessionalProfileEvent extends UserEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+  protected compared() {
+    return [];
+  }
+}
+
+export type UserRecord = PatientGetDTO | HealthcareProfessionalGetDTO;
+
+export const isPatientRecord = (r: unknown): r is PatientGetDTO => r instanceof PatientGetDTO;
+export const isProfessionalRecord = (r: unknown): r is HealthcareProfessionalGetDTO =>
+  r instanceof HealthcareProfessionalGetDTO;
+
+export class AddUserEvent extends UserEvent {
+  readonly completion = new Completion();
+  constructor(
+    readonly user: UserRecord,
+    readonly picture?: MultipartFile,
+  ) {
+    super();
+  }
+  protected compared() {
+    return [this.user];
+  }
+}
+
+export class UpdateUserEvent extends UserEvent {
+  readonly completion = new Completion();
+  constructor(
+    readonly id: string,
+    readonly user: UserRecord,
+    readonly picture?: MultipartFile,
+  ) {
+    super();
+  }
+  protected compared() {
+    return [this.id, this.user];
+  }
+}
+
+export class DeletePatientEvent extends UserEvent {
+  readonly completion = new Completion();
+  constructor(
+    readonly id: string,
+    readonly healthcareProfessionalId: string,
+  ) {
+    super();
+  }
+  protected compared() {
+    return [this.id, this.healthcareProfessionalId];
+  }
+}
+
+export class DeleteHealthcareProfessionalEvent extends UserEvent {
+  readonly completion = new Completion();
+  constructor(
+    readonly id: string,
+    readonly institutionId: string | undefined,
+  ) {
+    super();
+  }
+  protected compared() {
+    return [this.id, this.institutionId];
+  }
+}
+
+export class SendPatientMessageEvent extends UserEvent {
+  readonly completion = new Completion();
+  constructor(readonly message: MessageSchedulePostDTO) {
+    super();
+  }
+  protected compared() {
+    return [this.message];
+  }
+}
+
+export class ChangeHealthcareProfessionalForPatientsEvent extends UserEvent {
+  readonly completion = new Completion();
+  constructor(
+    readonly change: ChangeHealthcareProfessionalDTO,
+    readonly oldHealthcareProfessionalId: string,
+    readonly healthcareProfessionalName: string,
+    readonly patientNames: readonly string[],
+  ) {
+    super();
+  }
+  protected compared() {
+    return [this.change, this.oldHealthcareProfessionalId];
+  }
+}
+
+export abstract class UserState {}
+
+export class UserInitial extends UserState {}
+
+export class FetchedSinglePatientState extends UserState {
+  constructor(readonly patient: PatientOverviewDTO) {
+    super();
+  }
+}
+
+export class FetchedPatientsState extends UserState {
+  constructor(readonly patients: PatientsOverviewDTO) {
+    super();
+  }
+}
+
+export class FetchedHealthcareProfessionalsState extends UserState {
+  constructor(readonly overview: HealthcareProfessionalsOverviewDTO) {
+    super();
+  }
+}
+
+export class FetchedHealthcareProfessionalProfileState extends UserState {
+  constructor(readonly profile: HealthcareProfessionalProfileDTO) {
+    super();
+  }
+}
+
+export class AddedPatientState extends UserState {}
+export class UpdatedPatientState extends UserState {}
+export class DeletedPatientState extends UserState {}
+export class AddedHPState extends UserState {}
+export class UpdatedHPState extends UserState {}
+export class DeletedHPState extends UserState {}
+export class AdminAddedHPState extends UserState {}
+export class AdminUpdatedHPState extends UserState {}
+export class AdminDeletedHPState extends UserState {}
+export class UserAlreadPresetState extends UserState {}
+export class SentPatientMessageState extends UserState {}
+export class ScheduledPatientMessageState extends UserState {}
+
+export class UsersErrorState extends UserState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+export class ChangedHealthcareProfessionalForPatientsState extends UserState {
+  constructor(
+    readonly healthcareProfessionalName: string,
+    readonly patientNames: readonly string[],
+  ) {
+    super();
+  }
+}
+
+/**
+ * A handover the server refused. Without it the patient list would never learn of the failure
+ * and would keep its progress indicator.
+ */
+export class ChangeHealthcareProfessionalFailedState extends UserState {
+  readonly at = Date.now() + Math.random();
+}

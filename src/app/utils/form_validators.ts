@@ -1,0 +1,97 @@
+/**
+ * The checks of the administration forms. Each one looks at the text without the blanks around
+ * it, as the forms save it: three blanks are no name, and an address with blanks around it is
+ * valid when the address is.
+ */
+import type { FieldValidator } from "../controls/form_fields";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { isValidEmail } from "../login/email_check";
+import { isWebLink, safeVideoId } from "./safe_links";
+
+export const requiresInputText = (i18n: AppLocalizations) =>
+  i18n.t("Requires an input", "Erfordert eine Eingabe");
+
+/** Names of people and institutions and job titles: 2 to 100 characters once trimmed. */
+export const nameValidator =
+  (i18n: AppLocalizations): FieldValidator =>
+  (text) => {
+    const trimmed = text.trim();
+    if (trimmed === "") return requiresInputText(i18n);
+    if (trimmed.length < 2 || trimmed.length > 100)
+      return i18n.t(
+        "Input must be between 2 and 100 characters long.",
+        "Eingabe muss zwischen 2 und 100 Zeichen lang sein.",
+      );
+    return undefined;
+  };
+
+/** A field that must hold more than blanks. */
+export const requiredValidator =
+  (i18n: AppLocalizations): FieldValidator =>
+  (text) =>
+    text.trim() === "" ? requiresInputText(i18n) : undefined;
+
+export const emailValidator =
+  (i18n: AppLocalizations): FieldValidator =>
+  (text) =>
+    isValidEmail(text)
+      ? undefined
+      : i18n.t("Please enter a valid email address.", "Bitte eine gültige E-Mail-Adresse eingeben.");
+
+/** An optional e-mail address: empty, or a valid address. */
+export const optionalEmailValidator =
+  (i18n: AppLocalizations): FieldValidator =>
+  (text) =>
+    text.trim() === "" ? undefined : emailValidator(i18n)(text);
+
+/** An optional link: empty, or an http or https link. */
+export const webLinkValidator =
+  (i18n: AppLocalizations): FieldValidator =>
+  (text) =>
+    text.trim() === "" || isWebLink(text)
+      ? undefined
+      : i18n.t(
+          "Please enter a link that begins with http:// or https://.",
+          "Bitte einen Link eingeben, der mit http:// oder https:// beginnt.",
+        );
+
+/** A video link: empty when optional, else a web link whose video id is a plain id. */
+export const videoLinkValidator =
+  (i18n: AppLocalizations, required: boolean): FieldValidator =>
+  (text) => {
+    if (text.trim() === "") return required ? requiresInputText(i18n) : undefined;
+    return safeVideoId(text) !== undefined
+      ? undefined
+      : i18n.t(
+          "Please enter a YouTube link with a valid video id (https://youtu.be/… or …?v=…).",
+          "Bitte einen YouTube-Link mit gültiger Video-ID eingeben (https://youtu.be/… oder …?v=…).",
+        );
+  };
+
+/** The first error of several checks. */
+export const allOf =
+  (...validators: FieldValidator[]): FieldValidator =>
+  (text) => {
+    for (const v of validators) {
+      const error = v(text);
+      if (error !== undefined) return error;
+    }
+    return undefined;
+  };
+
+export type PictureKind = "png" | "jpeg" | "gif";
+
+/** The kind of picture the bytes hold, by their signature, or none when they are no such picture. */
+export function pictureKindOf(bytes: Uint8Array): PictureKind | undefined {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "png";
+  if (starts(0xff, 0xd8, 0xff)) return "jpeg";
+  if (starts(0x47, 0x49, 0x46, 0x38)) return "gif";
+  return undefined;
+}
+
+export const notAPictureText = (i18n: AppLocalizations) =>
+  i18n.t(
+    "The file is not a picture. Please choose a JPG, PNG or GIF file.",
+    "Die Datei ist kein Bild. Bitte eine JPG-, PNG- oder GIF-Datei wählen.",
+  );
