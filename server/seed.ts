@@ -8,7 +8,7 @@ import {
   PatientGetDTO,
   PatientState,
 } from "../src/api/model";
-import { hashPassword } from "./auth";
+import { hashPasswordNow } from "./auth";
 import { dayText, today } from "./dates";
 import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
@@ -22,7 +22,7 @@ function account(store: Store, role: Role, email: string, language: Language = "
     id,
     role,
     email,
-    passwordHash: demo ? hashPassword(demo.password) : undefined,
+    passwordHash: demo ? hashPasswordNow(demo.password) : undefined,
     language,
     registerDate: dayText(today() - 120),
     lastActiveDate: dayText(today() - 1),

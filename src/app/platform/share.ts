@@ -36,3 +36,76 @@ export class FakeShareService implements ShareService {
     return "shared";
   }
 }
+
+/** Hands a PNG image to the share sheet where the browser can share files, else downloads it. */
+export type ImageShareResult = "shared" | "downloaded" | "dismissed";
+
+export interface ImageShareService {
+  shareImage(png: Blob, fileName: string): Promise<ImageShareResult>;
+}
+
+export class BrowserImageShareService implements ImageShareService {
+  constructor(
+    private readonly nav: Navigator | undefined = globalThis.navigator,
+    private readonly doc: Document | undefined = globalThis.document,
+  ) {}
+
+  async shareImage(png: Blob, fileName: string): Promise<ImageShareResult> {
+    const file = new File([png], fileName, { type: "image/png" });
+    if (this.nav?.share && this.nav.canShare?.({ files: [file] })) {
+      try {
+        await this.nav.share({ files: [file] });
+        return "shared";
+      } catch (error) {
+        if (error instanceof DOMException && error.name === "AbortError") return "dismissed";
+        // The share sheet failed for another reason: fall back to the download.
+      }
+    }
+    if (!this.doc) return "dismissed";
+    const url = URL.createObjectURL(file);
+    const link = this.doc.createElement("a");
+    link.href = url;
+    link.download = fileName;
+    link.rel = "noopener";
+    this.doc.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return "downloaded";
+  }
+}
+
+export class FakeImageShareService implements ImageShareService {
+  readonly shared: { png: Blob; fileName: string }[] = [];
+  async shareImage(png: Blob, fileName: string): Promise<ImageShareResult> {
+    this.shared.push({ png, fileName });
+    return "shared";
+  }
+}
+
+/** A PNG image of an element and its content, at the device's pixel ratio; none when capturing fails. */
+export async function capturePng(element: HTMLElement): Promise<Blob | undefined> {
+  const { domToBlob } = await import("modern-screenshot");
+  try {
+    const blob = await domToBlob(element, {
+      type: "image/png",
+      scale: globalThis.devicePixelRatio || 1,
+      backgroundColor: "#FFFFFF",
+    });
+    return blob.size > 0 ? blob : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let imageShare: ImageShareService | undefined;
+
+/** The image sharing of this process: the browser's, unless a test set another. */
+export function getImageShareService(): ImageShareService {
+  imageShare ??= new BrowserImageShareService();
+  return imageShare;
+}
+
+export function setImageShareService(service: ImageShareService | undefined): void {
+  imageShare = service;
+}

@@ -1,4 +1,7 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
+
+import { fetchPatients, patientOverviewPage } from "./pages_patients";
+import { goalSettingPage, patientNotesPage } from "./pages_widecal";
 import {
   data,
   ownRecord,
@@ -30,6 +33,8 @@ function single(
   return new RouteLocation(name, patterns, [{ pages: [{ framed: true, key, ...page }] }]);
 }
 
+const listOwner = (c: PageBuildContext) => data(c, "healthcareProfessionalId") ?? ownRecord(c)?.id;
+
 const byId: Args = (c) => ({ patientId: patientId(c) });
 
 const patientData: PageSpec = {
@@ -47,8 +52,10 @@ const patientEditor: PageSpec = {
 
 export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsLocation", ["/patients"], () => "patients", {
+    page: patientOverviewPage,
     title: { en: "User overview", de: "Nutzer*innenübersicht" },
-    props: (c) => ({ healthcareProfessionalId: data(c, "healthcareProfessionalId") ?? ownRecord(c)?.id }),
+    props: (c) => ({ healthcareProfessionalId: listOwner(c) }),
+    onBuild: fetchPatients(listOwner),
   }),
   single("PatientsAddLocation", ["/patients/add"], () => "patients-add", {
     title: { en: "Add user", de: "Nutzer*in hinzufügen" },
@@ -91,9 +98,10 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsMessageHistoryLocation", ["/patients/:id/message-history"], patientKey("message-history"), {
     props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") ?? "" }),
   }),
+  // Reached by a reload or a link, the notes page loads the notes by the patient id.
   single("PatientNotesLocation", ["/patients/:id/calendar/notes"], patientKey("calendar-notes"), {
+    page: patientNotesPage,
     props: (c) => ({ patientId: patientId(c), notes: data(c, "notes") }),
-    emptyWhen: without("notes", "string"),
   }),
   single(
     "PatientsExportLocation",
@@ -119,6 +127,6 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     "PatientsGoalSettingLocation",
     ["/patients/:id/goal-setting", "/patients/:id/calendar/goal-setting"],
     patientKey("goal-setting"),
-    { props: (c) => ({ patientId: patientId(c), editGoal: data(c, "editGoal") }) },
+    { page: goalSettingPage, props: (c) => ({ patientId: patientId(c), editGoal: data(c, "editGoal") }) },
   ),
 ];

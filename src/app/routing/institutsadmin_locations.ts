@@ -3,6 +3,7 @@
  * and additional apps, which professionals and super administrators use as well.
  */
 import { Workout } from "../../api/model";
+import { fetchPatients, patientOverviewPage } from "./pages_patients";
 import {
   data,
   ownRecord,
@@ -19,11 +20,16 @@ type Args = (ctx: PageBuildContext) => Record<string, unknown>;
 
 /** One framed page per pattern, keyed by the URI unless a key is given. */
 function framedRows(
-  rows: readonly (readonly [string, Args?, ((ctx: PageBuildContext) => string)?])[],
+  rows: readonly (readonly [
+    string,
+    Args?,
+    ((ctx: PageBuildContext) => string)?,
+    Pick<PageSpec, "page" | "onBuild">?,
+  ])[],
 ): PageRow[] {
-  return rows.map(([pattern, props, key]) => ({
+  return rows.map(([pattern, props, key, extra]) => ({
     pattern,
-    pages: [{ framed: true, key: key ?? uriKey, props }],
+    pages: [{ framed: true, key: key ?? uriKey, props, ...extra }],
   }));
 }
 
@@ -42,6 +48,7 @@ const professionalsRows = framedRows([
     "/professionals/:id/patients",
     (c) => ({ healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-patients`,
+    { page: patientOverviewPage, onBuild: fetchPatients(id) },
   ],
   [
     "/professionals/:id/patients/add",

@@ -129,7 +129,8 @@ describe("location arguments", () => {
   it.each<[path: string, data: RouteData, empty: boolean]>([
     ["/patients/7/conversation-guide", {}, true],
     ["/patients/7/conversation-guide", { notes: "" }, false],
-    ["/patients/7/calendar/notes", {}, true],
+    // The notes page loads the notes by the patient id when it is reached without them.
+    ["/patients/7/calendar/notes", {}, false],
     ["/patients/7/calendar/notes", { notes: "n" }, false],
     ["/patients/7/send-message", {}, true],
     ["/patients/7/send-message", { patientName: "Doe Jane" }, false],

@@ -1,4 +1,6 @@
 /** The patient's locations. */
+
+import { goalSettingPage } from "./pages_widecal";
 import {
   data,
   ownRecord,
@@ -77,6 +79,7 @@ export const patientLocations: readonly RouteLocation[] = [
   // The goal setting works for the signed-in patient; no patient id.
   single("GoalSettingLocation", "/calendar/goal-setting", {
     framed: true,
+    page: goalSettingPage,
     props: (c) => ({ editGoal: data(c, "editGoal") }),
   }),
 ];
