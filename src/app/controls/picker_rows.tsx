@@ -17,6 +17,7 @@ import { de, enGB } from "date-fns/locale";
 import { type ReactNode, useState } from "react";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
+import { germanDateFormat } from "../utils/date_formats";
 import { borderColor } from "./colors";
 import { type FieldValidator, requiresInput } from "./form_fields";
 
@@ -39,26 +40,20 @@ export function applyMask(text: string, mask: string): string {
   return out;
 }
 
-/** A date of eight digits ddMMyyyy read leniently: a day or month beyond its range rolls over. */
-export function parseLenientGermanDate(digits: string): Date | undefined {
-  if (!/^\d{8}$/.test(digits)) return undefined;
-  const day = Number(digits.slice(0, 2));
-  const month = Number(digits.slice(2, 4));
-  const year = Number(digits.slice(4, 8));
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year, month - 1, day);
-  return date;
-}
-
 export const formatGermanDate = (date: Date) => format(date, "dd.MM.yyyy", { locale: de });
 
 const invalidValue = (i18n: AppLocalizations) =>
   i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");
 
+/** A typed "dd.MM.yyyy" read strictly: 31.02.2026 and 00.00.0000 are no dates. */
+export function parseTypedGermanDate(text: string): Date | undefined {
+  return text.length === 10 ? germanDateFormat.tryParse(text) : undefined;
+}
+
 export function dateRowValidator(i18n: AppLocalizations): FieldValidator {
   return (text) => {
     if (text === "") return requiresInput(i18n);
-    if (text.length !== 10) return invalidValue(i18n);
+    if (!parseTypedGermanDate(text)) return invalidValue(i18n);
     return undefined;
   };
 }
@@ -119,7 +114,7 @@ function PickerField(props: {
 }
 
 /** The platform picker of a row, in a dialog; dismissing it counts as choosing nothing. */
-function PickerDialog(props: { i18n: AppLocalizations; onClosed: () => void; children: ReactNode }) {
+export function PickerDialog(props: { i18n: AppLocalizations; onClosed: () => void; children: ReactNode }) {
   return (
     <Dialog open onClose={props.onClosed}>
       <PickerLocalization i18n={props.i18n}>{props.children}</PickerLocalization>
@@ -140,6 +135,8 @@ export interface DatePickerRowProps {
   /** Show the result of the checks (the form was submitted). */
   readonly showValidation?: boolean;
   readonly dataKey?: string;
+  /** Told every text the row shows, so that its host can check it before sending. */
+  readonly onTextChanged?: (text: string) => void;
 }
 
 export function DatePickerRow(props: DatePickerRowProps) {
@@ -155,7 +152,8 @@ export function DatePickerRow(props: DatePickerRowProps) {
     const masked = applyMask(raw, DATE_MASK);
     if (masked === text) return;
     setText(masked);
-    const parsed = parseLenientGermanDate(masked.replace(/\D/g, ""));
+    props.onTextChanged?.(masked);
+    const parsed = parseTypedGermanDate(masked);
     if (parsed) {
       setDate(parsed);
       props.onChanged(parsed);
@@ -169,6 +167,7 @@ export function DatePickerRow(props: DatePickerRowProps) {
       next = chosen;
       setDate(chosen);
       setText(formatGermanDate(chosen));
+      props.onTextChanged?.(formatGermanDate(chosen));
     }
     props.onChanged(next);
   };
@@ -209,6 +208,8 @@ export interface TimePickerRowProps {
   readonly required: boolean;
   readonly showValidation?: boolean;
   readonly dataKey?: string;
+  /** Told every text the row shows, so that its host can check it before sending. */
+  readonly onTextChanged?: (text: string) => void;
 }
 
 /** What a typed time becomes: an hour above 23 resets the field, minutes above 59 become ":00". */
@@ -234,6 +235,7 @@ export function TimePickerRow(props: TimePickerRowProps) {
     if (masked === text) return;
     const corrected = correctTypedTime(masked);
     setText(corrected.text);
+    props.onTextChanged?.(corrected.text);
     if (corrected.report) props.onChanged(corrected.text);
     else if (corrected.text === "" && !props.required) props.onChanged("");
   };
@@ -248,6 +250,7 @@ export function TimePickerRow(props: TimePickerRowProps) {
         setPickedTime({ hour, minute });
         next = format(chosen, "HH:mm");
         setText(next);
+        props.onTextChanged?.(next);
       }
     }
     props.onChanged(next);

@@ -4,6 +4,7 @@
  */
 import { Workout } from "../../api/model";
 import { fetchPatients, patientOverviewPage } from "./pages_patients";
+import { modifyTrainingPlanPage } from "./pages_planning";
 import {
   data,
   ownRecord,
@@ -74,7 +75,7 @@ const professionalsRows = framedRows([
  * exercise editor for every other kind.
  */
 function editorRow(pattern: string, plan: Args, exercise: Args): PageRow {
-  const planPage: PageSpec = { framed: true, key: uriKey, props: plan };
+  const planPage: PageSpec = { page: modifyTrainingPlanPage, framed: true, key: uriKey, props: plan };
   const exercisePage: PageSpec = { framed: true, key: uriKey, props: exercise };
   return {
     pattern,
@@ -106,7 +107,14 @@ const trainingRows: PageRow[] = [
       trainingType: trainingType(c),
     }),
   ),
-  ...framedRows([["/training/plan/:id/copy", (c) => ({ id: id(c), isCopy: true })]]),
+  ...framedRows([
+    [
+      "/training/plan/:id/copy",
+      (c) => ({ id: id(c), isCopy: true }),
+      undefined,
+      { page: modifyTrainingPlanPage },
+    ],
+  ]),
 ];
 
 /** A new workout with empty texts and no exercises, not yet saved. */
