@@ -10,6 +10,7 @@ import { type SessionOptions, Sessions } from "./auth";
 import { failure, type RouteEntry, Routes } from "./http";
 import { HttpError } from "./http_error";
 import { LIMITS } from "./limits";
+import { startDelivery } from "./messaging";
 import { activityRoutes } from "./routes/activities";
 import { authenticationRoutes } from "./routes/authentication";
 import { catalogueRoutesAll } from "./routes/catalogues";
@@ -223,6 +224,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const { app, routes } = createApp(store, sessions, options.staticDir, options);
   const host = options.host ?? "127.0.0.1";
   let server: Listener | undefined = await listen(app, options.port ?? 0, host);
+  const stopDelivery = startDelivery(store);
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
@@ -238,6 +240,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!server?.listening) server = await listen(app, port, host);
     },
     close: async () => {
+      stopDelivery();
       await shut(server);
       server = undefined;
     },

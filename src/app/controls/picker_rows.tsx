@@ -50,6 +50,11 @@ export function parseTypedGermanDate(text: string): Date | undefined {
   return text.length === 10 ? germanDateFormat.tryParse(text) : undefined;
 }
 
+/** Whether a typed "dd.MM.yyyy" names a day of the calendar as written. */
+export function isExistingGermanDate(masked: string): boolean {
+  return parseTypedGermanDate(masked) !== undefined;
+}
+
 export function dateRowValidator(i18n: AppLocalizations): FieldValidator {
   return (text) => {
     if (text === "") return requiresInput(i18n);
@@ -135,6 +140,8 @@ export interface DatePickerRowProps {
   /** Show the result of the checks (the form was submitted). */
   readonly showValidation?: boolean;
   readonly dataKey?: string;
+  /** Anything but a complete day that exists is reported as no day (the row never keeps an older one). */
+  readonly strict?: boolean;
   /** Told every text the row shows, so that its host can check it before sending. */
   readonly onTextChanged?: (text: string) => void;
 }
@@ -153,8 +160,12 @@ export function DatePickerRow(props: DatePickerRowProps) {
     if (masked === text) return;
     setText(masked);
     props.onTextChanged?.(masked);
+    // Only a complete day that exists counts: 31.02. is refused, never rolled over.
     const parsed = parseTypedGermanDate(masked);
-    if (parsed) {
+    if (props.strict) {
+      setDate(parsed);
+      props.onChanged(parsed);
+    } else if (parsed) {
       setDate(parsed);
       props.onChanged(parsed);
     }
@@ -208,6 +219,8 @@ export interface TimePickerRowProps {
   readonly required: boolean;
   readonly showValidation?: boolean;
   readonly dataKey?: string;
+  /** An incomplete time is reported as the empty text, so that the form never keeps an older one. */
+  readonly strict?: boolean;
   /** Told every text the row shows, so that its host can check it before sending. */
   readonly onTextChanged?: (text: string) => void;
 }
@@ -237,7 +250,7 @@ export function TimePickerRow(props: TimePickerRowProps) {
     setText(corrected.text);
     props.onTextChanged?.(corrected.text);
     if (corrected.report) props.onChanged(corrected.text);
-    else if (corrected.text === "" && !props.required) props.onChanged("");
+    else if (props.strict || (corrected.text === "" && !props.required)) props.onChanged("");
   };
 
   const closeClock = (chosen: Date | null | undefined) => {

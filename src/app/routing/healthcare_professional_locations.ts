@@ -1,5 +1,5 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
-
+import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
 import { fetchPatients, patientOverviewPage } from "./pages_patients";
 import { createActivityPage } from "./pages_planning";
 import { goalSettingPage, patientNotesPage } from "./pages_widecal";
@@ -92,11 +92,24 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsFinalCheckLocation", ["/patients/:id/final-check"], patientKey("final-check"), {
     props: byId,
   }),
+  /**
+   * Route data: "patientName" (text), the name of the patient of the path; the page loads it by
+   * the id when it is missing (a reload). Several recipients chosen in the patient list travel as
+   * "recipients" (list of `PatientGetDTO`; the path's :id is one of them) and, when every patient
+   * of a professional is chosen, "recipientsOfHealthcareProfessionalId" (that professional's id).
+   * Without "recipients" the message goes to the patient of the path alone.
+   */
   single("PatientsSendMessageLocation", ["/patients/:id/send-message"], patientKey("send-message"), {
-    props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") }),
-    emptyWhen: without("patientName", "string"),
+    page: sendMessagePage,
+    props: (c) => ({
+      patientId: patientId(c),
+      patientName: data(c, "patientName") ?? "",
+      recipients: data(c, "recipients"),
+      recipientsOfHealthcareProfessionalId: data(c, "recipientsOfHealthcareProfessionalId"),
+    }),
   }),
   single("PatientsMessageHistoryLocation", ["/patients/:id/message-history"], patientKey("message-history"), {
+    page: messageHistoryPage,
     props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") ?? "" }),
   }),
   // Reached by a reload or a link, the notes page loads the notes by the patient id.

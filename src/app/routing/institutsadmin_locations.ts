@@ -3,6 +3,7 @@
  * and additional apps, which professionals and super administrators use as well.
  */
 import { Workout } from "../../api/model";
+import { messageOverviewPage, modifyMessagePage } from "./pages_messaging";
 import { fetchPatients, patientOverviewPage } from "./pages_patients";
 import { modifyTrainingPlanPage } from "./pages_planning";
 import {
@@ -122,11 +123,21 @@ export function emptyWorkout(): Workout {
   return new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] });
 }
 
-const messageRows = framedRows([
-  ["/messages"],
-  ["/messages/add"],
-  ["/messages/:id", (c) => ({ message: data(c, "message"), id: id(c) })],
-]);
+const messageRows: PageRow[] = [
+  { pattern: "/messages", pages: [{ framed: true, key: uriKey, page: messageOverviewPage }] },
+  { pattern: "/messages/add", pages: [{ framed: true, key: uriKey, page: modifyMessagePage }] },
+  {
+    pattern: "/messages/:id",
+    pages: [
+      {
+        framed: true,
+        key: uriKey,
+        page: modifyMessagePage,
+        props: (c) => ({ message: data(c, "message"), id: id(c) }),
+      },
+    ],
+  },
+];
 const videoRows = framedRows([
   ["/video-templates"],
   ["/video-templates/add", () => ({ id: "" })],

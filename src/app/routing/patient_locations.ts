@@ -1,5 +1,5 @@
 /** The patient's locations. */
-
+import { messagesPage } from "./pages_messaging";
 import { goalSettingPage } from "./pages_widecal";
 import {
   data,
@@ -29,7 +29,11 @@ export const patientLocations: readonly RouteLocation[] = [
     props: (c) => ({ patientId: ownRecord(c)?.id }),
     emptyWhen: (c) => ownRecord(c) === undefined,
   }),
-  single("MessagesLocation", "/personal-messages", { framed: false, key: fixedKey("patient-messages") }),
+  single("MessagesLocation", "/personal-messages", {
+    framed: false,
+    key: fixedKey("patient-messages"),
+    page: messagesPage,
+  }),
   single("VideosLocation", "/videos", { framed: false, key: fixedKey("patient-videos") }),
   single("AdditionalAppsLocation", "/additional-apps", { framed: true, key: fixedKey("additional-apps") }),
   single("ExportLocation", "/export", {
