@@ -47,7 +47,11 @@ afterEach(async () => {
 });
 
 async function professional(width: number = widths.desktop, locale = "en-GB"): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport: { width, height: 900 }, locale, timezoneId: "Europe/Berlin" });
+  const context = await suite.browser.newContext({
+    viewport: { width, height: 900 },
+    locale,
+    timezoneId: "Europe/Berlin",
+  });
   contexts.push(context);
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date("2026-06-01T09:00:00+02:00"));
