@@ -1,6 +1,6 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
 import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
-import { fetchPatients, patientOverviewPage } from "./pages_patients";
+import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
 import { createActivityPage } from "./pages_planning";
 import { goalSettingPage, patientNotesPage } from "./pages_widecal";
 import {
@@ -44,11 +44,12 @@ const patientData: PageSpec = {
   props: (c) => ({ patient: data(c, "patient") }),
   emptyWhen: without("patient", "object"),
 };
+// Without the record (a reload, a typed address) the editor loads the patient by the id in the path.
 const patientEditor: PageSpec = {
   framed: true,
+  page: modifyPatientPage,
   key: patientKey("edit"),
   props: (c) => ({ editMode: true, patient: data(c, "patient"), patientId: patientId(c) }),
-  emptyWhen: without("patient", "object"),
 };
 
 export const hcprofessionalLocations: readonly RouteLocation[] = [
@@ -59,10 +60,12 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     onBuild: fetchPatients(listOwner),
   }),
   single("PatientsAddLocation", ["/patients/add"], () => "patients-add", {
+    page: modifyPatientPage,
     title: { en: "Add user", de: "Nutzer*in hinzufügen" },
     props: () => ({ editMode: false }),
   }),
   single("PatientsEditLocation", ["/patients/edit/:id"], patientKey("edit"), {
+    page: modifyPatientPage,
     title: { en: "Edit user", de: "Nutzer*in bearbeiten" },
     props: (c) => ({ editMode: true, patient: data(c, "patient"), patientId: patientId(c) }),
   }),
