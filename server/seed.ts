@@ -13,6 +13,7 @@ import { dayText, today } from "./dates";
 import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
 import { bi, seedCatalogue } from "./seed_catalogue";
+import { seedWideCalendar } from "./seed_widecal";
 import type { Account, Language, Role, Store } from "./store";
 
 function account(store: Store, role: Role, email: string, language: Language = "DE"): Account {
@@ -171,4 +172,5 @@ export function seed(store: Store): void {
 
   seedCatalogue(store, heart.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
+  seedWideCalendar(store, jana);
 }
