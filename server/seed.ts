@@ -8,12 +8,16 @@ import {
   PatientGetDTO,
   PatientState,
 } from "../src/api/model";
-import { hashPassword } from "./auth";
+import { hashPasswordNow } from "./auth";
 import { dayText, today } from "./dates";
 import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
 import { bi, seedCatalogue } from "./seed_catalogue";
+<<<<<<< HEAD
 import { seedWideCalendar } from "./seed_widecal";
+=======
+import { seedMessaging } from "./seed_messaging";
+>>>>>>> main
 import type { Account, Language, Role, Store } from "./store";
 
 function account(store: Store, role: Role, email: string, language: Language = "DE"): Account {
@@ -23,7 +27,7 @@ function account(store: Store, role: Role, email: string, language: Language = "
     id,
     role,
     email,
-    passwordHash: demo ? hashPassword(demo.password) : undefined,
+    passwordHash: demo ? hashPasswordNow(demo.password) : undefined,
     language,
     registerDate: dayText(today() - 120),
     lastActiveDate: dayText(today() - 1),
@@ -172,5 +176,6 @@ export function seed(store: Store): void {
 
   seedCatalogue(store, heart.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
+  seedMessaging(store, { paul, maria, jana });
   seedWideCalendar(store, jana);
 }

@@ -1,5 +1,6 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
-
+import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
+import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
 import { goalSettingPage, patientNotesPage } from "./pages_widecal";
 import {
   data,
@@ -32,6 +33,8 @@ function single(
   return new RouteLocation(name, patterns, [{ pages: [{ framed: true, key, ...page }] }]);
 }
 
+const listOwner = (c: PageBuildContext) => data(c, "healthcareProfessionalId") ?? ownRecord(c)?.id;
+
 const byId: Args = (c) => ({ patientId: patientId(c) });
 
 const patientData: PageSpec = {
@@ -40,23 +43,28 @@ const patientData: PageSpec = {
   props: (c) => ({ patient: data(c, "patient") }),
   emptyWhen: without("patient", "object"),
 };
+// Without the record (a reload, a typed address) the editor loads the patient by the id in the path.
 const patientEditor: PageSpec = {
   framed: true,
+  page: modifyPatientPage,
   key: patientKey("edit"),
   props: (c) => ({ editMode: true, patient: data(c, "patient"), patientId: patientId(c) }),
-  emptyWhen: without("patient", "object"),
 };
 
 export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsLocation", ["/patients"], () => "patients", {
+    page: patientOverviewPage,
     title: { en: "User overview", de: "Nutzer*innenübersicht" },
-    props: (c) => ({ healthcareProfessionalId: data(c, "healthcareProfessionalId") ?? ownRecord(c)?.id }),
+    props: (c) => ({ healthcareProfessionalId: listOwner(c) }),
+    onBuild: fetchPatients(listOwner),
   }),
   single("PatientsAddLocation", ["/patients/add"], () => "patients-add", {
+    page: modifyPatientPage,
     title: { en: "Add user", de: "Nutzer*in hinzufügen" },
     props: () => ({ editMode: false }),
   }),
   single("PatientsEditLocation", ["/patients/edit/:id"], patientKey("edit"), {
+    page: modifyPatientPage,
     title: { en: "Edit user", de: "Nutzer*in bearbeiten" },
     props: (c) => ({ editMode: true, patient: data(c, "patient"), patientId: patientId(c) }),
   }),
@@ -86,11 +94,24 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsFinalCheckLocation", ["/patients/:id/final-check"], patientKey("final-check"), {
     props: byId,
   }),
+  /**
+   * Route data: "patientName" (text), the name of the patient of the path; the page loads it by
+   * the id when it is missing (a reload). Several recipients chosen in the patient list travel as
+   * "recipients" (list of `PatientGetDTO`; the path's :id is one of them) and, when every patient
+   * of a professional is chosen, "recipientsOfHealthcareProfessionalId" (that professional's id).
+   * Without "recipients" the message goes to the patient of the path alone.
+   */
   single("PatientsSendMessageLocation", ["/patients/:id/send-message"], patientKey("send-message"), {
-    props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") }),
-    emptyWhen: without("patientName", "string"),
+    page: sendMessagePage,
+    props: (c) => ({
+      patientId: patientId(c),
+      patientName: data(c, "patientName") ?? "",
+      recipients: data(c, "recipients"),
+      recipientsOfHealthcareProfessionalId: data(c, "recipientsOfHealthcareProfessionalId"),
+    }),
   }),
   single("PatientsMessageHistoryLocation", ["/patients/:id/message-history"], patientKey("message-history"), {
+    page: messageHistoryPage,
     props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") ?? "" }),
   }),
   // Reached by a reload or a link, the notes page loads the notes by the patient id.

@@ -3,6 +3,9 @@
  * and additional apps, which professionals and super administrators use as well.
  */
 import { Workout } from "../../api/model";
+import { exerciseOverviewPage, modifyExercisePage, modifyWorkoutPage } from "./pages_catalogue";
+import { messageOverviewPage, modifyMessagePage } from "./pages_messaging";
+import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
 import {
   data,
   ownRecord,
@@ -19,11 +22,16 @@ type Args = (ctx: PageBuildContext) => Record<string, unknown>;
 
 /** One framed page per pattern, keyed by the URI unless a key is given. */
 function framedRows(
-  rows: readonly (readonly [string, Args?, ((ctx: PageBuildContext) => string)?])[],
+  rows: readonly (readonly [
+    string,
+    Args?,
+    ((ctx: PageBuildContext) => string)?,
+    Pick<PageSpec, "page" | "onBuild">?,
+  ])[],
 ): PageRow[] {
-  return rows.map(([pattern, props, key]) => ({
+  return rows.map(([pattern, props, key, extra]) => ({
     pattern,
-    pages: [{ framed: true, key: key ?? uriKey, props }],
+    pages: [{ framed: true, key: key ?? uriKey, props, ...extra }],
   }));
 }
 
@@ -42,11 +50,13 @@ const professionalsRows = framedRows([
     "/professionals/:id/patients",
     (c) => ({ healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-patients`,
+    { page: patientOverviewPage, onBuild: fetchPatients(id) },
   ],
   [
     "/professionals/:id/patients/add",
     (c) => ({ editMode: false, healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-addPatient`,
+    { page: modifyPatientPage },
   ],
   [
     "/professionals/:id/patients/:patientId/edit",
@@ -57,6 +67,7 @@ const professionalsRows = framedRows([
       healthcareProfessionalId: id(c),
     }),
     (c) => `professionals-${param(c, "patientId")}-edit`,
+    { page: modifyPatientPage },
   ],
   // Never reached through this location: the super administrator's location comes first.
   ["/institutions/:id/edit", (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) })],
@@ -68,7 +79,7 @@ const professionalsRows = framedRows([
  */
 function editorRow(pattern: string, plan: Args, exercise: Args): PageRow {
   const planPage: PageSpec = { framed: true, key: uriKey, props: plan };
-  const exercisePage: PageSpec = { framed: true, key: uriKey, props: exercise };
+  const exercisePage: PageSpec = { page: modifyExercisePage, framed: true, key: uriKey, props: exercise };
   return {
     pattern,
     pages: (s: RouterState) => [s.pathParameters.trainingType === "plan" ? planPage : exercisePage],
@@ -82,7 +93,10 @@ const trainingRows: PageRow[] = [
     // "/training" shows the category tiles.
     ["/training", () => ({ trainingType: "" })],
     ["/training/:trainingType", (c) => ({ trainingType: trainingType(c) })],
-  ]),
+  ]).map((row) => ({
+    ...row,
+    pages: (row.pages as PageSpec[]).map((p) => ({ ...p, page: exerciseOverviewPage })),
+  })),
   editorRow(
     "/training/:trainingType/add",
     () => ({ id: "", isCopy: false }),
@@ -107,11 +121,21 @@ export function emptyWorkout(): Workout {
   return new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] });
 }
 
-const messageRows = framedRows([
-  ["/messages"],
-  ["/messages/add"],
-  ["/messages/:id", (c) => ({ message: data(c, "message"), id: id(c) })],
-]);
+const messageRows: PageRow[] = [
+  { pattern: "/messages", pages: [{ framed: true, key: uriKey, page: messageOverviewPage }] },
+  { pattern: "/messages/add", pages: [{ framed: true, key: uriKey, page: modifyMessagePage }] },
+  {
+    pattern: "/messages/:id",
+    pages: [
+      {
+        framed: true,
+        key: uriKey,
+        page: modifyMessagePage,
+        props: (c) => ({ message: data(c, "message"), id: id(c) }),
+      },
+    ],
+  },
+];
 const videoRows = framedRows([
   ["/video-templates"],
   ["/video-templates/add", () => ({ id: "" })],
@@ -133,6 +157,7 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
       {
         pages: [
           {
+            page: modifyWorkoutPage,
             framed: true,
             key: () => "workout-add",
             props: () => ({ editMode: false, workout: emptyWorkout() }),
@@ -149,6 +174,7 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
       {
         pages: [
           {
+            page: modifyWorkoutPage,
             framed: true,
             key: () => "workout-edit",
             props: (c) => ({ editMode: true, workout: data(c, "workout") ?? emptyWorkout() }),

@@ -132,10 +132,11 @@ describe("location arguments", () => {
     // The notes page loads the notes by the patient id when it is reached without them.
     ["/patients/7/calendar/notes", {}, false],
     ["/patients/7/calendar/notes", { notes: "n" }, false],
-    ["/patients/7/send-message", {}, true],
-    ["/patients/7/send-message", { patientName: "Doe Jane" }, false],
+    // the send-message page loads the patient by the id of the path
+    ["/patients/7/send-message", {}, false],
     ["/patients/7/data", {}, true],
-    ["/patients/7/data/edit", {}, true],
+    // the editor loads the patient by the id of the path
+    ["/patients/7/data/edit", {}, false],
     ["/patients/7/data/edit", { patient: { id: "7" } }, false],
   ])("stand empty without required route data: %s with %o", (path, data, empty) => {
     expect(topPage(path, data, "HEALTHCARE_PROFESSIONAL").empty).toBe(empty);

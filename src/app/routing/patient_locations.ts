@@ -1,5 +1,6 @@
 /** The patient's locations. */
-
+import { messagesPage } from "./pages_messaging";
+import { modifyPatientPage } from "./pages_patients";
 import { goalSettingPage } from "./pages_widecal";
 import {
   data,
@@ -29,7 +30,11 @@ export const patientLocations: readonly RouteLocation[] = [
     props: (c) => ({ patientId: ownRecord(c)?.id }),
     emptyWhen: (c) => ownRecord(c) === undefined,
   }),
-  single("MessagesLocation", "/personal-messages", { framed: false, key: fixedKey("patient-messages") }),
+  single("MessagesLocation", "/personal-messages", {
+    framed: false,
+    key: fixedKey("patient-messages"),
+    page: messagesPage,
+  }),
   single("VideosLocation", "/videos", { framed: false, key: fixedKey("patient-videos") }),
   single("AdditionalAppsLocation", "/additional-apps", { framed: true, key: fixedKey("additional-apps") }),
   single("ExportLocation", "/export", {
@@ -64,6 +69,7 @@ export const patientLocations: readonly RouteLocation[] = [
         pages: [
           {
             framed: true,
+            page: modifyPatientPage,
             key: (c) => `patient-${patientIdOfData(c)}-edit`,
             props: (c) => ({
               editMode: true,
