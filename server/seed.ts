@@ -13,11 +13,8 @@ import { dayText, today } from "./dates";
 import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
 import { bi, seedCatalogue } from "./seed_catalogue";
-<<<<<<< HEAD
-import { seedWideCalendar } from "./seed_widecal";
-=======
 import { seedMessaging } from "./seed_messaging";
->>>>>>> main
+import { seedWideCalendar } from "./seed_widecal";
 import type { Account, Language, Role, Store } from "./store";
 
 function account(store: Store, role: Role, email: string, language: Language = "DE"): Account {
