@@ -34,7 +34,9 @@ describe("the notes page", () => {
     expect(reload.calls).toEqual(["get 7"]);
     cleanup();
     const fromCard = fakeApi("other");
-    renderWith(<PatientNotesPage patientId="7" notes="Given" userApi={fromCard.api} />, { role: "HEALTHCARE_PROFESSIONAL" });
+    renderWith(<PatientNotesPage patientId="7" notes="Given" userApi={fromCard.api} />, {
+      role: "HEALTHCARE_PROFESSIONAL",
+    });
     expect(field().value).toBe("Given");
     await act(async () => undefined);
     expect(fromCard.calls).toEqual([]);
