@@ -14,6 +14,7 @@ import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
 import { bi, seedCatalogue } from "./seed_catalogue";
 import { seedMessaging } from "./seed_messaging";
+import { seedWideCalendar } from "./seed_widecal";
 import type { Account, Language, Role, Store } from "./store";
 
 function account(store: Store, role: Role, email: string, language: Language = "DE"): Account {
@@ -173,4 +174,5 @@ export function seed(store: Store): void {
   seedCatalogue(store, heart.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
   seedMessaging(store, { paul, maria, jana });
+  seedWideCalendar(store, jana);
 }
