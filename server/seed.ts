@@ -15,6 +15,7 @@ import { seedActivities } from "./seed_activities";
 import { bi, seedCatalogue } from "./seed_catalogue";
 import { seedMessaging } from "./seed_messaging";
 import { seedOwnCatalogue } from "./seed_server";
+import { seedWideCalendar } from "./seed_widecal";
 import type { Account, Language, Role, Store } from "./store";
 
 function account(store: Store, role: Role, email: string, language: Language = "DE"): Account {
@@ -175,4 +176,5 @@ export function seed(store: Store): void {
   seedOwnCatalogue(store, lifestyle.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
   seedMessaging(store, { paul, maria, jana });
+  seedWideCalendar(store, jana);
 }
