@@ -17,6 +17,7 @@ import {
 import { exerciseOverviewPage, modifyExercisePage, modifyWorkoutPage } from "./pages_catalogue";
 import { messageOverviewPage, modifyMessagePage } from "./pages_messaging";
 import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
+import { modifyTrainingPlanPage } from "./pages_planning";
 import {
   data,
   ownRecord,
@@ -108,7 +109,7 @@ const professionalsRows = framedRows([
  * exercise editor for every other kind.
  */
 function editorRow(pattern: string, plan: Args, exercise: Args): PageRow {
-  const planPage: PageSpec = { framed: true, key: uriKey, props: plan };
+  const planPage: PageSpec = { page: modifyTrainingPlanPage, framed: true, key: uriKey, props: plan };
   const exercisePage: PageSpec = { page: modifyExercisePage, framed: true, key: uriKey, props: exercise };
   return {
     pattern,
@@ -143,7 +144,14 @@ const trainingRows: PageRow[] = [
       trainingType: trainingType(c),
     }),
   ),
-  ...framedRows([["/training/plan/:id/copy", (c) => ({ id: id(c), isCopy: true })]]),
+  ...framedRows([
+    [
+      "/training/plan/:id/copy",
+      (c) => ({ id: id(c), isCopy: true }),
+      undefined,
+      { page: modifyTrainingPlanPage },
+    ],
+  ]),
 ];
 
 /** A new workout with empty texts and no exercises, not yet saved. */
