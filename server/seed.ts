@@ -14,6 +14,7 @@ import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
 import { bi, seedCatalogue } from "./seed_catalogue";
 import { seedMessaging } from "./seed_messaging";
+import { seedPlanning } from "./seed_planning";
 import { seedWideCalendar } from "./seed_widecal";
 import type { Account, Language, Role, Store } from "./store";
 
@@ -172,6 +173,7 @@ export function seed(store: Store): void {
   store.checkMarks.set(paul.id as string, [true, true, false, false]);
 
   seedCatalogue(store, heart.id as string);
+  seedPlanning(store, heart.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
   seedMessaging(store, { paul, maria, jana });
   seedWideCalendar(store, jana);
