@@ -83,17 +83,196 @@ function writes(page: Page): { method: string; path: string; body: unknown }[] {
 
 const wizardPath = () => `/patients/${paul.id}/calendar/add-activity`;
 
+/** Types into a name field and picks the suggestion. */
+async function pick(page: Page, typed: string, option: string, key = "name-DE") {
+  const field = byKey(page, key);
+  await field.click();
+  await field.fill(typed);
+  await page.getByRole("option", { name: option, exact: true }).click();
+}
+
+async function chooseRepeat(page: Page, label: string) {
+  await page.getByRole("combobox", { name: "Wiederholen" }).click();
+  await page.getByRole("option", { name: label }).click();
+}
+
+const body = async (seen: ReturnType<typeof writes>, method: string, path: string) => {
+  await expect
+    .poll(() => seen.filter((w) => w.method === method && w.path === path).length)
+    .toBeGreaterThan(0);
+  return seen.find((w) => w.method === method && w.path === path)!.body as Record<string, unknown>;
+};
+
+/** The occurrences of the patient's activities named `name` between the two days, from the server. */
+function occurrencesOf(name: string): string[] {
+  const found = [...suite.app.store.activities.values()].filter(
+    (a) => a.patientId === paul.id && a.name.get("DE") === name,
+  );
+  return found.flatMap((a) => {
+    const out: string[] = [];
+    const start = Date.parse(`${a.startDate}T00:00:00Z`) / 86_400_000;
+    const end = Date.parse(`${a.endDate}T00:00:00Z`) / 86_400_000;
+    const days = new Set(a.days.map((d) => d.index));
+    for (let d = start; d <= end; d++) {
+      const weekday = (((d + 3) % 7) + 7) % 7;
+      const inWeek = a.repeats?.value !== "BIWEEKLY" || Math.floor((d - start) / 7) % 2 === 0;
+      const text = new Date(d * 86_400_000).toISOString().slice(5, 10);
+      if (days.has(weekday) && inWeek && !a.datesToHide.includes(`2026-${text}`)) out.push(text);
+    }
+    return out;
+  });
+}
+
 describe("planning an activity for a patient", () => {
   it("an interval at 70–80 % shows 125 and 144 for a maximum heart rate of 180", async () => {
     const page = await professional();
     await goInside(page, wizardPath());
     await byKey(page, "tile-INTERVAL").click();
-    const name = byKey(page, "name-DE");
-    await name.click();
-    await name.fill("70 bis");
-    await page.getByRole("option", { name: "Intervalle 70 bis 80" }).click();
+    await pick(page, "70 bis", "Intervalle 70 bis 80");
     await expect.poll(() => byKey(page, "exerciseTrainingHeartRateLowerLimit").inputValue()).toBe("125");
     expect(await byKey(page, "exerciseTrainingHeartRateUpperLimit").inputValue()).toBe("144");
     await expect.poll(() => page.getByText("Maximale Herzfrequenz: 180 bpm").count()).toBeGreaterThan(0);
+  });
+
+  it("Monday and Thursday weekly × 4: one exact POST, and the calendar holds the eight days", async () => {
+    const page = await professional();
+    const seen = writes(page);
+    await goInside(page, wizardPath());
+    await byKey(page, "tile-ENDURANCE").click();
+    await pick(page, "ergo", "Radfahren am Ergometer");
+    await byKey(page, "button-next").click();
+    await byKey(page, "weekday-4").click();
+    await chooseRepeat(page, "Wöchentliche Wiederholung");
+    await byKey(page, "repetitions").fill("4");
+    await expect.poll(() => page.getByText("Letzter Termin: Donnerstag, 25.Juni 2026;").count()).toBe(1);
+    await byKey(page, "button-next").click();
+    await page.waitForURL((u) => u.pathname === `/patients/${paul.id}/calendar`);
+    const posts = seen.filter((w) => w.path === "/activities");
+    expect(posts).toHaveLength(1);
+    expect(posts[0]).toEqual({
+      method: "POST",
+      path: "/activities",
+      body: {
+        plannedBy: null,
+        patientId: paul.id,
+        startDate: "2026-06-01",
+        endDate: "2026-06-25",
+        time: "",
+        workout: null,
+        enduranceExercise: {
+          hint: { DE: "Auf gleichmäßige Atmung achten.", EN: "Keep your breathing even." },
+          name: { DE: "Radfahren am Ergometer", EN: "Cycling on the ergometer" },
+          youTubeUrl: { DE: "https://www.youtube.com/watch?v=dQw4w9WgXcQ", EN: "https://www.youtube.com/watch?v=dQw4w9WgXcQ" },
+          type: null,
+          exerciseIntensityPercentageStart: null,
+          exerciseIntensityPercentageEnd: null,
+          exerciseTrainingHeartRateLowerLimit: 108,
+          exerciseTrainingHeartRateUpperLimit: 125,
+          exerciseDurationSeconds: 1800,
+        },
+        intervalExercise: null,
+        strengtheningExercise: null,
+        otherExercise: null,
+        task: null,
+        appointment: null,
+        trainingPlan: null,
+        days: ["MONDAY", "THURSDAY"],
+        repeats: "WEEKLY",
+        repeatCount: 4,
+        name: { DE: "Radfahren am Ergometer", EN: "Cycling on the ergometer" },
+        youTubeUrl: { DE: "https://www.youtube.com/watch?v=dQw4w9WgXcQ", EN: "https://www.youtube.com/watch?v=dQw4w9WgXcQ" },
+        datesToHide: [],
+      },
+    });
+    expect(occurrencesOf("Radfahren am Ergometer").filter((d) => d.startsWith("06"))).toEqual(
+      expect.arrayContaining(["06-01", "06-04", "06-08", "06-11", "06-15", "06-18", "06-22", "06-25"]),
+    );
+  });
+
+  it("Monday and Wednesday every second week × 2 ends on Wednesday 17 June", async () => {
+    const page = await professional();
+    const seen = writes(page);
+    await goInside(page, wizardPath());
+    await byKey(page, "tile-APPOINTMENT").click();
+    await byKey(page, "appointmentName").fill("Sprechstunde");
+    await byKey(page, "button-next").click();
+    await byKey(page, "time").fill("1030");
+    await byKey(page, "weekday-3").click();
+    await chooseRepeat(page, "Alle 2 Wochen");
+    await byKey(page, "repetitions").fill("2");
+    await expect.poll(() => page.getByText("Letzter Termin: Mittwoch, 17.Juni 2026;").count()).toBe(1);
+    await byKey(page, "button-next").click();
+    const sent = await body(seen, "POST", "/activities");
+    expect(sent).toMatchObject({
+      startDate: "2026-06-01",
+      endDate: "2026-06-17",
+      days: ["MONDAY", "WEDNESDAY"],
+      repeats: "BIWEEKLY",
+      repeatCount: 2,
+      time: "10:30",
+      name: { DE: "Sprechstunde", EN: "Sprechstunde" },
+      youTubeUrl: {},
+      appointment: { name: "Sprechstunde", location: "", details: "" },
+    });
+    await page.waitForURL((u) => u.pathname === `/patients/${paul.id}/calendar`);
+    expect(occurrencesOf("Sprechstunde")).toEqual(["06-01", "06-03", "06-15", "06-17"]);
+  });
+
+  it("Monday and Tuesday every second week to 15 June hands over one repetition and that end date", async () => {
+    const page = await professional();
+    const seen = writes(page);
+    await goInside(page, wizardPath());
+    await byKey(page, "tile-TASK").click();
+    await byKey(page, "name-DE").fill("Blutdruck messen");
+    await byKey(page, "button-next").click();
+    await byKey(page, "weekday-2").click();
+    await chooseRepeat(page, "Alle 2 Wochen");
+    await byKey(page, "end-date-button").click();
+    // The calendar offers nothing before the first occurrence.
+    await expect.poll(() => page.getByRole("gridcell", { name: "31" }).count()).toBe(0);
+    await page.getByRole("gridcell", { name: "15", exact: true }).click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => byKey(page, "repetitions").inputValue()).toBe("1");
+    await expect.poll(() => page.getByText("Letzter Termin: Montag, 15.Juni 2026;").count()).toBe(1);
+    await byKey(page, "button-next").click();
+    expect(await body(seen, "POST", "/activities")).toMatchObject({
+      startDate: "2026-06-01",
+      endDate: "2026-06-15",
+      days: ["MONDAY", "TUESDAY"],
+      repeats: "BIWEEKLY",
+      repeatCount: 1,
+    });
+    await page.waitForURL((u) => u.pathname === `/patients/${paul.id}/calendar`);
+    expect(occurrencesOf("Blutdruck messen")).toEqual(["06-01", "06-02", "06-15"]);
+  });
+
+  it("a composed workout sends its exercise maps", async () => {
+    const page = await professional();
+    const seen = writes(page);
+    await goInside(page, wizardPath());
+    await byKey(page, "tile-WORKOUT").click();
+    await byKey(page, "name-DE").fill("Eigenes Workout");
+    await page.keyboard.press("Escape");
+    await byKey(page, "button-add").click();
+    await byKey(page, "category-STRENGTHENING").click();
+    await pick(page, "Knie", "Kniebeugen", "exercise-name-DE");
+    await byKey(page, "button-add-exercise").click();
+    await expect.poll(() => byKey(page, "exerciseDurationSeconds").inputValue()).not.toBe("");
+    await byKey(page, "button-next").click();
+    await byKey(page, "button-next").click();
+    const sent = await body(seen, "POST", "/activities");
+    const workout = sent.workout as { name: unknown; exercises: Record<string, unknown>[] };
+    expect(workout.name).toEqual({ DE: "Eigenes Workout", EN: "" });
+    expect(workout.exercises).toHaveLength(1);
+    expect(workout.exercises[0]).toMatchObject({ name: { DE: "Kniebeugen" }, type: "STRENGTHENING" });
+    expect(Object.keys(workout.exercises[0]!)).toEqual(
+      expect.arrayContaining([
+        "muscleGroups",
+        "hasRepeatCount",
+        "exerciseRepeatSets",
+        "weight",
+        "needsEquipment",
+      ]),
+    );
   });
 });
