@@ -162,7 +162,10 @@ describe("planning an activity for a patient", () => {
         enduranceExercise: {
           hint: { DE: "Auf gleichmäßige Atmung achten.", EN: "Keep your breathing even." },
           name: { DE: "Radfahren am Ergometer", EN: "Cycling on the ergometer" },
-          youTubeUrl: { DE: "https://www.youtube.com/watch?v=dQw4w9WgXcQ", EN: "https://www.youtube.com/watch?v=dQw4w9WgXcQ" },
+          youTubeUrl: {
+            DE: "https://www.youtube.com/watch?v=dQw4w9WgXcQ",
+            EN: "https://www.youtube.com/watch?v=dQw4w9WgXcQ",
+          },
           type: null,
           exerciseIntensityPercentageStart: null,
           exerciseIntensityPercentageEnd: null,
@@ -180,7 +183,10 @@ describe("planning an activity for a patient", () => {
         repeats: "WEEKLY",
         repeatCount: 4,
         name: { DE: "Radfahren am Ergometer", EN: "Cycling on the ergometer" },
-        youTubeUrl: { DE: "https://www.youtube.com/watch?v=dQw4w9WgXcQ", EN: "https://www.youtube.com/watch?v=dQw4w9WgXcQ" },
+        youTubeUrl: {
+          DE: "https://www.youtube.com/watch?v=dQw4w9WgXcQ",
+          EN: "https://www.youtube.com/watch?v=dQw4w9WgXcQ",
+        },
         datesToHide: [],
       },
     });
@@ -274,5 +280,132 @@ describe("planning an activity for a patient", () => {
         "needsEquipment",
       ]),
     );
+  });
+});
+
+/** The chips of one cell of the plan grid, by their text. */
+const chips = (page: Page, week: number, day: string) =>
+  page.locator(`[data-key="plan-cell-${week}-${day}"] [data-key="plan-chip"]`);
+
+async function longPressDrag(page: Page, from: ReturnType<Page["locator"]>, to: ReturnType<Page["locator"]>) {
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(
+      a.x + a.width / 2 + ((b.x - a.x) * i) / 10,
+      a.y + a.height / 2 + ((b.y + 40 - a.y) * i) / 10,
+    );
+  await page.mouse.up();
+}
+
+describe("the training plan editor", () => {
+  it("plans an entry by a cell tap, moves one occurrence with undo, trims the last week and saves", async () => {
+    const page = await professional();
+    const seen = writes(page);
+    await goInside(page, "/training/plan/add");
+    await byKey(page, "plan-cell-1-MONDAY").click();
+    await byKey(page, "tile-ENDURANCE").click();
+    await pick(page, "Gehen", "Zügiges Gehen");
+    await byKey(page, "button-next").click();
+    expect(await page.locator('[data-key="start-date"]').count()).toBe(0);
+    await chooseRepeat(page, "Wöchentliche Wiederholung");
+    await byKey(page, "repetitions").fill("3");
+    await byKey(page, "button-next").click();
+    for (const week of [1, 2, 3]) await expect.poll(() => chips(page, week, "MONDAY").count()).toBe(1);
+
+    await longPressDrag(page, chips(page, 2, "MONDAY").first(), byKey(page, "plan-cell-2-FRIDAY"));
+    await expect.poll(() => chips(page, 2, "FRIDAY").count()).toBe(1);
+    expect(await chips(page, 2, "MONDAY").count()).toBe(0);
+    await page.getByRole("button", { name: "Verschieben rückgängig machen" }).click();
+    await expect.poll(() => chips(page, 2, "MONDAY").count()).toBe(1);
+    expect(await chips(page, 2, "FRIDAY").count()).toBe(0);
+
+    await byKey(page, "plan-delete-week").click();
+    await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+    await expect.poll(() => page.locator('[data-key="plan-week-3"]').count()).toBe(0);
+
+    await byKey(page, "plan-name").fill("Gehplan");
+    await byKey(page, "plan-save").click();
+    const sent = await body(seen, "POST", "/training-plans");
+    expect(sent).toEqual({
+      name: "Gehplan",
+      description: "",
+      hint: "",
+      numberOfWeeks: 2,
+      exercises: [
+        {
+          type: "ENDURANCE",
+          enduranceExercise: {
+            hint: { DE: "Auf gleichmäßige Atmung achten.", EN: "Keep your breathing even." },
+            name: { DE: "Zügiges Gehen", EN: "Brisk walking" },
+            youTubeUrl: { DE: "", EN: "" },
+            type: null,
+            exerciseIntensityPercentageStart: 50,
+            exerciseIntensityPercentageEnd: 65,
+            exerciseTrainingHeartRateLowerLimit: null,
+            exerciseTrainingHeartRateUpperLimit: null,
+            exerciseDurationSeconds: 2700,
+          },
+          intervalExercise: null,
+          strengtheningExercise: null,
+          otherExercise: null,
+          workout: null,
+          appointment: null,
+          task: null,
+          days: ["MONDAY"],
+          time: "",
+          repeats: "WEEKLY",
+          repeatCount: 2,
+          startingWeek: 1,
+          datesToHide: [],
+        },
+      ],
+    });
+    await page.waitForURL((u) => u.pathname === "/training/plan");
+  });
+
+  it("a copy opened in English is named … Copy and is created as a new plan", async () => {
+    const page = await professional();
+    await byKey(page, "button-change-language").click();
+    const plan = [...suite.app.store.trainingPlans.values()].find(
+      (p) => p.name === "Einstieg Herzsport (4 Wochen)",
+    )!;
+    await goInside(page, `/training/plan/${plan.id}/copy`);
+    await expect.poll(() => byKey(page, "plan-name").inputValue()).toBe("Einstieg Herzsport (4 Wochen) Copy");
+    expect(await byKey(page, "plan-save").innerText()).toBe("CREATE");
+    expect(await page.locator('[data-key="plan-delete"]').count()).toBe(0);
+  });
+});
+
+describe("planning a training plan for a patient", () => {
+  it("the plan tile leads through the plan editor and the schedule to one POST with the plan", async () => {
+    const page = await professional();
+    const seen = writes(page);
+    await goInside(page, wizardPath());
+    await byKey(page, "tile-PLAN").click();
+    await page.getByRole("button", { name: /Kraft und Ausdauer/ }).click();
+    await expect.poll(() => byKey(page, "plan-name").inputValue()).toBe("Kraft und Ausdauer (6 Wochen)");
+    await expect.poll(() => chips(page, 3, "FRIDAY").count()).toBe(1);
+    await byKey(page, "button-next").click();
+    expect(await page.locator('[data-key="weekday-1"]').count()).toBe(0);
+    await byKey(page, "button-next").click();
+    const sent = await body(seen, "POST", "/activities");
+    expect(sent).toMatchObject({
+      patientId: paul.id,
+      startDate: "2026-06-01",
+      days: ["MONDAY"],
+      repeats: "NEVER",
+      repeatCount: 1,
+      name: { DE: "Kraft und Ausdauer (6 Wochen)", EN: "Kraft und Ausdauer (6 Wochen)" },
+      youTubeUrl: {},
+      enduranceExercise: null,
+      trainingPlan: { name: "Kraft und Ausdauer (6 Wochen)", numberOfWeeks: 6 },
+    });
+    expect((sent.trainingPlan as { exercises: unknown[] }).exercises).toHaveLength(5);
+    await page.waitForURL((u) => u.pathname === `/patients/${paul.id}/calendar`);
+    expect(occurrencesOf("Kontrolltermin")).toEqual(["06-19"]);
   });
 });
