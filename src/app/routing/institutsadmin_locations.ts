@@ -6,6 +6,7 @@ import { Workout } from "../../api/model";
 import { exerciseOverviewPage, modifyExercisePage, modifyWorkoutPage } from "./pages_catalogue";
 import { messageOverviewPage, modifyMessagePage } from "./pages_messaging";
 import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
+import { modifyTrainingPlanPage } from "./pages_planning";
 import {
   data,
   ownRecord,
@@ -78,7 +79,7 @@ const professionalsRows = framedRows([
  * exercise editor for every other kind.
  */
 function editorRow(pattern: string, plan: Args, exercise: Args): PageRow {
-  const planPage: PageSpec = { framed: true, key: uriKey, props: plan };
+  const planPage: PageSpec = { page: modifyTrainingPlanPage, framed: true, key: uriKey, props: plan };
   const exercisePage: PageSpec = { page: modifyExercisePage, framed: true, key: uriKey, props: exercise };
   return {
     pattern,
@@ -113,7 +114,14 @@ const trainingRows: PageRow[] = [
       trainingType: trainingType(c),
     }),
   ),
-  ...framedRows([["/training/plan/:id/copy", (c) => ({ id: id(c), isCopy: true })]]),
+  ...framedRows([
+    [
+      "/training/plan/:id/copy",
+      (c) => ({ id: id(c), isCopy: true }),
+      undefined,
+      { page: modifyTrainingPlanPage },
+    ],
+  ]),
 ];
 
 /** A new workout with empty texts and no exercises, not yet saved. */
