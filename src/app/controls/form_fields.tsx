@@ -163,8 +163,8 @@ export function LanguageTabs({ germanChildren, englishChildren }: LanguageTabsPr
       onClick={onClick}
       sx={{
         borderColor: primaryColor,
-        // A darker shade of the primary colour keeps the text readable on the tinted chosen tab.
-        color: selected ? "#05585a" : primaryColor,
+        // The chosen tab's tinted background needs a darker text to stay readable.
+        color: selected ? "#044546" : primaryColor,
         py: "10px",
         textTransform: "none",
         backgroundColor: selected ? cssColor(0x33097b7d) : "transparent",
