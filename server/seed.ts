@@ -14,6 +14,8 @@ import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
 import { bi, seedCatalogue } from "./seed_catalogue";
 import { seedMessaging } from "./seed_messaging";
+import { seedOwnCatalogue } from "./seed_server";
+import { seedWideCalendar } from "./seed_widecal";
 import type { Account, Language, Role, Store } from "./store";
 
 function account(store: Store, role: Role, email: string, language: Language = "DE"): Account {
@@ -171,6 +173,8 @@ export function seed(store: Store): void {
   store.checkMarks.set(paul.id as string, [true, true, false, false]);
 
   seedCatalogue(store, heart.id as string);
+  seedOwnCatalogue(store, lifestyle.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
   seedMessaging(store, { paul, maria, jana });
+  seedWideCalendar(store, jana);
 }

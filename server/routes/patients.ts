@@ -14,6 +14,7 @@ import { adherenceGraph } from "../activity_calc";
 import { dayText, today } from "../dates";
 import { ALL, type Call, PATIENT, type Routes, STAFF } from "../http";
 import { badRequest } from "../http_error";
+import { checkPersonValues } from "../person_values";
 import { inLanguage, institutionView, patientView, professionalView } from "../views";
 import { addAccount, checkEmail, personRoutes } from "./people";
 
@@ -56,6 +57,7 @@ const copied = [
 
 function checkValues(call: Call, values: PatientPostDTO, existing?: PatientGetDTO): void {
   checkEmail(call, values.email, existing?.id);
+  checkPersonValues(values);
   if (values.healthcareProfessionalId !== undefined)
     call.store.professionalFor(call.me, values.healthcareProfessionalId);
   if (values.activityClass !== undefined && (values.activityClass < 0 || values.activityClass > 10))

@@ -3,8 +3,10 @@
  * and additional apps, which professionals and super administrators use as well.
  */
 import { Workout } from "../../api/model";
+import { exerciseOverviewPage, modifyExercisePage, modifyWorkoutPage } from "./pages_catalogue";
 import { messageOverviewPage, modifyMessagePage } from "./pages_messaging";
-import { fetchPatients, patientOverviewPage } from "./pages_patients";
+import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
+import { modifyTrainingPlanPage } from "./pages_planning";
 import {
   data,
   ownRecord,
@@ -55,6 +57,7 @@ const professionalsRows = framedRows([
     "/professionals/:id/patients/add",
     (c) => ({ editMode: false, healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-addPatient`,
+    { page: modifyPatientPage },
   ],
   [
     "/professionals/:id/patients/:patientId/edit",
@@ -65,6 +68,7 @@ const professionalsRows = framedRows([
       healthcareProfessionalId: id(c),
     }),
     (c) => `professionals-${param(c, "patientId")}-edit`,
+    { page: modifyPatientPage },
   ],
   // Never reached through this location: the super administrator's location comes first.
   ["/institutions/:id/edit", (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) })],
@@ -75,8 +79,8 @@ const professionalsRows = framedRows([
  * exercise editor for every other kind.
  */
 function editorRow(pattern: string, plan: Args, exercise: Args): PageRow {
-  const planPage: PageSpec = { framed: true, key: uriKey, props: plan };
-  const exercisePage: PageSpec = { framed: true, key: uriKey, props: exercise };
+  const planPage: PageSpec = { page: modifyTrainingPlanPage, framed: true, key: uriKey, props: plan };
+  const exercisePage: PageSpec = { page: modifyExercisePage, framed: true, key: uriKey, props: exercise };
   return {
     pattern,
     pages: (s: RouterState) => [s.pathParameters.trainingType === "plan" ? planPage : exercisePage],
@@ -90,7 +94,10 @@ const trainingRows: PageRow[] = [
     // "/training" shows the category tiles.
     ["/training", () => ({ trainingType: "" })],
     ["/training/:trainingType", (c) => ({ trainingType: trainingType(c) })],
-  ]),
+  ]).map((row) => ({
+    ...row,
+    pages: (row.pages as PageSpec[]).map((p) => ({ ...p, page: exerciseOverviewPage })),
+  })),
   editorRow(
     "/training/:trainingType/add",
     () => ({ id: "", isCopy: false }),
@@ -107,7 +114,14 @@ const trainingRows: PageRow[] = [
       trainingType: trainingType(c),
     }),
   ),
-  ...framedRows([["/training/plan/:id/copy", (c) => ({ id: id(c), isCopy: true })]]),
+  ...framedRows([
+    [
+      "/training/plan/:id/copy",
+      (c) => ({ id: id(c), isCopy: true }),
+      undefined,
+      { page: modifyTrainingPlanPage },
+    ],
+  ]),
 ];
 
 /** A new workout with empty texts and no exercises, not yet saved. */
@@ -151,6 +165,7 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
       {
         pages: [
           {
+            page: modifyWorkoutPage,
             framed: true,
             key: () => "workout-add",
             props: () => ({ editMode: false, workout: emptyWorkout() }),
@@ -167,6 +182,7 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
       {
         pages: [
           {
+            page: modifyWorkoutPage,
             framed: true,
             key: () => "workout-edit",
             props: (c) => ({ editMode: true, workout: data(c, "workout") ?? emptyWorkout() }),

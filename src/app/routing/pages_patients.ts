@@ -13,3 +13,6 @@ export const fetchPatients =
 
 export const patientOverviewPage: PageLoader = () =>
   import("../patient/patient_list/patient_overview_page").then((m) => m.PatientOverviewPage);
+
+export const modifyPatientPage: PageLoader = () =>
+  import("../patient/patient_form/modify_patient_page").then((m) => m.ModifyPatientPage);

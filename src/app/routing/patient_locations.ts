@@ -1,5 +1,6 @@
 /** The patient's locations. */
 import { messagesPage } from "./pages_messaging";
+import { modifyPatientPage } from "./pages_patients";
 import { goalSettingPage } from "./pages_widecal";
 import {
   data,
@@ -68,6 +69,7 @@ export const patientLocations: readonly RouteLocation[] = [
         pages: [
           {
             framed: true,
+            page: modifyPatientPage,
             key: (c) => `patient-${patientIdOfData(c)}-edit`,
             props: (c) => ({
               editMode: true,

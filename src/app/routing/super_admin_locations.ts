@@ -1,6 +1,6 @@
 /** The super administrator's locations: institutions, their professionals and those professionals' patients. */
 
-import { fetchPatients, patientOverviewPage } from "./pages_patients";
+import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
 import {
   data,
   type PageBuildContext,
@@ -44,8 +44,9 @@ const rows: PageRow[] = [
     props: ids,
     onBuild: fetchPatients((c) => param(c, "healthcareProfessionalId")),
   }),
-  row(`${hp}/patients/add`, { props: (c) => ({ editMode: false, ...ids(c) }) }),
+  row(`${hp}/patients/add`, { page: modifyPatientPage, props: (c) => ({ editMode: false, ...ids(c) }) }),
   row(`${hp}/patients/:patientId`, {
+    page: modifyPatientPage,
     props: (c) => ({
       editMode: true,
       patient: data(c, "patient"),
