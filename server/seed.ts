@@ -12,6 +12,7 @@ import { hashPasswordNow } from "./auth";
 import { dayText, today } from "./dates";
 import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
+import { seedAdministration } from "./seed_admin";
 import { bi, seedCatalogue } from "./seed_catalogue";
 import { seedMessaging } from "./seed_messaging";
 import { seedOwnCatalogue } from "./seed_server";
@@ -177,4 +178,5 @@ export function seed(store: Store): void {
   seedActivities(store, { paul, maria, sophie, jana, lena });
   seedMessaging(store, { paul, maria, jana });
   seedWideCalendar(store, jana);
+  seedAdministration(store);
 }
