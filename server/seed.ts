@@ -15,6 +15,7 @@ import { seedActivities } from "./seed_activities";
 import { seedAdministration } from "./seed_admin";
 import { bi, seedCatalogue } from "./seed_catalogue";
 import { seedMessaging } from "./seed_messaging";
+import { seedPatients } from "./seed_patients";
 import { seedOwnCatalogue } from "./seed_server";
 import { seedWideCalendar } from "./seed_widecal";
 import type { Account, Language, Role, Store } from "./store";
@@ -176,6 +177,7 @@ export function seed(store: Store): void {
   seedCatalogue(store, heart.id as string);
   seedOwnCatalogue(store, lifestyle.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
+  seedPatients(store, jana, paul);
   seedMessaging(store, { paul, maria, jana });
   seedWideCalendar(store, jana);
   seedAdministration(store);

@@ -1,6 +1,14 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
+
+import { isExportType } from "../patient/export/export_logic";
 import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
-import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
+import {
+  exportDocumentationPage,
+  fetchPatients,
+  modifyPatientPage,
+  patientDataPage,
+  patientOverviewPage,
+} from "./pages_patients";
 import { createActivityPage } from "./pages_planning";
 import { goalSettingPage, patientNotesPage } from "./pages_widecal";
 import {
@@ -38,11 +46,12 @@ const listOwner = (c: PageBuildContext) => data(c, "healthcareProfessionalId") ?
 
 const byId: Args = (c) => ({ patientId: patientId(c) });
 
+// Without the record (a reload, a typed address) the data page loads the patient by the id in the path.
 const patientData: PageSpec = {
   framed: true,
+  page: patientDataPage,
   key: patientKey("data"),
-  props: (c) => ({ patient: data(c, "patient") }),
-  emptyWhen: without("patient", "object"),
+  props: (c) => ({ patient: data(c, "patient"), patientId: patientId(c) }),
 };
 // Without the record (a reload, a typed address) the editor loads the patient by the id in the path.
 const patientEditor: PageSpec = {
@@ -120,11 +129,25 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     page: patientNotesPage,
     props: (c) => ({ patientId: patientId(c), notes: data(c, "notes") }),
   }),
-  single(
+  // An export type other than "pdf" and "csv" has no page: the not-found page shows.
+  new RouteLocation(
     "PatientsExportLocation",
     ["/patients/:id/export/:type"],
-    (c) => `patients-${patientId(c)}-export-${param(c, "type")}`,
-    { props: (c) => ({ patientId: patientId(c), exportType: param(c, "type") }) },
+    [
+      {
+        pages: (state) =>
+          isExportType(state.pathParameters.type)
+            ? [
+                {
+                  framed: true,
+                  page: exportDocumentationPage,
+                  key: (c) => `patients-${patientId(c)}-export-${param(c, "type")}`,
+                  props: (c) => ({ patientId: patientId(c), exportType: param(c, "type") }),
+                },
+              ]
+            : [],
+      },
+    ],
   ),
   /*
    * The planning wizard. Route data it reads, each optional:

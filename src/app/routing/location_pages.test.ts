@@ -134,8 +134,8 @@ describe("location arguments", () => {
     ["/patients/7/calendar/notes", { notes: "n" }, false],
     // the send-message page loads the patient by the id of the path
     ["/patients/7/send-message", {}, false],
-    ["/patients/7/data", {}, true],
-    // the editor loads the patient by the id of the path
+    // the data page and the editor load the patient by the id of the path
+    ["/patients/7/data", {}, false],
     ["/patients/7/data/edit", {}, false],
     ["/patients/7/data/edit", { patient: { id: "7" } }, false],
   ])("stand empty without required route data: %s with %o", (path, data, empty) => {
