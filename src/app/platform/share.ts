@@ -3,6 +3,8 @@ export type ShareResult = "shared" | "copied" | "dismissed" | "unavailable";
 
 export interface ShareService {
   share(text: string, subject?: string): Promise<ShareResult>;
+  /** Hands one file (an image) to the share sheet; where files cannot be shared it is downloaded. */
+  shareFile(file: File): Promise<ShareResult>;
 }
 
 export class BrowserShareService implements ShareService {
@@ -27,10 +29,34 @@ export class BrowserShareService implements ShareService {
     }
     return "unavailable";
   }
+
+  async shareFile(file: File): Promise<ShareResult> {
+    if (this.nav?.canShare?.({ files: [file] }) && this.nav.share) {
+      try {
+        await this.nav.share({ files: [file] });
+        return "shared";
+      } catch (error) {
+        if (error instanceof DOMException && error.name === "AbortError") return "dismissed";
+      }
+    }
+    if (typeof document === "undefined") return "unavailable";
+    const url = URL.createObjectURL(file);
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = file.name || "zelvano.png";
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+    return "shared";
+  }
 }
 
 export class FakeShareService implements ShareService {
   readonly shared: { text: string; subject?: string }[] = [];
+  readonly files: File[] = [];
+  async shareFile(file: File): Promise<ShareResult> {
+    this.files.push(file);
+    return "shared";
+  }
   async share(text: string, subject?: string): Promise<ShareResult> {
     this.shared.push({ text, subject });
     return "shared";

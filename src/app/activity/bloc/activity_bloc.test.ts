@@ -225,7 +225,9 @@ describe("calendar load", () => {
     let release = () => {};
     server.answers.getPersonalGoals = () => new Promise((r) => (release = () => r([])));
     bloc.add(new FetchPatientActivitiesEvent("p1", today, false));
+    await new Promise((r) => setTimeout(r, 0));
     bloc.add(new ResetActivityEvent());
+    await new Promise((r) => setTimeout(r, 0));
     release();
     await settle(bloc);
     expect(bloc.state).toBeInstanceOf(ActivityInitial);
