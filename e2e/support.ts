@@ -46,11 +46,20 @@ export function startApp(options: Parameters<typeof startServer>[0] = {}): Promi
 
 export const widths = { phone: 390, tablet: 800, desktop: 1400 } as const;
 
+/**
+ * The height a browser window of a width gets unless a test names one: a desktop monitor for
+ * desktop widths (the screen class follows the shorter side), 900 otherwise.
+ */
+export const defaultHeight = (width: number) => (width >= 1100 ? 1200 : 900);
+
 export async function openPage(
   browser: Browser,
   width: number = widths.desktop,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width, height: 900 }, locale: "de-DE" });
+  const context = await browser.newContext({
+    viewport: { width, height: defaultHeight(width) },
+    locale: "de-DE",
+  });
   const page = await context.newPage();
   return { context, page };
 }

@@ -5,11 +5,12 @@ import { extname, resolve, sep } from "node:path";
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
-import { cors } from "hono/cors";
 import { jsonEncode, jsonObject } from "../src/api/json";
 import { type SessionOptions, Sessions } from "./auth";
 import { failure, type RouteEntry, Routes } from "./http";
 import { HttpError } from "./http_error";
+import { LIMITS } from "./limits";
+import { startDelivery } from "./messaging";
 import { activityRoutes } from "./routes/activities";
 import { authenticationRoutes } from "./routes/authentication";
 import { catalogueRoutesAll } from "./routes/catalogues";
@@ -22,10 +23,12 @@ import { pictureRoutes } from "./routes/pictures";
 import { planRoutes } from "./routes/plans";
 import { professionalRoutes } from "./routes/professionals";
 import { statisticsRoutes } from "./routes/statistics";
+import { corsFor, type SecurityOptions, securityHeaders } from "./security";
 import { seed } from "./seed";
+import { SignInGuard } from "./sign_in_guard";
 import { Store } from "./store";
 
-export interface ServerOptions extends SessionOptions {
+export interface ServerOptions extends SessionOptions, SecurityOptions {
   port?: number;
   host?: string;
   /** A built app to serve beside the operations, with index.html for every other page address. */
@@ -71,7 +74,16 @@ async function staticFile(root: string, path: string): Promise<Response | undefi
   return new Response(new Uint8Array(await readFile(file)), { headers: { "Content-Type": type } });
 }
 
-const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** An unread body is read to its end up to this size; past it the connection is left to close. */
+const DRAIN_BYTES = 10 * 1024 * 1024;
+
+const tooLarge = (limit: number) =>
+  bodyLimit({
+    maxSize: limit,
+    onError: (c) => c.text(`The request body is too large: at most ${limit} bytes are allowed`, 413),
+  });
+const jsonLimit = tooLarge(LIMITS.jsonBodyBytes);
+const multipartLimit = tooLarge(LIMITS.multipartBodyBytes);
 
 /** Reads an unread request body to its end and drops it; past the limit the rest is left to the connection. */
 async function drain(request: Request, limit: number): Promise<void> {
@@ -90,29 +102,28 @@ async function drain(request: Request, limit: number): Promise<void> {
   }
 }
 
-const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d+$/;
-
 export function createApp(
   store: Store,
   sessions: Sessions,
   staticDir?: string,
+  security: SecurityOptions = {},
 ): { app: Hono; routes: RouteEntry[] } {
   const app = new Hono();
   const root = staticDir === undefined ? undefined : resolve(staticDir);
   app.onError((error, c) => failure(c, error));
-  app.use("*", cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null), maxAge: 600 }));
+  app.use("*", securityHeaders(security));
+  app.use("*", corsFor(security));
   // A body the answer did not need is still read to its end, so that the connection stays usable for the next
   // request (a refusal sent before the body has arrived would otherwise cut the connection under the client).
   app.use("*", async (c, next) => {
     await next();
-    await drain(c.req.raw, MAX_BODY_BYTES);
+    await drain(c.req.raw, DRAIN_BYTES);
   });
-  app.use(
-    "*",
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.text("The request body is too large", 413),
-    }),
+  // Pictures come as multipart forms; everything else is JSON.
+  app.use("*", (c, next) =>
+    (c.req.header("Content-Type") ?? "").toLowerCase().startsWith("multipart/")
+      ? multipartLimit(c, next)
+      : jsonLimit(c, next),
   );
 
   // A page load of the app (the browser asks for HTML) gets the app, also on addresses the operations use.
@@ -133,18 +144,19 @@ export function createApp(
   app.on(["GET", "POST"], "/matomo.php", (c) => c.body(null, 204));
 
   app.get("/files/:token", (c) => {
-    const file = store.files.get(c.req.param("token"));
-    if (!file) throw new HttpError(404, "File not found");
+    const token = c.req.param("token");
+    const file = store.files.get(token);
+    if (file?.expiresAt !== undefined && file.expiresAt <= sessions.now()) store.files.delete(token);
+    if (!file || !store.files.has(token)) throw new HttpError(404, "File not found");
     const disposition = file.contentType.startsWith("image/") ? "inline" : "attachment";
     return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
       "Content-Type": file.contentType,
       "Content-Disposition": `${disposition}; filename="${file.fileName.replace(/[^\x20-\x7e]|"/g, "_")}"`,
-      "X-Content-Type-Options": "nosniff",
-      "Cache-Control": "private, max-age=3600",
+      "Cache-Control": file.expiresAt === undefined ? "private, max-age=3600" : "private, no-store",
     });
   });
 
-  const routes = new Routes(app, { store, sessions });
+  const routes = new Routes(app, { store, sessions, signInGuard: new SignInGuard(sessions.now) });
   // More specific paths first where two patterns could match the same address.
   authenticationRoutes(routes);
   statisticsRoutes(routes);
@@ -179,6 +191,8 @@ export interface RunningServer {
   /** Listens again on the same port with the same store and sessions. */
   resume(): Promise<void>;
   store: Store;
+  /** The sessions of the running server (tests end them as a password change elsewhere would). */
+  sessions: Sessions;
   routes: RouteEntry[];
   setVersionMinimum(v: string): void;
 }
@@ -207,14 +221,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   seed(store);
   store.versionMinimum = options.versionMinimum ?? "1.0.0";
   const sessions = new Sessions(options);
-  const { app, routes } = createApp(store, sessions, options.staticDir);
+  const { app, routes } = createApp(store, sessions, options.staticDir, options);
   const host = options.host ?? "127.0.0.1";
   let server: Listener | undefined = await listen(app, options.port ?? 0, host);
+  const stopDelivery = startDelivery(store);
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
     port,
     store,
+    sessions,
     routes,
     setVersionMinimum: (v) => {
       store.versionMinimum = v;
@@ -224,6 +240,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!server?.listening) server = await listen(app, port, host);
     },
     close: async () => {
+      stopDelivery();
       await shut(server);
       server = undefined;
     },

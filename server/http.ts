@@ -5,6 +5,8 @@ import { type KindRef, RecordReadError } from "../src/api/model";
 import type { Sessions } from "./auth";
 import { tryDay } from "./dates";
 import { badRequest, HttpError } from "./http_error";
+import { checkJsonBounds, checkTextValue } from "./limits";
+import type { SignInGuard } from "./sign_in_guard";
 import type { Account, Role, Store } from "./store";
 
 export const ALL: readonly Role[] = [
@@ -32,6 +34,7 @@ export type Answer = undefined | boolean | { toJson(): unknown } | readonly unkn
 export interface Server {
   store: Store;
   sessions: Sessions;
+  signInGuard: SignInGuard;
 }
 
 /** One request to one operation. */
@@ -52,6 +55,11 @@ export class Call {
     return this.account;
   }
 
+  /** The access token the request came with. */
+  get accessToken(): string | undefined {
+    return this.c.req.header("Authorization")?.trim();
+  }
+
   param(name: string): string {
     return this.c.req.param(name) ?? "";
   }
@@ -60,6 +68,7 @@ export class Call {
   query(name: string, required = false): string | undefined {
     const value = this.c.req.query(name);
     if (required && value === undefined) throw badRequest(`The query parameter ${name} is required`);
+    if (value !== undefined) checkTextValue(name, value);
     return value;
   }
 
@@ -98,6 +107,7 @@ export class Call {
     try {
       const value = jsonDecode(text);
       if (!allFinite(value)) throw badRequest("The body holds a number too large to be stored");
+      checkJsonBounds(value);
       return value;
     } catch (e) {
       if (e instanceof FormatException) throw badRequest(`The body is not valid JSON: ${e.message}`);
@@ -174,7 +184,7 @@ export function answer(c: Context, value: Answer): Response {
 
 /** The answer to a failure: its status and message as plain text; anything unforeseen is a 500. */
 export function failure(c: Context, error: unknown): Response {
-  if (error instanceof HttpError) return c.text(error.message, error.status as 400);
+  if (error instanceof HttpError) return c.text(error.message, error.status as 400, error.headers);
   if (error instanceof FormatException || error instanceof RecordReadError)
     return c.text(`Bad request: ${error.message}`, 400);
   console.error("Unexpected failure:", error);

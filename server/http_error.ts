@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Headers the answer carries, such as "Retry-After". */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

@@ -1,4 +1,8 @@
-/** Starts the reference server: `PORT` (default 8080), `--serve <dir>` to serve the built app as well. */
+/**
+ * Starts the reference server: `PORT` (default 8080), `--serve <dir>` to serve the built app as well;
+ * `CORS_ORIGINS` and `CONNECT_ORIGINS` (comma-separated) for pages served elsewhere and for the servers the
+ * served app talks to besides this one.
+ */
 import { startServer } from "./app";
 import { demoAccounts } from "./demo_accounts";
 
@@ -15,7 +19,18 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const server = await startServer({ port, host: process.env.HOST, staticDir });
+const origins = (name: string) =>
+  process.env[name]
+    ?.split(",")
+    .map((o) => o.trim())
+    .filter((o) => o !== "");
+const server = await startServer({
+  port,
+  host: process.env.HOST,
+  staticDir,
+  corsOrigins: origins("CORS_ORIGINS"),
+  connectOrigins: origins("CONNECT_ORIGINS"),
+});
 console.log(`Reference server at ${server.url}${staticDir ? ` (serving ${staticDir})` : ""}`);
 console.log(`${server.routes.length} operations. Demo sign-ins:`);
 for (const a of demoAccounts) console.log(`  ${a.role.padEnd(26)} ${a.email.padEnd(28)} ${a.password}`);

@@ -43,10 +43,17 @@ export function recipientsOf(store: Store, s: MessageScheduleGetDTO): string[] {
   return [...ids];
 }
 
+/** The instant a scheduled message is due: its minute, and the seconds when the text has them. */
+export function dueAt(text: string | undefined): number | undefined {
+  const minute = tryUtcMinute(text);
+  const seconds = /^.{16}:(\d{2})/.exec(text ?? "");
+  return minute === undefined ? undefined : minute + (seconds ? Math.min(Number(seconds[1]), 59) * 1000 : 0);
+}
+
 /** Sends every scheduled message whose time has come. */
 export function deliverDue(store: Store, now = Date.now()): void {
   for (const [id, s] of store.schedules) {
-    const at = tryUtcMinute(s.scheduleDateTime);
+    const at = dueAt(s.scheduleDateTime);
     if (at !== undefined && at > now) continue;
     store.schedules.delete(id);
     send(store, {
@@ -77,4 +84,14 @@ export function historyView(m: SentMessage): MessageGetDTO {
     id: m.id,
     sentDateTime: new Date(m.sentAt).toISOString(),
   });
+}
+
+/**
+ * Sends scheduled messages when their time comes, checking every `periodMs`. The timer does not
+ * keep the process alive; the returned function stops it.
+ */
+export function startDelivery(store: Store, periodMs = 1000): () => void {
+  const timer = setInterval(() => deliverDue(store), periodMs);
+  timer.unref?.();
+  return () => clearInterval(timer);
 }

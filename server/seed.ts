@@ -8,11 +8,12 @@ import {
   PatientGetDTO,
   PatientState,
 } from "../src/api/model";
-import { hashPassword } from "./auth";
+import { hashPasswordNow } from "./auth";
 import { dayText, today } from "./dates";
 import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
 import { bi, seedCatalogue } from "./seed_catalogue";
+import { seedMessaging } from "./seed_messaging";
 import type { Account, Language, Role, Store } from "./store";
 
 function account(store: Store, role: Role, email: string, language: Language = "DE"): Account {
@@ -22,7 +23,7 @@ function account(store: Store, role: Role, email: string, language: Language = "
     id,
     role,
     email,
-    passwordHash: demo ? hashPassword(demo.password) : undefined,
+    passwordHash: demo ? hashPasswordNow(demo.password) : undefined,
     language,
     registerDate: dayText(today() - 120),
     lastActiveDate: dayText(today() - 1),
@@ -171,4 +172,5 @@ export function seed(store: Store): void {
 
   seedCatalogue(store, heart.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
+  seedMessaging(store, { paul, maria, jana });
 }

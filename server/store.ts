@@ -60,6 +60,10 @@ export interface StoredFile {
   bytes: Uint8Array;
   contentType: string;
   fileName: string;
+  /** When the address stops working (milliseconds since 1970); a picture has none. */
+  expiresAt?: number;
+  /** The patient whose data the file holds; it goes when the patient does. */
+  patientId?: string;
 }
 
 export interface PatientRequest {
@@ -220,6 +224,7 @@ export class Store {
     const picture = this.pictures.get(userId);
     if (picture) this.files.delete(picture);
     this.pictures.delete(userId);
+    for (const [token, file] of this.files) if (file.patientId === userId) this.files.delete(token);
     this.notes.delete(userId);
     this.checkMarks.delete(userId);
     for (const [id, a] of this.activities) if (a.patientId === userId) this.activities.delete(id);

@@ -1,4 +1,5 @@
 /** Sign-in, token renewal, the signed-in user, push tokens, language and passwords. */
+import { getConnInfo } from "@hono/node-server/conninfo";
 import {
   AccessTokenDTO,
   AuthenticationDTO,
@@ -10,8 +11,9 @@ import {
 } from "../../src/api/model";
 import { hashPassword, type TokenPair, verifyPassword } from "../auth";
 import { dayText, today } from "../dates";
-import { ALL, PUBLIC, type Routes } from "../http";
+import { ALL, type Call, PUBLIC, type Routes } from "../http";
 import { badRequest, HttpError } from "../http_error";
+import { checkLength, LIMITS } from "../limits";
 import { currentUser } from "../views";
 
 const tokens = (pair: TokenPair) =>
@@ -21,13 +23,39 @@ const tokens = (pair: TokenPair) =>
     refreshToken: pair.refreshToken,
   });
 
+/** The address the request came from; nothing when the request did not come over a connection. */
+function clientAddress(call: Call): string | undefined {
+  try {
+    return getConnInfo(call.c).remote.address;
+  } catch {
+    return undefined;
+  }
+}
+
+function tooManyTries(waitMs: number): HttpError {
+  const seconds = Math.ceil(waitMs / 1000);
+  return new HttpError(429, `Too many failed sign-ins. Try again in ${seconds} seconds.`, {
+    "Retry-After": String(seconds),
+  });
+}
+
 export function authenticationRoutes(r: Routes): void {
   r.add("POST", "/authentication/login", PUBLIC, async (call) => {
     const body = await call.body(AuthenticationDTO);
     if (!body.username || !body.password) throw badRequest("username and password are required");
+    checkLength("username", body.username, LIMITS.email);
+    checkLength("password", body.password, LIMITS.password);
+    const guard = call.server.signInGuard;
+    const client = clientAddress(call);
+    const wait = guard.begin(body.username, client);
+    if (wait > 0) throw tooManyTries(wait);
     const account = call.store.accountByEmail(body.username);
-    if (!account || !verifyPassword(body.password, account.passwordHash))
+    // The hash is checked also without an account, so that the answer takes as long either way.
+    if (!(await verifyPassword(body.password, account?.passwordHash)) || !account) {
+      guard.failed(client);
       throw new HttpError(401, "Bad credentials");
+    }
+    guard.succeeded(body.username);
     if (body.language) account.language = body.language.value;
     account.lastActiveDate = dayText(today());
     return tokens(call.server.sessions.issue(account.id));
@@ -40,6 +68,7 @@ export function authenticationRoutes(r: Routes): void {
     if (carried && call.server.sessions.userOf(carried) === undefined)
       throw new HttpError(401, "A renewal must not carry an expired access token");
     const body = await call.body(RefreshTokenDTO);
+    checkLength("refreshToken", body.refreshToken, LIMITS.token);
     const pair = call.server.sessions.renew(body.refreshToken);
     if (!pair) throw new HttpError(401, "The refresh token is invalid or has expired");
     return tokens(pair);
@@ -50,7 +79,12 @@ export function authenticationRoutes(r: Routes): void {
   r.add("POST", "/authentication/firebaseToken", ALL, async (call) => {
     const body = await call.body(FirebaseTokenDTO);
     if (!body.token) throw badRequest("token is required");
-    call.me.firebaseTokens.add(body.token);
+    checkLength("token", body.token, LIMITS.token);
+    // A device that registers again moves to the end; past the limit the longest-unused token goes.
+    const tokens = call.me.firebaseTokens;
+    tokens.delete(body.token);
+    tokens.add(body.token);
+    for (const old of tokens) if (tokens.size > LIMITS.pushTokensPerUser) tokens.delete(old);
     return undefined;
   });
 
@@ -72,9 +106,13 @@ export function authenticationRoutes(r: Routes): void {
     const body = await call.body(ChangePasswordDTO);
     if (!body.oldPassword || !body.newPassword) throw badRequest("oldPassword and newPassword are required");
     if (body.newPassword.length < 8) throw badRequest("The new password must be at least 8 characters long");
+    checkLength("newPassword", body.newPassword, LIMITS.password);
+    checkLength("oldPassword", body.oldPassword, LIMITS.password);
     const me = call.me;
-    if (!verifyPassword(body.oldPassword, me.passwordHash)) return false;
-    me.passwordHash = hashPassword(body.newPassword);
+    if (!(await verifyPassword(body.oldPassword, me.passwordHash))) return false;
+    me.passwordHash = await hashPassword(body.newPassword);
+    // The other sessions end at once; this one goes on.
+    call.server.sessions.revokeUser(me.id, call.accessToken);
     return true;
   });
 
@@ -82,6 +120,7 @@ export function authenticationRoutes(r: Routes): void {
   r.add("POST", "/authentication/forgotPassword", PUBLIC, async (call) => {
     const body = await call.body(ForgotPasswordDTO);
     if (!body.email) throw badRequest("email is required");
+    checkLength("email", body.email, LIMITS.email);
     return true;
   });
 }

@@ -6,6 +6,7 @@ import { day, dayText, mondayOf } from "../dates";
 import { csvDocument, pdfDocument, safeFileName } from "../documents";
 import { ALL, type Call, type Routes } from "../http";
 import { badRequest } from "../http_error";
+import { checkCount, checkLength, LIMITS } from "../limits";
 import type { StoredFile } from "../store";
 import { originOf } from "../views";
 
@@ -22,11 +23,20 @@ interface Row {
 function documentation(call: Call, patientId: string, startDate?: string, endDate?: string): Row[] {
   const from = day(startDate, "startDate");
   const to = day(endDate, "endDate");
-  if (to < from || to - from > 3660) throw badRequest("startDate and endDate must span 1 day to 10 years");
+  if (to < from) throw badRequest("endDate lies before startDate");
+  if (to - from >= LIMITS.exportDays)
+    throw badRequest(`The export period may span at most ${LIMITS.exportDays} days`);
   const lang = call.me.language;
-  return patientActivities(call.store, patientId)
-    .flatMap((a) =>
-      occurrences(a, from, to).map((d) => {
+  const activities = patientActivities(call.store, patientId);
+  const days = activities.map((a) => occurrences(a, from, to));
+  checkCount(
+    "Rows of the export",
+    days.reduce((n, d) => n + d.length, 0),
+    LIMITS.exportRows,
+  );
+  return activities
+    .flatMap((a, i) =>
+      days[i].map((d) => {
         const r = a.patientRatings.find((x) => x.date === dayText(d));
         return {
           date: dayText(d),
@@ -42,15 +52,32 @@ function documentation(call: Call, patientId: string, startDate?: string, endDat
     .sort((a, b) => a.date.localeCompare(b.date));
 }
 
-function prepared(call: Call, file: StoredFile): PreparedReportDTO {
+/** How long the address of an exported file works. */
+export const EXPORT_LIFETIME_MS = 30 * 60 * 1000;
+/** Exported files kept at once per patient; a new one replaces the oldest. */
+const EXPORTS_PER_PATIENT = 10;
+
+/**
+ * Stores the file under a random address of 192 bits that works for `EXPORT_LIFETIME_MS` and until the
+ * patient is deleted; expired files go whenever a new one comes.
+ */
+function prepared(call: Call, patientId: string, file: StoredFile): PreparedReportDTO {
+  const now = call.server.sessions.now();
+  const files = call.store.files;
+  const own: string[] = [];
+  for (const [token, f] of files)
+    if (f.expiresAt !== undefined && f.expiresAt <= now) files.delete(token);
+    else if (f.patientId === patientId && f.expiresAt !== undefined) own.push(token);
+  for (const token of own.slice(0, Math.max(0, own.length - EXPORTS_PER_PATIENT + 1))) files.delete(token);
   const token = randomBytes(24).toString("base64url");
-  call.store.files.set(token, file);
+  files.set(token, { ...file, patientId, expiresAt: now + EXPORT_LIFETIME_MS });
   return new PreparedReportDTO({ url: `${originOf(call.c.req.url)}/files/${token}` });
 }
 
 export function exportRoutes(r: Routes): void {
   r.add("POST", "/export/report", ALL, async (call) => {
     const body = await call.body(ReportPostDTO);
+    checkLength("title", body.title, LIMITS.name);
     const patient = call.store.patientFor(call.me, body.patientId);
     const rows = documentation(call, patient.id as string, body.startDate, body.endDate);
     const signature = "Unterschrift / Signature: ______________________";
@@ -70,11 +97,16 @@ export function exportRoutes(r: Routes): void {
     });
     if (!weekly) lines.push("", signature);
     const name = safeFileName(body.title, "report", ".pdf");
-    return prepared(call, { bytes: pdfDocument(lines), contentType: "application/pdf", fileName: name });
+    return prepared(call, patient.id as string, {
+      bytes: pdfDocument(lines),
+      contentType: "application/pdf",
+      fileName: name,
+    });
   });
 
   r.add("POST", "/export/csv", ALL, async (call) => {
     const body = await call.body(CSVPostDTO);
+    checkLength("filename", body.filename, LIMITS.name);
     const patient = call.store.patientFor(call.me, body.patientId);
     const rows = documentation(call, patient.id as string, body.startDate, body.endDate);
     const who = body.patientIdentificator?.value ?? "NO_IDENTIFICATOR";
@@ -85,7 +117,7 @@ export function exportRoutes(r: Routes): void {
     const withIdent =
       ident === undefined ? [head, ...table] : [["patient", ...head], ...table.map((t) => [ident, ...t])];
     const name = safeFileName(body.filename, "export", ".csv");
-    return prepared(call, {
+    return prepared(call, patient.id as string, {
       bytes: csvDocument(withIdent),
       contentType: "text/csv; charset=utf-8",
       fileName: name,

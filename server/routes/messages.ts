@@ -146,12 +146,20 @@ export function messageRoutes(r: Routes): void {
   r.add("POST", "/messages/schedule/update", STAFF, async (call) => {
     const body = await call.body(MessageSchedulePutDTO);
     const s = scheduleFor(call, body.id ?? "");
-    checkRecipients(call, body.recipientIds, undefined);
-    if (body.recipientIds.length > 0) s.recipientIds = body.recipientIds;
-    if (body.subject !== undefined) s.subject = body.subject;
-    if (body.text !== undefined) s.text = body.text;
+    // The update replaces the message with what it is sent, recipients included.
+    const hcpId = body.recipientsOfHealthcareProfessionalId || undefined;
+    checkRecipients(call, body.recipientIds, hcpId);
+    if (body.recipientIds.length === 0 && !hcpId)
+      throw badRequest("The message needs at least one recipient");
+    if (!body.subject?.trim() && !body.text?.trim())
+      throw badRequest("The message needs a subject or a text");
+    const at = scheduleTime(body.scheduleDateTime);
+    s.recipientIds = body.recipientIds;
+    s.recipientsOfHealthcareProfessionalId = body.recipientsOfHealthcareProfessionalId;
+    s.subject = body.subject;
+    s.text = body.text;
     // Without a time the message goes out at once.
-    s.scheduleDateTime = scheduleTime(body.scheduleDateTime);
+    s.scheduleDateTime = at;
     deliverDue(call.store);
     return undefined;
   });

@@ -1,9 +1,15 @@
 /** The program entry: the guarded start-up. */
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/600.css";
+import "@fontsource/roboto/700.css";
+import "@fontsource/roboto/900.css";
 import { setDefaultOptions } from "date-fns";
 import { de } from "date-fns/locale";
 import { createRoot } from "react-dom/client";
 import { getTracker } from "./analytics";
 import { handleUncaughtError, installGuard } from "./app_guard";
+import { setBreakpoints } from "./controls/sizing";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { LANGUAGE_CODE_KEY } from "./l10n/language_cubit";
 import { getPlatform } from "./platform";
@@ -17,17 +23,8 @@ import { installSessionBridge } from "./session_bridge";
 import { settings } from "./settings";
 import { ZELApp } from "./zel_app";
 
-/** The layout class of a screen follows from its shorter side, in CSS pixels. */
+/** The shorter-side lengths of the screen classes, in CSS pixels. */
 export const layoutBreakpoints = { desktop: 1100, tablet: 680, watch: 300 } as const;
-
-export type ScreenClass = "desktop" | "tablet" | "mobile" | "watch";
-
-export function screenClassOf(shortestSide: number): ScreenClass {
-  if (shortestSide >= layoutBreakpoints.desktop) return "desktop";
-  if (shortestSide >= layoutBreakpoints.tablet) return "tablet";
-  if (shortestSide < layoutBreakpoints.watch) return "watch";
-  return "mobile";
-}
 
 function lockPortrait(): void {
   const orientation = (globalThis.screen as Screen | undefined)?.orientation as
@@ -50,6 +47,7 @@ export async function launchApp(container: Element | null = document.getElementB
   installSessionBridge();
   await getUserRepository().hasToken();
   await platform.pushMessaging.initializeApp(DefaultFirebaseOptions.currentPlatform);
+  setBreakpoints(layoutBreakpoints);
   setDefaultOptions({ locale: de });
   const prefs = await platform.getPreferences();
   platform.pushMessaging.onBackgroundMessage(_firebaseMessagingBackgroundHandler);

@@ -17,6 +17,7 @@ import { UserBloc, UserInitial } from "../user/user_bloc";
 import {
   AuthenticationAdministrator,
   AuthenticationBloc,
+  AuthenticationError,
   AuthenticationFailure,
   AuthenticationHealthcareProfessional,
   AuthenticationInstitutionAdministrator,
@@ -94,6 +95,17 @@ describe("sign-in from the login form", () => {
     expect(states).toEqual(["AuthenticationWaitingState", "AuthenticationError"]);
     expect(storage.values.size).toBe(0);
     expect(failures).toEqual([]);
+  });
+
+  it.each([
+    [new ApiException(429, "Too many failed sign-ins. Try again in 2 seconds."), true],
+    [new ApiException(401, "Bad credentials"), false],
+  ])("a refused sign-in (%s) tells whether the server asks to wait", async (failure, tooManyTries) => {
+    const { api, bloc, settle } = setUp();
+    api.failWith = failure;
+    bloc.add(login(api.password));
+    await settle();
+    expect(bloc.state).toEqual(new AuthenticationError(tooManyTries));
   });
 
   it("a user without the record of the role ends signed out", async () => {

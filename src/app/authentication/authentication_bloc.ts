@@ -2,6 +2,8 @@
  * Who is signed in: the start check of the stored session, the sign-in of the login form, the
  * forgotten-password request and sign-out. The session work itself is `UserRepository`'s.
  */
+
+import { ApiException } from "../../api/api_exception";
 import type { AccessTokenDTO, CurrentUserDTO, ForgotPasswordDTO, TranslationLanguage } from "../../api/model";
 import { Bloc, type Emitter } from "../bloc/bloc";
 import { getUserRepository } from "../service_container";
@@ -45,8 +47,12 @@ export abstract class AuthenticationState {}
 export class AuthenticationInProgress extends AuthenticationState {}
 /** A sign-in from the login form is running. */
 export class AuthenticationWaitingState extends AuthenticationState {}
-/** The last sign-in from the login form failed. */
-export class AuthenticationError extends AuthenticationState {}
+/** The last sign-in from the login form failed; `tooManyTries` when the server asks to wait first (429). */
+export class AuthenticationError extends AuthenticationState {
+  constructor(readonly tooManyTries = false) {
+    super();
+  }
+}
 /** Nobody is signed in. */
 export class AuthenticationFailure extends AuthenticationState {}
 
@@ -130,7 +136,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.userRepository.getCurrentUser();
       this.add(new AuthenticationLoggedIn(token));
     } catch (error) {
-      emit(new AuthenticationError());
+      emit(new AuthenticationError(error instanceof ApiException && error.code === 429));
       if (isProgrammingError(error)) throw error;
     }
   }

@@ -63,6 +63,15 @@ export function useBloc<M extends AnyMachine>(type: MachineClass<M>): M {
   return found as M;
 }
 
+/** Finds a provided machine by its class, or nothing. */
+export type MachineLookup = <M extends AnyMachine>(type: MachineClass<M>) => M | undefined;
+
+/** A lookup of the machines provided above the caller, for code that is not a component. */
+export function useMachineLookup(): MachineLookup {
+  const provided = useContext(ProviderContext);
+  return <M extends AnyMachine>(type: MachineClass<M>) => machineOf(provided.get(type)) as M | undefined;
+}
+
 /** The nearest provided machine of a class, or nothing. */
 export function useOptionalBloc<M extends AnyMachine>(type: MachineClass<M>): M | undefined {
   return machineOf(useContext(ProviderContext).get(type)) as M | undefined;

@@ -140,6 +140,14 @@ export interface DatePickerRowProps {
   /** Show the result of the checks (the form was submitted). */
   readonly showValidation?: boolean;
   readonly dataKey?: string;
+  /** A typed day that does not exist (31.02.) is refused instead of rolling over. */
+  readonly strict?: boolean;
+}
+
+/** Whether eight typed digits ddMMyyyy name a day of the calendar as written. */
+export function isExistingGermanDate(masked: string): boolean {
+  const parsed = parseLenientGermanDate(masked.replace(/\D/g, ""));
+  return parsed !== undefined && formatGermanDate(parsed) === masked;
 }
 
 export function DatePickerRow(props: DatePickerRowProps) {
@@ -149,14 +157,22 @@ export function DatePickerRow(props: DatePickerRowProps) {
   const [open, setOpen] = useState(false);
   const label = props.label ?? i18n.t("Start date", "Startdatum");
   const firstDate = props.firstDate ?? DEFAULT_FIRST_DATE;
-  const error = props.showValidation ? dateRowValidator(i18n)(text) : undefined;
+  const invalidDay = props.strict && text.length === 10 && !isExistingGermanDate(text);
+  const error = props.showValidation
+    ? (dateRowValidator(i18n)(text) ?? (invalidDay ? invalidValue(i18n) : undefined))
+    : undefined;
 
   const typed = (raw: string) => {
     const masked = applyMask(raw, DATE_MASK);
     if (masked === text) return;
     setText(masked);
     const parsed = parseLenientGermanDate(masked.replace(/\D/g, ""));
-    if (parsed) {
+    if (props.strict) {
+      // Only a complete day that exists counts; anything else reports no day.
+      const day = parsed && isExistingGermanDate(masked) ? parsed : undefined;
+      setDate(day);
+      props.onChanged(day);
+    } else if (parsed) {
       setDate(parsed);
       props.onChanged(parsed);
     }
@@ -209,6 +225,8 @@ export interface TimePickerRowProps {
   readonly required: boolean;
   readonly showValidation?: boolean;
   readonly dataKey?: string;
+  /** An incomplete time is reported as the empty text, so that the form never keeps an older one. */
+  readonly strict?: boolean;
 }
 
 /** What a typed time becomes: an hour above 23 resets the field, minutes above 59 become ":00". */
@@ -235,7 +253,7 @@ export function TimePickerRow(props: TimePickerRowProps) {
     const corrected = correctTypedTime(masked);
     setText(corrected.text);
     if (corrected.report) props.onChanged(corrected.text);
-    else if (corrected.text === "" && !props.required) props.onChanged("");
+    else if (props.strict || (corrected.text === "" && !props.required)) props.onChanged("");
   };
 
   const closeClock = (chosen: Date | null | undefined) => {

@@ -80,7 +80,13 @@ export interface HarnessOptions {
   user?: (user: Record<string, unknown>) => void;
 }
 
-export function setScreenSize(width: number, height = 900): void {
+/**
+ * The height a test screen of a width gets unless it names one: a desktop monitor for desktop
+ * widths, so that its shorter side makes it a desktop, and 900 otherwise.
+ */
+export const defaultScreenHeight = (width: number) => (width >= 1100 ? 1200 : 900);
+
+export function setScreenSize(width: number, height = defaultScreenHeight(width)): void {
   act(() => {
     Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
     Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
@@ -105,7 +111,7 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
     getMessageCount: async () => ({ unreadMessages: unreadMessages.count }),
   } as unknown as MessageRepository;
   const prefs = new MemoryPreferences();
-  setScreenSize(options.width ?? 1400, options.height ?? 900);
+  setScreenSize(options.width ?? 1400, options.height);
   return {
     session,
     auth,

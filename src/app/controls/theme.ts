@@ -27,6 +27,8 @@ export function getZelTheme(ambient?: Theme | ThemeOptions): Theme {
       error: { main: errorColor },
       background: { default: "#FFFFFF", paper: "#FFFFFF" },
     },
+    // Every bar is 56 high, also on wide screens (the toolkit's default grows to 64 there).
+    mixins: { toolbar: { minHeight: 56 } },
     typography: {
       fontFamily: "Roboto, Helvetica, Arial, sans-serif",
       h6: { fontWeight: 700, color: primarySwatch.shade(800), lineHeight: 3, letterSpacing: "1.03px" },

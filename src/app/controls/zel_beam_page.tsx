@@ -100,7 +100,7 @@ function SignedOutScaffold({ children }: { children: ReactNode }) {
   const i18n = useI18n();
   const router = useOptionalRouter();
   return (
-    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: "#FAFAFA" }}>
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: "#FFFFFF" }}>
       <AppBar position="static" elevation={4} data-key="zel-app-bar" data-app-bar="signed-out">
         <Toolbar sx={{ minHeight: 56, height: 56, justifyContent: "space-between" }}>
           <IconButton

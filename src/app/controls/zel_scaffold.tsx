@@ -31,7 +31,7 @@ export const APP_BAR_HEIGHT = 56;
 export const BOTTOM_BAR_HEIGHT = 40;
 /** Staff see the credit line in the footer from this width on. */
 export const CREDIT_LINE_MIN_WIDTH = 781;
-const STANDARD_PAGE_BACKGROUND = "#FAFAFA";
+const STANDARD_PAGE_BACKGROUND = "#FFFFFF";
 
 /** The app bar's height: 56, plus the extra height of the phone app-bar state. */
 export function appBarHeight(state: GlobalZelState): number {

@@ -56,7 +56,12 @@ export function LoginForm(props: {
       <SubmitButton dataKey="login-button-submit" label={i18n.t("Log in", "Anmelden")} />
       {props.state instanceof AuthenticationError && (
         <Typography data-key="login-text-wrong-credentials" sx={{ color: "#B00020", fontWeight: 600 }}>
-          {i18n.t("Login data not correct.", "Anmeldedaten nicht korrekt.")}
+          {props.state.tooManyTries
+            ? i18n.t(
+                "Too many failed sign-ins. Please wait a moment and try again.",
+                "Zu viele fehlgeschlagene Anmeldeversuche. Bitte warten Sie einen Moment und versuchen Sie es erneut.",
+              )
+            : i18n.t("Login data not correct.", "Anmeldedaten nicht korrekt.")}
         </Typography>
       )}
       <Button

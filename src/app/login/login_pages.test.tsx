@@ -107,12 +107,24 @@ describe("sign-in page", () => {
     expect(auth.added.some((e) => e instanceof AuthenticationLoginEvent)).toBe(false);
   });
 
-  it("shows the error line only after a failed sign-in", async () => {
-    const { auth } = renderPage("login", "en");
-    expect(button("login-text-wrong-credentials")).toBeNull();
-    await act(async () => auth.show(new AuthenticationError()));
-    expect(button("login-text-wrong-credentials")?.textContent).toBe("Login data not correct.");
-  });
+  it.each([
+    ["en", false, "Login data not correct."],
+    ["de", false, "Anmeldedaten nicht korrekt."],
+    ["en", true, "Too many failed sign-ins. Please wait a moment and try again."],
+    [
+      "de",
+      true,
+      "Zu viele fehlgeschlagene Anmeldeversuche. Bitte warten Sie einen Moment und versuchen Sie es erneut.",
+    ],
+  ] as const)(
+    "shows the error line (%s, too many tries: %s) only after a failed sign-in",
+    async (language, many, text) => {
+      const { auth } = renderPage("login", language);
+      expect(button("login-text-wrong-credentials")).toBeNull();
+      await act(async () => auth.show(new AuthenticationError(many)));
+      expect(button("login-text-wrong-credentials")?.textContent).toBe(text);
+    },
+  );
 
   it.each([
     ["login-button-reset-password", "Passwort zurücksetzen", "/resetPassword"],

@@ -47,7 +47,7 @@ export function NotFoundPage() {
   }, []);
   return (
     <TraceablePage screenName="Not Found Page" location={router?.current.location}>
-      <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", backgroundColor: "#FAFAFA" }}>
+      <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", backgroundColor: "#FFFFFF" }}>
         <AppBar position="static">
           <Toolbar sx={{ minHeight: 56, height: 56 }}>
             {router?.canBack() && (

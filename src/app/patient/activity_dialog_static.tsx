@@ -7,7 +7,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { type ActivityOverviewDTO, ActivityPatientRating, type PatientGetDTO } from "../../api/model";
 import { type ActivityBloc, UpdateActivityRatingEvent } from "../activity/bloc/activity_bloc";
@@ -18,7 +18,7 @@ import { getZelTheme } from "../controls/theme";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { I18nProvider, useI18n } from "../l10n/i18n";
 import { PercentIndicator } from "./patient_calendar/active_minutes/percent_indicator";
-import { ScreenshotFrame, ShareButton, useScreenshotController } from "./share_button";
+import { ShareButton } from "./share_button";
 
 const pageLanguage = () =>
   typeof document !== "undefined" && document.documentElement.lang === "en" ? "en" : "de";
@@ -53,7 +53,7 @@ function Congratulation(props: {
 }) {
   const i18n = useI18n();
   const [open, setOpen] = useState(true);
-  const frame = useScreenshotController();
+  const frame = useRef<HTMLDivElement | null>(null);
   const box = 0.35 * props.screenHeight;
   return (
     <Dialog
@@ -84,15 +84,15 @@ function Congratulation(props: {
       </DialogTitle>
       <DialogContent sx={{ px: "5px", pt: "15px", pb: 0 }}>
         <Box sx={{ minHeight: box, display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <ScreenshotFrame controller={frame}>
+          <Box ref={frame} sx={{ display: "inline-block", bgcolor: "#FFFFFF" }}>
             <PercentIndicator
               percent={props.ratio}
               collectedMinutes={props.achieved}
               plannedMinutes={props.planned}
             />
-          </ScreenshotFrame>
+          </Box>
           <Box sx={{ mt: "10px" }}>
-            <ShareButton controller={frame} label="Active Minutes" />
+            <ShareButton frame={frame} label="Active Minutes" />
           </Box>
         </Box>
       </DialogContent>

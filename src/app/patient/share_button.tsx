@@ -1,73 +1,51 @@
-/** Shares a framed part of the page as a PNG image through the system share sheet. */
+/**
+ * The share button under an achievement: it captures the framed part of the page as a PNG image
+ * and hands it to the share sheet (or downloads it where the browser cannot share files).
+ */
 import Share from "@mui/icons-material/Share";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { type ReactNode, useRef } from "react";
-import { getTracker } from "../analytics";
+import { type RefObject, useState } from "react";
 import { primaryColor } from "../controls/colors";
 import { useI18n } from "../l10n/i18n";
-import { getPlatform } from "../platform";
+import { capturePng, getImageShareService } from "../platform/share";
+import { track } from "./track";
 
-/** The controller of a screenshot frame: captures what the frame holds. */
-export class ScreenshotController {
-  element: HTMLElement | null = null;
-
-  /** A PNG of the framed content, or none when there is nothing to capture. */
-  async capture(): Promise<Blob | undefined> {
-    const el = this.element;
-    if (!el) return undefined;
-    await new Promise((r) => setTimeout(r, 0));
-    const { domToBlob } = await import("modern-screenshot");
-    const blob = await domToBlob(el, { type: "image/png", scale: globalThis.devicePixelRatio || 1 }).catch(
-      () => null,
-    );
-    return blob && blob.size > 0 ? blob : undefined;
-  }
+export interface ShareButtonProps {
+  /** The frame whose content is shared. */
+  readonly frame: RefObject<HTMLElement | null>;
+  /** The name of the share in analytics: "Active Minutes" or "Personal Goal". */
+  readonly label: string;
 }
 
-export function useScreenshotController(): ScreenshotController {
-  const ref = useRef<ScreenshotController | null>(null);
-  ref.current ??= new ScreenshotController();
-  return ref.current;
-}
-
-/** The part of the page a share captures. */
-export function ScreenshotFrame({
-  controller,
-  children,
-}: {
-  controller: ScreenshotController;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      ref={(el: HTMLElement | null) => {
-        controller.element = el;
-      }}
-      sx={{ display: "inline-block", bgcolor: "#FFFFFF" }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-export async function shareCapture(controller: ScreenshotController, label: string): Promise<boolean> {
-  const png = await controller.capture();
+export async function shareFrame(frame: HTMLElement | null, label: string): Promise<boolean> {
+  if (!frame) return false;
+  // Let the frame finish its last paint before the capture.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const png = await capturePng(frame);
   if (!png) return false;
-  const file = new File([png], "zelvano.png", { type: "image/png" });
-  await getPlatform().share.shareFile(file);
-  getTracker().trackEvent({ action: "Pressed Share Button", eventCategory: "Share", eventName: label });
+  const fileName = `zelvano-${label.toLowerCase().replace(/[^a-z0-9]+/g, "-")}.png`;
+  await getImageShareService().shareImage(png, fileName);
+  track("Pressed Share Button", "Share", label);
   return true;
 }
 
-export function ShareButton({ controller, label }: { controller: ScreenshotController; label: string }) {
+export function ShareButton({ frame, label }: ShareButtonProps) {
   const i18n = useI18n();
+  const [busy, setBusy] = useState(false);
   return (
     <Button
-      data-key="button-share"
       variant="outlined"
-      startIcon={<Share />}
-      onClick={() => void shareCapture(controller, label)}
+      data-key="button-share"
+      disabled={busy}
+      startIcon={<Share sx={{ color: primaryColor }} />}
+      onClick={async () => {
+        setBusy(true);
+        try {
+          await shareFrame(frame.current, label);
+        } finally {
+          setBusy(false);
+        }
+      }}
       sx={{ color: primaryColor, borderColor: primaryColor, fontSize: 13, fontWeight: 700, my: "5px" }}
     >
       {i18n.t("share", "teilen").toUpperCase()}

@@ -3,8 +3,6 @@ export type ShareResult = "shared" | "copied" | "dismissed" | "unavailable";
 
 export interface ShareService {
   share(text: string, subject?: string): Promise<ShareResult>;
-  /** Hands one file (an image) to the share sheet; where files cannot be shared it is downloaded. */
-  shareFile(file: File): Promise<ShareResult>;
 }
 
 export class BrowserShareService implements ShareService {
@@ -29,36 +27,85 @@ export class BrowserShareService implements ShareService {
     }
     return "unavailable";
   }
+}
 
-  async shareFile(file: File): Promise<ShareResult> {
-    if (this.nav?.canShare?.({ files: [file] }) && this.nav.share) {
+export class FakeShareService implements ShareService {
+  readonly shared: { text: string; subject?: string }[] = [];
+  async share(text: string, subject?: string): Promise<ShareResult> {
+    this.shared.push({ text, subject });
+    return "shared";
+  }
+}
+
+/** Hands a PNG image to the share sheet where the browser can share files, else downloads it. */
+export type ImageShareResult = "shared" | "downloaded" | "dismissed";
+
+export interface ImageShareService {
+  shareImage(png: Blob, fileName: string): Promise<ImageShareResult>;
+}
+
+export class BrowserImageShareService implements ImageShareService {
+  constructor(
+    private readonly nav: Navigator | undefined = globalThis.navigator,
+    private readonly doc: Document | undefined = globalThis.document,
+  ) {}
+
+  async shareImage(png: Blob, fileName: string): Promise<ImageShareResult> {
+    const file = new File([png], fileName, { type: "image/png" });
+    if (this.nav?.share && this.nav.canShare?.({ files: [file] })) {
       try {
         await this.nav.share({ files: [file] });
         return "shared";
       } catch (error) {
         if (error instanceof DOMException && error.name === "AbortError") return "dismissed";
+        // The share sheet failed for another reason: fall back to the download.
       }
     }
-    if (typeof document === "undefined") return "unavailable";
+    if (!this.doc) return "dismissed";
     const url = URL.createObjectURL(file);
-    const link = document.createElement("a");
+    const link = this.doc.createElement("a");
     link.href = url;
-    link.download = file.name || "zelvano.png";
+    link.download = fileName;
+    link.rel = "noopener";
+    this.doc.body.appendChild(link);
     link.click();
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return "downloaded";
+  }
+}
+
+export class FakeImageShareService implements ImageShareService {
+  readonly shared: { png: Blob; fileName: string }[] = [];
+  async shareImage(png: Blob, fileName: string): Promise<ImageShareResult> {
+    this.shared.push({ png, fileName });
     return "shared";
   }
 }
 
-export class FakeShareService implements ShareService {
-  readonly shared: { text: string; subject?: string }[] = [];
-  readonly files: File[] = [];
-  async shareFile(file: File): Promise<ShareResult> {
-    this.files.push(file);
-    return "shared";
+/** A PNG image of an element and its content, at the device's pixel ratio; none when capturing fails. */
+export async function capturePng(element: HTMLElement): Promise<Blob | undefined> {
+  const { domToBlob } = await import("modern-screenshot");
+  try {
+    const blob = await domToBlob(element, {
+      type: "image/png",
+      scale: globalThis.devicePixelRatio || 1,
+      backgroundColor: "#FFFFFF",
+    });
+    return blob.size > 0 ? blob : undefined;
+  } catch {
+    return undefined;
   }
-  async share(text: string, subject?: string): Promise<ShareResult> {
-    this.shared.push({ text, subject });
-    return "shared";
-  }
+}
+
+let imageShare: ImageShareService | undefined;
+
+/** The image sharing of this process: the browser's, unless a test set another. */
+export function getImageShareService(): ImageShareService {
+  imageShare ??= new BrowserImageShareService();
+  return imageShare;
+}
+
+export function setImageShareService(service: ImageShareService | undefined): void {
+  imageShare = service;
 }

@@ -1,5 +1,8 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
 import { patientCalendarPage } from "./pages_calendar";
+import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
+import { fetchPatients, patientOverviewPage } from "./pages_patients";
+import { goalSettingPage, patientNotesPage } from "./pages_widecal";
 import {
   data,
   ownRecord,
@@ -31,6 +34,8 @@ function single(
   return new RouteLocation(name, patterns, [{ pages: [{ framed: true, key, ...page }] }]);
 }
 
+const listOwner = (c: PageBuildContext) => data(c, "healthcareProfessionalId") ?? ownRecord(c)?.id;
+
 const byId: Args = (c) => ({ patientId: patientId(c) });
 
 const patientData: PageSpec = {
@@ -48,8 +53,10 @@ const patientEditor: PageSpec = {
 
 export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsLocation", ["/patients"], () => "patients", {
+    page: patientOverviewPage,
     title: { en: "User overview", de: "Nutzer*innenübersicht" },
-    props: (c) => ({ healthcareProfessionalId: data(c, "healthcareProfessionalId") ?? ownRecord(c)?.id }),
+    props: (c) => ({ healthcareProfessionalId: listOwner(c) }),
+    onBuild: fetchPatients(listOwner),
   }),
   single("PatientsAddLocation", ["/patients/add"], () => "patients-add", {
     title: { en: "Add user", de: "Nutzer*in hinzufügen" },
@@ -88,16 +95,30 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsFinalCheckLocation", ["/patients/:id/final-check"], patientKey("final-check"), {
     props: byId,
   }),
+  /**
+   * Route data: "patientName" (text), the name of the patient of the path; the page loads it by
+   * the id when it is missing (a reload). Several recipients chosen in the patient list travel as
+   * "recipients" (list of `PatientGetDTO`; the path's :id is one of them) and, when every patient
+   * of a professional is chosen, "recipientsOfHealthcareProfessionalId" (that professional's id).
+   * Without "recipients" the message goes to the patient of the path alone.
+   */
   single("PatientsSendMessageLocation", ["/patients/:id/send-message"], patientKey("send-message"), {
-    props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") }),
-    emptyWhen: without("patientName", "string"),
+    page: sendMessagePage,
+    props: (c) => ({
+      patientId: patientId(c),
+      patientName: data(c, "patientName") ?? "",
+      recipients: data(c, "recipients"),
+      recipientsOfHealthcareProfessionalId: data(c, "recipientsOfHealthcareProfessionalId"),
+    }),
   }),
   single("PatientsMessageHistoryLocation", ["/patients/:id/message-history"], patientKey("message-history"), {
+    page: messageHistoryPage,
     props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") ?? "" }),
   }),
+  // Reached by a reload or a link, the notes page loads the notes by the patient id.
   single("PatientNotesLocation", ["/patients/:id/calendar/notes"], patientKey("calendar-notes"), {
+    page: patientNotesPage,
     props: (c) => ({ patientId: patientId(c), notes: data(c, "notes") }),
-    emptyWhen: without("notes", "string"),
   }),
   single(
     "PatientsExportLocation",
@@ -123,6 +144,6 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     "PatientsGoalSettingLocation",
     ["/patients/:id/goal-setting", "/patients/:id/calendar/goal-setting"],
     patientKey("goal-setting"),
-    { props: (c) => ({ patientId: patientId(c), editGoal: data(c, "editGoal") }) },
+    { page: goalSettingPage, props: (c) => ({ patientId: patientId(c), editGoal: data(c, "editGoal") }) },
   ),
 ];

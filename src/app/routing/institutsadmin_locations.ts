@@ -3,6 +3,8 @@
  * and additional apps, which professionals and super administrators use as well.
  */
 import { Workout } from "../../api/model";
+import { messageOverviewPage, modifyMessagePage } from "./pages_messaging";
+import { fetchPatients, patientOverviewPage } from "./pages_patients";
 import {
   data,
   ownRecord,
@@ -19,11 +21,16 @@ type Args = (ctx: PageBuildContext) => Record<string, unknown>;
 
 /** One framed page per pattern, keyed by the URI unless a key is given. */
 function framedRows(
-  rows: readonly (readonly [string, Args?, ((ctx: PageBuildContext) => string)?])[],
+  rows: readonly (readonly [
+    string,
+    Args?,
+    ((ctx: PageBuildContext) => string)?,
+    Pick<PageSpec, "page" | "onBuild">?,
+  ])[],
 ): PageRow[] {
-  return rows.map(([pattern, props, key]) => ({
+  return rows.map(([pattern, props, key, extra]) => ({
     pattern,
-    pages: [{ framed: true, key: key ?? uriKey, props }],
+    pages: [{ framed: true, key: key ?? uriKey, props, ...extra }],
   }));
 }
 
@@ -42,6 +49,7 @@ const professionalsRows = framedRows([
     "/professionals/:id/patients",
     (c) => ({ healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-patients`,
+    { page: patientOverviewPage, onBuild: fetchPatients(id) },
   ],
   [
     "/professionals/:id/patients/add",
@@ -107,11 +115,21 @@ export function emptyWorkout(): Workout {
   return new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] });
 }
 
-const messageRows = framedRows([
-  ["/messages"],
-  ["/messages/add"],
-  ["/messages/:id", (c) => ({ message: data(c, "message"), id: id(c) })],
-]);
+const messageRows: PageRow[] = [
+  { pattern: "/messages", pages: [{ framed: true, key: uriKey, page: messageOverviewPage }] },
+  { pattern: "/messages/add", pages: [{ framed: true, key: uriKey, page: modifyMessagePage }] },
+  {
+    pattern: "/messages/:id",
+    pages: [
+      {
+        framed: true,
+        key: uriKey,
+        page: modifyMessagePage,
+        props: (c) => ({ message: data(c, "message"), id: id(c) }),
+      },
+    ],
+  },
+];
 const videoRows = framedRows([
   ["/video-templates"],
   ["/video-templates/add", () => ({ id: "" })],

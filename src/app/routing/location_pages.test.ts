@@ -129,10 +129,11 @@ describe("location arguments", () => {
   it.each<[path: string, data: RouteData, empty: boolean]>([
     ["/patients/7/conversation-guide", {}, true],
     ["/patients/7/conversation-guide", { notes: "" }, false],
-    ["/patients/7/calendar/notes", {}, true],
+    // The notes page loads the notes by the patient id when it is reached without them.
+    ["/patients/7/calendar/notes", {}, false],
     ["/patients/7/calendar/notes", { notes: "n" }, false],
-    ["/patients/7/send-message", {}, true],
-    ["/patients/7/send-message", { patientName: "Doe Jane" }, false],
+    // the send-message page loads the patient by the id of the path
+    ["/patients/7/send-message", {}, false],
     ["/patients/7/data", {}, true],
     ["/patients/7/data/edit", {}, true],
     ["/patients/7/data/edit", { patient: { id: "7" } }, false],

@@ -1,5 +1,7 @@
 /** The patient's locations. */
 import { patientCalendarPage } from "./pages_calendar";
+import { messagesPage } from "./pages_messaging";
+import { goalSettingPage } from "./pages_widecal";
 import {
   data,
   ownRecord,
@@ -29,7 +31,11 @@ export const patientLocations: readonly RouteLocation[] = [
     props: (c) => ({ patientId: ownRecord(c)?.id }),
     emptyWhen: (c) => ownRecord(c) === undefined,
   }),
-  single("MessagesLocation", "/personal-messages", { framed: false, key: fixedKey("patient-messages") }),
+  single("MessagesLocation", "/personal-messages", {
+    framed: false,
+    key: fixedKey("patient-messages"),
+    page: messagesPage,
+  }),
   single("VideosLocation", "/videos", { framed: false, key: fixedKey("patient-videos") }),
   single("AdditionalAppsLocation", "/additional-apps", { framed: true, key: fixedKey("additional-apps") }),
   single("ExportLocation", "/export", {
@@ -79,6 +85,7 @@ export const patientLocations: readonly RouteLocation[] = [
   // The goal setting works for the signed-in patient; no patient id.
   single("GoalSettingLocation", "/calendar/goal-setting", {
     framed: true,
+    page: goalSettingPage,
     props: (c) => ({ editGoal: data(c, "editGoal") }),
   }),
 ];

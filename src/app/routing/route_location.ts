@@ -3,6 +3,7 @@
  * some, and the pages built for a matching path.
  */
 import type { ComponentType } from "react";
+import type { MachineLookup } from "../bloc/react";
 import { fillPattern, type LocationText, matchPattern, normalizeLocation, queryParameters } from "./matching";
 import { roleRecord, type SessionView } from "./session_view";
 
@@ -52,6 +53,12 @@ export interface PageSpec {
   readonly props?: (ctx: PageBuildContext) => Record<string, unknown>;
   /** When true, an empty page stands in for this one (its record or required route data is missing). */
   readonly emptyWhen?: (ctx: PageBuildContext) => boolean;
+  /**
+   * Sent once each time the location builds this page: on every navigation to it and again after
+   * the router is built anew, typically a fetch event to one of the application's state machines
+   * (`machines(UserBloc)?.add(new FetchPatientsEvent(...))`).
+   */
+  readonly onBuild?: (ctx: PageBuildContext, machines: MachineLookup) => void;
 }
 
 /** A row of a location: the pattern it serves (any matched pattern when absent) and its pages. */

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Bloc } from "../bloc/bloc";
+import { BlocProvider } from "../bloc/react";
 import { ownRecord, type PageBuildContext, RouteLocation } from "./route_location";
 import { Router } from "./router";
 import { RouterView, useRouter } from "./router_view";
@@ -58,6 +60,35 @@ const table = [
   ),
 ];
 
+class Fetch {
+  constructor(readonly id: string) {}
+}
+class Fetcher extends Bloc<Fetch, string[]> {
+  constructor() {
+    super([]);
+    this.on(Fetch, (e, emit) => emit([...this.state, e.id]));
+  }
+}
+
+table.push(
+  new RouteLocation(
+    "Fetching",
+    ["/fetching/:id"],
+    [
+      {
+        pages: [
+          {
+            framed: false,
+            page: () => Promise.resolve(({ id }: { id: string }) => <p>fetching {id}</p>),
+            props: (c: PageBuildContext) => ({ id: c.state.pathParameters.id }),
+            onBuild: (c, machines) => machines(Fetcher)?.add(new Fetch(c.state.pathParameters.id)),
+          },
+        ],
+      },
+    ],
+  ),
+);
+
 afterEach(cleanup);
 
 function show(path: string, session: TestSession = testSession()) {
@@ -88,6 +119,41 @@ describe("RouterView", () => {
     show("/own");
     const frame = await screen.findByRole("region", { name: /^frame\s*$/ });
     expect(frame.textContent).toBe("");
+  });
+
+  it("sends a location's build event once per navigation, and again from a rebuilt router", async () => {
+    const fetcher = new Fetcher();
+    const mount = (path: string) => {
+      const router = new Router({
+        table,
+        guards: [],
+        session: () => testSession(),
+        initialPath: path,
+      }).start();
+      const view = render(
+        <BlocProvider blocs={[fetcher]}>
+          <RouterView router={router} translate={(en) => en} />
+        </BlocProvider>,
+      );
+      return { router, view };
+    };
+    const { router, view } = mount("/fetching/1");
+    expect(await screen.findByText("fetching 1")).toBeTruthy();
+    await act(async () => router.navigate("/fetching/2"));
+    await act(async () => router.navigate("/fetching/2"));
+    // Re-rendering the same route sends nothing more.
+    view.rerender(
+      <BlocProvider blocs={[fetcher]}>
+        <RouterView router={router} translate={(en) => en} />
+      </BlocProvider>,
+    );
+    await fetcher.idle();
+    expect(fetcher.state).toEqual(["1", "2", "2"]);
+    cleanup();
+    mount("/fetching/2");
+    expect(await screen.findByText("fetching 2")).toBeTruthy();
+    await fetcher.idle();
+    expect(fetcher.state).toEqual(["1", "2", "2", "2"]);
   });
 
   it("shows the not-found page for a location whose page is not built", async () => {

@@ -10,6 +10,7 @@ import {
   useEffect,
   useSyncExternalStore,
 } from "react";
+import { type MachineLookup, useMachineLookup } from "../bloc/react";
 import { notFoundPage, zelBeamPage } from "./pages";
 import type { PageBuildContext, PageLoader, PageSpec } from "./route_location";
 import type { CurrentRoute, Router } from "./router";
@@ -70,7 +71,18 @@ interface TopPageProps {
   readonly translate: RouterViewProps["translate"];
 }
 
+/** The routes whose page has been built: each navigation makes a route of its own. */
+const builtRoutes = new WeakSet<CurrentRoute>();
+
+function sendBuildEvent(route: CurrentRoute, top: PageSpec, ctx: PageBuildContext, machines: MachineLookup) {
+  if (!top.onBuild || builtRoutes.has(route)) return;
+  builtRoutes.add(route);
+  // Added events run on a later turn, so nothing changes state while the page renders.
+  top.onBuild(ctx, machines);
+}
+
 function TopPage({ route, session, translate }: TopPageProps) {
+  const machines = useMachineLookup();
   const top = route.pages[route.pages.length - 1];
   const title = titleText(top, translate);
   useEffect(() => {
@@ -83,6 +95,7 @@ function TopPage({ route, session, translate }: TopPageProps) {
   const ctx: PageBuildContext = { state: route.match.state, data: route.data, session };
   const key = top.key?.(ctx) ?? route.location;
   const empty = top.emptyWhen?.(ctx) ?? false;
+  sendBuildEvent(route, top, ctx, machines);
   const Page = lazyPage(top.page);
   const content = empty ? null : <Page key={key} {...(top.props?.(ctx) ?? {})} />;
   if (!top.framed) return content;

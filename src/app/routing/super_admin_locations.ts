@@ -1,4 +1,6 @@
 /** The super administrator's locations: institutions, their professionals and those professionals' patients. */
+
+import { fetchPatients, patientOverviewPage } from "./pages_patients";
 import {
   data,
   type PageBuildContext,
@@ -37,7 +39,11 @@ const rows: PageRow[] = [
     props: (c) => ({ editMode: false, institutionId: param(c, "institutionId") }),
   }),
   row(`${hp}/edit`, { props: (c) => ({ editMode: true, user: data(c, "user"), ...ids(c) }) }),
-  row(`${hp}/patients`, { props: ids }),
+  row(`${hp}/patients`, {
+    page: patientOverviewPage,
+    props: ids,
+    onBuild: fetchPatients((c) => param(c, "healthcareProfessionalId")),
+  }),
   row(`${hp}/patients/add`, { props: (c) => ({ editMode: false, ...ids(c) }) }),
   row(`${hp}/patients/:patientId`, {
     props: (c) => ({

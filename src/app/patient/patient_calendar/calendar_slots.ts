@@ -1,35 +1,20 @@
 /**
- * The parts of the calendar page that the wide layout and the goal and extra-activity features
- * bring. A part left empty is not shown (and its action does nothing) until it is filled in here.
+ * The parts of the calendar page that come from the wide layout and the goal and extra-activity
+ * features, each loaded with its first use (the professionals' parts never reach a patient's
+ * phone). A part left empty is not shown, and its action does nothing, until it is filled in here.
  */
-import type { ComponentType } from "react";
+import { type ComponentType, lazy } from "react";
 import type {
   ActiveMinutesOverviewDTO,
   ActivityOverviewDTO,
   PatientGetDTO,
-  PatientOverviewDTO,
   PersonalGoal,
-  UserPictureGetDTO,
 } from "../../../api/model";
 import type { CalendarLayoutProps } from "./calendar_layout_props";
 
 export interface CalendarSlots {
   /** The wide calendar for tablets and desktops; the phone calendar stands in while it is empty. */
   WideCalendar?: ComponentType<CalendarLayoutProps & { isTablet: boolean; isDesktop: boolean }>;
-  PatientInfoLine?: ComponentType<{
-    patient: PatientGetDTO;
-    overview: PatientOverviewDTO | undefined;
-    personalGoals: readonly PersonalGoal[];
-    userPicture: UserPictureGetDTO | undefined;
-  }>;
-  PatientChartCard?: ComponentType<{
-    overview: PatientOverviewDTO | undefined;
-    chartHeight: number;
-    date: Date;
-  }>;
-  PatientNotesCard?: ComponentType<{ patientId: string; notes: string; compact: boolean }>;
-  PersonalGoalDialog?: ComponentType<{ goal: PersonalGoal; showEditButton: boolean; onClose: () => void }>;
-  showGoalAchieved?: (goal: PersonalGoal) => Promise<void>;
   ExtraActivityDialog?: ComponentType<{
     patient: PatientGetDTO;
     date: Date;
@@ -40,3 +25,21 @@ export interface CalendarSlots {
 }
 
 export const calendarSlots: CalendarSlots = {};
+
+export const PatientInfoLine = lazy(() =>
+  import("./patient_info_line").then((m) => ({ default: m.PatientInfoLine })),
+);
+export const PatientNotesCard = lazy(() =>
+  import("./patient_notes_card").then((m) => ({ default: m.PatientNotesCard })),
+);
+export const PatientChartCard = lazy(() =>
+  import("./patient_chart_card").then((m) => ({ default: m.PatientChartCard })),
+);
+export const PersonalGoalDialog = lazy(() =>
+  import("../personal_goal_dialog").then((m) => ({ default: m.PersonalGoalDialog })),
+);
+
+/** The congratulation on a personal goal; resolves when it is closed. */
+export function showGoalAchieved(goal: PersonalGoal, locale: string): Promise<void> {
+  return import("../personal_goal_dialog").then((m) => m.showGoalAchieved(goal, locale));
+}

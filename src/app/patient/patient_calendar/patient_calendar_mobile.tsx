@@ -10,8 +10,10 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import { useTheme } from "@mui/material/styles";
 import { addDays, startOfDay } from "date-fns";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ActivityOverviewDTO, PersonalGoal } from "../../../api/model";
+import { ActivityBloc } from "../../activity/bloc/activity_bloc";
+import { useBloc } from "../../bloc/react";
 import {
   extraActivityColor,
   mobileBackgroundColor,
@@ -45,7 +47,7 @@ import {
   type NavigationSnapshot,
   NavigationStore,
 } from "./calendar_navigation";
-import { calendarSlots } from "./calendar_slots";
+import { PatientChartCard, PatientInfoLine, PatientNotesCard } from "./calendar_slots";
 import { CalendarView, WeekdayRow } from "./calendar_view";
 
 const monthOf = (d: Date) => d.getFullYear() * 12 + d.getMonth();
@@ -53,6 +55,7 @@ const monthOf = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 export function PatientCalendarMobile(props: CalendarLayoutProps) {
   const i18n = useI18n();
   const theme = useTheme();
+  const activityBloc = useBloc(ActivityBloc);
   const router = useOptionalRouter();
   const lang = i18n.localeName === "en" ? "en" : "de";
   const [selectedDay, setSelectedDay] = useState(() => startOfDay(props.date));
@@ -118,11 +121,6 @@ export function PatientCalendarMobile(props: CalendarLayoutProps) {
   useEffect(() => () => getGlobalZelCubit().reset(), []);
 
   const dayEntries = byDay.get(dayKey(selectedDay)) ?? [];
-  const { InfoLine, ChartCard, NotesCard } = {
-    InfoLine: calendarSlots.PatientInfoLine,
-    ChartCard: calendarSlots.PatientChartCard,
-    NotesCard: calendarSlots.PatientNotesCard,
-  };
   const showGoalButton =
     !props.viewerIsPatient ||
     props.overview?.institution?.institutionFocus?.value === "PROMOTING_A_HEALTHY_LIFESTYLE";
@@ -191,13 +189,16 @@ export function PatientCalendarMobile(props: CalendarLayoutProps) {
           />
         </Box>
       )}
-      {!props.viewerIsPatient && InfoLine && (
-        <InfoLine
-          patient={props.patient}
-          overview={props.overview}
-          personalGoals={props.personalGoals}
-          userPicture={props.userPicture}
-        />
+      {!props.viewerIsPatient && (
+        <Suspense fallback={null}>
+          <PatientInfoLine
+            activityBloc={activityBloc}
+            patient={props.patient}
+            overview={props.overview}
+            personalGoals={props.personalGoals}
+            userPicture={props.userPicture}
+          />
+        </Suspense>
       )}
       <Box data-key="patient-calendar-day" sx={{ display: "flex", flexDirection: "column", gap: "5px" }}>
         {dayEntries.length === 0 ? (
@@ -238,15 +239,19 @@ export function PatientCalendarMobile(props: CalendarLayoutProps) {
         patient={props.patient}
         date={new Date(selectedDay)}
       />
-      {props.viewerIsPatient && ChartCard && (
-        <ChartCard overview={props.overview} chartHeight={170} date={new Date(selectedDay)} />
+      {props.viewerIsPatient && props.overview && (
+        <Suspense fallback={null}>
+          <PatientChartCard overview={props.overview} height={170} date={new Date(selectedDay)} />
+        </Suspense>
       )}
-      {!props.viewerIsPatient && NotesCard && (
-        <NotesCard
-          patientId={props.patient.id ?? ""}
-          notes={props.overview?.user?.patientNotes ?? ""}
-          compact
-        />
+      {!props.viewerIsPatient && (
+        <Suspense fallback={null}>
+          <PatientNotesCard
+            patientId={props.patient.id ?? ""}
+            notes={props.overview?.user?.patientNotes ?? ""}
+            compact
+          />
+        </Suspense>
       )}
       <Box data-key="patient-calendar-goals" sx={{ display: "flex", flexDirection: "column", gap: "5px" }}>
         {props.personalGoals.map((goal, i) => goalRow(goal, true, `pg${i}`))}

@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import {
   type ActiveMinutesOverviewDTO,
   type ActivityOverviewDTO,
@@ -48,7 +48,7 @@ import { savingFailedText, showUndoRatingDialog } from "../activity_dialog_stati
 import { readEntryDate } from "./calendar_dates";
 import { type CalendarEntry, isDone, isGoal } from "./calendar_entries";
 import type { CalendarLayoutProps } from "./calendar_layout_props";
-import { calendarSlots } from "./calendar_slots";
+import { calendarSlots, PersonalGoalDialog, showGoalAchieved } from "./calendar_slots";
 import { userStateSnack } from "./calendar_snack_bars";
 import type { CalendarFormat } from "./calendar_view";
 import { PatientCalendarMobile } from "./patient_calendar_mobile";
@@ -149,7 +149,7 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
       endDate: end ? englishDateFormat.format(end) : goal.endDate,
       done,
     });
-    if (done) await calendarSlots.showGoalAchieved?.(goal);
+    if (done) await showGoalAchieved(goal, i18n.localeName);
     getTracker().trackEvent({
       action: done ? "Set Personal Goal to Done" : "Set Personal Goal to Undone",
       eventCategory: "Personal Goal",
@@ -229,7 +229,7 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
     );
   }
 
-  const { PersonalGoalDialog, ExtraActivityDialog } = calendarSlots;
+  const { ExtraActivityDialog } = calendarSlots;
   return (
     <Box data-key="patient-calendar-page" sx={{ minHeight: "100%", overflowX: "hidden" }}>
       {body}
@@ -243,8 +243,10 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
           onClose={() => setDialog(undefined)}
         />
       )}
-      {dialog?.kind === "goal" && PersonalGoalDialog && (
-        <PersonalGoalDialog goal={dialog.goal} showEditButton onClose={() => setDialog(undefined)} />
+      {dialog?.kind === "goal" && (
+        <Suspense fallback={null}>
+          <PersonalGoalDialog goal={dialog.goal} showEditButton open onClose={() => setDialog(undefined)} />
+        </Suspense>
       )}
       {dialog?.kind === "extra" && ExtraActivityDialog && (
         <ExtraActivityDialog

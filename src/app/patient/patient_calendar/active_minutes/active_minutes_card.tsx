@@ -8,11 +8,10 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { getISOWeek } from "date-fns";
-import { type ComponentType, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { type ActiveMinutesOverviewDTO, ActiveMinutesType, type PatientGetDTO } from "../../../../api/model";
 import { ActivityRepository } from "../../../activity/bloc/activity_repository";
 import { CardIconButton } from "../../../controls/buttons";
@@ -21,9 +20,13 @@ import { isMobile, useSizingInformation } from "../../../controls/sizing";
 import { useI18n } from "../../../l10n/i18n";
 import { serviceContainer } from "../../../service_container";
 import { readEntryDate } from "../calendar_dates";
-import { type ActiveMinutesPageProps, loadActiveMinutesPage } from "./active_minutes_page_loader";
 import { cardWeekRange, countsFor, type HeldCounts, minutesRatio, weekKeyOf } from "./card_week";
 import { PercentIndicator } from "./percent_indicator";
+
+/** The page with the Week, Month and Total tabs, loaded when it is first opened. */
+const ActiveMinutesDialog = lazy(() =>
+  import("./active_minutes_page").then((m) => ({ default: m.ActiveMinutesDialog })),
+);
 
 export interface ActiveMinutesCardProps {
   readonly activeMinutes: ActiveMinutesOverviewDTO;
@@ -96,7 +99,7 @@ export function ActiveMinutesCard(props: ActiveMinutesCardProps) {
     ? i18n.t("Active minutes per week", "Aktive Minuten pro Woche")
     : `${i18n.t("Active minutes in calendar week ", "Aktive Minuten in KW ")}${getISOWeek(props.date)}`;
   const ratio = counts ? minutesRatio(counts.planned, counts.active) : 0;
-  const open = loadActiveMinutesPage === undefined ? undefined : (mode: "page" | "popup") => setChart(mode);
+  const open = (mode: "page" | "popup") => setChart(mode);
   const phone = isMobile(sizing);
 
   const status = failed ? (
@@ -160,15 +163,11 @@ export function ActiveMinutesCard(props: ActiveMinutesCardProps) {
       sx={{ position: "relative", height: phone ? undefined : 360 }}
     >
       <Card variant="outlined" sx={{ borderColor, borderRadius: 2 }}>
-        {open ? (
-          <CardActionArea onClick={() => open(phone || sizing.deviceType === "watch" ? "page" : "popup")}>
-            {body}
-          </CardActionArea>
-        ) : (
-          body
-        )}
+        <CardActionArea onClick={() => open(phone || sizing.deviceType === "watch" ? "page" : "popup")}>
+          {body}
+        </CardActionArea>
       </Card>
-      {!phone && open && (
+      {!phone && (
         <CardIconButton
           icon={BarChart}
           onPressed={() => open("page")}
@@ -176,37 +175,17 @@ export function ActiveMinutesCard(props: ActiveMinutesCardProps) {
           dataKey="active-minutes-chart-button"
         />
       )}
-      {chart && <ChartDialog mode={chart} {...props} onClose={() => setChart(undefined)} />}
-    </Box>
-  );
-}
-
-function ChartDialog(props: ActiveMinutesCardProps & { mode: "page" | "popup"; onClose: () => void }) {
-  const sizing = useSizingInformation();
-  const [Page, setPage] = useState<ComponentType<ActiveMinutesPageProps> | undefined>();
-  useEffect(() => {
-    let live = true;
-    void loadActiveMinutesPage?.().then((c) => live && setPage(() => c));
-    return () => {
-      live = false;
-    };
-  }, []);
-  const full = props.mode === "page";
-  const height = full
-    ? sizing.screenSize.height
-    : Math.min(sizing.screenSize.height - 60, ((sizing.screenSize.width - 60) * 6) / 5);
-  return (
-    <Dialog
-      open
-      fullScreen={full}
-      onClose={props.onClose}
-      slotProps={{ paper: { sx: full ? {} : { m: "30px", p: 0, aspectRatio: "5 / 6" } } }}
-    >
-      {Page ? (
-        <Page patient={props.patient} height={height} date={props.date} onClose={props.onClose} />
-      ) : (
-        <CircularProgress sx={{ m: 4 }} />
+      {chart && (
+        <Suspense fallback={null}>
+          <ActiveMinutesDialog
+            open
+            fullScreen={chart === "page"}
+            patient={props.patient}
+            date={props.date}
+            onClose={() => setChart(undefined)}
+          />
+        </Suspense>
       )}
-    </Dialog>
+    </Box>
   );
 }

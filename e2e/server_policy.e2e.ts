@@ -1,0 +1,73 @@
+/** The app under the server's content security policy: every role signs in and opens framed pages without a violation. */
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { account, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+
+const suite = setUpBrowserAndApp();
+
+const homes = {
+  ADMINISTRATOR: "/institutions",
+  INSTITUTION_ADMINISTRATOR: "/professionals",
+  HEALTHCARE_PROFESSIONAL: "/patients",
+  PATIENT: "/calendar",
+} as const;
+
+/** Collects the policy's violation reports of every document of the page, from its first script on. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction("reportViolation", (text: string) => seen.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) =>
+      (window as unknown as { reportViolation(t: string): void }).reportViolation(
+        `${e.violatedDirective} ${e.blockedURI}`,
+      ),
+    );
+  });
+  page.on("console", (m) => {
+    if (m.text().includes("Content Security Policy")) seen.push(m.text());
+  });
+  return seen;
+}
+
+async function goInside(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState(window.history.state, "", p);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+  await page.waitForURL((u) => u.pathname === path);
+}
+
+describe("the content security policy", () => {
+  it.each(Object.keys(homes) as (keyof typeof homes)[])(
+    "lets %s sign in and open framed pages without a violation",
+    async (role) => {
+      const { context, page } = await openPage(suite.browser, widths.desktop);
+      const violations = await watchViolations(page);
+      const { email, password } = account(role);
+      await signIn(page, suite.app.url, email, password, homes[role]);
+      await page.waitForLoadState("networkidle");
+      await goInside(page, "/help");
+      await page.waitForLoadState("networkidle");
+      expect(violations).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("keeps the sign-in page out of frames, even of its own origin", async () => {
+    const { context, page } = await openPage(suite.browser);
+    // A page of the app's own origin: the policy keeps out even that one.
+    const framer = `${suite.app.url}/framer`;
+    await page.route(framer, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<iframe src="${suite.app.url}/login" width="400" height="400"></iframe>`,
+      }),
+    );
+    await page.goto(framer);
+    await page.waitForTimeout(1000);
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    const content = await frame?.evaluate(() => document.body?.innerHTML ?? "").catch(() => "");
+    expect(content ?? "").not.toContain("login-button-submit");
+    await context.close();
+  });
+});

@@ -1,0 +1,129 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { account, byKey, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+
+const suite = setUpBrowserAndApp();
+
+/** Hides the tab and shows it again, as switching to another tab and back does. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ["hidden", "visible"] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => s === "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  }
+}
+
+/** Opens a path inside the running app, as a click on a link would. */
+async function goInside(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState(window.history.state, "", p);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+  await page.waitForURL((u) => u.pathname === path);
+}
+
+async function professional(width: number = widths.desktop) {
+  const opened = await openPage(suite.browser, width);
+  const { email, password } = account("HEALTHCARE_PROFESSIONAL");
+  await signIn(opened.page, suite.app.url, email, password, "/patients");
+  return opened;
+}
+
+describe("returning to the tab", () => {
+  it("keeps the open page and what was typed while the session holds", async () => {
+    const { context, page } = await professional();
+    await goInside(page, "/help");
+    await byKey(page, "button-logout").waitFor();
+    // A mark in the page's own DOM is gone if the pages are built anew.
+    await page.evaluate(() => document.querySelector("main")?.setAttribute("data-mark", "kept"));
+    const logoShown = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const seen = new MutationObserver(() => {
+            if (!document.querySelector("main")) resolve(true);
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
+          setTimeout(() => resolve(false), 1500);
+        }),
+    );
+    await leaveAndReturn(page);
+    expect(await logoShown).toBe(false);
+    expect(await page.locator('main[data-mark="kept"]').count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe("/help");
+    await context.close();
+  });
+
+  it("keeps the sign-in form's input for a visitor", async () => {
+    const { context, page } = await openPage(suite.browser, widths.phone);
+    await page.goto(`${suite.app.url}/login`);
+    const email = page.locator('input[type="email"], input[name="email"]').first();
+    await email.fill("someone@example.org");
+    await leaveAndReturn(page);
+    await page.waitForTimeout(300);
+    expect(await email.inputValue()).toBe("someone@example.org");
+    await context.close();
+  });
+
+  it("leads to sign-in when the session ended meanwhile", async () => {
+    const { context, page } = await professional();
+    await goInside(page, "/help");
+    const user = suite.app.store.accountByEmail(account("HEALTHCARE_PROFESSIONAL").email);
+    suite.app.sessions.revokeUser(user!.id);
+    await leaveAndReturn(page);
+    await page.waitForURL((u) => u.pathname === "/login", { timeout: 20_000 });
+    await byKey(page, "login-button-submit").waitFor();
+    await context.close();
+  });
+});
+
+describe("the frame", () => {
+  it("draws in Roboto on white, with 56 high bars, and logs nothing after sign-in", async () => {
+    const { context, page } = await openPage(suite.browser, widths.desktop);
+    const logged: string[] = [];
+    page.on("console", (m) => {
+      if (["log", "info", "debug"].includes(m.type())) logged.push(m.text());
+    });
+    const { email, password } = account("HEALTHCARE_PROFESSIONAL");
+    await signIn(page, suite.app.url, email, password, "/patients");
+    await goInside(page, "/help");
+    await byKey(page, "button-logout").waitFor();
+    await page.waitForLoadState("networkidle");
+    const looks = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const main = document.querySelector("main") as HTMLElement;
+      const bar = document.querySelector('[data-key="zel-app-bar"] .MuiToolbar-root') as HTMLElement;
+      return {
+        family: getComputedStyle(main).fontFamily,
+        roboto: document.fonts.check("14px Roboto"),
+        background: getComputedStyle(main.parentElement as HTMLElement).backgroundColor,
+        main: getComputedStyle(main).backgroundColor,
+        bar: bar.getBoundingClientRect().height,
+      };
+    });
+    expect(looks.family.split(",")[0]).toBe("Roboto");
+    expect(looks.roboto).toBe(true);
+    expect([looks.background, looks.main].filter((c) => c !== "rgba(0, 0, 0, 0)")).toEqual(
+      expect.arrayContaining(["rgb(255, 255, 255)"]),
+    );
+    expect(looks.bar).toBe(56);
+    expect(logged).toEqual([]);
+
+    await goInside(page, "/not-found");
+    const notFoundBar = page.locator("header .MuiToolbar-root").first();
+    await notFoundBar.waitFor();
+    expect((await notFoundBar.boundingBox())?.height).toBe(56);
+    await context.close();
+  });
+
+  it("keeps the footer's links on a phone's screen", async () => {
+    const { context, page } = await professional(widths.phone);
+    await goInside(page, "/help");
+    const box = await byKey(page, "button-legal-notice").boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(widths.phone);
+    await context.close();
+  });
+});

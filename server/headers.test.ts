@@ -1,0 +1,94 @@
+/** The security headers on the app and the operations, and cross-site calls only from configured origins. */
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { createApp } from "./app";
+import { Sessions } from "./auth";
+import { seed } from "./seed";
+import { Store } from "./store";
+
+const dist = mkdtempSync(join(tmpdir(), "app-"));
+writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
+writeFileSync(join(dist, "app.js"), "console.log(1)");
+
+const store = new Store();
+seed(store);
+const { app } = createApp(store, new Sessions(), dist, {
+  corsOrigins: ["https://app.example.org"],
+  connectOrigins: ["https://api.example.org", "https://stats.example.org"],
+});
+const send = (path: string, init: RequestInit = {}) =>
+  app.fetch(new Request(`http://127.0.0.1${path}`, init));
+
+describe("every answer", () => {
+  it.each([
+    ["the sign-in page", "GET", "/login", { Accept: "text/html" }, 200],
+    ["a script of the app", "GET", "/app.js", {}, 200],
+    ["an operation without a session", "GET", "/authentication/currentUser", {}, 401],
+    ["a refused body", "POST", "/authentication/login", { "Content-Type": "application/json" }, 400],
+    ["an unknown file", "GET", "/files/abc", {}, 404],
+    ["the version file", "GET", "/assets/assets/version/version.json", {}, 200],
+  ])("%s carries the policy, nosniff and a referrer policy", async (_what, method, path, headers, status) => {
+    const res = await send(path, { headers, method });
+    expect(res.status).toBe(status);
+    const policy = res.headers.get("Content-Security-Policy") ?? "";
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(res.headers.get("X-Content-Type-Options")).toBe("nosniff");
+    expect(res.headers.get("Referrer-Policy")).toBe("strict-origin-when-cross-origin");
+  });
+
+  it("allows only what the app needs", async () => {
+    const policy = (await send("/login", { headers: { Accept: "text/html" } })).headers.get(
+      "Content-Security-Policy",
+    );
+    const directives = new Map(
+      (policy ?? "").split(";").map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    expect(directives.get("script-src")).toEqual(["'self'"]);
+    expect(directives.get("style-src")).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(directives.get("connect-src")).toEqual([
+      "'self'",
+      "https://api.example.org",
+      "https://stats.example.org",
+    ]);
+    expect(directives.get("img-src")).toEqual(
+      expect.arrayContaining(["'self'", "data:", "blob:", "https://api.example.org"]),
+    );
+    expect(directives.get("frame-src")).toEqual([
+      "https://www.youtube-nocookie.com",
+      "https://www.youtube.com",
+    ]);
+    expect(directives.get("object-src")).toEqual(["'none'"]);
+    expect(directives.get("default-src")).toEqual(["'self'"]);
+  });
+});
+
+describe("cross-site calls", () => {
+  it.each([
+    ["https://app.example.org", "https://app.example.org"],
+    ["https://evil.example.org", null],
+    ["http://localhost:5173", null],
+  ])("from %s are allowed for %s", async (origin, allowed) => {
+    const preflight = await send("/authentication/login", {
+      method: "OPTIONS",
+      headers: { Origin: origin, "Access-Control-Request-Method": "POST" },
+    });
+    expect(preflight.headers.get("Access-Control-Allow-Origin")).toBe(allowed);
+    const read = await send("/assets/assets/version/version.json", { headers: { Origin: origin } });
+    expect(read.headers.get("Access-Control-Allow-Origin")).toBe(allowed);
+  });
+
+  it("by default only from the app's development server", async () => {
+    const { app: plain } = createApp(store, new Sessions());
+    const from = async (origin: string) =>
+      (
+        await plain.fetch(new Request("http://127.0.0.1/matomo.php", { headers: { Origin: origin } }))
+      ).headers.get("Access-Control-Allow-Origin");
+    expect(await from("http://localhost:5173")).toBe("http://localhost:5173");
+    expect(await from("http://localhost:9999")).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+/** The security headers of every answer (app and operations) and the origins that may call across sites. */
+import type { MiddlewareHandler } from "hono";
+import { cors } from "hono/cors";
+
+export interface SecurityOptions {
+  /**
+   * Origins of pages served elsewhere that may call the operations (CORS), such as the development server
+   * of the app; by default http://localhost:5173 and http://127.0.0.1:5173.
+   */
+  corsOrigins?: readonly string[];
+  /** Further origins the served app talks to: an API or analytics server of its build settings. */
+  connectOrigins?: readonly string[];
+}
+
+export const DEFAULT_CORS_ORIGINS = ["http://localhost:5173", "http://127.0.0.1:5173"];
+
+/** The video player's frames. */
+const VIDEO_FRAMES = ["https://www.youtube-nocookie.com", "https://www.youtube.com"];
+
+/**
+ * What the app needs and nothing more: its own scripts; its own styles and the style elements the
+ * component library inserts; the operations and the analytics server; pictures from the server and the
+ * images it builds in the page (data: and blob:); the video player's frames. No page may frame it.
+ */
+export function contentSecurityPolicy(connectOrigins: readonly string[] = []): string {
+  const connect = ["'self'", ...connectOrigins].join(" ");
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${connectOrigins.join(" ")}`.trim(),
+    "font-src 'self' data:",
+    `connect-src ${connect}`,
+    `frame-src ${VIDEO_FRAMES.join(" ")}`,
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
+export function securityHeaders(options: SecurityOptions = {}): MiddlewareHandler {
+  const policy = contentSecurityPolicy(options.connectOrigins);
+  return async (c, next) => {
+    await next();
+    const h = c.res.headers;
+    h.set("Content-Security-Policy", policy);
+    h.set("X-Content-Type-Options", "nosniff");
+    h.set("Referrer-Policy", "strict-origin-when-cross-origin");
+    h.set("X-Frame-Options", "DENY");
+
+    h.set("Cross-Origin-Opener-Policy", "same-origin");
+    h.set("Permissions-Policy", "camera=(), microphone=(), geolocation=()");
+  };
+}
+
+/** Cross-site calls only from the configured origins. */
+export function corsFor(options: SecurityOptions = {}): MiddlewareHandler {
+  const allowed = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  return cors({ origin: (origin) => (allowed.has(origin) ? origin : null), maxAge: 600 });
+}

@@ -1,0 +1,310 @@
+/** A patient's personal messages: those waiting to be sent and those sent, each opening its editor. */
+import ArrowForward from "@mui/icons-material/ArrowForward";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Table from "@mui/material/Table";
+import TableBody from "@mui/material/TableBody";
+import TableCell from "@mui/material/TableCell";
+import TableHead from "@mui/material/TableHead";
+import TableRow from "@mui/material/TableRow";
+import Typography from "@mui/material/Typography";
+import { memo, useEffect, useState } from "react";
+import { UserControllerApi } from "../../api/api/user_controller_api";
+import type { MessageGetDTO, MessageScheduleGetDTO } from "../../api/model";
+import { onHandlerError } from "../bloc/bloc";
+import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
+import { SaveButton } from "../controls/buttons";
+import { borderColor } from "../controls/colors";
+import { isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { getBreadCrumbStyle } from "../controls/theme";
+import { ZelLayout } from "../controls/zel_layout";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { useI18n } from "../l10n/i18n";
+import { useTraceablePage } from "../mixins/traceable_page";
+import { useOptionalRouter } from "../routing/router_view";
+import { getSessionView } from "../routing/session_view";
+import { apiClient } from "../service_container";
+import {
+  DeletedScheduledMessageState,
+  DeletedSentMessageState,
+  EditScheduledMessageState,
+  EditSentMessageState,
+  FetchedMessageHistoryState,
+  FetchMessageHistoryEvent,
+  MessageBloc,
+  ShowEditScheduledMessageEvent,
+  ShowEditSentMessageEvent,
+  UpdatedScheduledMessageState,
+  UpdatedSentMessageState,
+} from "./message_bloc";
+import { deviceTimeZone, formatLocalDateTime } from "./message_time";
+import { ModifyPersonalMessageForm } from "./modify_personal_message_form";
+import { patientDisplayName } from "./send_message_page";
+
+export interface MessageHistoryPageProps {
+  readonly patientId: string;
+  readonly patientName?: unknown;
+  readonly timeZone?: string;
+}
+
+type Row = MessageGetDTO | MessageScheduleGetDTO;
+
+export interface HistoryColumns {
+  readonly text: boolean;
+  readonly sender: boolean;
+}
+
+/** Message text and sender only on wider screens; the sender only for administrators. */
+export const historyColumns = (mobile: boolean, professional: boolean): HistoryColumns => ({
+  text: !mobile,
+  sender: !mobile && !professional,
+});
+
+const cellSx = { letterSpacing: "1.1px", fontSize: 16, overflowWrap: "anywhere" as const };
+const clip = (lines: number) => ({
+  display: "-webkit-box",
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: "vertical" as const,
+  overflow: "hidden",
+});
+
+export const HistoryTable = memo(function HistoryTable(props: {
+  rows: readonly Row[];
+  scheduled: boolean;
+  columns: HistoryColumns;
+  zone: string;
+  i18n: AppLocalizations;
+  onOpen: (row: Row) => void;
+}) {
+  const { i18n, columns } = props;
+  const last = columns.sender ? "sender" : columns.text ? "text" : "subject";
+  const arrow = (row: Row) => (
+    <IconButton
+      aria-label={i18n.t("Open message", "Nachricht öffnen")}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onOpen(row);
+      }}
+    >
+      <ArrowForward />
+    </IconButton>
+  );
+  const cell = (row: Row, kind: "subject" | "text" | "sender", value: string, lines: number) => (
+    <TableCell sx={cellSx}>
+      <Box sx={{ display: "flex", alignItems: "center" }}>
+        <Box sx={{ ...clip(lines), flex: 1 }}>{value}</Box>
+        {last === kind && arrow(row)}
+      </Box>
+    </TableCell>
+  );
+  return (
+    <Table
+      sx={{
+        tableLayout: "fixed",
+        border: `1px solid ${borderColor}`,
+        "& td, & th": { border: `1px solid ${borderColor}` },
+        "& th": { fontWeight: 600 },
+      }}
+    >
+      <TableHead>
+        <TableRow>
+          <TableCell>
+            {props.scheduled ? i18n.t("Scheduled sending", "Geplantes Senden") : i18n.t("Sent", "Gesendet")}
+          </TableCell>
+          <TableCell>{i18n.t("Subject", "Betreff")}</TableCell>
+          {columns.text && <TableCell sx={{ width: "40%" }}>{i18n.t("Message", "Nachricht")}</TableCell>}
+          {columns.sender && (
+            <TableCell>
+              {props.scheduled ? i18n.t("Created by", "Erstellt von") : i18n.t("Sent from", "Gesendet von")}
+            </TableCell>
+          )}
+        </TableRow>
+      </TableHead>
+      <TableBody>
+        {props.rows.map((row, i) => (
+          <TableRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order; ids may be missing
+            key={`${row.id}-${i}`}
+            hover
+            data-key={props.scheduled ? "history-scheduled-row" : "history-sent-row"}
+            onClick={() => props.onOpen(row)}
+            sx={{ cursor: "pointer" }}
+          >
+            <TableCell sx={cellSx}>
+              {formatLocalDateTime(
+                "scheduleDateTime" in row && props.scheduled
+                  ? (row as MessageScheduleGetDTO).scheduleDateTime
+                  : (row as MessageGetDTO).sentDateTime,
+                props.zone,
+              )}
+            </TableCell>
+            {cell(row, "subject", row.subject ?? "", 1)}
+            {columns.text && cell(row, "text", row.text ?? "", 2)}
+            {columns.sender && cell(row, "sender", row.senderName ?? "", 2)}
+          </TableRow>
+        ))}
+      </TableBody>
+    </Table>
+  );
+});
+
+function Headline({ text }: { text: string }) {
+  return (
+    <Typography component="h2" sx={(theme) => ({ ...getBreadCrumbStyle(theme), mt: "20px", mb: "10px" })}>
+      {text}
+    </Typography>
+  );
+}
+
+export function MessageHistoryPage(props: MessageHistoryPageProps) {
+  const i18n = useI18n();
+  const router = useOptionalRouter();
+  const bloc = useBloc(MessageBloc);
+  const state = useBlocState(bloc);
+  const mobile = isMobile(useSizingInformation());
+  const zone = props.timeZone ?? deviceTimeZone();
+  const given = typeof props.patientName === "string" ? props.patientName : "";
+  const [name, setName] = useState(given);
+  // The shared machine may still hold another patient's history: show only one that came after opening.
+  const [fresh, setFresh] = useState(false);
+  useTraceablePage("Message History Page");
+
+  useEffect(() => {
+    if (given !== "" || props.patientId === "") return;
+    let live = true;
+    new UserControllerApi(apiClient).getPatientById(props.patientId).then(
+      (overview) => {
+        if (live) setName(patientDisplayName(overview?.user));
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [given, props.patientId]);
+
+  useEffect(() => {
+    if (props.patientId === "") return;
+    let live = true;
+    // An answer equal to the machine's state is not emitted again, so the end of the fetch counts.
+    bloc.submit(new FetchMessageHistoryEvent(props.patientId)).then(
+      () => live && setFresh(true),
+      // A failed fetch goes where every uncaught failure goes; the spinner stays.
+      (error) => onHandlerError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [bloc, props.patientId]);
+
+  useBlocListener(bloc, (s) => {
+    const text =
+      s instanceof DeletedScheduledMessageState || s instanceof DeletedSentMessageState
+        ? i18n.t("Message successfully deleted", "Nachricht erfolgreich gelöscht")
+        : s instanceof UpdatedScheduledMessageState || s instanceof UpdatedSentMessageState
+          ? i18n.t("Message updated", "Nachricht aktualisiert")
+          : undefined;
+    if (text) getSnackbar(text, mobile).show();
+  });
+
+  const professional = getSessionView().role?.value === "HEALTHCARE_PROFESSIONAL";
+  const columns = historyColumns(mobile, professional);
+
+  let content: React.ReactNode;
+  if (!fresh) {
+    content = (
+      <Box sx={{ display: "flex", justifyContent: "center", py: 6 }}>
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+      </Box>
+    );
+  } else if (state instanceof EditSentMessageState) {
+    const m = state.message;
+    content = (
+      <ModifyPersonalMessageForm
+        key={`sent-${m.id}`}
+        patientId={props.patientId}
+        messageId={m.id ?? ""}
+        isScheduled={false}
+        subject={m.subject ?? ""}
+        text={m.text ?? ""}
+        timeZone={zone}
+      />
+    );
+  } else if (state instanceof EditScheduledMessageState) {
+    const m = state.message;
+    content = (
+      <ModifyPersonalMessageForm
+        key={`scheduled-${m.id}`}
+        patientId={props.patientId}
+        messageId={m.id ?? ""}
+        isScheduled
+        subject={m.subject ?? ""}
+        text={m.text ?? ""}
+        scheduleDateTime={m.scheduleDateTime ?? ""}
+        recipientIds={m.recipientIds}
+        recipientsOfHealthcareProfessionalId={m.recipientsOfHealthcareProfessionalId}
+        timeZone={zone}
+      />
+    );
+  } else if (state instanceof FetchedMessageHistoryState) {
+    const { scheduledMessages, sentMessages } = state.history;
+    content = (
+      <>
+        {scheduledMessages.length > 0 && (
+          <>
+            <Headline text={`${i18n.t("Messages scheduled for ", "Nachrichten geplant für ")}${name}`} />
+            <HistoryTable
+              rows={scheduledMessages}
+              scheduled
+              columns={columns}
+              zone={zone}
+              i18n={i18n}
+              onOpen={(row) => bloc.add(new ShowEditScheduledMessageEvent(row as MessageScheduleGetDTO))}
+            />
+          </>
+        )}
+        {sentMessages.length > 0 && (
+          <>
+            <Headline text={`${i18n.t("Messages sent to ", "Nachrichten gesendet an ")}${name}`} />
+            <HistoryTable
+              rows={sentMessages}
+              scheduled={false}
+              columns={columns}
+              zone={zone}
+              i18n={i18n}
+              onOpen={(row) => bloc.add(new ShowEditSentMessageEvent(row as MessageGetDTO))}
+            />
+          </>
+        )}
+        <Box sx={{ height: 20 }} />
+        <SaveButton
+          dataKey="button-back"
+          label={i18n.t("Back", "Zurück").toUpperCase()}
+          onPressed={() =>
+            router?.canBack()
+              ? router.back()
+              : router?.navigate(`/patients/${encodeURIComponent(props.patientId)}/calendar`)
+          }
+        />
+      </>
+    );
+  } else {
+    content = (
+      <Box sx={{ display: "flex", justifyContent: "center", py: 6 }}>
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+      </Box>
+    );
+  }
+
+  return (
+    <ZelLayout breadcrumbItems={[]}>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%" }}>
+        {content}
+      </Box>
+    </ZelLayout>
+  );
+}
+
+export default MessageHistoryPage;

@@ -1,0 +1,190 @@
+/** "Tips & Infos": the sortable table of every information text, with the way to add one. */
+import ArrowForward from "@mui/icons-material/ArrowForward";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Table from "@mui/material/Table";
+import TableBody from "@mui/material/TableBody";
+import TableCell from "@mui/material/TableCell";
+import TableHead from "@mui/material/TableHead";
+import TableRow from "@mui/material/TableRow";
+import Typography from "@mui/material/Typography";
+import { useEffect, useMemo, useState } from "react";
+import type { MessageTemplateDTO } from "../../api/model";
+import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
+import { RoundedIconButton } from "../controls/buttons";
+import { isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { ZelDataColumn } from "../controls/zel_data_column";
+import { ZelLayout } from "../controls/zel_layout";
+import { useI18n } from "../l10n/i18n";
+import { useTraceablePage } from "../mixins/traceable_page";
+import { useOptionalRouter } from "../routing/router_view";
+import { getTranslatedText } from "../utils/translation_helper";
+import { sortTemplates } from "./information_texts";
+import {
+  AddedMessageTemplateState,
+  DeletedMessageTemplateState,
+  FetchedMessageTemplatesState,
+  FetchMessageTemplatesEvent,
+  MessageBloc,
+  UpdatedMessageTemplateState,
+} from "./message_bloc";
+import { noteGrey } from "./messages_page";
+
+const clip = (lines: number) => ({
+  display: "-webkit-box",
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: "vertical" as const,
+  overflow: "hidden",
+  overflowWrap: "anywhere" as const,
+});
+
+export function MessageOverviewPage() {
+  const i18n = useI18n();
+  const router = useOptionalRouter();
+  const bloc = useBloc(MessageBloc);
+  const state = useBlocState(bloc);
+  const sizing = useSizingInformation();
+  const mobile = isMobile(sizing);
+  const [sort, setSort] = useState({ column: 0, ascending: true, sortedFrom: undefined as unknown });
+  useTraceablePage("Message Overview Page");
+
+  useEffect(() => {
+    bloc.add(new FetchMessageTemplatesEvent());
+  }, [bloc]);
+
+  useBlocListener(bloc, (s) => {
+    const text =
+      s instanceof AddedMessageTemplateState
+        ? i18n.t("Message successfully added", "Nachricht erfolgreich hinzugefügt")
+        : s instanceof UpdatedMessageTemplateState
+          ? i18n.t("Message updated", "Nachricht aktualisiert")
+          : s instanceof DeletedMessageTemplateState
+            ? i18n.t("Message successfully deleted", "Nachricht erfolgreich gelöscht")
+            : undefined;
+    if (text) getSnackbar(text, mobile).show();
+  });
+
+  const fetched = state instanceof FetchedMessageTemplatesState ? state.templates : undefined;
+  // A new list stands in the server's order until the next header tap; the header keeps its mark.
+  const shown = useMemo(
+    () =>
+      fetched && sort.sortedFrom === fetched
+        ? sortTemplates(fetched, sort.column, sort.ascending, i18n)
+        : fetched,
+    [fetched, sort, i18n],
+  );
+
+  const onSort = (column: number, ascending: boolean) => setSort({ column, ascending, sortedFrom: fetched });
+  const open = (t: MessageTemplateDTO) =>
+    router?.navigate(`/messages/${encodeURIComponent(t.id ?? "")}`, { data: { message: t } });
+
+  let table: React.ReactNode;
+  if (!shown) {
+    table = (
+      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", flex: 1, py: 6 }}>
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+      </Box>
+    );
+  } else if (shown.length === 0) {
+    table = (
+      <Box sx={{ height: "55vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Typography>{i18n.t("No messages written yet.", "Noch keine Nachrichten erfasst.")}</Typography>
+      </Box>
+    );
+  } else {
+    const arrow = (t: MessageTemplateDTO) => (
+      <IconButton
+        aria-label={i18n.t("Open", "Öffnen")}
+        onClick={(e) => {
+          e.stopPropagation();
+          open(t);
+        }}
+      >
+        <ArrowForward />
+      </IconButton>
+    );
+    table = (
+      <Table sx={{ tableLayout: "fixed", "& th": { fontWeight: 600 } }}>
+        <TableHead>
+          <TableRow>
+            <ZelDataColumn
+              label={i18n.t("Title", "Titel")}
+              dataColoumnIndex={0}
+              selectedColumnIndex={sort.column}
+              ascending={sort.ascending}
+              onSort={onSort}
+            />
+            {!mobile && (
+              <ZelDataColumn
+                label={i18n.t("Content", "Inhalt")}
+                dataColoumnIndex={1}
+                selectedColumnIndex={sort.column}
+                ascending={sort.ascending}
+                onSort={onSort}
+              />
+            )}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {shown.map((t) => (
+            <TableRow
+              key={t.id}
+              hover
+              data-key="message-template-row"
+              onClick={() => open(t)}
+              sx={{ cursor: "pointer" }}
+            >
+              <TableCell>
+                <Box sx={{ display: "flex", alignItems: "center" }}>
+                  <Typography sx={{ ...clip(1), flex: 1 }}>{getTranslatedText(t.title, i18n)}</Typography>
+                  {mobile && arrow(t)}
+                </Box>
+              </TableCell>
+              {!mobile && (
+                <TableCell>
+                  <Box sx={{ display: "flex", alignItems: "center" }}>
+                    <Typography sx={{ ...clip(2), flex: 1 }}>{getTranslatedText(t.text, i18n)}</Typography>
+                    {arrow(t)}
+                  </Box>
+                </TableCell>
+              )}
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+    );
+  }
+
+  return (
+    <ZelLayout
+      breadcrumbItems={[{ content: i18n.t("Tips & Infos", "Tipps & Infos") }]}
+      header={
+        <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start", mb: 2, pl: "8px" }}>
+          <InfoOutlined sx={{ color: noteGrey }} />
+          <Typography sx={{ color: noteGrey }}>
+            {i18n.t(
+              "Messages on this list should be informative or motivational. Before adding a new message, please note that it will be sent to all users (at different, random times) and should therefore address all users.",
+              "Nachrichten in dieser Liste sollten informativ oder motivierend sein. Vor dem Hinzufügen einer neuen Nachricht bitte beachten, dass diese an alle Nutzer*innen gesendet wird (zu unterschiedlichen, zufälligen Zeitpunkten) und daher alle Nutzer*innen ansprechen sollte.",
+            )}
+          </Typography>
+        </Box>
+      }
+      bordered
+      fixedHeight
+      bottomSpace={15}
+      addButton={
+        <RoundedIconButton
+          label={i18n.t("Add message", "Nachricht hinzufügen")}
+          onPressed={() => router?.navigate("/messages/add", { popToHistory: true })}
+        />
+      }
+    >
+      <Box data-key="message-overview-scroll-view">{table}</Box>
+    </ZelLayout>
+  );
+}
+
+export default MessageOverviewPage;

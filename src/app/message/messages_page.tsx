@@ -1,0 +1,192 @@
+/** The patient's inbox: new and older notifications; closing it marks everything read. */
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import Linkify from "linkify-react";
+import type { Opts } from "linkifyjs";
+import { memo, useEffect } from "react";
+import type { MessageDTO } from "../../api/model";
+import { useBloc, useBlocState } from "../bloc/react";
+import { isMobile, useSizingInformation } from "../controls/sizing";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { useI18n } from "../l10n/i18n";
+import { useTraceablePage } from "../mixins/traceable_page";
+import { useOptionalRouter } from "../routing/router_view";
+import { inboxLists, linkTarget, showMessage, shownAddress } from "./inbox";
+import { FetchedMessagesState, FetchMessagesEvent, MarkMessagesReadEvent, MessageBloc } from "./message_bloc";
+
+/** Grey of dates and notes, dark enough to read on white. */
+export const noteGrey = "#6B6B6B";
+const ruleColor = "#00C4B4";
+
+/** Web and e-mail addresses in a message text become links; only http, https and mailto ones open. */
+export const linkOptions: Opts = {
+  format: (value, type) => (type === "url" ? shownAddress(value) : value),
+  render: ({ attributes, content }) => {
+    const target = linkTarget(String(attributes.href ?? ""));
+    if (!target) return <>{content}</>;
+    return (
+      <a href={target} target="_blank" rel="noopener noreferrer">
+        {content}
+      </a>
+    );
+  },
+};
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{ fontWeight: 700, fontSize: 18, borderBottom: `1px solid ${ruleColor}`, pb: 0.5, mt: 3, mb: 1 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+export const InboxMessage = memo(function InboxMessage(props: {
+  message: MessageDTO;
+  i18n: AppLocalizations;
+  onSender: (id: string) => void;
+}) {
+  const shown = showMessage(props.message, props.i18n);
+  return (
+    <Box
+      component="li"
+      data-key="inbox-message"
+      sx={{ listStyle: "none", py: 1.25, overflowWrap: "anywhere" }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Box
+          aria-hidden
+          sx={{ width: 10, height: 10, borderRadius: "50%", backgroundColor: shown.color, flexShrink: 0 }}
+        />
+        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}>
+          {shown.title}
+        </Typography>
+      </Box>
+      {shown.body !== undefined && (
+        <Typography data-key="inbox-message-body" sx={{ pl: "18px", whiteSpace: "pre-line" }}>
+          <Linkify options={linkOptions}>{shown.body}</Linkify>
+        </Typography>
+      )}
+      <Box sx={{ pl: "18px", display: "flex", alignItems: "center", flexWrap: "wrap" }}>
+        <Typography component="span" sx={{ color: noteGrey, fontSize: 14 }}>
+          {shown.date}
+          {shown.sender?.name && ", "}
+        </Typography>
+        {shown.sender?.name && (
+          <Button
+            variant="text"
+            data-key="inbox-message-sender"
+            onClick={() => shown.sender && props.onSender(shown.sender.id)}
+            sx={{
+              color: noteGrey,
+              textDecoration: "underline",
+              textTransform: "none",
+              fontSize: 14,
+              minWidth: 0,
+              p: "0 4px",
+            }}
+          >
+            {shown.sender.name}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+export function MessageList(props: {
+  messages: readonly MessageDTO[];
+  i18n: AppLocalizations;
+  onSender: (id: string) => void;
+  dataKey: string;
+}) {
+  return (
+    <Box component="ul" data-key={props.dataKey} sx={{ m: 0, p: 0 }}>
+      {props.messages.map((m, i) => (
+        // The server sends no ids for inbox messages; the order is the server's.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the position is the message's identity here
+        <InboxMessage key={i} message={m} i18n={props.i18n} onSender={props.onSender} />
+      ))}
+    </Box>
+  );
+}
+
+export function MessagesPage() {
+  const i18n = useI18n();
+  const router = useOptionalRouter();
+  const bloc = useBloc(MessageBloc);
+  const state = useBlocState(bloc);
+  const sizing = useSizingInformation();
+  useTraceablePage("Messages Page");
+
+  useEffect(() => {
+    bloc.add(new FetchMessagesEvent());
+  }, [bloc]);
+
+  const close = () => {
+    // Everything counts as read from now on; the calendar opens without waiting for the server.
+    bloc.add(new MarkMessagesReadEvent());
+    router?.navigate("/calendar");
+  };
+  const openSender = (id: string) =>
+    router?.navigate(`/my-healthcare-professional/${encodeURIComponent(id)}`);
+
+  let content: React.ReactNode;
+  if (state instanceof FetchedMessagesState) {
+    const { unread, older } = inboxLists(state.messages);
+    content = (
+      <>
+        <Heading text={i18n.t("New", "Neu")} />
+        {unread.length === 0 ? (
+          <Typography data-key="inbox-no-new" sx={{ color: noteGrey }}>
+            {i18n.t("No new notifications.", "Keine neuen Benachrichtigungen.")}
+          </Typography>
+        ) : (
+          <MessageList messages={unread} i18n={i18n} onSender={openSender} dataKey="inbox-new" />
+        )}
+        <Heading text={i18n.t("Older", "Älter")} />
+        <MessageList messages={older} i18n={i18n} onSender={openSender} dataKey="inbox-older" />
+      </>
+    );
+  } else {
+    content = (
+      <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: "100vh", display: "flex", flexDirection: "column", backgroundColor: "#FFFFFF" }}>
+      <AppBar position="static" sx={{ backgroundColor: "#FFFFFF", color: "#000000" }} elevation={1}>
+        <Toolbar>
+          <IconButton
+            data-key="button-close"
+            aria-label={i18n.t("Close", "Schließen")}
+            onClick={close}
+            edge="start"
+            sx={{ color: "#000000" }}
+          >
+            <ChevronLeft />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, ml: 1 }}>
+            {i18n.t("Notifications", "Benachrichtigungen")}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: "auto" }}>
+        <Box sx={{ width: isMobile(sizing) ? "80%" : "50%", mx: "auto", pb: 4 }}>{content}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default MessagesPage;

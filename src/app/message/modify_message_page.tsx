@@ -1,0 +1,205 @@
+/** The editor of one information text, in German with an optional English translation. */
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { MessageControllerApi } from "../../api/api/message_controller_api";
+import { MessageTemplateDTO } from "../../api/model";
+import { useBloc } from "../bloc/react";
+import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
+import { borderColor } from "../controls/colors";
+import { FormFieldPadding, LanguageTabs, requiresInput } from "../controls/form_fields";
+import { isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { ZelLayout } from "../controls/zel_layout";
+import { useI18n } from "../l10n/i18n";
+import { useTraceablePage } from "../mixins/traceable_page";
+import { useOptionalRouter } from "../routing/router_view";
+import { apiClient } from "../service_container";
+import {
+  emptyTemplateFields,
+  failureText,
+  fieldsOf,
+  type TemplateFields,
+  templatePostOf,
+} from "./information_texts";
+import {
+  AddMessageTemplateEvent,
+  DeleteMessageTemplateEvent,
+  MessageBloc,
+  type MessageEvent,
+  UpdateMessageTemplateEvent,
+} from "./message_bloc";
+
+export interface ModifyMessagePageProps {
+  /** The text handed over by the overview; absent when the page is opened by its path alone. */
+  readonly message?: unknown;
+  /** The text's id from the path; absent when adding. */
+  readonly id?: string;
+}
+
+const outlined = { "& .MuiOutlinedInput-notchedOutline": { borderColor } };
+
+export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
+  const i18n = useI18n();
+  const router = useOptionalRouter();
+  const bloc = useBloc(MessageBloc);
+  const mobile = isMobile(useSizingInformation());
+  const handed = message instanceof MessageTemplateDTO && message.id === id ? message : undefined;
+  const [fields, setFields] = useState<TemplateFields>(() =>
+    handed ? fieldsOf(handed) : emptyTemplateFields,
+  );
+  const [loading, setLoading] = useState(Boolean(id) && !handed);
+  const [changed, setChanged] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const [saving, setSaving] = useState(false);
+  useTraceablePage("Modify Message Page");
+
+  useEffect(() => {
+    if (!id || handed) return;
+    let live = true;
+    new MessageControllerApi(apiClient).getInformationTemplateById(id).then(
+      (t) => {
+        if (!live || !t) return;
+        setFields(fieldsOf(t));
+        setLoading(false);
+      },
+      () => {
+        // The spinner stays: there is no text to edit.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, handed]);
+
+  const goBack = () => {
+    if (router?.canBack()) router.back();
+    else router?.navigate("/messages");
+  };
+
+  const set = (key: keyof TemplateFields) => (e: React.ChangeEvent<HTMLInputElement>) => {
+    setFields((f) => ({ ...f, [key]: e.target.value }));
+    setChanged(true);
+  };
+
+  const titleError = fields.germanTitle === "" ? requiresInput(i18n) : undefined;
+  const contentError = fields.germanContent.trim() === "" ? requiresInput(i18n) : undefined;
+
+  /** Sends the change, waits for the server, then closes; on failure the form stays as typed. */
+  const run = async (event: MessageEvent, done: string) => {
+    setSaving(true);
+    try {
+      await bloc.submit(event);
+    } catch (error) {
+      setSaving(false);
+      getSnackbar(failureText(error, i18n), mobile, { error: true }).show();
+      return;
+    }
+    getSnackbar(done, mobile).show();
+    goBack();
+  };
+
+  const save = () => {
+    setSubmitted(true);
+    if (titleError || contentError || saving) return;
+    const record = templatePostOf(fields);
+    if (id)
+      void run(
+        new UpdateMessageTemplateEvent(id, record),
+        i18n.t("Message updated", "Nachricht aktualisiert"),
+      );
+    else
+      void run(
+        new AddMessageTemplateEvent(record),
+        i18n.t("Message successfully added", "Nachricht erfolgreich hinzugefügt"),
+      );
+  };
+
+  const field = (
+    key: keyof TemplateFields,
+    label: string,
+    options: { multiline?: boolean; error?: string },
+  ) => (
+    <FormFieldPadding>
+      <TextField
+        fullWidth
+        label={label}
+        placeholder={label.replace(/ \*$/, "")}
+        value={fields[key]}
+        onChange={set(key)}
+        multiline={options.multiline}
+        minRows={options.multiline ? 3 : undefined}
+        maxRows={options.multiline ? 6 : undefined}
+        error={submitted && options.error !== undefined}
+        helperText={submitted ? options.error : undefined}
+        slotProps={{ htmlInput: { "data-key": `message-${key}` } }}
+        sx={outlined}
+      />
+    </FormFieldPadding>
+  );
+
+  const german = (
+    <>
+      {field("germanTitle", `${i18n.t("Title", "Titel")} *`, { error: titleError })}
+      {field("germanContent", `${i18n.t("Content", "Inhalt")} *`, { multiline: true, error: contentError })}
+      <FormFieldPadding>
+        <Typography sx={{ fontSize: 14 }}>{i18n.t("* Mandatory fields", "* Pflichtfelder")}</Typography>
+      </FormFieldPadding>
+      <FormFieldPadding>
+        <Box sx={{ display: "flex", gap: 2, flexWrap: "wrap", alignItems: "center" }}>
+          <SaveButton
+            dataKey="button-save"
+            label={(id ? i18n.t("Save", "Speichern") : i18n.t("Create", "Erstellen")).toUpperCase()}
+            onPressed={save}
+            disabled={saving}
+          />
+          <CancelButton onPressed={goBack} confirm={changed} />
+          {id && (
+            <DeleteButton
+              dataKey="button-delete"
+              disabled={saving}
+              title={i18n.t("Delete message", "Nachricht löschen")}
+              content={i18n.t(
+                "Are you sure you want to delete this message? It will be deleted for all members of the institute.",
+                "Bist du sicher, dass du diese Nachricht löschen willst? Sie wird damit für alle Mitglieder des Instituts gelöscht.",
+              )}
+              onDelete={() =>
+                void run(
+                  new DeleteMessageTemplateEvent(id),
+                  i18n.t("Message successfully deleted", "Nachricht erfolgreich gelöscht"),
+                )
+              }
+            />
+          )}
+          {saving && <CircularProgress size={24} aria-label={i18n.t("Saving", "Wird gespeichert")} />}
+        </Box>
+      </FormFieldPadding>
+    </>
+  );
+  const english = (
+    <>
+      {field("englishTitle", i18n.t("Title (english translation)", "Titel (englische Übersetzung)"), {})}
+      {field("englishContent", i18n.t("Content (english translation)", "Inhalt (englische Übersetzung)"), {
+        multiline: true,
+      })}
+    </>
+  );
+
+  return (
+    <ZelLayout breadcrumbItems={[{ content: i18n.t("Message", "Nachricht") }]}>
+      {loading ? (
+        <Box sx={{ display: "flex", justifyContent: "center", py: 6 }}>
+          <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+        </Box>
+      ) : (
+        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ maxWidth: 800 }}>
+          <LanguageTabs germanChildren={german} englishChildren={english} />
+        </Box>
+      )}
+    </ZelLayout>
+  );
+}
+
+export default ModifyMessagePage;

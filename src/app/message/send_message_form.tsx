@@ -1,0 +1,232 @@
+/**
+ * A personal message to one or several patients: subject and text, sent now or saved to be sent
+ * on a chosen day and time. The form waits for the server: only a message the server took
+ * counts as sent; after a failure the form keeps what was typed and says what went wrong.
+ */
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { startOfDay } from "date-fns";
+import { useMemo, useRef, useState } from "react";
+import { MessageSchedulePostDTO } from "../../api/model";
+import { useBloc } from "../bloc/react";
+import { CancelButton, SaveButton } from "../controls/buttons";
+import { borderColor } from "../controls/colors";
+import { FormFieldPadding, requiresInput } from "../controls/form_fields";
+import { isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { useI18n } from "../l10n/i18n";
+import { UserBloc } from "../user/user_bloc";
+import { SendPatientMessageEvent } from "../user/user_events";
+import { failureText } from "./information_texts";
+import { deviceTimeZone } from "./message_time";
+import { noteGrey } from "./messages_page";
+import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblemText } from "./schedule_row";
+
+/** Hands the record to the server; resolves once it is taken, rejects with the failure. */
+export type SendMessage = (record: MessageSchedulePostDTO) => Promise<void>;
+
+/** Sending through the application's user state machine, which reports the outcome to its pages. */
+export function useUserBlocSender(): SendMessage {
+  const userBloc = useBloc(UserBloc);
+  return async (record) => {
+    const event = new SendPatientMessageEvent(record);
+    userBloc.add(event);
+    const outcome = await event.completion.done;
+    if (!outcome.ok) throw outcome.error;
+  };
+}
+
+export interface SendMessageFormProps {
+  readonly recipientIds: readonly string[];
+  /** A professional's id: a message saved for later also reaches that professional's future patients. */
+  readonly recipientsOfHealthcareProfessionalId: string;
+  /** Called once the server has taken the message. */
+  readonly onSent: (scheduled: boolean) => void;
+  readonly onCancel: () => void;
+  readonly disabled?: boolean;
+  /** How the message travels; by default through the user state machine. */
+  readonly send?: SendMessage;
+  /** The time zone of day and time; the device's by default. */
+  readonly timeZone?: string;
+  readonly now?: () => number;
+}
+
+export const messageFieldSx = { "& .MuiOutlinedInput-notchedOutline": { borderColor } };
+
+/** The subject and text fields of both message forms. */
+export function MessageTextFields(props: {
+  subject: string;
+  text: string;
+  onSubject: (v: string) => void;
+  onText: (v: string) => void;
+  showValidation: boolean;
+}) {
+  const i18n = useI18n();
+  const error = (v: string) => (props.showValidation && v.trim() === "" ? requiresInput(i18n) : undefined);
+  const subject = i18n.t("Subject", "Betreff");
+  const message = i18n.t("Message", "Nachricht");
+  return (
+    <>
+      <FormFieldPadding>
+        <TextField
+          fullWidth
+          label={`${subject} *`}
+          placeholder={subject}
+          value={props.subject}
+          onChange={(e) => props.onSubject(e.target.value)}
+          error={error(props.subject) !== undefined}
+          helperText={error(props.subject)}
+          slotProps={{ htmlInput: { "data-key": "message-subject" } }}
+          sx={messageFieldSx}
+        />
+      </FormFieldPadding>
+      <FormFieldPadding>
+        <TextField
+          fullWidth
+          multiline
+          minRows={6}
+          maxRows={6}
+          label={`${message} *`}
+          placeholder={message}
+          value={props.text}
+          onChange={(e) => props.onText(e.target.value)}
+          error={error(props.text) !== undefined}
+          helperText={error(props.text)}
+          slotProps={{ htmlInput: { "data-key": "message-text" } }}
+          sx={messageFieldSx}
+        />
+      </FormFieldPadding>
+    </>
+  );
+}
+
+export function SendMessageForm(props: SendMessageFormProps) {
+  const i18n = useI18n();
+  const mobile = isMobile(useSizingInformation());
+  const viaUserBloc = useUserBlocSender();
+  const send = props.send ?? viaUserBloc;
+  const zone = props.timeZone ?? deviceTimeZone();
+  const now = props.now ?? Date.now;
+  const [subject, setSubject] = useState("");
+  const [text, setText] = useState("");
+  const [changed, setChanged] = useState(false);
+  const [schedule, setSchedule] = useState<ScheduleValue>({ day: undefined, time: "" });
+  const [textChecked, setTextChecked] = useState(false);
+  const [scheduleChecked, setScheduleChecked] = useState(false);
+  const [problem, setProblem] = useState<string>();
+  const [sending, setSending] = useState(false);
+  // A second press while the first is on its way sends nothing.
+  const inFlight = useRef(false);
+  const today = useMemo(() => startOfDay(new Date(now())), [now]);
+
+  const textValid = subject.trim() !== "" && text.trim() !== "";
+  const disabled = props.disabled || sending;
+
+  const deliver = async (record: MessageSchedulePostDTO) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      await send(record);
+    } catch (error) {
+      getSnackbar(failureText(error, i18n), mobile, { error: true }).show();
+      return;
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+    props.onSent(record.scheduleDateTime !== undefined);
+  };
+
+  const sendNow = () => {
+    setTextChecked(true);
+    setProblem(undefined);
+    if (!textValid || disabled) return;
+    void deliver(new MessageSchedulePostDTO({ recipientIds: [...props.recipientIds], subject, text }));
+  };
+
+  const sendLater = () => {
+    setTextChecked(true);
+    setScheduleChecked(true);
+    const moment = checkSchedule(schedule, zone, now());
+    setProblem(moment.ok ? undefined : scheduleProblemText(moment.reason, i18n));
+    if (!textValid || !moment.ok || disabled) return;
+    void deliver(
+      new MessageSchedulePostDTO({
+        recipientIds: [...props.recipientIds],
+        recipientsOfHealthcareProfessionalId: props.recipientsOfHealthcareProfessionalId,
+        subject,
+        text,
+        scheduleDateTime: moment.text,
+      }),
+    );
+  };
+
+  return (
+    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="send-message-form">
+      <MessageTextFields
+        subject={subject}
+        text={text}
+        onSubject={(v) => {
+          setSubject(v);
+          setChanged(true);
+        }}
+        onText={(v) => {
+          setText(v);
+          setChanged(true);
+        }}
+        showValidation={textChecked}
+      />
+      <FormFieldPadding>
+        <SaveButton
+          dataKey="button-send-now"
+          label={i18n.t("Send now", "Jetzt senden").toUpperCase()}
+          onPressed={sendNow}
+          disabled={disabled}
+        />
+      </FormFieldPadding>
+      <FormFieldPadding>
+        <ScheduleRow
+          initial={{ day: undefined, time: "" }}
+          value={schedule}
+          onChanged={(v) => {
+            setSchedule(v);
+            setChanged(true);
+          }}
+          showValidation={scheduleChecked}
+          problem={problem}
+          zone={zone}
+          firstDate={today}
+        />
+      </FormFieldPadding>
+      {props.recipientsOfHealthcareProfessionalId !== "" && (
+        <FormFieldPadding>
+          <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
+            <InfoOutlined sx={{ color: noteGrey }} />
+            <Typography data-key="future-patients-note">
+              {i18n.t(
+                "Planned message will also be sent to users created in the future",
+                "Geplante Nachricht wird auch an zukünftig erstellte Nutzer*innen verschickt",
+              )}
+            </Typography>
+          </Box>
+        </FormFieldPadding>
+      )}
+      <FormFieldPadding>
+        <Box sx={{ display: "flex", gap: 2, flexWrap: "wrap", alignItems: "center" }}>
+          <SaveButton
+            dataKey="button-send-later"
+            label={i18n.t("Save and send later", "Speichern und später versenden").toUpperCase()}
+            onPressed={sendLater}
+            disabled={disabled}
+          />
+          <CancelButton onPressed={props.onCancel} confirm={changed} />
+          {sending && <CircularProgress size={24} aria-label={i18n.t("Sending", "Wird gesendet")} />}
+        </Box>
+      </FormFieldPadding>
+    </Box>
+  );
+}

@@ -1,0 +1,254 @@
+/**
+ * A patient's active minutes by week, month and year, each tab with its own state machine, its
+ * arrows to the neighbouring periods, its chart and a share button. Each tab shows only the answer
+ * to the period it asked for last.
+ */
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import Close from "@mui/icons-material/Close";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { format, getISOWeek } from "date-fns";
+import { de, enUS } from "date-fns/locale";
+import { useEffect, useRef, useState } from "react";
+import type { PatientGetDTO } from "../../../../api/model";
+import {
+  ActivityBloc,
+  FetchActiveMinutesEvent,
+  FetchedActiveMinutesState,
+} from "../../../activity/bloc/activity_bloc";
+import { ActivityRepository } from "../../../activity/bloc/activity_repository";
+import { useBlocState } from "../../../bloc/react";
+import { labelColor, plannedActivityColor, primaryColor } from "../../../controls/colors";
+import { ColoredTabBar } from "../../../controls/form_fields";
+import { isMobile, useSizingInformation } from "../../../controls/sizing";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { useI18n } from "../../../l10n/i18n";
+import { MessageRepository } from "../../../message/message_repository";
+import { useTraceablePage } from "../../../mixins/traceable_page";
+import { ShareButton } from "../../share_button";
+import { track } from "../../track";
+import { MinutesChartCard } from "./minutes_chart_card";
+import {
+  activeMinutesTypeOf,
+  chartHeight,
+  movePeriod,
+  type Period,
+  type PeriodType,
+  periodOf,
+  rangeText,
+  sentRange,
+  tabWord,
+} from "./periods";
+
+export function periodTitle(period: Period, i18n: AppLocalizations): string {
+  if (period.type === "WEEK")
+    return `${i18n.t("Calendar week", "Kalenderwoche")} ${getISOWeek(period.start)}`;
+  if (period.type === "MONTH")
+    return format(period.start, "MMMM", { locale: i18n.localeName === "de" ? de : enUS });
+  return format(period.start, "yyyy");
+}
+
+export interface ActiveMinutesDetailProps {
+  readonly type: PeriodType;
+  readonly patient: PatientGetDTO;
+  readonly height: number;
+  readonly date: Date;
+  /** Makes the tab's state machine; tests hand in their own. */
+  readonly createBloc?: () => ActivityBloc;
+}
+
+const newBloc = () => new ActivityBloc(new ActivityRepository(), new MessageRepository());
+
+export function ActiveMinutesDetail({
+  type,
+  patient,
+  height,
+  date,
+  createBloc = newBloc,
+}: ActiveMinutesDetailProps) {
+  const i18n = useI18n();
+  const [bloc] = useState(createBloc);
+  const [period, setPeriod] = useState(() => periodOf(type, date));
+  const state = useBlocState(bloc);
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => () => bloc.close(), [bloc]);
+  useEffect(() => {
+    bloc.add(new FetchActiveMinutesEvent(period.start, period.end, activeMinutesTypeOf(type), patient.id));
+  }, [bloc, period, type, patient.id]);
+
+  const asked = sentRange(period);
+  // An answer to an earlier period (two taps in quick succession) is not shown.
+  const loaded =
+    state instanceof FetchedActiveMinutesState &&
+    (state.activeMinutes.startDate === undefined || state.activeMinutes.startDate === asked.startDate)
+      ? state.activeMinutes
+      : undefined;
+
+  const step = (back: boolean) => {
+    const next = movePeriod(period, back);
+    setPeriod(next);
+    const sent = sentRange(next);
+    track(`Changed Time for ${tabWord(type)} Tab`, "Active Minutes", "Change Time Selection", {
+      "Start Date": sent.startDate,
+      "End Date": sent.endDate,
+    });
+  };
+  return (
+    <Box sx={{ overflowY: "auto", height: "100%", pt: 2 }} data-key={`active-minutes-tab-${type}`}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-evenly" }}>
+        <IconButton
+          aria-label={i18n.t("Previous period", "Vorheriger Zeitraum")}
+          data-key="active-minutes-previous"
+          disabled={!loaded?.hasPreviousEntry}
+          onClick={() => step(true)}
+        >
+          <ChevronLeft />
+        </IconButton>
+        <Box sx={{ textAlign: "center", userSelect: "text" }}>
+          <Typography data-key="active-minutes-title" sx={{ fontWeight: 700, fontSize: 20 }}>
+            {periodTitle(period, i18n)}
+          </Typography>
+          <Typography data-key="active-minutes-range" sx={{ color: labelColor }}>
+            {rangeText(period)}
+          </Typography>
+        </Box>
+        <IconButton
+          aria-label={i18n.t("Next period", "Nächster Zeitraum")}
+          data-key="active-minutes-next"
+          disabled={!loaded?.hasNextEntry}
+          onClick={() => step(false)}
+        >
+          <ChevronRight />
+        </IconButton>
+      </Box>
+      {loaded ? (
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <Box ref={frame} sx={{ backgroundColor: "#FFFFFF", width: "100%", py: 1 }}>
+            <MinutesChartCard activeMinutes={loaded} period={period} height={chartHeight(height)} />
+          </Box>
+          <ShareButton frame={frame} label="Active Minutes" />
+        </Box>
+      ) : (
+        <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+          <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const TYPES: readonly PeriodType[] = ["WEEK", "MONTH", "ALL"];
+
+export interface ActiveMinutesPageProps {
+  readonly patient: PatientGetDTO;
+  readonly height: number;
+  readonly date: Date;
+  readonly onClose: () => void;
+  readonly createBloc?: () => ActivityBloc;
+}
+
+export function ActiveMinutesPage({ patient, height, date, onClose, createBloc }: ActiveMinutesPageProps) {
+  useTraceablePage("Active Minutes Page");
+  const i18n = useI18n();
+  const sizing = useSizingInformation();
+  const [tab, setTab] = useState(0);
+  const labels = [i18n.t("Week", "Woche"), i18n.t("Month", "Monat"), i18n.t("Total", "Gesamt")];
+  const phone = isMobile(sizing);
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: "#FFFFFF" }}>
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar>
+          {phone && (
+            <IconButton data-key="button-close" aria-label={i18n.t("Back", "Zurück")} onClick={onClose}>
+              <ArrowBackIos sx={{ color: "#000000" }} />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {i18n.t("Active minutes", "Aktive Minuten")}
+          </Typography>
+          {!phone && (
+            <IconButton data-key="button-close" aria-label={i18n.t("Close", "Schließen")} onClick={onClose}>
+              <Close sx={{ color: "#000000" }} />
+            </IconButton>
+          )}
+        </Toolbar>
+        <ColoredTabBar
+          color={primaryColor}
+          tabBar={
+            <Tabs
+              value={tab}
+              variant="fullWidth"
+              onChange={(_e, v: number) => setTab(v)}
+              slotProps={{ indicator: { sx: { backgroundColor: plannedActivityColor } } }}
+            >
+              {labels.map((label, i) => (
+                <Tab
+                  key={label}
+                  label={label}
+                  data-key={`active-minutes-tab-button-${TYPES[i]}`}
+                  onClick={() =>
+                    track(
+                      `Selected ${i === 0 ? "Week" : i === 1 ? "Month" : "Total"} Tab`,
+                      "Active Minutes",
+                      "Change Tab",
+                    )
+                  }
+                  sx={{ color: "rgba(255,255,255,0.8)", "&.Mui-selected": { color: "#FFFFFF" } }}
+                />
+              ))}
+            </Tabs>
+          }
+        />
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {/* Only the selected tab is mounted: coming back to a tab starts it again at the first period. */}
+        <ActiveMinutesDetail
+          key={TYPES[tab]}
+          type={TYPES[tab]}
+          patient={patient}
+          height={height}
+          date={date}
+          createBloc={createBloc}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The page over the calendar: the whole screen on phones, a popup of 5 : 6 elsewhere. */
+export function ActiveMinutesDialog(props: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly patient: PatientGetDTO;
+  readonly date: Date;
+  readonly fullScreen: boolean;
+}) {
+  const sizing = useSizingInformation();
+  const height = props.fullScreen ? sizing.screenSize.height : Math.max(300, sizing.screenSize.height - 60);
+  return (
+    <Dialog
+      open={props.open}
+      onClose={props.onClose}
+      fullScreen={props.fullScreen}
+      aria-label="Active minutes"
+      slotProps={{
+        paper: {
+          sx: props.fullScreen
+            ? {}
+            : { height, width: (height * 5) / 6, maxWidth: "calc(100vw - 60px)", m: "30px" },
+        },
+      }}
+    >
+      <ActiveMinutesPage patient={props.patient} height={height} date={props.date} onClose={props.onClose} />
+    </Dialog>
+  );
+}

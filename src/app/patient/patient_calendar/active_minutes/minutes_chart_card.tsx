@@ -1,0 +1,137 @@
+/**
+ * The body of an active-minutes tab: the period's total (week) or average per week (month, year),
+ * stacked bars of planned and extra minutes with their totals written above them, and a legend.
+ */
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { BarChart } from "@mui/x-charts/BarChart";
+import { format } from "date-fns";
+import { de, enUS } from "date-fns/locale";
+import type { ActiveMinutesOverviewDTO } from "../../../../api/model";
+import { DayOfWeek } from "../../../../api/model";
+import { borderColor, extraActivityColor, labelColor, plannedActivityColor } from "../../../controls/colors";
+import { useSizingInformation } from "../../../controls/sizing";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { useI18n } from "../../../l10n/i18n";
+import { WeekType } from "../../../utils/enum_extensions";
+import { barKeys, barLabel, barMinutes, type Period } from "./periods";
+
+export interface MinutesChartCardProps {
+  readonly activeMinutes: ActiveMinutesOverviewDTO;
+  readonly period: Period;
+  /** The height of the bar chart itself. */
+  readonly height: number;
+}
+
+/** The label under a bar. */
+export function barTitle(period: Period, key: string, index: number, i18n: AppLocalizations): string {
+  if (period.type === "WEEK") return WeekType.getTranslatedShortName(DayOfWeek.values[index], i18n);
+  if (period.type === "MONTH") return `${i18n.t("CW", "KW")} ${key}`;
+  return format(new Date(2000, Number(key) - 1, 1), "MMM", { locale: i18n.localeName === "de" ? de : enUS });
+}
+
+function Headline({ overview, period }: { overview: ActiveMinutesOverviewDTO; period: Period }) {
+  const i18n = useI18n();
+  const active = overview.durationMinutesActive ?? 0;
+  const planned = overview.durationMinutes ?? 0;
+  const average = overview.averageMinutesPerWeek ?? 0;
+  const figure =
+    period.type === "WEEK"
+      ? active === 0 && planned === 0
+        ? "-"
+        : String(active)
+      : average > 0
+        ? `Ø ${average}`
+        : "-";
+  const line =
+    period.type === "WEEK" ? `/${planned} ${i18n.t("minutes", "Minuten")}` : i18n.t("per week", "pro Woche");
+  return (
+    <Box sx={{ textAlign: "center" }}>
+      <Typography sx={{ color: labelColor }}>{i18n.t("Active minutes", "Aktive Minuten")}</Typography>
+      <Typography data-key="active-minutes-figure" sx={{ fontSize: 34, fontWeight: 700 }}>
+        {figure}
+      </Typography>
+      <Typography sx={{ color: labelColor }}>{line}</Typography>
+    </Box>
+  );
+}
+
+function Legend() {
+  const i18n = useI18n();
+  const rows: [string, string][] = [
+    [plannedActivityColor, i18n.t("Planned activities", "Geplante Aktivitäten")],
+    [extraActivityColor, i18n.t("Extra activity", "Extra Aktivitäten")],
+  ];
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 0.5, px: 2 }}>
+      {rows.map(([color, text]) => (
+        <Box key={text} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Box sx={{ width: 12, height: 12, borderRadius: "50%", backgroundColor: color }} />
+          <Typography variant="body2">{text}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function MinutesChartCard({ activeMinutes, period, height }: MinutesChartCardProps) {
+  const i18n = useI18n();
+  const sizing = useSizingInformation();
+  const keys = barKeys(period.type, period, activeMinutes);
+  const bars = keys.map((k) => barMinutes(activeMinutes, k));
+  const width = Math.min(sizing.screenSize.width, 600);
+  const chartHeight = Math.max(120, height);
+  return (
+    <Box
+      data-key="minutes-chart-card"
+      sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <Headline overview={activeMinutes} period={period} />
+      <Box sx={{ width: "100%", maxWidth: width }}>
+        <BarChart
+          height={chartHeight}
+          skipAnimation
+          hideLegend
+          disableAxisListener
+          margin={{ top: 24, left: 8, right: 8, bottom: 0 }}
+          slotProps={{ tooltip: { trigger: "none" } }}
+          xAxis={[
+            {
+              scaleType: "band",
+              data: keys,
+              categoryGapRatio: 2 / (keys.length + 2),
+              height: 30,
+              disableTicks: true,
+              valueFormatter: (key: string) => barTitle(period, key, keys.indexOf(key), i18n),
+              tickLabelStyle: { fontSize: 12 },
+            },
+          ]}
+          yAxis={[{ position: "none", min: 0 }]}
+          series={[
+            {
+              id: "planned",
+              stack: "minutes",
+              color: plannedActivityColor,
+              data: bars.map((b) => b.planned),
+              label: i18n.t("Planned activities", "Geplante Aktivitäten"),
+            },
+            {
+              id: "extra",
+              stack: "minutes",
+              color: extraActivityColor,
+              data: bars.map((b) => b.extra),
+              label: i18n.t("Extra activity", "Extra Aktivitäten"),
+              barLabel: (item) => barLabel(bars[item.dataIndex].planned + bars[item.dataIndex].extra),
+              barLabelPlacement: "outside",
+            },
+          ]}
+          sx={{
+            "& .MuiBarLabel-root": { fill: "#000000", fontSize: 12 },
+            "& .MuiChartsAxis-line": { stroke: borderColor },
+          }}
+        />
+      </Box>
+      <Legend />
+    </Box>
+  );
+}

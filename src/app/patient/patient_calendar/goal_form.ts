@@ -1,0 +1,60 @@
+/** The checks of the goal-setting form, in both languages. */
+import { format, startOfDay } from "date-fns";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import { germanDateFormat } from "../../utils/date_formats";
+
+export const TITLE_MAX = 200;
+export const DETAILS_MAX = 1000;
+
+export interface GoalInput {
+  readonly title: string;
+  readonly details: string;
+  /** As typed, "dd.MM.yyyy". */
+  readonly date: string;
+}
+
+export interface GoalErrors {
+  title?: string;
+  details?: string;
+  date?: string;
+}
+
+const tooLong = (i18n: AppLocalizations, max: number) =>
+  i18n.t(
+    `At most ${max} characters, please shorten the text.`,
+    `Höchstens ${max} Zeichen, bitte kürzen Sie den Text.`,
+  );
+
+/**
+ * The messages of the fields; none when the form may be sent. A date must be a real day, read
+ * strictly (31.02. is refused), and must not lie in the past, unless it is the date the goal
+ * already had.
+ */
+export function checkGoal(
+  i18n: AppLocalizations,
+  input: GoalInput,
+  keptDate?: string,
+  today = new Date(),
+): GoalErrors {
+  const errors: GoalErrors = {};
+  if (input.title.trim() === "") errors.title = i18n.t("Requires an input", "Erfordert eine Eingabe");
+  else if (input.title.length > TITLE_MAX) errors.title = tooLong(i18n, TITLE_MAX);
+  if (input.details.length > DETAILS_MAX) errors.details = tooLong(i18n, DETAILS_MAX);
+  const invalid = i18n.t(
+    "Invalid value. Please check your entry.",
+    "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.",
+  );
+  const date = input.date.length === 10 ? germanDateFormat.tryParse(input.date) : undefined;
+  if (input.date === "") errors.date = i18n.t("Requires an input", "Erfordert eine Eingabe");
+  else if (!date) errors.date = invalid;
+  else if (date < startOfDay(today) && input.date !== keptDate)
+    errors.date = i18n.t("The date lies in the past.", "Das Datum liegt in der Vergangenheit.");
+  return errors;
+}
+
+export const hasErrors = (e: GoalErrors) => Object.values(e).some((v) => v !== undefined);
+
+/** The typed date as the server's "yyyy-MM-dd"; the form has checked it. */
+export function serverDate(typed: string): string {
+  return format(germanDateFormat.parse(typed), "yyyy-MM-dd");
+}

@@ -1,0 +1,214 @@
+/**
+ * Creates, edits or deletes one personal goal. Every action waits for the server: the page leaves
+ * only when the change was stored; otherwise it keeps what was typed and says what went wrong.
+ */
+import DateRange from "@mui/icons-material/DateRange";
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { de } from "date-fns/locale";
+import { useEffect, useState } from "react";
+import { type PersonalGoal, PersonalGoalPostDTO } from "../../../api/model";
+import {
+  ActivityBloc,
+  type ActivityCommand,
+  AddPersonalGoalEvent,
+  DeletePersonalGoalEvent,
+  UpdatePersonalGoalEvent,
+} from "../../activity/bloc/activity_bloc";
+import { useBloc } from "../../bloc/react";
+import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
+import { FormFieldPadding } from "../../controls/form_fields";
+import { applyMask, DATE_MASK } from "../../controls/picker_rows";
+import { useSizingInformation } from "../../controls/sizing";
+import { useI18n } from "../../l10n/i18n";
+import { useRouter } from "../../routing/router_view";
+import { getSessionView } from "../../routing/session_view";
+import { germanDateFormat } from "../../utils/date_formats";
+import { leavePage, showSaveFailed } from "../page_helpers";
+import { goalEndText } from "../personal_goal_dialog";
+import { track } from "../track";
+import { checkGoal, DETAILS_MAX, type GoalErrors, hasErrors, serverDate, TITLE_MAX } from "./goal_form";
+
+export interface GoalSettingPageProps {
+  /** The patient; absent on "/calendar/goal-setting", where it is the signed-in patient. */
+  readonly patientId?: string;
+  readonly editGoal?: PersonalGoal;
+}
+
+/** The patient whose goal it is: the path's, else the signed-in patient's own; never a staff member's. */
+export function resolvePatientId(id: string | undefined): string | undefined {
+  if (id) return id;
+  const session = getSessionView();
+  return session.role?.value === "PATIENT" ? session.currentUser?.patient?.id : undefined;
+}
+
+export function GoalSettingPage({ patientId, editGoal }: GoalSettingPageProps) {
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const bloc = useBloc(ActivityBloc);
+  const goal = editGoal && typeof editGoal === "object" && "copy" in editGoal ? editGoal.copy() : undefined;
+  const [owner] = useState(() => resolvePatientId(patientId));
+  const [title, setTitle] = useState(goal?.description ?? "");
+  const [details, setDetails] = useState(goal?.details ?? "");
+  const [date, setDate] = useState(goal ? goalEndText(goal) : "");
+  const keptDate = goal ? goalEndText(goal) : undefined;
+  const [changed, setChanged] = useState(false);
+  const [errors, setErrors] = useState<GoalErrors>({});
+  const [busy, setBusy] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const home =
+    owner === undefined ? "/patients" : patientId ? `/patients/${patientId}/calendar` : "/calendar";
+
+  // Staff reach this page only with a patient in the path; without one there is nobody to set a goal for.
+  useEffect(() => {
+    if (owner === undefined) router.replace(getSessionView().role ? "/patients" : "/login");
+  }, [owner, router]);
+  if (owner === undefined) return null;
+
+  const send = async (event: ActivityCommand, action: string, name: string) => {
+    setBusy(true);
+    bloc.add(event);
+    try {
+      await event.outcome;
+    } catch (error) {
+      showSaveFailed(i18n, error);
+      setBusy(false);
+      return;
+    }
+    track(action, "Personal Goal", name);
+    leavePage(router, home);
+  };
+
+  const save = () => {
+    const found = checkGoal(i18n, { title, details, date }, keptDate);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const record = new PersonalGoalPostDTO({
+      patientId: owner,
+      description: title,
+      details,
+      endDate: serverDate(date),
+      done: goal ? goal.done === true : false,
+    });
+    if (goal)
+      void send(new UpdatePersonalGoalEvent(record, goal.id ?? "", owner), "Updated Personal Goal", "Update");
+    else void send(new AddPersonalGoalEvent(record, owner), "Created Personal Goal", "Create");
+  };
+
+  const edited = (set: (v: string) => void) => (v: string) => {
+    set(v);
+    setChanged(true);
+  };
+  const share = sizing.deviceType === "mobile" ? 0.04 : sizing.deviceType === "tablet" ? 0.2 : 0.25;
+  const initial = germanDateFormat.tryParse(date) ?? new Date();
+  return (
+    <Box sx={{ mx: `${sizing.screenSize.width * share}px`, py: 2 }}>
+      <FormFieldPadding>
+        <Typography variant="h5" component="h1">
+          {i18n.t("Personal Goal", "Persönliches Ziel")}
+        </Typography>
+      </FormFieldPadding>
+      <FormFieldPadding>
+        <TextField
+          fullWidth
+          label={`${i18n.t("Title", "Titel")} *`}
+          placeholder={i18n.t("Title", "Titel")}
+          value={title}
+          error={errors.title !== undefined}
+          helperText={errors.title ?? `${title.length}/${TITLE_MAX}`}
+          onChange={(e) => edited(setTitle)(e.target.value)}
+          slotProps={{ htmlInput: { "data-key": "goal-title" } }}
+        />
+      </FormFieldPadding>
+      <FormFieldPadding>
+        <TextField
+          fullWidth
+          multiline
+          minRows={3}
+          maxRows={6}
+          label="Details"
+          placeholder="Details"
+          value={details}
+          error={errors.details !== undefined}
+          helperText={errors.details ?? `${details.length}/${DETAILS_MAX}`}
+          onChange={(e) => edited(setDetails)(e.target.value)}
+          slotProps={{ htmlInput: { "data-key": "goal-details" } }}
+        />
+      </FormFieldPadding>
+      <FormFieldPadding>
+        <TextField
+          fullWidth
+          label={`${i18n.t("Achieve until", "Erreichen bis")} *`}
+          placeholder="01.01.2000"
+          value={date}
+          error={errors.date !== undefined}
+          helperText={errors.date}
+          onChange={(e) => edited(setDate)(applyMask(e.target.value, DATE_MASK))}
+          slotProps={{
+            htmlInput: { inputMode: "numeric", "data-key": "goal-date" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <IconButton
+                    aria-label={i18n.t("Open calendar", "Kalender öffnen")}
+                    onClick={() => setPicking(true)}
+                  >
+                    <DateRange />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </FormFieldPadding>
+      {picking && (
+        <Dialog open onClose={() => setPicking(false)}>
+          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de}>
+            <StaticDatePicker
+              displayStaticWrapperAs="mobile"
+              defaultValue={initial}
+              minDate={new Date(initial.getFullYear(), 0, 1)}
+              maxDate={new Date(initial.getFullYear() + 10, 0, 1)}
+              onAccept={(d) => {
+                setPicking(false);
+                if (d) setDate(germanDateFormat.format(d));
+              }}
+              onCancel={() => setPicking(false)}
+            />
+          </LocalizationProvider>
+        </Dialog>
+      )}
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, px: 1 }}>
+        <SaveButton
+          label={(goal ? i18n.t("Save", "Speichern") : i18n.t("Create", "Erstellen")).toUpperCase()}
+          dataKey="button-save"
+          disabled={busy}
+          onPressed={save}
+        />
+        <CancelButton confirm={changed} onPressed={() => leavePage(router, home)} />
+        {goal && (
+          <DeleteButton
+            title={i18n.t("Delete goal", "Ziel löschen")}
+            content={i18n.t(
+              "Are you sure you want to delete this goal?",
+              "Bist du sicher, dass du dieses Ziel löschen willst?",
+            )}
+            dataKey="button-delete"
+            disabled={busy}
+            onDelete={() =>
+              void send(new DeletePersonalGoalEvent(owner, goal.id ?? ""), "Deleted Personal Goal", "Delete")
+            }
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

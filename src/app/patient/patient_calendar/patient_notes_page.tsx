@@ -1,0 +1,119 @@
+/**
+ * The professional's notes on one patient: edited, saved or deleted. Opened from the notes card
+ * with the notes it showed; opened by a reload or a link, the notes are loaded by the patient id.
+ */
+import Box from "@mui/material/Box";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useEffect, useMemo, useState } from "react";
+import { UserControllerApi } from "../../../api/api/user_controller_api";
+import { PatientNotesDTO } from "../../../api/model";
+import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
+import { type SizingInformation, useSizingInformation } from "../../controls/sizing";
+import { useI18n } from "../../l10n/i18n";
+import { useTraceablePage } from "../../mixins/traceable_page";
+import { useRouter } from "../../routing/router_view";
+import { apiClient } from "../../service_container";
+import { leavePage, showSaveFailed } from "../page_helpers";
+import { track } from "../track";
+
+export interface PatientNotesPageProps {
+  readonly patientId: string;
+  /** The notes the card showed; absent when the page was opened by a reload or a link. */
+  readonly notes?: string;
+  readonly userApi?: UserControllerApi;
+}
+
+function sideMargin(s: SizingInformation): number {
+  const share = s.deviceType === "mobile" ? 0.04 : s.deviceType === "tablet" ? 0.2 : 0.25;
+  return s.screenSize.width * share;
+}
+
+export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPageProps) {
+  useTraceablePage("Patient Notes Page");
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const api = useMemo(() => userApi ?? new UserControllerApi(apiClient), [userApi]);
+  const given = typeof notes === "string" ? notes : "";
+  const [text, setText] = useState(given);
+  const [changed, setChanged] = useState(false);
+  const [deleteDisabled, setDeleteDisabled] = useState(given === "");
+  const [busy, setBusy] = useState(false);
+  const title = i18n.t("Notes health expert", "Notizen Gesundheitsexpert*in");
+  const back = () => leavePage(router, `/patients/${patientId}/calendar`);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the notes the page opened with
+  useEffect(() => {
+    if (given !== "" || patientId === "") return;
+    let live = true;
+    api.getPatientNotes(patientId).then(
+      (answer) => {
+        if (!live) return;
+        const loaded = answer?.notes ?? "";
+        // What was typed meanwhile stays.
+        setText((current) => (current === "" ? loaded : current));
+        setDeleteDisabled(loaded === "");
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const store = async (value: string, action: string, name: string) => {
+    setBusy(true);
+    try {
+      await api.storePatientNotes(patientId, new PatientNotesDTO({ notes: value }));
+    } catch (error) {
+      showSaveFailed(i18n, error);
+      return;
+    } finally {
+      setBusy(false);
+    }
+    track(action, "Patient Notes", name);
+    back();
+  };
+
+  return (
+    <Box sx={{ mx: `${sideMargin(sizing)}px`, mt: `${sizing.screenSize.height * 0.05}px`, pb: 3 }}>
+      <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
+        {title}
+      </Typography>
+      <TextField
+        fullWidth
+        multiline
+        minRows={6}
+        maxRows={6}
+        label={title}
+        placeholder={title}
+        value={text}
+        slotProps={{ htmlInput: { "data-key": "patient-notes-field", maxLength: 20000 } }}
+        onChange={(e) => {
+          setText(e.target.value);
+          setChanged(true);
+        }}
+      />
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 2 }}>
+        <SaveButton
+          label={i18n.t("Save", "Speichern").toUpperCase()}
+          dataKey="button-save"
+          disabled={busy}
+          onPressed={() => (changed ? void store(text, "Updated Patient Notes", "Update") : back())}
+        />
+        <CancelButton confirm={changed} onPressed={back} />
+        <DeleteButton
+          title={i18n.t("Delete notes", "Notizen löschen")}
+          content={i18n.t(
+            "Are you sure you want to delete these notes?",
+            "Bist du sicher, dass du diese Notizen löschen willst?",
+          )}
+          disabled={deleteDisabled || busy}
+          dataKey="button-delete"
+          onDelete={() => void store("", "Deleted Patient Notes", "Delete")}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,107 @@
+/**
+ * The bookkeeping of drag and drop in the wide calendar. A single occurrence or a goal is moved at
+ * once; an occurrence of a series waits until its warning has closed, and each such move keeps its
+ * own undo. Moves that wait are sent when the calendar closes, so leaving the page within the
+ * warning's seconds loses nothing. A drop on the entry's own day is no move.
+ */
+import { format } from "date-fns";
+import { type ActivityOverviewDTO, MoveActivityPostDTO, MovePersonalGoalPostDTO } from "../../../api/model";
+import {
+  type CalendarEntry,
+  entryDateText,
+  entryIdentity,
+  isGoal,
+  isSeriesOccurrence,
+  readEntryDate,
+} from "./calendar_rules";
+
+export interface MoveSender {
+  moveActivity(move: MoveActivityPostDTO): void;
+  movePersonalGoal(move: MovePersonalGoalPostDTO): void;
+}
+
+export type DropOutcome =
+  | { readonly kind: "ignored" }
+  | { readonly kind: "sent" }
+  /** A series occurrence: the caller shows the warning and reports its end with `closed(id)`. */
+  | { readonly kind: "pending"; readonly id: number };
+
+interface Shown {
+  readonly toDate: string;
+  /** Set while the move waits for its warning to close. */
+  readonly pendingId?: number;
+}
+
+export class MoveBook {
+  private readonly pending = new Map<number, MoveActivityPostDTO>();
+  /** Where dropped entries show until the calendar's data is loaded again, by entry identity. */
+  private readonly shown = new Map<string, Shown>();
+  private nextId = 1;
+
+  constructor(private readonly sender: MoveSender) {}
+
+  drop(entry: CalendarEntry, day: Date): DropOutcome {
+    const toDate = format(day, "yyyy-MM-dd");
+    const identity = entryIdentity(entry);
+    const shown = this.shown.get(identity);
+    const origin = readEntryDate(shown?.toDate ?? entryDateText(entry));
+    if (origin && format(origin, "yyyy-MM-dd") === toDate) return { kind: "ignored" };
+    if (isGoal(entry)) {
+      this.shown.set(identity, { toDate });
+      this.sender.movePersonalGoal(new MovePersonalGoalPostDTO({ personalGoalId: entry.id, toDate }));
+      return { kind: "sent" };
+    }
+    // The server knows the occurrence on the date it stores: the last sent move's, else the data's.
+    const serverDate = shown && shown.pendingId === undefined ? shown.toDate : entry.date;
+    if (shown?.pendingId !== undefined) this.pending.delete(shown.pendingId);
+    if (serverDate === toDate) {
+      // Dragged back while its move still waited: nothing to send.
+      this.shown.delete(identity);
+      return { kind: "ignored" };
+    }
+    const move = new MoveActivityPostDTO({ activityId: entry.activityId, fromDate: serverDate, toDate });
+    if (!isSeriesOccurrence(entry as ActivityOverviewDTO)) {
+      this.shown.set(identity, { toDate });
+      this.sender.moveActivity(move);
+      return { kind: "sent" };
+    }
+    const id = this.nextId++;
+    this.pending.set(id, move);
+    this.shown.set(identity, { toDate, pendingId: id });
+    return { kind: "pending", id };
+  }
+
+  /** "Undo move": the entry goes back and nothing is sent. */
+  undo(id: number): void {
+    if (!this.pending.delete(id)) return;
+    for (const [identity, s] of this.shown) if (s.pendingId === id) this.shown.delete(identity);
+  }
+
+  /** The warning of a pending move has closed: send it unless it was undone. */
+  closed(id: number): void {
+    const move = this.pending.get(id);
+    if (!move) return;
+    this.pending.delete(id);
+    for (const [identity, s] of this.shown)
+      if (s.pendingId === id) this.shown.set(identity, { toDate: s.toDate });
+    this.sender.moveActivity(move);
+  }
+
+  /** The calendar closes: every move still waiting is sent. */
+  flush(): void {
+    for (const id of [...this.pending.keys()]) this.closed(id);
+  }
+
+  /** New data came from the server: only the waiting moves keep their shown place. */
+  dataArrived(): void {
+    for (const [identity, s] of this.shown) if (s.pendingId === undefined) this.shown.delete(identity);
+  }
+
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  /** The date text under which an entry shows now. */
+  dateOf = (entry: CalendarEntry): string | undefined =>
+    this.shown.get(entryIdentity(entry))?.toDate ?? entryDateText(entry);
+}

@@ -1,0 +1,196 @@
+/**
+ * The personal goals on the wide calendar: a tick box per goal, a pencil and an add button where
+ * goals may be edited. A tick is stored first; the congratulation follows once the server took it,
+ * and a failed tick leaves the box as it was and says so.
+ */
+import Add from "@mui/icons-material/Add";
+import Edit from "@mui/icons-material/Edit";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import Checkbox from "@mui/material/Checkbox";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { format } from "date-fns";
+import { useState } from "react";
+import { type InstitutionDTO, type PersonalGoal, PersonalGoalPostDTO } from "../../../api/model";
+import {
+  type ActivityBloc,
+  FetchedPatientActivitiesState,
+  UpdatePersonalGoalEvent,
+} from "../../activity/bloc/activity_bloc";
+import { useBlocState } from "../../bloc/react";
+import { CardIconButton } from "../../controls/buttons";
+import { borderColor, labelColor, personalGoalColor } from "../../controls/colors";
+import { useI18n } from "../../l10n/i18n";
+import type { Router } from "../../routing/router";
+import { useRouter } from "../../routing/router_view";
+import { getSessionView } from "../../routing/session_view";
+import { showSaveFailed } from "../page_helpers";
+import { goalEndText, PersonalGoalDialog, showGoalAchieved } from "../personal_goal_dialog";
+import { track } from "../track";
+import { readEntryDate } from "./calendar_rules";
+
+const isPatientViewer = () => getSessionView().role?.value === "PATIENT";
+
+/** Patients edit their goals only in institutions that promote a healthy lifestyle. */
+export function mayEditGoals(institution: InstitutionDTO | undefined): boolean {
+  return !isPatientViewer() || institution?.institutionFocus?.value === "PROMOTING_A_HEALTHY_LIFESTYLE";
+}
+
+export function addGoal(router: Router, patientId: string): void {
+  router.navigate(
+    isPatientViewer() ? "/calendar/goal-setting" : `/patients/${patientId}/calendar/goal-setting`,
+  );
+}
+
+export function editGoal(router: Router, patientId: string, goal: PersonalGoal): void {
+  router.navigate(isPatientViewer() ? "/calendar/goal-setting" : `/patients/${patientId}/goal-setting`, {
+    data: { editGoal: goal },
+  });
+}
+
+/** The record of a tick: the goal as it is, its details included, with the new flag. */
+export function tickRecord(goal: PersonalGoal, patientId: string, done: boolean): PersonalGoalPostDTO {
+  const end = readEntryDate(goal.endDate);
+  return new PersonalGoalPostDTO({
+    patientId,
+    description: goal.description,
+    details: goal.details,
+    endDate: end ? format(end, "yyyy-MM-dd") : goal.endDate,
+    done,
+  });
+}
+
+/** Stores a tick and, for a reached goal, congratulates; false when the server refused it. */
+export async function tickGoal(
+  bloc: ActivityBloc,
+  goal: PersonalGoal,
+  patientId: string,
+  done: boolean,
+  locale: string,
+): Promise<boolean> {
+  const event = new UpdatePersonalGoalEvent(tickRecord(goal, patientId, done), goal.id ?? "", patientId);
+  bloc.add(event);
+  await event.outcome;
+  track(
+    done ? "Set Personal Goal to Done" : "Set Personal Goal to Undone",
+    "Personal Goal",
+    done ? "Done" : "Undone",
+  );
+  if (done) void showGoalAchieved(goal, locale);
+  return true;
+}
+
+export interface PersonalGoalsCardProps {
+  readonly patientId: string;
+  readonly institution: InstitutionDTO | undefined;
+  readonly activityBloc: ActivityBloc;
+}
+
+export function PersonalGoalsCard({ patientId, institution, activityBloc }: PersonalGoalsCardProps) {
+  const i18n = useI18n();
+  const router = useRouter();
+  const state = useBlocState(activityBloc);
+  const [pending, setPending] = useState<string | undefined>(undefined);
+  const [shown, setShown] = useState<PersonalGoal | undefined>(undefined);
+  const editable = mayEditGoals(institution);
+  if (!(state instanceof FetchedPatientActivitiesState))
+    return (
+      <Box sx={{ height: 360, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+      </Box>
+    );
+  const goals = state.personalGoals;
+  const tick = async (goal: PersonalGoal, done: boolean) => {
+    setPending(goal.id);
+    try {
+      await tickGoal(activityBloc, goal, patientId, done, i18n.localeName);
+    } catch (error) {
+      showSaveFailed(i18n, error);
+    } finally {
+      setPending(undefined);
+    }
+  };
+  return (
+    <Box sx={{ position: "relative", height: 360, pb: "24px", boxSizing: "border-box" }}>
+      <Card
+        variant="outlined"
+        data-key="patient-calendar-card-personal-goals"
+        sx={{
+          height: "100%",
+          borderColor,
+          p: 1.5,
+          display: "flex",
+          flexDirection: "column",
+          boxSizing: "border-box",
+        }}
+      >
+        <Typography sx={{ color: labelColor }}>{i18n.t("Personal goals", "Persönliche Ziele")}</Typography>
+        {goals.length === 0 ? (
+          <Typography sx={{ color: labelColor, textAlign: "center", mt: "25%" }}>
+            {i18n.t("No goals set yet", "Noch keine Ziele gesetzt")}
+          </Typography>
+        ) : (
+          <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0, overflowY: "auto", flex: 1 }}>
+            {goals.map((goal) => (
+              <Box
+                component="li"
+                key={goal.id}
+                data-key="personal-goal-row"
+                sx={{ display: "flex", alignItems: "center", gap: 0.5 }}
+              >
+                <Checkbox
+                  checked={goal.done === true}
+                  disabled={pending !== undefined}
+                  onChange={(_e, v) => void tick(goal, v)}
+                  slotProps={{ input: { "aria-label": goal.description ?? "" } }}
+                  sx={{
+                    color: personalGoalColor,
+                    "&.Mui-checked": { color: personalGoalColor },
+                    borderRadius: "50%",
+                  }}
+                />
+                <ButtonBase
+                  onClick={() => setShown(goal)}
+                  sx={{ flex: 1, minWidth: 0, justifyContent: "flex-start", textAlign: "left" }}
+                >
+                  <Box sx={{ minWidth: 0 }}>
+                    <Typography sx={{ overflow: "hidden", textOverflow: "ellipsis" }}>
+                      {goal.description ?? ""}
+                    </Typography>
+                    <Typography variant="body2" sx={{ color: labelColor }}>
+                      {goalEndText(goal)}
+                    </Typography>
+                  </Box>
+                </ButtonBase>
+                {editable && (
+                  <IconButton
+                    aria-label={i18n.t("Edit goal", "Ziel bearbeiten")}
+                    data-key="personal-goal-button-edit"
+                    onClick={() => editGoal(router, patientId, goal)}
+                  >
+                    <Edit sx={{ color: labelColor }} />
+                  </IconButton>
+                )}
+              </Box>
+            ))}
+            <Box component="li" sx={{ height: 56 }} aria-hidden />
+          </Box>
+        )}
+      </Card>
+      {editable && (
+        <CardIconButton
+          icon={Add}
+          label={i18n.t("Set personal goal", "Persönliches Ziel festlegen")}
+          dataKey="patient-calendar-card-button-add-personal-goal"
+          onPressed={() => addGoal(router, patientId)}
+        />
+      )}
+      {shown && (
+        <PersonalGoalDialog goal={shown} showEditButton={false} open onClose={() => setShown(undefined)} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,387 @@
+/**
+ * The professional's patient list, also the administrators' page of one professional's patients:
+ * the sortable table, the lights, the export links, the selection modes and the message bars.
+ */
+import Person from "@mui/icons-material/Person";
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { ChangeHealthcareProfessionalDTO, type PatientGetDTO, UserPictureGetDTO } from "../../../api/model";
+import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
+import { RoundedIconButton } from "../../controls/buttons";
+import { isMobile, useSizingInformation } from "../../controls/sizing";
+import { getSnackbar } from "../../controls/snack_bar";
+import { type BreadcrumbItem, ZelLayout, ZelSubtitle } from "../../controls/zel_layout";
+import { useI18n } from "../../l10n/i18n";
+import { useTraceablePage } from "../../mixins/traceable_page";
+import { RouterService } from "../../routing/router_service";
+import { useRouter } from "../../routing/router_view";
+import { getSessionView } from "../../routing/session_view";
+import { serviceContainer } from "../../service_container";
+import {
+  ChangeHealthcareProfessionalForPatientsEvent,
+  FetchedHealthcareProfessionalsState,
+  FetchedPatientsState,
+  FetchHealthcareProfessionalsEvent,
+  UserBloc,
+  type UserState,
+} from "../../user/user_bloc";
+import { UserControllerRepository } from "../../user/user_controller_repository";
+import { PatientSelectMode } from "../../utils/patient_select_mode";
+import { listMessage } from "./list_messages";
+import { PatientListFooter } from "./patient_list_footer";
+import {
+  displayName,
+  type HandoverCandidate,
+  handoverCandidates,
+  sortPatients,
+  toggled,
+  toggledAll,
+} from "./patient_list_logic";
+import { PatientTable } from "./patient_table";
+import { TrafficLightLegend } from "./traffic_light";
+
+export interface PatientOverviewPageProps {
+  readonly healthcareProfessionalId?: string;
+  readonly institutionId?: string;
+}
+
+const isAdmin = (role: string | undefined) =>
+  role === "ADMINISTRATOR" || role === "INSTITUTION_ADMINISTRATOR";
+
+export function PatientOverviewPage({
+  healthcareProfessionalId = "",
+  institutionId,
+}: PatientOverviewPageProps) {
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const bloc = useBloc(UserBloc);
+  const role = getSessionView().role?.value;
+  useTraceablePage("Patient Overview Page", router.current.location);
+
+  const [listState, setListState] = useState<UserState>(bloc.state);
+  const [sort, setSort] = useState({ column: 0, ascending: false });
+  const [, setVersion] = useState(0);
+  const [mode, setMode] = useState(PatientSelectMode.None);
+  const [selection, setSelection] = useState<string[]>([]);
+  const [selectionChanged, setSelectionChanged] = useState(false);
+  const [handoverRunning, setHandoverRunning] = useState(false);
+  const [handoverPossible, setHandoverPossible] = useState(false);
+  const [candidates, setCandidates] = useState<HandoverCandidate[]>([]);
+  const [typed, setTyped] = useState("");
+  const [chosen, setChosen] = useState<HandoverCandidate | undefined>();
+  const [picture, setPicture] = useState(new UserPictureGetDTO({ exists: false }));
+  const live = useRef(true);
+
+  const list = listState instanceof FetchedPatientsState ? listState.patients : undefined;
+  const shown: PatientGetDTO[] = list?.users ?? [];
+  const listInstitutionId = list?.institution?.id ?? "";
+  const listProfessionalId = list?.healthcareProfessional?.id ?? healthcareProfessionalId;
+
+  useEffect(() => {
+    live.current = true;
+    if (isAdmin(role)) {
+      const users = serviceContainer.resolve(UserControllerRepository);
+      if (healthcareProfessionalId)
+        users.getUserPicture(healthcareProfessionalId).then(
+          (p) => live.current && p && setPicture(p),
+          () => undefined,
+        );
+      users.getHealthcareProfessionals(institutionId).then(
+        (o) => live.current && setHandoverPossible((o?.users.length ?? 0) > 1),
+        () => undefined,
+      );
+    }
+    return () => {
+      live.current = false;
+    };
+  }, [healthcareProfessionalId, institutionId, role]);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof FetchedPatientsState) setListState(state);
+    if (state instanceof FetchedHealthcareProfessionalsState)
+      setCandidates(handoverCandidates(state.overview.users, listProfessionalId));
+    const message = listMessage(state, i18n);
+    if (message) getSnackbar(message.text, isMobile(sizing), { error: message.error }).show();
+    if (message?.handover !== undefined) {
+      setHandoverRunning(false);
+      if (message.handover) {
+        setSelection([]);
+        setSelectionChanged(false);
+      }
+    }
+  });
+  useBlocState(bloc);
+
+  const sortColumn = (column: number, ascending: boolean) => {
+    setSort({ column, ascending });
+    sortPatients(shown, column, ascending);
+    setVersion((v) => v + 1);
+  };
+
+  const goToPatientCalendar = (patient: PatientGetDTO) =>
+    router.navigate(`/patients/${patient.id}/calendar`, { data: { patient }, popToHistory: true });
+  const exportDocumentation = (patient: PatientGetDTO, format: "pdf" | "csv") =>
+    router.navigate(`/patients/${patient.id}/export/${format}`, { popToHistory: true });
+  const addUser = () => {
+    if (role === "ADMINISTRATOR")
+      router.navigate(
+        `/institutions/${listInstitutionId}/healthcare-professionals/${listProfessionalId}/patients/add`,
+      );
+    else if (role === "INSTITUTION_ADMINISTRATOR")
+      router.replace(`/professionals/${listProfessionalId}/patients/add`, {
+        data: { healthcareProfessionalId: listProfessionalId },
+      });
+    else router.navigate("/patients/add");
+  };
+  const togglePatientSelection = (id: string) => {
+    setSelection((s) => toggled(s, id));
+    setSelectionChanged(true);
+  };
+
+  const handOver = () => {
+    if (!chosen) return;
+    setHandoverRunning(true);
+    const names = shown.filter((p) => selection.includes(p.id as string)).map(displayName);
+    const change = new ChangeHealthcareProfessionalDTO({
+      patientIds: [...selection],
+      healthcareProfessionalId: chosen.id,
+    });
+    bloc.add(
+      new ChangeHealthcareProfessionalForPatientsEvent(change, listProfessionalId, chosen.name, names),
+    );
+  };
+
+  // The chosen patients go to the send-message page as route data "recipientIds"; when every shown
+  // patient is chosen, "recipientsOfHealthcareProfessionalId" names this professional as well.
+  const writeMessage = () => {
+    const recipients = shown.filter((p) => selection.includes(p.id as string));
+    if (recipients.length === 0) return;
+    setMode(PatientSelectMode.None);
+    router.navigate(`/patients/${recipients[0].id}/send-message`, {
+      popToHistory: true,
+      data: {
+        patientName: recipients.map((p) => `${p.lastName ?? ""} ${p.firstName ?? ""}`).join(", "),
+        recipientIds: recipients.map((p) => p.id as string),
+        recipientsOfHealthcareProfessionalId: recipients.length >= shown.length ? listProfessionalId : "",
+      },
+    });
+  };
+
+  const title = (() => {
+    if (mode === PatientSelectMode.Handhover) return i18n.t("Patient handover", "Patientenübergabe");
+    if (mode === PatientSelectMode.SendMessageSelection) return i18n.t("Send message", "Nachricht schicken");
+    return role === "HEALTHCARE_PROFESSIONAL"
+      ? i18n.t("User overview", "Nutzer*innenübersicht")
+      : i18n.t("Users", "Nutzer*innen");
+  })();
+
+  const professional = list?.healthcareProfessional;
+  const breadcrumbs: BreadcrumbItem[] = [];
+  if (isAdmin(role)) {
+    breadcrumbs.push({
+      content: (
+        <span data-key="patients-bread-crumb-institution">
+          {i18n.t("Overview of institutes", "Institutsübersicht")}
+        </span>
+      ),
+      onTap: () => router.navigate(role === "ADMINISTRATOR" ? "/institutions" : "/professionals"),
+    });
+    if (role === "ADMINISTRATOR" && list)
+      breadcrumbs.push({
+        content: list.institution?.name ?? "",
+        onTap: () =>
+          router.navigate(RouterService.healthcareProfessionalsRoute({ institutionId: listInstitutionId })),
+      });
+    breadcrumbs.push({
+      content: professional
+        ? `${professional.lastName ?? ""} ${professional.firstName ?? ""}`
+        : i18n.t("Health expert", "Gesundheitsexpert*in"),
+    });
+  } else {
+    breadcrumbs.push({ content: title });
+  }
+
+  const selecting = mode === PatientSelectMode.Handhover || mode === PatientSelectMode.SendMessageSelection;
+  const allSelected = shown.length > 0 && shown.every((p) => selection.includes(p.id as string));
+  const legendLine =
+    mode === PatientSelectMode.None && isMobile(sizing) ? null : (
+      <Box
+        sx={{
+          display: "flex",
+          width: "100%",
+          alignItems: "center",
+          justifyContent: selecting ? "space-between" : "flex-end",
+          flexWrap: "wrap",
+          pb: "8px",
+        }}
+      >
+        {selecting && (
+          <FormControlLabel
+            label={i18n.t("All patients", "Alle Patienten")}
+            control={
+              <Checkbox
+                data-key="patients-select-all"
+                checked={allSelected}
+                onChange={() => {
+                  setSelection((s) => toggledAll(s, shown));
+                  setSelectionChanged(true);
+                }}
+              />
+            }
+          />
+        )}
+        {(!selecting || sizing.screenSize.width > 1400) && (
+          <Typography variant="body2" component="div">
+            <TrafficLightLegend english={i18n.localeName === "en"} />
+          </Typography>
+        )}
+      </Box>
+    );
+
+  const header = (
+    <Box sx={{ width: "100%" }}>
+      {isAdmin(role) && (
+        <ZelSubtitle
+          tile={
+            <Box sx={{ display: "flex", alignItems: "center", gap: "12px", minWidth: 0 }}>
+              {picture.exists ? (
+                <Avatar src={picture.userPictureUrl} alt="" sx={{ width: 56, height: 56 }} />
+              ) : (
+                <Person sx={{ fontSize: 56, color: "grey.500" }} />
+              )}
+              <Box sx={{ minWidth: 0 }}>
+                <Typography sx={{ fontWeight: "bold", color: "black" }}>
+                  {professional ? displayName(professional) : ""}
+                </Typography>
+                <Typography variant="body2">{professional?.jobName ?? ""}</Typography>
+              </Box>
+            </Box>
+          }
+          trailing={
+            <Button
+              variant="contained"
+              data-key="patients-button-edit-health-expert"
+              disabled={!list}
+              onClick={() =>
+                router.navigate(
+                  RouterService.healthcareProfessionalEditRoute(listProfessionalId, listInstitutionId),
+                  { data: { user: professional, institution: list?.institution } },
+                )
+              }
+            >
+              {i18n.t("Edit health expert", "Gesundheitsexpert*in bearbeiten").toUpperCase()}
+            </Button>
+          }
+          caption={title}
+        />
+      )}
+      {legendLine}
+    </Box>
+  );
+
+  const emptyWidth =
+    sizing.deviceType === "desktop"
+      ? sizing.screenSize.width / 2
+      : sizing.screenSize.width * (1 - 2 * (sizing.deviceType === "tablet" ? 0.03 : 0.01));
+  const content = !list ? (
+    <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+      <CircularProgress />
+    </Box>
+  ) : shown.length === 0 ? (
+    <Box
+      data-key="patients-empty"
+      sx={{
+        height: sizing.screenSize.height / 2,
+        maxWidth: "100%",
+        width: emptyWidth,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "grey.600",
+        mx: "auto",
+      }}
+    >
+      {i18n.t("No patients recorded yet.", "Noch keine Patienten erfasst.")}
+    </Box>
+  ) : (
+    <PatientTable
+      patients={shown}
+      device={sizing.deviceType}
+      sortColumn={sort.column}
+      ascending={sort.ascending}
+      onSort={sortColumn}
+      selection={selecting ? selection : undefined}
+      onToggle={togglePatientSelection}
+      onOpen={goToPatientCalendar}
+      onExport={exportDocumentation}
+    />
+  );
+
+  return (
+    <Box data-key="patients-scroll-view" sx={{ height: "100%" }}>
+      <ZelLayout
+        breadcrumbItems={breadcrumbs}
+        header={header}
+        bordered
+        fixedHeight
+        halfHeight={mode !== PatientSelectMode.None}
+        bottomSpace={10}
+        addButton={
+          mode === PatientSelectMode.None ? (
+            <RoundedIconButton label={i18n.t("Add user", "Nutzer*in hinzufügen")} onPressed={addUser} />
+          ) : undefined
+        }
+        footer={
+          <PatientListFooter
+            mode={mode}
+            role={role}
+            handoverPossible={handoverPossible}
+            selectionCount={selection.length}
+            selectionChanged={selectionChanged}
+            handoverRunning={handoverRunning}
+            candidates={candidates}
+            chosen={chosen}
+            typed={typed}
+            onTyped={(text) => {
+              setTyped(text);
+              if (chosen && text !== chosen.name) setChosen(undefined);
+            }}
+            onChosen={(c) => {
+              setChosen(c);
+              if (c) {
+                setTyped(c.name);
+                setSelectionChanged(true);
+              }
+            }}
+            onStartMessage={() => {
+              setSelection([]);
+              setMode(PatientSelectMode.SendMessageSelection);
+            }}
+            onStartHandover={() => {
+              bloc.add(new FetchHealthcareProfessionalsEvent(listInstitutionId || institutionId));
+              setSelection([]);
+              setTyped("");
+              setChosen(undefined);
+              setSelectionChanged(false);
+              setMode(PatientSelectMode.Handhover);
+            }}
+            onNext={writeMessage}
+            onHandOver={handOver}
+            onCancel={() => setMode(PatientSelectMode.None)}
+          />
+        }
+      >
+        {content}
+      </ZelLayout>
+    </Box>
+  );
+}
+
+export default PatientOverviewPage;

@@ -1,0 +1,48 @@
+/** The round traffic light of a patient's share of planned active minutes. */
+import Box from "@mui/material/Box";
+import { trafficLight1, trafficLight2, trafficLight3 } from "../../controls/colors";
+import { trafficLightFor } from "./patient_list_logic";
+
+const colors = { trafficLight1, trafficLight2, trafficLight3 };
+
+export function TrafficLight({ percent, size }: { percent: number; size: number }) {
+  const light = trafficLightFor(percent);
+  return (
+    <Box
+      component="span"
+      data-key={`traffic-light-${light.color}`}
+      role="img"
+      aria-label={`${percent}%`}
+      sx={{
+        display: "inline-block",
+        flexShrink: 0,
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        boxSizing: "border-box",
+        border: `${size * light.borderShare}px solid ${colors[light.color]}`,
+        verticalAlign: "middle",
+      }}
+    />
+  );
+}
+
+/** The legend of the three lights, with the bold ranges. */
+export function TrafficLightLegend({ english }: { english: boolean }) {
+  const light = (percent: number) => (
+    <Box component="span" sx={{ mx: "5px" }}>
+      <TrafficLight percent={percent} size={15} />
+    </Box>
+  );
+  return english ? (
+    <span data-key="patients-legend">
+      Has completed {light(100)} <b>at least 80%</b> {light(50)} <b>50% to 79%</b> {light(0)}{" "}
+      <b>less than 50%</b> of the planned active minutes in the last four weeks.
+    </span>
+  ) : (
+    <span data-key="patients-legend">
+      Hat in den letzten vier Wochen {light(100)} <b>mindestens 80%</b> {light(50)} <b>50% bis 79%</b>{" "}
+      {light(0)} <b>weniger als 50%</b> der geplanten aktiven Minuten absolviert.
+    </span>
+  );
+}

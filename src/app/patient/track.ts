@@ -1,0 +1,11 @@
+/** Usage events of the calendar pages. */
+import { getTracker } from "../analytics";
+
+export function track(
+  action: string,
+  category: string,
+  name: string,
+  dimensions?: Record<string, string>,
+): void {
+  getTracker().trackEvent({ action, eventCategory: category, eventName: name, dimensions });
+}
