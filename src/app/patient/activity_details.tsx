@@ -128,7 +128,7 @@ export function VideoPlayer({ videoId, title }: { videoId: string; title: string
       sx={{ mt: "4px", width: "100%", maxWidth: 600, aspectRatio: "16 / 9" }}
     >
       <iframe
-        title={title}
+        title={title === "" ? "Video" : title}
         src={`https://www.youtube-nocookie.com/embed/${videoId}?hl=en&cc_lang_pref=en`}
         style={{ border: 0, width: "100%", height: "100%" }}
         allow="encrypted-media; picture-in-picture"
@@ -151,7 +151,7 @@ export function summaryLine(entry: ActivityOverviewDTO, i18n: AppLocalizations):
   return parts.filter((p) => p !== "").join(", ");
 }
 
-export function ActivityDetails({ entry }: { entry: ActivityOverviewDTO }) {
+export function ActivityDetails({ entry, titleId }: { entry: ActivityOverviewDTO; titleId?: string }) {
   const i18n = useI18n();
   const [expanded, setExpanded] = useState<boolean[]>(
     () => entry.activity?.workout?.exercises.map(() => false) ?? [],
@@ -162,7 +162,12 @@ export function ActivityDetails({ entry }: { entry: ActivityOverviewDTO }) {
   const heading = (
     <>
       <Box sx={{ height: 10 }} />
-      <Typography variant="h6" component="h2" sx={{ color: "#000000", overflowWrap: "anywhere" }}>
+      <Typography
+        id={titleId}
+        variant="h6"
+        component="h2"
+        sx={{ color: "#000000", overflowWrap: "anywhere" }}
+      >
         {name}
       </Typography>
       <Box sx={{ height: 10 }} />

@@ -14,7 +14,7 @@ import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import {
   type ActiveMinutesOverviewDTO,
   type ActivityOverviewDTO,
@@ -123,6 +123,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
   const sizing = useSizingInformation();
   const bloc = useBloc(ActivityBloc);
   const openedAt = useRef(new Date());
+  const titleId = useId();
   const [showForm, setShowForm] = useState(props.showRatingForm);
   const [fields, setFields] = useState(() => initialFields(activity));
   const [durationError, setDurationError] = useState<string | undefined>();
@@ -231,6 +232,8 @@ export function ActivityDialog(props: ActivityDialogProps) {
       fullWidth
       sx={{ mt: 2 }}
       slotProps={{
+        // The label stays above the field so the hint can show inside it; both stay readable.
+        inputLabel: { shrink: true, sx: { color: "#616161" } },
         htmlInput: {
           "data-key": `activity-field-${key}`,
           ...(key === "note" ? {} : { inputMode: "numeric" }),
@@ -248,7 +251,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
       fullWidth
       maxWidth="md"
       onClose={props.onClose}
-      aria-label={getTranslatedText(activity.name, i18n) || i18n.t("Activity", "Aktivität")}
+      aria-labelledby={titleId}
     >
       <AppBar position="sticky" elevation={20} sx={{ bgcolor: "#FFFFFF" }}>
         <Toolbar>
@@ -264,7 +267,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
       </AppBar>
       <Box data-key="activity-dialog" sx={{ px: "18px", py: "9px", overflowY: "auto", overflowX: "hidden" }}>
         {!showForm && done && <ExecutionPanel activity={activity} onAdapt={() => setShowForm(true)} />}
-        <ActivityDetails entry={activity} />
+        <ActivityDetails entry={activity} titleId={titleId} />
         {showForm && (
           <Box
             component="form"

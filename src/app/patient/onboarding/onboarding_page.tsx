@@ -61,8 +61,13 @@ export function OnboardingPage({ onClose }: { onClose: () => void }) {
         >
           {runs.map((run, i) =>
             run.heading ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the runs of a fixed text keep their order
-              <Typography key={i} component="h2" sx={{ fontSize: 28, fontWeight: 500, lineHeight: 1.4 }}>
+              <Typography
+                // biome-ignore lint/suspicious/noArrayIndexKey: the runs of a fixed text keep their order
+                key={i}
+                id={i === 0 ? "onboarding-title" : undefined}
+                component="h2"
+                sx={{ fontSize: 28, fontWeight: 500, lineHeight: 1.4 }}
+              >
                 {run.text.replace(/^\n+|\n+$/g, "")}
               </Typography>
             ) : (
@@ -116,7 +121,6 @@ export function OnboardingPage({ onClose }: { onClose: () => void }) {
 
 function OnboardingDialog({ onClosed }: { onClosed: () => void }) {
   const [open, setOpen] = useState(true);
-  const i18n = useI18n();
   return (
     <Dialog
       open={open}
@@ -125,7 +129,7 @@ function OnboardingDialog({ onClosed }: { onClosed: () => void }) {
         transition: { onExited: onClosed },
         paper: { sx: { m: 1, width: "calc(100% - 16px)", maxWidth: 480, maxHeight: "calc(100% - 16px)" } },
       }}
-      aria-label={i18n.t("Onboarding Guide", "App-Rundgang")}
+      aria-labelledby="onboarding-title"
     >
       <OnboardingPage onClose={() => setOpen(false)} />
     </Dialog>

@@ -74,7 +74,8 @@ export function FormatSwitch({ store }: { store: NavigationStore }) {
         flex: 1,
         minWidth: 0,
         fontWeight: 700,
-        color: primaryColor,
+        // A darker teal keeps the label readable on the tinted button of the current view.
+        color: "#055456",
         borderColor: primaryColor,
         borderRadius: side === "left" ? "20px 0 0 20px" : "0 20px 20px 0",
         bgcolor: format === value ? "rgba(9, 123, 125, 0.2)" : "transparent",
