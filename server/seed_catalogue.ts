@@ -22,6 +22,7 @@ import {
   WorkoutPostDTO,
 } from "../src/api/model";
 import { convert } from "./http";
+import { seedCatalogueEntries } from "./seed_catalogue_entries";
 import type { Store } from "./store";
 
 export const bi = (de: string, en: string) =>
@@ -252,4 +253,5 @@ export function seedCatalogue(store: Store, institutionId: string): void {
     ["Geführte Atemübungen.", "Guided breathing exercises."],
     "https://example.org/breathe",
   );
+  seedCatalogueEntries(store, institutionId);
 }

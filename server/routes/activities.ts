@@ -23,10 +23,17 @@ import {
 } from "../activity_calc";
 import { day, dayText, mondayOf, weekday } from "../dates";
 import { ALL, type Call, convert, PATIENT, type Routes, STAFF } from "../http";
-import { badRequest, forbidden, notFound } from "../http_error";
+import { badRequest, notFound } from "../http_error";
+import { checkCount, checkLength, LIMITS } from "../limits";
+import { checkPatientChange, checkPlannedBy } from "../rights";
 import { checkPlanEntries, MAX_WEEKS } from "./plans";
 
-const MAX_RANGE_DAYS = 400;
+/** A patient's stored activities stay within their bound. */
+function checkRoom(call: Call, patientId: string | undefined, adding: number): void {
+  let stored = 0;
+  for (const a of call.store.activities.values()) if (a.patientId === patientId) stored++;
+  checkCount("Activities of the patient", stored + adding, LIMITS.activitiesPerPatient);
+}
 
 export function activityFor(call: Call, id: string): Activity {
   const activity = call.store.activities.get(id);
@@ -106,18 +113,27 @@ export function activityRoutes(r: Routes): void {
     const from = call.dayQuery("startDate");
     const to = call.dayQuery("endDate");
     if (to < from) throw badRequest("endDate lies before startDate");
-    if (to - from > MAX_RANGE_DAYS) throw badRequest(`The range may span at most ${MAX_RANGE_DAYS} days`);
-    const list = patientActivities(call.store, patient.id as string).flatMap((a) =>
-      occurrences(a, from, to).map((d) => overviewOf(call.store, a, d)),
+    if (to - from > LIMITS.calendarDays)
+      throw badRequest(`The range may span at most ${LIMITS.calendarDays} days`);
+    const activities = patientActivities(call.store, patient.id as string);
+    const days = activities.map((a) => occurrences(a, from, to));
+    checkCount(
+      "Occurrences in the range (choose a shorter one)",
+      days.reduce((n, d) => n + d.length, 0),
+      LIMITS.calendarOccurrences,
     );
+    const list = activities.flatMap((a, i) => days[i].map((d) => overviewOf(call.store, a, d)));
     return list.sort((a, b) => `${a.date} ${a.time ?? ""}`.localeCompare(`${b.date} ${b.time ?? ""}`));
   });
 
   r.add("POST", "/activities", STAFF, async (call) => {
     const post = await call.body(ActivityPostKind);
-    call.store.patientFor(call.me, post.patientId);
+    const patient = call.store.patientFor(call.me, post.patientId);
     checkDates(post);
-    post.plannedBy ??= call.me.id;
+    // An administrator plans in the name of the patient's professional.
+    post.plannedBy ??=
+      call.me.role === "HEALTHCARE_PROFESSIONAL" ? call.me.id : patient.healthcareProfessionalId;
+    checkPlannedBy(call.store, post.patientId, post.plannedBy);
     if (post.trainingPlan) {
       checkPlanEntries(post.trainingPlan.exercises);
       const start = day(post.startDate, "startDate");
@@ -127,12 +143,14 @@ export function activityRoutes(r: Routes): void {
         return type ? [storedActivity(content, call.store.newId(), type)] : [];
       });
       if (created.length === 0) throw badRequest("The training plan has no entries to plan");
+      checkRoom(call, post.patientId, created.length);
       for (const a of created) call.store.activities.set(a.id as string, a);
       return created[0];
     }
     const type = activityTypeOf(post);
     if (!type)
       throw badRequest("The activity needs one content: an exercise, a workout, a task or an appointment");
+    checkRoom(call, post.patientId, 1);
     const activity = storedActivity(post, call.store.newId(), type);
     call.store.activities.set(activity.id as string, activity);
     return activity;
@@ -141,6 +159,7 @@ export function activityRoutes(r: Routes): void {
   r.add("PUT", "/activities/hide", ALL, async (call) => {
     const body = await call.body(HideActivityPostDTO);
     const activity = activityFor(call, body.activityId);
+    checkPatientChange(call.me, activity);
     day(body.hideDate, "hideDate");
     if (body.hideAll) call.store.activities.delete(body.activityId);
     else if (!activity.datesToHide.includes(body.hideDate)) activity.datesToHide.push(body.hideDate);
@@ -153,6 +172,8 @@ export function activityRoutes(r: Routes): void {
     if (post.patientId !== undefined && post.patientId !== activity.patientId)
       throw badRequest("An activity cannot change its patient");
     post.patientId = activity.patientId;
+    if (post.plannedBy !== undefined && post.plannedBy !== activity.plannedBy)
+      checkPlannedBy(call.store, post.patientId, post.plannedBy);
     post.plannedBy ??= activity.plannedBy;
     checkDates(post);
     const type = activityTypeOf(post);
@@ -166,8 +187,7 @@ export function activityRoutes(r: Routes): void {
 
   r.add("DELETE", "/activities/{id}", ALL, (call) => {
     const activity = activityFor(call, call.param("id"));
-    if (call.me.role === "PATIENT" && activity.type?.value !== "EXTRA")
-      throw forbidden("Patients delete only their own extra activities");
+    checkPatientChange(call.me, activity);
     call.store.activities.delete(activity.id as string);
     return undefined;
   });
@@ -177,6 +197,8 @@ export function activityRoutes(r: Routes): void {
     const date = dayText(day(body.date, "date"));
     const name = body.name?.trim();
     if (!name) throw badRequest("name is required");
+    checkLength("name", name, LIMITS.name);
+    checkRoom(call, call.me.id, 1);
     if (body.rating !== undefined && (body.rating < 6 || body.rating > 20))
       throw badRequest("rating must lie between 6 and 20");
     const activity = new Activity({
@@ -220,6 +242,7 @@ export function activityRoutes(r: Routes): void {
   r.add("POST", "/activities/move", ALL, async (call) => {
     const body = await call.body(MoveActivityPostDTO);
     const activity = activityFor(call, body.activityId ?? "");
+    checkPatientChange(call.me, activity);
     const from = day(body.fromDate, "fromDate");
     const to = day(body.toDate, "toDate");
     if (!occurrences(activity, from, from).includes(from))
@@ -230,6 +253,7 @@ export function activityRoutes(r: Routes): void {
       ? storedActivity(postFormOf(activity), call.store.newId(), activity.type!)
       : activity;
     if (series) {
+      checkRoom(call, activity.patientId, 1);
       activity.datesToHide.push(dayText(from));
       activity.patientRatings = activity.patientRatings.filter((x) => x !== rating);
       moved.patientRatings = [];

@@ -6,6 +6,13 @@ export function track(
   category: string,
   name: string,
   dimensions?: Record<string, string>,
+  value?: number,
 ): void {
-  getTracker().trackEvent({ action, eventCategory: category, eventName: name, dimensions });
+  getTracker().trackEvent({
+    action,
+    eventCategory: category,
+    eventName: name,
+    dimensions,
+    eventValue: value,
+  });
 }

@@ -134,8 +134,9 @@ describe("location arguments", () => {
     ["/patients/7/calendar/notes", { notes: "n" }, false],
     // the send-message page loads the patient by the id of the path
     ["/patients/7/send-message", {}, false],
-    ["/patients/7/data", {}, true],
-    ["/patients/7/data/edit", {}, true],
+    // the data page and the editor load the patient by the id of the path
+    ["/patients/7/data", {}, false],
+    ["/patients/7/data/edit", {}, false],
     ["/patients/7/data/edit", { patient: { id: "7" } }, false],
   ])("stand empty without required route data: %s with %o", (path, data, empty) => {
     expect(topPage(path, data, "HEALTHCARE_PROFESSIONAL").empty).toBe(empty);

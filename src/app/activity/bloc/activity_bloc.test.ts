@@ -316,11 +316,11 @@ describe("changes", () => {
       "2026-01-26",
     ],
     [
-      "hide one with hideAll set",
+      "hide one",
       () =>
         new HideActivityEvent(
           today,
-          new HideActivityPostDTO({ activityId: "a1", hideDate: "2026-03-18", hideAll: true }),
+          new HideActivityPostDTO({ activityId: "a1", hideDate: "2026-03-18", hideAll: false }),
           "p1",
         ),
       {
@@ -329,6 +329,17 @@ describe("changes", () => {
         eventName: "Hide",
         dimensions: { Date: "2026-03-18" },
       },
+      "2026-01-26",
+    ],
+    [
+      "hide all, the occurrence's date given too",
+      () =>
+        new HideActivityEvent(
+          today,
+          new HideActivityPostDTO({ activityId: "a1", hideDate: "2026-03-18", hideAll: true }),
+          "p1",
+        ),
+      { action: "Hid all activities", eventCategory: "Activity", eventName: "Hide" },
       "2026-01-26",
     ],
     [

@@ -127,8 +127,9 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
     });
     this.command(HideActivityEvent, async (e) => {
       await this.activityRepository.hideActivity(e.hide);
+      // What was done is recorded: "Delete all" carries the occurrence's date too, but hides them all.
       this.track(
-        e.hide.hideDate
+        !e.hide.hideAll && e.hide.hideDate
           ? {
               action: "Hid Activity at Single Date",
               eventCategory: "Activity",

@@ -224,10 +224,18 @@ describe("ExerciseBloc changes", () => {
       expect(m.names()).toEqual(["ExercisesLoadingState"]);
       expect(m.events).toEqual([]);
       expect(m.sent).toHaveLength(1);
-      // The failure still reaches the start-up guard.
-      expect(errors).toHaveLength(1);
+      // The page that awaits the outcome handles the failure.
+      expect(errors).toHaveLength(0);
     },
   );
+
+  it("lets the failure of a change that nobody awaits reach the start-up guard", async () => {
+    const m = machine({ "DELETE /workouts/w1": { status: 400, body: "offline" } });
+    m.bloc.add(new B.DeleteWorkoutEvent("w1"));
+    await settled(m.bloc);
+    expect(errors).toMatchObject([{ code: 400 }]);
+    expect(m.states).toEqual([]);
+  });
 });
 
 describe("ExerciseBloc lists", () => {

@@ -354,7 +354,8 @@ export class ExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> {
 
   /**
    * A change, in this order: the server call, the result state, the analytics event, the
-   * follow-up fetch. A failure stops it at once and reaches the event's `done` and the error sink.
+   * follow-up fetch. A failure stops it at once and reaches the page that awaits the event's
+   * `done`, else the error sink.
    */
   private onChange<E extends ExerciseChangeEvent>(
     type: abstract new (...args: any[]) => E,
@@ -370,7 +371,8 @@ export class ExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> {
         outcome = await work(event);
       } catch (failure) {
         event.settle({ failure });
-        throw failure;
+        if (!event.observed) throw failure;
+        return;
       }
       if (outcome.state) emit(outcome.state);
       event.settle();

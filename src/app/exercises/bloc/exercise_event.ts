@@ -33,12 +33,14 @@ export class FetchTrainingPlansEvent extends ExerciseEvent {}
 /**
  * A change of the catalogue. `done` settles once the server has answered: it resolves after the
  * result state has been emitted and rejects with the server's failure, so an editor can stay open
- * with its input when a save fails. Nobody has to await it.
+ * with its input when a save fails. A failure whose `done` was asked for belongs to the page that
+ * asked; one that nobody asked for travels on like every other uncaught failure.
  */
 export abstract class ExerciseChangeEvent extends ExerciseEvent {
   readonly #done: Promise<void>;
   #resolve!: () => void;
   #reject!: (error: unknown) => void;
+  #observed = false;
 
   constructor() {
     super();
@@ -51,7 +53,13 @@ export abstract class ExerciseChangeEvent extends ExerciseEvent {
   }
 
   get done(): Promise<void> {
+    this.#observed = true;
     return this.#done;
+  }
+
+  /** Whether a page awaits the outcome. */
+  get observed(): boolean {
+    return this.#observed;
   }
 
   /** Called by the machine only. */

@@ -34,6 +34,7 @@ import {
 import { UserControllerRepository } from "../../user/user_controller_repository";
 import { PatientSelectMode } from "../../utils/patient_select_mode";
 import { listMessage } from "./list_messages";
+import { MessageRecipients } from "./message_recipients";
 import { PatientListFooter } from "./patient_list_footer";
 import {
   displayName,
@@ -76,6 +77,7 @@ export function PatientOverviewPage({
   const [candidates, setCandidates] = useState<HandoverCandidate[]>([]);
   const [typed, setTyped] = useState("");
   const [chosen, setChosen] = useState<HandoverCandidate | undefined>();
+  const [recipients, setRecipients] = useState<string[]>([]);
   const [picture, setPicture] = useState(new UserPictureGetDTO({ exists: false }));
   const live = useRef(true);
 
@@ -158,25 +160,16 @@ export function PatientOverviewPage({
     );
   };
 
-  // The chosen patients go to the send-message page as route data "recipientIds"; when every shown
-  // patient is chosen, "recipientsOfHealthcareProfessionalId" names this professional as well.
   const writeMessage = () => {
-    const recipients = shown.filter((p) => selection.includes(p.id as string));
-    if (recipients.length === 0) return;
-    setMode(PatientSelectMode.None);
-    router.navigate(`/patients/${recipients[0].id}/send-message`, {
-      popToHistory: true,
-      data: {
-        patientName: recipients.map((p) => `${p.lastName ?? ""} ${p.firstName ?? ""}`).join(", "),
-        recipientIds: recipients.map((p) => p.id as string),
-        recipientsOfHealthcareProfessionalId: recipients.length >= shown.length ? listProfessionalId : "",
-      },
-    });
+    setRecipients([...selection]);
+    setMode(PatientSelectMode.SendMessagePage);
   };
 
   const title = (() => {
     if (mode === PatientSelectMode.Handhover) return i18n.t("Patient handover", "Patientenübergabe");
     if (mode === PatientSelectMode.SendMessageSelection) return i18n.t("Send message", "Nachricht schicken");
+    if (mode === PatientSelectMode.SendMessagePage)
+      return i18n.t("Details to message", "Details zur Nachricht");
     return role === "HEALTHCARE_PROFESSIONAL"
       ? i18n.t("User overview", "Nutzer*innenübersicht")
       : i18n.t("Users", "Nutzer*innen");
@@ -211,7 +204,8 @@ export function PatientOverviewPage({
   const selecting = mode === PatientSelectMode.Handhover || mode === PatientSelectMode.SendMessageSelection;
   const allSelected = shown.length > 0 && shown.every((p) => selection.includes(p.id as string));
   const legendLine =
-    mode === PatientSelectMode.None && isMobile(sizing) ? null : (
+    (mode === PatientSelectMode.None && isMobile(sizing)) ||
+    mode === PatientSelectMode.SendMessagePage ? null : (
       <Box
         sx={{
           display: "flex",
@@ -290,47 +284,61 @@ export function PatientOverviewPage({
     sizing.deviceType === "desktop"
       ? sizing.screenSize.width / 2
       : sizing.screenSize.width * (1 - 2 * (sizing.deviceType === "tablet" ? 0.03 : 0.01));
-  const content = !list ? (
-    <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-      <CircularProgress />
-    </Box>
-  ) : shown.length === 0 ? (
-    <Box
-      data-key="patients-empty"
-      sx={{
-        height: sizing.screenSize.height / 2,
-        maxWidth: "100%",
-        width: emptyWidth,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        color: "grey.600",
-        mx: "auto",
-      }}
-    >
-      {i18n.t("No patients recorded yet.", "Noch keine Patienten erfasst.")}
-    </Box>
-  ) : (
-    <PatientTable
-      patients={shown}
-      device={sizing.deviceType}
-      sortColumn={sort.column}
-      ascending={sort.ascending}
-      onSort={sortColumn}
-      selection={selecting ? selection : undefined}
-      onToggle={togglePatientSelection}
-      onOpen={goToPatientCalendar}
-      onExport={exportDocumentation}
-    />
-  );
+  const content =
+    mode === PatientSelectMode.SendMessagePage ? (
+      <MessageRecipients
+        selected={selection}
+        recipients={recipients}
+        shown={shown}
+        professionalId={listProfessionalId}
+        onRecipients={setRecipients}
+        onAddRecipient={() => {
+          setSelection([...recipients]);
+          setMode(PatientSelectMode.SendMessageSelection);
+        }}
+        onDone={() => setMode(PatientSelectMode.None)}
+      />
+    ) : !list ? (
+      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+        <CircularProgress />
+      </Box>
+    ) : shown.length === 0 ? (
+      <Box
+        data-key="patients-empty"
+        sx={{
+          height: sizing.screenSize.height / 2,
+          maxWidth: "100%",
+          width: emptyWidth,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: "grey.600",
+          mx: "auto",
+        }}
+      >
+        {i18n.t("No patients recorded yet.", "Noch keine Patienten erfasst.")}
+      </Box>
+    ) : (
+      <PatientTable
+        patients={shown}
+        device={sizing.deviceType}
+        sortColumn={sort.column}
+        ascending={sort.ascending}
+        onSort={sortColumn}
+        selection={selecting ? selection : undefined}
+        onToggle={togglePatientSelection}
+        onOpen={goToPatientCalendar}
+        onExport={exportDocumentation}
+      />
+    );
 
   return (
     <Box data-key="patients-scroll-view" sx={{ height: "100%" }}>
       <ZelLayout
         breadcrumbItems={breadcrumbs}
         header={header}
-        bordered
-        fixedHeight
+        bordered={mode !== PatientSelectMode.SendMessagePage}
+        fixedHeight={mode !== PatientSelectMode.SendMessagePage}
         halfHeight={mode !== PatientSelectMode.None}
         bottomSpace={10}
         addButton={

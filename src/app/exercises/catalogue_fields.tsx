@@ -1,0 +1,121 @@
+/** The fields of the catalogue forms: text and number fields, range pairs, the mandatory note. */
+import Remove from "@mui/icons-material/Remove";
+import Box from "@mui/material/Box";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { disabledColor } from "../controls/colors";
+import { FormFieldPadding } from "../controls/form_fields";
+import { useI18n } from "../l10n/i18n";
+import { digitsOnly, NUMBER_DIGITS } from "./exercise_rules";
+
+export interface CatalogueFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** The check's message, shown under the field after the form was submitted. */
+  readonly error?: string;
+  /** Adds " *" to the label. */
+  readonly mandatory?: boolean;
+  /** The hint while empty; the label without " *" when not given. */
+  readonly hint?: string;
+  readonly multiline?: boolean;
+  readonly dataKey?: string;
+  /** A line under the field when there is no error. */
+  readonly helper?: string;
+  readonly width?: number | string;
+}
+
+export function CatalogueTextField(props: CatalogueFieldProps) {
+  return (
+    <FormFieldPadding>
+      <TextField
+        fullWidth={props.width === undefined}
+        sx={props.width !== undefined ? { width: props.width } : undefined}
+        label={props.mandatory ? `${props.label} *` : props.label}
+        placeholder={props.hint ?? props.label}
+        value={props.value}
+        error={props.error !== undefined}
+        helperText={props.error ?? props.helper}
+        multiline={props.multiline}
+        maxRows={props.multiline ? 6 : undefined}
+        onChange={(e) => props.onChange(e.target.value)}
+        slotProps={{ htmlInput: { "data-key": props.dataKey } }}
+      />
+    </FormFieldPadding>
+  );
+}
+
+/** A number field: numeric keyboard; typed and pasted text keeps only its digits, up to `maxLength`. */
+export function NumberField(props: Omit<CatalogueFieldProps, "multiline"> & { readonly maxLength?: number }) {
+  const maxLength = props.maxLength ?? NUMBER_DIGITS;
+  return (
+    <FormFieldPadding>
+      <TextField
+        fullWidth={props.width === undefined}
+        sx={props.width !== undefined ? { width: props.width } : undefined}
+        label={props.mandatory ? `${props.label} *` : props.label}
+        placeholder={props.hint ?? props.label}
+        value={props.value}
+        error={props.error !== undefined}
+        helperText={props.error ?? props.helper}
+        onChange={(e) => props.onChange(digitsOnly(e.target.value, maxLength))}
+        slotProps={{
+          htmlInput: { "data-key": props.dataKey, inputMode: "numeric", pattern: "[0-9]*", maxLength },
+        }}
+      />
+    </FormFieldPadding>
+  );
+}
+
+/** Two fields of a range: stacked with "until" between them, or side by side with a dash. */
+export function RangePair({ stacked, from, to }: { stacked: boolean; from: ReactNode; to: ReactNode }) {
+  const i18n = useI18n();
+  if (stacked) {
+    return (
+      <Box sx={{ display: "flex", flexDirection: "column" }}>
+        {from}
+        <Typography sx={{ textAlign: "center", mt: 1 }}>{i18n.t("until", "bis")}</Typography>
+        {to}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1, flexWrap: "wrap" }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{from}</Box>
+      <Remove sx={{ mt: 5 }} aria-hidden />
+      <Box sx={{ flex: 1, minWidth: 0 }}>{to}</Box>
+    </Box>
+  );
+}
+
+/** The "or *" between two fields of which exactly one must be filled. */
+export function OrMark({ centred }: { centred: boolean }) {
+  const i18n = useI18n();
+  return (
+    <Typography sx={{ mt: 3, textAlign: centred ? "center" : "left", px: 1 }}>
+      {`${i18n.t("or", "oder")} *`}
+    </Typography>
+  );
+}
+
+export function MandatoryNote() {
+  const i18n = useI18n();
+  return (
+    <Typography variant="caption" sx={{ color: disabledColor, display: "block", mt: 2 }}>
+      {i18n.t("* Mandatory fields", "* Pflichtfelder")}
+    </Typography>
+  );
+}
+
+/** A framed group with its caption on the frame's top edge. */
+export function FramedGroup({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <Box component="fieldset" sx={{ border: "1px solid #bdbdbd", borderRadius: "6px", mt: 3, px: 2, pb: 2 }}>
+      <Box component="legend" sx={{ px: 1 }}>
+        {caption}
+      </Box>
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+/** Pieces every catalogue editor shares: the centred column, the failure notice, save failures. */
+import Alert from "@mui/material/Alert";
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import { ApiException } from "../../api/api_exception";
+import type { SizingInformation } from "../controls/sizing";
+import type { AppLocalizations } from "../l10n/app_localizations";
+
+/** The form column: 95 % of the screen on phones, 90 % on tablets, 65 % on desktops. */
+export function formWidthShare(sizing: SizingInformation): number {
+  if (sizing.deviceType === "desktop") return 0.65;
+  if (sizing.deviceType === "tablet") return 0.9;
+  return 0.95;
+}
+
+export function EditorColumn({ sizing, children }: { sizing: SizingInformation; children: ReactNode }) {
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto", overflowX: "hidden" }}>
+      <Box
+        sx={{
+          width: `${formWidthShare(sizing) * 100}%`,
+          maxWidth: "100%",
+          mx: "auto",
+          pt: 2,
+          pb: 4,
+          boxSizing: "border-box",
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** What the page says when the server refused or could not take a change; the input stays. */
+export function failureText(error: unknown, i18n: AppLocalizations): string {
+  const code = error instanceof ApiException ? error.code : undefined;
+  if (code === 409)
+    return i18n.t(
+      "The server refused the change because it conflicts with another entry. Your input is kept.",
+      "Der Server hat die Änderung abgelehnt, weil sie einem anderen Eintrag widerspricht. Ihre Eingaben bleiben erhalten.",
+    );
+  if (code === 400)
+    return i18n.t(
+      "The change could not be sent. Please check your connection and try again; your input is kept.",
+      "Die Änderung konnte nicht gesendet werden. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut; Ihre Eingaben bleiben erhalten.",
+    );
+  return i18n.t(
+    `The change could not be saved (error ${code ?? "unknown"}). Your input is kept; please try again.`,
+    `Die Änderung konnte nicht gespeichert werden (Fehler ${code ?? "unbekannt"}). Ihre Eingaben bleiben erhalten; bitte versuchen Sie es erneut.`,
+  );
+}
+
+export function FailureNotice({ text }: { text: string | undefined }) {
+  if (text === undefined) return null;
+  return (
+    <Alert severity="error" role="alert" sx={{ mt: 2 }} data-key="editor-failure">
+      {text}
+    </Alert>
+  );
+}

@@ -1,0 +1,287 @@
+import { describe, expect, it } from "vitest";
+import { jsonEncode } from "../../api/json";
+import {
+  EnduranceExercise,
+  ExerciseType,
+  IntervalExercise,
+  type IntervalExercisePostDTO,
+  StrengtheningExerciseMuscleGroup as M,
+  StrengtheningExercise,
+} from "../../api/model";
+import { lookupAppLocalizations } from "../l10n/lookup_app_localizations";
+import {
+  buildExerciseRecord,
+  type ExerciseFormValues,
+  emptyFormValues,
+  toggleMuscleGroup,
+  validateEnglishName,
+  validateExerciseForm,
+  valuesFromExercise,
+} from "./exercise_form_values";
+import { digitsOnly, formatDuration, PERCENT_DIGITS } from "./exercise_rules";
+
+const en = lookupAppLocalizations("en");
+const de = lookupAppLocalizations("de");
+const INVALID = "Invalid value. Please check your entry.";
+const REQUIRED = "Requires an input";
+const LENGTH = "Input must be between 2 and 100 characters long.";
+
+const values = (patch: Partial<ExerciseFormValues>): ExerciseFormValues => ({
+  ...emptyFormValues(),
+  nameDe: "Radfahren",
+  ...patch,
+});
+
+describe("number fields", () => {
+  it.each([
+    ["12a3", 5, "123"],
+    ["-45", 5, "45"],
+    ["1e5", 5, "15"],
+    ["<b>9</b>", 5, "9"],
+    ["1234", PERCENT_DIGITS, "123"],
+    ["", 5, ""],
+  ])("%j keeps only digits, at most %i: %j", (typed, max, kept) => {
+    expect(digitsOnly(typed, max)).toBe(kept);
+  });
+});
+
+describe("form checks", () => {
+  const cases: [
+    string,
+    "endurance" | "interval" | "strength" | "task",
+    Partial<ExerciseFormValues>,
+    Record<string, string>,
+  ][] = [
+    ["empty name", "task", { nameDe: "" }, { nameDe: REQUIRED }],
+    ["one-character name", "task", { nameDe: "A" }, { nameDe: LENGTH }],
+    ["101-character name", "task", { nameDe: "x".repeat(101) }, { nameDe: LENGTH }],
+    ["1000-character name", "task", { nameDe: "x".repeat(1000) }, { nameDe: LENGTH }],
+    ["name of blanks", "task", { nameDe: "   " }, { nameDe: REQUIRED }],
+    ["100-character name", "task", { nameDe: "x".repeat(100) }, {}],
+    ["endurance without duration", "endurance", {}, { duration: REQUIRED }],
+    ["duration 0 is a value", "endurance", { duration: "0" }, {}],
+    [
+      "crossed intensities fail both",
+      "endurance",
+      { duration: "30", intensityFrom: "60", intensityTo: "50" },
+      { intensityFrom: INVALID, intensityTo: INVALID },
+    ],
+    [
+      "intensity above 100",
+      "endurance",
+      { duration: "30", intensityFrom: "101" },
+      { intensityFrom: INVALID },
+    ],
+    ["intensity 100 and an empty partner", "endurance", { duration: "30", intensityTo: "100" }, {}],
+    ["0 to 100", "endurance", { duration: "30", intensityFrom: "0", intensityTo: "100" }, {}],
+    [
+      "interval needs both durations and the count",
+      "interval",
+      {},
+      { duration: REQUIRED, recoveryDuration: REQUIRED, intervalCount: REQUIRED },
+    ],
+    [
+      "crossed recovery intensities pass",
+      "interval",
+      {
+        duration: "3",
+        recoveryDuration: "1",
+        intervalCount: "4",
+        recoveryIntensityFrom: "80",
+        recoveryIntensityTo: "60",
+      },
+      {},
+    ],
+    [
+      "recovery intensity above 100",
+      "interval",
+      { duration: "3", recoveryDuration: "1", intervalCount: "4", recoveryIntensityTo: "101" },
+      { recoveryIntensityTo: INVALID },
+    ],
+    [
+      "strength with neither duration nor repetitions",
+      "strength",
+      { sets: "3" },
+      { duration: REQUIRED, repetitions: REQUIRED },
+    ],
+    [
+      "strength with both",
+      "strength",
+      { sets: "3", duration: "30", repetitions: "12" },
+      { duration: REQUIRED, repetitions: REQUIRED },
+    ],
+    ["strength without sets", "strength", { repetitions: "12" }, { sets: REQUIRED }],
+    ["strength with repetitions and sets", "strength", { repetitions: "12", sets: "3" }, {}],
+  ];
+  it.each(cases)("%s", (_name, kind, patch, expected) => {
+    const result = validateExerciseForm(kind, values(patch), en);
+    expect(result.errors).toEqual(expected);
+    expect(result.valid).toBe(Object.keys(expected).length === 0);
+  });
+
+  it("speaks German on the German page", () => {
+    expect(
+      validateExerciseForm("endurance", values({ duration: "5", intensityFrom: "200" }), de).errors,
+    ).toEqual({
+      intensityFrom: "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.",
+    });
+  });
+
+  it.each([
+    ["", true],
+    ["A", false],
+    ["Cycling", true],
+  ])("the English name %j is valid: %s", (nameEn, valid) => {
+    expect(validateEnglishName(values({ nameEn }), en).valid).toBe(valid);
+  });
+});
+
+describe("bodies", () => {
+  const json = (
+    type: ExerciseType,
+    v: Partial<ExerciseFormValues>,
+    stored?: Parameters<typeof buildExerciseRecord>[2],
+  ) => JSON.parse(jsonEncode(buildExerciseRecord(type, values(v), stored)));
+
+  it.each([
+    [
+      "30 min of endurance",
+      ExerciseType.ENDURANCE,
+      { duration: "30" },
+      { exerciseDurationSeconds: 1800, exerciseIntensityPercentageEnd: null },
+    ],
+    [
+      "interval load in seconds",
+      ExerciseType.INTERVAL,
+      { duration: "45", exerciseUnit: "sec", recoveryDuration: "2", intervalCount: "" },
+      {
+        exerciseDurationSeconds: 45,
+        selectedExerciseSeconds: true,
+        recoveryDurationSeconds: 120,
+        selectedRecoverySeconds: false,
+        intervalCount: 0,
+      },
+    ],
+    [
+      "interval 30 in minutes",
+      ExerciseType.INTERVAL,
+      { duration: "30", recoveryDuration: "30", recoveryUnit: "sec" },
+      {
+        exerciseDurationSeconds: 1800,
+        selectedExerciseSeconds: false,
+        recoveryDurationSeconds: 30,
+        selectedRecoverySeconds: true,
+      },
+    ],
+    [
+      "12 repetitions",
+      ExerciseType.HYPERTROPHY,
+      { repetitions: "12", sets: "3" },
+      {
+        exerciseRepeatCount: 12,
+        hasRepeatCount: true,
+        exerciseDurationSeconds: 0,
+        weight: 0,
+        exerciseBreakBetweenSetsDurationSeconds: null,
+        type: "HYPERTROPHY",
+      },
+    ],
+    [
+      "30 seconds of strength",
+      ExerciseType.STRENGTHENING,
+      { duration: "30", sets: "2", weight: "8" },
+      {
+        exerciseRepeatCount: 0,
+        hasRepeatCount: false,
+        exerciseDurationSeconds: 30,
+        weight: 8,
+        needsEquipment: false,
+        muscleGroups: [],
+      },
+    ],
+    [
+      "a task",
+      ExerciseType.TASK,
+      { nameEn: "Diary", youTubeDe: "https://youtu.be/abc" },
+      { name: { DE: "Radfahren", EN: "Diary" }, exerciseDurationSeconds: null, type: "TASK" },
+    ],
+  ] as const)("%s", (_name, type, patch, expected) => {
+    expect(json(type, patch as Partial<ExerciseFormValues>)).toMatchObject(expected);
+  });
+
+  it("keeps stored seconds that the minute field cannot show, unless the field changes", () => {
+    const stored = new EnduranceExercise({
+      type: ExerciseType.ENDURANCE,
+      name: new Map([["DE", "Gehen"]]),
+      exerciseDurationSeconds: 150,
+    });
+    const v = valuesFromExercise(stored, ExerciseType.ENDURANCE);
+    expect(v.duration).toBe("2");
+    expect(
+      buildExerciseRecord(ExerciseType.ENDURANCE, { ...v, notesDe: "neu" }, stored)?.exerciseDurationSeconds,
+    ).toBe(150);
+    expect(
+      buildExerciseRecord(ExerciseType.ENDURANCE, { ...v, duration: "3" }, stored)?.exerciseDurationSeconds,
+    ).toBe(180);
+  });
+
+  it("reopens interval phases in their own units and sends them back unchanged", () => {
+    const stored = new IntervalExercise({
+      type: ExerciseType.INTERVAL,
+      exerciseDurationSeconds: 90,
+      selectedExerciseSeconds: true,
+      recoveryDurationSeconds: 90,
+      selectedRecoverySeconds: false,
+    });
+    const v = valuesFromExercise(stored, ExerciseType.INTERVAL);
+    expect([v.duration, v.exerciseUnit, v.recoveryDuration, v.recoveryUnit]).toEqual([
+      "90",
+      "sec",
+      "1",
+      "min",
+    ]);
+    const back = buildExerciseRecord(ExerciseType.INTERVAL, v, stored) as IntervalExercisePostDTO;
+    expect([back?.exerciseDurationSeconds, back?.recoveryDurationSeconds]).toEqual([90, 90]);
+    const changed = buildExerciseRecord(
+      ExerciseType.INTERVAL,
+      { ...v, exerciseUnit: "min", duration: "3" },
+      stored,
+    );
+    expect(changed?.exerciseDurationSeconds).toBe(180);
+  });
+
+  it("fills a strength form with zeros as empty fields", () => {
+    const stored = new StrengtheningExercise({
+      type: ExerciseType.STRENGTHENING,
+      exerciseRepeatCount: 12,
+      exerciseDurationSeconds: 0,
+      weight: 0,
+      exerciseRepeatSets: 3,
+      muscleGroups: [M.BACK],
+    });
+    const v = valuesFromExercise(stored, ExerciseType.STRENGTHENING);
+    expect([v.repetitions, v.duration, v.weight, v.sets]).toEqual(["12", "", "", "3"]);
+    expect(v.muscleGroups).not.toBe(stored.muscleGroups);
+  });
+
+  it("adds muscle groups in the order ticked, after the stored ones, in new lists", () => {
+    const stored = Object.freeze([M.BACK]);
+    const ticked = toggleMuscleGroup(toggleMuscleGroup(stored, M.CHEST), M.LEGS);
+    expect(ticked).toEqual([M.BACK, M.CHEST, M.LEGS]);
+    expect(toggleMuscleGroup(ticked, M.BACK)).toEqual([M.CHEST, M.LEGS]);
+    expect(stored).toEqual([M.BACK]);
+  });
+});
+
+describe("durations", () => {
+  it.each([
+    [undefined, "0 min", "0 min"],
+    [1800, "30 min", "30 min"],
+    [45, "45 sec", "45 sek"],
+    [90, "1 min 30 sec", "1 min 30 sek"],
+    [150, "2 min 30 sec", "2 min 30 sek"],
+  ])("%s seconds read %j / %j", (seconds, english, german) => {
+    expect(formatDuration(seconds, en)).toBe(english);
+    expect(formatDuration(seconds, de)).toBe(german);
+  });
+});

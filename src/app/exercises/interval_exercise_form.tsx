@@ -1,0 +1,170 @@
+/**
+ * The fields of an interval exercise: the load and recovery phases (a range and a duration in
+ * minutes or seconds each), the number of intervals, the German link and notes. The host owns the
+ * values and the checks' messages; the form only lays them out and reports changes.
+ */
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Box from "@mui/material/Box";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { disabledColor } from "../controls/colors";
+import { FormFieldPadding } from "../controls/form_fields";
+import { useI18n } from "../l10n/i18n";
+import { CatalogueTextField, FramedGroup, NumberField, RangePair } from "./catalogue_fields";
+import { type DurationUnit, type FormErrors, PERCENT_DIGITS } from "./exercise_rules";
+
+export interface IntervalFormValues {
+  intensityFrom: string;
+  intensityTo: string;
+  duration: string;
+  exerciseUnit: DurationUnit;
+  recoveryIntensityFrom: string;
+  recoveryIntensityTo: string;
+  recoveryDuration: string;
+  recoveryUnit: DurationUnit;
+  intervalCount: string;
+  youTubeDe: string;
+  notesDe: string;
+  /** Training heart-rate limits, shown instead of the percentages when a patient is planned for. */
+  heartRateLower?: string;
+  heartRateUpper?: string;
+  recoveryHeartRateLower?: string;
+  recoveryHeartRateUpper?: string;
+}
+
+export type IntervalTextName = Exclude<keyof IntervalFormValues, "exerciseUnit" | "recoveryUnit">;
+
+export interface IntervalExerciseFormProps {
+  readonly values: IntervalFormValues;
+  readonly errors: FormErrors;
+  readonly onText: (name: IntervalTextName, text: string) => void;
+  readonly onUnit: (phase: "exerciseUnit" | "recoveryUnit", unit: DurationUnit) => void;
+  /** Phones: ranges stacked with "until" between them. */
+  readonly narrow: boolean;
+  /** Heart-rate limits instead of percentages, with the patient's maximum heart rate when above 0. */
+  readonly heartRate?: { readonly maximumHeartRate?: number };
+}
+
+export function MaximumHeartRateLine({ value }: { value: number | undefined }) {
+  const i18n = useI18n();
+  if (value === undefined || value <= 0) return null;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, color: disabledColor }}>
+      <InfoOutlined fontSize="small" aria-hidden />
+      <Typography variant="body2">
+        {i18n.t("Maximum heart rate: ", "Maximale Herzfrequenz: ")}
+        {value} bpm
+      </Typography>
+    </Box>
+  );
+}
+
+export function IntervalExerciseForm({
+  values,
+  errors,
+  onText,
+  onUnit,
+  narrow,
+  heartRate,
+}: IntervalExerciseFormProps) {
+  const i18n = useI18n();
+  const intensity = i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)");
+  const lower = i18n.t("Training heart rate (lower limit)", "Trainingsherzfrequenz (untere Grenze)");
+  const upper = i18n.t("Training heart rate (upper limit)", "Trainingsherzfrequenz (obere Grenze)");
+  const short = (name: IntervalTextName, label: string) => (
+    <NumberField
+      label={label}
+      value={values[name] ?? ""}
+      error={errors[name]}
+      maxLength={PERCENT_DIGITS}
+      onChange={(t) => onText(name, t)}
+      dataKey={`interval-${name}`}
+    />
+  );
+  const phase = (
+    caption: string,
+    names: [IntervalTextName, IntervalTextName, IntervalTextName, IntervalTextName, IntervalTextName],
+    unit: "exerciseUnit" | "recoveryUnit",
+  ) => {
+    const [from, to, hrLower, hrUpper, duration] = names;
+    return (
+      <FramedGroup caption={caption}>
+        {heartRate ? (
+          <RangePair stacked={narrow} from={short(hrLower, lower)} to={short(hrUpper, upper)} />
+        ) : (
+          <RangePair stacked={narrow} from={short(from, intensity)} to={short(to, intensity)} />
+        )}
+        {heartRate && <MaximumHeartRateLine value={heartRate.maximumHeartRate} />}
+        <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
+          <Box sx={{ flex: 1 }}>
+            <NumberField
+              label={i18n.t("Duration", "Dauer")}
+              mandatory
+              value={values[duration] ?? ""}
+              error={errors[duration]}
+              onChange={(t) => onText(duration, t)}
+              dataKey={`interval-${duration}`}
+            />
+          </Box>
+          <FormFieldPadding>
+            <TextField
+              select
+              value={values[unit]}
+              onChange={(e) => onUnit(unit, e.target.value === "sec" ? "sec" : "min")}
+              slotProps={{
+                htmlInput: { "data-key": `interval-${unit}`, "aria-label": i18n.t("Unit", "Einheit") },
+              }}
+              sx={{ minWidth: 90 }}
+            >
+              <MenuItem value="sec">{i18n.t("sec", "sek")}</MenuItem>
+              <MenuItem value="min">min</MenuItem>
+            </TextField>
+          </FormFieldPadding>
+        </Box>
+      </FramedGroup>
+    );
+  };
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column" }}>
+      {phase(
+        i18n.t("Load phase", "Belastungsphase"),
+        ["intensityFrom", "intensityTo", "heartRateLower", "heartRateUpper", "duration"],
+        "exerciseUnit",
+      )}
+      {phase(
+        i18n.t("Recovery phase", "Erholungsphase"),
+        [
+          "recoveryIntensityFrom",
+          "recoveryIntensityTo",
+          "recoveryHeartRateLower",
+          "recoveryHeartRateUpper",
+          "recoveryDuration",
+        ],
+        "recoveryUnit",
+      )}
+      <NumberField
+        label={i18n.t("Number of intervals", "Anzahl Intervalle")}
+        mandatory
+        value={values.intervalCount}
+        error={errors.intervalCount}
+        onChange={(t) => onText("intervalCount", t)}
+        dataKey="interval-intervalCount"
+      />
+      <CatalogueTextField
+        label="YouTube Link"
+        value={values.youTubeDe}
+        error={errors.youTubeDe}
+        onChange={(t) => onText("youTubeDe", t)}
+        dataKey="exercise-youtube-de"
+      />
+      <CatalogueTextField
+        label={i18n.t("Notes", "Notizen")}
+        multiline
+        value={values.notesDe}
+        onChange={(t) => onText("notesDe", t)}
+        dataKey="exercise-notes-de"
+      />
+    </Box>
+  );
+}

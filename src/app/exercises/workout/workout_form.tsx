@@ -1,0 +1,252 @@
+/** The first step of the workout editor: the workout's texts, its exercises and its duration. */
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import type { StrengtheningExercisePostDTO, Workout } from "../../../api/model";
+import { CancelButton, DeleteButton, RoundedIconButton, SaveButton } from "../../controls/buttons";
+import { borderColor, disabledColor } from "../../controls/colors";
+import { LanguageTabs } from "../../controls/form_fields";
+import { useI18n } from "../../l10n/i18n";
+import { getWorkoutExercisesDurationInMinutes } from "../../utils/duration_helper";
+import { nameValidator, videoLinkValidator } from "../../utils/form_validators";
+import { getTranslatedText } from "../../utils/translation_helper";
+import { CatalogueTextField, MandatoryNote, NumberField } from "../catalogue_fields";
+import { FailureNotice } from "../editor_frame";
+import { type FormErrors, requiredNumberValidator, secondsFromMinutes, validate } from "../exercise_rules";
+import { StepBreadcrumb } from "./step_breadcrumb";
+import type { WorkoutTexts } from "./workout_exercise_body";
+import { moved, WorkoutExercisesTable } from "./workout_exercises_table";
+
+/** The duration field of a workout: its stored whole minutes, else the planned minutes of its exercises. */
+export function workoutDurationField(
+  workout: Pick<Workout, "exerciseDurationSeconds" | "exercises">,
+): string {
+  const s = workout.exerciseDurationSeconds;
+  if (s === undefined || s < 1)
+    return workout.exercises.length === 0
+      ? ""
+      : String(getWorkoutExercisesDurationInMinutes(workout.exercises));
+  return String(Math.floor(s / 60));
+}
+
+/** What the form hands to its page: the texts, the exercises in order and the duration in seconds. */
+export interface WorkoutFormContent {
+  readonly texts: WorkoutTexts;
+  readonly exercises: StrengtheningExercisePostDTO[];
+  readonly seconds: number | undefined;
+}
+
+export interface WorkoutFormProps {
+  readonly workout: Workout;
+  readonly isEdit: boolean;
+  readonly width: number;
+  /** Writes the form's content into the page's workout (before another step opens). */
+  readonly onWrite: (content: WorkoutFormContent) => void;
+  readonly onAddExercise: () => void;
+  readonly onEditExercise: (exercise: StrengtheningExercisePostDTO) => void;
+  readonly onSave: (content: WorkoutFormContent) => void;
+  readonly onDelete: () => void;
+  readonly onCancel: () => void;
+  readonly busy: boolean;
+  readonly failure: string | undefined;
+}
+
+export function WorkoutForm(p: WorkoutFormProps) {
+  const i18n = useI18n();
+  const w = p.workout;
+  const [texts, setTexts] = useState<WorkoutTexts>(() => ({
+    nameDe: w.name.get("DE") ?? "",
+    nameEn: w.name.get("EN") ?? "",
+    notesDe: w.notes.get("DE") ?? "",
+    notesEn: w.notes.get("EN") ?? "",
+    youTubeDe: w.youTubeUrl.get("DE") ?? "",
+    youTubeEn: w.youTubeUrl.get("EN") ?? "",
+  }));
+  const [exercises, setExercises] = useState<StrengtheningExercisePostDTO[]>(() => [...w.exercises]);
+  const [initialDuration] = useState(() => workoutDurationField(w));
+  const [duration, setDuration] = useState(initialDuration);
+  const [dirty, setDirty] = useState(false);
+  const [errors, setErrors] = useState<FormErrors>({});
+
+  const setText = (name: keyof WorkoutTexts) => (t: string) => {
+    setTexts((v) => ({ ...v, [name]: t }));
+    if (name !== "youTubeEn") setDirty(true);
+  };
+  const seconds = () =>
+    secondsFromMinutes(duration, {
+      seconds:
+        w.exerciseDurationSeconds && w.exerciseDurationSeconds > 0 ? w.exerciseDurationSeconds : undefined,
+      text: initialDuration,
+    });
+  const content = (list = exercises): WorkoutFormContent => ({ texts, exercises: list, seconds: seconds() });
+  const removeExercise = (e: StrengtheningExercisePostDTO) => {
+    const at = exercises.findIndex((x) => x.equals(e));
+    if (at < 0) return;
+    const rest = exercises.filter((_, i) => i !== at);
+    setExercises(rest);
+    const minutes = rest.length === 0 ? "" : String(getWorkoutExercisesDurationInMinutes(rest));
+    setDuration(minutes);
+    p.onWrite({ texts, exercises: rest, seconds: minutes === "" ? undefined : Number(minutes) * 60 });
+  };
+  const reorder = (from: number, to: number) => {
+    const list = moved(exercises, from, to);
+    setExercises(list);
+    p.onWrite(content(list));
+  };
+  const createWorkout = () => {
+    const result = validate({
+      nameDe: [nameValidator(i18n), texts.nameDe],
+      duration: [requiredNumberValidator(i18n), duration],
+      youTubeDe: [videoLinkValidator(i18n, false), texts.youTubeDe],
+    });
+    const english = validate({
+      ...(texts.nameEn === "" ? {} : { nameEn: [nameValidator(i18n), texts.nameEn] }),
+      youTubeEn: [videoLinkValidator(i18n, false), texts.youTubeEn],
+    });
+    setErrors({ ...result.errors, ...english.errors });
+    if (!result.valid || !english.valid) return;
+    p.onSave(content());
+  };
+  const englishFailure =
+    errors.nameEn || errors.youTubeEn
+      ? i18n.t("Please check the English translation: ", "Bitte prüfen Sie die englische Übersetzung: ") +
+        (errors.nameEn ?? errors.youTubeEn)
+      : undefined;
+  const name = getTranslatedText(w.name, i18n);
+
+  return (
+    <Box sx={{ width: "100%" }}>
+      <StepBreadcrumb items={[{ content: "Workout" }]} />
+      <LanguageTabs
+        germanChildren={
+          <Box>
+            <CatalogueTextField
+              label="Name"
+              hint="Name"
+              mandatory
+              value={texts.nameDe}
+              error={errors.nameDe}
+              onChange={setText("nameDe")}
+              dataKey="workout-name-de"
+            />
+            <CatalogueTextField
+              label="YouTube Link"
+              value={texts.youTubeDe}
+              error={errors.youTubeDe}
+              onChange={setText("youTubeDe")}
+              dataKey="workout-youtube-de"
+            />
+            <Box sx={{ position: "relative", mt: 3, pb: "24px" }}>
+              <Box
+                sx={{
+                  border: `1px solid ${borderColor}`,
+                  borderRadius: "6px",
+                  height: "30vh",
+                  overflow: "hidden",
+                }}
+              >
+                <WorkoutExercisesTable
+                  exercises={exercises}
+                  width={p.width}
+                  onEdit={(e) => {
+                    p.onWrite(content());
+                    p.onEditExercise(e);
+                  }}
+                  onDelete={removeExercise}
+                  onReorder={reorder}
+                />
+              </Box>
+              <Box sx={{ position: "absolute", left: "50%", bottom: 0, transform: "translateX(-50%)" }}>
+                <RoundedIconButton
+                  label={i18n.t("Add exercise", "Übung hinzufügen")}
+                  onPressed={() => {
+                    p.onWrite(content());
+                    p.onAddExercise();
+                  }}
+                />
+              </Box>
+            </Box>
+            <NumberField
+              label={i18n.t("Duration (min)", "Dauer (min)")}
+              hint={i18n.t("Duration (min)", "Dauer (min)")}
+              mandatory
+              value={duration}
+              error={errors.duration}
+              onChange={(t) => {
+                setDuration(t);
+                setDirty(true);
+              }}
+              dataKey="workout-duration"
+            />
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, color: disabledColor }}>
+              <InfoOutlined sx={{ fontSize: 20 }} aria-hidden />
+              <Typography variant="body2">
+                {i18n.t(
+                  "Workout duration is automatically calculated from the sum of the durations of the individual exercises.",
+                  "Workout-Dauer errechnet sich automatisch aus der Summe der Dauer der Einzelübungen.",
+                )}
+              </Typography>
+            </Box>
+            <CatalogueTextField
+              label={i18n.t("Notes", "Notizen")}
+              multiline
+              value={texts.notesDe}
+              onChange={setText("notesDe")}
+              dataKey="workout-notes-de"
+            />
+            <MandatoryNote />
+            <FailureNotice text={englishFailure} />
+            <FailureNotice text={p.failure} />
+            <Box sx={{ display: "flex", gap: 2, flexWrap: "wrap", mt: 3 }}>
+              <SaveButton
+                label={(p.isEdit ? i18n.t("Save", "Speichern") : i18n.t("Create", "Erstellen")).toUpperCase()}
+                onPressed={createWorkout}
+                disabled={p.busy}
+                dataKey="button-save"
+              />
+              <CancelButton confirm={dirty} onPressed={p.onCancel} />
+              {p.isEdit && (
+                <DeleteButton
+                  title=""
+                  content={i18n.t(
+                    `Are you sure you want to delete the workout ${name}? This will delete the workout for all members of the institute.`,
+                    `Sind Sie sicher, dass Sie das Workout ${name} löschen wollen? Das Workout wird damit für alle Mitglieder des Instituts gelöscht.`,
+                  )}
+                  onDelete={p.onDelete}
+                  disabled={p.busy}
+                  dataKey="button-delete"
+                />
+              )}
+            </Box>
+          </Box>
+        }
+        englishChildren={
+          <Box>
+            <CatalogueTextField
+              label={i18n.t("Name (english translation)", "Name (englische Übersetzung)")}
+              value={texts.nameEn}
+              error={errors.nameEn}
+              onChange={setText("nameEn")}
+              dataKey="workout-name-en"
+            />
+            <CatalogueTextField
+              label={i18n.t("YouTube Link (english translation)", "YouTube Link (englische Übersetzung)")}
+              value={texts.youTubeEn}
+              error={errors.youTubeEn}
+              onChange={setText("youTubeEn")}
+              dataKey="workout-youtube-en"
+            />
+            <CatalogueTextField
+              label={i18n.t("Notes (english translation)", "Notizen (englische Übersetzung)")}
+              multiline
+              value={texts.notesEn}
+              onChange={setText("notesEn")}
+              dataKey="workout-notes-en"
+            />
+          </Box>
+        }
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,337 @@
+/**
+ * The dialog in which a patient logs an extra activity for a day, or records and corrects the
+ * execution of an existing entry. A save waits for the server: the dialog closes on success and
+ * keeps everything entered on failure, with the error bar.
+ */
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import AppBar from "@mui/material/AppBar";
+import Autocomplete from "@mui/material/Autocomplete";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import Dialog from "@mui/material/Dialog";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { format } from "date-fns";
+import { useEffect, useRef, useState } from "react";
+import type { ActiveMinutesOverviewDTO, ActivityOverviewDTO, PatientGetDTO } from "../../../api/model";
+import { ActivityType } from "../../../api/model";
+import {
+  ActivityBloc,
+  type ActivityCommand,
+  AddExtraActivityEvent,
+  DeleteActivityEvent,
+  UpdateActivityRatingEvent,
+} from "../../activity/bloc/activity_bloc";
+import { useBloc } from "../../bloc/react";
+import { DeleteButton } from "../../controls/buttons";
+import { extraActivityColor, labelColor, primaryColor } from "../../controls/colors";
+import { BorgSlider, BorgUtils } from "../../controls/exertion";
+import { isDesktop, isMobile, useSizingInformation } from "../../controls/sizing";
+import { useI18n } from "../../l10n/i18n";
+import { getTranslatedText } from "../../utils/translation_helper";
+import { showSaveFailed } from "../page_helpers";
+import { track } from "../track";
+import { readEntryDate } from "./calendar_rules";
+import {
+  checkExtraActivity,
+  type ExtraActivityErrors,
+  type ExtraActivityInput,
+  hasErrors,
+  newExtraActivity,
+  ratingOf,
+  weekPlanReached,
+} from "./extra_activity_form";
+
+export interface WeekPlanReached {
+  readonly ratio: number;
+  readonly achieved: number;
+  readonly planned: number;
+}
+
+export interface AddExtraActivityProps {
+  readonly patient: PatientGetDTO;
+  /** The calendar day the dialog was opened for. */
+  readonly date: Date;
+  /** The existing entry; none for a new extra activity. */
+  readonly activity?: ActivityOverviewDTO;
+  readonly activeMinutes: ActiveMinutesOverviewDTO;
+  readonly onClose: () => void;
+  /** Told after a save that completed the week's plan (the page shows its congratulation). */
+  readonly onWeekPlanReached?: (reached: WeekPlanReached) => void;
+}
+
+function initialInput(entry: ActivityOverviewDTO | undefined): ExtraActivityInput {
+  const r = entry?.rating;
+  const positive = (n: number | undefined) => (n !== undefined && n > 0 ? String(n) : "");
+  return {
+    name: "",
+    heartRate: positive(r?.heartrate),
+    duration: positive(entry?.durationMinutes),
+    note: r?.note ?? "",
+    done: r?.done === true,
+    rating: r?.done === true && r.rating !== undefined ? r.rating : 6,
+  };
+}
+
+/** Name suggestions: the answer to the latest query only. */
+function useSuggestions(bloc: ActivityBloc, query: string, enabled: boolean): string[] {
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const latest = useRef(0);
+  useEffect(() => {
+    if (!enabled) return;
+    const ticket = ++latest.current;
+    const timer = setTimeout(() => {
+      bloc.activityRepository.fetchAutocomplete(query).then(
+        (answer) => {
+          if (ticket === latest.current) setSuggestions([...new Set(answer?.suggestions ?? [])]);
+        },
+        () => undefined,
+      );
+    }, 150);
+    return () => clearTimeout(timer);
+  }, [bloc, query, enabled]);
+  return suggestions;
+}
+
+export function AddExtraActivity({
+  patient,
+  date,
+  activity,
+  activeMinutes,
+  onClose,
+  onWeekPlanReached,
+}: AddExtraActivityProps) {
+  const i18n = useI18n();
+  const sizing = useSizingInformation();
+  const bloc = useBloc(ActivityBloc);
+  const entry = useRef(activity?.copy()).current;
+  const openedAt = useRef(Date.now()).current;
+  const [input, setInput] = useState<ExtraActivityInput>(() => initialInput(entry));
+  const [errors, setErrors] = useState<ExtraActivityErrors>({});
+  const [busy, setBusy] = useState(false);
+  const suggestions = useSuggestions(bloc, input.name, entry === undefined);
+  const set = <K extends keyof ExtraActivityInput>(key: K, value: ExtraActivityInput[K]) =>
+    setInput((i) => ({ ...i, [key]: value }));
+  const planned = entry?.plannedDurationMinutes;
+  const showPlannedHint =
+    entry !== undefined && planned !== undefined && input.duration.trim() !== String(planned);
+  const dayText = entry?.date ?? format(date, "yyyy-MM-dd");
+
+  const send = async (event: ActivityCommand, after?: () => void, congratulate = true) => {
+    setBusy(true);
+    bloc.add(event);
+    try {
+      await event.outcome;
+    } catch (error) {
+      setBusy(false);
+      showSaveFailed(i18n, error, isMobile(sizing));
+      return;
+    }
+    after?.();
+    onClose();
+    const reached = congratulate ? weekPlanReached(activeMinutes, input, dayText, entry) : undefined;
+    if (reached) onWeekPlanReached?.(reached);
+  };
+
+  const save = () => {
+    const found = checkExtraActivity(i18n, input, entry === undefined);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    if (!entry) {
+      void send(new AddExtraActivityEvent(newExtraActivity(input, dayText), patient.id ?? ""));
+      return;
+    }
+    const rated = new UpdateActivityRatingEvent(
+      ratingOf(input, entry),
+      entry.activityId ?? "",
+      patient.id ?? "",
+      dayText,
+    );
+    void send(rated, () => {
+      if (input.done)
+        track(
+          "Rate Extra Activity",
+          "Activity",
+          "Time Till Activity Rated (seconds)",
+          undefined,
+          Math.trunc((Date.now() - openedAt) / 1000),
+        );
+    });
+  };
+
+  const share = isMobile(sizing) ? 0.95 : isDesktop(sizing) ? 0.65 : 0.9;
+  const name = entry ? getTranslatedText(entry.name, i18n) : "";
+  const deleteText = i18n.t(
+    `Are you sure you want to delete the planned activity ${name}?`,
+    `Bist du sicher, dass du die geplante Aktivität ${name} löschen wollen?`,
+  );
+  return (
+    <Dialog open fullScreen onClose={onClose} aria-label={i18n.t("Extra activity", "Extra Aktivität")}>
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar>
+          <IconButton data-key="button-close" aria-label={i18n.t("Back", "Zurück")} onClick={onClose}>
+            <ArrowBackIos sx={{ color: "#000000" }} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ overflowY: "auto", display: "flex", justifyContent: "center", pb: 4 }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            save();
+          }}
+          sx={{
+            width: `${share * 100}%`,
+            maxWidth: 900,
+            display: "flex",
+            flexDirection: "column",
+            gap: 2,
+            mx: "5%",
+          }}
+        >
+          <Typography variant="h5" component="h1">
+            {i18n.t("Extra activity", "Extra Aktivität")}
+          </Typography>
+          {entry ? (
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+              <Box sx={{ width: 15, height: 15, borderRadius: "50%", backgroundColor: extraActivityColor }} />
+              <Typography
+                sx={{ fontWeight: 700 }}
+              >{`${name}, ${i18n.t("Extra activity", "Extra Aktivität")}`}</Typography>
+            </Box>
+          ) : (
+            <Autocomplete
+              freeSolo
+              options={suggestions}
+              filterOptions={(o) => o}
+              inputValue={input.name}
+              onInputChange={(_e, v) => set("name", v)}
+              renderInput={(params) => (
+                <TextField
+                  {...params}
+                  label={`${i18n.t("Activity", "Aktivität")} *`}
+                  placeholder={i18n.t("Activity", "Aktivität")}
+                  error={errors.name !== undefined}
+                  helperText={errors.name}
+                  slotProps={{
+                    ...params.slotProps,
+                    htmlInput: { ...params.slotProps.htmlInput, "data-key": "extra-activity-name" },
+                  }}
+                />
+              )}
+            />
+          )}
+          <TextField
+            label={i18n.t("Training heart rate (bpm)", "Trainingsherzfrequenz (bpm)")}
+            placeholder={i18n.t("Training heart rate (bpm)", "Trainingsherzfrequenz (bpm)")}
+            value={input.heartRate}
+            error={errors.heartRate !== undefined}
+            helperText={errors.heartRate}
+            onChange={(e) => set("heartRate", e.target.value)}
+            slotProps={{ htmlInput: { inputMode: "numeric", "data-key": "extra-activity-heart-rate" } }}
+          />
+          <TextField
+            label={`${i18n.t("Duration (min)", "Dauer (min)")} *`}
+            placeholder={i18n.t("Duration (min)", "Dauer (min)")}
+            value={input.duration}
+            error={errors.duration !== undefined}
+            helperText={errors.duration}
+            onChange={(e) => set("duration", e.target.value)}
+            slotProps={{ htmlInput: { inputMode: "numeric", "data-key": "extra-activity-duration" } }}
+          />
+          {showPlannedHint && (
+            <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: labelColor }}>
+              <InfoOutlined fontSize="small" />
+              <Typography variant="body2">{`${planned}${i18n.t(" min planned", " min geplant")}`}</Typography>
+            </Box>
+          )}
+          <TextField
+            multiline
+            minRows={2}
+            maxRows={6}
+            label={i18n.t("Notes", "Notizen")}
+            placeholder={i18n.t("Notes", "Notizen")}
+            value={input.note}
+            onChange={(e) => set("note", e.target.value)}
+            slotProps={{ htmlInput: { "data-key": "extra-activity-note", maxLength: 2000 } }}
+          />
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={input.done}
+                onChange={(_e, v) => set("done", v)}
+                slotProps={{ input: { "data-key": "extra-activity-done" } as object }}
+              />
+            }
+            label={i18n.t("Executed", "Ausgeführt")}
+          />
+          {input.done && (
+            <Box>
+              <Typography sx={{ fontWeight: 700 }}>
+                {i18n.t(
+                  "How strenuous was this activity for you?",
+                  "Wie anstrengend war diese Aktivität für dich?",
+                )}
+              </Typography>
+              <Typography>{`6 = ${i18n.t("very, very light", "sehr, sehr leicht")}`}</Typography>
+              <Typography>{`20 = ${i18n.t("very, very hard", "sehr, sehr anstrengend")}`}</Typography>
+              <Box sx={{ mt: 4 }}>
+                <BorgSlider value={input.rating} onChanged={(v) => set("rating", v)} />
+              </Box>
+              <Typography
+                sx={{ textAlign: "center", color: BorgUtils.getColor(input.rating), fontWeight: 600 }}
+              >
+                {BorgUtils.getLevelString(i18n, input.rating)}
+              </Typography>
+            </Box>
+          )}
+          <Box
+            sx={{
+              display: "flex",
+              gap: 1,
+              justifyContent: isDesktop(sizing) ? "flex-start" : "center",
+              flexWrap: "wrap",
+            }}
+          >
+            <Button
+              type="submit"
+              variant="contained"
+              data-key="extra-activity-save"
+              disabled={busy}
+              sx={{ backgroundColor: primaryColor, flex: isDesktop(sizing) ? undefined : 1 }}
+            >
+              {(entry ? i18n.t("Save", "Speichern") : i18n.t("Add", "Hinzufügen")).toUpperCase()}
+            </Button>
+            {entry && entry.type?.value === ActivityType.EXTRA.value && (
+              <DeleteButton
+                title={name}
+                content={deleteText}
+                dataKey="extra-activity-delete"
+                disabled={busy}
+                onDelete={() =>
+                  void send(
+                    new DeleteActivityEvent(
+                      entry.activityId ?? "",
+                      patient.id ?? "",
+                      readEntryDate(entry.date) ?? date,
+                      ActivityType.EXTRA,
+                    ),
+                    undefined,
+                    false,
+                  )
+                }
+              />
+            )}
+          </Box>
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { UserControllerApi } from "../../../api/api/user_controller_api";
+import { ApiException } from "../../../api/api_exception";
+import { PatientNotesDTO } from "../../../api/model";
+import { renderWith } from "../../controls/test_harness";
+import { PatientNotesPage } from "./patient_notes_page";
+
+afterEach(cleanup);
+
+function fakeApi(stored: string, failSave = false) {
+  const calls: string[] = [];
+  const api = {
+    async getPatientNotes(id: string) {
+      calls.push(`get ${id}`);
+      return new PatientNotesDTO({ notes: stored });
+    },
+    async storePatientNotes(id: string, body: PatientNotesDTO) {
+      calls.push(`put ${id} ${body.notes}`);
+      if (failSave) throw new ApiException(500, "down");
+    },
+  } as unknown as UserControllerApi;
+  return { api, calls };
+}
+
+const field = () => document.querySelector<HTMLTextAreaElement>('[data-key="patient-notes-field"]')!;
+
+describe("the notes page", () => {
+  it("opened by a reload loads the notes by the path's id; notes from the card load nothing", async () => {
+    const reload = fakeApi("Knie schonen");
+    renderWith(<PatientNotesPage patientId="7" userApi={reload.api} />, { role: "HEALTHCARE_PROFESSIONAL" });
+    await waitFor(() => expect(field().value).toBe("Knie schonen"));
+    expect(reload.calls).toEqual(["get 7"]);
+    cleanup();
+    const fromCard = fakeApi("other");
+    renderWith(<PatientNotesPage patientId="7" notes="Given" userApi={fromCard.api} />, {
+      role: "HEALTHCARE_PROFESSIONAL",
+    });
+    expect(field().value).toBe("Given");
+    await act(async () => undefined);
+    expect(fromCard.calls).toEqual([]);
+  });
+
+  it("a failed save keeps the typed text and stays on the page", async () => {
+    const { api, calls } = fakeApi("", true);
+    const { harness } = renderWith(<PatientNotesPage patientId="7" notes="Old" userApi={api} />, {
+      role: "HEALTHCARE_PROFESSIONAL",
+      path: "/patients/7/calendar/notes",
+    });
+    fireEvent.change(field(), { target: { value: "New text" } });
+    fireEvent.click(document.querySelector('[data-key="button-save"]')!);
+    await waitFor(() => expect(calls).toEqual(["put 7 New text"]));
+    await waitFor(() => expect(screen.getByText(/Saving failed/)).toBeTruthy());
+    expect(field().value).toBe("New text");
+    expect(harness.router.current.path).toBe("/patients/7/calendar/notes");
+  });
+});

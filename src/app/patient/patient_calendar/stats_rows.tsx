@@ -1,0 +1,76 @@
+/** One row of an activity's detail: a bold label, a colon and the value, with web addresses as links. */
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { BorgSlider, BorgUtils } from "../../controls/exertion";
+import { useI18n } from "../../l10n/i18n";
+import { openableWebLink } from "../../utils/safe_links";
+
+export interface ActivityStatPair {
+  readonly label: string;
+  readonly value: string;
+  readonly showColon?: boolean;
+}
+
+export const blank: ActivityStatPair = { label: "", value: "" };
+
+const LINK = /(https?:\/\/[^\s]+|[\w.+-]+@[\w-]+\.[\w.-]+)/g;
+
+/** The value with its web and e-mail addresses as links; only http, https and mailto open. */
+export function withLinks(value: string): ReactNode[] {
+  const parts = value.split(LINK);
+  return parts.map((part, i) => {
+    if (i % 2 === 0) return part;
+    const href =
+      part.includes("@") && !part.startsWith("http")
+        ? `mailto:${part}`
+        : openableWebLink(part.replace(/!$/, ""));
+    if (href === undefined) return part;
+    const shown = part.replace(/^https?:\/\//, "");
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text have no identity of their own
+      <a key={i} href={href} target="_blank" rel="noopener noreferrer">
+        {shown}
+      </a>
+    );
+  });
+}
+
+export function StatRows({ pairs }: { pairs: readonly ActivityStatPair[] }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 0.5, mb: 1 }}>
+      {pairs.map((p, i) =>
+        p.label === "" && p.value === "" ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from the entry each time
+          <Box key={i} sx={{ height: 12 }} />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from the entry each time
+          <Typography key={i} sx={{ overflowWrap: "anywhere", userSelect: "text" }}>
+            {p.label !== "" && <b>{p.showColon === false ? p.label : `${p.label}: `}</b>}
+            {withLinks(p.value)}
+          </Typography>
+        ),
+      )}
+    </Box>
+  );
+}
+
+/** The recorded exertion: the value, the scale's ends and a slider that cannot be moved. */
+export function ExertionBlock({ rating }: { rating: number }) {
+  const i18n = useI18n();
+  return (
+    <Box sx={{ mt: 1 }}>
+      <Typography
+        sx={{ fontWeight: 700 }}
+      >{`${i18n.t("Exertion", "Anstrengung")}: ${Math.trunc(rating)}`}</Typography>
+      <Typography>{`6 = ${i18n.t("very, very light", "sehr, sehr leicht")}`}</Typography>
+      <Typography>{`20 = ${i18n.t("very, very hard", "sehr, sehr anstrengend")}`}</Typography>
+      <Box sx={{ mt: 3, pointerEvents: "none" }}>
+        <BorgSlider value={rating} onChanged={() => undefined} />
+      </Box>
+      <Typography sx={{ textAlign: "center", color: BorgUtils.getColor(rating), fontWeight: 600 }}>
+        {BorgUtils.getLevelString(i18n, rating)}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,357 @@
+/**
+ * Registering and editing a patient. A save waits for the server: the page leaves only after it
+ * succeeded, and otherwise keeps what was typed and says what went wrong. Patients see their own
+ * data read-only here; they ask for changes on their data page.
+ */
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import Typography from "@mui/material/Typography";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { UserControllerApi } from "../../../api/api/user_controller_api";
+import { MultipartFile } from "../../../api/api_client";
+import { ApiException } from "../../../api/api_exception";
+import type {
+  CreatePatientConsentDTO,
+  InstitutionDTO,
+  PatientGetDTO,
+  UserPictureGetDTO,
+} from "../../../api/model";
+import { useBloc } from "../../bloc/react";
+import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
+import { ImageFormField } from "../../controls/form_fields";
+import { isMobile, useSizingInformation } from "../../controls/sizing";
+import { getSnackbar } from "../../controls/snack_bar";
+import { ZelLayout } from "../../controls/zel_layout";
+import { InstitutionRepository } from "../../institution/institution_repository";
+import { useI18n } from "../../l10n/i18n";
+import { useTraceablePage } from "../../mixins/traceable_page";
+import { getPlatform } from "../../platform";
+import { useRouter } from "../../routing/router_view";
+import { getSessionView } from "../../routing/session_view";
+import { apiClient, serviceContainer } from "../../service_container";
+import { MailBloc } from "../../user/mail_bloc";
+import {
+  AddUserEvent,
+  DeletePatientEvent,
+  FetchSinglePatientEvent,
+  type Outcome,
+  UpdateUserEvent,
+  UserBloc,
+} from "../../user/user_bloc";
+import { UserControllerRepository } from "../../user/user_controller_repository";
+import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
+import { accountExists, somethingWentWrong } from "../patient_texts";
+import { ActivityClassesPage } from "./activity_classes_page";
+import { ConsentField } from "./consent_field";
+import { InvitationControl } from "./invitation_control";
+import { PatientFormFields } from "./patient_form_fields";
+import {
+  assemblePatient,
+  emptyFormValues,
+  type FieldName,
+  formValuesOf,
+  isCardiovascular,
+  MAX_PICTURE_BYTES,
+  type PatientFormValues,
+  validate,
+} from "./patient_form_logic";
+
+export interface ModifyPatientPageProps {
+  readonly editMode?: boolean;
+  readonly patient?: PatientGetDTO;
+  readonly healthcareProfessionalId?: string;
+  readonly patientId?: string;
+  readonly institutionId?: string;
+}
+
+interface Picked {
+  readonly upload: MultipartFile;
+  readonly previewUrl: string;
+  readonly name: string;
+}
+
+export function ModifyPatientPage(props: ModifyPatientPageProps) {
+  const isEdit = props.editMode === true;
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const bloc = useBloc(UserBloc);
+  const session = getSessionView();
+  const role = session.role?.value;
+  const isPatient = role === "PATIENT";
+  useTraceablePage("Modify Patient Page", router.current.location);
+
+  const mailBloc = useMemo(() => new MailBloc(), []);
+  const userApi = useMemo(() => new UserControllerApi(apiClient), []);
+  const [institution, setInstitution] = useState<InstitutionDTO | undefined>(() =>
+    role === "ADMINISTRATOR" ? undefined : (session.currentUser?.institution ?? undefined),
+  );
+  const [institutionKnown, setInstitutionKnown] = useState(role !== "ADMINISTRATOR");
+  const [loaded, setLoaded] = useState<PatientGetDTO | undefined>();
+  const [pictureRecord, setPictureRecord] = useState<UserPictureGetDTO | undefined>();
+  const [picked, setPicked] = useState<Picked | undefined>();
+  const [consent, setConsent] = useState<CreatePatientConsentDTO | undefined>();
+  const [values, setValues] = useState<PatientFormValues>(emptyFormValues);
+  const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const [consentAccepted, setConsentAccepted] = useState(false);
+  const [changed, setChanged] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [classesOpen, setClassesOpen] = useState(false);
+  const live = useRef(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's arguments are fixed for its life
+  useEffect(() => {
+    live.current = true;
+    const users = serviceContainer.resolve(UserControllerRepository);
+    if (role === "ADMINISTRATOR" && props.institutionId) {
+      serviceContainer
+        .resolve(InstitutionRepository)
+        .getInstitutionbyId(props.institutionId)
+        .then((i) => {
+          if (!live.current) return;
+          setInstitution(i);
+          setInstitutionKnown(true);
+        });
+    } else if (role === "ADMINISTRATOR") setInstitutionKnown(true);
+    const load = async () => {
+      if (isEdit) {
+        let patient = props.patient ?? (isPatient ? (session.currentUser?.patient ?? undefined) : undefined);
+        const id = props.patientId ?? patient?.id;
+        if (!patient && id) patient = (await users.getPatientbyId(id))?.user;
+        if (!patient || !live.current) return;
+        // Copied, so that typing never changes the record the route or the session holds.
+        const own = patient.copy();
+        setLoaded(own);
+        setValues(formValuesOf(own));
+        if (own.id) {
+          const picture = await users.getUserPicture(own.id);
+          if (live.current) setPictureRecord(picture);
+        }
+      } else {
+        const texts = await users.getCreatePatientConsentText();
+        if (live.current) setConsent(texts);
+      }
+    };
+    void load();
+    return () => {
+      live.current = false;
+      mailBloc.close();
+    };
+  }, []);
+
+  useEffect(() => () => picked && URL.revokeObjectURL(picked.previewUrl), [picked]);
+
+  const change = (c: Partial<PatientFormValues>) => {
+    setValues((v) => ({ ...v, ...c }));
+    setChanged(true);
+  };
+
+  const snack = (text: string, error = true) => getSnackbar(text, isMobile(sizing), { error }).show();
+
+  const getImage = async () => {
+    try {
+      const file = await getPlatform().filePicker.pickFile({ accept: ".jpg,.jpeg,.png,.gif" });
+      if (!file) return;
+      if (file.bytes.length > MAX_PICTURE_BYTES)
+        return snack(
+          i18n.t(
+            "The picture is too large. Please choose one of at most 5 MB.",
+            "Das Bild ist zu groß. Bitte eines mit höchstens 5 MB wählen.",
+          ),
+        );
+      if (!pictureKindOf(file.bytes)) return snack(notAPictureText(i18n));
+      const upload = new MultipartFile("pictureFile", file.bytes, file.name, "application/octet-stream");
+      const previewUrl = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
+      setPicked({ upload, previewUrl, name: file.name });
+    } catch (error) {
+      console.debug(`Unsupported operation ${String(error)}`);
+    }
+  };
+
+  const professionalId = (): string | undefined => {
+    if (props.healthcareProfessionalId) return props.healthcareProfessionalId;
+    if (isEdit) return loaded?.healthcareProfessionalId;
+    const user = session.currentUser;
+    if (role === "ADMINISTRATOR") return user?.administrator?.id;
+    if (role === "INSTITUTION_ADMINISTRATOR") return user?.institutionAdministrator?.id;
+    if (role === "HEALTHCARE_PROFESSIONAL") return user?.healthcareProfessional?.id;
+    return user?.patient?.id;
+  };
+
+  const goBack = () => {
+    if (router.canBack() && (isEdit || role === "ADMINISTRATOR")) return router.back();
+    if (isPatient) return router.navigate("/calendar/data");
+    if (loaded && isEdit)
+      return router.navigate(`/patients/${loaded.id}/calendar`, {
+        data: { patient: loaded },
+        popToHistory: true,
+      });
+    if (role === "HEALTHCARE_PROFESSIONAL") return router.navigate("/patients");
+    router.navigate(`/professionals/${props.healthcareProfessionalId}/patients`, { popToHistory: true });
+  };
+
+  const failed = (outcome: Outcome) => {
+    if (outcome.ok) return;
+    const error = outcome.error;
+    snack(
+      error instanceof ApiException && error.code === 409 ? accountExists(i18n) : somethingWentWrong(i18n),
+    );
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const normalized = { ...values, maximumPerformance: values.maximumPerformance.replaceAll(",", ".") };
+    setValues(normalized);
+    setSaving(true);
+    try {
+      const existingUserId = isEdit ? (props.patientId ?? loaded?.id) : undefined;
+      let exists = false;
+      try {
+        exists = (await userApi.existsEmail(normalized.email.trim(), existingUserId)) === true;
+      } catch {
+        return snack(somethingWentWrong(i18n));
+      }
+      const found = validate(normalized, {
+        i18n,
+        emailExists: exists,
+        registering: !isEdit,
+        consentAccepted,
+        patient: isPatient,
+      });
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      const record = assemblePatient(normalized, professionalId(), isEdit ? loaded : undefined);
+      if (isEdit) {
+        const event = new UpdateUserEvent(record.id ?? "", record, picked?.upload);
+        bloc.add(event);
+        const outcome = await event.completion.done;
+        if (!outcome.ok) return failed(outcome);
+        setLoaded(record);
+        // After the update, so that the fetched record is the updated one.
+        if (record.id) bloc.add(new FetchSinglePatientEvent(record.id));
+      } else {
+        const event = new AddUserEvent(record, picked?.upload);
+        bloc.add(event);
+        const outcome = await event.completion.done;
+        if (!outcome.ok) return failed(outcome);
+      }
+      if (live.current) goBack();
+    } finally {
+      if (live.current) setSaving(false);
+    }
+  };
+
+  const deletePatient = async () => {
+    if (!loaded?.id) return;
+    const event = new DeletePatientEvent(loaded.id, loaded.healthcareProfessionalId ?? "");
+    bloc.add(event);
+    const outcome = await event.completion.done;
+    if (!outcome.ok) return failed(outcome);
+    if (!live.current) return;
+    if (role === "HEALTHCARE_PROFESSIONAL") router.navigate("/patients");
+    else
+      router.navigate(
+        `/professionals/${props.healthcareProfessionalId ?? loaded.healthcareProfessionalId}/patients`,
+      );
+  };
+
+  const loading = (isEdit && !loaded) || !institutionKnown;
+  const previewUrl = picked?.previewUrl ?? (pictureRecord?.exists ? pictureRecord.userPictureUrl : undefined);
+  const name = loaded ? `${loaded.firstName ?? ""} ${loaded.lastName ?? ""}` : "";
+
+  const form = loading ? (
+    <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+      <CircularProgress />
+    </Box>
+  ) : (
+    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="patient-data-scroll-view">
+      <PatientFormFields
+        values={values}
+        errors={errors}
+        readOnly={isPatient}
+        cardiovascular={isCardiovascular(institution)}
+        onChange={change}
+        onShowActivityClasses={() => setClassesOpen(true)}
+      />
+      {!isPatient && <ImageFormField value={picked?.name ?? ""} onPressed={() => void getImage()} />}
+      <Typography variant="caption" sx={{ color: "grey.600", mt: "8px", display: "block" }}>
+        {i18n.t("* Mandatory fields", "* Pflichtfelder")}
+      </Typography>
+      {previewUrl && (
+        <Avatar
+          src={previewUrl}
+          alt=""
+          data-key="patient-picture-preview"
+          sx={{ width: 80, height: 80, mt: "8px" }}
+        />
+      )}
+      {!isEdit && (
+        <ConsentField
+          description={consent ? (consent.description ?? "") : undefined}
+          longDescription={consent?.longDescription}
+          accepted={consentAccepted}
+          onChanged={(accepted) => {
+            setConsentAccepted(accepted);
+            setErrors((e) => ({ ...e, consent: undefined }));
+          }}
+          error={errors.consent}
+        />
+      )}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
+        {isEdit && !isPatient && (
+          <Box sx={{ mt: "10px", mr: "10px" }}>
+            <SaveButton
+              label={i18n.t("Save", "Speichern").toUpperCase()}
+              dataKey="patient-button-save"
+              disabled={saving}
+              onPressed={() => void save()}
+            />
+          </Box>
+        )}
+        {isEdit && !isPatient && loaded?.id && loaded.isActive !== true && (
+          <InvitationControl bloc={mailBloc} patientId={loaded.id} />
+        )}
+        {!isEdit && (
+          <Box sx={{ mt: "10px", mr: "10px" }}>
+            <SaveButton
+              label={i18n.t("Register", "Erfassen").toUpperCase()}
+              dataKey="patient-button-register"
+              disabled={saving}
+              onPressed={() => void save()}
+            />
+          </Box>
+        )}
+        {saving && <CircularProgress size={24} sx={{ mt: "10px", mr: "10px" }} />}
+        <Box sx={{ mt: "10px" }}>
+          <CancelButton confirm={changed} onPressed={goBack} />
+        </Box>
+        {isEdit && !isPatient && (
+          <Box sx={{ mt: "10px", ml: "10px" }}>
+            <DeleteButton
+              dataKey="patient-button-delete"
+              title={i18n.t("Delete user", "Nutzer*in löschen")}
+              content={i18n.t(
+                `Are you sure you want to delete the account of the user ${name} irreversibly and with immediate effect?`,
+                `Bist du sicher, dass du das Konto des/der Nutzer*in ${name} unwiderruflich und mit sofortiger Wirkung löschen willst?`,
+              )}
+              onDelete={() => void deletePatient()}
+            />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+
+  return (
+    <>
+      <ZelLayout breadcrumbItems={[{ content: i18n.t("User", "Nutzer*in") }]}>{form}</ZelLayout>
+      <Dialog fullScreen open={classesOpen} onClose={() => setClassesOpen(false)}>
+        <ActivityClassesPage onClose={() => setClassesOpen(false)} />
+      </Dialog>
+    </>
+  );
+}
+
+export default ModifyPatientPage;

@@ -1,0 +1,85 @@
+/**
+ * The dialog of one entry's detail for professionals: "Planned activity", "Appointment" or "Extra
+ * activity". Its content has a state machine of its own, closed with the dialog.
+ */
+import Close from "@mui/icons-material/Close";
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import { useEffect, useState } from "react";
+import type { ActivityOverviewDTO, PatientGetDTO } from "../../../api/model";
+import { ActivityBloc } from "../../activity/bloc/activity_bloc";
+import { ActivityRepository } from "../../activity/bloc/activity_repository";
+import { BlocProvider } from "../../bloc/react";
+import { type DeviceType, useSizingInformation } from "../../controls/sizing";
+import { useI18n } from "../../l10n/i18n";
+import { MessageRepository } from "../../message/message_repository";
+import { ActivityStats } from "./activity_stats";
+import { ExtraActivityStats } from "./extra_activity_stats";
+
+const widthShare: Record<DeviceType, number> = { mobile: 0.94, watch: 0.94, tablet: 0.5, desktop: 0.28 };
+
+export interface ActivityDetailDialogProps {
+  readonly entry: ActivityOverviewDTO;
+  readonly patient: PatientGetDTO;
+  /** The calendar page's machine: the deletes go through it, so the calendar reloads. */
+  readonly activityBloc: ActivityBloc;
+  readonly onClose: () => void;
+  /** Opened from a day's card: an extra activity then shows the patient's record of it. */
+  readonly fromCard?: boolean;
+}
+
+export function ActivityDetailDialog({
+  entry,
+  patient,
+  activityBloc,
+  onClose,
+  fromCard = false,
+}: ActivityDetailDialogProps) {
+  const i18n = useI18n();
+  const sizing = useSizingInformation();
+  const [own] = useState(() => new ActivityBloc(new ActivityRepository(), new MessageRepository()));
+  useEffect(() => () => own.close(), [own]);
+  const type = entry.type?.value;
+  const title =
+    type === "APPOINTMENT"
+      ? i18n.t("Appointment", "Termin")
+      : type === "EXTRA"
+        ? i18n.t("Extra activity", "Extra Aktivität")
+        : i18n.t("Planned activity", "Geplante Aktivität");
+  const width = Math.max(300, sizing.screenSize.width * widthShare[sizing.deviceType]);
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby="activity-detail-title"
+      slotProps={{ paper: { sx: { width, maxWidth: "96vw" } } }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", pr: 1 }}>
+        <DialogTitle id="activity-detail-title" sx={{ flex: 1 }}>
+          {title}
+        </DialogTitle>
+        <IconButton data-key="button-close" aria-label={i18n.t("Close", "Schließen")} onClick={onClose}>
+          <Close sx={{ fontSize: 24 }} />
+        </IconButton>
+      </Box>
+      <DialogContent sx={{ px: "20px", pt: "15px", pb: "8px" }}>
+        <BlocProvider blocs={[own]}>
+          {type === "EXTRA" && fromCard ? (
+            <ExtraActivityStats activity={entry} />
+          ) : (
+            <ActivityStats
+              activity={entry}
+              patient={patient}
+              activityBloc={activityBloc}
+              isTrainingPlan={false}
+              onClose={onClose}
+            />
+          )}
+        </BlocProvider>
+      </DialogContent>
+    </Dialog>
+  );
+}
