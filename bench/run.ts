@@ -13,3 +13,5 @@ try {
 }
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
 console.log(await benchBundle());
+// Last: it installs a DOM of its own into this process.
+console.log(await (await import("./messaging_bench")).benchMessaging());
