@@ -3,8 +3,10 @@
 import { isExportType } from "../patient/export/export_logic";
 import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
 import {
+  conversationGuidePage,
   exportDocumentationPage,
   fetchPatients,
+  finalCheckPage,
   modifyPatientPage,
   patientDataPage,
   patientOverviewPage,
@@ -92,16 +94,19 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     ["/patients/:id/conversation-guide"],
     patientKey("conversation-guide"),
     {
+      page: conversationGuidePage,
+      // Without the calling page's data (a reload, a typed address) the guide fetches the notes,
+      // the goals and the institution's focus by the patient's id.
       props: (c) => ({
         patientId: patientId(c),
         notes: data(c, "notes"),
         personalGoals: data(c, "personalGoals"),
         institutionFocus: data(c, "institutionFocus"),
       }),
-      emptyWhen: without("notes", "string"),
     },
   ),
   single("PatientsFinalCheckLocation", ["/patients/:id/final-check"], patientKey("final-check"), {
+    page: finalCheckPage,
     props: byId,
   }),
   /**
