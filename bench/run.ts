@@ -15,3 +15,4 @@ if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore"
 console.log(await benchBundle());
 // Last: it installs a DOM of its own into this process.
 console.log(await (await import("./messaging_bench")).benchMessaging());
+console.log(await (await import("./planning_bench")).benchPlanning());
