@@ -16,6 +16,7 @@ import { seedAdministration } from "./seed_admin";
 import { bi, seedCatalogue } from "./seed_catalogue";
 import { seedMessaging } from "./seed_messaging";
 import { seedPatients } from "./seed_patients";
+import { seedPlanning } from "./seed_planning";
 import { seedOwnCatalogue } from "./seed_server";
 import { seedWideCalendar } from "./seed_widecal";
 import type { Account, Language, Role, Store } from "./store";
@@ -175,6 +176,7 @@ export function seed(store: Store): void {
   store.checkMarks.set(paul.id as string, [true, true, false, false]);
 
   seedCatalogue(store, heart.id as string);
+  seedPlanning(store, heart.id as string);
   seedOwnCatalogue(store, lifestyle.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
   seedPatients(store, jana, paul);

@@ -21,7 +21,7 @@ import {
   patientActivities,
   postFormOf,
 } from "../activity_calc";
-import { day, dayText, mondayOf, weekday } from "../dates";
+import { day, dayText, weekday } from "../dates";
 import { ALL, type Call, convert, PATIENT, type Routes, STAFF } from "../http";
 import { badRequest, notFound } from "../http_error";
 import { checkCount, checkLength, LIMITS } from "../limits";
@@ -56,17 +56,30 @@ function checkDates(post: ActivityPostDTO): void {
     throw badRequest("endDate lies before startDate");
   if (post.repeatCount !== undefined && (post.repeatCount < 1 || post.repeatCount > MAX_WEEKS))
     throw badRequest(`repeatCount must lie between 1 and ${MAX_WEEKS}`);
-  if (post.time !== undefined && !/^([01]\d|2[0-3]):[0-5]\d$/.test(post.time))
+  // The wizard sends an empty time for an activity without a time of day.
+  if (post.time !== undefined && post.time !== "" && !/^([01]\d|2[0-3]):[0-5]\d$/.test(post.time))
     throw badRequest("time must be a time of day in the form HH:mm");
 }
 
-/** Hidden occurrences of a plan entry are "week-weekday" texts (Sunday 0); in the calendar they are dates. */
+/**
+ * The day of plan week `week` (counted from 1, each week the start day and the six days after it)
+ * on weekday `weekday` (0 Monday … 6 Sunday).
+ */
+function planDay(planStart: number, week: number, weekdayIndex: number): number {
+  const weekStart = planStart + 7 * (week - 1);
+  return weekStart + ((weekdayIndex - weekday(planStart) + 7) % 7);
+}
+
+/**
+ * One entry of a plan as an activity of the calendar. Plan weeks count from the plan's start date;
+ * hidden occurrences of an entry are "week-weekday" texts (Sunday 0), in the calendar they are dates.
+ */
 function planEntryActivity(post: ActivityPostDTO, entry: TrainingPlanExercisePostDTO, planStart: number) {
-  const weekStart = mondayOf(planStart) + 7 * (Math.max(1, entry.startingWeek ?? 1) - 1);
+  const weekStart = planStart + 7 * (Math.max(1, entry.startingWeek ?? 1) - 1);
   const content = convert(ActivityPostKind, entry);
   content.patientId = post.patientId;
   content.plannedBy = post.plannedBy;
-  content.startDate = dayText(Math.max(weekStart, planStart));
+  content.startDate = dayText(weekStart);
   content.endDate = undefined;
   content.time = entry.time ?? post.time;
   content.days = entry.days.length > 0 ? entry.days : [DayOfWeek.values[weekday(weekStart)]];
@@ -85,7 +98,7 @@ function planEntryActivity(post: ActivityPostDTO, entry: TrainingPlanExercisePos
     const m = /^(\d{1,3})-([0-6])$/.exec(text);
     if (!m || Number(m[1]) < 1 || Number(m[1]) > MAX_WEEKS) return [];
     const d = Number(m[2]);
-    return [dayText(mondayOf(planStart) + 7 * (Number(m[1]) - 1) + (d === 0 ? 6 : d - 1))];
+    return [dayText(planDay(planStart, Number(m[1]), d === 0 ? 6 : d - 1))];
   });
   content.endDate = dayText(lastDay(content));
   return content;

@@ -341,6 +341,10 @@ function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
           {...params}
           sx={{ mt: 3 }}
           label={label}
+          slotProps={{
+            ...params.slotProps,
+            htmlInput: { ...params.slotProps.htmlInput, "data-key": `exercise-name-${language}` },
+          }}
           error={errors[key] !== undefined}
           helperText={errors[key]}
         />
@@ -388,8 +392,9 @@ function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
                 >
                   <Button
                     fullWidth
+                    data-key={`category-${t.value}`}
                     onClick={() => choose(t)}
-                    sx={{ justifyContent: "flex-start", color: "#000", py: 2 }}
+                    sx={{ justifyContent: "flex-start", color: "#000", py: 2, textTransform: "none" }}
                     startIcon={<Icon />}
                   >
                     {ExerciseTypeExtension.getTranslatedText(t, i18n)}
