@@ -56,6 +56,7 @@ export async function benchCatalogue(): Promise<string> {
   const name = (e: (typeof rows)[number]) => e.name.get("DE") ?? "";
 
   /** The same rows with plain elements and the same sort, without any of the table's own controls. */
+  // biome-ignore lint/correctness/noComponentHookFactories: React and the rows exist only once the DOM is set up
   function Bare() {
     const [list, setList] = React.useState<readonly (typeof rows)[number][]>(rows);
     return h(

@@ -39,7 +39,7 @@ describe("columns by screen class", () => {
   const headers = (kind: keyof typeof catalogueTableKinds, device: "mobile" | "tablet" | "desktop") => {
     const columns = catalogueTableKinds[kind].columns as readonly CatalogueColumn<never>[];
     return visibleColumns(columns, device).map((c) => {
-      const { container } = render(<>{c.header(en)}</>);
+      const { container } = render(<span>{c.header(en)}</span>);
       return container.textContent;
     });
   };
