@@ -1,10 +1,12 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
-
 import { isExportType } from "../patient/export/export_logic";
+import { patientCalendarPage } from "./pages_calendar";
 import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
 import {
+  conversationGuidePage,
   exportDocumentationPage,
   fetchPatients,
+  finalCheckPage,
   modifyPatientPage,
   patientDataPage,
   patientOverviewPage,
@@ -78,7 +80,10 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     title: { en: "Edit user", de: "Nutzer*in bearbeiten" },
     props: (c) => ({ editMode: true, patient: data(c, "patient"), patientId: patientId(c) }),
   }),
-  single("PatientsCalendarLocation", ["/patients/:id/calendar"], patientKey("calendar"), { props: byId }),
+  single("PatientsCalendarLocation", ["/patients/:id/calendar"], patientKey("calendar"), {
+    page: patientCalendarPage,
+    props: byId,
+  }),
   new RouteLocation(
     "PatientsDataLocation",
     ["/patients/:id/data", "/patients/:id/data/edit"],
@@ -92,16 +97,19 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     ["/patients/:id/conversation-guide"],
     patientKey("conversation-guide"),
     {
+      page: conversationGuidePage,
+      // Without the calling page's data (a reload, a typed address) the guide fetches the notes,
+      // the goals and the institution's focus by the patient's id.
       props: (c) => ({
         patientId: patientId(c),
         notes: data(c, "notes"),
         personalGoals: data(c, "personalGoals"),
         institutionFocus: data(c, "institutionFocus"),
       }),
-      emptyWhen: without("notes", "string"),
     },
   ),
   single("PatientsFinalCheckLocation", ["/patients/:id/final-check"], patientKey("final-check"), {
+    page: finalCheckPage,
     props: byId,
   }),
   /**

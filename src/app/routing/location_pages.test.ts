@@ -127,7 +127,8 @@ describe("location arguments", () => {
   });
 
   it.each<[path: string, data: RouteData, empty: boolean]>([
-    ["/patients/7/conversation-guide", {}, true],
+    // the guide fetches notes, goals and focus by the id of the path
+    ["/patients/7/conversation-guide", {}, false],
     ["/patients/7/conversation-guide", { notes: "" }, false],
     // The notes page loads the notes by the patient id when it is reached without them.
     ["/patients/7/calendar/notes", {}, false],

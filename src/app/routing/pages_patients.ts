@@ -33,3 +33,9 @@ export const trainingVideosPage: PageLoader = () =>
 
 export const additionalAppsPage: PageLoader = () =>
   import("../patient/patient_pages/additional_apps_page").then((m) => m.AdditionalAppsPage);
+
+export const conversationGuidePage: PageLoader = () =>
+  import("../patient/conversation_guide/conversation_guide_page").then((m) => m.ConversationGuidePage);
+
+export const finalCheckPage: PageLoader = () =>
+  import("../patient/conversation_guide/final_check_page").then((m) => m.FinalCheckPage);
