@@ -11,8 +11,10 @@ try {
 } catch (e) {
   console.log(`client: not measured (${(e as Error).message})`);
 }
+console.log(await (await import("./catalogue_bench")).benchCatalogue());
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
 console.log(await benchBundle());
 console.log(await (await import("./server_load_bench")).benchServerLoad());
 // Last: it installs a DOM of its own into this process.
 console.log(await (await import("./messaging_bench")).benchMessaging());
+console.log(await (await import("./planning_bench")).benchPlanning());
