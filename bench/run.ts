@@ -19,3 +19,4 @@ console.log(await (await import("./server_load_bench")).benchServerLoad());
 console.log(await (await import("./messaging_bench")).benchMessaging());
 console.log(await (await import("./planning_bench")).benchPlanning());
 console.log(await (await import("./admin_bench")).benchAdmin());
+console.log(await (await import("./patients_bench")).benchPatients());
