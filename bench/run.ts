@@ -13,3 +13,4 @@ try {
 }
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
 console.log(await benchBundle());
+console.log(await (await import("./widecal_bench")).benchWideCalendar());

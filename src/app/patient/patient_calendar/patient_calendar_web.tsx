@@ -40,7 +40,7 @@ import { PersonalGoalDialog } from "../personal_goal_dialog";
 import { ActivityDetailDialog } from "../stats/activity_detail_dialog";
 import { type CalendarEntry, dayKey, groupByDay, isDone, isGoal } from "./calendar_rules";
 import { DayDialog } from "./day_dialog";
-import { ChipBody, type ChipHandlers, keepUnchangedDays, MonthGrid } from "./month_grid";
+import { ChipCopy, type ChipHandlers, keepUnchangedDays, MonthGrid } from "./month_grid";
 import { PatientChartCard } from "./patient_chart_card";
 import { PatientInfoLine } from "./patient_info_line";
 import { PatientNotesCard } from "./patient_notes_card";
@@ -257,7 +257,7 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
           <DragOverlay dropAnimation={null}>
             {dragged && (
               <Box sx={{ width: 250, opacity: 0.8 }}>
-                <ChipBody entry={dragged} i18n={i18n} />
+                <ChipCopy entry={dragged} i18n={i18n} />
               </Box>
             )}
           </DragOverlay>
