@@ -9,7 +9,7 @@ import {
   type DragEndEvent,
   DragOverlay,
   type DragStartEvent,
-  KeyboardSensor,
+  type Modifier,
   PointerSensor,
   TouchSensor,
   useSensor,
@@ -162,13 +162,25 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
-    useSensor(KeyboardSensor),
   );
-  const onDragStart = (e: DragStartEvent) =>
-    setDragged(e.active.data.current?.entry as CalendarEntry | undefined);
+  // The copy follows the pointer held where the chip was grabbed: offset by the chip's place in its day.
+  const grabOffset = useRef({ x: 0, y: 0 });
+  const holdAtGrabPoint: Modifier = ({ transform }) => ({
+    ...transform,
+    x: transform.x + grabOffset.current.x,
+    y: transform.y + grabOffset.current.y,
+  });
+  const pressedEntry = (e: DragStartEvent | DragEndEvent) =>
+    (e.active.data.current?.pressed as { current?: CalendarEntry } | undefined)?.current;
+  const onDragStart = (e: DragStartEvent) => {
+    const chip = document.querySelector(".wc-chip.pressed")?.getBoundingClientRect();
+    const zone = e.active.rect.current.initial;
+    grabOffset.current = chip && zone ? { x: chip.left - zone.left, y: chip.top - zone.top } : { x: 0, y: 0 };
+    setDragged(pressedEntry(e));
+  };
   const onDragEnd = (e: DragEndEvent) => {
     setDragged(undefined);
-    const entry = e.active.data.current?.entry as CalendarEntry | undefined;
+    const entry = pressedEntry(e);
     const day = e.over?.data.current?.day as Date | undefined;
     if (!entry || !day) return;
     const outcome = moves.drop(entry, day);
@@ -254,7 +266,11 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
             handlers={handlers}
             onDaySelected={onDaySelected}
           />
-          <DragOverlay dropAnimation={null}>
+          <DragOverlay
+            dropAnimation={null}
+            modifiers={[holdAtGrabPoint]}
+            style={{ width: 250, height: "auto" }}
+          >
             {dragged && (
               <Box sx={{ width: 250, opacity: 0.8 }}>
                 <ChipCopy entry={dragged} i18n={i18n} />
