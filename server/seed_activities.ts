@@ -43,6 +43,16 @@ export function seedActivities(store: Store, people: People): void {
   const body = <R>(kind: KindRef<R>, de: string): R => convert(kind, byName(de) as StoredExercise);
 
   let n = 0;
+  // The current week stays below its 150 planned active minutes until today, so that rating
+  // today's activities can complete it.
+  const thisWeek = mondayOf(now);
+  let weekBudget = 90;
+  const fitsThisWeek = (day: number, minutes: number) => {
+    if (day < thisWeek) return true;
+    if (minutes > weekBudget) return false;
+    weekBudget -= minutes;
+    return true;
+  };
   const plan = (
     patient: PatientGetDTO,
     by: HealthcareProfessionalGetDTO,
@@ -77,6 +87,7 @@ export function seedActivities(store: Store, people: People): void {
     for (const d of occurrences(a, firstMonday, now - 1)) {
       n++;
       if (n % 4 === 3 || a.type?.value === "APPOINTMENT") continue;
+      if (!fitsThisWeek(d, plannedMinutes(a) ?? 0)) continue;
       a.patientRatings.push(
         new ActivityPatientRating({
           durationMinutes: plannedMinutes(a),
@@ -151,6 +162,7 @@ export function seedActivities(store: Store, people: People): void {
     minutes: number,
     rating: number,
   ) => {
+    if (!fitsThisWeek(date, minutes)) date -= 7;
     const a = new Activity({
       patientId: patient.id,
       startDate: dayText(date),

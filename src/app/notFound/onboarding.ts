@@ -1,15 +1,4 @@
-/**
- * The way to the onboarding tour. The tour's page registers itself here; until it does, the
- * help page's tour link opens nothing.
- */
-type ShowOnboarding = () => Promise<void>;
-
-let show: ShowOnboarding = async () => {};
-
-export function setOnboardingDialog(fn: ShowOnboarding): void {
-  show = fn;
-}
-
+/** The way to the onboarding tour; the tour's code is loaded when it is first opened. */
 export function showOnboardingDialog(): Promise<void> {
-  return show();
+  return import("../patient/onboarding/onboarding_page").then((m) => m.showOnboardingDialog());
 }

@@ -1,4 +1,5 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
+import { patientCalendarPage } from "./pages_calendar";
 import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
 import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
 import { goalSettingPage, patientNotesPage } from "./pages_widecal";
@@ -68,7 +69,10 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     title: { en: "Edit user", de: "Nutzer*in bearbeiten" },
     props: (c) => ({ editMode: true, patient: data(c, "patient"), patientId: patientId(c) }),
   }),
-  single("PatientsCalendarLocation", ["/patients/:id/calendar"], patientKey("calendar"), { props: byId }),
+  single("PatientsCalendarLocation", ["/patients/:id/calendar"], patientKey("calendar"), {
+    page: patientCalendarPage,
+    props: byId,
+  }),
   new RouteLocation(
     "PatientsDataLocation",
     ["/patients/:id/data", "/patients/:id/data/edit"],

@@ -1,4 +1,5 @@
 /** The patient's locations. */
+import { patientCalendarPage } from "./pages_calendar";
 import { messagesPage } from "./pages_messaging";
 import { modifyPatientPage } from "./pages_patients";
 import { goalSettingPage } from "./pages_widecal";
@@ -25,6 +26,7 @@ function single(name: string, pattern: string, page: PageSpec) {
 export const patientLocations: readonly RouteLocation[] = [
   // The patient is always the signed-in one, whatever a navigation hands over.
   single("PatientHomeLocation", "/calendar", {
+    page: patientCalendarPage,
     framed: true,
     key: fixedKey("patient-calendar"),
     props: (c) => ({ patientId: ownRecord(c)?.id }),

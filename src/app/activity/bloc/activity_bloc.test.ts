@@ -225,8 +225,8 @@ describe("calendar load", () => {
     let release = () => {};
     server.answers.getPersonalGoals = () => new Promise((r) => (release = () => r([])));
     bloc.add(new FetchPatientActivitiesEvent("p1", today, false));
+    await new Promise((r) => setTimeout(r, 0));
     bloc.add(new ResetActivityEvent());
-    // Both handlers start on a later turn; the load then waits for the goals.
     await new Promise((r) => setTimeout(r, 0));
     release();
     await settle(bloc);

@@ -1,0 +1,325 @@
+/**
+ * The dialog of one occurrence: its recorded execution, its details, and the rating form in which
+ * the patient records it as done. A save waits for the server: on success the dialog closes (and
+ * may congratulate), on failure it stays open with everything entered and says what went wrong.
+ */
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import Check from "@mui/icons-material/Check";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useId, useRef, useState } from "react";
+import {
+  type ActiveMinutesOverviewDTO,
+  type ActivityOverviewDTO,
+  ActivityPatientRating,
+  type ActivityType,
+  type PatientGetDTO,
+} from "../../api/model";
+import { ActivityBloc, UpdateActivityRatingEvent } from "../activity/bloc/activity_bloc";
+import { getTracker } from "../analytics";
+import { useBloc } from "../bloc/react";
+import { borderColor, destructiveColor, extraActivityColor, plannedActivityColor } from "../controls/colors";
+import { showConfirmationDialog } from "../controls/dialogs";
+import { isDesktop, isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { getElevatedButtonStyle } from "../controls/theme";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { useI18n } from "../l10n/i18n";
+import { getTranslatedText } from "../utils/translation_helper";
+import { ActivityDetails } from "./activity_details";
+import { savingFailedText, showActiveMinutesAchieved } from "./activity_dialog_static";
+import { DoneSlider } from "./done_slider";
+import { LinkedText } from "./linked_text";
+import { readEntryDate } from "./patient_calendar/calendar_dates";
+import { reachesWeeklyPlan, wholeNumber } from "./weekly_goal";
+
+export interface ActivityDialogProps {
+  readonly patient: PatientGetDTO;
+  readonly activity: ActivityOverviewDTO;
+  readonly activeMinutes: ActiveMinutesOverviewDTO;
+  readonly showRatingForm: boolean;
+  readonly onDelete: (id: string, type: ActivityType) => void;
+  readonly onClose: () => void;
+}
+
+/** The text of a Borg value. */
+export function getRatingText(value: number, i18n: AppLocalizations): string {
+  if (value >= 6 && value <= 8) return i18n.t("very, very light", "sehr, sehr leicht");
+  if (value >= 9 && value <= 12) return i18n.t("very light", "sehr leicht");
+  if (value === 13 || value === 14) return i18n.t("somewhat hard", "etwas anstrengend");
+  if (value === 15 || value === 16) return i18n.t("hard", "anstrengend");
+  if (value === 17 || value === 18) return i18n.t("very hard", "sehr anstrengend");
+  return i18n.t("very, very hard", "sehr, sehr anstrengend");
+}
+
+/** The values the form starts with, from the recorded execution. */
+export function initialFields(activity: ActivityOverviewDTO): {
+  heartRate: string;
+  duration: string;
+  note: string;
+} {
+  const r = activity.rating;
+  if (!r) return { heartRate: "", duration: "", note: "" };
+  const duration =
+    r.done === true && r.durationMinutes !== undefined ? r.durationMinutes : activity.durationMinutes;
+  return {
+    heartRate: (r.heartrate ?? 0) > 0 ? String(r.heartrate) : "",
+    duration: duration === undefined ? "" : String(duration),
+    note: r.note ?? "",
+  };
+}
+
+function ExecutionPanel({ activity, onAdapt }: { activity: ActivityOverviewDTO; onAdapt: () => void }) {
+  const i18n = useI18n();
+  const r = activity.rating!;
+  return (
+    <Box
+      data-key="activity-execution"
+      sx={{ border: `1px solid ${borderColor}`, borderRadius: "6px", p: "12px", my: "6px" }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Box
+          sx={{
+            width: 24,
+            height: 24,
+            borderRadius: "50%",
+            bgcolor: activity.type?.value === "EXTRA" ? extraActivityColor : plannedActivityColor,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Check sx={{ fontSize: 18, color: "#FFFFFF" }} />
+        </Box>
+        <Typography sx={{ fontWeight: 700 }}>{i18n.t("Executed", "Ausgeführt")}</Typography>
+      </Box>
+      {r.rating !== undefined && <Typography>{`(${r.rating}) ${getRatingText(r.rating, i18n)}`}</Typography>}
+      {(r.heartrate ?? 0) > 0 && (
+        <Typography>
+          <b>{`${i18n.t("Training heart rate", "Trainingsherzfrequenz")}:`}</b> {`${r.heartrate} bpm`}
+        </Typography>
+      )}
+      <Typography sx={{ overflowWrap: "anywhere" }}>
+        <b>{`${i18n.t("Notes", "Notizen")}:`}</b> {r.note ? <LinkedText text={r.note} /> : "-"}
+      </Typography>
+      <Button data-key="activity-button-adapt" onClick={onAdapt}>
+        {i18n.t("adapt", "anpassen").toUpperCase()}
+      </Button>
+    </Box>
+  );
+}
+
+export function ActivityDialog(props: ActivityDialogProps) {
+  const { activity, patient, activeMinutes } = props;
+  const i18n = useI18n();
+  const theme = useTheme();
+  const sizing = useSizingInformation();
+  const bloc = useBloc(ActivityBloc);
+  const openedAt = useRef(new Date());
+  const titleId = useId();
+  const [showForm, setShowForm] = useState(props.showRatingForm);
+  const [fields, setFields] = useState(() => initialFields(activity));
+  const [durationError, setDurationError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const isTask = activity.type?.value === "TASK";
+  const done = activity.rating?.done === true;
+
+  const validDuration = (): boolean => {
+    if (isTask) return true;
+    const text = fields.duration.trim();
+    const value = wholeNumber(text);
+    const error =
+      text === ""
+        ? i18n.t("Requires an input", "Erfordert eine Eingabe")
+        : value === undefined || value <= 0
+          ? i18n.t(
+              "Invalid value. Please check your entry.",
+              "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.",
+            )
+          : undefined;
+    setDurationError(error);
+    return error === undefined;
+  };
+
+  const setActivityToDone = async (value: number | undefined, wasRated: boolean) => {
+    if (busy || !validDuration()) return;
+    getTracker().trackEvent({
+      action: "Rated Activity",
+      eventCategory: "Activity",
+      eventName: "Time Till Activity Rated (seconds)",
+      eventValue: Math.trunc((Date.now() - openedAt.current.getTime()) / 1000),
+    });
+    const rating = new ActivityPatientRating({
+      done: true,
+      rating: value === undefined ? undefined : Math.trunc(value),
+      durationMinutes: wholeNumber(fields.duration),
+      heartrate: wholeNumber(fields.heartRate),
+      note: fields.note,
+    });
+    const event = new UpdateActivityRatingEvent(
+      rating,
+      activity.activityId ?? "",
+      patient.id ?? "",
+      activity.date ?? "",
+    );
+    setBusy(true);
+    bloc.add(event);
+    try {
+      await event.outcome;
+    } catch {
+      setBusy(false);
+      getSnackbar(savingFailedText(i18n), isMobile(sizing), { error: true }).show();
+      return;
+    }
+    props.onClose();
+    const entered = wholeNumber(fields.duration) ?? 0;
+    const occurrence = readEntryDate(activity.date);
+    const active = activeMinutes.durationMinutesActive;
+    const planned = activeMinutes.durationMinutes;
+    if (
+      occurrence &&
+      planned !== undefined &&
+      active !== undefined &&
+      reachesWeeklyPlan({ occurrence, today: new Date(), active, planned, entered, wasRated })
+    ) {
+      void showActiveMinutesAchieved(
+        (active + entered) / planned,
+        active + entered,
+        planned,
+        sizing.screenSize.height,
+      );
+    }
+  };
+
+  const confirmDelete = () =>
+    void showConfirmationDialog({
+      title: i18n.t("Delete activity", "Aktivität löschen"),
+      content: i18n.t(
+        `Are you sure you want to delete the planned activity ${getTranslatedText(activity.name, i18n)}?`,
+        `Bist du sicher, dass du die geplante Aktivität ${getTranslatedText(activity.name, i18n)} löschen willst?`,
+      ),
+      actions: [
+        {
+          label: i18n.t("Yes, delete irreversibly", "Ja, unwiderruflich löschen"),
+          color: destructiveColor,
+          dataKey: "button-delete-confirm",
+          onChosen: () => {
+            if (activity.activityId && activity.type) props.onDelete(activity.activityId, activity.type);
+            props.onClose();
+          },
+        },
+        { label: i18n.t("No, do not delete", "Nein, nicht löschen"), color: theme.palette.primary.main },
+      ],
+    });
+
+  const field = (key: "heartRate" | "duration" | "note", label: string, extra: object = {}) => (
+    <TextField
+      key={key}
+      label={label}
+      placeholder={label}
+      value={fields[key]}
+      onChange={(e) => {
+        const text = key === "note" ? e.target.value : e.target.value.replace(/\D/g, "");
+        setFields((f) => ({ ...f, [key]: text }));
+      }}
+      fullWidth
+      sx={{ mt: 2 }}
+      slotProps={{
+        // The label stays above the field so the hint can show inside it; both stay readable.
+        inputLabel: { shrink: true, sx: { color: "#616161" } },
+        htmlInput: {
+          "data-key": `activity-field-${key}`,
+          ...(key === "note" ? {} : { inputMode: "numeric" }),
+        },
+      }}
+      {...extra}
+    />
+  );
+
+  const wide = !isDesktop(sizing);
+  return (
+    <Dialog
+      open
+      fullScreen={isMobile(sizing)}
+      fullWidth
+      maxWidth="md"
+      onClose={props.onClose}
+      aria-labelledby={titleId}
+    >
+      <AppBar position="sticky" elevation={20} sx={{ bgcolor: "#FFFFFF" }}>
+        <Toolbar>
+          <IconButton
+            data-key="activity-dialog-back"
+            aria-label={i18n.t("Back", "Zurück")}
+            onClick={props.onClose}
+            sx={{ color: "#000000" }}
+          >
+            <ArrowBackIos />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box data-key="activity-dialog" sx={{ px: "18px", py: "9px", overflowY: "auto", overflowX: "hidden" }}>
+        {!showForm && done && <ExecutionPanel activity={activity} onAdapt={() => setShowForm(true)} />}
+        <ActivityDetails entry={activity} titleId={titleId} />
+        {showForm && (
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e) => e.preventDefault()}
+            data-key="activity-rating-form"
+          >
+            {!isTask &&
+              field("heartRate", i18n.t("Training heart rate (bpm)", "Trainingsherzfrequenz (bpm)"))}
+            {!isTask &&
+              field("duration", i18n.t("Actual duration (min)", "Tatsächliche Gesamtdauer (min)"), {
+                error: durationError !== undefined,
+                helperText: durationError,
+              })}
+            {field("note", i18n.t("Note", "Notiz"), { multiline: true, maxRows: 3 })}
+            <Box sx={{ mt: 2 }}>
+              {isTask ? (
+                <Button
+                  data-key="activity-button-enter-task"
+                  variant="contained"
+                  disabled={busy}
+                  fullWidth={wide}
+                  sx={getElevatedButtonStyle(theme)}
+                  onClick={() => void setActivityToDone(undefined, true)}
+                >
+                  {i18n.t("Enter task", "Aufgabe eintragen").toUpperCase()}
+                </Button>
+              ) : (
+                <DoneSlider
+                  activity={activity}
+                  sizing={sizing}
+                  busy={busy}
+                  onDone={(v, wasRated) => void setActivityToDone(v, wasRated)}
+                />
+              )}
+            </Box>
+            {activity.type?.value === "EXTRA" && (
+              <Button
+                data-key="activity-button-delete"
+                variant="contained"
+                fullWidth={wide}
+                sx={{ ...getElevatedButtonStyle(theme, destructiveColor), mt: 2 }}
+                onClick={confirmDelete}
+              >
+                {i18n.t("Delete activity", "Aktivität löschen").toUpperCase()}
+              </Button>
+            )}
+          </Box>
+        )}
+      </Box>
+    </Dialog>
+  );
+}
+
+ActivityDialog.showActiveMinutesAchieved = showActiveMinutesAchieved;

@@ -1,0 +1,162 @@
+/** The onboarding tour: seven pages in a dialog, shown once per device from the calendar and from the help page. */
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { Fragment, useState } from "react";
+import { createRoot } from "react-dom/client";
+import picture1 from "../../assets/images/onboarding-1.png";
+import picture2 from "../../assets/images/onboarding-2.png";
+import picture3 from "../../assets/images/onboarding-3.png";
+import picture4 from "../../assets/images/onboarding-4.png";
+import picture5 from "../../assets/images/onboarding-5.png";
+import picture6 from "../../assets/images/onboarding-6.png";
+import picture7 from "../../assets/images/onboarding-7.png";
+import { mobileBackgroundColor, primaryColor } from "../../controls/colors";
+import { useSizingInformation } from "../../controls/sizing";
+import { getElevatedButtonStyle, getZelTheme } from "../../controls/theme";
+import { I18nProvider, useI18n } from "../../l10n/i18n";
+import { useTraceablePage } from "../../mixins/traceable_page";
+import { contentWidth, pictureHeight, textBoxHeight, textRuns, tourPages } from "./onboarding_texts";
+
+const pictures = [picture1, picture2, picture3, picture4, picture5, picture6, picture7];
+
+export function OnboardingPage({ onClose }: { onClose: () => void }) {
+  const i18n = useI18n();
+  const theme = useTheme();
+  const { screenSize } = useSizingInformation();
+  const [page, setPage] = useState(1);
+  useTraceablePage("Onboarding Page", typeof window === "undefined" ? "/" : window.location.pathname);
+  const w = contentWidth(screenSize.width);
+  const h = pictureHeight(w, screenSize.height);
+  const spec = tourPages[page - 1];
+  const runs = textRuns(i18n.t(spec.en, spec.de));
+  return (
+    <Box
+      data-key="onboarding-page"
+      data-page={page}
+      sx={{ overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <Box
+        sx={{
+          width: "100%",
+          height: h,
+          display: "flex",
+          justifyContent: "center",
+          bgcolor: page === 1 ? "transparent" : mobileBackgroundColor,
+        }}
+      >
+        <img src={pictures[page - 1]} alt="" width={h} height={h} />
+      </Box>
+      <Box sx={{ width: w, maxWidth: "100%", px: 2, boxSizing: "border-box" }}>
+        <Box
+          sx={{
+            minHeight: textBoxHeight(screenSize.height),
+            textAlign: "center",
+            whiteSpace: "pre-line",
+            overflowWrap: "anywhere",
+            pt: 1,
+          }}
+        >
+          {runs.map((run, i) =>
+            run.heading ? (
+              <Typography
+                // biome-ignore lint/suspicious/noArrayIndexKey: the runs of a fixed text keep their order
+                key={i}
+                id={i === 0 ? "onboarding-title" : undefined}
+                component="h2"
+                sx={{ fontSize: 28, fontWeight: 500, lineHeight: 1.4 }}
+              >
+                {run.text.replace(/^\n+|\n+$/g, "")}
+              </Typography>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the runs of a fixed text keep their order
+              <Fragment key={i}>
+                <Typography component="span" sx={{ fontSize: 16, fontWeight: run.bold ? 700 : 400 }}>
+                  {run.text.replace(/^\n/, "")}
+                </Typography>
+              </Fragment>
+            ),
+          )}
+        </Box>
+        <Button
+          data-key="onboarding-button-next"
+          fullWidth
+          variant="contained"
+          sx={getElevatedButtonStyle(theme)}
+          onClick={() => (page === 7 ? onClose() : setPage(page + 1))}
+        >
+          {i18n.t(...spec.next).toUpperCase()}
+        </Button>
+        <Box sx={{ height: screenSize.height * 0.01 }} />
+        <Button
+          data-key="onboarding-button-back"
+          fullWidth
+          sx={{ height: 40, color: primaryColor }}
+          onClick={() => (page === 1 ? onClose() : setPage(page - 1))}
+        >
+          {i18n.t(...spec.back)}
+        </Button>
+        <Box sx={{ height: screenSize.height * 0.02 }} />
+        <Box sx={{ display: "flex", justifyContent: "center", gap: 1, pb: 2 }} aria-hidden>
+          {[2, 3, 4, 5, 6, 7].map((n) => (
+            <Box
+              key={n}
+              data-dot={n}
+              data-current={n === page}
+              sx={{
+                width: 14,
+                height: 14,
+                borderRadius: "50%",
+                bgcolor: n === page ? primaryColor : mobileBackgroundColor,
+              }}
+            />
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function OnboardingDialog({ onClosed }: { onClosed: () => void }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <Dialog
+      open={open}
+      onClose={() => setOpen(false)}
+      slotProps={{
+        transition: { onExited: onClosed },
+        paper: { sx: { m: 1, width: "calc(100% - 16px)", maxWidth: 480, maxHeight: "calc(100% - 16px)" } },
+      }}
+      aria-labelledby="onboarding-title"
+    >
+      <OnboardingPage onClose={() => setOpen(false)} />
+    </Dialog>
+  );
+}
+
+/** Opens the tour in a dialog over the page, in the page's language; completes when it has closed. */
+export function showOnboardingDialog(): Promise<void> {
+  return new Promise((resolve) => {
+    const container = document.createElement("div");
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    const locale = document.documentElement.lang === "en" ? "en" : "de";
+    root.render(
+      <I18nProvider locale={locale}>
+        <ThemeProvider theme={getZelTheme()}>
+          <OnboardingDialog
+            onClosed={() => {
+              setTimeout(() => {
+                root.unmount();
+                container.remove();
+              }, 0);
+              resolve();
+            }}
+          />
+        </ThemeProvider>
+      </I18nProvider>,
+    );
+  });
+}

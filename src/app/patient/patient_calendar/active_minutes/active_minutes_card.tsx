@@ -1,0 +1,191 @@
+/**
+ * The active minutes of the week the calendar shows against the week's plan: a compact card with
+ * a bar on phones, the weekly ring elsewhere. It opens the active-minutes page.
+ */
+import BarChart from "@mui/icons-material/BarChart";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import CircularProgress from "@mui/material/CircularProgress";
+import LinearProgress from "@mui/material/LinearProgress";
+import Typography from "@mui/material/Typography";
+import { getISOWeek } from "date-fns";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { type ActiveMinutesOverviewDTO, ActiveMinutesType, type PatientGetDTO } from "../../../../api/model";
+import { ActivityRepository } from "../../../activity/bloc/activity_repository";
+import { CardIconButton } from "../../../controls/buttons";
+import { borderColor, mobileBackgroundColor, primaryColor } from "../../../controls/colors";
+import { isMobile, useSizingInformation } from "../../../controls/sizing";
+import { useI18n } from "../../../l10n/i18n";
+import { serviceContainer } from "../../../service_container";
+import { readEntryDate } from "../calendar_dates";
+import { cardWeekRange, countsFor, type HeldCounts, minutesRatio, weekKeyOf } from "./card_week";
+import { PercentIndicator } from "./percent_indicator";
+
+/** The page with the Week, Month and Total tabs, loaded when it is first opened. */
+const ActiveMinutesDialog = lazy(() =>
+  import("./active_minutes_page").then((m) => ({ default: m.ActiveMinutesDialog })),
+);
+
+export interface ActiveMinutesCardProps {
+  readonly activeMinutes: ActiveMinutesOverviewDTO;
+  readonly patient: PatientGetDTO;
+  /** A day of the week to show. */
+  readonly date: Date;
+  readonly repository?: ActivityRepository;
+}
+
+function useWeekCounts({ activeMinutes, patient, date, repository }: ActiveMinutesCardProps) {
+  const [currentWeek] = useState(() => weekKeyOf(new Date()));
+  const [held, setHeld] = useState<HeldCounts | undefined>(() => {
+    const start = readEntryDate(activeMinutes.startDate);
+    return start === undefined
+      ? undefined
+      : {
+          week: weekKeyOf(start),
+          planned: activeMinutes.durationMinutes,
+          active: activeMinutes.durationMinutesActive,
+        };
+  });
+  const [failed, setFailed] = useState<string | undefined>();
+  const [attempt, setAttempt] = useState(0);
+  const calendar = { planned: activeMinutes.durationMinutes, active: activeMinutes.durationMinutesActive };
+  const counts = countsFor(date, currentWeek, calendar, held);
+  const wanted = counts.kind === "fetch" ? counts.week : undefined;
+  const latest = useRef<string | undefined>(undefined);
+  latest.current = wanted;
+  const shownDate = useRef(date);
+  shownDate.current = date;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` asks for the week again after a failure
+  useEffect(() => {
+    if (wanted === undefined) return;
+    let live = true;
+    const range = cardWeekRange(shownDate.current);
+    const repo = repository ?? serviceContainer.resolve(ActivityRepository);
+    setFailed(undefined);
+    repo.getActiveMinutes(range.start, range.end, ActiveMinutesType.WEEK, patient.id).then(
+      (answer) => {
+        // A late answer for a week no longer in view is dropped.
+        if (!live || latest.current !== wanted) return;
+        if (answer)
+          setHeld({ week: wanted, planned: answer.durationMinutes, active: answer.durationMinutesActive });
+        else setFailed(wanted);
+      },
+      () => {
+        if (live && latest.current === wanted) setFailed(wanted);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, patient.id, repository, attempt]);
+
+  return {
+    isCurrent: weekKeyOf(date) === currentWeek,
+    counts: counts.kind === "counts" ? counts : undefined,
+    failed: failed !== undefined && failed === wanted,
+    retry: () => setAttempt((n) => n + 1),
+  };
+}
+
+export function ActiveMinutesCard(props: ActiveMinutesCardProps) {
+  const i18n = useI18n();
+  const sizing = useSizingInformation();
+  const { isCurrent, counts, failed, retry } = useWeekCounts(props);
+  const [chart, setChart] = useState<"page" | "popup" | undefined>();
+  const title = isCurrent
+    ? i18n.t("Active minutes per week", "Aktive Minuten pro Woche")
+    : `${i18n.t("Active minutes in calendar week ", "Aktive Minuten in KW ")}${getISOWeek(props.date)}`;
+  const ratio = counts ? minutesRatio(counts.planned, counts.active) : 0;
+  const open = (mode: "page" | "popup") => setChart(mode);
+  const phone = isMobile(sizing);
+
+  const status = failed ? (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      <Typography sx={{ color: "#000000" }}>
+        {i18n.t("Could not load the minutes.", "Minuten nicht geladen.")}
+      </Typography>
+      <Button size="small" onClick={retry} data-key="active-minutes-retry">
+        {i18n.t("Try again", "Erneut versuchen")}
+      </Button>
+    </Box>
+  ) : (
+    <CircularProgress size={20} aria-label={i18n.t("Loading", "Wird geladen")} />
+  );
+
+  const body = phone ? (
+    <Box sx={{ p: 1.5 }}>
+      {counts ? (
+        <Typography data-key="active-minutes-counts" sx={{ fontWeight: 700, color: "#000000" }}>
+          {`${counts.active ?? 0}/${counts.planned ?? 0}`}
+        </Typography>
+      ) : (
+        status
+      )}
+      <Typography data-key="active-minutes-title" sx={{ color: "#000000" }}>
+        {title}
+      </Typography>
+      <LinearProgress
+        variant="determinate"
+        value={Math.min(1, ratio) * 100}
+        aria-label={title}
+        sx={{
+          mt: 1,
+          height: 12,
+          borderRadius: 6,
+          bgcolor: mobileBackgroundColor,
+          "& .MuiLinearProgress-bar": { bgcolor: primaryColor, borderRadius: 6 },
+        }}
+      />
+    </Box>
+  ) : (
+    <Box sx={{ p: 1.5, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <Typography data-key="active-minutes-title" sx={{ alignSelf: "flex-start", fontWeight: 500 }}>
+        {isCurrent ? i18n.t("Active minutes", "Aktive Minuten") : title}
+      </Typography>
+      {counts ? (
+        <PercentIndicator
+          percent={ratio}
+          collectedMinutes={counts.active ?? 0}
+          plannedMinutes={counts.planned ?? 0}
+        />
+      ) : (
+        status
+      )}
+    </Box>
+  );
+
+  return (
+    <Box
+      data-key="patient-calendar-card-active-minutes"
+      sx={{ position: "relative", height: phone ? undefined : 360 }}
+    >
+      <Card variant="outlined" sx={{ borderColor, borderRadius: 2 }}>
+        <CardActionArea onClick={() => open(phone || sizing.deviceType === "watch" ? "page" : "popup")}>
+          {body}
+        </CardActionArea>
+      </Card>
+      {!phone && (
+        <CardIconButton
+          icon={BarChart}
+          onPressed={() => open("page")}
+          label={i18n.t("Active minutes chart", "Diagramm der aktiven Minuten")}
+          dataKey="active-minutes-chart-button"
+        />
+      )}
+      {chart && (
+        <Suspense fallback={null}>
+          <ActiveMinutesDialog
+            open
+            fullScreen={chart === "page"}
+            patient={props.patient}
+            date={props.date}
+            onClose={() => setChart(undefined)}
+          />
+        </Suspense>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+/**
+ * The parts of the calendar page that come from the wide layout and the goal and extra-activity
+ * features, each loaded with its first use (the professionals' parts never reach a patient's
+ * phone). A part left empty is not shown, and its action does nothing, until it is filled in here.
+ */
+import { type ComponentType, lazy } from "react";
+import type {
+  ActiveMinutesOverviewDTO,
+  ActivityOverviewDTO,
+  PatientGetDTO,
+  PersonalGoal,
+} from "../../../api/model";
+import type { CalendarLayoutProps } from "./calendar_layout_props";
+
+export interface CalendarSlots {
+  /** The wide calendar for tablets and desktops; the phone calendar stands in while it is empty. */
+  WideCalendar?: ComponentType<CalendarLayoutProps & { isTablet: boolean; isDesktop: boolean }>;
+  ExtraActivityDialog?: ComponentType<{
+    patient: PatientGetDTO;
+    date: Date;
+    activity: ActivityOverviewDTO | undefined;
+    activeMinutes: ActiveMinutesOverviewDTO;
+    onClose: () => void;
+  }>;
+}
+
+export const calendarSlots: CalendarSlots = {};
+
+export const PatientInfoLine = lazy(() =>
+  import("./patient_info_line").then((m) => ({ default: m.PatientInfoLine })),
+);
+export const PatientNotesCard = lazy(() =>
+  import("./patient_notes_card").then((m) => ({ default: m.PatientNotesCard })),
+);
+export const PatientChartCard = lazy(() =>
+  import("./patient_chart_card").then((m) => ({ default: m.PatientChartCard })),
+);
+export const PersonalGoalDialog = lazy(() =>
+  import("../personal_goal_dialog").then((m) => ({ default: m.PersonalGoalDialog })),
+);
+
+/** The congratulation on a personal goal; resolves when it is closed. */
+export function showGoalAchieved(goal: PersonalGoal, locale: string): Promise<void> {
+  return import("../personal_goal_dialog").then((m) => m.showGoalAchieved(goal, locale));
+}

@@ -1,0 +1,262 @@
+/**
+ * The calendar of one patient: the patient's home ("/calendar") and a professional's view of a
+ * patient ("/patients/:id/calendar"). It loads through the root activity state machine, shows a
+ * progress indicator until the calendar is loaded (an error with a way to retry when loading
+ * failed), and chooses the phone or the wide layout by the screen class.
+ */
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import {
+  type ActiveMinutesOverviewDTO,
+  type ActivityOverviewDTO,
+  type ActivityType,
+  PatientGetDTO,
+  type PersonalGoal,
+  PersonalGoalPostDTO,
+} from "../../../api/model";
+import {
+  ActivityBloc,
+  type ActivityCommand,
+  type ActivityState,
+  AutocompleteState,
+  DeleteActivityEvent,
+  FetchedPatientActivitiesState,
+  FetchPatientActivitiesEvent,
+  FetchPatientActivitiesFailedState,
+  MoveActivityEvent,
+  MovePersonalGoalEvent,
+  ResetActivityEvent,
+  UpdatePersonalGoalEvent,
+} from "../../activity/bloc/activity_bloc";
+import { getTracker } from "../../analytics";
+import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
+import { isMobile, useSizingInformation } from "../../controls/sizing";
+import { getSnackbar } from "../../controls/snack_bar";
+import { useI18n } from "../../l10n/i18n";
+import { useTraceablePage } from "../../mixins/traceable_page";
+import { showOnboardingDialog } from "../../notFound/onboarding";
+import { getPlatform } from "../../platform";
+import { useOptionalRouter } from "../../routing/router_view";
+import { getSessionView } from "../../routing/session_view";
+import { UserBloc } from "../../user/user_bloc";
+import { englishDateFormat } from "../../utils/date_formats";
+import { ActivityDialog } from "../activity_dialog";
+import { savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
+import { readEntryDate } from "./calendar_dates";
+import { type CalendarEntry, isDone, isGoal } from "./calendar_entries";
+import type { CalendarLayoutProps } from "./calendar_layout_props";
+import { calendarSlots, PersonalGoalDialog, showGoalAchieved } from "./calendar_slots";
+import { userStateSnack } from "./calendar_snack_bars";
+import type { CalendarFormat } from "./calendar_view";
+import { PatientCalendarMobile } from "./patient_calendar_mobile";
+
+export const ONBOARDING_SHOWN = "onboardingShown";
+
+/** Opens the tour the first time a patient's calendar opens on this device. */
+async function showOnboardingOnce(): Promise<void> {
+  const prefs = await getPlatform().getPreferences();
+  if (prefs.getBool(ONBOARDING_SHOWN) === true) return;
+  void showOnboardingDialog();
+  await prefs.setBool(ONBOARDING_SHOWN, true);
+}
+
+type OpenDialog =
+  | { kind: "activity"; entry: ActivityOverviewDTO; minutes: ActiveMinutesOverviewDTO; rating: boolean }
+  | { kind: "goal"; goal: PersonalGoal }
+  | { kind: "extra"; date: Date; entry: ActivityOverviewDTO | undefined; minutes: ActiveMinutesOverviewDTO };
+
+export function PatientCalendarPage({ patientId }: { patientId: string }) {
+  const i18n = useI18n();
+  const sizing = useSizingInformation();
+  const router = useOptionalRouter();
+  const bloc = useBloc(ActivityBloc);
+  const state = useBlocState(bloc);
+  const viewerIsPatient = getSessionView().role?.value === "PATIENT";
+  const [focused, setFocused] = useState(() => new Date());
+  const [format, setFormat] = useState<CalendarFormat>("week");
+  const [dialog, setDialog] = useState<OpenDialog | undefined>();
+  const lastLoaded = useRef<FetchedPatientActivitiesState | undefined>(undefined);
+  useTraceablePage("Patient Calendar Page", router?.current.location);
+
+  useEffect(() => {
+    const now = new Date();
+    setFocused(now);
+    bloc.add(new ResetActivityEvent());
+    bloc.add(new FetchPatientActivitiesEvent(patientId, now, false));
+    if (viewerIsPatient) void showOnboardingOnce();
+  }, [bloc, patientId, viewerIsPatient]);
+
+  useBlocListener(bloc, (s: ActivityState) => {
+    if (s instanceof FetchedPatientActivitiesState && s.date) setFocused(s.date);
+  });
+  useBlocListener(useBloc(UserBloc), (s) => {
+    const snack = userStateSnack(s, i18n);
+    if (snack) getSnackbar(snack.text, isMobile(sizing), { error: snack.error }).show();
+  });
+
+  /** Sends a change and tells a refusal in a snack bar. */
+  const send = async (event: ActivityCommand) => {
+    bloc.add(event);
+    try {
+      await event.outcome;
+    } catch {
+      getSnackbar(savingFailedText(i18n), isMobile(sizing), { error: true }).show();
+    }
+  };
+
+  if (state instanceof FetchedPatientActivitiesState) lastLoaded.current = state;
+  const loaded =
+    state instanceof FetchedPatientActivitiesState
+      ? state
+      : state instanceof AutocompleteState
+        ? lastLoaded.current
+        : undefined;
+  const patient = loaded?.patient?.user ?? new PatientGetDTO({ id: patientId });
+
+  const changeMonth = (date: Date) => {
+    setFocused(date);
+    bloc.add(new FetchPatientActivitiesEvent(patientId, date, false));
+  };
+
+  const markActivityAsDone = (item: CalendarEntry, minutes: ActiveMinutesOverviewDTO) => {
+    if (isGoal(item)) {
+      if (!viewerIsPatient) {
+        router?.navigate(`/patients/${encodeURIComponent(patientId)}/goal-setting`, {
+          data: { editGoal: item },
+        });
+        return;
+      }
+      void toggleGoal(item);
+      return;
+    }
+    if (!viewerIsPatient) {
+      setDialog({ kind: "activity", entry: item, minutes, rating: false });
+      return;
+    }
+    if (isDone(item)) void showUndoRatingDialog(patient, bloc, item, i18n, isMobile(sizing));
+    else setDialog({ kind: "activity", entry: item.copy(), minutes, rating: true });
+  };
+
+  const toggleGoal = async (goal: PersonalGoal) => {
+    const done = !isDone(goal);
+    const end = readEntryDate(goal.endDate);
+    const record = new PersonalGoalPostDTO({
+      patientId: patient.id,
+      description: goal.description,
+      endDate: end ? englishDateFormat.format(end) : goal.endDate,
+      done,
+    });
+    if (done) await showGoalAchieved(goal, i18n.localeName);
+    getTracker().trackEvent({
+      action: done ? "Set Personal Goal to Done" : "Set Personal Goal to Undone",
+      eventCategory: "Personal Goal",
+      eventName: done ? "Done" : "Undone",
+    });
+    await send(new UpdatePersonalGoalEvent(record, goal.id ?? "", patient.id ?? patientId));
+  };
+
+  const deleteActivity = (id: string, type: ActivityType) =>
+    void send(new DeleteActivityEvent(id, patientId, focused, type));
+
+  let body: ReactNode;
+  if (loaded) {
+    const props: CalendarLayoutProps = {
+      overview: loaded.patient,
+      patient,
+      activities: loaded.activities,
+      personalGoals: loaded.personalGoals,
+      activeMinutes: loaded.activeMinutes,
+      userPicture: loaded.userPicture,
+      date: focused,
+      viewerIsPatient,
+      calendarFormat: format,
+      onFormatChanged: setFormat,
+      onDateChanged: setFocused,
+      changeMonth,
+      createActivity: (date) =>
+        router?.navigate(`/patients/${encodeURIComponent(patient.id ?? patientId)}/calendar/add-activity`, {
+          data: { patient, chosenDate: date },
+          popToHistory: true,
+        }),
+      createExtraActivity: (date, entry, minutes) => setDialog({ kind: "extra", date, entry, minutes }),
+      markActivityAsDone,
+      openActivity: (entry, minutes) =>
+        setDialog({ kind: "activity", entry: entry.copy(), minutes, rating: false }),
+      openGoal: (goal) => setDialog({ kind: "goal", goal }),
+      deleteActivity,
+      moveActivity: (move) => void send(new MoveActivityEvent(move)),
+      movePersonalGoal: (move) => void send(new MovePersonalGoalEvent(move)),
+    };
+    // The layout by screen class: phones get the phone calendar, every other class the wide one.
+    const Wide = calendarSlots.WideCalendar;
+    body =
+      sizing.deviceType === "mobile" || !Wide ? (
+        <PatientCalendarMobile {...props} />
+      ) : (
+        <Wide
+          {...props}
+          isTablet={sizing.deviceType === "tablet"}
+          isDesktop={sizing.deviceType === "desktop"}
+        />
+      );
+  } else if (state instanceof FetchPatientActivitiesFailedState) {
+    body = (
+      <Box data-key="patient-calendar-error" role="alert" sx={{ p: 3, textAlign: "center" }}>
+        <Typography sx={{ mb: 2 }}>
+          {state.code === 403 || state.code === 404
+            ? i18n.t("This calendar cannot be shown.", "Dieser Kalender kann nicht angezeigt werden.")
+            : i18n.t("The calendar could not be loaded.", "Der Kalender konnte nicht geladen werden.")}
+        </Typography>
+        <Button
+          variant="contained"
+          data-key="patient-calendar-button-retry"
+          onClick={() =>
+            bloc.add(new FetchPatientActivitiesEvent(state.patientId, state.date, state.keepDate))
+          }
+        >
+          {i18n.t("Try again", "Erneut versuchen")}
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+      </Box>
+    );
+  }
+
+  const { ExtraActivityDialog } = calendarSlots;
+  return (
+    <Box data-key="patient-calendar-page" sx={{ minHeight: "100%", overflowX: "hidden" }}>
+      {body}
+      {dialog?.kind === "activity" && (
+        <ActivityDialog
+          patient={patient}
+          activity={dialog.entry}
+          activeMinutes={dialog.minutes}
+          showRatingForm={dialog.rating}
+          onDelete={deleteActivity}
+          onClose={() => setDialog(undefined)}
+        />
+      )}
+      {dialog?.kind === "goal" && (
+        <Suspense fallback={null}>
+          <PersonalGoalDialog goal={dialog.goal} showEditButton open onClose={() => setDialog(undefined)} />
+        </Suspense>
+      )}
+      {dialog?.kind === "extra" && ExtraActivityDialog && (
+        <ExtraActivityDialog
+          patient={patient}
+          date={dialog.date}
+          activity={dialog.entry}
+          activeMinutes={dialog.minutes}
+          onClose={() => setDialog(undefined)}
+        />
+      )}
+    </Box>
+  );
+}
