@@ -28,6 +28,7 @@ async function open(role: "HEALTHCARE_PROFESSIONAL" | "PATIENT", width: number, 
     locale: "de-DE",
     timezoneId: zone,
   });
+  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
   const page = await context.newPage();
   await page.clock.setFixedTime(today);
   const { email, password } = account(role);
@@ -69,11 +70,14 @@ function record(page: Page, method: string, path: string): Request[] {
   return seen;
 }
 
-const chip = (page: Page, day: string, id: string) =>
-  page.locator(`[data-key="calendar-day"][data-day="${day}"] [data-entry="activity:${id}:${day}"]`);
+/** The chip of an activity (by its name) in a day's cell. */
+const chip = (page: Page, day: string, name: string) =>
+  page.locator(`.wc-day[data-day="${day}"] .wc-chip`, { hasText: name });
+const cell = (page: Page, day: string) => page.locator(`.wc-day[data-day="${day}"]`);
 
 /** A long press of 600 ms on the element, then a drag in steps to the centre of the target. */
 async function longPressDrag(page: Page, from: ReturnType<Page["locator"]>, to: ReturnType<Page["locator"]>) {
+  await from.scrollIntoViewIfNeeded();
   const a = await from.boundingBox();
   const b = await to.boundingBox();
   if (!a || !b) throw new Error("Nothing to drag");
@@ -104,21 +108,23 @@ describe("a professional's view of a patient at 1440 × 900", () => {
       await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth),
     ).toBeLessThanOrEqual(0);
     const axe = await new AxeBuilder({ page }).analyze();
-    expect(
-      axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
-    ).toEqual([]);
+    const serious = axe.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+    expect(serious).toEqual([]);
     await close(context);
   });
 
   it("moves a single activity by a long-press drag; it stays on the new day after a reload", async () => {
     const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
     await openKlara(page);
-    const id = activityId("Ergometer einzeln");
+    const name = "Ergometer einzeln";
+    const id = activityId(name);
     const moves = record(page, "POST", "/activities/move");
     await longPressDrag(
       page,
-      chip(page, dayText(today), id),
-      page.locator(`[data-key="calendar-day"][data-day="${dayText(otherDay)}"]`),
+      chip(page, dayText(today), name),
+      page.locator(`.wc-day[data-day="${dayText(otherDay)}"]`),
     );
     await expect.poll(() => moves.length).toBe(1);
     expect(moves[0].postDataJSON()).toEqual({
@@ -128,31 +134,29 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     });
     await page.reload();
     await byKey(page, "calendar-month-title").waitFor();
-    await expect.poll(() => chip(page, dayText(otherDay), id).count()).toBe(1);
-    expect(await chip(page, dayText(today), id).count()).toBe(0);
+    await expect.poll(() => chip(page, dayText(otherDay), name).count()).toBe(1);
+    expect(await chip(page, dayText(today), name).count()).toBe(0);
     await close(context);
   });
 
   it("warns for a series for 7 seconds; Undo puts it back and sends nothing", async () => {
     const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
     await openKlara(page);
-    const id = activityId("Serie Dehnen");
+    const name = "Serie Dehnen";
     const moves = record(page, "POST", "/activities/move");
     await longPressDrag(
       page,
-      chip(page, dayText(today), id),
-      page.locator(`[data-key="calendar-day"][data-day="${dayText(otherDay)}"]`),
+      chip(page, dayText(today), name),
+      page.locator(`.wc-day[data-day="${dayText(otherDay)}"]`),
     );
     const warning = page.getByText(
       "Hinweis: Durch das Verschieben ist diese Aktivität nun nicht mehr Teil der Terminserie.",
     );
     await warning.waitFor();
     // Shown on the new day at once, sent only when the warning closes.
-    await expect
-      .poll(() => page.locator(`[data-day="${dayText(otherDay)}"] [data-entry^="activity:${id}:"]`).count())
-      .toBe(1);
+    await expect.poll(() => chip(page, dayText(otherDay), name).count()).toBe(1);
     await page.getByRole("button", { name: "Verschieben rückgängig machen" }).click();
-    await expect.poll(() => chip(page, dayText(today), id).count()).toBe(1);
+    await expect.poll(() => chip(page, dayText(today), name).count()).toBe(1);
     await page.waitForTimeout(7500);
     expect(moves).toHaveLength(0);
     await close(context);
@@ -161,14 +165,15 @@ describe("a professional's view of a patient at 1440 × 900", () => {
   it("deletes all occurrences of a series with hideAll true", async () => {
     const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
     await openKlara(page);
-    const id = activityId("Serie Radfahren");
+    const name = "Serie Radfahren";
+    const id = activityId(name);
     const hides = record(page, "PUT", "/activities/hide");
-    await chip(page, dayText(today), id).click();
+    await chip(page, dayText(today), name).click();
     await byKey(page, "activity-stats-delete-all").click();
     await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
     await expect.poll(() => hides.length).toBe(1);
     expect(hides[0].postDataJSON()).toEqual({ activityId: id, hideDate: dayText(today), hideAll: true });
-    await expect.poll(() => page.locator(`[data-entry^="activity:${id}:"]`).count()).toBe(0);
+    await expect.poll(() => page.locator(".wc-chip", { hasText: name }).count()).toBe(0);
     await close(context);
   });
 
@@ -200,7 +205,7 @@ describe("a professional's view of a patient at 1440 × 900", () => {
 
     const row = page.locator('[data-key="personal-goal-row"]', { hasText: "Treppe ohne Pause" });
     const puts = record(page, "PUT", "/activities/personalGoals/");
-    await row.getByRole("checkbox").check();
+    await row.getByRole("checkbox").click();
     await page.getByText("Gratulation, Ziel erreicht!").waitFor();
     expect(puts[0].postDataJSON()).toMatchObject({ details: "Bis in den dritten Stock", done: true });
     await page.locator('[data-key="button-close"]').last().click();
@@ -244,9 +249,7 @@ describe("a patient on a tablet at 1024 × 768", () => {
   it("gets the day dialog for a day with entries", async () => {
     const { context, page } = await open("PATIENT", 1024, 768);
     await byKey(page, "calendar-month-title").waitFor();
-    await page
-      .locator(`[data-key="calendar-day"][data-day="${dayText(today)}"]`)
-      .click({ position: { x: 5, y: 5 } });
+    await page.locator(`.wc-day[data-day="${dayText(today)}"]`).click({ position: { x: 5, y: 5 } });
     await byKey(page, "day-dialog").waitFor();
     await close(context);
   });
@@ -254,9 +257,7 @@ describe("a patient on a tablet at 1024 × 768", () => {
   it("refuses a heart rate of 69, then saves an extra activity with a suggested name, which shows", async () => {
     const { context, page } = await open("PATIENT", 1024, 768);
     await byKey(page, "calendar-month-title").waitFor();
-    await page
-      .locator(`[data-key="calendar-day"][data-day="${dayText(today)}"]`)
-      .click({ position: { x: 5, y: 5 } });
+    await page.locator(`.wc-day[data-day="${dayText(today)}"]`).click({ position: { x: 5, y: 5 } });
     await byKey(page, "day-dialog-add").click();
     const posts = record(page, "POST", "/activities/EXTRA");
     await byKey(page, "extra-activity-name").fill("Wand");
@@ -275,9 +276,7 @@ describe("a patient on a tablet at 1024 × 768", () => {
       date: dayText(today),
       heartrate: null,
     });
-    await page
-      .locator(`[data-day="${dayText(today)}"] [data-key="calendar-chip"]`, { hasText: "Wandern" })
-      .waitFor();
+    await page.locator(`.wc-day[data-day="${dayText(today)}"] .wc-chip`, { hasText: "Wandern" }).waitFor();
     await close(context);
   });
 
@@ -305,7 +304,7 @@ describe("a patient on a tablet at 1024 × 768", () => {
       .poll(ranges)
       .toContain(`MONTH ${dayText(new Date(today.getFullYear(), today.getMonth(), 1))} ${dayText(last)}`);
     await expect
-      .poll(() => page.locator(".MuiBarLabel-root", { hasText: / min$/ }).count())
+      .poll(() => page.locator('[data-key="minutes-chart-card"] svg text', { hasText: / min$/ }).count())
       .toBeGreaterThan(0);
     await byKey(page, "active-minutes-tab-button-ALL").click();
     await expect.poll(ranges).toContain(`ALL ${today.getFullYear()}-01-01 ${today.getFullYear()}-12-31`);

@@ -11,6 +11,7 @@ import {
   type DragStartEvent,
   type Modifier,
   PointerSensor,
+  pointerWithin,
   TouchSensor,
   useSensor,
   useSensors,
