@@ -40,7 +40,9 @@ const overflow = (page: Page) =>
 
 async function seriousViolations(page: Page) {
   const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
+  return result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
 }
 
 describe("the catalogue home and tables", () => {
@@ -57,6 +59,363 @@ describe("the catalogue home and tables", () => {
     expect(page.url()).toMatch(/\/training$/);
     await expect.poll(() => page.locator("nav[aria-label=Breadcrumb]").innerText()).toContain("Aufgabe");
     expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+type Fill = (page: Page) => Promise<void>;
+const fill =
+  (key: string, text: string): Fill =>
+  (page) =>
+    byKey(page, key).fill(text);
+const all =
+  (...steps: Fill[]): Fill =>
+  async (page) => {
+    for (const step of steps) await step(page);
+  };
+
+const kinds: {
+  word: string;
+  wire: string;
+  fill: Fill;
+  body: Record<string, unknown>;
+  messages: [string, string, string];
+}[] = [
+  {
+    word: "endurance",
+    wire: "ENDURANCE",
+    fill: fill("exercise-duration", "30"),
+    body: {
+      exerciseDurationSeconds: 1800,
+      exerciseIntensityPercentageStart: 60,
+      exerciseIntensityPercentageEnd: null,
+    },
+    messages: [
+      "Ausdauertraining erfolgreich hinzugefügt",
+      "Ausdauertraining aktualisiert",
+      "Ausdauertraining erfolgreich gelöscht",
+    ],
+  },
+  {
+    word: "interval",
+    wire: "INTERVAL",
+    fill: all(
+      fill("interval-duration", "45"),
+      (page) =>
+        byKey(page, "interval-exerciseUnit")
+          .selectOption("sec")
+          .then(() => undefined),
+      fill("interval-recoveryDuration", "2"),
+      fill("interval-intervalCount", "4"),
+    ),
+    body: {
+      exerciseDurationSeconds: 45,
+      selectedExerciseSeconds: true,
+      recoveryDurationSeconds: 120,
+      selectedRecoverySeconds: false,
+      intervalCount: 4,
+    },
+    messages: [
+      "Intervall Ausdauertraining erfolgreich hinzugefügt",
+      "Intervall Ausdauertraining aktualisiert",
+      "Intervall Ausdauertraining erfolgreich gelöscht",
+    ],
+  },
+  {
+    word: "strengthening",
+    wire: "STRENGTHENING",
+    fill: all(fill("strength-repetitions", "12"), fill("strength-sets", "3"), (page) =>
+      byKey(page, "strength-muscle-LEGS").check(),
+    ),
+    body: {
+      hasRepeatCount: true,
+      exerciseRepeatCount: 12,
+      exerciseDurationSeconds: 0,
+      exerciseRepeatSets: 3,
+      weight: 0,
+      muscleGroups: ["LEGS"],
+      needsEquipment: false,
+    },
+    messages: [
+      "Kraftausdauertraining erfolgreich hinzugefügt",
+      "Kraftausdauertraining aktualisiert",
+      "Kraftausdauertraining erfolgreich gelöscht",
+    ],
+  },
+  {
+    word: "hypertrophy",
+    wire: "HYPERTROPHY",
+    fill: all(
+      fill("strength-duration", "30"),
+      fill("strength-sets", "2"),
+      fill("strength-weight", "8"),
+      (page) => byKey(page, "strength-equipment").check(),
+    ),
+    body: {
+      hasRepeatCount: false,
+      exerciseRepeatCount: 0,
+      exerciseDurationSeconds: 30,
+      exerciseRepeatSets: 2,
+      weight: 8,
+      needsEquipment: true,
+      type: "HYPERTROPHY",
+    },
+    messages: [
+      "Hypertrophietraining erfolgreich hinzugefügt",
+      "Hypertrophietraining aktualisiert",
+      "Hypertrophietraining erfolgreich gelöscht",
+    ],
+  },
+  {
+    word: "other",
+    wire: "OTHER",
+    fill: fill("exercise-duration", "10"),
+    body: { exerciseDurationSeconds: 600 },
+    messages: ["Übung erfolgreich hinzugefügt", "Übung aktualisiert", "Übung erfolgreich gelöscht"],
+  },
+  {
+    word: "task",
+    wire: "TASK",
+    fill: fill("exercise-youtube-de", "https://youtu.be/abc_DEF-123"),
+    body: { youTubeUrl: { DE: "https://youtu.be/abc_DEF-123", EN: "" }, exerciseDurationSeconds: null },
+    messages: ["Aufgabe erfolgreich hinzugefügt", "Aufgabe aktualisiert", "Aufgabe erfolgreich gelöscht"],
+  },
+];
+
+const snack = (page: Page, text: string) =>
+  expect.poll(() => page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
+
+describe("creating, editing and deleting one exercise of each type", () => {
+  it.each(kinds)("$word", async (kind) => {
+    const { context, page } = await professional();
+    const sent = recordChanges(page);
+    const name = `E2E ${kind.word} ${Date.now()}`;
+    await goInside(page, `/training/${kind.word}`);
+    await byKey(page, "button-add").click();
+    await page.waitForURL((u) => u.pathname === `/training/${kind.word}/add`);
+    await byKey(page, "exercise-name-de").fill(name);
+    if (kind.word === "endurance") await byKey(page, "exercise-intensity-from").fill("6x0");
+    await kind.fill(page);
+    await byKey(page, "button-save").click();
+    await page.waitForURL((u) => u.pathname === `/training/${kind.word}`);
+    await snack(page, kind.messages[0]);
+    expect(sent[0].call).toBe(`POST /exercises/${kind.wire}`);
+    expect(sent[0].body).toMatchObject({ ...kind.body, type: kind.wire, name: { DE: name, EN: "" } });
+
+    await page.getByText(name, { exact: true }).click();
+    await page.waitForURL((u) => /\/edit$/.test(u.pathname));
+    const id = new URL(page.url()).pathname.split("/")[3];
+    await byKey(page, "exercise-notes-de").fill("Geändert");
+    await byKey(page, "button-save").click();
+    await page.waitForURL((u) => u.pathname === `/training/${kind.word}`);
+    await snack(page, kind.messages[1]);
+    expect(sent[1].call).toBe(`PUT /exercises/${kind.wire}/${id}`);
+    expect(sent[1].body).toMatchObject({ ...kind.body, hint: { DE: "Geändert", EN: "" } });
+
+    await page.getByText(name, { exact: true }).click();
+    await byKey(page, "button-delete").click();
+    await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+    await page.waitForURL((u) => u.pathname === `/training/${kind.word}`);
+    await snack(page, kind.messages[2]);
+    expect(sent[2].call).toBe(`DELETE /exercises/${id}`);
+    await expect.poll(() => page.getByText(name, { exact: true }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Creates exercises through the server's API as the demo professional. */
+async function createThroughApi(type: string, names: string[]) {
+  const { email, password } = account("HEALTHCARE_PROFESSIONAL");
+  const auth = await fetch(`${suite.app.url}/authentication/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username: email, password, language: "DE" }),
+  });
+  const token = ((await auth.json()) as { accessToken: string }).accessToken;
+  for (const name of names)
+    await fetch(`${suite.app.url}/exercises/${type}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: token },
+      body: JSON.stringify({
+        type,
+        name: { DE: name, EN: name },
+        hint: {},
+        youTubeUrl: {},
+        exerciseDurationSeconds: 60,
+      }),
+    });
+}
+
+describe("the tables", () => {
+  it("sort by name ignoring case on the header's taps: first ascending, then descending", async () => {
+    await createThroughApi("OTHER", ["b", "A", "c"]);
+    const { context, page } = await professional();
+    await goInside(page, "/training/other");
+    const order = async () => {
+      const names = await page.locator('[data-key="catalogue-row"] .name-text').allInnerTexts();
+      return names.filter((n) => ["A", "b", "c"].includes(n));
+    };
+    await expect.poll(order).toEqual(["b", "A", "c"]);
+    await page
+      .getByRole("columnheader", { name: /Training/ })
+      .getByRole("button")
+      .click();
+    await expect.poll(order).toEqual(["A", "b", "c"]);
+    await page
+      .getByRole("columnheader", { name: /Training/ })
+      .getByRole("button")
+      .click();
+    await expect.poll(order).toEqual(["c", "b", "A"]);
+    await context.close();
+  });
+
+  it.each([
+    ["phone", widths.phone, 2],
+    ["tablet", widths.tablet, 6],
+    ["desktop", widths.desktop, 7],
+  ])(
+    "on a %s (%i px) the strength table shows %i columns, without horizontal overflow",
+    async (_name, width, columns) => {
+      const { context, page } = await professional(width);
+      await goInside(page, "/training/strengthening");
+      await expect.poll(() => page.locator('[data-key="catalogue-row"]').count()).toBeGreaterThan(0);
+      expect(await page.locator("thead th").count()).toBe(columns);
+      expect(await overflow(page)).toBeLessThanOrEqual(0);
+      expect(await seriousViolations(page)).toEqual([]);
+      await byKey(page, "catalogue-row-open").click();
+      await page.waitForURL((u) => /\/edit$/.test(u.pathname));
+      await expect.poll(() => byKey(page, "exercise-name-de").inputValue()).not.toBe("");
+      expect(await overflow(page)).toBeLessThanOrEqual(0);
+      expect(await seriousViolations(page)).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe("the exercise editor", () => {
+  it("keeps the editor open with its input when the server fails the save", async () => {
+    const { context, page } = await professional();
+    await goInside(page, "/training/endurance");
+    await byKey(page, "catalogue-row-open").click();
+    await page.waitForURL((u) => /\/edit$/.test(u.pathname));
+    const path = new URL(page.url()).pathname;
+    await page.route(/\/exercises\/ENDURANCE\/[^/]+$/, (route) =>
+      route.request().method() === "PUT" ? route.fulfill({ status: 500, body: "broken" }) : route.continue(),
+    );
+    await byKey(page, "exercise-name-de").fill("Mein neuer Name");
+    await byKey(page, "button-save").click();
+    await expect.poll(() => byKey(page, "editor-failure").isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe(path);
+    expect(await byKey(page, "exercise-name-de").inputValue()).toBe("Mein neuer Name");
+    await context.close();
+  });
+
+  it("refuses bad input with messages and sends nothing", async () => {
+    const { context, page } = await professional(widths.phone);
+    const sent = recordChanges(page);
+    await goInside(page, "/training/endurance/add");
+    await byKey(page, "exercise-name-de").fill("x".repeat(1000));
+    await byKey(page, "exercise-intensity-from").fill("80");
+    await byKey(page, "exercise-intensity-to").fill("-60<b>");
+    await byKey(page, "button-save").click();
+    await expect
+      .poll(() => page.getByText("Eingabe muss zwischen 2 und 100 Zeichen lang sein.").count())
+      .toBe(1);
+    expect(await page.getByText("Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.").count()).toBe(2);
+    expect(await page.getByText("Erfordert eine Eingabe").count()).toBe(1);
+    await byKey(page, "exercise-name-de").fill("<script>alert(1)</script>");
+    await byKey(page, "exercise-intensity-to").fill("90");
+    await byKey(page, "exercise-duration").fill("20");
+    await byKey(page, "exercise-youtube-de").fill("javascript:alert(1)");
+    await byKey(page, "button-save").click();
+    await expect.poll(() => page.getByText(/YouTube-Link/).count()).toBeGreaterThan(0);
+    expect(sent).toEqual([]);
+    await context.close();
+  });
+
+  it("opened by a link to an exercise, loads it by the id in the path", async () => {
+    const { context, page } = await professional();
+    await goInside(page, "/training/interval");
+    await byKey(page, "catalogue-row-open").click();
+    await page.waitForURL((u) => /\/edit$/.test(u.pathname));
+    const name = await byKey(page, "exercise-name-de").inputValue();
+    await page.reload();
+    await expect.poll(() => byKey(page, "exercise-name-de").inputValue(), { timeout: 15000 }).toBe(name);
+    expect(await byKey(page, "button-delete").count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe("the workout editor", () => {
+  async function addExercise(
+    page: Page,
+    category: "strengthening" | "hypertrophy",
+    fields: Record<string, string>,
+  ) {
+    await byKey(page, "button-add").click();
+    await byKey(page, `workout-option-${category}`).click();
+    await byKey(page, "catalogue-row-open").click();
+    for (const [key, text] of Object.entries(fields)) await byKey(page, `settings-${key}`).fill(text);
+    await byKey(page, "button-settings-save").click();
+    await expect.poll(() => byKey(page, "workout-name-de").isVisible()).toBe(true);
+  }
+
+  it("saves two exercises in the dragged order, thirteen keys each, for a multiple of 5 minutes", async () => {
+    const { context, page } = await professional();
+    const sent = recordChanges(page);
+    await goInside(page, "/training/workout");
+    await byKey(page, "button-add").click();
+    await page.waitForURL((u) => u.pathname === "/workout/add");
+    await byKey(page, "workout-name-de").fill("E2E Zirkel");
+    await addExercise(page, "strengthening", { duration: "", repetitions: "10", sets: "3" });
+    await addExercise(page, "hypertrophy", { repetitions: "", duration: "30", sets: "2" });
+    const rows = page.locator('[data-key="workout-exercise-row"]');
+    await expect.poll(() => rows.count()).toBe(2);
+    const before = await rows.allInnerTexts();
+    expect(await byKey(page, "workout-name-de").inputValue()).toBe("E2E Zirkel");
+
+    const handle = rows.nth(1).locator('[data-key="workout-exercise-handle"]');
+    const from = await handle.boundingBox();
+    const to = await rows.nth(0).boundingBox();
+    if (!from || !to) throw new Error("rows not laid out");
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++)
+      await page.mouse.move(
+        from.x + from.width / 2,
+        from.y + from.height / 2 - ((from.y - to.y + 10) * i) / 10,
+      );
+    await page.mouse.up();
+    await expect.poll(() => rows.allInnerTexts()).toEqual([before[1], before[0]]);
+
+    await byKey(page, "button-save").click();
+    await page.waitForURL((u) => u.pathname === "/training/workout");
+    await snack(page, "Workout erfolgreich hinzugefügt");
+    const body = sent.find((r) => r.call === "POST /workouts")?.body as {
+      exercises: Record<string, unknown>[];
+      exerciseDurationSeconds: number;
+      name: Record<string, string>;
+    };
+    expect(body.name).toEqual({ DE: "E2E Zirkel", EN: "" });
+    expect(body.exercises.map((e) => [e.type, e.hasRepeatCount])).toEqual([
+      ["HYPERTROPHY", false],
+      ["STRENGTHENING", true],
+    ]);
+    for (const e of body.exercises) expect(Object.keys(e).sort()).toHaveLength(13);
+    expect(body.exerciseDurationSeconds % 300).toBe(0);
+    expect(body.exerciseDurationSeconds).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it("without its workout, /workout/edit goes to the workouts table", async () => {
+    const { context, page } = await professional();
+    const sent = recordChanges(page);
+    await goInside(page, "/training/workout");
+    await byKey(page, "catalogue-row-open").click();
+    await page.waitForURL((u) => u.pathname === "/workout/edit");
+    await page.reload();
+    await page.waitForURL((u) => u.pathname === "/training/workout", { timeout: 15000 });
+    expect(sent).toEqual([]);
     await context.close();
   });
 });

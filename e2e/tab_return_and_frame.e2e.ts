@@ -117,13 +117,21 @@ describe("the frame", () => {
     await context.close();
   });
 
-  it("keeps the footer's links on a phone's screen", async () => {
+  it("keeps the footer's links and their texts on a phone's screen", async () => {
     const { context, page } = await professional(widths.phone);
     await goInside(page, "/help");
-    const box = await byKey(page, "button-legal-notice").boundingBox();
-    expect(box).not.toBeNull();
-    expect(box!.x).toBeGreaterThanOrEqual(0);
-    expect(box!.x + box!.width).toBeLessThanOrEqual(widths.phone);
+    for (const key of ["button-legal-notice", "button-help"]) {
+      const box = await byKey(page, key).evaluate((button) => {
+        // The text's own box: a button narrower than its text lets the text spill out.
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const text = range.getBoundingClientRect();
+        const own = button.getBoundingClientRect();
+        return { left: Math.min(text.left, own.left), right: Math.max(text.right, own.right) };
+      });
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(widths.phone);
+    }
     await context.close();
   });
 });

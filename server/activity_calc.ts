@@ -57,17 +57,24 @@ export function plannedMinutes(a: Planned): number | undefined {
   return minutes((a.enduranceExercise ?? a.otherExercise ?? a.task)?.exerciseDurationSeconds);
 }
 
-/** The last day of an activity: its end date, or the end of its repetitions. */
+/**
+ * The last day of an activity: its end date, or the end of its repetitions. A series counts its
+ * weeks from its start date, as the planning wizard does: week one is the start date and the six
+ * days after it.
+ */
 export function lastDay(a: Planned): number {
   const start = tryDay(a.startDate) ?? today();
   const end = tryDay(a.endDate);
   if (end !== undefined) return Math.max(end, start);
   const count = Math.max(1, a.repeatCount ?? 1);
   const weeks = a.repeats?.value === "WEEKLY" ? count : a.repeats?.value === "BIWEEKLY" ? 2 * count - 1 : 1;
-  return a.days.length === 0 ? start : mondayOf(start) + 7 * weeks - 1;
+  return a.days.length === 0 ? start : start + 7 * weeks - 1;
 }
 
-/** The days in [from, to] on which the activity takes place, hidden dates left out. */
+/**
+ * The days in [from, to] on which the activity takes place, hidden dates left out. Every second
+ * week means the weeks 1, 3, 5 … counted from the start date.
+ */
 export function occurrences(a: Planned, from: number, to: number): number[] {
   const start = tryDay(a.startDate);
   if (start === undefined) return [];
@@ -76,7 +83,7 @@ export function occurrences(a: Planned, from: number, to: number): number[] {
   const out: number[] = [];
   for (let d = Math.max(from, start); d <= Math.min(to, lastDay(a)); d++) {
     const onDay = days.size === 0 ? d === start : days.has(weekday(d));
-    const inWeek = a.repeats?.value !== "BIWEEKLY" || ((mondayOf(d) - mondayOf(start)) / 7) % 2 === 0;
+    const inWeek = a.repeats?.value !== "BIWEEKLY" || Math.floor((d - start) / 7) % 2 === 0;
     if (onDay && inWeek && !hidden.has(dayText(d))) out.push(d);
   }
   return out;

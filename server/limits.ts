@@ -53,21 +53,29 @@ export function checkTextValue(what: string, text: string): void {
   if (LONE_SURROGATE.test(text)) throw badRequest(`${what} holds half of a surrogate pair`);
 }
 
-/** Every text and list of a JSON body within the general bounds, map keys included. */
-export function checkJsonBounds(value: JsonValue, path = "the body"): void {
-  if (typeof value === "string") checkTextValue(path, value);
-  else if (Array.isArray(value)) {
+/** Members that hold a name or a title (a text, or a bilingual map of texts), wherever they stand in a body. */
+const NAME_MEMBERS = new Set(["name", "title", "subject", "firstName", "lastName", "jobName", "filename"]);
+
+/**
+ * Every text and list of a JSON body within the general bounds, map keys included; names and titles
+ * within `LIMITS.name`.
+ */
+export function checkJsonBounds(value: JsonValue, path = "the body", max: number = LIMITS.text): void {
+  if (typeof value === "string") {
+    checkTextValue(path, value);
+    checkLength(path, value, max);
+  } else if (Array.isArray(value)) {
     if (value.length > LIMITS.listItems)
       throw badRequest(`${path} has ${value.length} items; at most ${LIMITS.listItems} are allowed`);
     value.forEach((item, i) => {
-      checkJsonBounds(item, `${path}[${i}]`);
+      checkJsonBounds(item, `${path}[${i}]`, max);
     });
   } else if (value instanceof Map) {
     if (value.size > LIMITS.listItems)
       throw badRequest(`${path} has ${value.size} members; at most ${LIMITS.listItems} are allowed`);
     for (const [key, item] of value) {
       checkTextValue(`A member name of ${path}`, key);
-      checkJsonBounds(item, `${path}.${key}`);
+      checkJsonBounds(item, `${path}.${key}`, NAME_MEMBERS.has(key) ? LIMITS.name : max);
     }
   }
 }

@@ -12,8 +12,12 @@ import { hashPasswordNow } from "./auth";
 import { dayText, today } from "./dates";
 import { demoAccounts } from "./demo_accounts";
 import { seedActivities } from "./seed_activities";
+import { seedAdministration } from "./seed_admin";
 import { bi, seedCatalogue } from "./seed_catalogue";
 import { seedMessaging } from "./seed_messaging";
+import { seedPatients } from "./seed_patients";
+import { seedPlanning } from "./seed_planning";
+import { seedOwnCatalogue } from "./seed_server";
 import { seedWideCalendar } from "./seed_widecal";
 import type { Account, Language, Role, Store } from "./store";
 
@@ -172,7 +176,11 @@ export function seed(store: Store): void {
   store.checkMarks.set(paul.id as string, [true, true, false, false]);
 
   seedCatalogue(store, heart.id as string);
+  seedPlanning(store, heart.id as string);
+  seedOwnCatalogue(store, lifestyle.id as string);
   seedActivities(store, { paul, maria, sophie, jana, lena });
+  seedPatients(store, jana, paul);
   seedMessaging(store, { paul, maria, jana });
   seedWideCalendar(store, jana);
+  seedAdministration(store);
 }

@@ -9,6 +9,7 @@ import {
   UserRole,
 } from "../src/api/model";
 import { lastFourWeeks } from "./activity_calc";
+import { seesEntry } from "./rights";
 import type { Account, Language, Store } from "./store";
 
 export function patientView(store: Store, patient: PatientGetDTO): PatientGetDTO {
@@ -49,7 +50,7 @@ export function currentUser(store: Store, account: Account): CurrentUserDTO {
     registerDate: account.registerDate,
     acceptedTracking: account.acceptedTracking,
     language: TranslationLanguage.fromJson(account.language),
-    hasExternalApps: store.externalApps.size > 0,
+    hasExternalApps: [...store.externalApps.values()].some((a) => seesEntry(store, account, a)),
   });
   const id = account.id;
   if (account.role === "ADMINISTRATOR") user.administrator = store.administrators.get(id)?.copy();

@@ -21,12 +21,19 @@ import {
   patientActivities,
   postFormOf,
 } from "../activity_calc";
-import { day, dayText, mondayOf, weekday } from "../dates";
+import { day, dayText, weekday } from "../dates";
 import { ALL, type Call, convert, PATIENT, type Routes, STAFF } from "../http";
-import { badRequest, forbidden, notFound } from "../http_error";
+import { badRequest, notFound } from "../http_error";
+import { checkCount, checkLength, LIMITS } from "../limits";
+import { checkPatientChange, checkPlannedBy } from "../rights";
 import { checkPlanEntries, MAX_WEEKS } from "./plans";
 
-const MAX_RANGE_DAYS = 400;
+/** A patient's stored activities stay within their bound. */
+function checkRoom(call: Call, patientId: string | undefined, adding: number): void {
+  let stored = 0;
+  for (const a of call.store.activities.values()) if (a.patientId === patientId) stored++;
+  checkCount("Activities of the patient", stored + adding, LIMITS.activitiesPerPatient);
+}
 
 export function activityFor(call: Call, id: string): Activity {
   const activity = call.store.activities.get(id);
@@ -49,17 +56,30 @@ function checkDates(post: ActivityPostDTO): void {
     throw badRequest("endDate lies before startDate");
   if (post.repeatCount !== undefined && (post.repeatCount < 1 || post.repeatCount > MAX_WEEKS))
     throw badRequest(`repeatCount must lie between 1 and ${MAX_WEEKS}`);
-  if (post.time !== undefined && !/^([01]\d|2[0-3]):[0-5]\d$/.test(post.time))
+  // The wizard sends an empty time for an activity without a time of day.
+  if (post.time !== undefined && post.time !== "" && !/^([01]\d|2[0-3]):[0-5]\d$/.test(post.time))
     throw badRequest("time must be a time of day in the form HH:mm");
 }
 
-/** Hidden occurrences of a plan entry are "week-weekday" texts (Sunday 0); in the calendar they are dates. */
+/**
+ * The day of plan week `week` (counted from 1, each week the start day and the six days after it)
+ * on weekday `weekday` (0 Monday … 6 Sunday).
+ */
+function planDay(planStart: number, week: number, weekdayIndex: number): number {
+  const weekStart = planStart + 7 * (week - 1);
+  return weekStart + ((weekdayIndex - weekday(planStart) + 7) % 7);
+}
+
+/**
+ * One entry of a plan as an activity of the calendar. Plan weeks count from the plan's start date;
+ * hidden occurrences of an entry are "week-weekday" texts (Sunday 0), in the calendar they are dates.
+ */
 function planEntryActivity(post: ActivityPostDTO, entry: TrainingPlanExercisePostDTO, planStart: number) {
-  const weekStart = mondayOf(planStart) + 7 * (Math.max(1, entry.startingWeek ?? 1) - 1);
+  const weekStart = planStart + 7 * (Math.max(1, entry.startingWeek ?? 1) - 1);
   const content = convert(ActivityPostKind, entry);
   content.patientId = post.patientId;
   content.plannedBy = post.plannedBy;
-  content.startDate = dayText(Math.max(weekStart, planStart));
+  content.startDate = dayText(weekStart);
   content.endDate = undefined;
   content.time = entry.time ?? post.time;
   content.days = entry.days.length > 0 ? entry.days : [DayOfWeek.values[weekday(weekStart)]];
@@ -78,7 +98,7 @@ function planEntryActivity(post: ActivityPostDTO, entry: TrainingPlanExercisePos
     const m = /^(\d{1,3})-([0-6])$/.exec(text);
     if (!m || Number(m[1]) < 1 || Number(m[1]) > MAX_WEEKS) return [];
     const d = Number(m[2]);
-    return [dayText(mondayOf(planStart) + 7 * (Number(m[1]) - 1) + (d === 0 ? 6 : d - 1))];
+    return [dayText(planDay(planStart, Number(m[1]), d === 0 ? 6 : d - 1))];
   });
   content.endDate = dayText(lastDay(content));
   return content;
@@ -106,18 +126,27 @@ export function activityRoutes(r: Routes): void {
     const from = call.dayQuery("startDate");
     const to = call.dayQuery("endDate");
     if (to < from) throw badRequest("endDate lies before startDate");
-    if (to - from > MAX_RANGE_DAYS) throw badRequest(`The range may span at most ${MAX_RANGE_DAYS} days`);
-    const list = patientActivities(call.store, patient.id as string).flatMap((a) =>
-      occurrences(a, from, to).map((d) => overviewOf(call.store, a, d)),
+    if (to - from > LIMITS.calendarDays)
+      throw badRequest(`The range may span at most ${LIMITS.calendarDays} days`);
+    const activities = patientActivities(call.store, patient.id as string);
+    const days = activities.map((a) => occurrences(a, from, to));
+    checkCount(
+      "Occurrences in the range (choose a shorter one)",
+      days.reduce((n, d) => n + d.length, 0),
+      LIMITS.calendarOccurrences,
     );
+    const list = activities.flatMap((a, i) => days[i].map((d) => overviewOf(call.store, a, d)));
     return list.sort((a, b) => `${a.date} ${a.time ?? ""}`.localeCompare(`${b.date} ${b.time ?? ""}`));
   });
 
   r.add("POST", "/activities", STAFF, async (call) => {
     const post = await call.body(ActivityPostKind);
-    call.store.patientFor(call.me, post.patientId);
+    const patient = call.store.patientFor(call.me, post.patientId);
     checkDates(post);
-    post.plannedBy ??= call.me.id;
+    // An administrator plans in the name of the patient's professional.
+    post.plannedBy ??=
+      call.me.role === "HEALTHCARE_PROFESSIONAL" ? call.me.id : patient.healthcareProfessionalId;
+    checkPlannedBy(call.store, post.patientId, post.plannedBy);
     if (post.trainingPlan) {
       checkPlanEntries(post.trainingPlan.exercises);
       const start = day(post.startDate, "startDate");
@@ -127,12 +156,14 @@ export function activityRoutes(r: Routes): void {
         return type ? [storedActivity(content, call.store.newId(), type)] : [];
       });
       if (created.length === 0) throw badRequest("The training plan has no entries to plan");
+      checkRoom(call, post.patientId, created.length);
       for (const a of created) call.store.activities.set(a.id as string, a);
       return created[0];
     }
     const type = activityTypeOf(post);
     if (!type)
       throw badRequest("The activity needs one content: an exercise, a workout, a task or an appointment");
+    checkRoom(call, post.patientId, 1);
     const activity = storedActivity(post, call.store.newId(), type);
     call.store.activities.set(activity.id as string, activity);
     return activity;
@@ -141,6 +172,7 @@ export function activityRoutes(r: Routes): void {
   r.add("PUT", "/activities/hide", ALL, async (call) => {
     const body = await call.body(HideActivityPostDTO);
     const activity = activityFor(call, body.activityId);
+    checkPatientChange(call.me, activity);
     day(body.hideDate, "hideDate");
     if (body.hideAll) call.store.activities.delete(body.activityId);
     else if (!activity.datesToHide.includes(body.hideDate)) activity.datesToHide.push(body.hideDate);
@@ -153,6 +185,8 @@ export function activityRoutes(r: Routes): void {
     if (post.patientId !== undefined && post.patientId !== activity.patientId)
       throw badRequest("An activity cannot change its patient");
     post.patientId = activity.patientId;
+    if (post.plannedBy !== undefined && post.plannedBy !== activity.plannedBy)
+      checkPlannedBy(call.store, post.patientId, post.plannedBy);
     post.plannedBy ??= activity.plannedBy;
     checkDates(post);
     const type = activityTypeOf(post);
@@ -166,8 +200,7 @@ export function activityRoutes(r: Routes): void {
 
   r.add("DELETE", "/activities/{id}", ALL, (call) => {
     const activity = activityFor(call, call.param("id"));
-    if (call.me.role === "PATIENT" && activity.type?.value !== "EXTRA")
-      throw forbidden("Patients delete only their own extra activities");
+    checkPatientChange(call.me, activity);
     call.store.activities.delete(activity.id as string);
     return undefined;
   });
@@ -177,6 +210,8 @@ export function activityRoutes(r: Routes): void {
     const date = dayText(day(body.date, "date"));
     const name = body.name?.trim();
     if (!name) throw badRequest("name is required");
+    checkLength("name", name, LIMITS.name);
+    checkRoom(call, call.me.id, 1);
     if (body.rating !== undefined && (body.rating < 6 || body.rating > 20))
       throw badRequest("rating must lie between 6 and 20");
     const activity = new Activity({
@@ -220,6 +255,7 @@ export function activityRoutes(r: Routes): void {
   r.add("POST", "/activities/move", ALL, async (call) => {
     const body = await call.body(MoveActivityPostDTO);
     const activity = activityFor(call, body.activityId ?? "");
+    checkPatientChange(call.me, activity);
     const from = day(body.fromDate, "fromDate");
     const to = day(body.toDate, "toDate");
     if (!occurrences(activity, from, from).includes(from))
@@ -230,6 +266,7 @@ export function activityRoutes(r: Routes): void {
       ? storedActivity(postFormOf(activity), call.store.newId(), activity.type!)
       : activity;
     if (series) {
+      checkRoom(call, activity.patientId, 1);
       activity.datesToHide.push(dayText(from));
       activity.patientRatings = activity.patientRatings.filter((x) => x !== rating);
       moved.patientRatings = [];

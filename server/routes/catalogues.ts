@@ -10,7 +10,8 @@ import {
   VideoTemplatePostDTO,
 } from "../../src/api/model";
 import { ALL, type Call, convert, type Routes, STAFF } from "../http";
-import { badRequest, notFound } from "../http_error";
+import { badRequest } from "../http_error";
+import { changeableEntryOf, changesEntry, entryOf, visibleEntries } from "../rights";
 
 interface Entry {
   id?: string;
@@ -36,11 +37,9 @@ export function ordered<S extends Entry>(items: Map<string, S>): S[] {
 }
 
 function catalogueRoutes<S extends Entry>(r: Routes, k: Catalogue<S>): void {
-  const entryFor = (call: Call) => {
-    const entry = k.items(call).get(call.param("id"));
-    if (!entry) throw notFound(`${k.what} ${call.param("id")}`);
-    return entry;
-  };
+  const entryFor = (call: Call) => entryOf(call.store, call.me, k.items(call), call.param("id"), k.what);
+  const changeableFor = (call: Call) =>
+    changeableEntryOf(call.store, call.me, k.items(call), call.param("id"), k.what);
   const read = async (call: Call, existing: S | undefined) => {
     const body = await call.body(k.post);
     if (![...body.title.values()].some((t) => t.trim() !== ""))
@@ -56,26 +55,31 @@ function catalogueRoutes<S extends Entry>(r: Routes, k: Catalogue<S>): void {
     return entry;
   };
 
-  r.add("GET", k.base, ALL, (call) => ordered(k.items(call)).map((e) => convert(k.view, e)));
+  const visible = (call: Call) => visibleEntries(call.store, call.me, ordered(k.items(call)));
+  r.add("GET", k.base, ALL, (call) => visible(call).map((e) => convert(k.view, e)));
+  // The caller orders the entries it may change; shared ones named in the order keep their place.
   r.add("PUT", k.orderPath, STAFF, async (call) => {
     const body = await call.body(OrderingDTO);
-    const items = k.items(call);
-    const unknown = body.orderedIds.find((id) => !items.has(id));
+    const shown = new Map(visible(call).map((e) => [e.id as string, e]));
+    const unknown = body.orderedIds.find((id) => !shown.has(id));
     if (unknown !== undefined) throw badRequest(`${unknown} is no ${k.what}`);
-    const rest = ordered(items).filter((e) => !body.orderedIds.includes(e.id as string));
+    const own = [...shown.values()].filter((e) => changesEntry(call.store, call.me, e));
+    const slots = own.map((e) => e.orderIndex ?? 0).sort((a, b) => a - b);
+    const rest = own.filter((e) => !body.orderedIds.includes(e.id as string));
     [...new Set(body.orderedIds)]
-      .map((id) => items.get(id) as S)
+      .map((id) => shown.get(id) as S)
+      .filter((e) => changesEntry(call.store, call.me, e))
       .concat(rest)
       .forEach((e, i) => {
-        e.orderIndex = i;
+        e.orderIndex = slots[i];
       });
-    return ordered(items);
+    return visible(call);
   });
   r.add("GET", `${k.base}/{id}`, ALL, (call) => convert(k.view, entryFor(call)));
   r.add("POST", k.base, STAFF, (call) => read(call, undefined));
-  r.add("PUT", `${k.base}/{id}`, STAFF, (call) => read(call, entryFor(call)));
+  r.add("PUT", `${k.base}/{id}`, STAFF, (call) => read(call, changeableFor(call)));
   r.add("DELETE", `${k.base}/{id}`, STAFF, (call) => {
-    k.items(call).delete(entryFor(call).id as string);
+    k.items(call).delete(changeableFor(call).id as string);
     return undefined;
   });
 }

@@ -15,7 +15,8 @@ import {
   TaskPostDTO,
 } from "../../src/api/model";
 import { type Call, convert, type Routes, STAFF } from "../http";
-import { badRequest, notFound } from "../http_error";
+import { badRequest } from "../http_error";
+import { changeableEntryOf, visibleEntries } from "../rights";
 import type { StoredExercise } from "../store";
 
 type Slot = "enduranceExercise" | "intervalExercise" | "strengtheningExercise" | "otherExercise" | "task";
@@ -64,7 +65,7 @@ export function exerciseRoutes(r: Routes): void {
   r.add("GET", "/exercises/{type}", STAFF, (call) => {
     const type = call.param("type");
     if (!ExerciseType.fromJson(type)) throw badRequest(`${type} is no kind of exercise`);
-    return [...call.store.exercises.values()]
+    return visibleEntries(call.store, call.me, call.store.exercises.values())
       .filter((e) => type === "ALL" || e.type?.value === type)
       .map(overviewOfExercise);
   });
@@ -80,8 +81,7 @@ export function exerciseRoutes(r: Routes): void {
   for (const type of Object.keys(exerciseKinds)) {
     r.add("PUT", `/exercises/${type}/{id}`, STAFF, async (call) => {
       const id = call.param("id");
-      const existing = call.store.exercises.get(id);
-      if (!existing) throw notFound(`Exercise ${id}`);
+      const existing = changeableEntryOf(call.store, call.me, call.store.exercises, id, "Exercise");
       if (exerciseKinds[existing.type?.value ?? ""] !== exerciseKinds[type])
         throw badRequest(`Exercise ${id} is no ${type} exercise`);
       const exercise = await readExercise(call, type, id);
@@ -94,7 +94,8 @@ export function exerciseRoutes(r: Routes): void {
 
   r.add("DELETE", "/exercises/{id}", STAFF, (call) => {
     const id = call.param("id");
-    if (!call.store.exercises.delete(id)) throw notFound(`Exercise ${id}`);
+    changeableEntryOf(call.store, call.me, call.store.exercises, id, "Exercise");
+    call.store.exercises.delete(id);
     return undefined;
   });
 }

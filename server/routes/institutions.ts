@@ -13,7 +13,9 @@ import { badRequest } from "../http_error";
 import { addAccount } from "./people";
 
 function checkInstitution(body: InstitutionPostDTO | InstitutionDTO): void {
-  if (!body.name?.trim()) throw badRequest("The institution needs a name");
+  const name = body.name?.trim() ?? "";
+  if (name.length < 2 || name.length > 100)
+    throw badRequest("The institution's name needs 2 to 100 characters");
   if (!body.institutionFocus) throw badRequest("institutionFocus must be a focus of institutions");
   if (body.email !== undefined && body.email.trim() !== "" && !isEmail(body.email.trim()))
     throw badRequest("email must be a valid e-mail address");
@@ -104,6 +106,8 @@ export function institutionRoutes(r: Routes): void {
       call.store.removeUser(userId);
       call.server.sessions.revokeUser(userId);
     }
+    for (const items of [call.store.externalApps, call.store.videoTemplates])
+      for (const [entryId, entry] of items) if (entry.institutionId === id) items.delete(entryId);
     call.store.institutions.delete(id);
     return undefined;
   });

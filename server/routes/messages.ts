@@ -18,6 +18,7 @@ import { tryUtcMinute } from "../dates";
 import { ALL, type Call, convert, type Routes, STAFF } from "../http";
 import { badRequest, notFound } from "../http_error";
 import { deliverDue, historyView, inboxView, recipientsOf, send } from "../messaging";
+import { changeableEntryOf, entryOf, visibleEntries } from "../rights";
 import type { SentMessage } from "../store";
 
 function ownMessages(call: Call): SentMessage[] {
@@ -58,11 +59,10 @@ function scheduleTime(text: string | undefined): string | undefined {
   return text;
 }
 
-function templateFor(call: Call, id: string): MessageTemplate {
-  const t = call.store.informationTemplates.get(id);
-  if (!t) throw notFound(`Information text ${id}`);
-  return t;
-}
+const templateFor = (call: Call, id: string): MessageTemplate =>
+  entryOf(call.store, call.me, call.store.informationTemplates, id, "Information text");
+const changeableTemplate = (call: Call, id: string): MessageTemplate =>
+  changeableEntryOf(call.store, call.me, call.store.informationTemplates, id, "Information text");
 
 const templateView = (t: MessageTemplate) =>
   new MessageTemplateDTO({ title: t.title, text: t.text, id: t.id });
@@ -127,12 +127,14 @@ export function messageRoutes(r: Routes): void {
     const answer = convert(MessageSchedule, body);
     answer.senderId = call.me.id;
     if (at === undefined) {
+      // Sent now, a message to a professional's patients reaches each patient the professional has now.
+      const patientsOfHcp = hcpId ? call.store.patientsOfProfessional(hcpId).map((p) => p.id as string) : [];
       answer.id = send(call.store, {
         type: "PERSONAL",
         subject: body.subject ?? "",
         text: body.text ?? "",
         senderId: call.me.id,
-        recipientIds: body.recipientIds,
+        recipientIds: [...body.recipientIds, ...patientsOfHcp],
       });
       return answer;
     }
@@ -213,7 +215,7 @@ export function messageRoutes(r: Routes): void {
   });
 
   r.add("GET", "/messages/templates/INFORMATION", STAFF, (call) =>
-    [...call.store.informationTemplates.values()].map(templateView),
+    visibleEntries(call.store, call.me, call.store.informationTemplates.values()).map(templateView),
   );
 
   r.add("GET", "/messages/templates/INFORMATION/{id}", STAFF, (call) =>
@@ -236,7 +238,7 @@ export function messageRoutes(r: Routes): void {
   });
 
   r.add("PUT", "/messages/templates/INFORMATION/{id}", STAFF, async (call) => {
-    const t = templateFor(call, call.param("id"));
+    const t = changeableTemplate(call, call.param("id"));
     const body = await call.body(MessageTemplatePostDTO);
     if (!body.title.get("DE")?.trim() && !body.title.get("EN")?.trim())
       throw badRequest("The title is required");
@@ -246,7 +248,7 @@ export function messageRoutes(r: Routes): void {
   });
 
   r.add("DELETE", "/messages/templates/INFORMATION/{id}", STAFF, (call) => {
-    call.store.informationTemplates.delete(templateFor(call, call.param("id")).id as string);
+    call.store.informationTemplates.delete(changeableTemplate(call, call.param("id")).id as string);
     return undefined;
   });
 }

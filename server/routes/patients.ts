@@ -14,12 +14,16 @@ import { adherenceGraph } from "../activity_calc";
 import { dayText, today } from "../dates";
 import { ALL, type Call, PATIENT, type Routes, STAFF } from "../http";
 import { badRequest } from "../http_error";
+import { checkPersonValues } from "../person_values";
 import { inLanguage, institutionView, patientView, professionalView } from "../views";
 import { addAccount, checkEmail, personRoutes } from "./people";
 
+/** The values that came as the query of a multipart call, which carries only the copied fields. */
+const multipartValues = new WeakSet<PatientPostDTO>();
+
 /** The 14 person values of the multipart operations, from the query. */
 function valuesFromQuery(call: Call): PatientPostDTO {
-  return new PatientPostDTO({
+  const values = new PatientPostDTO({
     email: call.query("email"),
     healthcareProfessionalId: call.query("healthcareProfessionalId"),
     firstName: call.query("firstName"),
@@ -35,6 +39,8 @@ function valuesFromQuery(call: Call): PatientPostDTO {
     diseases: call.query("diseases"),
     medication: call.query("medication"),
   });
+  multipartValues.add(values);
+  return values;
 }
 
 const copied = [
@@ -56,6 +62,7 @@ const copied = [
 
 function checkValues(call: Call, values: PatientPostDTO, existing?: PatientGetDTO): void {
   checkEmail(call, values.email, existing?.id);
+  checkPersonValues(values);
   if (values.healthcareProfessionalId !== undefined)
     call.store.professionalFor(call.me, values.healthcareProfessionalId);
   if (values.activityClass !== undefined && (values.activityClass < 0 || values.activityClass > 10))
@@ -82,10 +89,23 @@ function createPatient(call: Call, values: PatientPostDTO): PatientGetDTO {
   return patientView(call.store, patient);
 }
 
+/** The fields a JSON update also replaces; a multipart update does not carry them. */
+const replacedByJson = ["consentId", "patientState", "patientNotes"] as const;
+
+/**
+ * An update replaces the stored values with what it is sent: a field that is missing or null is
+ * cleared, so a client that drops a value is seen to wipe it.
+ */
 function updatePatient(call: Call, id: string, values: PatientPostDTO): PatientGetDTO {
   const patient = call.store.patientFor(call.me, id);
   checkValues(call, values, patient);
-  for (const key of copied) if (values[key] !== undefined) patient.set(key, values[key]);
+  const keys = multipartValues.has(values) ? copied : [...copied, ...replacedByJson];
+  for (const key of keys) {
+    // The owner and the sign-in address stay unless a new one is given.
+    if ((key === "healthcareProfessionalId" || key === "email") && values[key] == null) continue;
+    patient.set(key, values[key] ?? undefined);
+  }
+  if (!multipartValues.has(values)) call.store.notes.set(id, values.patientNotes ?? "");
   const account = call.store.accounts.get(id);
   if (account && patient.email) account.email = patient.email.trim();
   return patientView(call.store, patient);
@@ -174,6 +194,7 @@ export function patientRoutes(r: Routes): void {
     const patient = call.store.patientFor(call.me, call.param("id"));
     const body = await call.body(PatientNotesDTO);
     call.store.notes.set(patient.id as string, body.notes ?? "");
+    patient.patientNotes = body.notes ?? "";
     return undefined;
   });
 

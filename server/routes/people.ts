@@ -4,12 +4,14 @@ import type { KindRef } from "../../src/api/model";
 import { dayText, today } from "../dates";
 import type { Call, Routes } from "../http";
 import { badRequest } from "../http_error";
+import { checkLength, LIMITS } from "../limits";
 import type { Role } from "../store";
 import { readPicture, storePicture } from "./pictures";
 
 /** An e-mail address given for a person must be one, and free (409 when another account uses it). */
 export function checkEmail(call: Call, email: string | undefined, existingId?: string): void {
   if (email === undefined) return;
+  checkLength("email", email, LIMITS.email);
   if (!isEmail(email.trim())) throw badRequest("email must be a valid e-mail address");
   call.store.checkEmailFree(email, existingId);
 }

@@ -9,7 +9,9 @@ import {
   WorkoutPostDTO,
 } from "../../src/api/model";
 import { type Call, convert, type Routes, STAFF } from "../http";
-import { badRequest, notFound } from "../http_error";
+import { badRequest } from "../http_error";
+import { checkCount, LIMITS } from "../limits";
+import { changeableEntryOf, entryOf, visibleEntries } from "../rights";
 
 interface Entry {
   id?: string;
@@ -33,11 +35,9 @@ function entryRoutes<P extends { toJson(): unknown }, S extends Entry>(
   r: Routes,
   k: EntryKind<P, S>,
 ): (call: Call) => S {
-  const entryFor = (call: Call) => {
-    const entry = k.items(call).get(call.param("id"));
-    if (!entry) throw notFound(`${k.what} ${call.param("id")}`);
-    return entry;
-  };
+  const entryFor = (call: Call) => entryOf(call.store, call.me, k.items(call), call.param("id"), k.what);
+  const changeableFor = (call: Call) =>
+    changeableEntryOf(call.store, call.me, k.items(call), call.param("id"), k.what);
   const save = async (call: Call, existing: S | undefined) => {
     const body = await call.body(k.post);
     const entry = convert(k.stored, body);
@@ -50,19 +50,20 @@ function entryRoutes<P extends { toJson(): unknown }, S extends Entry>(
   };
 
   r.add("POST", k.path, STAFF, (call) => save(call, undefined));
-  r.add("PUT", `${k.path}/{id}`, STAFF, (call) => save(call, entryFor(call)));
+  r.add("PUT", `${k.path}/{id}`, STAFF, (call) => save(call, changeableFor(call)));
   r.add("DELETE", `${k.path}/{id}`, STAFF, (call) => {
-    k.items(call).delete(entryFor(call).id as string);
+    k.items(call).delete(changeableFor(call).id as string);
     return undefined;
   });
   return entryFor;
 }
 
 /** The longest training plan, in weeks. */
-export const MAX_WEEKS = 520;
+export const MAX_WEEKS = LIMITS.planWeeks;
 
-/** Each entry of a training plan starts and repeats within the plan's length limit. */
+/** A training plan has a bounded number of entries, each starting and repeating within the plan's length limit. */
 export function checkPlanEntries(entries: readonly TrainingPlanExercisePostDTO[]): void {
+  checkCount("Entries of the training plan", entries.length, LIMITS.planEntries);
   const within = (n: number | undefined) => n === undefined || (n >= 1 && n <= MAX_WEEKS);
   for (const e of entries)
     if (!within(e.startingWeek) || !within(e.repeatCount))
@@ -70,7 +71,9 @@ export function checkPlanEntries(entries: readonly TrainingPlanExercisePostDTO[]
 }
 
 export function planRoutes(r: Routes): void {
-  r.add("GET", "/workouts", STAFF, (call) => [...call.store.workouts.values()]);
+  r.add("GET", "/workouts", STAFF, (call) =>
+    visibleEntries(call.store, call.me, call.store.workouts.values()),
+  );
   entryRoutes(r, {
     path: "/workouts",
     what: "Workout",
@@ -98,7 +101,9 @@ export function planRoutes(r: Routes): void {
     },
   });
   r.add("GET", "/training-plans", STAFF, (call) =>
-    [...call.store.trainingPlans.values()].map((p) => convert(TrainingPlanOverviewDTO, p)),
+    visibleEntries(call.store, call.me, call.store.trainingPlans.values()).map((p) =>
+      convert(TrainingPlanOverviewDTO, p),
+    ),
   );
   r.add("GET", "/training-plans/{id}", STAFF, (call) => convert(TrainingPlanPostDTO, planFor(call)));
 }

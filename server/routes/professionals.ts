@@ -12,6 +12,8 @@ import { patientActivities } from "../activity_calc";
 import { dayText, today } from "../dates";
 import { ADMINS, ALL, type Call, type Routes, STAFF } from "../http";
 import { badRequest, forbidden } from "../http_error";
+import { checkLength, LIMITS } from "../limits";
+import { checkPersonValues } from "../person_values";
 import { institutionView, originOf, pictureView, professionalView } from "../views";
 import { addAccount, checkEmail, personRoutes } from "./people";
 
@@ -29,6 +31,8 @@ function valuesFromQuery(call: Call): HealthcareProfessionalPostDTO {
 
 function checkValues(call: Call, values: HealthcareProfessionalPostDTO, existingId?: string): void {
   checkEmail(call, values.email, existingId);
+  checkPersonValues(values);
+  checkLength("jobName", values.jobName, LIMITS.name);
   if (values.institutionId !== undefined) call.store.institutionFor(call.me, values.institutionId);
 }
 

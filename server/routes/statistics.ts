@@ -4,6 +4,7 @@ import { activeMinutes, percentageData } from "../activity_calc";
 import { day, dayText } from "../dates";
 import { ALL, type Call, type Routes } from "../http";
 import { badRequest, notFound } from "../http_error";
+import { LIMITS } from "../limits";
 
 const PERIODS = ["WEEK", "MONTH", "ALL"];
 
@@ -23,7 +24,8 @@ export function statisticsRoutes(r: Routes): void {
     call.store.patientFor(call.me, patientId);
     const from = call.dayQuery("startDate");
     const to = call.dayQuery("endDate");
-    if (to < from || to - from > 400) throw badRequest("startDate and endDate must span 1 to 400 days");
+    if (to < from || to - from > LIMITS.calendarDays)
+      throw badRequest(`startDate and endDate must span 1 to ${LIMITS.calendarDays} days`);
     return activeMinutes(call.store, patientId, period, from, to);
   });
 

@@ -169,7 +169,8 @@ export const activityRows: Row[] = [
   },
   {
     op: "moveActivity",
-    as: P,
+    // Planned activities are moved and hidden by the professional; a patient only changes logged ones.
+    as: H,
     args: (c) => [
       new M.MoveActivityPostDTO({ activityId: c.activityId, fromDate: dayText(1), toDate: dayText(2) }),
     ],
@@ -179,7 +180,7 @@ export const activityRows: Row[] = [
   },
   {
     op: "hideActivity",
-    as: P,
+    as: H,
     args: (c) => [
       new M.HideActivityPostDTO({ activityId: c.activityId, hideDate: dayText(3), hideAll: false }),
     ],

@@ -163,7 +163,8 @@ export function LanguageTabs({ germanChildren, englishChildren }: LanguageTabsPr
       onClick={onClick}
       sx={{
         borderColor: primaryColor,
-        color: primaryColor,
+        // The chosen tab's tinted background needs a darker text to stay readable.
+        color: selected ? "#044546" : primaryColor,
         py: "10px",
         textTransform: "none",
         backgroundColor: selected ? cssColor(0x33097b7d) : "transparent",

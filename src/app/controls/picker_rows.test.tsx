@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { I18nProvider } from "../l10n/i18n";
 import { passwordValidator } from "./form_fields";
-import { applyMask, DatePickerRow, TimePickerRow, timeRowValidator } from "./picker_rows";
+import { applyMask, DatePickerRow, dateRowValidator, TimePickerRow, timeRowValidator } from "./picker_rows";
 
 afterEach(cleanup);
 
@@ -43,10 +43,16 @@ describe("DatePickerRow", () => {
     expect(onChanged.mock.calls[0][0]).toEqual(new Date(2024, 11, 24));
   });
 
-  it("rolls a day beyond the month over into the next", () => {
+  it.each(["31022023", "00000000", "29022023"])("reports no date for %s and calls it invalid", (digits) => {
     const { onChanged, input } = renderRow();
-    typeDigits(input, "31022023");
-    expect(onChanged.mock.calls[0][0]).toEqual(new Date(2023, 2, 3));
+    typeDigits(input, digits);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(dateRowValidator(en)(input.value)).toBe("Invalid value. Please check your entry.");
+  });
+
+  it("calls a partly typed date invalid", () => {
+    expect(dateRowValidator(en)("24.12.20")).toBe("Invalid value. Please check your entry.");
+    expect(dateRowValidator(en)("29.02.2024")).toBeUndefined();
   });
 
   it("shows the initial date and labels the field as required", () => {

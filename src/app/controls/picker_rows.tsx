@@ -17,6 +17,7 @@ import { de, enGB } from "date-fns/locale";
 import { type ReactNode, useState } from "react";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
+import { germanDateFormat } from "../utils/date_formats";
 import { borderColor } from "./colors";
 import { type FieldValidator, requiresInput } from "./form_fields";
 
@@ -39,26 +40,25 @@ export function applyMask(text: string, mask: string): string {
   return out;
 }
 
-/** A date of eight digits ddMMyyyy read leniently: a day or month beyond its range rolls over. */
-export function parseLenientGermanDate(digits: string): Date | undefined {
-  if (!/^\d{8}$/.test(digits)) return undefined;
-  const day = Number(digits.slice(0, 2));
-  const month = Number(digits.slice(2, 4));
-  const year = Number(digits.slice(4, 8));
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year, month - 1, day);
-  return date;
-}
-
 export const formatGermanDate = (date: Date) => format(date, "dd.MM.yyyy", { locale: de });
 
 const invalidValue = (i18n: AppLocalizations) =>
   i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");
 
+/** A typed "dd.MM.yyyy" read strictly: 31.02.2026 and 00.00.0000 are no dates. */
+export function parseTypedGermanDate(text: string): Date | undefined {
+  return text.length === 10 ? germanDateFormat.tryParse(text) : undefined;
+}
+
+/** Whether a typed "dd.MM.yyyy" names a day of the calendar as written. */
+export function isExistingGermanDate(masked: string): boolean {
+  return parseTypedGermanDate(masked) !== undefined;
+}
+
 export function dateRowValidator(i18n: AppLocalizations): FieldValidator {
   return (text) => {
     if (text === "") return requiresInput(i18n);
-    if (text.length !== 10) return invalidValue(i18n);
+    if (!parseTypedGermanDate(text)) return invalidValue(i18n);
     return undefined;
   };
 }
@@ -119,7 +119,7 @@ function PickerField(props: {
 }
 
 /** The platform picker of a row, in a dialog; dismissing it counts as choosing nothing. */
-function PickerDialog(props: { i18n: AppLocalizations; onClosed: () => void; children: ReactNode }) {
+export function PickerDialog(props: { i18n: AppLocalizations; onClosed: () => void; children: ReactNode }) {
   return (
     <Dialog open onClose={props.onClosed}>
       <PickerLocalization i18n={props.i18n}>{props.children}</PickerLocalization>
@@ -140,14 +140,10 @@ export interface DatePickerRowProps {
   /** Show the result of the checks (the form was submitted). */
   readonly showValidation?: boolean;
   readonly dataKey?: string;
-  /** A typed day that does not exist (31.02.) is refused instead of rolling over. */
+  /** Anything but a complete day that exists is reported as no day (the row never keeps an older one). */
   readonly strict?: boolean;
-}
-
-/** Whether eight typed digits ddMMyyyy name a day of the calendar as written. */
-export function isExistingGermanDate(masked: string): boolean {
-  const parsed = parseLenientGermanDate(masked.replace(/\D/g, ""));
-  return parsed !== undefined && formatGermanDate(parsed) === masked;
+  /** Told every text the row shows, so that its host can check it before sending. */
+  readonly onTextChanged?: (text: string) => void;
 }
 
 export function DatePickerRow(props: DatePickerRowProps) {
@@ -157,21 +153,18 @@ export function DatePickerRow(props: DatePickerRowProps) {
   const [open, setOpen] = useState(false);
   const label = props.label ?? i18n.t("Start date", "Startdatum");
   const firstDate = props.firstDate ?? DEFAULT_FIRST_DATE;
-  const invalidDay = props.strict && text.length === 10 && !isExistingGermanDate(text);
-  const error = props.showValidation
-    ? (dateRowValidator(i18n)(text) ?? (invalidDay ? invalidValue(i18n) : undefined))
-    : undefined;
+  const error = props.showValidation ? dateRowValidator(i18n)(text) : undefined;
 
   const typed = (raw: string) => {
     const masked = applyMask(raw, DATE_MASK);
     if (masked === text) return;
     setText(masked);
-    const parsed = parseLenientGermanDate(masked.replace(/\D/g, ""));
+    props.onTextChanged?.(masked);
+    // Only a complete day that exists counts: 31.02. is refused, never rolled over.
+    const parsed = parseTypedGermanDate(masked);
     if (props.strict) {
-      // Only a complete day that exists counts; anything else reports no day.
-      const day = parsed && isExistingGermanDate(masked) ? parsed : undefined;
-      setDate(day);
-      props.onChanged(day);
+      setDate(parsed);
+      props.onChanged(parsed);
     } else if (parsed) {
       setDate(parsed);
       props.onChanged(parsed);
@@ -185,6 +178,7 @@ export function DatePickerRow(props: DatePickerRowProps) {
       next = chosen;
       setDate(chosen);
       setText(formatGermanDate(chosen));
+      props.onTextChanged?.(formatGermanDate(chosen));
     }
     props.onChanged(next);
   };
@@ -227,6 +221,8 @@ export interface TimePickerRowProps {
   readonly dataKey?: string;
   /** An incomplete time is reported as the empty text, so that the form never keeps an older one. */
   readonly strict?: boolean;
+  /** Told every text the row shows, so that its host can check it before sending. */
+  readonly onTextChanged?: (text: string) => void;
 }
 
 /** What a typed time becomes: an hour above 23 resets the field, minutes above 59 become ":00". */
@@ -252,6 +248,7 @@ export function TimePickerRow(props: TimePickerRowProps) {
     if (masked === text) return;
     const corrected = correctTypedTime(masked);
     setText(corrected.text);
+    props.onTextChanged?.(corrected.text);
     if (corrected.report) props.onChanged(corrected.text);
     else if (props.strict || (corrected.text === "" && !props.required)) props.onChanged("");
   };
@@ -266,6 +263,7 @@ export function TimePickerRow(props: TimePickerRowProps) {
         setPickedTime({ hour, minute });
         next = format(chosen, "HH:mm");
         setText(next);
+        props.onTextChanged?.(next);
       }
     }
     props.onChanged(next);

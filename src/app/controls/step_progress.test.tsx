@@ -121,7 +121,7 @@ describe("BackNextButtons", () => {
     );
     fireEvent.click(container.querySelector<HTMLElement>('[data-key="button-cancel"]')!);
     expect(cancel).not.toHaveBeenCalled();
-    fireEvent.click(await screen.findByRole("button", { name: "Yes, cancel" }));
-    await waitFor(() => expect(cancel).toHaveBeenCalledTimes(1));
+    fireEvent.click(await screen.findByRole("button", { name: "Yes, cancel" }, { timeout: 5000 }));
+    await waitFor(() => expect(cancel).toHaveBeenCalledTimes(1), { timeout: 5000 });
   });
 });

@@ -108,7 +108,8 @@ export function BottomAppBar({ sizing }: { sizing: SizingInformation }) {
         overflow: "hidden",
       }}
     >
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", minWidth: 0 }}>
+      {/* Equal shares of the free width, but never narrower than a link's text. */}
+      <Box sx={{ flex: "1 0 auto", display: "flex", alignItems: "center" }}>
         {gap}
         <FooterLink
           label={i18n.t("Imprint & data protection", "Impressum & Datenschutz")}
@@ -126,7 +127,7 @@ export function BottomAppBar({ sizing }: { sizing: SizingInformation }) {
           {i18n.t("zelvano is made by Tesselwerk", "zelvano wird von Tesselwerk entwickelt")}
         </Typography>
       )}
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "flex-end", minWidth: 0 }}>
+      <Box sx={{ flex: "1 0 auto", display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
         <FooterLink label={i18n.t("Help", "Hilfe")} path="/help" dataKey="button-help" router={router} />
         {gap}
       </Box>

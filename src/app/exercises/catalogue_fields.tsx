@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { disabledColor } from "../controls/colors";
+import { labelColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
 import { useI18n } from "../l10n/i18n";
 import { digitsOnly, NUMBER_DIGITS } from "./exercise_rules";
@@ -102,7 +102,7 @@ export function OrMark({ centred }: { centred: boolean }) {
 export function MandatoryNote() {
   const i18n = useI18n();
   return (
-    <Typography variant="caption" sx={{ color: disabledColor, display: "block", mt: 2 }}>
+    <Typography variant="caption" sx={{ color: labelColor, display: "block", mt: 2 }}>
       {i18n.t("* Mandatory fields", "* Pflichtfelder")}
     </Typography>
   );

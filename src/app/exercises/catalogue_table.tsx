@@ -10,7 +10,7 @@ import Table from "@mui/material/Table";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import { type ReactNode, useRef, useState } from "react";
-import { borderColor, disabledColor } from "../controls/colors";
+import { borderColor, labelColor } from "../controls/colors";
 import { type DeviceType, useSizingInformation } from "../controls/sizing";
 import { ZelDataColumn } from "../controls/zel_data_column";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -118,7 +118,7 @@ export function CatalogueTable<T>({ kind, rows, onSelect, onCopy, dataKey }: Cat
         data-key={dataKey}
         sx={{ height: "55vh", display: "flex", alignItems: "center", justifyContent: "center" }}
       >
-        <Box component="span" sx={{ color: disabledColor, userSelect: "text", textAlign: "center" }}>
+        <Box component="span" sx={{ color: labelColor, userSelect: "text", textAlign: "center" }}>
           {kind.emptyText(i18n)}
         </Box>
       </Box>

@@ -5,10 +5,9 @@
  */
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
-import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { disabledColor } from "../controls/colors";
+import { labelColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
 import { useI18n } from "../l10n/i18n";
 import { CatalogueTextField, FramedGroup, NumberField, RangePair } from "./catalogue_fields";
@@ -50,7 +49,7 @@ export function MaximumHeartRateLine({ value }: { value: number | undefined }) {
   const i18n = useI18n();
   if (value === undefined || value <= 0) return null;
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, color: disabledColor }}>
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, color: labelColor }}>
       <InfoOutlined fontSize="small" aria-hidden />
       <Typography variant="body2">
         {i18n.t("Maximum heart rate: ", "Maximale Herzfrequenz: ")}
@@ -113,12 +112,13 @@ export function IntervalExerciseForm({
               value={values[unit]}
               onChange={(e) => onUnit(unit, e.target.value === "sec" ? "sec" : "min")}
               slotProps={{
+                select: { native: true },
                 htmlInput: { "data-key": `interval-${unit}`, "aria-label": i18n.t("Unit", "Einheit") },
               }}
               sx={{ minWidth: 90 }}
             >
-              <MenuItem value="sec">{i18n.t("sec", "sek")}</MenuItem>
-              <MenuItem value="min">min</MenuItem>
+              <option value="sec">{i18n.t("sec", "sek")}</option>
+              <option value="min">min</option>
             </TextField>
           </FormFieldPadding>
         </Box>

@@ -103,12 +103,12 @@ describe.each(members)("the state machine of the $name", (m) => {
     const remove = new Completion();
     bloc.add(m.order(["b", "a"], order));
     bloc.add(m.remove(remove));
-    await expect(order.done).rejects.toBeInstanceOf(ApiException);
-    await expect(remove.done).rejects.toMatchObject({ code: 409 });
+    expect(await order.done).toMatchObject({ ok: false, error: expect.any(ApiException) });
+    expect(await remove.done).toMatchObject({ ok: false, error: { code: 409 } });
     await settled();
     expect(states).toEqual([m.ordered]);
     expect(sent).toHaveLength(2);
-    expect(failures).toEqual([]);
+    expect(failures).toHaveLength(2);
   });
 
   it("a change's completion settles only once the server answered", async () => {

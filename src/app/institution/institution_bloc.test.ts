@@ -102,18 +102,18 @@ describe("InstitutionBloc", () => {
     expect(put?.json).toMatchObject({ name: "Reha Süd", url: { DE: " https://de.example ", EN: "" } });
   });
 
-  it("a refused change emits nothing, reloads nothing, and fails the awaited completion", async () => {
+  it("a refused change emits nothing, reloads nothing, and tells the waiting page and the start-up guard", async () => {
     const { bloc, sent, states } = machine(() => ({ status: 403, body: "Not yours" }));
     const completion = new Completion();
     bloc.add(new DeleteInstitutionEvent("7", completion));
-    await expect(completion.done).rejects.toBeInstanceOf(ApiException);
+    expect(await completion.done).toMatchObject({ ok: false, error: expect.any(ApiException) });
     await settled(bloc);
     expect(states).toEqual([]);
     expect(sent).toHaveLength(1);
-    expect(failures).toEqual([]);
+    expect(failures).toHaveLength(1);
   });
 
-  it("without a completion the failure travels on to the start-up guard", async () => {
+  it("a failed change without a waiting page still reaches the start-up guard", async () => {
     const { bloc, states } = machine(() => ({ status: 400, body: "offline" }));
     bloc.add(new AddInstitutionEvent(institution()));
     await settled(bloc);

@@ -1,13 +1,6 @@
 /** A patient's personal messages: those waiting to be sent and those sent, each opening its editor. */
-import ArrowForward from "@mui/icons-material/ArrowForward";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Table from "@mui/material/Table";
-import TableBody from "@mui/material/TableBody";
-import TableCell from "@mui/material/TableCell";
-import TableHead from "@mui/material/TableHead";
-import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useState } from "react";
 import { UserControllerApi } from "../../api/api/user_controller_api";
@@ -62,14 +55,34 @@ export const historyColumns = (mobile: boolean, professional: boolean): HistoryC
   sender: !mobile && !professional,
 });
 
-const cellSx = { letterSpacing: "1.1px", fontSize: 16, overflowWrap: "anywhere" as const };
-const clip = (lines: number) => ({
-  display: "-webkit-box",
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: "vertical" as const,
-  overflow: "hidden",
-});
+const tableSx = {
+  tableLayout: "fixed",
+  width: "100%",
+  border: `1px solid ${borderColor}`,
+  "& td, & th": { border: `1px solid ${borderColor}`, p: "8px", textAlign: "left", verticalAlign: "middle" },
+  "& th": { fontWeight: 600 },
+  "& td": { letterSpacing: "1.1px", fontSize: 16, overflowWrap: "anywhere", cursor: "pointer" },
+  "& tbody tr:hover": { backgroundColor: "rgba(0, 0, 0, 0.04)" },
+  "& .cell": { display: "flex", alignItems: "center" },
+  "& .clip": { flex: 1, display: "-webkit-box", WebkitBoxOrient: "vertical", overflow: "hidden" },
+  "& .one": { WebkitLineClamp: 1 },
+  "& .two": { WebkitLineClamp: 2 },
+  "& button": {
+    background: "none",
+    border: "none",
+    borderRadius: "50%",
+    p: "8px",
+    cursor: "pointer",
+    display: "inline-flex",
+    color: "rgba(0, 0, 0, 0.54)",
+  },
+  "& button:hover": { backgroundColor: "rgba(0, 0, 0, 0.04)" },
+} as const;
 
+/** The forward arrow of the icon set, drawn plainly: a table may hold a thousand of them. */
+const arrowPath = "M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z";
+
+/** A table of sent or scheduled messages; its rows are plain elements, styled once by the table. */
 export const HistoryTable = memo(function HistoryTable(props: {
   rows: readonly Row[];
   scheduled: boolean;
@@ -80,73 +93,67 @@ export const HistoryTable = memo(function HistoryTable(props: {
 }) {
   const { i18n, columns } = props;
   const last = columns.sender ? "sender" : columns.text ? "text" : "subject";
-  const arrow = (row: Row) => (
-    <IconButton
-      aria-label={i18n.t("Open message", "Nachricht öffnen")}
-      onClick={(e) => {
-        e.stopPropagation();
-        props.onOpen(row);
-      }}
-    >
-      <ArrowForward />
-    </IconButton>
-  );
-  const cell = (row: Row, kind: "subject" | "text" | "sender", value: string, lines: number) => (
-    <TableCell sx={cellSx}>
-      <Box sx={{ display: "flex", alignItems: "center" }}>
-        <Box sx={{ ...clip(lines), flex: 1 }}>{value}</Box>
-        {last === kind && arrow(row)}
-      </Box>
-    </TableCell>
+  const openLabel = i18n.t("Open message", "Nachricht öffnen");
+  const cell = (row: Row, kind: "subject" | "text" | "sender", value: string) => (
+    <td>
+      <div className="cell">
+        <div className={`clip ${kind === "subject" ? "one" : "two"}`}>{value}</div>
+        {last === kind && (
+          <button
+            type="button"
+            aria-label={openLabel}
+            onClick={(e) => {
+              e.stopPropagation();
+              props.onOpen(row);
+            }}
+          >
+            <svg viewBox="0 0 24 24" width="24" height="24" fill="currentColor" aria-hidden="true">
+              <path d={arrowPath} />
+            </svg>
+          </button>
+        )}
+      </div>
+    </td>
   );
   return (
-    <Table
-      sx={{
-        tableLayout: "fixed",
-        border: `1px solid ${borderColor}`,
-        "& td, & th": { border: `1px solid ${borderColor}` },
-        "& th": { fontWeight: 600 },
-      }}
-    >
-      <TableHead>
-        <TableRow>
-          <TableCell>
+    <Box component="table" sx={tableSx}>
+      <thead>
+        <tr>
+          <th>
             {props.scheduled ? i18n.t("Scheduled sending", "Geplantes Senden") : i18n.t("Sent", "Gesendet")}
-          </TableCell>
-          <TableCell>{i18n.t("Subject", "Betreff")}</TableCell>
-          {columns.text && <TableCell sx={{ width: "40%" }}>{i18n.t("Message", "Nachricht")}</TableCell>}
+          </th>
+          <th>{i18n.t("Subject", "Betreff")}</th>
+          {columns.text && <th style={{ width: "40%" }}>{i18n.t("Message", "Nachricht")}</th>}
           {columns.sender && (
-            <TableCell>
+            <th>
               {props.scheduled ? i18n.t("Created by", "Erstellt von") : i18n.t("Sent from", "Gesendet von")}
-            </TableCell>
+            </th>
           )}
-        </TableRow>
-      </TableHead>
-      <TableBody>
+        </tr>
+      </thead>
+      <tbody>
         {props.rows.map((row, i) => (
-          <TableRow
+          <tr
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order; ids may be missing
             key={`${row.id}-${i}`}
-            hover
             data-key={props.scheduled ? "history-scheduled-row" : "history-sent-row"}
             onClick={() => props.onOpen(row)}
-            sx={{ cursor: "pointer" }}
           >
-            <TableCell sx={cellSx}>
+            <td>
               {formatLocalDateTime(
-                "scheduleDateTime" in row && props.scheduled
+                props.scheduled
                   ? (row as MessageScheduleGetDTO).scheduleDateTime
                   : (row as MessageGetDTO).sentDateTime,
                 props.zone,
               )}
-            </TableCell>
-            {cell(row, "subject", row.subject ?? "", 1)}
-            {columns.text && cell(row, "text", row.text ?? "", 2)}
-            {columns.sender && cell(row, "sender", row.senderName ?? "", 2)}
-          </TableRow>
+            </td>
+            {cell(row, "subject", row.subject ?? "")}
+            {columns.text && cell(row, "text", row.text ?? "")}
+            {columns.sender && cell(row, "sender", row.senderName ?? "")}
+          </tr>
         ))}
-      </TableBody>
-    </Table>
+      </tbody>
+    </Box>
   );
 });
 

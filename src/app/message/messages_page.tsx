@@ -2,7 +2,6 @@
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
@@ -49,58 +48,67 @@ function Heading({ text }: { text: string }) {
   );
 }
 
+/** One message: plain elements, styled once by the list (a list holds hundreds of them). */
 export const InboxMessage = memo(function InboxMessage(props: {
   message: MessageDTO;
   i18n: AppLocalizations;
   onSender: (id: string) => void;
 }) {
   const shown = showMessage(props.message, props.i18n);
+  const sender = shown.sender?.name ? shown.sender : undefined;
   return (
-    <Box
-      component="li"
-      data-key="inbox-message"
-      sx={{ listStyle: "none", py: 1.25, overflowWrap: "anywhere" }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Box
-          aria-hidden
-          sx={{ width: 10, height: 10, borderRadius: "50%", backgroundColor: shown.color, flexShrink: 0 }}
-        />
-        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}>
-          {shown.title}
-        </Typography>
-      </Box>
+    <li data-key="inbox-message">
+      <div className="inbox-title-row">
+        <span className="inbox-dot" aria-hidden style={{ backgroundColor: shown.color }} />
+        <h3>{shown.title}</h3>
+      </div>
       {shown.body !== undefined && (
-        <Typography data-key="inbox-message-body" sx={{ pl: "18px", whiteSpace: "pre-line" }}>
+        <p data-key="inbox-message-body" className="inbox-body">
           <Linkify options={linkOptions}>{shown.body}</Linkify>
-        </Typography>
+        </p>
       )}
-      <Box sx={{ pl: "18px", display: "flex", alignItems: "center", flexWrap: "wrap" }}>
-        <Typography component="span" sx={{ color: noteGrey, fontSize: 14 }}>
+      <div className="inbox-date-row">
+        <span>
           {shown.date}
-          {shown.sender?.name && ", "}
-        </Typography>
-        {shown.sender?.name && (
-          <Button
-            variant="text"
-            data-key="inbox-message-sender"
-            onClick={() => shown.sender && props.onSender(shown.sender.id)}
-            sx={{
-              color: noteGrey,
-              textDecoration: "underline",
-              textTransform: "none",
-              fontSize: 14,
-              minWidth: 0,
-              p: "0 4px",
-            }}
-          >
-            {shown.sender.name}
-          </Button>
+          {sender && ", "}
+        </span>
+        {sender && (
+          <button type="button" data-key="inbox-message-sender" onClick={() => props.onSender(sender.id)}>
+            {sender.name}
+          </button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </li>
   );
 });
+
+const listSx = {
+  m: 0,
+  p: 0,
+  listStyle: "none",
+  "& > li": { py: "10px", overflowWrap: "anywhere" },
+  "& .inbox-title-row": { display: "flex", alignItems: "center", gap: "8px" },
+  "& .inbox-dot": { width: 10, height: 10, borderRadius: "50%", flexShrink: 0 },
+  "& h3": { m: 0, fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" },
+  "& .inbox-body": { m: 0, pl: "18px", whiteSpace: "pre-line" },
+  "& .inbox-date-row": {
+    pl: "18px",
+    display: "flex",
+    alignItems: "center",
+    flexWrap: "wrap",
+    color: noteGrey,
+    fontSize: 14,
+  },
+  "& button": {
+    font: "inherit",
+    color: noteGrey,
+    textDecoration: "underline",
+    background: "none",
+    border: "none",
+    cursor: "pointer",
+    p: "0 4px",
+  },
+};
 
 export function MessageList(props: {
   messages: readonly MessageDTO[];
@@ -109,7 +117,7 @@ export function MessageList(props: {
   dataKey: string;
 }) {
   return (
-    <Box component="ul" data-key={props.dataKey} sx={{ m: 0, p: 0 }}>
+    <Box component="ul" data-key={props.dataKey} sx={listSx}>
       {props.messages.map((m, i) => (
         // The server sends no ids for inbox messages; the order is the server's.
         // biome-ignore lint/suspicious/noArrayIndexKey: the position is the message's identity here

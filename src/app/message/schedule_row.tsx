@@ -96,7 +96,7 @@ export function ScheduleRow(props: ScheduleRowProps) {
       <Typography sx={{ color: "#000000", mb: 1 }}>
         {i18n.t("or send later", "oder später senden")}
       </Typography>
-      <Box sx={{ display: "flex", gap: 2, flexWrap: "wrap", "& > *": { flex: "1 1 180px", minWidth: 0 } }}>
+      <Box sx={{ display: "flex", gap: 2, flexWrap: "wrap", "& > *": { flex: "1 1 0", minWidth: 0 } }}>
         <Box>
           <DatePickerRow
             strict

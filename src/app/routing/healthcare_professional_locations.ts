@@ -1,7 +1,17 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
+import { isExportType } from "../patient/export/export_logic";
 import { patientCalendarPage } from "./pages_calendar";
 import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
-import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
+import {
+  conversationGuidePage,
+  exportDocumentationPage,
+  fetchPatients,
+  finalCheckPage,
+  modifyPatientPage,
+  patientDataPage,
+  patientOverviewPage,
+} from "./pages_patients";
+import { createActivityPage } from "./pages_planning";
 import { goalSettingPage, patientNotesPage } from "./pages_widecal";
 import {
   data,
@@ -38,11 +48,12 @@ const listOwner = (c: PageBuildContext) => data(c, "healthcareProfessionalId") ?
 
 const byId: Args = (c) => ({ patientId: patientId(c) });
 
+// Without the record (a reload, a typed address) the data page loads the patient by the id in the path.
 const patientData: PageSpec = {
   framed: true,
+  page: patientDataPage,
   key: patientKey("data"),
-  props: (c) => ({ patient: data(c, "patient") }),
-  emptyWhen: without("patient", "object"),
+  props: (c) => ({ patient: data(c, "patient"), patientId: patientId(c) }),
 };
 // Without the record (a reload, a typed address) the editor loads the patient by the id in the path.
 const patientEditor: PageSpec = {
@@ -86,16 +97,19 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     ["/patients/:id/conversation-guide"],
     patientKey("conversation-guide"),
     {
+      page: conversationGuidePage,
+      // Without the calling page's data (a reload, a typed address) the guide fetches the notes,
+      // the goals and the institution's focus by the patient's id.
       props: (c) => ({
         patientId: patientId(c),
         notes: data(c, "notes"),
         personalGoals: data(c, "personalGoals"),
         institutionFocus: data(c, "institutionFocus"),
       }),
-      emptyWhen: without("notes", "string"),
     },
   ),
   single("PatientsFinalCheckLocation", ["/patients/:id/final-check"], patientKey("final-check"), {
+    page: finalCheckPage,
     props: byId,
   }),
   /**
@@ -123,25 +137,59 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     page: patientNotesPage,
     props: (c) => ({ patientId: patientId(c), notes: data(c, "notes") }),
   }),
-  single(
+  // An export type other than "pdf" and "csv" has no page: the not-found page shows.
+  new RouteLocation(
     "PatientsExportLocation",
     ["/patients/:id/export/:type"],
-    (c) => `patients-${patientId(c)}-export-${param(c, "type")}`,
-    { props: (c) => ({ patientId: patientId(c), exportType: param(c, "type") }) },
+    [
+      {
+        pages: (state) =>
+          isExportType(state.pathParameters.type)
+            ? [
+                {
+                  framed: true,
+                  page: exportDocumentationPage,
+                  key: (c) => `patients-${patientId(c)}-export-${param(c, "type")}`,
+                  props: (c) => ({ patientId: patientId(c), exportType: param(c, "type") }),
+                },
+              ]
+            : [],
+      },
+    ],
   ),
+  /*
+   * The planning wizard. Route data it reads, each optional:
+   * - "patient" (PatientGetDTO): the patient planned for; without it, or with another patient's
+   *   record, the wizard loads the patient by the id in the path (and goes back to the patient's
+   *   calendar when that fails);
+   * - "chosenDate" (Date): the day planning starts from, the occurrence's date for an edit; now
+   *   when absent;
+   * - "editActivity" (ActivityPostDTO): the activity to edit or duplicate, as the calendar holds it;
+   * - "progressLevel" (0, 1 or 2): the step to open with when "editActivity" is given; 0 when absent;
+   * - "activityId" (string): the id of the edited activity, needed to update it or hide one occurrence;
+   * - "activityType" (ActivityType): its kind; worked out from "editActivity" when absent;
+   * - "isDuplication" (boolean): plan a copy of "editActivity" as a new activity;
+   * - "doEditSingleActivity" (boolean): change only the occurrence on "chosenDate": the wizard plans
+   *   that one occurrence as an activity of its own and then hides it in the series.
+   */
   single("PatientsActivityLocation", ["/patients/:id/calendar/add-activity"], patientKey("add-activity"), {
-    props: (c) => ({
-      chosenDate: data(c, "chosenDate") ?? new Date(),
-      doEditSingleActivity: data(c, "doEditSingleActivity") ?? false,
-      editActivity: data(c, "editActivity"),
-      // Cancelling the wizard returns to the patient's calendar.
-      cancelPath: `/patients/${patientId(c)}/calendar`,
-      progressLevel: data(c, "progressLevel") ?? 0,
-      patient: data(c, "patient"),
-      activityId: data(c, "activityId"),
-      activityType: data(c, "activityType"),
-      isDuplication: data(c, "isDuplication") ?? false,
-    }),
+    page: createActivityPage,
+    props: (c) => {
+      const chosen = data(c, "chosenDate");
+      return {
+        patientId: patientId(c),
+        chosenDate: chosen instanceof Date && !Number.isNaN(chosen.getTime()) ? chosen : new Date(),
+        doEditSingleActivity: data(c, "doEditSingleActivity") === true,
+        editActivity: data(c, "editActivity"),
+        // Cancelling the wizard returns to the patient's calendar.
+        cancelPath: `/patients/${patientId(c)}/calendar`,
+        progressLevel: typeof data(c, "progressLevel") === "number" ? data(c, "progressLevel") : 0,
+        patient: data(c, "patient"),
+        activityId: data(c, "activityId"),
+        activityType: data(c, "activityType"),
+        isDuplication: data(c, "isDuplication") === true,
+      };
+    },
   }),
   single(
     "PatientsGoalSettingLocation",

@@ -3,9 +3,21 @@
  * and additional apps, which professionals and super administrators use as well.
  */
 import { Workout } from "../../api/model";
+import { UserBloc } from "../user/user_bloc";
+import { FetchHealthcareProfessionalsEvent } from "../user/user_events";
+import {
+  externalAppsOverviewPage,
+  institutionHealthcareProfessionalsPage,
+  modifyExternalAppPage,
+  modifyHealthProfessionalPage,
+  modifyInstitutionPage,
+  modifyVideoTemplatePage,
+  videoTemplatesOverviewPage,
+} from "./pages_admin";
 import { exerciseOverviewPage, modifyExercisePage, modifyWorkoutPage } from "./pages_catalogue";
 import { messageOverviewPage, modifyMessagePage } from "./pages_messaging";
 import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
+import { modifyTrainingPlanPage } from "./pages_planning";
 import {
   data,
   ownRecord,
@@ -39,12 +51,26 @@ const patternsOf = (rows: readonly PageRow[]) => rows.map((r) => r.pattern!);
 
 const id = (c: PageBuildContext) => param(c, "id");
 
+const institutionIdOf = (c: PageBuildContext) =>
+  (data(c, "institutionId") as string | undefined) ?? ownRecord(c)?.institutionId;
+
 const professionalsRows = framedRows([
-  ["/professionals", (c) => ({ institutionId: data(c, "institutionId") ?? ownRecord(c)?.institutionId })],
-  ["/professionals/add", () => ({ editMode: false })],
+  [
+    "/professionals",
+    (c) => ({ institutionId: institutionIdOf(c) }),
+    undefined,
+    {
+      page: institutionHealthcareProfessionalsPage,
+      onBuild: (c, machines) =>
+        machines(UserBloc)?.add(new FetchHealthcareProfessionalsEvent(institutionIdOf(c))),
+    },
+  ],
+  ["/professionals/add", () => ({ editMode: false }), undefined, { page: modifyHealthProfessionalPage }],
   [
     "/professionals/:id/edit",
     (c) => ({ editMode: true, user: data(c, "user"), healthcareProfessionalId: id(c) }),
+    undefined,
+    { page: modifyHealthProfessionalPage },
   ],
   [
     "/professionals/:id/patients",
@@ -70,7 +96,12 @@ const professionalsRows = framedRows([
     { page: modifyPatientPage },
   ],
   // Never reached through this location: the super administrator's location comes first.
-  ["/institutions/:id/edit", (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) })],
+  [
+    "/institutions/:id/edit",
+    (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) }),
+    undefined,
+    { page: modifyInstitutionPage },
+  ],
 ]);
 
 /**
@@ -78,7 +109,7 @@ const professionalsRows = framedRows([
  * exercise editor for every other kind.
  */
 function editorRow(pattern: string, plan: Args, exercise: Args): PageRow {
-  const planPage: PageSpec = { framed: true, key: uriKey, props: plan };
+  const planPage: PageSpec = { page: modifyTrainingPlanPage, framed: true, key: uriKey, props: plan };
   const exercisePage: PageSpec = { page: modifyExercisePage, framed: true, key: uriKey, props: exercise };
   return {
     pattern,
@@ -113,7 +144,14 @@ const trainingRows: PageRow[] = [
       trainingType: trainingType(c),
     }),
   ),
-  ...framedRows([["/training/plan/:id/copy", (c) => ({ id: id(c), isCopy: true })]]),
+  ...framedRows([
+    [
+      "/training/plan/:id/copy",
+      (c) => ({ id: id(c), isCopy: true }),
+      undefined,
+      { page: modifyTrainingPlanPage },
+    ],
+  ]),
 ];
 
 /** A new workout with empty texts and no exercises, not yet saved. */
@@ -137,14 +175,24 @@ const messageRows: PageRow[] = [
   },
 ];
 const videoRows = framedRows([
-  ["/video-templates"],
-  ["/video-templates/add", () => ({ id: "" })],
-  ["/video-templates/:id", (c) => ({ template: data(c, "template"), id: id(c) })],
+  ["/video-templates", undefined, undefined, { page: videoTemplatesOverviewPage }],
+  ["/video-templates/add", () => ({ id: "" }), undefined, { page: modifyVideoTemplatePage }],
+  [
+    "/video-templates/:id",
+    (c) => ({ template: data(c, "template"), id: id(c) }),
+    undefined,
+    { page: modifyVideoTemplatePage },
+  ],
 ]);
 const externalAppRows = framedRows([
-  ["/external-apps"],
-  ["/external-apps/add", () => ({ id: "" })],
-  ["/external-apps/:id", (c) => ({ externalApp: data(c, "externalApp"), id: id(c) })],
+  ["/external-apps", undefined, undefined, { page: externalAppsOverviewPage }],
+  ["/external-apps/add", () => ({ id: "" }), undefined, { page: modifyExternalAppPage }],
+  [
+    "/external-apps/:id",
+    (c) => ({ externalApp: data(c, "externalApp"), id: id(c) }),
+    undefined,
+    { page: modifyExternalAppPage },
+  ],
 ]);
 
 export const institutsAdminLocations: readonly RouteLocation[] = [

@@ -127,15 +127,16 @@ describe("location arguments", () => {
   });
 
   it.each<[path: string, data: RouteData, empty: boolean]>([
-    ["/patients/7/conversation-guide", {}, true],
+    // the guide fetches notes, goals and focus by the id of the path
+    ["/patients/7/conversation-guide", {}, false],
     ["/patients/7/conversation-guide", { notes: "" }, false],
     // The notes page loads the notes by the patient id when it is reached without them.
     ["/patients/7/calendar/notes", {}, false],
     ["/patients/7/calendar/notes", { notes: "n" }, false],
     // the send-message page loads the patient by the id of the path
     ["/patients/7/send-message", {}, false],
-    ["/patients/7/data", {}, true],
-    // the editor loads the patient by the id of the path
+    // the data page and the editor load the patient by the id of the path
+    ["/patients/7/data", {}, false],
     ["/patients/7/data/edit", {}, false],
     ["/patients/7/data/edit", { patient: { id: "7" } }, false],
   ])("stand empty without required route data: %s with %o", (path, data, empty) => {

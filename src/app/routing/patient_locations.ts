@@ -1,7 +1,14 @@
 /** The patient's locations. */
 import { patientCalendarPage } from "./pages_calendar";
 import { messagesPage } from "./pages_messaging";
-import { modifyPatientPage } from "./pages_patients";
+import {
+  additionalAppsPage,
+  exportDocumentationPage,
+  healthProfessionalProfilePage,
+  modifyPatientPage,
+  patientDataPage,
+  trainingVideosPage,
+} from "./pages_patients";
 import { goalSettingPage } from "./pages_widecal";
 import {
   data,
@@ -37,15 +44,25 @@ export const patientLocations: readonly RouteLocation[] = [
     key: fixedKey("patient-messages"),
     page: messagesPage,
   }),
-  single("VideosLocation", "/videos", { framed: false, key: fixedKey("patient-videos") }),
-  single("AdditionalAppsLocation", "/additional-apps", { framed: true, key: fixedKey("additional-apps") }),
+  single("VideosLocation", "/videos", {
+    framed: false,
+    page: trainingVideosPage,
+    key: fixedKey("patient-videos"),
+  }),
+  single("AdditionalAppsLocation", "/additional-apps", {
+    framed: true,
+    page: additionalAppsPage,
+    key: fixedKey("additional-apps"),
+  }),
   single("ExportLocation", "/export", {
     framed: true,
+    page: exportDocumentationPage,
     key: fixedKey("patient-export"),
     props: (c) => ({ patientId: data(c, "id") ?? ownRecord(c)?.id, exportType: "pdf" }),
   }),
   single("HealthcareProfessionalLocation", "/my-healthcare-professional/:id", {
     framed: false,
+    page: healthProfessionalProfilePage,
     key: fixedKey("patient-healthcare-professional"),
     props: (c) => ({ healthcareProfessionalId: param(c, "id") }),
   }),
@@ -60,6 +77,7 @@ export const patientLocations: readonly RouteLocation[] = [
         pages: [
           {
             framed: true,
+            page: patientDataPage,
             key: fixedKey("patient-data"),
             useMobileBackgroundColor: true,
             props: (c) => ({ patient: data(c, "patient") ?? ownRecord(c) }),

@@ -1,5 +1,12 @@
 /** The super administrator's locations: institutions, their professionals and those professionals' patients. */
 
+import { FetchInstitutionsEvent, InstitutionBloc } from "../institution/institution_bloc";
+import {
+  institutionHealthcareProfessionalsPage,
+  institutionOverviewPage,
+  modifyHealthProfessionalPage,
+  modifyInstitutionPage,
+} from "./pages_admin";
 import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
 import {
   data,
@@ -24,21 +31,34 @@ function row(pattern: string, page: Omit<PageSpec, "framed">): PageRow {
 }
 
 const rows: PageRow[] = [
-  row("/institutions", { title: { en: "Overview of institutes", de: "Institutsübersicht" } }),
+  row("/institutions", {
+    page: institutionOverviewPage,
+    title: { en: "Overview of institutes", de: "Institutsübersicht" },
+    onBuild: (_c, machines) => machines(InstitutionBloc)?.add(new FetchInstitutionsEvent()),
+  }),
   row("/institutions/add", {
+    page: modifyInstitutionPage,
     title: { en: "Add institute", de: "Institut hinzufügen" },
     props: () => ({ editMode: false }),
   }),
   row("/institutions/:id/edit", {
+    page: modifyInstitutionPage,
     props: (c) => ({ editMode: true, institution: data(c, "institution"), id: param(c, "id") }),
   }),
-  row(ip, { props: (c) => ({ institutionId: param(c, "institutionId") }) }),
+  row(ip, {
+    page: institutionHealthcareProfessionalsPage,
+    props: (c) => ({ institutionId: param(c, "institutionId") }),
+  }),
   // The one page of this location without a key.
   row(`${ip}/add`, {
+    page: modifyHealthProfessionalPage,
     key: undefined,
     props: (c) => ({ editMode: false, institutionId: param(c, "institutionId") }),
   }),
-  row(`${hp}/edit`, { props: (c) => ({ editMode: true, user: data(c, "user"), ...ids(c) }) }),
+  row(`${hp}/edit`, {
+    page: modifyHealthProfessionalPage,
+    props: (c) => ({ editMode: true, user: data(c, "user"), ...ids(c) }),
+  }),
   row(`${hp}/patients`, {
     page: patientOverviewPage,
     props: ids,

@@ -12,25 +12,9 @@ import {
 } from "../../api/model";
 import { valueEquals } from "../bloc/value_equality";
 
-/** How a change that a page waits for ended: done, or the failure it ended with. */
-export type Outcome = { ok: true } | { ok: false; error: unknown };
+import { Completion } from "../utils/completion";
 
-/**
- * The end of a change, for the page that sent it and waits before it leaves. It takes no part in
- * the event's equality.
- */
-export class Completion {
-  private settle!: (outcome: Outcome) => void;
-  readonly done: Promise<Outcome> = new Promise((resolve) => {
-    this.settle = resolve;
-  });
-  succeed(): void {
-    this.settle({ ok: true });
-  }
-  fail(error: unknown): void {
-    this.settle({ ok: false, error });
-  }
-}
+export { Completion, type Outcome } from "../utils/completion";
 
 export abstract class UserEvent {
   /** The values the event compares by. */

@@ -1,34 +1,26 @@
 /**
- * The outcome of a change handed to a state machine: the page that sent the event awaits it, so
- * that it shows success only after the server accepted the change and can say what went wrong.
+ * The end of a change handed to a state machine, for the page that sent it: the page awaits it,
+ * so that it shows success only after the server accepted the change and can say what went
+ * wrong. It takes no part in the event's equality.
  */
+
+/** How a change that a page waits for ended: done, or the failure it ended with. */
+export type Outcome = { ok: true } | { ok: false; error: unknown };
+
 export class Completion {
-  readonly done: Promise<void>;
-  private _resolve!: () => void;
-  private _reject!: (error: unknown) => void;
-
-  constructor() {
-    this.done = new Promise<void>((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
-    // A page that stopped waiting must not leave an unhandled rejection behind.
-    this.done.catch(() => undefined);
-  }
-
+  private settle!: (outcome: Outcome) => void;
+  readonly done: Promise<Outcome> = new Promise((resolve) => {
+    this.settle = resolve;
+  });
   succeed(): void {
-    this._resolve();
+    this.settle({ ok: true });
   }
-
   fail(error: unknown): void {
-    this._reject(error);
+    this.settle({ ok: false, error });
   }
 }
 
-/**
- * Adds `completion` to an event without making it one of the event's values: events still
- * compare by what they carry.
- */
+/** Adds `completion` to an event without making it one of the values the event compares by. */
 export function withCompletion<E extends object>(event: E, completion: Completion | undefined): E {
   if (completion) Object.defineProperty(event, "completion", { value: completion, enumerable: false });
   return event;
@@ -40,17 +32,16 @@ export function completionOf(event: object): Completion | undefined {
 }
 
 /**
- * Runs a change handler's work and settles the event's completion. A failure goes to the page
- * that awaits it; without one it travels on as every other uncaught failure does.
+ * Runs a change handler's work and settles the event's completion. A failure reaches the page
+ * that waits and still travels on to the start-up guard, as every uncaught failure does.
  */
 export async function settle(event: object, work: () => Promise<void>): Promise<void> {
   const completion = completionOf(event);
   try {
     await work();
   } catch (error) {
-    if (!completion) throw error;
-    completion.fail(error);
-    return;
+    completion?.fail(error);
+    throw error;
   }
   completion?.succeed();
 }

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { StrengtheningExercisePostDTO, Workout } from "../../../api/model";
 import { CancelButton, DeleteButton, RoundedIconButton, SaveButton } from "../../controls/buttons";
-import { borderColor, disabledColor } from "../../controls/colors";
+import { borderColor, labelColor } from "../../controls/colors";
 import { LanguageTabs } from "../../controls/form_fields";
 import { useI18n } from "../../l10n/i18n";
 import { getWorkoutExercisesDurationInMinutes } from "../../utils/duration_helper";
@@ -179,7 +179,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
               }}
               dataKey="workout-duration"
             />
-            <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, color: disabledColor }}>
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, color: labelColor }}>
               <InfoOutlined sx={{ fontSize: 20 }} aria-hidden />
               <Typography variant="body2">
                 {i18n.t(

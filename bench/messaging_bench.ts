@@ -1,0 +1,127 @@
+/**
+ * First paint of the patient's inbox with 500 messages and of a message history with 1,000 rows,
+ * each against a bare list of the same rows, rendered into a DOM (jsdom). Best of several turns.
+ */
+
+type Dom = { window: Record<string, unknown> };
+
+/** A DOM for React to render into. */
+async function installDom(): Promise<void> {
+  const jsdom = "jsdom";
+  const { JSDOM } = (await import(jsdom)) as { JSDOM: new (html: string, options: object) => Dom };
+  const dom = new JSDOM("<!doctype html><html><body></body></html>", { pretendToBeVisual: true });
+  const g = globalThis as Record<string, unknown>;
+  for (const key of ["window", "document", "navigator", "HTMLElement", "Node", "getComputedStyle"])
+    if (!(key in g) || key === "window" || key === "document")
+      Object.defineProperty(g, key, { value: dom.window[key], configurable: true });
+}
+
+function best(turns: number, run: () => void): number {
+  let min = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < turns; i++) {
+    const t = performance.now();
+    run();
+    min = Math.min(min, performance.now() - t);
+  }
+  return min;
+}
+
+export async function benchMessaging(): Promise<string> {
+  await installDom();
+  const React = await import("react");
+  const { createRoot } = await import("react-dom/client");
+  const { flushSync } = await import("react-dom");
+  const { ThemeProvider } = await import("@mui/material/styles");
+  const M = await import("../src/api/model");
+  const { lookupAppLocalizations } = await import("../src/app/l10n/lookup_app_localizations");
+  const { getZelTheme } = await import("../src/app/controls/theme");
+  const { MessageList } = await import("../src/app/message/messages_page");
+  const { HistoryTable, historyColumns } = await import("../src/app/message/message_history_page");
+  const h = React.createElement;
+  const i18n = lookupAppLocalizations("de");
+  const types = M.MessageType.values;
+
+  const inbox = Array.from(
+    { length: 500 },
+    (_, i) =>
+      new M.MessageDTO({
+        type: types[i % types.length],
+        sendDate: "2025-03-05T10:00:00",
+        subject: i % 3 === 0 ? "" : `Betreff ${i}`,
+        text: `Nachricht ${i} mit https://www.example.org/${i} und mehr Text.`,
+        senderId: "7",
+        senderName: "Wolf Jana",
+      }),
+  );
+  const history = Array.from(
+    { length: 1000 },
+    (_, i) =>
+      new M.MessageGetDTO({
+        id: String(i),
+        subject: `Betreff ${i}`,
+        text: `Nachricht ${i}`,
+        senderName: "Wolf Jana",
+        sentDateTime: "2024-03-31T22:15:00",
+      }),
+  );
+
+  const paint = (element: React.ReactElement) => () => {
+    const container = document.createElement("div");
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    flushSync(() => root.render(h(ThemeProvider, { theme: getZelTheme() }, element)));
+    root.unmount();
+    container.remove();
+  };
+
+  const bareInbox = h(
+    "ul",
+    null,
+    inbox.map((m, i) => h("li", { key: i }, h("b", null, m.subject), h("p", null, m.text), m.sendDate)),
+  );
+  const bareHistory = h(
+    "table",
+    null,
+    h(
+      "tbody",
+      null,
+      history.map((m) =>
+        h(
+          "tr",
+          { key: m.id },
+          h("td", null, m.sentDateTime),
+          h("td", null, m.subject),
+          h("td", null, m.text),
+        ),
+      ),
+    ),
+  );
+  const ours = {
+    inbox: h(MessageList, { messages: inbox, i18n, onSender: () => {}, dataKey: "inbox" }),
+    history: h(HistoryTable, {
+      rows: history,
+      scheduled: false,
+      columns: historyColumns(false, false),
+      zone: "Europe/Vienna",
+      i18n,
+      onOpen: () => {},
+    }),
+  };
+  // Warm up the style cache and the JIT once each.
+  for (const e of [bareInbox, bareHistory, ours.inbox, ours.history]) paint(e)();
+
+  const lines: string[] = [];
+  for (const [name, bare, own] of [
+    ["inbox, 500 messages", bareInbox, ours.inbox],
+    ["history, 1000 rows", bareHistory, ours.history],
+  ] as const) {
+    const b = best(8, paint(bare));
+    const o = best(8, paint(own));
+    lines.push(
+      `${name}: first paint ${o.toFixed(0)} ms, bare list ${b.toFixed(0)} ms, ratio ${(o / b).toFixed(1)}× (goal 2×)`,
+    );
+  }
+  return lines.join("\n");
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) console.log(await benchMessaging());

@@ -1,0 +1,271 @@
+/** Administration in the browser: institutes, their professionals, the overwrite, and the ordered catalogues. */
+import AxeBuilder from "@axe-core/playwright";
+import type { Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ExternalApp } from "../src/api/model";
+import { account, byKey, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+
+const suite = setUpBrowserAndApp();
+
+const homes = {
+  ADMINISTRATOR: "/institutions",
+  INSTITUTION_ADMINISTRATOR: "/professionals",
+  HEALTHCARE_PROFESSIONAL: "/patients",
+} as const;
+type Role = keyof typeof homes;
+
+async function signedIn(role: Role, width: number = widths.desktop, language: "de" | "en" = "de") {
+  const opened = await openPage(suite.browser, width);
+  if (language === "en")
+    await opened.context.addInitScript(() =>
+      localStorage.setItem("zel.pref.language_code", JSON.stringify("en")),
+    );
+  const { email, password } = account(role);
+  await signIn(opened.page, suite.app.url, email, password, homes[role]);
+  return opened;
+}
+
+/** Opens a path inside the running app, as a click on a link would. */
+async function goInside(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState(window.history.state, "", p);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+  await page.waitForURL((u) => u.pathname === path);
+}
+
+/** The requests of `method` to `path` (a path or a test of it) sent from now on. */
+function recordRequests(page: Page, method: string, path: string | RegExp): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (r) => {
+    const p = new URL(r.url()).pathname;
+    if (r.method() === method && (typeof path === "string" ? p === path : path.test(p))) seen.push(r);
+  });
+  return seen;
+}
+
+const field = (page: Page, key: string) => byKey(page, key);
+const snackBar = (page: Page, text: string) =>
+  page.locator('[data-key="snack-bar"]', { hasText: text }).first();
+const institutionId = (name: string) =>
+  [...suite.app.store.institutions.values()].find((i) => i.name === name)?.id as string;
+const png = Buffer.from(
+  "89504e470d0a1a0a0000000d4948445200000001000000010806000000" +
+    "1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082",
+  "hex",
+);
+
+async function fillProfessional(page: Page, email: string) {
+  await field(page, "health-professional-field-firstName").fill("Tara");
+  await field(page, "health-professional-field-lastName").fill("Nowak");
+  await field(page, "health-professional-field-jobName").fill("Sporttherapeutin");
+  await field(page, "health-professional-field-email").fill(` ${email} `);
+}
+
+async function choosePicture(page: Page, name: string, buffer: Buffer) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "BILD HOCHLADEN" }).click();
+  await (await chooser).setFiles({ name, mimeType: "application/octet-stream", buffer });
+}
+
+describe("institutes and their professionals", () => {
+  it("the super administrator adds an institute, then a professional with a picture; a taken e-mail is refused", async () => {
+    const { context, page } = await signedIn("ADMINISTRATOR");
+    await byKey(page, "button-add").click();
+    await page.waitForURL((u) => u.pathname === "/institutions/add");
+    await field(page, "institution-field-name").fill("  Herzgruppe Südstadt  ");
+    await field(page, "institution-field-firstName").fill("Lea");
+    await field(page, "institution-field-lastName").fill("Kurz");
+    await field(page, "institution-field-email").fill("lea.kurz@example.org");
+    const posts = recordRequests(page, "POST", "/institutions/no-image");
+    await byKey(page, "button-save").click();
+    await snackBar(page, "Institut erfolgreich hinzugefügt").waitFor();
+    await page.waitForURL((u) => u.pathname === "/institutions");
+    expect(posts[0].postDataJSON()).toMatchObject({
+      name: "Herzgruppe Südstadt",
+      showTrainingPlans: true,
+      id: null,
+    });
+    const row = page.getByRole("row", { name: /Herzgruppe Südstadt/ });
+    await row.click();
+    await page.waitForURL((u) => /^\/institutions\/[^/]+\/healthcare-professionals$/.test(u.pathname));
+
+    await byKey(page, "button-add").click();
+    await page.waitForURL((u) => u.pathname.endsWith("/healthcare-professionals/add"));
+    await fillProfessional(page, "tara.nowak@example.org");
+    await choosePicture(page, "bericht.png", Buffer.from("not a picture at all"));
+    await page.getByText("Die Datei ist kein Bild").waitFor();
+    await choosePicture(page, "portrait.png", png);
+    await byKey(page, "health-professional-picture").waitFor();
+    const uploads = recordRequests(page, "POST", "/users/HEALTHCARE_PROFESSIONAL");
+    await byKey(page, "button-save").click();
+    await snackBar(page, "Gesundheitsexpert*in erfolgreich hinzugefügt").waitFor();
+    expect((await uploads[0].allHeaders())["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(new URL(uploads[0].url()).searchParams.get("email")).toBe("tara.nowak@example.org");
+    // The server read the picture part of the multipart body.
+    const store = suite.app.store;
+    const stored = store.files.get(
+      store.pictures.get(store.accountByEmail("tara.nowak@example.org")!.id) ?? "",
+    );
+    expect(stored?.fileName).toBe("portrait.png");
+    expect(Buffer.from(stored?.bytes ?? []).equals(png)).toBe(true);
+    await page.waitForURL((u) => u.pathname.endsWith("/healthcare-professionals"));
+    await page.getByRole("row", { name: /Nowak Tara/ }).waitFor();
+
+    await byKey(page, "button-add").click();
+    await fillProfessional(page, "tara.nowak@example.org");
+    await byKey(page, "button-save").click();
+    await snackBar(page, "Es existiert bereits ein Konto für diese E-Mail-Adresse.").waitFor();
+    expect(new URL(page.url()).pathname).toMatch(/\/healthcare-professionals\/add$/);
+    expect(await field(page, "health-professional-field-firstName").inputValue()).toBe("Tara");
+    await context.close();
+  });
+
+  it("the overwrite dialog sends the kinds in the order they were ticked", async () => {
+    const { context, page } = await signedIn("ADMINISTRATOR");
+    await goInside(page, `/institutions/${institutionId("Gesund im Quartier")}/healthcare-professionals`);
+    await byKey(page, "healthcare-professionals-button-overwrite-database").click();
+    const confirm = byKey(page, "overwrite-database-confirm");
+    expect(await confirm.isDisabled()).toBe(true);
+    for (const kind of ["MESSAGES", "VIDEOS", "EXERCISES", "VIDEOS"])
+      await byKey(page, `overwrite-${kind}`).click();
+    const imports = recordRequests(page, "POST", "/institutions/import-exercise-data");
+    await confirm.click();
+    await snackBar(page, "Datenbank erfolgreich überschrieben").waitFor();
+    expect(imports[0].postDataJSON()).toEqual({
+      institutionId: institutionId("Gesund im Quartier"),
+      deleteData: true,
+      importTypes: ["MESSAGES", "EXERCISES"],
+    });
+    await context.close();
+  });
+
+  it("the institution administrator has no overwrite, cannot delete the institute and cannot open another's", async () => {
+    const { context, page } = await signedIn("INSTITUTION_ADMINISTRATOR");
+    await page.getByRole("row", { name: /Wolf Jana/ }).waitFor();
+    expect(
+      await page.locator('[data-key="healthcare-professionals-button-overwrite-database"]').count(),
+    ).toBe(0);
+    await byKey(page, "healthcare-professionals-button-edit-institution").click();
+    await page.waitForURL((u) => /^\/institutions\/[^/]+\/edit$/.test(u.pathname));
+    await byKey(page, "institution-field-name").waitFor();
+    expect(await byKey(page, "institution-field-name").inputValue()).toBe("Herzsportgruppe Rheinaue");
+    expect(await page.locator('[data-key="button-delete"]').count()).toBe(0);
+    await goInside(page, `/institutions/${institutionId("Gesund im Quartier")}/edit`);
+    await byKey(page, "institution-refused").waitFor();
+    expect(await page.locator('[data-key="institution-field-name"]').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("the ordered catalogues", () => {
+  it("a professional drags the first app to the last place: the table and the order sent follow the move", async () => {
+    const store = suite.app.store;
+    const jana = store.professionals.get(store.accountByEmail("professional@example.org")!.id)!;
+    const mine = () =>
+      [...store.externalApps.values()]
+        .filter((a) => a.institutionId === jana.institutionId)
+        .sort((a, b) => (a.orderIndex ?? 0) - (b.orderIndex ?? 0));
+    for (const [i, title] of ["Pulsuhr", "Schlaftagebuch"].entries()) {
+      const id = store.newId();
+      const app = new ExternalApp({
+        id,
+        institutionId: jana.institutionId,
+        orderIndex: 10 + i,
+        title: new Map([["DE", title]]),
+        description: new Map([["DE", `${title} für den Alltag`]]),
+      });
+      store.externalApps.set(id, app);
+    }
+    const before = mine().map((a) => a.id as string);
+    expect(before).toHaveLength(4);
+
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    await goInside(page, "/external-apps");
+    const rows = page.locator('tbody tr[data-key^="ordered-row-"]');
+    await expect.poll(() => rows.count()).toBe(4);
+    const orders = recordRequests(page, "PUT", "/external-apps/templates/order");
+    const handle = await byKey(page, `ordered-row-handle-${before[0]}`).boundingBox();
+    const last = await byKey(page, `ordered-row-${before[3]}`).boundingBox();
+    if (!handle || !last) throw new Error("rows not laid out");
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++)
+      await page.mouse.move(
+        handle.x + handle.width / 2,
+        handle.y + ((last.y + last.height - handle.y) * step) / 12,
+      );
+    await page.mouse.up();
+    const expected = [before[1], before[2], before[3], before[0]];
+    await expect.poll(() => orders.length).toBe(1);
+    expect(orders[0].postDataJSON()).toEqual({ orderedIds: expected });
+    const shown = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-key")));
+    expect(shown).toEqual(expected.map((id) => `ordered-row-${id}`));
+    await expect.poll(() => mine().map((a) => a.id)).toEqual(expected);
+    await context.close();
+  });
+
+  it("the app editor refuses a blank description and a javascript: link, and saves nothing", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    await goInside(page, "/external-apps/add");
+    const posts = recordRequests(page, "POST", "/external-apps");
+    await byKey(page, "catalogue-field-titleDe").fill("Wasser trinken");
+    await byKey(page, "catalogue-field-descriptionDe").fill("   ");
+    await byKey(page, "catalogue-field-webUrl").fill("javascript:alert(1)");
+    await byKey(page, "button-save").click();
+    await page.getByText("Erfordert eine Eingabe").waitFor();
+    await page.getByText("Bitte einen Link eingeben, der mit http:// oder https:// beginnt.").waitFor();
+    expect(posts).toHaveLength(0);
+    await context.close();
+  });
+
+  it("the video editor refuses a link whose video id is not plain", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    await goInside(page, "/video-templates/add");
+    await byKey(page, "catalogue-field-titleDe").fill("Dehnen");
+    await byKey(page, "catalogue-field-linkDe").fill('https://www.youtube.com/watch?v=abc"onerror=x');
+    await byKey(page, "button-save").click();
+    await page.getByText(/YouTube-Link mit gültiger Video-ID/).waitFor();
+    await context.close();
+  });
+});
+
+describe("every administration page", () => {
+  const quartier = () => institutionId("Gesund im Quartier");
+  const pages: readonly (readonly [Role, () => string])[] = [
+    ["ADMINISTRATOR", () => "/institutions"],
+    ["ADMINISTRATOR", () => "/institutions/add"],
+    ["ADMINISTRATOR", () => `/institutions/${quartier()}/edit`],
+    ["ADMINISTRATOR", () => `/institutions/${quartier()}/healthcare-professionals`],
+    ["ADMINISTRATOR", () => `/institutions/${quartier()}/healthcare-professionals/add`],
+    ["INSTITUTION_ADMINISTRATOR", () => "/professionals"],
+    ["HEALTHCARE_PROFESSIONAL", () => "/external-apps"],
+    ["HEALTHCARE_PROFESSIONAL", () => "/external-apps/add"],
+    ["HEALTHCARE_PROFESSIONAL", () => "/video-templates"],
+    ["HEALTHCARE_PROFESSIONAL", () => "/video-templates/add"],
+  ];
+  const cases = pages.flatMap(([role, path]) =>
+    (["phone", "desktop"] as const).map((w, i) => [role, path, w, i === 0 ? "en" : "de"] as const),
+  );
+
+  it.each(cases)(
+    "%s: %s on a %s in %s has no serious accessibility fault and no horizontal overflow",
+    async (role, path, width, language) => {
+      const { context, page } = await signedIn(role, widths[width], language);
+      await goInside(page, path());
+      await page.waitForLoadState("networkidle");
+      await page.locator('[data-key="layout-content-box"]').first().waitFor();
+      await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), null, {
+        timeout: 10000,
+      });
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      expect(overflow).toBeLessThanOrEqual(0);
+      const result = await new AxeBuilder({ page }).analyze();
+      const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+      await context.close();
+    },
+  );
+});

@@ -1,0 +1,301 @@
+/**
+ * The planning wizard: the kind of activity, its details and its schedule, joined into one
+ * activity record that is planned into a patient's calendar (or handed to a training plan).
+ */
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { ApiException } from "../../api/api_exception";
+import {
+  type ActivityPostDTO,
+  ActivityRepeat,
+  ActivityType,
+  HideActivityPostDTO,
+  type PatientGetDTO,
+} from "../../api/model";
+import { ActivityBloc } from "../activity/bloc/activity_bloc";
+import { AddActivityEvent, HideActivityEvent, UpdateActivityEvent } from "../activity/bloc/activity_event";
+import { useBloc } from "../bloc/react";
+import { isDesktop, isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { contentWidthFactor, PlanningProgress } from "../controls/step_progress";
+import { useI18n } from "../l10n/i18n";
+import { useOptionalRouter } from "../routing/router_view";
+import { serviceContainer } from "../service_container";
+import { UserControllerRepository } from "../user/user_controller_repository";
+import { englishDateFormat } from "../utils/date_formats";
+import type { ExerciseTypeTimeData } from "../utils/time_data";
+import {
+  activityTypeOfActivity,
+  type ContentRecord,
+  contentOfActivity,
+  getActivityDataFromTimeData,
+} from "./record_assembly";
+import { dayOfWeekFor, weekdayNumber } from "./schedule";
+import { StepOne } from "./step_one";
+import { StepThree } from "./step_three";
+import { StepTwo } from "./step_two";
+
+export interface CreateActivityPageProps {
+  readonly chosenDate: Date;
+  readonly doEditSingleActivity: boolean;
+  readonly editActivity?: ActivityPostDTO;
+  readonly onCancel?: () => void;
+  readonly progressLevel: number;
+  readonly activityId?: string;
+  readonly activityType?: ActivityType;
+  readonly isDuplication?: boolean;
+  readonly isTrainingPlan?: boolean;
+  /** When given, the assembled record is handed to it and nothing is sent. */
+  readonly onActivityCreated?: (type: ActivityType, activity: ActivityPostDTO) => void;
+  readonly patient?: PatientGetDTO;
+  readonly showStepper?: boolean;
+  /** The patient's id from the path; the patient is loaded by it when the route data has none. */
+  readonly patientId?: string;
+  /** Where cancelling leads when no cancel action is given. */
+  readonly cancelPath?: string;
+}
+
+/**
+ * The record to edit: a copy, and for a single occurrence only that occurrence (its date, its
+ * weekday, once), so that planning it adds one occurrence and not a second series.
+ */
+export function editedRecordOf(
+  editActivity: ActivityPostDTO | undefined,
+  single: boolean,
+  chosenDate: Date,
+): ActivityPostDTO | undefined {
+  if (!editActivity) return undefined;
+  const copy = editActivity.copy();
+  if (single) {
+    copy.startDate = englishDateFormat.format(chosenDate);
+    copy.endDate = englishDateFormat.format(chosenDate);
+    copy.days = [dayOfWeekFor(weekdayNumber(chosenDate))];
+    copy.repeats = ActivityRepeat.NEVER;
+    copy.repeatCount = 1;
+    copy.datesToHide = [];
+  }
+  return copy;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof ApiException ? `${error.code}: ${error.message}` : String(error);
+}
+
+export function CreateActivityPage(props: CreateActivityPageProps) {
+  const i18n = useI18n();
+  const sizing = useSizingInformation();
+  const router = useOptionalRouter();
+  const activityBloc = useBloc(ActivityBloc);
+  const isTrainingPlan = props.isTrainingPlan ?? false;
+  const isDuplication = props.isDuplication ?? false;
+  const showStepper = props.showStepper ?? true;
+  const [opening] = useState(() => {
+    const edit = editedRecordOf(
+      props.editActivity,
+      props.doEditSingleActivity && !isDuplication,
+      props.chosenDate,
+    );
+    if (!edit) return { edit, type: undefined, content: undefined, step: 0 };
+    const type = props.activityType ?? activityTypeOfActivity(edit);
+    return { edit, type, content: contentOfActivity(edit, type), step: props.progressLevel };
+  });
+  const [activityType, setActivityType] = useState<ActivityType | undefined>(opening.type);
+  const [activityContent, setActivityContent] = useState<ContentRecord | undefined>(opening.content);
+  const [currentStep, setCurrentStep] = useState(opening.step);
+  const [trainingPlanChosen, setTrainingPlanChosen] = useState(false);
+  const [trainingPlanId, setTrainingPlanId] = useState("");
+  const sending = useRef(false);
+  /** After a single-occurrence edit whose new occurrence was stored but whose hiding failed. */
+  const added = useRef(false);
+
+  const standalone = !props.onActivityCreated;
+  const pathId = props.patientId;
+  const givenPatient = props.patient && (!pathId || props.patient.id === pathId) ? props.patient : undefined;
+  const [patient, setPatient] = useState<PatientGetDTO | undefined>(givenPatient);
+  const calendarPath = `/patients/${patient?.id ?? pathId ?? ""}/calendar`;
+
+  useEffect(() => {
+    if (!standalone || patient || !pathId) return;
+    let current = true;
+    serviceContainer
+      .resolve(UserControllerRepository)
+      .getPatientbyId(pathId)
+      .then(
+        (overview) => {
+          if (!current) return;
+          if (overview?.user?.id) setPatient(overview.user);
+          else router?.replace(`/patients/${pathId}/calendar`);
+        },
+        () => current && router?.replace(`/patients/${pathId}/calendar`),
+      );
+    return () => {
+      current = false;
+    };
+  }, [standalone, patient, pathId, router]);
+
+  const onCancel = props.onCancel ?? (() => router?.navigate(props.cancelPath ?? calendarPath));
+
+  const planActivity = (type: ActivityType) => {
+    setTrainingPlanChosen(false);
+    setActivityType(type);
+    setActivityContent(undefined);
+    setCurrentStep((s) => s + 1);
+  };
+  const planTrainingPlan = (id: string) => {
+    setTrainingPlanChosen(true);
+    setTrainingPlanId(id);
+    setActivityType(ActivityType.EXTRA);
+    setActivityContent(undefined);
+    setCurrentStep((s) => s + 1);
+  };
+  const backToStepOne = () => setCurrentStep((s) => s - 1);
+  const goToStepThree = (content: ContentRecord) => {
+    setActivityContent(content);
+    setCurrentStep((s) => s + 1);
+  };
+  const backToStepTwo = () => setCurrentStep((s) => s - 1);
+
+  const planExercise = async (time: ExerciseTypeTimeData) => {
+    if (sending.current || !patient?.id || activityType === undefined) return;
+    const record = getActivityDataFromTimeData(
+      activityType,
+      activityContent,
+      time,
+      patient,
+      trainingPlanChosen,
+    );
+    const patientId = patient.id;
+    sending.current = true;
+    try {
+      if (!opening.edit || isDuplication) {
+        const add = new AddActivityEvent(record, patientId, activityType);
+        activityBloc.add(add);
+        await add.outcome;
+      } else if (props.doEditSingleActivity) {
+        // The old occurrence is hidden only once the new one is stored.
+        if (!added.current) {
+          const add = new AddActivityEvent(record, patientId, activityType);
+          activityBloc.add(add);
+          await add.outcome;
+          added.current = true;
+        }
+        const hide = new HideActivityEvent(
+          props.chosenDate,
+          new HideActivityPostDTO({
+            activityId: props.activityId ?? "",
+            hideDate: englishDateFormat.format(props.chosenDate),
+            hideAll: false,
+          }),
+          patientId,
+        );
+        activityBloc.add(hide);
+        await hide.outcome;
+      } else {
+        const update = new UpdateActivityEvent(record, props.activityId ?? "", patientId, activityType);
+        activityBloc.add(update);
+        await update.outcome;
+      }
+      router?.navigate(`/patients/${patientId}/calendar`, { data: { patient } });
+    } catch (error) {
+      const message = added.current
+        ? i18n.t(
+            "The changed appointment was saved, but the old one could not be hidden. Please try again: ",
+            "Der geänderte Termin wurde gespeichert, der alte konnte aber nicht ausgeblendet werden. Bitte erneut versuchen: ",
+          )
+        : i18n.t(
+            "The activity could not be planned. Please try again: ",
+            "Die Aktivität konnte nicht geplant werden. Bitte erneut versuchen: ",
+          );
+      getSnackbar(message + errorText(error), isMobile(sizing), { error: true, duration: 6000 }).show();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const finish = (time: ExerciseTypeTimeData) => {
+    if (props.onActivityCreated) {
+      if (activityType === undefined) return;
+      props.onActivityCreated(
+        activityType,
+        getActivityDataFromTimeData(activityType, activityContent, time, patient, trainingPlanChosen),
+      );
+    } else void planExercise(time);
+  };
+
+  if (standalone && !patient)
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", mt: 6 }}>
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+      </Box>
+    );
+
+  const appointment = currentStep !== 0 && activityType === ActivityType.APPOINTMENT;
+  const tail = appointment
+    ? [i18n.t("Adapt appointment", "Termin anpassen"), i18n.t("Plan appointment", "Termin planen")]
+    : [i18n.t("Adapt activity", "Aktivität anpassen"), i18n.t("Plan activity", "Aktivität planen")];
+  const width = sizing.screenSize.width * contentWidthFactor(sizing);
+
+  return (
+    <Box
+      data-key="create-activity"
+      sx={{
+        width: "100%",
+        maxWidth: width,
+        mx: "auto",
+        mt: `${sizing.screenSize.height * 0.02}px`,
+        px: isMobile(sizing) ? 1 : 0,
+        boxSizing: "border-box",
+      }}
+    >
+      {showStepper && (
+        <>
+          <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
+            {appointment ? i18n.t("Appointment", "Termin") : i18n.t("Activity", "Aktivität")}
+          </Typography>
+          <PlanningProgress
+            currentStep={currentStep}
+            desktopLabels={[i18n.t("Select type of activity", "Art der Aktivität wählen"), ...tail]}
+            mobileLabels={[i18n.t("Select activity", "Aktivität wählen"), ...tail]}
+          />
+        </>
+      )}
+      <Box sx={{ mt: 2, pb: 4 }} data-desktop={isDesktop(sizing)}>
+        {currentStep === 0 && (
+          <StepOne
+            onActivitySelected={planActivity}
+            onTrainingPlanSelected={planTrainingPlan}
+            onCancel={onCancel}
+            isTrainingPlan={isTrainingPlan}
+          />
+        )}
+        {currentStep === 1 && (
+          <StepTwo
+            patient={isTrainingPlan ? undefined : patient}
+            activityContent={activityContent}
+            activityType={activityType}
+            trainingPlanChosen={trainingPlanChosen}
+            trainingPlanId={trainingPlanId}
+            onBack={backToStepOne}
+            onNext={goToStepThree}
+            onCancel={onCancel}
+          />
+        )}
+        {currentStep === 2 && (
+          <StepThree
+            activityType={activityType}
+            onBack={backToStepTwo}
+            editActivity={opening.edit}
+            isDuplication={isDuplication}
+            isTrainingPlan={isTrainingPlan}
+            onCancel={onCancel}
+            onFinish={finish}
+            chosenDate={props.chosenDate}
+            trainingPlanChosen={trainingPlanChosen}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

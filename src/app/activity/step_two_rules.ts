@@ -1,0 +1,146 @@
+/** The checks of the details step, run when Next is pressed; each failing field gets its message. */
+import { ActivityType } from "../../api/model";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { integerOf, type StepTwoTexts, type StepTwoValues } from "./record_assembly";
+
+export type StepTwoErrors = Partial<Record<keyof StepTwoTexts, string>>;
+
+export const requiresInputText = (i18n: AppLocalizations) =>
+  i18n.t("Requires an input", "Erfordert eine Eingabe");
+export const invalidValueText = (i18n: AppLocalizations) =>
+  i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");
+
+/** Only digits remain of what is typed or pasted, at most `max` of them. */
+export function digitsOnly(text: string, max?: number): string {
+  const digits = text.replace(/\D/g, "");
+  return max === undefined ? digits : digits.slice(0, max);
+}
+
+type Key = keyof StepTwoTexts;
+
+/** A percentage pair: each above 100 fails; with `crossed`, a "to" below "from" fails both. */
+function percentPair(
+  v: StepTwoValues,
+  from: Key,
+  to: Key,
+  crossed: boolean,
+  bad: string,
+  out: StepTwoErrors,
+) {
+  const a = integerOf(v[from]);
+  const b = integerOf(v[to]);
+  if (a !== undefined && a > 100) out[from] = bad;
+  if (b !== undefined && b > 100) out[to] = bad;
+  if (crossed && a !== undefined && b !== undefined && b < a) {
+    out[from] = bad;
+    out[to] = bad;
+  }
+}
+
+/** A heart-rate pair: a lower limit above the upper one fails both. */
+function heartRatePair(v: StepTwoValues, lower: Key, upper: Key, bad: string, out: StepTwoErrors) {
+  const a = integerOf(v[lower]);
+  const b = integerOf(v[upper]);
+  if (a !== undefined && b !== undefined && a > b) {
+    out[lower] = bad;
+    out[upper] = bad;
+  }
+}
+
+function required(v: StepTwoValues, key: Key, message: string, out: StepTwoErrors) {
+  if (v[key].trim() === "") out[key] = message;
+}
+
+/** The messages of every failing field of the form of `type`; empty when Next may pass. */
+export function validateStepTwo(
+  type: ActivityType | undefined,
+  v: StepTwoValues,
+  hasPatient: boolean,
+  i18n: AppLocalizations,
+): StepTwoErrors {
+  const out: StepTwoErrors = {};
+  const need = requiresInputText(i18n);
+  const bad = invalidValueText(i18n);
+  if (type === ActivityType.APPOINTMENT) {
+    required(v, "appointmentName", need, out);
+    return out;
+  }
+  required(v, "nameDe", need, out);
+  const limits = () => {
+    if (hasPatient)
+      heartRatePair(
+        v,
+        "exerciseTrainingHeartRateLowerLimit",
+        "exerciseTrainingHeartRateUpperLimit",
+        bad,
+        out,
+      );
+    else percentPair(v, "exerciseIntensityPercentageStart", "exerciseIntensityPercentageEnd", true, bad, out);
+  };
+  switch (type) {
+    case ActivityType.ENDURANCE:
+    case ActivityType.OTHER:
+      limits();
+      required(v, "exerciseDurationSeconds", need, out);
+      break;
+    case ActivityType.INTERVAL:
+      limits();
+      if (hasPatient)
+        heartRatePair(
+          v,
+          "recoveryTrainingHeartRateLowerLimit",
+          "recoveryTrainingHeartRateUpperLimit",
+          bad,
+          out,
+        );
+      else
+        percentPair(v, "recoveryIntensityPercentageStart", "recoveryIntensityPercentageEnd", false, bad, out);
+      required(v, "exerciseDurationSeconds", need, out);
+      required(v, "recoveryDurationSeconds", need, out);
+      required(v, "intervalCount", need, out);
+      break;
+    case ActivityType.STRENGTHENING:
+    case ActivityType.HYPERTROPHY: {
+      limits();
+      const duration = v.exerciseDurationSeconds !== "";
+      const repetitions = v.exerciseRepeatCount !== "";
+      if (duration === repetitions) {
+        out.exerciseDurationSeconds = need;
+        out.exerciseRepeatCount = need;
+      }
+      required(v, "exerciseRepeatSets", need, out);
+      break;
+    }
+    case ActivityType.WORKOUT:
+      required(v, "exerciseDurationSeconds", need, out);
+      break;
+    default:
+      break;
+  }
+  return out;
+}
+
+/** The type-ahead offers: names in the field's language containing the typed text, in list order. */
+export function nameSuggestions(
+  records: readonly { name: Map<string, string> }[],
+  language: "DE" | "EN",
+  typed: string,
+): string[] {
+  const wanted = typed.toLowerCase();
+  const out: string[] = [];
+  for (const r of records) {
+    const name = r.name.get(language);
+    if (name === undefined || name === "") continue;
+    if (name.toLowerCase().includes(wanted)) out.push(name);
+  }
+  return out;
+}
+
+/** The record picked by a name: the first with exactly that name in the field's language. */
+export function recordNamed<T extends { name: Map<string, string> }>(
+  records: readonly T[],
+  language: "DE" | "EN",
+  name: string,
+): T | undefined {
+  return records.find((r) => r.name.get(language) === name);
+}

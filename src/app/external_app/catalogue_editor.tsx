@@ -1,0 +1,210 @@
+/**
+ * The editor of one entry of an ordered catalogue, in German with an optional English
+ * translation. Saving and deleting wait for the server: success shows only once it accepted the
+ * change; a refusal keeps what the user typed and says what went wrong.
+ */
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import type { Bloc } from "../bloc/bloc";
+import { useBloc } from "../bloc/react";
+import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
+import type { FieldValidator } from "../controls/form_fields";
+import { LanguageTabs } from "../controls/form_fields";
+import { isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { ZelLayout } from "../controls/zel_layout";
+import {
+  ButtonRow,
+  FormTextField,
+  failureText,
+  MandatoryNote,
+  useFormTexts,
+} from "../institution/admin_form";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { useI18n } from "../l10n/i18n";
+import { useTraceablePage } from "../mixins/traceable_page";
+import { useRouter } from "../routing/router_view";
+import { Completion } from "../utils/completion";
+
+type Pair = readonly [english: string, german: string];
+
+export interface EditorField<K extends string> {
+  readonly name: K;
+  readonly label: (i18n: AppLocalizations) => string;
+  /** The hint when it differs from the label. */
+  readonly hint?: (i18n: AppLocalizations) => string;
+  readonly required?: boolean;
+  readonly check?: (i18n: AppLocalizations) => FieldValidator;
+  readonly rows?: number;
+  readonly english?: boolean;
+}
+
+export interface CatalogueEditorSpec<K extends string, T, P, M extends Bloc<any, any>> {
+  readonly machine: abstract new (...args: any[]) => M;
+  readonly names: readonly K[];
+  readonly fields: readonly EditorField<K>[];
+  readonly textsOf: (entry: T) => Record<K, string>;
+  readonly recordOf: (texts: Record<K, string>) => P;
+  readonly load: (machine: M, id: string) => Promise<T | undefined>;
+  readonly copy: (entry: T) => T;
+  readonly idOf: (entry: T) => string | undefined;
+  readonly addEvent: (record: P, completion: Completion) => object;
+  readonly updateEvent: (id: string, record: P, completion: Completion) => object;
+  readonly deleteEvent: (id: string, completion: Completion) => object;
+  readonly screenName: string;
+  readonly breadcrumb: Pair;
+  readonly deleteTitle: Pair;
+  readonly deleteText: Pair;
+  readonly added: Pair;
+  readonly updated: Pair;
+  readonly deleted: Pair;
+  readonly notFound: Pair;
+  readonly overviewPath: string;
+}
+
+/** The first failed check of every field, by name. */
+export function editorErrors<K extends string>(
+  fields: readonly EditorField<K>[],
+  texts: Record<K, string>,
+  i18n: AppLocalizations,
+): Partial<Record<K, string>> {
+  const errors: Partial<Record<K, string>> = {};
+  for (const f of fields) {
+    const error = f.check?.(i18n)(texts[f.name]);
+    if (error !== undefined) errors[f.name] = error;
+  }
+  return errors;
+}
+
+export interface CatalogueEditorProps<T> {
+  readonly id: string;
+  readonly entry?: T;
+}
+
+export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>>({
+  spec,
+  id,
+  entry,
+}: CatalogueEditorProps<T> & { spec: CatalogueEditorSpec<K, T, P, M> }) {
+  const i18n = useI18n();
+  const router = useRouter();
+  const mobile = isMobile(useSizingInformation());
+  const machine = useBloc(spec.machine);
+  const form = useFormTexts(spec.names);
+  const editMode = id !== "";
+  const [load, setLoad] = useState<"loading" | "loaded" | { failed: string }>(
+    editMode ? "loading" : "loaded",
+  );
+  const [busy, setBusy] = useState(false);
+  const tr = (p: Pair) => i18n.t(p[0], p[1]);
+  useTraceablePage(spec.screenName);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the page's id
+  useEffect(() => {
+    if (!editMode) return;
+    let open = true;
+    (async () => {
+      // The entry handed over by the overview is copied: the form never edits it in place.
+      const found = entry && spec.idOf(entry) === id ? spec.copy(entry) : await spec.load(machine, id);
+      if (!open) return;
+      if (!found) {
+        setLoad({ failed: tr(spec.notFound) });
+        return;
+      }
+      form.fill(spec.textsOf(found));
+      setLoad("loaded");
+    })().catch((error: unknown) => {
+      if (open) setLoad({ failed: failureText(i18n, error, tr(spec.notFound)) });
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const goBack = () => {
+    if (router.canBack()) router.back();
+    else router.navigate(spec.overviewPath);
+  };
+
+  const run = async (event: (c: Completion) => object, success: Pair) => {
+    const completion = new Completion();
+    setBusy(true);
+    machine.add(event(completion));
+    const outcome = await completion.done;
+    setBusy(false);
+    if (!outcome.ok) {
+      getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
+      return;
+    }
+    getSnackbar(tr(success), mobile).show();
+    goBack();
+  };
+
+  const save = () => {
+    form.setChecked(true);
+    if (Object.keys(editorErrors(spec.fields, form.texts, i18n)).length > 0) return;
+    const record = spec.recordOf(form.texts);
+    if (editMode) void run((c) => spec.updateEvent(id, record, c), spec.updated);
+    else void run((c) => spec.addEvent(record, c), spec.added);
+  };
+
+  const errors: Partial<Record<K, string>> = form.checked ? editorErrors(spec.fields, form.texts, i18n) : {};
+  const field = (f: EditorField<K>) => (
+    <FormTextField
+      key={f.name}
+      label={f.label(i18n)}
+      required={f.required}
+      rows={f.rows}
+      value={form.texts[f.name]}
+      error={errors[f.name]}
+      onChange={(text) => form.edit(f.name, text)}
+      dataKey={`catalogue-field-${f.name}`}
+    />
+  );
+
+  let body: React.ReactNode;
+  if (typeof load === "object") {
+    body = <Typography role="alert">{load.failed}</Typography>;
+  } else if (load === "loading") {
+    body = (
+      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+      </Box>
+    );
+  } else {
+    const german = (
+      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
+        {spec.fields.filter((f) => !f.english).map(field)}
+        <MandatoryNote />
+        <ButtonRow>
+          <SaveButton
+            dataKey="button-save"
+            disabled={busy}
+            label={(editMode ? i18n.t("Save", "Speichern") : i18n.t("Create", "Erstellen")).toUpperCase()}
+            onPressed={save}
+          />
+          <CancelButton confirm={form.changed} onPressed={goBack} />
+          {editMode && (
+            <DeleteButton
+              dataKey="button-delete"
+              disabled={busy}
+              title={tr(spec.deleteTitle)}
+              content={tr(spec.deleteText)}
+              onDelete={() => void run((c) => spec.deleteEvent(id, c), spec.deleted)}
+            />
+          )}
+        </ButtonRow>
+      </Box>
+    );
+    body = (
+      <LanguageTabs
+        germanChildren={german}
+        englishChildren={<Box>{spec.fields.filter((f) => f.english).map(field)}</Box>}
+      />
+    );
+  }
+
+  return <ZelLayout breadcrumbItems={[{ content: tr(spec.breadcrumb) }]}>{body}</ZelLayout>;
+}

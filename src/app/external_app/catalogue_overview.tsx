@@ -1,0 +1,162 @@
+/**
+ * The overview of an ordered catalogue: the entries in the server's order in a table whose rows
+ * can be dragged to a new place. A drop moves the dragged row there; the order sent is the order
+ * shown, and a refused order is taken back with a message.
+ */
+import { arrayMove } from "@dnd-kit/sortable";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { Bloc } from "../bloc/bloc";
+import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
+import { RoundedIconButton } from "../controls/buttons";
+import { isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { ZelLayout } from "../controls/zel_layout";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { useI18n } from "../l10n/i18n";
+import { useTraceablePage } from "../mixins/traceable_page";
+import { useRouter } from "../routing/router_view";
+import { Completion } from "../utils/completion";
+import { getTranslatedText } from "../utils/translation_helper";
+import { OrderedTable } from "./ordered_table";
+
+type Pair = readonly [english: string, german: string];
+type StateClass = abstract new (...args: any[]) => object;
+
+export interface CatalogueOverviewSpec<T extends { id?: string; title: Map<string, string> }> {
+  readonly machine: abstract new (...args: any[]) => Bloc<any, any>;
+  readonly fetchEvent: () => object;
+  readonly orderEvent: (ids: string[], completion: Completion) => object;
+  /** The entries of a fetched state, or none for any other state. */
+  readonly entriesOf: (state: unknown) => T[] | undefined;
+  readonly ordered: StateClass;
+  readonly announced: readonly (readonly [StateClass, Pair])[];
+  readonly screenName: string;
+  readonly frameKey: string;
+  readonly breadcrumb: Pair;
+  readonly addLabel: Pair;
+  readonly headers: readonly [Pair, Pair];
+  readonly empty: Pair;
+  readonly secondOf: (entry: T, i18n: AppLocalizations) => string;
+  readonly basePath: string;
+  /** The route data key the editor reads the entry from. */
+  readonly dataKey: string;
+}
+
+export function CatalogueOverview<T extends { id?: string; title: Map<string, string> }>({
+  spec,
+}: {
+  spec: CatalogueOverviewSpec<T>;
+}) {
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const phone = isMobile(sizing);
+  const bloc = useBloc(spec.machine);
+  const state = useBlocState(bloc);
+  const [entries, setEntries] = useState<T[]>(() => spec.entriesOf(state) ?? []);
+  const shownRef = useRef(entries);
+  shownRef.current = entries;
+  const tr = (p: Pair) => i18n.t(p[0], p[1]);
+  useTraceablePage(spec.screenName);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once when the page opens
+  useEffect(() => {
+    bloc.add(spec.fetchEvent());
+  }, []);
+
+  useBlocListener(bloc, (s) => {
+    const fetched = spec.entriesOf(s);
+    if (fetched) setEntries([...fetched]);
+    const text = spec.announced.find(([type]) => s instanceof type)?.[1];
+    if (text) getSnackbar(tr(text), phone).show();
+  });
+
+  const onMove = async (from: number, to: number) => {
+    const before = shownRef.current;
+    const next = arrayMove(before, from, to);
+    setEntries(next);
+    const completion = new Completion();
+    bloc.add(
+      spec.orderEvent(
+        next.map((e) => e.id ?? ""),
+        completion,
+      ),
+    );
+    const outcome = await completion.done;
+    if (outcome.ok) return;
+    if (shownRef.current === next) setEntries(before);
+    getSnackbar(
+      i18n.t(
+        "The new order was not saved. Please try again.",
+        "Die neue Reihenfolge wurde nicht gespeichert. Bitte erneut versuchen.",
+      ),
+      phone,
+      { error: true },
+    ).show();
+    bloc.add(spec.fetchEvent());
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: stable for the memoised rows
+  const onEdit = useCallback((entry: T) => {
+    router.navigate(`${spec.basePath}/${encodeURIComponent(entry.id ?? "")}`, {
+      data: { [spec.dataKey]: entry },
+    });
+  }, []);
+
+  const showsList = spec.entriesOf(state) !== undefined || state instanceof spec.ordered;
+  let content: React.ReactNode;
+  if (!showsList) {
+    content = (
+      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", p: 4 }}>
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+      </Box>
+    );
+  } else if (entries.length === 0) {
+    content = (
+      <Box
+        sx={{
+          height: sizing.screenSize.height * 0.55,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Typography sx={{ color: "#757575", fontSize: 16, userSelect: "text" }}>{tr(spec.empty)}</Typography>
+      </Box>
+    );
+  } else {
+    content = (
+      <OrderedTable
+        entries={entries}
+        idOf={(e) => e.id ?? ""}
+        titleOf={(e) => getTranslatedText(e.title, i18n)}
+        secondOf={(e) => spec.secondOf(e, i18n)}
+        headers={[tr(spec.headers[0]), tr(spec.headers[1])]}
+        phone={phone}
+        onEdit={onEdit}
+        onMove={(from, to) => void onMove(from, to)}
+        labels={{ move: i18n.t("Move", "Verschieben"), edit: i18n.t("Edit", "Bearbeiten") }}
+      />
+    );
+  }
+
+  return (
+    <ZelLayout
+      key={spec.frameKey}
+      breadcrumbItems={[{ content: <span style={{ userSelect: "text" }}>{tr(spec.breadcrumb)}</span> }]}
+      bordered
+      fixedHeight
+      addButton={
+        <RoundedIconButton
+          label={tr(spec.addLabel)}
+          onPressed={() => router.navigate(`${spec.basePath}/add`, { popToHistory: true })}
+        />
+      }
+    >
+      {content}
+    </ZelLayout>
+  );
+}

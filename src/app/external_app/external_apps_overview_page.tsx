@@ -1,0 +1,43 @@
+/** The staff's ordered list of the additional apps offered to patients. */
+import type { ExternalAppDTO } from "../../api/model";
+import { getTranslatedText } from "../utils/translation_helper";
+import { CatalogueOverview, type CatalogueOverviewSpec } from "./catalogue_overview";
+import {
+  AddedExternalAppState,
+  DeletedExternalAppState,
+  ExternalAppBloc,
+  FetchExternalAppsEvent,
+  FetchedExternalAppsState,
+  OrderedExternalAppsState,
+  UpdatedExternalAppState,
+  UpdateExternalAppsOrderingEvent,
+} from "./external_app_bloc";
+
+export const externalAppsOverview: CatalogueOverviewSpec<ExternalAppDTO> = {
+  machine: ExternalAppBloc,
+  fetchEvent: () => new FetchExternalAppsEvent(),
+  orderEvent: (ids, completion) => new UpdateExternalAppsOrderingEvent(ids, completion),
+  entriesOf: (s) => (s instanceof FetchedExternalAppsState ? s.externalApps : undefined),
+  ordered: OrderedExternalAppsState,
+  announced: [
+    [AddedExternalAppState, ["App successfully added", "App erfolgreich hinzugefügt"]],
+    [UpdatedExternalAppState, ["App updated", "App aktualisiert"]],
+    [DeletedExternalAppState, ["App successfully deleted", "App erfolgreich gelöscht"]],
+  ],
+  screenName: "External Apps Overview Page",
+  frameKey: "external-app-overview-scroll-view",
+  breadcrumb: ["Additional Apps", "Weitere Apps"],
+  addLabel: ["Add app", "App hinzufügen"],
+  headers: [
+    ["Title", "Titel"],
+    ["Description", "Beschreibung"],
+  ],
+  empty: ["No apps added yet.", "Noch keine Apps erfasst."],
+  secondOf: (e, i18n) => getTranslatedText(e.description, i18n),
+  basePath: "/external-apps",
+  dataKey: "externalApp",
+};
+
+export function ExternalAppsOverviewPage() {
+  return <CatalogueOverview spec={externalAppsOverview} />;
+}

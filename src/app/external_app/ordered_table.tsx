@@ -1,0 +1,224 @@
+/**
+ * The table of an ordered catalogue whose rows can be dragged to a new place: a long press on
+ * phones, a plain drag elsewhere, the arrow keys on the focused handle. A drop reports where the
+ * row stood and where it was dropped; the caller moves it there. The cells of a row are memoised
+ * on the entry, so a drop draws again only what changed.
+ */
+import {
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from "@dnd-kit/sortable";
+import DragHandle from "@mui/icons-material/DragHandle";
+import Edit from "@mui/icons-material/Edit";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Table from "@mui/material/Table";
+import TableBody from "@mui/material/TableBody";
+import TableCell from "@mui/material/TableCell";
+import TableHead from "@mui/material/TableHead";
+import TableRow from "@mui/material/TableRow";
+import { memo } from "react";
+
+export interface OrderedTableProps<T> {
+  readonly entries: readonly T[];
+  readonly idOf: (entry: T) => string;
+  readonly titleOf: (entry: T) => string;
+  /** The second column's text; the column is left out on phones. */
+  readonly secondOf: (entry: T) => string;
+  readonly headers: readonly [string, string];
+  readonly phone: boolean;
+  /** Stable across renders, so that the rows' cells can be kept. */
+  readonly onEdit: (entry: T) => void;
+  /** The dragged row's position and the drop position, counted from 0; only when they differ. */
+  readonly onMove: (from: number, to: number) => void;
+  readonly labels: { readonly move: string; readonly edit: string };
+  /** Told each time a row's cells are drawn (the bench counts them). */
+  readonly onCellsRendered?: (id: string) => void;
+}
+
+const twoLines = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+  fontSize: 16,
+} as const;
+
+interface EntryTextProps {
+  readonly id: string;
+  readonly text: string;
+  /** Ends with the edit button. */
+  readonly withEdit: boolean;
+  readonly editLabel: string;
+  readonly onEdit: () => void;
+  readonly onRendered?: (id: string) => void;
+}
+
+/** A cell's text (and edit button); drawn again only when its own values change. */
+const EntryText = memo(function EntryText(p: EntryTextProps) {
+  p.onRendered?.(p.id);
+  return (
+    <>
+      <Box sx={{ ...twoLines, flex: 1, minWidth: 0 }}>{p.text}</Box>
+      {p.withEdit && (
+        <IconButton
+          aria-label={p.editLabel}
+          data-key={`ordered-row-edit-${p.id}`}
+          onClick={p.onEdit}
+          sx={{ flexShrink: 0 }}
+        >
+          <Edit />
+        </IconButton>
+      )}
+    </>
+  );
+});
+
+const cellBox = { display: "flex", alignItems: "center", gap: 1, minWidth: 0 } as const;
+
+interface RowProps<T> {
+  readonly entry: T;
+  readonly id: string;
+  readonly title: string;
+  readonly second: string;
+  readonly phone: boolean;
+  readonly labels: OrderedTableProps<T>["labels"];
+  readonly onEdit: (entry: T) => void;
+  readonly onRendered?: (id: string) => void;
+}
+
+function SortableRow<T>({ entry, id, title, second, phone, labels, onEdit, onRendered }: RowProps<T>) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({
+      id,
+    });
+  const edit = editCallbackOf(onEdit, entry);
+  const handle = (
+    <Box
+      ref={setActivatorNodeRef}
+      {...attributes}
+      aria-label={labels.move}
+      data-key={`ordered-row-handle-${id}`}
+      sx={{ display: "inline-flex", cursor: "grab", p: 1, borderRadius: 1, touchAction: "manipulation" }}
+    >
+      <DragHandle aria-hidden />
+    </Box>
+  );
+  return (
+    <TableRow
+      ref={setNodeRef}
+      {...listeners}
+      data-key={`ordered-row-${id}`}
+      sx={{
+        transform: transform ? `translate3d(0, ${Math.round(transform.y)}px, 0)` : undefined,
+        transition,
+        position: "relative",
+        zIndex: isDragging ? 1 : 0,
+        backgroundColor: isDragging ? "#F5F5F5" : undefined,
+      }}
+    >
+      <TableCell sx={{ width: phone ? "95%" : "60%", py: 0.5 }}>
+        <Box sx={cellBox}>
+          {handle}
+          <EntryText
+            id={id}
+            text={title}
+            withEdit={phone}
+            editLabel={labels.edit}
+            onEdit={edit}
+            onRendered={onRendered}
+          />
+        </Box>
+      </TableCell>
+      {!phone && (
+        <TableCell sx={{ width: "35%", py: 0.5 }}>
+          <Box sx={cellBox}>
+            <EntryText
+              id={id}
+              text={second}
+              withEdit
+              editLabel={labels.edit}
+              onEdit={edit}
+              onRendered={onRendered}
+            />
+          </Box>
+        </TableCell>
+      )}
+    </TableRow>
+  );
+}
+
+/** One edit callback per entry and callback, so that the memoised cells see the same function. */
+const editCallbacks = new WeakMap<object, WeakMap<object, () => void>>();
+function editCallbackOf<T>(onEdit: (entry: T) => void, entry: T): () => void {
+  const key = entry as unknown as object;
+  let byEntry = editCallbacks.get(onEdit);
+  if (!byEntry) {
+    byEntry = new WeakMap();
+    editCallbacks.set(onEdit, byEntry);
+  }
+  let callback = byEntry.get(key);
+  if (!callback) {
+    callback = () => onEdit(entry);
+    byEntry.set(key, callback);
+  }
+  return callback;
+}
+
+export function OrderedTable<T>(props: OrderedTableProps<T>) {
+  const { entries, idOf, phone } = props;
+  const sensors = useSensors(
+    useSensor(PointerSensor, {
+      activationConstraint: phone ? { delay: 250, tolerance: 8 } : { distance: 5 },
+    }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const ids = entries.map(idOf);
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over) return;
+    const from = ids.indexOf(String(active.id));
+    const to = ids.indexOf(String(over.id));
+    if (from >= 0 && to >= 0 && from !== to) props.onMove(from, to);
+  };
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <Table data-key="ordered-table" sx={{ tableLayout: "fixed", width: "100%" }}>
+        <TableHead>
+          <TableRow>
+            <TableCell sx={{ fontWeight: 700, width: phone ? "95%" : "60%" }}>{props.headers[0]}</TableCell>
+            {!phone && <TableCell sx={{ fontWeight: 700, width: "35%" }}>{props.headers[1]}</TableCell>}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+            {entries.map((entry, i) => (
+              <SortableRow
+                key={ids[i]}
+                entry={entry}
+                id={ids[i]}
+                title={props.titleOf(entry)}
+                second={props.secondOf(entry)}
+                phone={phone}
+                labels={props.labels}
+                onEdit={props.onEdit}
+                onRendered={props.onCellsRendered}
+              />
+            ))}
+          </SortableContext>
+        </TableBody>
+      </Table>
+    </DndContext>
+  );
+}

@@ -1,0 +1,228 @@
+/**
+ * One institute with its professionals: the super administrator reaches it from the overview,
+ * for the institution administrator it is the home page, always of the own institute.
+ */
+import LocalHospital from "@mui/icons-material/LocalHospital";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import type { HealthcareProfessionalGetDTO, InstitutionDTO, InstitutionImportType } from "../../api/model";
+import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
+import { RoundedIconButton } from "../controls/buttons";
+import { isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { ZelLayout, ZelSubtitle } from "../controls/zel_layout";
+import { failureText, ownInstitutionId, signedInRole } from "../institution/admin_form";
+import { sharedInstitutionRepository } from "../institution/institution_repository";
+import { useI18n } from "../l10n/i18n";
+import { useTraceablePage } from "../mixins/traceable_page";
+import { RouterService } from "../routing/router_service";
+import { useRouter } from "../routing/router_view";
+import { UserBloc } from "../user/user_bloc";
+import {
+  AddedHPState,
+  AdminAddedHPState,
+  AdminDeletedHPState,
+  AdminUpdatedHPState,
+  DeletedHPState,
+  FetchedHealthcareProfessionalsState,
+  FetchHealthcareProfessionalsEvent,
+  UpdatedHPState,
+  UserAlreadPresetState,
+  UsersErrorState,
+} from "../user/user_events";
+import { HealthProfessionalsTable } from "./health_professionals_table";
+import { importBody, OverwriteDatabaseDialog } from "./overwrite_database_dialog";
+
+export interface InstitutionHealthcareProfessionalsPageProps {
+  readonly institutionId?: string;
+}
+
+const tableKeys = new WeakMap<object, number>();
+let tableCount = 0;
+
+/** A new table, with the initial sort marks, for every overview the server sends. */
+function tableKey(overview: object): number {
+  let key = tableKeys.get(overview);
+  if (key === undefined) {
+    key = ++tableCount;
+    tableKeys.set(overview, key);
+  }
+  return key;
+}
+
+/** The institute whose professionals the page shows: an institution administrator's own, always. */
+export function shownInstitutionId(given: string | undefined): string | undefined {
+  return signedInRole() === "ADMINISTRATOR" ? given : ownInstitutionId();
+}
+
+export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthcareProfessionalsPageProps) {
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const mobile = isMobile(sizing);
+  const userBloc = useBloc(UserBloc);
+  const state = useBlocState(userBloc);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const role = signedInRole();
+  const superAdministrator = role === "ADMINISTRATOR";
+  const institutionId = shownInstitutionId(props.institutionId);
+  useTraceablePage("Institution Healthcare Professionals Page");
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once for the page's institute
+  useEffect(() => {
+    if (institutionId) userBloc.add(new FetchHealthcareProfessionalsEvent(institutionId));
+  }, []);
+
+  useBlocListener(userBloc, (s) => {
+    const info = (en: string, de: string) => getSnackbar(i18n.t(en, de), mobile).show();
+    const error = (en: string, de: string) => getSnackbar(i18n.t(en, de), mobile, { error: true }).show();
+    if (s instanceof AdminAddedHPState || s instanceof AddedHPState)
+      info("Health expert successfully added", "Gesundheitsexpert*in erfolgreich hinzugefügt");
+    else if (s instanceof AdminUpdatedHPState || s instanceof UpdatedHPState)
+      info("Health expert updated", "Gesundheitsexpert*in aktualisiert");
+    else if (s instanceof AdminDeletedHPState || s instanceof DeletedHPState)
+      info("Health expert successfully deleted", "Gesundheitsexpert*in erfolgreich gelöscht");
+    else if (s instanceof UserAlreadPresetState)
+      error(
+        "An account already exists for this email address.",
+        "Es existiert bereits ein Konto für diese E-Mail-Adresse.",
+      );
+    else if (s instanceof UsersErrorState) {
+      console.debug(s.error);
+      error(
+        "Unfortunately, something went wrong. Try again later.",
+        "Leider ist etwas schiefgelaufen. Versuchen Sie es später erneut.",
+      );
+    }
+  });
+
+  const overview =
+    state instanceof FetchedHealthcareProfessionalsState &&
+    (state.overview.institution?.id ?? institutionId) === institutionId
+      ? state.overview
+      : undefined;
+  const institution = overview?.institution;
+
+  const getPatients = (professional: HealthcareProfessionalGetDTO, inst: InstitutionDTO) =>
+    router.navigate(RouterService.patientsRoute(professional.id ?? "", inst.id ?? ""));
+
+  const addUser = (inst: InstitutionDTO) =>
+    router.navigate(RouterService.healthcareProfessionalAddRoute(inst.id), { data: { institution: inst } });
+
+  const overwrite = async (selection: InstitutionImportType[]) => {
+    try {
+      await sharedInstitutionRepository().importExerciseData(importBody(institutionId ?? "", selection));
+    } catch (e) {
+      getSnackbar(failureText(i18n, e), mobile, { error: true }).show();
+      return;
+    }
+    getSnackbar(
+      i18n.t("Database successfully overwritten", "Datenbank erfolgreich überschrieben"),
+      mobile,
+    ).show();
+  };
+
+  const crumb = i18n.t("Overview of institutes", "Institutsübersicht");
+  const breadcrumbs =
+    role === "ADMINISTRATOR"
+      ? [
+          {
+            content: <span data-key="healthcare-professionals-bread-crumb-institutions">{crumb}</span>,
+            onTap: () => router.navigate("/institutions"),
+          },
+          ...(institution ? [{ content: institution.name ?? "" }] : []),
+        ]
+      : role === "INSTITUTION_ADMINISTRATOR"
+        ? [{ content: crumb }]
+        : [];
+
+  const buttonSx = { ml: 1, mt: mobile ? 1 : 0 };
+  const header = (
+    <ZelSubtitle
+      tile={
+        <Box sx={{ display: "flex", alignItems: "center", gap: 2, minWidth: 0 }}>
+          <LocalHospital sx={{ fontSize: 56, color: "#000000" }} aria-hidden />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700, wordBreak: "break-word" }} component="h1">
+              {institution ? institution.name : i18n.t("Institute", "Institut")}
+            </Typography>
+            <Typography sx={{ wordBreak: "break-word" }}>
+              {institution
+                ? `${i18n.t("Administrator", "Administrator*in")}: ${institution.firstName ?? ""} ${institution.lastName ?? ""}`
+                : `${i18n.t("Administrator", "Administrator*in")}:`}
+            </Typography>
+          </Box>
+        </Box>
+      }
+      trailing={
+        <>
+          {superAdministrator && (
+            <Button
+              variant="contained"
+              data-key="healthcare-professionals-button-overwrite-database"
+              sx={buttonSx}
+              onClick={() => setDialogOpen(true)}
+            >
+              {i18n.t("Overwrite database", "Datenbank überschreiben").toUpperCase()}
+            </Button>
+          )}
+          <Button
+            variant="contained"
+            data-key="healthcare-professionals-button-edit-institution"
+            sx={buttonSx}
+            disabled={!institution}
+            onClick={() =>
+              institution &&
+              router.navigate(RouterService.institutionsEditRoute(institution.id ?? ""), {
+                data: { institution },
+              })
+            }
+          >
+            {i18n.t("Edit institute", "Institut bearbeiten").toUpperCase()}
+          </Button>
+        </>
+      }
+      caption={i18n.t("Health experts", "Gesundheitsexpert*innen")}
+    />
+  );
+
+  return (
+    <>
+      <ZelLayout
+        breadcrumbItems={breadcrumbs}
+        header={header}
+        bordered
+        fixedHeight
+        addButton={
+          <RoundedIconButton
+            label={i18n.t("Add health expert", "Gesundheitsexpert*in hinzufügen")}
+            onPressed={institution ? () => addUser(institution) : undefined}
+          />
+        }
+      >
+        {overview ? (
+          <HealthProfessionalsTable
+            key={tableKey(overview)}
+            overview={overview}
+            sizing={sizing}
+            onSelect={getPatients}
+          />
+        ) : (
+          <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+            <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+          </Box>
+        )}
+      </ZelLayout>
+      {superAdministrator && (
+        <OverwriteDatabaseDialog
+          open={dialogOpen}
+          onClose={() => setDialogOpen(false)}
+          onConfirm={(selection) => void overwrite(selection)}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,304 @@
+/**
+ * Creates, edits and deletes one professional of an institution, with an optional picture sent
+ * as a multipart upload. Every change waits for the server before the page leaves; a refusal
+ * keeps the form and says what went wrong.
+ */
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { MultipartFile } from "../../api/api_client";
+import { ApiException } from "../../api/api_exception";
+import type { HealthcareProfessionalGetDTO, InstitutionCountDTO, UserPictureGetDTO } from "../../api/model";
+import { useBloc } from "../bloc/react";
+import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
+import { ImageFormField } from "../controls/form_fields";
+import { isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { ZelLayout } from "../controls/zel_layout";
+import {
+  ButtonRow,
+  FormTextField,
+  failureText,
+  MandatoryNote,
+  ownInstitutionId,
+  signedInRole,
+  useFormTexts,
+} from "../institution/admin_form";
+import { useI18n } from "../l10n/i18n";
+import { useTraceablePage } from "../mixins/traceable_page";
+import { getPlatform } from "../platform";
+import { RouterService } from "../routing/router_service";
+import { useRouter } from "../routing/router_view";
+import { UserBloc } from "../user/user_bloc";
+import { AddUserEvent, DeleteHealthcareProfessionalEvent, UpdateUserEvent } from "../user/user_events";
+import { notAPictureText, pictureKindOf } from "../utils/form_validators";
+import { openableWebLink } from "../utils/safe_links";
+import {
+  deleteProfessionalText,
+  professionalErrors,
+  professionalFieldSpecs,
+  professionalFields,
+  professionalOfTexts,
+} from "./professional_form";
+
+export interface ModifyHealthProfessionalPageProps {
+  readonly editMode: boolean;
+  readonly user?: HealthcareProfessionalGetDTO;
+  readonly institutionId?: string;
+  readonly healthcareProfessionalId?: string;
+}
+
+const pictureTypes = { png: "image/png", jpeg: "image/jpeg", gif: "image/gif" } as const;
+
+interface PickedPicture {
+  readonly part: MultipartFile;
+  readonly previewUrl: string;
+}
+
+type Load = "loading" | "loaded" | { failed: string };
+
+export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPageProps) {
+  const { editMode } = props;
+  const i18n = useI18n();
+  const theme = useTheme();
+  const router = useRouter();
+  const mobile = isMobile(useSizingInformation());
+  const userBloc = useBloc(UserBloc);
+  const form = useFormTexts(professionalFields);
+  const [professional, setProfessional] = useState<HealthcareProfessionalGetDTO | undefined>();
+  const [counts, setCounts] = useState<InstitutionCountDTO | undefined>();
+  const [stored, setStored] = useState<UserPictureGetDTO | undefined>();
+  const [picture, setPicture] = useState<PickedPicture | undefined>();
+  const [pictureName, setPictureName] = useState("");
+  const [pictureError, setPictureError] = useState<string | undefined>();
+  const [load, setLoad] = useState<Load>(editMode ? "loading" : "loaded");
+  const [saving, setSaving] = useState(false);
+  const previewUrl = useRef<string | undefined>(undefined);
+  // An institution administrator's professionals belong to the own institution, whatever the path says.
+  const institutionId = signedInRole() === "ADMINISTRATOR" ? props.institutionId : ownInstitutionId();
+  useTraceablePage("Modify Health Professional Page");
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the page's id
+  useEffect(() => {
+    let open = true;
+    if (editMode) {
+      const users = userBloc.userControllerRepository;
+      const id = props.healthcareProfessionalId ?? props.user?.id ?? "";
+      (async () => {
+        const given = props.user && props.user.id === id ? props.user.copy() : undefined;
+        const loaded = given ?? (await users.userApi.getHealthcareProfessionalById(id));
+        if (!open) return;
+        if (!loaded) throw new ApiException(404, "");
+        setProfessional(loaded);
+        form.fill({
+          firstName: loaded.firstName ?? "",
+          lastName: loaded.lastName ?? "",
+          email: loaded.email ?? "",
+          jobName: loaded.jobName ?? "",
+        });
+        setLoad("loaded");
+        const [count, pic] = await Promise.all([
+          users.userApi.getPatientUserCountByHealthcareProfessionalId(loaded.id ?? id),
+          users.getUserPicture(loaded.id ?? id),
+        ]);
+        if (!open) return;
+        setCounts(count);
+        setStored(pic);
+      })().catch((error: unknown) => {
+        if (!open) return;
+        setLoad((current) =>
+          current === "loaded"
+            ? current
+            : {
+                failed:
+                  error instanceof ApiException && error.code === 403
+                    ? i18n.t(
+                        "This health expert belongs to another institute.",
+                        "Diese*r Gesundheitsexpert*in gehört zu einem anderen Institut.",
+                      )
+                    : failureText(
+                        i18n,
+                        error,
+                        i18n.t(
+                          "The health expert could not be loaded.",
+                          "Die Gesundheitsexpert*in konnte nicht geladen werden.",
+                        ),
+                      ),
+              },
+        );
+      });
+    }
+    return () => {
+      open = false;
+      if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
+    };
+  }, []);
+
+  const listRoute = () => RouterService.healthcareProfessionalsRoute({ institutionId });
+
+  const goBack = (shown = professional) => {
+    if (router.canBack()) router.back();
+    else if (!shown) router.navigate(listRoute());
+    else router.navigate(RouterService.patientsRoute(shown.id ?? "", institutionId ?? ""));
+  };
+
+  const uploadImage = async () => {
+    let file: Awaited<ReturnType<ReturnType<typeof getPlatform>["filePicker"]["pickFile"]>>;
+    try {
+      file = await getPlatform().filePicker.pickFile({ accept: ".jpg,.jpeg,.png,.gif" });
+    } catch (error) {
+      console.warn("Unsupported operation", error);
+      return;
+    }
+    if (!file) return;
+    const kind = pictureKindOf(file.bytes);
+    if (!kind) {
+      setPictureError(notAPictureText(i18n));
+      return;
+    }
+    setPictureError(undefined);
+    if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
+    previewUrl.current = URL.createObjectURL(
+      new Blob([file.bytes as BlobPart], { type: pictureTypes[kind] }),
+    );
+    setPicture({
+      part: new MultipartFile("pictureFile", file.bytes, file.name),
+      previewUrl: previewUrl.current,
+    });
+    setPictureName(file.name);
+  };
+
+  const save = async () => {
+    form.setChecked(true);
+    if (Object.keys(professionalErrors(form.texts, i18n)).length > 0) return;
+    const record = professionalOfTexts(form.texts, institutionId, editMode ? professional?.id : undefined);
+    const event = editMode
+      ? new UpdateUserEvent(professional?.id ?? "", record, picture?.part)
+      : new AddUserEvent(record, picture?.part);
+    setSaving(true);
+    userBloc.add(event);
+    const outcome = await event.completion.done;
+    setSaving(false);
+    if (!outcome.ok) {
+      const duplicate = outcome.error instanceof ApiException && outcome.error.code === 409;
+      getSnackbar(
+        duplicate
+          ? i18n.t(
+              "An account already exists for this email address.",
+              "Es existiert bereits ein Konto für diese E-Mail-Adresse.",
+            )
+          : failureText(i18n, outcome.error),
+        mobile,
+        { error: true },
+      ).show();
+      return;
+    }
+    getSnackbar(
+      editMode
+        ? i18n.t("Health expert updated", "Gesundheitsexpert*in aktualisiert")
+        : i18n.t("Health expert successfully added", "Gesundheitsexpert*in erfolgreich hinzugefügt"),
+      mobile,
+    ).show();
+    if (editMode) setProfessional(record);
+    goBack(editMode ? record : undefined);
+  };
+
+  const deleteUser = async () => {
+    const event = new DeleteHealthcareProfessionalEvent(professional?.id ?? "", professional?.institutionId);
+    userBloc.add(event);
+    const outcome = await event.completion.done;
+    if (!outcome.ok) {
+      getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
+      return;
+    }
+    getSnackbar(
+      i18n.t("Health expert successfully deleted", "Gesundheitsexpert*in erfolgreich gelöscht"),
+      mobile,
+    ).show();
+    router.navigate(listRoute());
+  };
+
+  const errors = form.checked ? professionalErrors(form.texts, i18n) : {};
+  const storedUrl = stored?.exists ? openableWebLink(stored.userPictureUrl) : undefined;
+  const preview = picture?.previewUrl ?? storedUrl;
+
+  let body: React.ReactNode;
+  if (typeof load === "object") {
+    body = (
+      <Typography role="alert" data-key="health-professional-refused">
+        {load.failed}
+      </Typography>
+    );
+  } else if (load === "loading") {
+    body = (
+      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+      </Box>
+    );
+  } else {
+    body = (
+      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ width: "100%" }}>
+        {professionalFieldSpecs.map((f) => (
+          <FormTextField
+            key={f.name}
+            label={f.label(i18n)}
+            required
+            type={f.name === "email" ? "email" : undefined}
+            value={form.texts[f.name]}
+            error={errors[f.name]}
+            onChange={(text) => form.edit(f.name, text)}
+            dataKey={`health-professional-field-${f.name}`}
+          />
+        ))}
+        <ImageFormField value={pictureName} onPressed={() => void uploadImage()} />
+        {pictureError && (
+          <Typography
+            role="alert"
+            sx={{ color: theme.palette.error.main, fontSize: 12, mt: "4px", ml: "14px" }}
+          >
+            {pictureError}
+          </Typography>
+        )}
+        <MandatoryNote />
+        {preview && (
+          <Box
+            component="img"
+            src={preview}
+            alt={i18n.t("Picture", "Foto")}
+            data-key="health-professional-picture"
+            sx={{ width: 80, height: 80, borderRadius: "50%", objectFit: "cover", mt: 2, display: "block" }}
+          />
+        )}
+        <ButtonRow>
+          <SaveButton
+            dataKey="button-save"
+            disabled={saving}
+            label={(editMode ? i18n.t("Save", "Speichern") : i18n.t("Create", "Erstellen")).toUpperCase()}
+            onPressed={() => void save()}
+          />
+          <CancelButton confirm={form.changed} onPressed={() => goBack()} />
+          {editMode && (
+            <DeleteButton
+              dataKey="button-delete"
+              title={i18n.t("Delete health expert", "Gesundheitsexpert*in löschen")}
+              content={deleteProfessionalText(
+                i18n,
+                `${professional?.firstName ?? ""} ${professional?.lastName ?? ""}`,
+                counts?.patientCount ?? 0,
+              )}
+              onDelete={() => void deleteUser()}
+            />
+          )}
+        </ButtonRow>
+      </Box>
+    );
+  }
+
+  return (
+    <ZelLayout breadcrumbItems={[{ content: i18n.t("Health expert", "Gesundheitsexpert*in") }]}>
+      {body}
+    </ZelLayout>
+  );
+}

@@ -1,0 +1,113 @@
+/**
+ * The pieces the administration editors share: an outlined text field with its label and hint,
+ * the form's values kept by field name, the note on mandatory fields and the row of buttons.
+ */
+import Box from "@mui/material/Box";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useCallback, useState } from "react";
+import { ApiException } from "../../api/api_exception";
+import { FormFieldPadding } from "../controls/form_fields";
+import { useSizingInformation } from "../controls/sizing";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { useI18n } from "../l10n/i18n";
+import { getSessionView, roleRecord } from "../routing/session_view";
+
+export interface FormTextFieldProps {
+  /** The label without the star; also the hint. */
+  readonly label: string;
+  readonly required?: boolean;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly error?: string;
+  /** Shows several lines, up to `rows`. */
+  readonly rows?: number;
+  readonly dataKey?: string;
+  readonly type?: string;
+}
+
+export function FormTextField(props: FormTextFieldProps) {
+  const label = props.required ? `${props.label} *` : props.label;
+  return (
+    <FormFieldPadding>
+      <TextField
+        fullWidth
+        variant="outlined"
+        label={label}
+        placeholder={props.label}
+        value={props.value}
+        type={props.type}
+        error={props.error !== undefined}
+        helperText={props.error}
+        multiline={props.rows !== undefined}
+        maxRows={props.rows}
+        onChange={(e) => props.onChange(e.target.value)}
+        slotProps={{ htmlInput: { "data-key": props.dataKey } }}
+      />
+    </FormFieldPadding>
+  );
+}
+
+/**
+ * The texts of a form by field name, a flag set by every edit, and whether the checks show (they
+ * run only when saving). `fill` sets texts without counting as an edit.
+ */
+export function useFormTexts<K extends string>(names: readonly K[]) {
+  const [texts, setTexts] = useState<Record<K, string>>(
+    () => Object.fromEntries(names.map((n) => [n, ""])) as Record<K, string>,
+  );
+  const [changed, setChanged] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const edit = useCallback((name: K, text: string) => {
+    setTexts((t) => ({ ...t, [name]: text }));
+    setChanged(true);
+  }, []);
+  const fill = useCallback((values: Partial<Record<K, string>>) => {
+    setTexts((t) => ({ ...t, ...values }));
+  }, []);
+  return { texts, edit, fill, changed, setChanged, checked, setChecked };
+}
+
+export function MandatoryNote() {
+  const i18n = useI18n();
+  return (
+    <Typography variant="caption" sx={{ color: "#595959", display: "block", mt: "8px" }}>
+      {i18n.t("* Mandatory fields", "* Pflichtfelder")}
+    </Typography>
+  );
+}
+
+/** The save, cancel and delete buttons, a hundredth of the screen width apart. */
+export function ButtonRow({ children }: { children: ReactNode }) {
+  const sizing = useSizingInformation();
+  return (
+    <FormFieldPadding>
+      <Box
+        sx={{ display: "flex", flexWrap: "wrap", gap: `${Math.max(8, sizing.screenSize.width * 0.01)}px` }}
+      >
+        {children}
+      </Box>
+    </FormFieldPadding>
+  );
+}
+
+/** The signed-in role's wire value, or none. */
+export function signedInRole(): string | undefined {
+  return getSessionView().role?.value;
+}
+
+/** The institution of the signed-in institution administrator (or of a professional), or none. */
+export function ownInstitutionId(): string | undefined {
+  return (roleRecord(getSessionView()) as { institutionId?: string } | undefined)?.institutionId;
+}
+
+/** What the error bar says when the server refused a change or could not be reached. */
+export function failureText(
+  i18n: AppLocalizations,
+  error: unknown,
+  lead = i18n.t("The change was not saved.", "Die Änderung wurde nicht gespeichert."),
+): string {
+  if (!(error instanceof ApiException)) return lead;
+  const detail = error.message.length > 200 ? `${error.message.slice(0, 200)}…` : error.message;
+  return `${lead} (${error.code}${detail === "" ? "" : `: ${detail}`})`;
+}

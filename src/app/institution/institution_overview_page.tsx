@@ -1,0 +1,169 @@
+/**
+ * The super administrator's home: a sortable table of every institute with its administrator,
+ * from which an institute's professionals or the editor of a new institute open.
+ */
+import ArrowForward from "@mui/icons-material/ArrowForward";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Table from "@mui/material/Table";
+import TableBody from "@mui/material/TableBody";
+import TableCell from "@mui/material/TableCell";
+import TableHead from "@mui/material/TableHead";
+import TableRow from "@mui/material/TableRow";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import type { InstitutionDTO } from "../../api/model";
+import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
+import { RoundedIconButton } from "../controls/buttons";
+import { isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { ZelDataColumn } from "../controls/zel_data_column";
+import { ZelLayout } from "../controls/zel_layout";
+import { useI18n } from "../l10n/i18n";
+import { useTraceablePage } from "../mixins/traceable_page";
+import { useRouter } from "../routing/router_view";
+import { UserBloc } from "../user/user_bloc";
+import { ResetUserBlocEvent } from "../user/user_events";
+import {
+  AddedInstitutionState,
+  DeletedInstitutionState,
+  FetchedInstitutionsState,
+  FetchInstitutionsEvent,
+  InstitutionBloc,
+  ResetInstitutionEvent,
+  UpdatedInstitutionState,
+} from "./institution_bloc";
+import { sortByLowerCased } from "./sort_keys";
+
+const sortKeys = [(i: InstitutionDTO) => i.name, (i: InstitutionDTO) => i.lastName];
+
+/** Sorts the shown list in place: column 0 by name, 1 by the administrator's last name. */
+export function sortInstitutions(list: InstitutionDTO[], column: number, ascending: boolean): void {
+  sortByLowerCased(list, sortKeys[column] ?? sortKeys[0], ascending);
+}
+
+export function InstitutionOverviewPage() {
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const mobile = isMobile(sizing);
+  const bloc = useBloc(InstitutionBloc);
+  const userBloc = useBloc(UserBloc);
+  const state = useBlocState(bloc);
+  const [sort, setSort] = useState({ column: 0, ascending: true });
+  useTraceablePage("Institution Overview Page");
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once when the page opens
+  useEffect(() => {
+    bloc.add(new FetchInstitutionsEvent());
+    userBloc.add(new ResetUserBlocEvent());
+  }, []);
+
+  useBlocListener(bloc, (s) => {
+    const message =
+      s instanceof AddedInstitutionState
+        ? i18n.t("Institute successfully added", "Institut erfolgreich hinzugefügt")
+        : s instanceof UpdatedInstitutionState
+          ? i18n.t("Institute updated", "Institut aktualisiert")
+          : s instanceof DeletedInstitutionState
+            ? i18n.t("Institute successfully deleted", "Institut erfolgreich gelöscht")
+            : undefined;
+    if (message) getSnackbar(message, mobile).show();
+  });
+
+  const goToInstitution = (institution: InstitutionDTO) => {
+    bloc.add(new ResetInstitutionEvent());
+    router.navigate(`/institutions/${encodeURIComponent(institution.id ?? "")}/healthcare-professionals`);
+  };
+
+  const sortColumn = (column: number, ascending: boolean) => {
+    setSort({ column, ascending });
+    if (state instanceof FetchedInstitutionsState) sortInstitutions(state.institutions, column, ascending);
+  };
+
+  let content: React.ReactNode;
+  if (!(state instanceof FetchedInstitutionsState)) {
+    content = (
+      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
+      </Box>
+    );
+  } else if (state.institutions.length === 0) {
+    content = (
+      <Typography sx={{ color: "#757575", p: 3 }}>
+        {i18n.t("No institutes added yet.", "Noch keine Institute hinzugefügt.")}
+      </Typography>
+    );
+  } else {
+    const arrow = (institution: InstitutionDTO) => (
+      <IconButton
+        aria-label={i18n.t("Open institute", "Institut öffnen")}
+        onClick={(e) => {
+          e.stopPropagation();
+          goToInstitution(institution);
+        }}
+      >
+        <ArrowForward />
+      </IconButton>
+    );
+    content = (
+      <Table data-key="institution-table">
+        <TableHead>
+          <TableRow>
+            {[i18n.t("Name", "Name"), ...(mobile ? [] : [i18n.t("Administrator", "Administrator*in")])].map(
+              (label, index) => (
+                <ZelDataColumn
+                  key={label}
+                  label={<b>{label}</b>}
+                  dataColoumnIndex={index}
+                  selectedColumnIndex={sort.column}
+                  ascending={sort.ascending}
+                  onSort={sortColumn}
+                />
+              ),
+            )}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {state.institutions.map((institution, index) => (
+            <TableRow
+              key={institution.id ?? index}
+              hover
+              sx={{ cursor: "pointer" }}
+              onClick={() => goToInstitution(institution)}
+            >
+              <TableCell sx={{ wordBreak: "break-word" }}>
+                {institution.name}
+                {mobile && arrow(institution)}
+              </TableCell>
+              {!mobile && (
+                <TableCell>
+                  {`${institution.lastName ?? ""} ${institution.firstName ?? ""}`}
+                  {arrow(institution)}
+                </TableCell>
+              )}
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+    );
+  }
+
+  return (
+    <ZelLayout
+      key="institution-overview-scroll-view"
+      breadcrumbItems={[{ content: i18n.t("Overview of institutes", "Institutsübersicht") }]}
+      bordered
+      fixedHeight
+      addButton={
+        <RoundedIconButton
+          label={i18n.t("Add institute", "Institut hinzufügen")}
+          onPressed={() => router.navigate("/institutions/add", { popToHistory: true })}
+        />
+      }
+    >
+      {content}
+    </ZelLayout>
+  );
+}

@@ -1,0 +1,320 @@
+/**
+ * Creates, edits and deletes one institute. Saving waits for the server: success shows only once
+ * the server accepted the change; a refusal keeps what the user typed and says what went wrong.
+ * Only super administrators delete institutes; an institution administrator edits only the own.
+ */
+import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
+import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import MenuItem from "@mui/material/MenuItem";
+import { useTheme } from "@mui/material/styles";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { ApiException } from "../../api/api_exception";
+import { type InstitutionCountDTO, type InstitutionDTO, InstitutionFocus } from "../../api/model";
+import { useBloc } from "../bloc/react";
+import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
+import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
+import { isMobile, useSizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/snack_bar";
+import { getBreadCrumbStyle } from "../controls/theme";
+import { ZelLayout } from "../controls/zel_layout";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { useI18n } from "../l10n/i18n";
+import { useTraceablePage } from "../mixins/traceable_page";
+import { RouterService } from "../routing/router_service";
+import { useRouter } from "../routing/router_view";
+import { Completion } from "../utils/completion";
+import { InstitutionFocusExtension } from "../utils/enum_extensions";
+import {
+  ButtonRow,
+  FormTextField,
+  failureText,
+  MandatoryNote,
+  ownInstitutionId,
+  signedInRole,
+  useFormTexts,
+} from "./admin_form";
+import {
+  AddInstitutionEvent,
+  DeleteInstitutionEvent,
+  InstitutionBloc,
+  UpdateInstitutionEvent,
+} from "./institution_bloc";
+import {
+  administratorFields,
+  contactFields,
+  englishFields,
+  type InstitutionTextField,
+  institutionErrors,
+  institutionOfTexts,
+  institutionTextFields,
+  nameField,
+  queryFields,
+  type TextFieldSpec,
+  textsOfInstitution,
+} from "./institution_form";
+import { sharedInstitutionRepository } from "./institution_repository";
+
+export interface ModifyInstitutionPageProps {
+  readonly editMode: boolean;
+  readonly institution?: InstitutionDTO;
+  readonly id?: string;
+}
+
+/** The delete question, with the numbers of accounts that go with the institute. */
+export function deleteInstitutionText(
+  i18n: AppLocalizations,
+  name: string,
+  counts?: InstitutionCountDTO,
+): string {
+  const hcps = counts?.healthcareProfessionalCount ?? 0;
+  const patients = counts?.patientCount ?? 0;
+  return i18n.t(
+    `Are you sure you want to delete institute ${name}? All associated accounts of ${hcps} health experts and ${patients} users will also be irreversibly deleted with immediate effect.`,
+    `Bist du sicher, dass du das Institut ${name} löschen willst? Alle zugehörigen Konten von ${hcps} Gesundheitsexpert*innen und ${patients} Nutzer*innen werden ebenfalls unwiderruflich und mit sofortiger Wirkung gelöscht.`,
+  );
+}
+
+type Load = { kind: "loading" } | { kind: "loaded" } | { kind: "refused" } | { kind: "failed"; text: string };
+
+export function ModifyInstitutionPage({ editMode, institution: given, id }: ModifyInstitutionPageProps) {
+  const i18n = useI18n();
+  const theme = useTheme();
+  const router = useRouter();
+  const mobile = isMobile(useSizingInformation());
+  const bloc = useBloc(InstitutionBloc);
+  const form = useFormTexts(institutionTextFields);
+  const [focus, setFocus] = useState<InstitutionFocus>(InstitutionFocus.CARDIOVASCULAR_REHABILITATION);
+  const [showTrainingPlans, setShowTrainingPlans] = useState(!editMode);
+  const [institution, setInstitution] = useState<InstitutionDTO | undefined>();
+  const [counts, setCounts] = useState<InstitutionCountDTO | undefined>();
+  const [saving, setSaving] = useState(false);
+  const role = signedInRole();
+  const superAdministrator = role === "ADMINISTRATOR";
+  const foreign = editMode && !superAdministrator && id !== undefined && id !== ownInstitutionId();
+  const [load, setLoad] = useState<Load>(() =>
+    !editMode ? { kind: "loaded" } : foreign ? { kind: "refused" } : { kind: "loading" },
+  );
+  useTraceablePage("Modify Institution Page");
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the page's id
+  useEffect(() => {
+    if (!editMode || foreign) return;
+    let open = true;
+    let shown = false;
+    const repository = sharedInstitutionRepository();
+    (async () => {
+      // A record handed over by the page before is copied: the form never edits it in place.
+      const loaded = given?.id === id && given ? given.copy() : await repository.getInstitutionbyId(id ?? "");
+      if (!open) return;
+      if (!loaded) {
+        setLoad({
+          kind: "failed",
+          text: i18n.t("The institute was not found.", "Das Institut wurde nicht gefunden."),
+        });
+        return;
+      }
+      setInstitution(loaded);
+      form.fill(textsOfInstitution(loaded));
+      setFocus(loaded.institutionFocus ?? InstitutionFocus.CARDIOVASCULAR_REHABILITATION);
+      setShowTrainingPlans(loaded.showTrainingPlans ?? false);
+      setLoad({ kind: "loaded" });
+      shown = true;
+      const count = await repository.institutionApi.getInstitutionUserCountById(loaded.id ?? id ?? "");
+      if (open) setCounts(count);
+    })().catch((error: unknown) => {
+      // Without the counts the delete question names 0 and 0.
+      if (!open || shown) return;
+      if (error instanceof ApiException && error.code === 403) setLoad({ kind: "refused" });
+      else
+        setLoad({
+          kind: "failed",
+          text: failureText(
+            i18n,
+            error,
+            i18n.t("The institute could not be loaded.", "Das Institut konnte nicht geladen werden."),
+          ),
+        });
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const goBack = (saved?: InstitutionDTO) => {
+    const shown = saved ?? institution;
+    if (router.canBack()) router.back();
+    else if (shown?.id)
+      router.navigate(RouterService.healthcareProfessionalsRoute({ institutionId: shown.id }));
+    else router.navigate("/institutions");
+  };
+
+  const save = async () => {
+    form.setChecked(true);
+    if (Object.keys(institutionErrors(form.texts, i18n)).length > 0) return;
+    const record = institutionOfTexts(
+      form.texts,
+      focus,
+      showTrainingPlans,
+      editMode ? institution?.id : undefined,
+    );
+    const completion = new Completion();
+    setSaving(true);
+    bloc.add(
+      editMode
+        ? new UpdateInstitutionEvent(institution?.id ?? id ?? "", record, completion)
+        : new AddInstitutionEvent(record, completion),
+    );
+    const outcome = await completion.done;
+    setSaving(false);
+    if (!outcome.ok) {
+      const duplicate = outcome.error instanceof ApiException && outcome.error.code === 409;
+      getSnackbar(
+        duplicate
+          ? i18n.t(
+              "An account already exists for this email address.",
+              "Es existiert bereits ein Konto für diese E-Mail-Adresse.",
+            )
+          : failureText(i18n, outcome.error),
+        mobile,
+        { error: true },
+      ).show();
+      return;
+    }
+    setInstitution(record);
+    getSnackbar(
+      editMode
+        ? i18n.t("Institute updated", "Institut aktualisiert")
+        : i18n.t("Institute successfully added", "Institut erfolgreich hinzugefügt"),
+      mobile,
+    ).show();
+    goBack(record);
+  };
+
+  const deleteInstitution = async () => {
+    const completion = new Completion();
+    bloc.add(new DeleteInstitutionEvent(institution?.id ?? "", completion));
+    const outcome = await completion.done;
+    if (!outcome.ok) {
+      getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
+      return;
+    }
+    getSnackbar(i18n.t("Institute successfully deleted", "Institut erfolgreich gelöscht"), mobile).show();
+    router.navigate("/institutions");
+  };
+
+  const errors = form.checked ? institutionErrors(form.texts, i18n) : {};
+  const field = (f: TextFieldSpec) => (
+    <FormTextField
+      key={f.name}
+      label={f.label(i18n)}
+      required={f.required}
+      rows={f.rows}
+      value={form.texts[f.name]}
+      error={errors[f.name as InstitutionTextField]}
+      onChange={(text) => form.edit(f.name, text)}
+      dataKey={`institution-field-${f.name}`}
+    />
+  );
+
+  let body: React.ReactNode;
+  if (load.kind === "refused") {
+    body = (
+      <Typography role="alert" data-key="institution-refused" sx={{ mt: 2 }}>
+        {i18n.t("You can only edit your own institute.", "Sie können nur das eigene Institut bearbeiten.")}
+      </Typography>
+    );
+  } else if (load.kind === "failed") {
+    body = (
+      <Typography role="alert" sx={{ mt: 2 }}>
+        {load.text}
+      </Typography>
+    );
+  } else if (load.kind === "loading") {
+    body = <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />;
+  } else {
+    const german = (
+      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
+        {field(nameField)}
+        <FormFieldPadding>
+          <TextField
+            select
+            fullWidth
+            label={`${i18n.t("Institute focus", "Schwerpunkt des Instituts")} *`}
+            value={focus.value}
+            onChange={(e) => {
+              const chosen = InstitutionFocus.values.find((v) => v.value === e.target.value);
+              if (chosen) setFocus(chosen);
+              form.setChanged(true);
+            }}
+            slotProps={{ htmlInput: { "data-key": "institution-field-focus" } }}
+          >
+            {InstitutionFocus.values.map((v) => (
+              <MenuItem key={v.value} value={v.value}>
+                {InstitutionFocusExtension.getTranslatedText(v, i18n)}
+              </MenuItem>
+            ))}
+          </TextField>
+        </FormFieldPadding>
+        {contactFields.map(field)}
+        <FormFieldPadding>
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={showTrainingPlans}
+                onChange={(e) => {
+                  setShowTrainingPlans(e.target.checked);
+                  form.setChanged(true);
+                }}
+                slotProps={{ input: { "data-key": "institution-field-training-plans" } as object }}
+              />
+            }
+            label={i18n.t(
+              "Allow creation and application of predefined exercise plans",
+              "Erstellung und Anwendung von vorgefertigten Trainingsplänen erlauben",
+            )}
+          />
+        </FormFieldPadding>
+        {queryFields.map(field)}
+        <FormFieldPadding>
+          <Typography component="h2" sx={getBreadCrumbStyle(theme)}>
+            {i18n.t("Institute administrator", "Administrator*in des Instituts")}
+          </Typography>
+        </FormFieldPadding>
+        {administratorFields.map(field)}
+        <MandatoryNote />
+        <ButtonRow>
+          <SaveButton
+            dataKey="button-save"
+            disabled={saving}
+            label={(editMode ? i18n.t("Save", "Speichern") : i18n.t("Create", "Erstellen")).toUpperCase()}
+            onPressed={() => void save()}
+          />
+          <CancelButton confirm={form.changed} onPressed={() => goBack()} />
+          {editMode && superAdministrator && (
+            <DeleteButton
+              dataKey="button-delete"
+              title={i18n.t("Delete institute", "Institut löschen")}
+              content={deleteInstitutionText(i18n, institution?.name ?? "", counts)}
+              onDelete={() => void deleteInstitution()}
+            />
+          )}
+        </ButtonRow>
+      </Box>
+    );
+    body = <LanguageTabs germanChildren={german} englishChildren={<Box>{englishFields.map(field)}</Box>} />;
+  }
+
+  return (
+    <ZelLayout breadcrumbItems={[]}>
+      <Typography component="h1" sx={getBreadCrumbStyle(theme)}>
+        {i18n.t("Institute", "Institut")}
+      </Typography>
+      <Box sx={{ height: 15 }} />
+      {body}
+    </ZelLayout>
+  );
+}

@@ -1,0 +1,276 @@
+/**
+ * The structured first conversation with a patient: an introduction and the steps Knowledge,
+ * Preferences and Goals, a notes field under every step, and the patient's open goals on the last
+ * one. Notes go to the server on every step change; the final save waits for the notes and the
+ * goal calls and leaves only when all went through.
+ */
+import Box from "@mui/material/Box";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { ActivityControllerApi } from "../../../api/api/activity_controller_api";
+import { UserControllerApi } from "../../../api/api/user_controller_api";
+import { type InstitutionFocus, PatientNotesDTO, type PersonalGoal } from "../../../api/model";
+import { ActivityBloc } from "../../activity/bloc/activity_bloc";
+import { FetchPatientActivitiesEvent, ResetActivityEvent } from "../../activity/bloc/activity_event";
+import { getTracker } from "../../analytics";
+import talkPicture from "../../assets/images/talk.svg";
+import { useOptionalBloc } from "../../bloc/react";
+import { CancelButton, SaveButton } from "../../controls/buttons";
+import { isMobile, useSizingInformation } from "../../controls/sizing";
+import { getSnackbar } from "../../controls/snack_bar";
+import { BackNextButtons, PlanningProgress } from "../../controls/step_progress";
+import { ZelLayout } from "../../controls/zel_layout";
+import { useI18n } from "../../l10n/i18n";
+import { getCurrentPath } from "../../mixins/traceable_page";
+import { useRouter } from "../../routing/router_view";
+import { apiClient, getUserRepository } from "../../service_container";
+import { somethingWentWrong } from "../patient_texts";
+import { type GoalRow, goalChanges, newRow, openGoals, rowErrors, rowOf } from "./goal_rows";
+import { GoalsBox } from "./goals_box";
+import { QuestionBox } from "./question_box";
+import { getQuestionTexts, literatureEntry, type QuestionText, questionHeadline } from "./question_texts";
+
+export interface ConversationGuidePageProps {
+  readonly patientId: string;
+  /** The patient's notes; fetched when absent or empty. */
+  readonly notes?: string;
+  readonly personalGoals?: readonly PersonalGoal[];
+  readonly institutionFocus?: InstitutionFocus;
+}
+
+export function ConversationGuidePage(props: ConversationGuidePageProps) {
+  const i18n = useI18n();
+  const lang = i18n.localeName === "en" ? "en" : "de";
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const activityBloc = useOptionalBloc(ActivityBloc);
+  const userApi = useMemo(() => new UserControllerApi(apiClient), []);
+  const activityApi = useMemo(() => new ActivityControllerApi(apiClient), []);
+  const [step, setStep] = useState(-1);
+  const [focus, setFocus] = useState<InstitutionFocus | undefined>(props.institutionFocus);
+  const [focusKnown, setFocusKnown] = useState(props.institutionFocus !== undefined);
+  const [notes, setNotes] = useState(props.notes ?? "");
+  const [changed, setChanged] = useState(false);
+  const [loaded, setLoaded] = useState<PersonalGoal[]>([]);
+  const [rows, setRows] = useState<GoalRow[]>([]);
+  const [showErrors, setShowErrors] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const live = useRef(true);
+  const changedRef = useRef(false);
+  changedRef.current = changed;
+
+  const track = (s: number) =>
+    getTracker().trackScreenView({
+      screenName: "Conversation Guide Page",
+      path: getCurrentPath(router.current.location),
+      actionName: `Visited Conversation Guide Page - Step ${s + 1}`,
+    });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once for the page's patient
+  useEffect(() => {
+    live.current = true;
+    if (!props.notes)
+      userApi.getPatientNotes(props.patientId).then((n) => {
+        if (!live.current) return;
+        setNotes(n?.notes ?? "");
+        setChanged(false);
+      });
+    const start = (goals: readonly PersonalGoal[]) => {
+      const open = openGoals(goals);
+      setLoaded(open);
+      setRows(open.map(rowOf));
+    };
+    if (props.personalGoals) start(props.personalGoals);
+    else activityApi.getPersonalGoals(props.patientId).then((g) => live.current && start(g ?? []));
+    if (props.institutionFocus === undefined)
+      userApi.getPatientById(props.patientId).then((o) => {
+        if (!live.current) return;
+        setFocus(o?.institution?.institutionFocus);
+        setFocusKnown(true);
+      });
+    track(-1);
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const entries: QuestionText[] = useMemo(
+    () => (focusKnown ? getQuestionTexts(lang, Math.min(step, 2), focus) : []),
+    [focusKnown, lang, step, focus],
+  );
+  const literature = literatureEntry(lang);
+
+  const failed = () => getSnackbar(somethingWentWrong(i18n), isMobile(sizing), { error: true }).show();
+
+  /** Sends the notes when they changed; a failure keeps them marked as changed, so they go again. */
+  const saveNotes = (): Promise<boolean> => {
+    if (!changedRef.current) return Promise.resolve(true);
+    setChanged(false);
+    const sent = userApi.storePatientNotes(props.patientId, new PatientNotesDTO({ notes }));
+    getTracker().trackEvent({
+      action: "Updated Patient Notes",
+      eventCategory: "Patient Notes",
+      eventName: "Update",
+    });
+    return sent.then(
+      () => true,
+      () => {
+        if (live.current) setChanged(true);
+        failed();
+        return false;
+      },
+    );
+  };
+
+  const setProgressLevel = (next: number) => {
+    void getUserRepository()
+      .checkForRefreshToken()
+      .catch(() => undefined);
+    setStep(next);
+    track(next);
+    void saveNotes();
+  };
+
+  const rowsValid = () => rows.every((r) => Object.keys(rowErrors(r, (en) => en)).length === 0);
+
+  const addGoalEntry = () => {
+    setShowErrors(true);
+    if (!rowsValid()) return;
+    setShowErrors(false);
+    setRows((r) => [...r, newRow()]);
+  };
+
+  const finalStep = async () => {
+    setShowErrors(true);
+    if (!rowsValid() || saving) return;
+    setSaving(true);
+    const { deleted, changed: updated, created } = goalChanges(props.patientId, loaded, rows);
+    const calls = [
+      ...deleted.map((g) => activityApi.deletePersonalGoal(g.id as string)),
+      ...updated.map((u) => activityApi.updatePersonalGoal(u.id, u.body)),
+      ...created.map((b) => activityApi.createPersonalGoal(b)),
+    ];
+    const counted = (action: string, name: string, count: number) =>
+      count > 0 &&
+      getTracker().trackEvent({ action, eventCategory: "Personal Goal", eventName: name, eventValue: count });
+    counted("Deleted Multiple Personal Goals in Conversation Guide", "Delete", deleted.length);
+    counted("Updated Multiple Personal Goals in Conversation Guide", "Update", updated.length);
+    counted("Created Multiple Personal Goals in Conversation Guide", "Create", created.length);
+    const [goalsDone, notesDone] = await Promise.all([
+      Promise.all(calls).then(
+        () => true,
+        () => false,
+      ),
+      saveNotes(),
+    ]);
+    if (goalsDone && activityBloc) {
+      activityBloc.add(new ResetActivityEvent());
+      activityBloc.add(new FetchPatientActivitiesEvent(props.patientId, new Date(), false));
+    }
+    if (!live.current) return;
+    setSaving(false);
+    if (!goalsDone) {
+      // Reload what is stored now, so that a second save sends only what is still missing.
+      const goals = await activityApi.getPersonalGoals(props.patientId).catch(() => undefined);
+      if (goals && live.current) {
+        const open = openGoals(goals);
+        setLoaded(open);
+        const ids = new Set(open.map((g) => g.id));
+        setRows((current) => current.filter((r) => r.goal.id === "" || ids.has(r.goal.id)));
+      }
+      return failed();
+    }
+    if (notesDone) router.back();
+  };
+
+  const t = (en: string, de: string) => i18n.t(en, de);
+  const headline = questionHeadline(lang, step);
+  const notesLabel = t("Notes health expert", "Notizen Gesundheitsexpert*in");
+  return (
+    <ZelLayout breadcrumbItems={[{ content: t("Conversation Guide", "Leitfaden Gespräch") }]}>
+      <Box data-key="conversation-guide" sx={{ position: "relative" }}>
+        <PlanningProgress
+          currentStep={step}
+          desktopLabels={[
+            t("Discuss state of knowledge\nand inform", "Wissensstand erörtern\nund Informieren"),
+            t(
+              "Asking for preferences\nand offering options",
+              "Vorlieben erfragen\nund Möglichkeiten anbieten",
+            ),
+            t("Set meaningful goals", "Bedeutsame Ziele setzen"),
+          ]}
+          mobileLabels={[t("Knowledge", "Wissensstand"), t("Preferences", "Vorlieben"), t("Goals", "Ziele")]}
+          leading={step === -1 ? <img src={talkPicture} alt="" style={{ height: 60 }} /> : undefined}
+          clickable
+          onStepSelected={setProgressLevel}
+        />
+        {headline !== "" && (
+          <Typography
+            sx={{ fontWeight: "bold", textAlign: "center", my: "16px" }}
+            data-key="conversation-guide-headline"
+          >
+            {headline}
+          </Typography>
+        )}
+        {entries.map((entry, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a step's entries are fixed
+          <QuestionBox key={`${step}-${i}`} entry={entry} />
+        ))}
+        {step === 2 && (
+          <GoalsBox
+            rows={rows}
+            showErrors={showErrors}
+            onAdd={addGoalEntry}
+            onRemove={(key) => setRows((r) => r.filter((x) => x.key !== key))}
+            onEdit={(key, change, typed) => {
+              setRows((r) => r.map((x) => (x.key === key ? { ...x, ...change } : x)));
+              if (typed) setChanged(true);
+            }}
+          />
+        )}
+        <TextField
+          fullWidth
+          multiline
+          minRows={3}
+          maxRows={6}
+          label={notesLabel}
+          placeholder={notesLabel}
+          value={notes}
+          onChange={(e) => {
+            setNotes(e.target.value);
+            setChanged(true);
+          }}
+          sx={{ mt: "16px" }}
+          slotProps={{ htmlInput: { "data-key": "conversation-guide-notes", maxLength: 10000 } }}
+        />
+        <Box sx={{ mt: "16px" }}>
+          {step === -1 ? (
+            <Box sx={{ display: "flex", gap: "10px" }}>
+              <SaveButton
+                label={t("Next", "Weiter").toUpperCase()}
+                dataKey="patient-calendar-conversation-guide-button-start"
+                onPressed={() => setProgressLevel(0)}
+              />
+              <CancelButton confirm={changed} onPressed={() => router.back()} />
+            </Box>
+          ) : (
+            <BackNextButtons
+              onBack={() => setProgressLevel(step - 1)}
+              onNext={() => (step === 2 ? void finalStep() : setProgressLevel(step + 1))}
+              nextLabel={step === 2 ? t("Save", "Speichern") : t("Next", "Weiter")}
+              confirmCancel={changed}
+            />
+          )}
+        </Box>
+        {(step === 0 || step === 1) && (
+          <Box sx={{ mt: "16px" }}>
+            <QuestionBox key={`literature-${step}`} entry={literature} />
+          </Box>
+        )}
+      </Box>
+    </ZelLayout>
+  );
+}
+
+export default ConversationGuidePage;

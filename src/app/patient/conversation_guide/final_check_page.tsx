@@ -1,0 +1,145 @@
+/** The checklist that closes the first conversation: five outcomes, stored as the patient's check marks. */
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
+import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { UserControllerApi } from "../../../api/api/user_controller_api";
+import { getTracker } from "../../analytics";
+import talkPicture from "../../assets/images/talk.svg";
+import { CancelButton, SaveButton } from "../../controls/buttons";
+import { borderColor } from "../../controls/colors";
+import { isMobile, useSizingInformation } from "../../controls/sizing";
+import { getSnackbar } from "../../controls/snack_bar";
+import { ZelLayout } from "../../controls/zel_layout";
+import { useI18n } from "../../l10n/i18n";
+import { useTraceablePage } from "../../mixins/traceable_page";
+import { useRouter } from "../../routing/router_view";
+import { apiClient } from "../../service_container";
+import { somethingWentWrong } from "../patient_texts";
+import { checkTexts, fiveMarks } from "./final_check_marks";
+
+export function FinalCheckPage({ patientId }: { patientId: string }) {
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  useTraceablePage("Final Check Page", router.current.location);
+  const api = useMemo(() => new UserControllerApi(apiClient), []);
+  const [marks, setMarks] = useState(fiveMarks(undefined));
+  const [loading, setLoading] = useState(true);
+  const [changed, setChanged] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    api.getPatientCheckMarks(patientId).then((stored) => {
+      if (!live.current) return;
+      setMarks(fiveMarks(stored));
+      setLoading(false);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, [api, patientId]);
+
+  const checkValue = (i: number) => {
+    setMarks((m) => m.map((x, j) => (j === i ? !x : x)));
+    setChanged(true);
+  };
+
+  const save = async () => {
+    if (!changed) return router.back();
+    setSaving(true);
+    getTracker().trackEvent({
+      action: "Ticked Final Check Checkboxes",
+      eventCategory: "Final Check",
+      eventName: "Tick Final Check Checkboxes",
+      eventValue: marks.filter(Boolean).length,
+    });
+    try {
+      await api.storePatientCheckMarks(patientId, marks);
+    } catch {
+      if (live.current) setSaving(false);
+      getSnackbar(somethingWentWrong(i18n), isMobile(sizing), { error: true }).show();
+      return;
+    }
+    if (live.current) router.back();
+  };
+
+  const texts = checkTexts((en, de) => i18n.t(en, de));
+  const leadIn =
+    i18n.localeName === "en" ? (
+      <>
+        With <u>a focus on the patient, taking into account his/her preferences and previous experiences</u>{" "}
+        ...
+      </>
+    ) : (
+      <>
+        Mit <u>Fokus auf den/die Patient*in</u> und unter{" "}
+        <u>Berücksichtigung seiner/ihrer Vorlieben und Vorerfahrungen</u> wurde ...
+      </>
+    );
+  return (
+    <ZelLayout breadcrumbItems={[{ content: i18n.t("Final check", "Finaler Check") }]}>
+      <Box
+        data-key="final-check"
+        sx={{ border: `1px solid ${borderColor}`, borderRadius: "6px", p: "16px", position: "relative" }}
+      >
+        {loading ? (
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <CircularProgress />
+          </Box>
+        ) : (
+          <>
+            <Box
+              component="img"
+              src={talkPicture}
+              alt=""
+              sx={{ position: "absolute", right: 16, top: -30, height: 60 }}
+            />
+            <Typography sx={{ mb: "12px", pr: "80px" }}>{leadIn}</Typography>
+            {texts.map((text, i) => (
+              <Box
+                key={text}
+                data-key={`final-check-row-${i}`}
+                onClick={() => checkValue(i)}
+                sx={{
+                  display: "flex",
+                  alignItems: "center",
+                  border: `1px solid ${borderColor}`,
+                  borderRadius: "6px",
+                  mb: "8px",
+                  cursor: "pointer",
+                }}
+              >
+                <Checkbox
+                  checked={marks[i]}
+                  onClick={(e) => e.stopPropagation()}
+                  onChange={() => checkValue(i)}
+                  icon={<RadioButtonUnchecked />}
+                  checkedIcon={<CheckCircle />}
+                  slotProps={{ input: { "aria-label": text } }}
+                />
+                <Typography>{text}</Typography>
+              </Box>
+            ))}
+          </>
+        )}
+      </Box>
+      <Box sx={{ display: "flex", gap: "10px", mt: "16px" }}>
+        <SaveButton
+          label={i18n.t("Save", "Speichern").toUpperCase()}
+          dataKey="final-check-button-save"
+          disabled={loading || saving}
+          onPressed={() => void save()}
+        />
+        <CancelButton confirm={changed} onPressed={() => router.back()} />
+      </Box>
+    </ZelLayout>
+  );
+}
+
+export default FinalCheckPage;

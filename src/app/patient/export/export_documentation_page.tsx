@@ -1,0 +1,238 @@
+/**
+ * The documentation export: a title, a period and an option; the server prepares the file and the
+ * page opens its address when it is a web link. Typed days are sent as typed.
+ */
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Remove from "@mui/icons-material/Remove";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useMemo, useRef, useState } from "react";
+import { ExportControllerApi } from "../../../api/api/export_controller_api";
+import { CSVPostDTO, type ReportPostDTO } from "../../../api/model";
+import { getTracker } from "../../analytics";
+import { CancelButton, SaveButton } from "../../controls/buttons";
+import { borderColor, disabledColor, primaryColor } from "../../controls/colors";
+import { FormFieldPadding } from "../../controls/form_fields";
+import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
+import { getSnackbar } from "../../controls/snack_bar";
+import { useI18n } from "../../l10n/i18n";
+import { useTraceablePage } from "../../mixins/traceable_page";
+import { getPlatform } from "../../platform";
+import { useRouter } from "../../routing/router_view";
+import { getSessionView } from "../../routing/session_view";
+import { apiClient } from "../../service_container";
+import { germanDateFormat } from "../../utils/date_formats";
+import { isWebLink } from "../../utils/safe_links";
+import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
+import { maskDate } from "../patient_form/patient_form_logic";
+import { somethingWentWrong } from "../patient_texts";
+import {
+  type ExportType,
+  exportRequest,
+  identificatorOptions,
+  optionText,
+  type PeriodErrors,
+  periodErrors,
+  signOptions,
+  titleErrors,
+} from "./export_logic";
+
+export interface ExportDocumentationPageProps {
+  readonly patientId: string;
+  readonly exportType: ExportType;
+}
+
+const FIRST = new Date(2015, 7, 1);
+const LAST = new Date(2100, 0, 1);
+
+export function ExportDocumentationPage({ patientId, exportType }: ExportDocumentationPageProps) {
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const phone = isMobile(sizing);
+  const csv = exportType === "csv";
+  useTraceablePage("Export Documentation Page", router.current.location);
+  const api = useMemo(() => new ExportControllerApi(apiClient), []);
+  const [title, setTitle] = useState("");
+  const [start, setStart] = useState("");
+  const [end, setEnd] = useState("");
+  const [option, setOption] = useState<string>(csv ? "NO_IDENTIFICATOR" : "END_OF_DOCUMENT");
+  const [errors, setErrors] = useState<PeriodErrors & { title?: string }>({});
+  const [busy, setBusy] = useState(false);
+  const [picker, setPicker] = useState<"start" | "end" | undefined>();
+  const live = useRef(true);
+  const isPatient = getSessionView().role?.value === "PATIENT";
+
+  const exportDocumentation = async () => {
+    const found = { ...periodErrors(start, end, i18n), title: titleErrors(title, i18n) };
+    setErrors(found);
+    if (found.start || found.end || found.title || busy) return;
+    setBusy(true);
+    try {
+      const request = exportRequest(exportType, patientId, title, option, start, end);
+      let answer: { url?: string } | undefined;
+      if (request instanceof CSVPostDTO) {
+        getTracker().trackEvent({
+          action: "Downloaded CSV File",
+          eventCategory: "Download",
+          eventName: "Download CSV",
+          dimensions: { "Start Date": request.startDate ?? "", "End Date": request.endDate ?? "" },
+        });
+        answer = await api.createCSV(request);
+      } else {
+        getTracker().trackEvent({
+          action: "Downloaded PDF File",
+          eventCategory: "Download",
+          eventName: "Download PDF",
+        });
+        answer = await api.createReport(request as ReportPostDTO);
+      }
+      const url = answer?.url ?? "";
+      if (!isWebLink(url)) throw new Error("The server answered no web link");
+      await getPlatform().urlLauncher.openUrl(url.trim());
+    } catch {
+      getSnackbar(somethingWentWrong(i18n), phone, { error: true }).show();
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  };
+
+  const dateField = (which: "start" | "end") => {
+    const label =
+      which === "start"
+        ? i18n.t("Time period (from)", "Zeitraum (von)")
+        : i18n.t("Time period (until)", "Zeitraum (bis)");
+    const value = which === "start" ? start : end;
+    const set = which === "start" ? setStart : setEnd;
+    return (
+      <TextField
+        fullWidth
+        label={label}
+        placeholder={label}
+        value={value}
+        error={errors[which] !== undefined}
+        helperText={errors[which]}
+        onChange={(e) => set(maskDate(e.target.value))}
+        onClick={phone ? () => setPicker(which) : undefined}
+        sx={{ "& .MuiOutlinedInput-notchedOutline": { borderColor } }}
+        slotProps={{
+          htmlInput: { "data-key": `export-${which}`, inputMode: "numeric", readOnly: phone },
+          input: {
+            startAdornment: calendarAdornment(i18n.t("Open calendar", "Kalender öffnen"), () =>
+              setPicker(which),
+            ),
+          },
+        }}
+      />
+    );
+  };
+
+  const startDay = germanDateFormat.tryParse(start);
+  const endDay = germanDateFormat.tryParse(end);
+  const width = phone ? "95%" : isTablet(sizing) ? "85%" : "60%";
+  const options = csv ? identificatorOptions : signOptions;
+  const optionLabel = csv ? i18n.t("Identificator", "Identifikator") : i18n.t("Signature", "Unterschrift");
+  const nameLabel = csv
+    ? i18n.t("File name", "Dateiname")
+    : i18n.t("Title of document", "Titel des Dokuments");
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto" }} data-key="export-scroll-view">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ width, mx: "auto", py: "16px" }}
+      >
+        <FormFieldPadding>
+          <Typography variant="h5" component="h1">
+            {csv ? "CSV Export" : i18n.t("Documentation", "Dokumentation")}
+          </Typography>
+        </FormFieldPadding>
+        <FormFieldPadding>
+          <TextField
+            fullWidth
+            label={nameLabel}
+            placeholder={nameLabel}
+            value={title}
+            error={errors.title !== undefined}
+            helperText={errors.title}
+            onChange={(e) => setTitle(e.target.value)}
+            slotProps={{ htmlInput: { "data-key": "export-title" } }}
+          />
+        </FormFieldPadding>
+        {phone ? (
+          <>
+            <FormFieldPadding>{dateField("start")}</FormFieldPadding>
+            <FormFieldPadding>{dateField("end")}</FormFieldPadding>
+          </>
+        ) : (
+          <FormFieldPadding>
+            <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
+              <Box sx={{ width: "45%" }}>{dateField("start")}</Box>
+              <Remove sx={{ mt: "16px" }} />
+              <Box sx={{ width: "45%" }}>{dateField("end")}</Box>
+            </Box>
+          </FormFieldPadding>
+        )}
+        <FormFieldPadding>
+          <TextField
+            select
+            fullWidth
+            label={optionLabel}
+            value={option}
+            onChange={(e) => setOption(e.target.value)}
+            slotProps={{ htmlInput: { "data-key": "export-option" } }}
+            sx={{ "& .MuiOutlinedInput-notchedOutline": { borderColor: disabledColor } }}
+          >
+            {options.map((o) => (
+              <MenuItem key={o} value={o}>
+                {optionText(o, i18n)}
+              </MenuItem>
+            ))}
+          </TextField>
+        </FormFieldPadding>
+        <FormFieldPadding>
+          <Box sx={{ display: "flex", alignItems: "center", gap: `${sizing.screenSize.width * 0.01}px` }}>
+            {busy ? (
+              <CircularProgress data-key="export-busy" sx={{ color: primaryColor }} />
+            ) : (
+              <SaveButton
+                label={i18n.t("Export", "Exportieren").toUpperCase()}
+                dataKey="export-button"
+                onPressed={() => void exportDocumentation()}
+              />
+            )}
+            {!busy && !isPatient && <CancelButton confirm={false} onPressed={() => router.back()} />}
+          </Box>
+        </FormFieldPadding>
+        <Box sx={{ display: "flex", alignItems: "center", mt: "10px", color: "#979797" }}>
+          <InfoOutlined sx={{ fontSize: 20 }} />
+          <Typography variant="body2" sx={{ ml: "10px", letterSpacing: 1.1, color: "#6e6e6e" }}>
+            {i18n.t(
+              "To download the documentation, make sure that pop-ups are allowed in your browser.",
+              "Um die Dokumentation herunterladen zu können, stelle sicher, dass Pop-ups in Deinem Browser zugelassen sind.",
+            )}
+          </Typography>
+        </Box>
+      </Box>
+      {picker && (
+        <CalendarDialog
+          initial={(picker === "start" ? startDay : endDay) ?? new Date()}
+          min={picker === "end" ? (startDay ?? FIRST) : FIRST}
+          max={picker === "start" ? (endDay ?? LAST) : LAST}
+          onClose={(day) => {
+            const which = picker;
+            setPicker(undefined);
+            if (!day) return;
+            (which === "start" ? setStart : setEnd)(germanDateFormat.format(day));
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+export default ExportDocumentationPage;

@@ -1,0 +1,388 @@
+/**
+ * The patient's profile: picture, special status, the health data as recorded, and the patient's
+ * requests. Every change waits for the server, shows success only when it went through, and
+ * otherwise says so and shows what is stored again. The requests and the password act on the
+ * signed-in user, so only a patient is offered them.
+ */
+import AccountCircle from "@mui/icons-material/AccountCircle";
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import Radio from "@mui/material/Radio";
+import Typography from "@mui/material/Typography";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { UserControllerApi } from "../../../api/api/user_controller_api";
+import { MultipartFile } from "../../../api/api_client";
+import {
+  ChangePasswordDTO,
+  HealthDataChangeDTO,
+  type PatientGetDTO,
+  PatientState,
+  PatientStateDTO,
+  UserPictureGetDTO,
+} from "../../../api/model";
+import { getTracker } from "../../analytics";
+import { useBloc, useBlocState } from "../../bloc/react";
+import { borderColor, errorColor, primaryColor } from "../../controls/colors";
+import { showConfirmationDialog } from "../../controls/dialogs";
+import { isMobile, useSizingInformation } from "../../controls/sizing";
+import { getSnackbar } from "../../controls/snack_bar";
+import { useI18n } from "../../l10n/i18n";
+import { useTraceablePage } from "../../mixins/traceable_page";
+import { getPlatform } from "../../platform";
+import { useRouter } from "../../routing/router_view";
+import { getSessionView } from "../../routing/session_view";
+import { apiClient, getUserRepository, serviceContainer } from "../../service_container";
+import { FetchedSinglePatientState, UserBloc } from "../../user/user_bloc";
+import { UserControllerRepository } from "../../user/user_controller_repository";
+import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
+import { MAX_PICTURE_BYTES } from "../patient_form/patient_form_logic";
+import { patientStateText, somethingWentWrong } from "../patient_texts";
+import { patientInfoRows } from "./patient_data_rows";
+import { ChangeDataDialog, ChangePasswordDialog } from "./patient_dialogs";
+
+export interface PatientDataPageProps {
+  readonly patient?: PatientGetDTO;
+  /** The patient of the path, loaded when the route carries no record (a reload, a typed address). */
+  readonly patientId?: string;
+}
+
+const STATES = [PatientState.ON_VACATION, PatientState.SICK, PatientState.INAPPROPRIATE_TRAINING_PLAN];
+
+const boxSx = {
+  backgroundColor: "white",
+  border: `1px solid ${borderColor}`,
+  borderRadius: "8px",
+  p: "12px",
+  mt: "16px",
+  width: "100%",
+  boxSizing: "border-box",
+} as const;
+
+export function PatientDataPage(props: PatientDataPageProps) {
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const bloc = useBloc(UserBloc);
+  const blocState = useBlocState(bloc);
+  const phone = isMobile(sizing);
+  const isPatient = getSessionView().role?.value === "PATIENT";
+  useTraceablePage("Patient Data Page", router.current.location);
+
+  const api = useMemo(() => new UserControllerApi(apiClient), []);
+  const [given, setGiven] = useState<PatientGetDTO | undefined>(props.patient);
+  const [picture, setPicture] = useState<UserPictureGetDTO | undefined>();
+  const [selected, setSelected] = useState<PatientState | undefined>();
+  const [busy, setBusy] = useState<"state" | "picture" | "deletion" | undefined>();
+  const [dialog, setDialog] = useState<"change" | "password" | undefined>();
+  const live = useRef(true);
+
+  const shown =
+    blocState instanceof FetchedSinglePatientState &&
+    blocState.patient.user?.id === (given?.id ?? props.patientId)
+      ? blocState.patient.user
+      : undefined;
+  const patient = shown ?? given;
+  const id = patient?.id ?? props.patientId;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once for the page's patient
+  useEffect(() => {
+    live.current = true;
+    const users = serviceContainer.resolve(UserControllerRepository);
+    const load = async () => {
+      let record = given;
+      if (!record && props.patientId) {
+        record = (await users.getPatientbyId(props.patientId))?.user;
+        if (!live.current || !record) return;
+        setGiven(record);
+      }
+      if (!record?.id) return;
+      const status = await users.getUserPicture(record.id);
+      if (live.current) setPicture(status ?? new UserPictureGetDTO({ exists: false }));
+    };
+    load().catch(() => live.current && setPicture(new UserPictureGetDTO({ exists: false })));
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const chosenState = selected ?? patient?.patientState;
+  const snack = (text: string, error = false) => getSnackbar(text, phone, { error }).show();
+  const failed = () => snack(somethingWentWrong(i18n), true);
+  const track = (action: string, category: string, name: string) =>
+    getTracker().trackEvent({ action, eventCategory: category, eventName: name });
+
+  const chooseState = async (state: PatientState) => {
+    if (!id || busy) return;
+    const next = chosenState === state ? PatientState.NO_STATE : state;
+    const before = chosenState;
+    setSelected(next);
+    setBusy("state");
+    try {
+      await api.storePatientState(id, new PatientStateDTO({ state: next }));
+      track(`Set Patient State to ${next.value}`, "Patient State", "Update");
+    } catch {
+      setSelected(before);
+      failed();
+    } finally {
+      if (live.current) setBusy(undefined);
+    }
+  };
+
+  const uploadImage = async () => {
+    if (!id || busy) return;
+    const before = picture;
+    try {
+      const file = await getPlatform().filePicker.pickFile({ accept: ".jpg,.jpeg,.png,.gif" });
+      if (!file) return;
+      if (file.bytes.length > MAX_PICTURE_BYTES)
+        return snack(
+          i18n.t(
+            "The picture is too large. Please choose one of at most 5 MB.",
+            "Das Bild ist zu groß. Bitte eines mit höchstens 5 MB wählen.",
+          ),
+          true,
+        );
+      if (!pictureKindOf(file.bytes)) return snack(notAPictureText(i18n), true);
+      setPicture(undefined);
+      const status = await api.uploadUserPictureById(
+        id,
+        new MultipartFile("pictureFile", file.bytes, file.name, "application/octet-stream"),
+      );
+      if (live.current) setPicture(status ?? before);
+    } catch (error) {
+      console.debug(`Unsupported operation ${String(error)}`);
+      if (live.current) setPicture(before);
+      failed();
+    }
+  };
+
+  const deleteImage = async () => {
+    if (!id) return;
+    setBusy("picture");
+    try {
+      await api.deleteUserPictureById(id);
+      if (live.current) setPicture(new UserPictureGetDTO({ exists: false }));
+    } catch {
+      failed();
+    } finally {
+      if (live.current) setBusy(undefined);
+    }
+  };
+
+  const sendChangeRequest = async (description: string) => {
+    try {
+      await api.requestHealthDataChange(new HealthDataChangeDTO({ description }));
+    } catch {
+      failed();
+      return false;
+    }
+    snack(i18n.t("Requested change successfully", "Änderung erfolgreich angefragt"));
+    track("Requested Profile Update", "Patient Profile", "Update");
+    return true;
+  };
+
+  const changePassword = async (oldPassword: string, newPassword: string) => {
+    try {
+      const changed = await getUserRepository().changePassword(
+        new ChangePasswordDTO({ oldPassword, newPassword }),
+      );
+      if (changed) snack(i18n.t("Password updated successfully", "Passwort wurde erfolgreich aktualisiert"));
+      return changed;
+    } catch {
+      failed();
+      return undefined;
+    }
+  };
+
+  const deleteProfile = async () => {
+    setBusy("deletion");
+    try {
+      await api.requestProfileDeletion();
+      const hp = getSessionView().currentUser?.healthcareProfessional;
+      const name = `${hp?.firstName ?? ""} ${hp?.lastName ?? ""}`;
+      snack(
+        i18n.t(`Request successfully submitted to ${name}`, `Anfrage erfolgreich an ${name} übermittelt`),
+      );
+      track("Requested Profile Deletion", "Patient Profile", "Delete");
+    } catch {
+      failed();
+    } finally {
+      if (live.current) setBusy(undefined);
+    }
+  };
+
+  const confirm = (text: string, confirmLabel: string, cancelLabel: string, action: () => void) =>
+    showConfirmationDialog({
+      title: "",
+      content: text,
+      actions: [
+        { label: confirmLabel, color: primaryColor, onChosen: action, dataKey: "patient-confirm" },
+        { label: cancelLabel, color: errorColor },
+      ],
+    });
+
+  const width = sizing.screenSize.width * (phone ? 0.9 : 0.5);
+  const button = (label: string, onClick: () => void, key: string, red = false, disabled = false) => (
+    <Button
+      variant="contained"
+      data-key={key}
+      disabled={disabled}
+      onClick={onClick}
+      sx={{ mt: "12px", backgroundColor: red ? errorColor : primaryColor }}
+    >
+      {label.toUpperCase()}
+    </Button>
+  );
+
+  if (!patient || picture === undefined)
+    return (
+      <Box data-key="patient-data-scroll-view" sx={{ display: "flex", justifyContent: "center", pt: "40px" }}>
+        <CircularProgress />
+      </Box>
+    );
+
+  const exists = picture.exists === true;
+  return (
+    <Box data-key="patient-data-scroll-view" sx={{ height: "100%", overflowY: "auto" }}>
+      <Box
+        sx={{
+          width,
+          maxWidth: "100%",
+          mx: "auto",
+          py: "16px",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+        }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: "15px", minWidth: 0, maxWidth: "100%" }}>
+          {exists ? (
+            <Avatar
+              src={picture.userPictureUrl}
+              alt=""
+              sx={{ width: 56, height: 56 }}
+              data-key="patient-picture"
+            />
+          ) : (
+            <AccountCircle sx={{ fontSize: 56, color: "grey.500" }} />
+          )}
+          <Box sx={{ minWidth: 0, userSelect: "text" }}>
+            <Typography sx={{ fontWeight: "bold", color: "black", overflowWrap: "anywhere" }}>
+              {`${patient.firstName ?? ""} ${patient.lastName ?? ""}`}
+            </Typography>
+            <Typography sx={{ overflowWrap: "anywhere" }}>{patient.email ?? ""}</Typography>
+          </Box>
+        </Box>
+        {button(
+          exists
+            ? i18n.t("Edit profile picture", "Profilbild bearbeiten")
+            : i18n.t("Add profile picture", "Profilbild hinzufügen"),
+          () => void uploadImage(),
+          "patient-profile-button-picture",
+        )}
+        {exists &&
+          button(
+            i18n.t("Delete profile picture", "Profilbild löschen"),
+            () =>
+              void confirm(
+                i18n.t(
+                  "Are you sure you want to delete your profile picture?",
+                  "Bist du sicher, dass du dein Profilbild endgültig löschen willst?",
+                ),
+                i18n.t("Delete profile picture", "Profilbild löschen"),
+                i18n.t("No, do not delete", "Nein, nicht löschen"),
+                () => void deleteImage(),
+              ),
+            "patient-profile-button-delete-picture",
+            true,
+            busy === "picture",
+          )}
+        <Box sx={boxSx} data-key="patient-special-status">
+          <Typography sx={{ color: "grey.600" }}>
+            {i18n.t("Special status (if applicable)", "Besonderer Status (falls zutreffend)")}
+          </Typography>
+          {STATES.map((state) => (
+            <Box key={state.value}>
+              <FormControlLabel
+                sx={{ width: 300, maxWidth: "100%" }}
+                label={patientStateText(state, i18n)}
+                control={
+                  <Radio
+                    size="small"
+                    data-key={`patient-state-${state.value}`}
+                    checked={chosenState === state}
+                    disabled={busy === "state"}
+                    onClick={() => void chooseState(state)}
+                    sx={{ "&.Mui-checked": { color: primaryColor } }}
+                  />
+                }
+              />
+            </Box>
+          ))}
+        </Box>
+        <Box sx={boxSx}>
+          <Typography sx={{ color: "grey.600", mb: "8px" }}>
+            {i18n.t("My health data", "Meine Gesundheitsdaten")}
+          </Typography>
+          {patientInfoRows(patient, i18n).map((group, g) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the three groups are fixed
+            <Box key={g} sx={{ mb: "10px" }}>
+              {group.map((row) => (
+                <Typography
+                  key={row.label}
+                  sx={{ px: "12px", pb: "4px", userSelect: "text", overflowWrap: "anywhere" }}
+                >
+                  <Box component="span" sx={{ fontWeight: 600 }}>{`${row.label}: `}</Box>
+                  {`${row.value === "" ? "-" : row.value} ${row.unit}`}
+                </Typography>
+              ))}
+            </Box>
+          ))}
+          {isPatient &&
+            button(
+              i18n.t("Request changes", "Änderungen anfragen"),
+              () => setDialog("change"),
+              "patient-profile-request-changes",
+            )}
+        </Box>
+        {isPatient && (
+          <>
+            {button(
+              i18n.t("Change password", "Passwort ändern"),
+              () => setDialog("password"),
+              "patient-profile-button-change-password",
+            )}
+            {button(
+              i18n.t("Request deletion of my profile", "Löschung meines Profils anfragen"),
+              () =>
+                void confirm(
+                  i18n.t(
+                    "Do you really want to delete your profile for good? Once the request is accepted, your profile and all data stored in zelvano are deleted at once and you can no longer use zelvano.",
+                    "Willst du dein Profil wirklich endgültig löschen? Sobald die Anfrage angenommen ist, werden dein Profil und alle in zelvano gespeicherten Daten sofort gelöscht und du kannst zelvano nicht mehr nutzen.",
+                  ),
+                  i18n.t("Request deletion", "Löschung anfragen"),
+                  i18n.t("Cancel", "Abbrechen"),
+                  () => void deleteProfile(),
+                ),
+              "patient-profile-button-request-deletion",
+              true,
+              busy === "deletion",
+            )}
+          </>
+        )}
+        <Box sx={{ height: 50 }} />
+      </Box>
+      {dialog === "change" && (
+        <ChangeDataDialog width={width} onSend={sendChangeRequest} onClose={() => setDialog(undefined)} />
+      )}
+      {dialog === "password" && (
+        <ChangePasswordDialog width={width} onChange={changePassword} onClose={() => setDialog(undefined)} />
+      )}
+    </Box>
+  );
+}
+
+export default PatientDataPage;

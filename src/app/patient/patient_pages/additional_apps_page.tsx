@@ -1,0 +1,135 @@
+/** The additional apps: one card per app, with its store and website links. Only web links open. */
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Link from "@mui/material/Link";
+import Typography from "@mui/material/Typography";
+import { useEffect } from "react";
+import type { ExternalAppDTO } from "../../../api/model";
+import { useBloc, useBlocState } from "../../bloc/react";
+import { borderColor } from "../../controls/colors";
+import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
+import {
+  ExternalAppBloc,
+  FetchExternalAppsEvent,
+  FetchedExternalAppsState,
+} from "../../external_app/external_app_bloc";
+import { useI18n } from "../../l10n/i18n";
+import { useTraceablePage } from "../../mixins/traceable_page";
+import { getPlatform } from "../../platform";
+import { useRouter } from "../../routing/router_view";
+import { openableWebLink } from "../../utils/safe_links";
+import { getTranslatedText } from "../../utils/translation_helper";
+
+export interface AppLink {
+  readonly label: string;
+  readonly url: string;
+}
+
+/** The links of an app that are web links, in the order App Store, Play Store, website. */
+export function appLinks(app: ExternalAppDTO): AppLink[] {
+  const links: AppLink[] = [];
+  const add = (label: string, url: string | undefined) => {
+    const safe = openableWebLink(url);
+    if (safe) links.push({ label, url: safe });
+  };
+  add("Apple App Store", app.iosurl);
+  add("Google Play Store", app.androidUrl);
+  add("Website", app.webUrl);
+  return links;
+}
+
+/** The card's own link: the Android link when the record has one (even empty), else the website, else the iOS link. */
+export function cardLink(app: ExternalAppDTO): string {
+  const raw = app.androidUrl ?? app.webUrl ?? app.iosurl ?? "";
+  return openableWebLink(raw) ?? "";
+}
+
+const open = (url: string) => void getPlatform().urlLauncher.openUrl(url);
+
+function AppCard({ app, phone }: { app: ExternalAppDTO; phone: boolean }) {
+  const i18n = useI18n();
+  const link = cardLink(app);
+  const links = appLinks(app);
+  const tappable = phone && link !== "";
+  return (
+    <Box sx={{ my: "5px" }}>
+      <Box
+        data-key={`app-card-${app.id}`}
+        role={tappable ? "link" : undefined}
+        tabIndex={tappable ? 0 : undefined}
+        onClick={tappable ? () => open(link) : undefined}
+        onKeyDown={tappable ? (e) => e.key === "Enter" && open(link) : undefined}
+        sx={{
+          border: `1px solid ${borderColor}`,
+          borderRadius: "8px",
+          p: "15px",
+          display: "flex",
+          alignItems: "center",
+          cursor: tappable ? "pointer" : "default",
+          backgroundColor: "white",
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: "bold", overflowWrap: "anywhere" }}>
+            {getTranslatedText(app.title, i18n)}
+          </Typography>
+          <Typography sx={{ mt: "10px", color: "black", overflowWrap: "anywhere", whiteSpace: "pre-line" }}>
+            {getTranslatedText(app.description, i18n)}
+          </Typography>
+          {link === "" && links.length > 0 && (
+            <Box sx={{ display: "flex", flexWrap: "wrap" }}>
+              {links.map((l) => (
+                <Link
+                  key={l.label}
+                  component="button"
+                  underline="always"
+                  data-key={`app-link-${l.label}`}
+                  onClick={() => open(l.url)}
+                  sx={{ mt: "10px", mr: "10px" }}
+                >
+                  {l.label}
+                </Link>
+              ))}
+            </Box>
+          )}
+        </Box>
+        {tappable && <ChevronRight sx={{ fontSize: 30, color: "#206d6c" }} />}
+      </Box>
+    </Box>
+  );
+}
+
+export function AdditionalAppsPage() {
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const bloc = useBloc(ExternalAppBloc);
+  const state = useBlocState(bloc);
+  useTraceablePage("Additional Apps Page", router.current.location);
+  useEffect(() => bloc.add(new FetchExternalAppsEvent()), [bloc]);
+  const width = isMobile(sizing) ? "95%" : isTablet(sizing) ? "85%" : "60%";
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto" }} data-key="apps-scroll-view">
+      <Box sx={{ width, mx: "auto" }}>
+        <Box sx={{ height: 5 }} />
+        <Typography variant="h5" component="h1" sx={{ lineHeight: 1.2 }}>
+          {i18n.t("Additional Apps", "Weitere Apps")}
+        </Typography>
+        <Typography sx={{ mt: "25px", mb: "25px", color: "black", fontSize: "1.1rem", lineHeight: 1.2 }}>
+          {i18n.t(
+            "The apps below are freely available; you can install them for extra support in your activities. We take no liability for their content.",
+            "Die folgenden Apps sind frei verfügbar; du kannst sie zur zusätzlichen Unterstützung deiner Aktivitäten installieren. Für ihre Inhalte übernehmen wir keine Haftung.",
+          )}
+        </Typography>
+        {state instanceof FetchedExternalAppsState ? (
+          state.externalApps.map((app) => <AppCard key={app.id} app={app} phone={isMobile(sizing)} />)
+        ) : (
+          <CircularProgress />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default AdditionalAppsPage;

@@ -1,0 +1,126 @@
+/** The theme videos for patients: each title over its player. Only plain video ids reach a player. */
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
+import { ZelBeamPage } from "../../controls/zel_beam_page";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import { useI18n } from "../../l10n/i18n";
+import { useTraceablePage } from "../../mixins/traceable_page";
+import { useRouter } from "../../routing/router_view";
+import { serviceContainer } from "../../service_container";
+import { safeVideoId } from "../../utils/safe_links";
+import { getTranslatedText } from "../../utils/translation_helper";
+import { VideoRepository } from "../../video/video_repository";
+
+export interface VideoEntry {
+  readonly title: string;
+  /** A plain video id, or none when the link holds no usable id. */
+  readonly id: string | undefined;
+}
+
+/** The player's address: no autoplay, controls, inline, captions in English, no keyboard controls. */
+export function playerUrl(id: string): string {
+  const query = new URLSearchParams({
+    autoplay: "0",
+    controls: "1",
+    playsinline: "1",
+    enablejsapi: "1",
+    rel: "1",
+    iv_load_policy: "1",
+    cc_load_policy: "1",
+    cc_lang_pref: "en",
+    hl: "en",
+    disablekb: "1",
+    color: "white",
+    start: "0",
+    loop: "0",
+    fs: "1",
+  });
+  return `https://www.youtube.com/embed/${encodeURIComponent(id)}?${query}`;
+}
+
+export function VideoPlayer({ entry }: { entry: VideoEntry }) {
+  const i18n = useI18n();
+  if (!entry.id)
+    return (
+      <Box
+        sx={{
+          aspectRatio: "16 / 9",
+          backgroundColor: "grey.200",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {i18n.t("This video cannot be shown.", "Dieses Video kann nicht angezeigt werden.")}
+      </Box>
+    );
+  return (
+    <Box
+      component="iframe"
+      title={entry.title}
+      src={playerUrl(entry.id)}
+      allow="encrypted-media; fullscreen; picture-in-picture"
+      allowFullScreen
+      sx={{ width: "100%", aspectRatio: "16 / 9", border: 0, display: "block" }}
+      data-key="video-player"
+    />
+  );
+}
+
+export const videoEntries = (
+  templates: readonly { title: Map<string, string>; youTubeLink: Map<string, string> }[],
+  i18n: AppLocalizations,
+): VideoEntry[] =>
+  templates.map((t) => ({
+    title: getTranslatedText(t.title, i18n),
+    id: safeVideoId(getTranslatedText(t.youTubeLink, i18n)),
+  }));
+
+export function TrainingVideosPage() {
+  const i18n = useI18n();
+  const router = useRouter();
+  const sizing = useSizingInformation();
+  const [entries, setEntries] = useState<VideoEntry[]>([]);
+  useTraceablePage("Training Videos Page", router.current.location);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is loaded once per opening, in the language of then
+  useEffect(() => {
+    let live = true;
+    serviceContainer
+      .resolve(VideoRepository)
+      .getVideoTemplates()
+      .then((templates) => live && setEntries(videoEntries(templates ?? [], i18n)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const width = isMobile(sizing) ? "80%" : isTablet(sizing) ? "85%" : "50%";
+  return (
+    <ZelBeamPage>
+      <Box
+        component="main"
+        sx={{ height: "100%", overflowY: "auto", py: "10px" }}
+        data-key="videos-scroll-view"
+      >
+        {entries.map((entry, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the server's order
+          <Box key={i} sx={{ width, mx: "auto" }}>
+            <Typography
+              variant="subtitle1"
+              component="h2"
+              sx={{ mt: "16px", mb: "4px", fontWeight: 500, textAlign: "center", userSelect: "text" }}
+            >
+              {entry.title}
+            </Typography>
+            <Box sx={{ mt: "4px" }}>
+              <VideoPlayer entry={entry} />
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </ZelBeamPage>
+  );
+}
+
+export default TrainingVideosPage;

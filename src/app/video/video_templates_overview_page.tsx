@@ -1,0 +1,43 @@
+/** The staff's ordered list of the theme videos offered to patients. */
+import type { VideoTemplateDTO } from "../../api/model";
+import { CatalogueOverview, type CatalogueOverviewSpec } from "../external_app/catalogue_overview";
+import { getTranslatedText } from "../utils/translation_helper";
+import {
+  AddedVideoTemplateState,
+  DeletedVideoTemplateState,
+  FetchedVideoTemplatesState,
+  FetchVideoTemplatesEvent,
+  OrderedVideoTemplatesState,
+  UpdatedVideoTemplateState,
+  UpdateVideoTemplatesOrderingEvent,
+  VideoBloc,
+} from "./video_bloc";
+
+export const videoTemplatesOverview: CatalogueOverviewSpec<VideoTemplateDTO> = {
+  machine: VideoBloc,
+  fetchEvent: () => new FetchVideoTemplatesEvent(),
+  orderEvent: (ids, completion) => new UpdateVideoTemplatesOrderingEvent(ids, completion),
+  entriesOf: (s) => (s instanceof FetchedVideoTemplatesState ? s.videoTemplates : undefined),
+  ordered: OrderedVideoTemplatesState,
+  announced: [
+    [AddedVideoTemplateState, ["Video successfully added", "Video erfolgreich hinzugefügt"]],
+    [UpdatedVideoTemplateState, ["Video updated", "Video aktualisiert"]],
+    [DeletedVideoTemplateState, ["Video successfully deleted", "Video erfolgreich gelöscht"]],
+  ],
+  screenName: "Video Overview Page",
+  frameKey: "video-template-overview-scroll-view",
+  breadcrumb: ["Theme videos", "Themenvideos"],
+  addLabel: ["Add video", "Video hinzufügen"],
+  headers: [
+    ["Title", "Titel"],
+    ["YouTube Link", "YouTube Link"],
+  ],
+  empty: ["No videos added yet.", "Noch keine Videos erfasst."],
+  secondOf: (e, i18n) => getTranslatedText(e.youTubeLink, i18n),
+  basePath: "/video-templates",
+  dataKey: "template",
+};
+
+export function VideoTemplatesOverviewPage() {
+  return <CatalogueOverview spec={videoTemplatesOverview} />;
+}
