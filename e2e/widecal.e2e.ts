@@ -73,7 +73,6 @@ function record(page: Page, method: string, path: string): Request[] {
 /** The chip of an activity (by its name) in a day's cell. */
 const chip = (page: Page, day: string, name: string) =>
   page.locator(`.wc-day[data-day="${day}"] .wc-chip`, { hasText: name });
-const cell = (page: Page, day: string) => page.locator(`.wc-day[data-day="${day}"]`);
 
 /** A long press of 600 ms on the element, then a drag in steps to the centre of the target. */
 async function longPressDrag(page: Page, from: ReturnType<Page["locator"]>, to: ReturnType<Page["locator"]>) {
@@ -87,6 +86,15 @@ async function longPressDrag(page: Page, from: ReturnType<Page["locator"]>, to: 
   await page.mouse.move(b.x + b.width / 2, b.y + b.height - 10, { steps: 12 });
   await page.waitForTimeout(100);
   await page.mouse.up();
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Let opening dialogs finish their fade, which axe would read as faint colours.
+  await page.waitForTimeout(500);
+  const axe = await new AxeBuilder({ page }).analyze();
+  return axe.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 400)).join(" | ")}`);
 }
 
 async function close(context: BrowserContext) {
@@ -107,11 +115,7 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     expect(
       await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth),
     ).toBeLessThanOrEqual(0);
-    const axe = await new AxeBuilder({ page }).analyze();
-    const serious = axe.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await close(context);
   });
 
@@ -246,11 +250,13 @@ describe("a professional's view of a patient at 1440 × 900", () => {
 });
 
 describe("a patient on a tablet at 1024 × 768", () => {
-  it("gets the day dialog for a day with entries", async () => {
+  it("gets the day dialog for a day with entries; calendar and dialog pass axe", async () => {
     const { context, page } = await open("PATIENT", 1024, 768);
     await byKey(page, "calendar-month-title").waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await page.locator(`.wc-day[data-day="${dayText(today)}"]`).click({ position: { x: 5, y: 5 } });
     await byKey(page, "day-dialog").waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await close(context);
   });
 

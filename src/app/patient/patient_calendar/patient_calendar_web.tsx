@@ -256,6 +256,7 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
         />
         <DndContext
           sensors={sensors}
+          collisionDetection={pointerWithin}
           onDragStart={onDragStart}
           onDragEnd={onDragEnd}
           onDragCancel={() => setDragged(undefined)}
