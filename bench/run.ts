@@ -11,9 +11,11 @@ try {
 } catch (e) {
   console.log(`client: not measured (${(e as Error).message})`);
 }
+console.log(await (await import("./catalogue_bench")).benchCatalogue());
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
 console.log(await benchBundle());
 console.log(await (await import("./server_load_bench")).benchServerLoad());
 // Last: they install a DOM of their own into this process.
 console.log(await (await import("./messaging_bench")).benchMessaging());
+console.log(await (await import("./planning_bench")).benchPlanning());
 console.log(await (await import("./widecal_bench")).benchWideCalendar());
