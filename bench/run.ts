@@ -18,4 +18,5 @@ console.log(await (await import("./server_load_bench")).benchServerLoad());
 // Last: they install a DOM of their own into this process.
 console.log(await (await import("./messaging_bench")).benchMessaging());
 console.log(await (await import("./planning_bench")).benchPlanning());
+console.log(await (await import("./admin_bench")).benchAdmin());
 console.log(await (await import("./widecal_bench")).benchWideCalendar());
