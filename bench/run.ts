@@ -17,3 +17,5 @@ console.log(await benchBundle());
 console.log(await (await import("./server_load_bench")).benchServerLoad());
 // Last: it installs a DOM of its own into this process.
 console.log(await (await import("./messaging_bench")).benchMessaging());
+console.log(await (await import("./planning_bench")).benchPlanning());
+console.log(await (await import("./admin_bench")).benchAdmin());
