@@ -127,7 +127,7 @@ describe("planning an activity for a patient", () => {
   it("an interval at 70–80 % shows 125 and 144 for a maximum heart rate of 180", async () => {
     const page = await professional();
     await goInside(page, wizardPath());
-    await byKey(page, "tile-INTERVAL").click();
+    await byKey(page, "exercises-overview-option-interval").click();
     await pick(page, "70 bis", "Intervalle 70 bis 80");
     await expect.poll(() => byKey(page, "exerciseTrainingHeartRateLowerLimit").inputValue()).toBe("125");
     expect(await byKey(page, "exerciseTrainingHeartRateUpperLimit").inputValue()).toBe("144");
@@ -138,7 +138,7 @@ describe("planning an activity for a patient", () => {
     const page = await professional();
     const seen = writes(page);
     await goInside(page, wizardPath());
-    await byKey(page, "tile-ENDURANCE").click();
+    await byKey(page, "exercises-overview-option-endurance").click();
     await pick(page, "ergo", "Radfahren am Ergometer");
     await byKey(page, "button-next").click();
     await byKey(page, "weekday-4").click();
@@ -199,7 +199,7 @@ describe("planning an activity for a patient", () => {
     const page = await professional();
     const seen = writes(page);
     await goInside(page, wizardPath());
-    await byKey(page, "tile-APPOINTMENT").click();
+    await byKey(page, "exercises-overview-option-appointment").click();
     await byKey(page, "appointmentName").fill("Sprechstunde");
     await byKey(page, "button-next").click();
     await byKey(page, "time").fill("1030");
@@ -228,7 +228,7 @@ describe("planning an activity for a patient", () => {
     const page = await professional();
     const seen = writes(page);
     await goInside(page, wizardPath());
-    await byKey(page, "tile-TASK").click();
+    await byKey(page, "exercises-overview-option-task").click();
     await byKey(page, "name-DE").fill("Blutdruck messen");
     await byKey(page, "button-next").click();
     await byKey(page, "weekday-2").click();
@@ -256,7 +256,7 @@ describe("planning an activity for a patient", () => {
     const page = await professional();
     const seen = writes(page);
     await goInside(page, wizardPath());
-    await byKey(page, "tile-WORKOUT").click();
+    await byKey(page, "exercises-overview-option-workout").click();
     await byKey(page, "name-DE").fill("Eigenes Workout");
     await page.keyboard.press("Escape");
     await byKey(page, "button-add").click();
@@ -307,7 +307,7 @@ describe("the training plan editor", () => {
     const seen = writes(page);
     await goInside(page, "/training/plan/add");
     await byKey(page, "plan-cell-1-MONDAY").click();
-    await byKey(page, "tile-ENDURANCE").click();
+    await byKey(page, "exercises-overview-option-endurance").click();
     await pick(page, "Gehen", "Zügiges Gehen");
     await byKey(page, "button-next").click();
     expect(await page.locator('[data-key="start-date"]').count()).toBe(0);
@@ -385,8 +385,8 @@ describe("planning a training plan for a patient", () => {
     const page = await professional();
     const seen = writes(page);
     await goInside(page, wizardPath());
-    await byKey(page, "tile-PLAN").click();
-    await page.getByRole("button", { name: /Kraft und Ausdauer/ }).click();
+    await byKey(page, "exercises-overview-option-training-plan").click();
+    await page.getByText("Kraft und Ausdauer (6 Wochen)").click();
     await expect.poll(() => byKey(page, "plan-name").inputValue()).toBe("Kraft und Ausdauer (6 Wochen)");
     await expect.poll(() => chips(page, 3, "FRIDAY").count()).toBe(1);
     await byKey(page, "button-next").click();
