@@ -46,17 +46,26 @@ afterEach(async () => {
   contexts = [];
 });
 
-async function professional(width: number = widths.desktop, locale = "en-GB"): Promise<Page> {
+const homes = { HEALTHCARE_PROFESSIONAL: "/patients", INSTITUTION_ADMINISTRATOR: "/professionals" } as const;
+
+async function professional(
+  width: number = widths.desktop,
+  role: keyof typeof homes = "HEALTHCARE_PROFESSIONAL",
+  english = false,
+): Promise<Page> {
   const context = await suite.browser.newContext({
     viewport: { width, height: 900 },
-    locale,
+    locale: "en-GB",
     timezoneId: "Europe/Berlin",
   });
   contexts.push(context);
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date("2026-06-01T09:00:00+02:00"));
-  const { email, password } = account("HEALTHCARE_PROFESSIONAL");
-  await signIn(page, suite.app.url, email, password, "/patients");
+  // The stored language choice, as the language button leaves it.
+  if (english)
+    await page.addInitScript(() => localStorage.setItem("zel.pref.language_code", JSON.stringify("en")));
+  const { email, password } = account(role);
+  await signIn(page, suite.app.url, email, password, homes[role]);
   return page;
 }
 
@@ -368,8 +377,7 @@ describe("the training plan editor", () => {
   });
 
   it("a copy opened in English is named … Copy and is created as a new plan", async () => {
-    const page = await professional();
-    await byKey(page, "button-change-language").click();
+    const page = await professional(widths.desktop, "HEALTHCARE_PROFESSIONAL", true);
     const plan = [...suite.app.store.trainingPlans.values()].find(
       (p) => p.name === "Einstieg Herzsport (4 Wochen)",
     )!;
@@ -408,4 +416,52 @@ describe("planning a training plan for a patient", () => {
     await page.waitForURL((u) => u.pathname === `/patients/${paul.id}/calendar`);
     expect(occurrencesOf("Kontrolltermin")).toEqual(["06-19"]);
   });
+});
+
+describe("the planning pages at every width and in both languages", () => {
+  const steps: Record<string, (page: Page) => Promise<void>> = {
+    "the wizard's first step": async (page) => {
+      await goInside(page, wizardPath());
+      await byKey(page, "step-one").waitFor();
+    },
+    "the wizard's details of an interval": async (page) => {
+      await goInside(page, wizardPath());
+      await byKey(page, "exercises-overview-option-interval").click();
+      await byKey(page, "step-two").waitFor();
+    },
+    "the wizard's schedule": async (page) => {
+      await goInside(page, wizardPath());
+      await byKey(page, "exercises-overview-option-appointment").click();
+      await byKey(page, "appointmentName").fill("Termin");
+      await byKey(page, "button-next").click();
+      await byKey(page, "step-three").waitFor();
+    },
+    "the training plan editor": async (page) => {
+      const plan = [...suite.app.store.trainingPlans.values()][0]!;
+      await goInside(page, `/training/plan/${plan.id}/edit`);
+      await byKey(page, "plan-grid").waitFor();
+    },
+  };
+  const cases = Object.keys(steps).flatMap((step) =>
+    (["phone", "desktop"] as const).flatMap((width) =>
+      [false, true].map((english) => [step, width, english] as const),
+    ),
+  );
+
+  it.each(cases)(
+    "%s on a %s, English %s: no overflow, no serious violation",
+    async (step, width, english) => {
+      const role =
+        step === "the training plan editor" ? "INSTITUTION_ADMINISTRATOR" : "HEALTHCARE_PROFESSIONAL";
+      const page = await professional(widths[width], role, english);
+      await steps[step]!(page);
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      expect(overflow).toBeLessThanOrEqual(0);
+      const result = await new AxeBuilder({ page }).analyze();
+      const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+    },
+  );
 });
