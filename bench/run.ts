@@ -14,5 +14,6 @@ try {
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
 console.log(await benchBundle());
 console.log(await (await import("./server_load_bench")).benchServerLoad());
+console.log(await (await import("./calendar_bench")).benchCalendar());
 // Last: it installs a DOM of its own into this process.
 console.log(await (await import("./messaging_bench")).benchMessaging());
