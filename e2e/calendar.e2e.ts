@@ -284,30 +284,28 @@ describe("the patient's calendar on a phone", () => {
     await context.close();
   });
 
-  it.each([390, 1400])(
-    "at %s px the week, the month, the rating form and the tour pass axe",
-    async (width) => {
-      const id = await planToday(
-        "Sehr langer Name einer Aktivität ohne jeden Zeilenumbruch_und_noch_viel_länger",
-        5,
-      );
-      const { context, page } = await openCalendar("PATIENT", { tourSeen: false, width });
-      await byKey(page, "onboarding-page").waitFor();
-      await noSeriousViolations(page);
-      await byKey(page, "onboarding-button-back").click();
-      await byKey(page, "onboarding-page").waitFor({ state: "detached" });
-      await entry(page, id).waitFor();
-      await noSeriousViolations(page);
-      await noHorizontalOverflow(page);
-      await byKey(page, `calendar-entry-${id}-${todayText}-done`).click();
-      await byKey(page, "activity-rating-form").waitFor();
-      await noSeriousViolations(page);
-      await byKey(page, "activity-dialog-back").click();
-      await byKey(page, "patient-calendar-button-month").click();
-      await byKey(page, "calendar-month").waitFor();
-      await noSeriousViolations(page);
-      await noHorizontalOverflow(page);
-      await context.close();
-    },
-  );
+  // Wider screens get the wide calendar, checked in its own browser tests.
+  it.each([390])("at %s px the week, the month, the rating form and the tour pass axe", async (width) => {
+    const id = await planToday(
+      "Sehr langer Name einer Aktivität ohne jeden Zeilenumbruch_und_noch_viel_länger",
+      5,
+    );
+    const { context, page } = await openCalendar("PATIENT", { tourSeen: false, width });
+    await byKey(page, "onboarding-page").waitFor();
+    await noSeriousViolations(page);
+    await byKey(page, "onboarding-button-back").click();
+    await byKey(page, "onboarding-page").waitFor({ state: "detached" });
+    await entry(page, id).waitFor();
+    await noSeriousViolations(page);
+    await noHorizontalOverflow(page);
+    await byKey(page, `calendar-entry-${id}-${todayText}-done`).click();
+    await byKey(page, "activity-rating-form").waitFor();
+    await noSeriousViolations(page);
+    await byKey(page, "activity-dialog-back").click();
+    await byKey(page, "patient-calendar-button-month").click();
+    await byKey(page, "calendar-month").waitFor();
+    await noSeriousViolations(page);
+    await noHorizontalOverflow(page);
+    await context.close();
+  });
 });

@@ -8,19 +8,22 @@ import { account, byKey, setUpBrowserAndApp, signIn, widths } from "./support";
 const suite = setUpBrowserAndApp();
 const VIENNA = "Europe/Vienna";
 
-type Role = "HEALTHCARE_PROFESSIONAL" | "PATIENT" | "INSTITUTION_ADMINISTRATOR";
+type Role = "HEALTHCARE_PROFESSIONAL" | "PATIENT" | "INSTITUTION_ADMINISTRATOR" | "ADMINISTRATOR";
 const homes: Record<Role, string> = {
   HEALTHCARE_PROFESSIONAL: "/patients",
   PATIENT: "/calendar",
   INSTITUTION_ADMINISTRATOR: "/professionals",
+  ADMINISTRATOR: "/institutions",
 };
 
-async function signedIn(role: Role, options: { width?: number; locale?: string } = {}) {
+async function signedIn(role: Role, options: { width?: number; language?: "de" | "en" } = {}) {
   const context = await suite.browser.newContext({
     viewport: { width: options.width ?? widths.desktop, height: 900 },
-    locale: options.locale ?? "de-DE",
+    locale: "de-DE",
     timezoneId: VIENNA,
   });
+  if (options.language === "en")
+    await context.addInitScript(() => localStorage.setItem("zel.pref.language_code", JSON.stringify("en")));
   // No page outside the app is reachable here: a link that opens one gets an empty page.
   await context.route("https://www.example.org/**", (route) =>
     route.fulfill({ status: 200, contentType: "text/html", body: "<title>x</title>" }),
@@ -284,6 +287,45 @@ describe("information texts", () => {
       .poll(() => page.locator('[data-key="message-template-row"]', { hasText: "Schlaf gut 42" }).count())
       .toBe(1);
     expect(await overflow(page)).toBeLessThanOrEqual(0);
+    await context.close();
+  });
+});
+
+describe("every messaging page", () => {
+  const pages: [Role, string, "de" | "en", keyof typeof widths, string][] = [
+    ["PATIENT", "/personal-messages", "de", "phone", "Benachrichtigungen"],
+    ["PATIENT", "/personal-messages", "en", "desktop", "Notifications"],
+    ["HEALTHCARE_PROFESSIONAL", "/messages", "de", "desktop", "Tipps & Infos"],
+    ["HEALTHCARE_PROFESSIONAL", "/messages", "en", "phone", "Tips & Infos"],
+    ["HEALTHCARE_PROFESSIONAL", "/messages/add", "en", "desktop", "* Mandatory fields"],
+    ["HEALTHCARE_PROFESSIONAL", "/messages/add", "de", "phone", "* Pflichtfelder"],
+    ["HEALTHCARE_PROFESSIONAL", "/patients/{paul}/send-message", "en", "desktop", "Message to Neumann Paul"],
+    ["HEALTHCARE_PROFESSIONAL", "/patients/{paul}/send-message", "de", "phone", "Nachricht an Neumann Paul"],
+    [
+      "HEALTHCARE_PROFESSIONAL",
+      "/patients/{paul}/message-history",
+      "en",
+      "phone",
+      "Messages sent to Neumann Paul",
+    ],
+    [
+      "HEALTHCARE_PROFESSIONAL",
+      "/patients/{paul}/message-history",
+      "de",
+      "desktop",
+      "Nachrichten gesendet an",
+    ],
+    ["INSTITUTION_ADMINISTRATOR", "/patients/{paul}/message-history", "en", "desktop", "Sent from"],
+    ["INSTITUTION_ADMINISTRATOR", "/messages", "de", "tablet", "Tipps & Infos"],
+    ["ADMINISTRATOR", "/messages", "en", "phone", "Tips & Infos"],
+    ["ADMINISTRATOR", "/patients/{paul}/send-message", "de", "desktop", "Nachricht an Neumann Paul"],
+  ];
+  it.each(pages)("%s: %s in %s on a %s", async (role, path, language, width, text) => {
+    const { context, page } = await signedIn(role, { width: widths[width], language });
+    await goInside(page, path.replace("{paul}", paul()));
+    await expect.poll(() => page.getByText(text, { exact: false }).count()).toBeGreaterThan(0);
+    expect(await overflow(page)).toBeLessThanOrEqual(0);
+    await noSeriousViolations(page);
     await context.close();
   });
 });

@@ -12,6 +12,36 @@ const homes = {
   PATIENT: "/calendar",
 } as const;
 
+/** Framed pages of each role beside its home: lists, editors, pictures and video frames among them. */
+const pages: Record<keyof typeof homes, string[]> = {
+  ADMINISTRATOR: [
+    "/institutions/add",
+    "/training",
+    "/messages",
+    "/video-templates",
+    "/external-apps",
+    "/help",
+  ],
+  INSTITUTION_ADMINISTRATOR: ["/professionals/add", "/training", "/messages", "/video-templates", "/help"],
+  HEALTHCARE_PROFESSIONAL: [
+    "/patients/add",
+    "/training",
+    "/messages/add",
+    "/video-templates/add",
+    "/external-apps",
+    "/help",
+  ],
+  PATIENT: [
+    "/calendar/data",
+    "/calendar/goal-setting",
+    "/export",
+    "/additional-apps",
+    "/videos",
+    "/personal-messages",
+    "/help",
+  ],
+};
+
 /** Collects the policy's violation reports of every document of the page, from its first script on. */
 async function watchViolations(page: Page): Promise<string[]> {
   const seen: string[] = [];
@@ -46,9 +76,11 @@ describe("the content security policy", () => {
       const { email, password } = account(role);
       await signIn(page, suite.app.url, email, password, homes[role]);
       await page.waitForLoadState("networkidle");
-      await goInside(page, "/help");
-      await page.waitForLoadState("networkidle");
-      expect(violations).toEqual([]);
+      for (const path of pages[role]) {
+        await goInside(page, path);
+        await page.waitForLoadState("networkidle");
+        expect(violations, path).toEqual([]);
+      }
       await context.close();
     },
   );

@@ -117,7 +117,8 @@ export function createApp(
   // request (a refusal sent before the body has arrived would otherwise cut the connection under the client).
   app.use("*", async (c, next) => {
     await next();
-    await drain(c.req.raw, DRAIN_BYTES);
+    // A read carries no body; not asking for one spares building the full request.
+    if (c.req.method !== "GET" && c.req.method !== "HEAD") await drain(c.req.raw, DRAIN_BYTES);
   });
   // Pictures come as multipart forms; everything else is JSON.
   app.use("*", (c, next) =>

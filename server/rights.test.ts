@@ -143,6 +143,22 @@ describe("each institution's catalogues", () => {
     expect((await t.send("admin", "PUT", `/videos/templates/${id}`, { title: bi("Neu") })).status).toBe(200);
   });
 
+  it("overwriting an institution's data with the master data leaves it the shared entries of those kinds", async () => {
+    const shared = JSON.parse(
+      (await t.send("admin", "POST", "/videos/templates", { title: bi("Für alle"), youTubeLink: bi("") }))
+        .text,
+    ).id;
+    const lifestyle = t.institutionOf("lena");
+    const before = (map: "videoTemplates" | "externalApps" | "exercises") =>
+      [...t.store[map].values()].filter((e) => e.institutionId !== lifestyle).map((e) => e.id);
+    const kept = { videos: before("videoTemplates"), apps: [...t.store.externalApps.keys()] };
+    const body = { institutionId: lifestyle, deleteData: true, importTypes: ["VIDEOS"] };
+    expect((await t.send("admin", "POST", "/institutions/import-exercise-data", body)).status).toBe(200);
+    expect(ids((await t.send("sophie", "GET", "/videos/templates")).text)).toEqual([shared]);
+    expect([...t.store.videoTemplates.keys()]).toEqual(kept.videos);
+    expect([...t.store.externalApps.keys()]).toEqual(kept.apps);
+  });
+
   it("files what a professional creates under the professional's institution", async () => {
     const created = await t.send("lena", "POST", "/exercises/OTHER", { name: bi("Dehnen") });
     const id = JSON.parse(created.text).id as string;

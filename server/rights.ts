@@ -64,6 +64,32 @@ export function changeableEntryOf<E extends CatalogueEntry>(
   return entry;
 }
 
+/** The catalogues of each kind of master data. */
+function cataloguesOf(store: Store, kind: string): Map<string, CatalogueEntry>[] {
+  switch (kind) {
+    case "EXERCISES":
+      return [store.exercises, store.workouts, store.trainingPlans];
+    case "MESSAGES":
+      return [store.informationTemplates];
+    case "VIDEOS":
+      return [store.videoTemplates];
+    case "EXTERNAL_APPS":
+      return [store.externalApps];
+    default:
+      return [];
+  }
+}
+
+/**
+ * Overwrites an institution's catalogues of the given kinds with the master data: the shared entries,
+ * which every institution sees, stay; the institution's own entries of those kinds go.
+ */
+export function overwriteWithMasterData(store: Store, institutionId: string, kinds: readonly string[]): void {
+  for (const kind of kinds)
+    for (const items of cataloguesOf(store, kind))
+      for (const [id, entry] of items) if (entry.institutionId === institutionId) items.delete(id);
+}
+
 /** Patients change only the activities they logged themselves; the planned ones are the professional's. */
 export function checkPatientChange(caller: Account, activity: Activity): void {
   if (caller.role === "PATIENT" && activity.type?.value !== "EXTRA")

@@ -10,6 +10,7 @@ import {
 import { dayText, today } from "../dates";
 import { ADMINISTRATOR_ONLY, ADMINS, ALL, type Call, convert, type Routes } from "../http";
 import { badRequest } from "../http_error";
+import { overwriteWithMasterData } from "../rights";
 import { addAccount } from "./people";
 
 function checkInstitution(body: InstitutionPostDTO | InstitutionDTO): void {
@@ -66,7 +67,14 @@ export function institutionRoutes(r: Routes): void {
     const body = await call.body(InstitutionImportDTO);
     call.store.institutionFor(call.me, body.institutionId);
     if (body.importTypes.length === 0) throw badRequest("importTypes names no kind of data");
-    // The catalogue is shared by all institutions here, so the institution already has the master data.
+    // The master data are the shared entries, which the institution sees anyway; overwriting removes
+    // what the institution made of its own.
+    if (body.deleteData)
+      overwriteWithMasterData(
+        call.store,
+        body.institutionId as string,
+        body.importTypes.map((t) => t.value),
+      );
     return undefined;
   });
 

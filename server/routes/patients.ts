@@ -157,10 +157,13 @@ export function patientRoutes(r: Routes): void {
     const hcp = patient.healthcareProfessionalId
       ? call.store.professionals.get(patient.healthcareProfessionalId)
       : undefined;
+    const user = patientView(call.store, patient);
+    // The professional's notes go to staff only; a patient's own overview carries none.
+    if (call.me.role !== "PATIENT") user.patientNotes = call.store.notes.get(patient.id as string) ?? "";
     return new PatientOverviewDTO({
       institution: institutionView(call.store, hcp?.institutionId),
       healthcareProfessional: hcp && professionalView(call.store, hcp),
-      user: patientView(call.store, patient),
+      user,
       activityPercentageGraphData: adherenceGraph(call.store, patient.id as string),
     });
   });

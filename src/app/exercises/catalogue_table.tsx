@@ -15,7 +15,7 @@ import { type DeviceType, useSizingInformation } from "../controls/sizing";
 import { ZelDataColumn } from "../controls/zel_data_column";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
-import { PlainIcon } from "./plain_icons";
+import { iconCss } from "./plain_icons";
 
 export interface CatalogueColumn<T> {
   readonly header: (i18n: AppLocalizations) => ReactNode;
@@ -82,10 +82,11 @@ const tableCss = {
     cursor: "pointer",
     color: "inherit",
     display: "inline-flex",
+    verticalAlign: "middle",
   },
   "& .row-button:focus-visible": { outline: "2px solid #097b7d" },
-  "& .hint-pale": { color: "#bdbdbd", display: "inline-flex", padding: "6px" },
-  "& .name-cell": { display: "flex", alignItems: "center", gap: "4px" },
+  "& .hint-pale": { color: "#bdbdbd", display: "inline-flex", padding: "6px", verticalAlign: "middle" },
+  ...iconCss(["info", "arrowForward", "copy"]),
   "& .name-text": { userSelect: "text", overflowWrap: "anywhere" },
   "& .one-line": { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "40ch" },
   "& .two-lines": {
@@ -161,32 +162,26 @@ export function CatalogueTable<T>({ kind, rows, onSelect, onCopy, dataKey }: Cat
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in the given order
               <tr key={index} onClick={() => onSelect(row)} data-key="catalogue-row">
                 <td>
-                  <div className="name-cell">
-                    {hintText === "" ? (
-                      <span className="hint-pale">
-                        <PlainIcon name="info" />
-                      </span>
-                    ) : (
-                      <button
-                        type="button"
-                        className="row-button"
-                        aria-label={hintText}
-                        onClick={(e) => e.stopPropagation()}
-                        onMouseEnter={(e) => showHint(e.currentTarget, hintText)}
-                        onMouseLeave={hideHint}
-                        onFocus={(e) => showHint(e.currentTarget, hintText)}
-                        onBlur={hideHint}
-                        onTouchStart={(e) => {
-                          const anchor = e.currentTarget;
-                          press.current = setTimeout(() => showHint(anchor, hintText), 500);
-                        }}
-                        onTouchEnd={() => clearTimeout(press.current)}
-                      >
-                        <PlainIcon name="info" />
-                      </button>
-                    )}
-                    <span className={kind.nameOnOneLine ? "name-text one-line" : "name-text"}>{name}</span>
-                  </div>
+                  {hintText === "" ? (
+                    <span className="hint-pale icon icon-info" />
+                  ) : (
+                    <button
+                      type="button"
+                      className="row-button icon icon-info"
+                      aria-label={hintText}
+                      onClick={(e) => e.stopPropagation()}
+                      onMouseEnter={(e) => showHint(e.currentTarget, hintText)}
+                      onMouseLeave={hideHint}
+                      onFocus={(e) => showHint(e.currentTarget, hintText)}
+                      onBlur={hideHint}
+                      onTouchStart={(e) => {
+                        const anchor = e.currentTarget;
+                        press.current = setTimeout(() => showHint(anchor, hintText), 500);
+                      }}
+                      onTouchEnd={() => clearTimeout(press.current)}
+                    />
+                  )}
+                  <span className={kind.nameOnOneLine ? "name-text one-line" : "name-text"}>{name}</span>
                 </td>
                 {columns.map((c, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed per member
@@ -196,29 +191,25 @@ export function CatalogueTable<T>({ kind, rows, onSelect, onCopy, dataKey }: Cat
                   {onCopy && (
                     <button
                       type="button"
-                      className="row-button"
+                      className="row-button icon icon-copy"
                       aria-label={i18n.t("Copy", "Kopieren")}
                       data-key="catalogue-row-copy"
                       onClick={(e) => {
                         e.stopPropagation();
                         onCopy(row);
                       }}
-                    >
-                      <PlainIcon name="copy" />
-                    </button>
+                    />
                   )}
                   <button
                     type="button"
-                    className="row-button"
+                    className="row-button icon icon-arrowForward"
                     aria-label={`${i18n.t("Open", "Öffnen")} ${name}`}
                     data-key="catalogue-row-open"
                     onClick={(e) => {
                       e.stopPropagation();
                       onSelect(row);
                     }}
-                  >
-                    <PlainIcon name="arrowForward" />
-                  </button>
+                  />
                 </td>
               </tr>
             );

@@ -13,6 +13,26 @@ const paths = {
 
 export type PlainIconName = keyof typeof paths;
 
+/** CSS that draws an icon as the `::before` of an element of class `icon-<name>`, in its text colour. */
+export function iconCss(names: readonly PlainIconName[]): Record<string, object> {
+  const css: Record<string, object> = {
+    "& .icon::before": {
+      content: '""',
+      display: "inline-block",
+      width: "24px",
+      height: "24px",
+      backgroundColor: "currentColor",
+      verticalAlign: "middle",
+    },
+  };
+  for (const name of names) {
+    const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${paths[name]}'/></svg>`;
+    const url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    css[`& .icon-${name}::before`] = { maskImage: url, WebkitMaskImage: url, maskRepeat: "no-repeat" };
+  }
+  return css;
+}
+
 export function PlainIcon({ name, label }: { name: PlainIconName; label?: string }) {
   return (
     <svg

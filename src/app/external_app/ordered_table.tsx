@@ -45,6 +45,8 @@ export interface OrderedTableProps<T> {
   readonly labels: { readonly move: string; readonly edit: string };
   /** Told each time a row's cells are drawn (the bench counts them). */
   readonly onCellsRendered?: (id: string) => void;
+  /** Told each time a row's frame (position, drag handle) is drawn. */
+  readonly onRowRendered?: (id: string) => void;
 }
 
 const twoLines = {
@@ -97,9 +99,21 @@ interface RowProps<T> {
   readonly labels: OrderedTableProps<T>["labels"];
   readonly onEdit: (entry: T) => void;
   readonly onRendered?: (id: string) => void;
+  readonly onRowRendered?: (id: string) => void;
 }
 
-function SortableRow<T>({ entry, id, title, second, phone, labels, onEdit, onRendered }: RowProps<T>) {
+function SortableRow<T>({
+  entry,
+  id,
+  title,
+  second,
+  phone,
+  labels,
+  onEdit,
+  onRendered,
+  onRowRendered,
+}: RowProps<T>) {
+  onRowRendered?.(id);
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({
       id,
@@ -214,6 +228,7 @@ export function OrderedTable<T>(props: OrderedTableProps<T>) {
                 labels={props.labels}
                 onEdit={props.onEdit}
                 onRendered={props.onCellsRendered}
+                onRowRendered={props.onRowRendered}
               />
             ))}
           </SortableContext>

@@ -233,4 +233,22 @@ describe("MessageBloc", () => {
     expect(r.states.map((s) => kinds.some((k) => s instanceof k))).toEqual([true, true]);
     expect((r.states[1] as FetchedMessageTemplatesState).templates).toEqual(templates);
   });
+
+  it("shows only the latest history asked for, whatever order the answers come in", async () => {
+    const pending: ((h: MessageHistoryDTO) => void)[] = [];
+    const repo = {
+      getMessageHistory: () => new Promise<MessageHistoryDTO>((r) => pending.push(r)),
+    } as unknown as MessageRepository;
+    const bloc = new MessageBloc(repo, () => {});
+    const of = (id: string) =>
+      new MessageHistoryDTO({ sentMessages: [new MessageGetDTO({ id })], scheduledMessages: [] });
+    const first = bloc.submit(new FetchMessageHistoryEvent("p1"));
+    const second = bloc.submit(new FetchMessageHistoryEvent("p2"));
+    await new Promise((r) => setTimeout(r, 0));
+    pending[1](of("of p2"));
+    await second;
+    pending[0](of("of p1"));
+    await first;
+    expect((bloc.state as FetchedMessageHistoryState).history.sentMessages[0].id).toBe("of p2");
+  });
 });

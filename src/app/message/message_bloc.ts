@@ -175,6 +175,7 @@ const analytics = (action: string, eventCategory: string, eventName: string): An
  */
 export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private readonly waiters = new WeakMap<MessageEvent, Waiter>();
+  private readonly tickets = new Map<Function, number>();
 
   constructor(
     readonly messageRepository: MessageRepository,
@@ -183,20 +184,22 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     super(new MessageInitial());
     const repo = messageRepository;
     this.handle(FetchMessageCountEvent, async (_e, emit) => {
-      const count = await repo.getMessageCount();
+      const count = await this.latest(FetchMessageCountEvent, repo.getMessageCount());
       if (count) emit(new FetchedMessageCountState(count));
     });
     this.handle(FetchMessagesEvent, async (_e, emit) => {
-      const messages = await repo.getMessages();
+      const messages = await this.latest(FetchMessagesEvent, repo.getMessages());
       if (messages) emit(new FetchedMessagesState(messages));
     });
     this.handle(MarkMessagesReadEvent, async (_e, emit) => {
       await repo.markMessagesRead();
+      // A count asked for before is out of date now.
+      this.tickets.set(FetchMessageCountEvent, (this.tickets.get(FetchMessageCountEvent) ?? 0) + 1);
       emit(new FetchedMessageCountState(new CountRecord({ unreadMessages: 0 })));
     });
     this.handle(ResetMessageBlocEvent, (_e, emit) => emit(new MessageInitial()));
     this.handle(FetchMessageTemplatesEvent, async (_e, emit) => {
-      const templates = await repo.getMessageTemplates();
+      const templates = await this.latest(FetchMessageTemplatesEvent, repo.getMessageTemplates());
       if (templates) emit(new FetchedMessageTemplatesState(templates));
     });
     this.handle(AddMessageTemplateEvent, async (e, emit) => {
@@ -218,7 +221,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       this.add(new FetchMessageTemplatesEvent());
     });
     this.handle(FetchMessageHistoryEvent, async (e, emit) => {
-      const history = await repo.getMessageHistory(e.patientId);
+      const history = await this.latest(FetchMessageHistoryEvent, repo.getMessageHistory(e.patientId));
       if (history) emit(new FetchedMessageHistoryState(history));
     });
     this.handle(ShowEditSentMessageEvent, (e, emit) => emit(new EditSentMessageState(e.message)));
@@ -263,6 +266,17 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       this.waiters.set(event, { resolve, reject });
       this.add(event);
     });
+  }
+
+  /**
+   * The answer of a fetch, or nothing when a later fetch of the same kind was asked for meanwhile:
+   * an answer that arrives late never replaces a newer one.
+   */
+  private async latest<T>(kind: Function, answer: Promise<T | undefined>): Promise<T | undefined> {
+    const ticket = (this.tickets.get(kind) ?? 0) + 1;
+    this.tickets.set(kind, ticket);
+    const value = await answer;
+    return this.tickets.get(kind) === ticket ? value : undefined;
   }
 
   private handle<T extends MessageEvent>(

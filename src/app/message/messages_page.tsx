@@ -72,11 +72,14 @@ export const InboxMessage = memo(function InboxMessage(props: {
           {shown.date}
           {sender && ", "}
         </span>
-        {sender && (
-          <button type="button" data-key="inbox-message-sender" onClick={() => props.onSender(sender.id)}>
-            {sender.name}
-          </button>
-        )}
+        {sender &&
+          (sender.id ? (
+            <button type="button" data-key="inbox-message-sender" onClick={() => props.onSender(sender.id)}>
+              {sender.name}
+            </button>
+          ) : (
+            <span>{sender.name}</span>
+          ))}
       </div>
     </li>
   );

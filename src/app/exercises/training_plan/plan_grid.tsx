@@ -3,23 +3,10 @@
  * that take place then as chips. A tap on a cell adds an entry there, a tap on a chip opens its
  * detail, and a long press on a chip drags that one occurrence to another cell.
  */
-import {
-  DndContext,
-  type DragEndEvent,
-  DragOverlay,
-  type DragStartEvent,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useDraggable,
-  useDroppable,
-  useSensor,
-  useSensors,
-} from "@dnd-kit/core";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { memo, useState } from "react";
+import type React from "react";
+import { useRef, useState } from "react";
 import {
   ActivityType,
   DayOfWeek,
@@ -90,7 +77,7 @@ export function entryDetail(entry: Entry, i18n: AppLocalizations): string {
   return items.join(", ");
 }
 
-function ChipFace({ entry, i18n }: { entry: Entry; i18n: AppLocalizations }) {
+export function ChipFace({ entry, i18n }: { entry: Entry; i18n: AppLocalizations }) {
   const type = entry.type ?? ActivityType.OTHER;
   const Icon = ActivityExtension.iconData(type);
   const detail = entryDetail(entry, i18n);
@@ -123,98 +110,68 @@ function ChipFace({ entry, i18n }: { entry: Entry; i18n: AppLocalizations }) {
   );
 }
 
-interface ChipProps {
-  readonly entry: Entry;
-  readonly week: number;
-  readonly day: DayOfWeek;
-  readonly index: number;
-  readonly onOpen: (entry: Entry, week: number, day: DayOfWeek) => void;
-  readonly i18n: AppLocalizations;
-}
-
-function Chip({ entry, week, day, index, onOpen, i18n }: ChipProps) {
-  const data: TrainingPlanDragData = { week, weekday: day, entry };
-  const { attributes, listeners, setNodeRef, isDragging } = useDraggable({
-    id: `chip-${week}-${day.value}-${index}`,
-    data,
-  });
-  return (
-    <ButtonBase
-      ref={setNodeRef}
-      {...attributes}
-      {...listeners}
-      data-key="plan-chip"
-      aria-label={`${entryName(entry, i18n)} ${entryDetail(entry, i18n)}`.trim()}
-      onClick={(e) => {
-        e.stopPropagation();
-        onOpen(entry, week, day);
-      }}
-      sx={{ width: "100%", mb: 0.5, opacity: isDragging ? 0.4 : 1, display: "block" }}
-    >
-      <ChipFace entry={entry} i18n={i18n} />
-    </ButtonBase>
-  );
-}
-
 interface CellProps {
   readonly plan: TrainingPlanPostDTO;
   readonly week: number;
   readonly day: DayOfWeek;
   readonly header: boolean;
-  readonly onAdd: (week: number, day: DayOfWeek) => void;
-  readonly onOpen: (entry: Entry, week: number, day: DayOfWeek) => void;
+  readonly over: boolean;
   readonly i18n: AppLocalizations;
 }
 
-const Cell = memo(function Cell({ plan, week, day, header, onAdd, onOpen, i18n }: CellProps) {
-  const { setNodeRef, isOver } = useDroppable({ id: `cell-${week}-${day.value}`, data: { week, day } });
+/** The grid's few styles as one style sheet, so that its hundreds of elements carry only class names. */
+const gridCss = `
+.zel-plan-row { display: flex; }
+.zel-plan-column { flex: 1 1 0; min-width: 0; }
+.zel-plan-header { height: 35px; line-height: 35px; text-align: center; color: #616161; font-weight: 700; margin: 0; }
+.zel-plan-cell { height: 150px; overflow-y: auto; border: 1px solid ${borderColor}; padding: 4px; box-sizing: border-box; cursor: pointer; }
+.zel-plan-cell.first { border-radius: 8px 0 0 8px; }
+.zel-plan-cell.last { border-radius: 0 8px 8px 0; }
+.zel-plan-cell.over { background-color: rgba(9, 123, 125, 0.08); }
+.zel-plan-chip { width: 100%; margin-bottom: 4px; cursor: pointer; touch-action: none; }
+`;
+
+const cellClass = (day: DayOfWeek, over: boolean) =>
+  `zel-plan-cell${day === DayOfWeek.MONDAY ? " first" : day === DayOfWeek.SUNDAY ? " last" : ""}${over ? " over" : ""}`;
+
+/**
+ * One cell: its chips, each a button of its own. Taps and drags are handled by the grid, which
+ * finds the cell and the chip by their data attributes.
+ */
+function Cell({ plan, week, day, header, over, i18n }: CellProps) {
   const entries = getPlanEntriesForDay(plan, week, day);
-  const first = day === DayOfWeek.MONDAY;
-  const last = day === DayOfWeek.SUNDAY;
   return (
-    <Box sx={{ flex: "1 1 0", minWidth: 0 }}>
-      {header && (
-        <Typography
-          sx={{ height: 35, lineHeight: "35px", textAlign: "center", color: "grey.700", fontWeight: 700 }}
-        >
-          {WeekType.getTranslatedShortName(day, i18n)}
-        </Typography>
-      )}
-      <Box
-        ref={setNodeRef}
+    <div className="zel-plan-column">
+      {header && <p className="zel-plan-header">{WeekType.getTranslatedShortName(day, i18n)}</p>}
+      {/* biome-ignore lint/a11y/useSemanticElements: the cell holds the chips, which are buttons of their own */}
+      <div
         data-key={`plan-cell-${week}-${day.value}`}
+        data-week={week}
+        data-day={day.value}
         role="button"
         tabIndex={0}
         aria-label={`${i18n.t("Week", "Woche")} ${week}, ${WeekType.getTranslatedText(day, i18n)}: ${i18n.t("add an activity", "Aktivität hinzufügen")}`}
-        onClick={() => onAdd(week, day)}
-        onKeyDown={(e) => {
-          if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
-            e.preventDefault();
-            onAdd(week, day);
-          }
-        }}
-        sx={{
-          height: 150,
-          overflowY: "auto",
-          border: `1px solid ${borderColor}`,
-          borderTopLeftRadius: first ? 8 : 0,
-          borderBottomLeftRadius: first ? 8 : 0,
-          borderTopRightRadius: last ? 8 : 0,
-          borderBottomRightRadius: last ? 8 : 0,
-          p: 0.5,
-          boxSizing: "border-box",
-          cursor: "pointer",
-          backgroundColor: isOver ? "rgba(9, 123, 125, 0.08)" : "transparent",
-        }}
+        className={cellClass(day, over)}
       >
         {entries.map((entry, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: equal entries may stand in one cell twice
-          <Chip key={i} entry={entry} week={week} day={day} index={i} onOpen={onOpen} i18n={i18n} />
+          // biome-ignore lint/a11y/useSemanticElements: a chip holds a block layout that a button element cannot
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: equal entries may stand in one cell twice
+            key={i}
+            role="button"
+            tabIndex={0}
+            data-key="plan-chip"
+            data-chip={i}
+            aria-label={`${entryName(entry, i18n)} ${entryDetail(entry, i18n)}`.trim()}
+            className="zel-plan-chip"
+          >
+            <ChipFace entry={entry} i18n={i18n} />
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-});
+}
 
 export interface PlanGridProps {
   readonly plan: TrainingPlanPostDTO;
@@ -224,57 +181,179 @@ export interface PlanGridProps {
   readonly onMove: (drag: TrainingPlanDragData, week: number, day: DayOfWeek) => void;
 }
 
-/** Weeks × weekdays of chips; a long press of half a second starts a drag. */
+/** The cell and, when on a chip, the chip an element lies in. */
+function targetOf(element: Element | null): { week: number; day: DayOfWeek; chip?: number } | undefined {
+  const cell = element?.closest<HTMLElement>("[data-week]");
+  if (!cell) return undefined;
+  const day = DayOfWeek.fromJson(cell.dataset.day);
+  if (!day) return undefined;
+  const chip = element?.closest<HTMLElement>("[data-chip]");
+  return { week: Number(cell.dataset.week), day, chip: chip ? Number(chip.dataset.chip) : undefined };
+}
+
+/** The long press that starts a drag, in milliseconds; a move of more pixels before it is a scroll. */
+export const LONG_PRESS_MS = 500;
+const TOLERANCE_PX = 8;
+
+interface Press {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  readonly drag: TrainingPlanDragData;
+  /** Where the chip was grabbed, from its top left corner. */
+  readonly grab: { readonly x: number; readonly y: number };
+  timer: ReturnType<typeof setTimeout> | undefined;
+  started: boolean;
+}
+
+/**
+ * Weeks × weekdays of chips. A tap on a cell plans an entry there, a tap on a chip opens it, and a
+ * long press of half a second on a chip drags that occurrence; its picture follows the pointer
+ * and the cell under the pointer takes it when the pointer is released.
+ */
 export function PlanGrid({ plan, width, onAdd, onOpen, onMove }: PlanGridProps) {
   const i18n = useI18n();
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
-    useSensor(KeyboardSensor),
-  );
-  const [dragging, setDragging] = useState<TrainingPlanDragData | undefined>();
+  const [dragging, setDragging] = useState<{
+    drag: TrainingPlanDragData;
+    grab: { x: number; y: number };
+    x: number;
+    y: number;
+    over?: string;
+  }>();
+  const press = useRef<Press | undefined>(undefined);
+  const suppressClick = useRef(false);
   const weeks = Array.from({ length: weeksOf(plan) }, (_, i) => i + 1);
 
-  const start = (e: DragStartEvent) => setDragging(e.active.data.current as TrainingPlanDragData);
-  const end = (e: DragEndEvent) => {
+  const entryAt = (t: { week: number; day: DayOfWeek; chip?: number }) =>
+    t.chip === undefined ? undefined : getPlanEntriesForDay(plan, t.week, t.day)[t.chip];
+
+  const endPress = () => {
+    if (press.current?.timer) clearTimeout(press.current.timer);
+    press.current = undefined;
+  };
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (e.button !== 0) return;
+    const t = targetOf(e.target as Element);
+    const entry = t && entryAt(t);
+    if (!t || !entry) return;
+    const rect = (e.target as Element).closest("[data-chip]")?.getBoundingClientRect();
+    const p: Press = {
+      pointerId: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      drag: { week: t.week, weekday: t.day, entry },
+      grab: { x: Math.min(rect ? e.clientX - rect.left : 0, 200), y: rect ? e.clientY - rect.top : 0 },
+      timer: undefined,
+      started: false,
+    };
+    p.timer = setTimeout(() => {
+      p.started = true;
+      setDragging({ drag: p.drag, grab: p.grab, x: p.x, y: p.y });
+    }, LONG_PRESS_MS);
+    press.current = p;
+  };
+
+  const onPointerMove = (e: React.PointerEvent) => {
+    const p = press.current;
+    if (!p || p.pointerId !== e.pointerId) return;
+    if (!p.started) {
+      if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOLERANCE_PX) endPress();
+      return;
+    }
+    e.preventDefault();
+    const over = targetOf(document.elementFromPoint(e.clientX, e.clientY));
+    setDragging({
+      drag: p.drag,
+      grab: p.grab,
+      x: e.clientX,
+      y: e.clientY,
+      over: over && `${over.week}-${over.day.value}`,
+    });
+  };
+
+  const onPointerUp = (e: React.PointerEvent) => {
+    const p = press.current;
+    if (!p || p.pointerId !== e.pointerId) return;
+    endPress();
+    if (!p.started) return;
+    suppressClick.current = true;
     setDragging(undefined);
-    const target = e.over?.data.current as { week: number; day: DayOfWeek } | undefined;
-    const drag = e.active.data.current as TrainingPlanDragData | undefined;
-    if (target && drag) onMove(drag, target.week, target.day);
+    const target = targetOf(document.elementFromPoint(e.clientX, e.clientY));
+    if (target) onMove(p.drag, target.week, target.day);
+  };
+
+  const onPointerCancel = () => {
+    endPress();
+    setDragging(undefined);
+  };
+
+  const activate = (element: Element) => {
+    const t = targetOf(element);
+    if (!t) return;
+    const entry = entryAt(t);
+    if (entry) onOpen(entry, t.week, t.day);
+    else onAdd(t.week, t.day);
   };
 
   return (
-    <DndContext
-      sensors={sensors}
-      onDragStart={start}
-      onDragEnd={end}
-      onDragCancel={() => setDragging(undefined)}
+    <Box
+      data-key="plan-grid"
+      sx={{ width, minWidth: 800, userSelect: dragging ? "none" : undefined }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onContextMenu={(e) => {
+        if (press.current) e.preventDefault();
+      }}
+      onClick={(e) => {
+        if (suppressClick.current) {
+          suppressClick.current = false;
+          return;
+        }
+        activate(e.target as Element);
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        const el = e.target as HTMLElement;
+        if (!el.matches("[data-chip], [data-week]")) return;
+        e.preventDefault();
+        activate(el);
+      }}
     >
-      <Box data-key="plan-grid" sx={{ width, minWidth: 800 }}>
-        {weeks.map((week) => (
-          <Box key={week} sx={{ display: "flex" }} data-key={`plan-week-${week}`}>
-            {DayOfWeek.values.map((day) => (
-              <Cell
-                key={day.value}
-                plan={plan}
-                week={week}
-                day={day}
-                header={week === 1}
-                onAdd={onAdd}
-                onOpen={onOpen}
-                i18n={i18n}
-              />
-            ))}
-          </Box>
-        ))}
-      </Box>
-      <DragOverlay>
-        {dragging && (
-          <Box sx={{ width: 200, opacity: 0.8 }}>
-            <ChipFace entry={dragging.entry} i18n={i18n} />
-          </Box>
-        )}
-      </DragOverlay>
-    </DndContext>
+      <style>{gridCss}</style>
+      {weeks.map((week) => (
+        <div key={week} className="zel-plan-row" data-key={`plan-week-${week}`}>
+          {DayOfWeek.values.map((day) => (
+            <Cell
+              key={day.value}
+              plan={plan}
+              week={week}
+              day={day}
+              header={week === 1}
+              over={dragging?.over === `${week}-${day.value}`}
+              i18n={i18n}
+            />
+          ))}
+        </div>
+      ))}
+      {dragging && (
+        <Box
+          aria-hidden
+          sx={{
+            position: "fixed",
+            left: dragging.x - dragging.grab.x,
+            top: dragging.y - dragging.grab.y,
+            width: 200,
+            opacity: 0.8,
+            pointerEvents: "none",
+            zIndex: 1500,
+          }}
+        >
+          <ChipFace entry={dragging.drag.entry} i18n={i18n} />
+        </Box>
+      )}
+    </Box>
   );
 }

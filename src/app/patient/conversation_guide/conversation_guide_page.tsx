@@ -25,6 +25,7 @@ import { useI18n } from "../../l10n/i18n";
 import { getCurrentPath } from "../../mixins/traceable_page";
 import { useRouter } from "../../routing/router_view";
 import { apiClient, getUserRepository } from "../../service_container";
+import { leavePage } from "../leave_page";
 import { somethingWentWrong } from "../patient_texts";
 import { type GoalRow, goalChanges, newRow, openGoals, rowErrors, rowOf } from "./goal_rows";
 import { GoalsBox } from "./goals_box";
@@ -181,7 +182,7 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
       }
       return failed();
     }
-    if (notesDone) router.back();
+    if (notesDone) leavePage(router, `/patients/${props.patientId}/calendar`);
   };
 
   const t = (en: string, de: string) => i18n.t(en, de);
@@ -252,7 +253,10 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
                 dataKey="patient-calendar-conversation-guide-button-start"
                 onPressed={() => setProgressLevel(0)}
               />
-              <CancelButton confirm={changed} onPressed={() => router.back()} />
+              <CancelButton
+                confirm={changed}
+                onPressed={() => leavePage(router, `/patients/${props.patientId}/calendar`)}
+              />
             </Box>
           ) : (
             <BackNextButtons
@@ -260,6 +264,7 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
               onNext={() => (step === 2 ? void finalStep() : setProgressLevel(step + 1))}
               nextLabel={step === 2 ? t("Save", "Speichern") : t("Next", "Weiter")}
               confirmCancel={changed}
+              onCancel={() => leavePage(router, `/patients/${props.patientId}/calendar`)}
             />
           )}
         </Box>

@@ -18,6 +18,7 @@ import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { useRouter } from "../../routing/router_view";
 import { apiClient } from "../../service_container";
+import { leavePage } from "../leave_page";
 import { somethingWentWrong } from "../patient_texts";
 import { checkTexts, fiveMarks } from "./final_check_marks";
 
@@ -51,7 +52,7 @@ export function FinalCheckPage({ patientId }: { patientId: string }) {
   };
 
   const save = async () => {
-    if (!changed) return router.back();
+    if (!changed) return leavePage(router, `/patients/${patientId}/calendar`);
     setSaving(true);
     getTracker().trackEvent({
       action: "Ticked Final Check Checkboxes",
@@ -66,7 +67,7 @@ export function FinalCheckPage({ patientId }: { patientId: string }) {
       getSnackbar(somethingWentWrong(i18n), isMobile(sizing), { error: true }).show();
       return;
     }
-    if (live.current) router.back();
+    if (live.current) leavePage(router, `/patients/${patientId}/calendar`);
   };
 
   const texts = checkTexts((en, de) => i18n.t(en, de));
@@ -136,7 +137,10 @@ export function FinalCheckPage({ patientId }: { patientId: string }) {
           disabled={loading || saving}
           onPressed={() => void save()}
         />
-        <CancelButton confirm={changed} onPressed={() => router.back()} />
+        <CancelButton
+          confirm={changed}
+          onPressed={() => leavePage(router, `/patients/${patientId}/calendar`)}
+        />
       </Box>
     </ZelLayout>
   );

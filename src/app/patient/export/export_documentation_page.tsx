@@ -27,6 +27,7 @@ import { apiClient } from "../../service_container";
 import { germanDateFormat } from "../../utils/date_formats";
 import { isWebLink } from "../../utils/safe_links";
 import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
+import { leavePage } from "../leave_page";
 import { maskDate } from "../patient_form/patient_form_logic";
 import { somethingWentWrong } from "../patient_texts";
 import {
@@ -205,7 +206,9 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
                 onPressed={() => void exportDocumentation()}
               />
             )}
-            {!busy && !isPatient && <CancelButton confirm={false} onPressed={() => router.back()} />}
+            {!busy && !isPatient && (
+              <CancelButton confirm={false} onPressed={() => leavePage(router, "/patients")} />
+            )}
           </Box>
         </FormFieldPadding>
         <Box sx={{ display: "flex", alignItems: "center", mt: "10px", color: "#979797" }}>

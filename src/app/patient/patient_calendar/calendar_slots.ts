@@ -24,7 +24,12 @@ export interface CalendarSlots {
   }>;
 }
 
-export const calendarSlots: CalendarSlots = {};
+export const calendarSlots: CalendarSlots = {
+  WideCalendar: lazy(() => import("./wide_calendar_slot").then((m) => ({ default: m.WideCalendar }))),
+  ExtraActivityDialog: lazy(() =>
+    import("./wide_calendar_slot").then((m) => ({ default: m.ExtraActivityDialog })),
+  ),
+};
 
 export const PatientInfoLine = lazy(() =>
   import("./patient_info_line").then((m) => ({ default: m.PatientInfoLine })),

@@ -5,7 +5,7 @@ import { setSessionView, signedOutSession } from "../../routing/session_view";
 import { testSession } from "../../routing/test_sessions";
 import { checkGoal, serverDate } from "./goal_form";
 import { resolvePatientId } from "./goal_setting_page";
-import { tickRecord } from "./personal_goals_card";
+import { tickRecord } from "./goal_tick";
 
 const en = lookupAppLocalizations("en");
 const de = lookupAppLocalizations("de");

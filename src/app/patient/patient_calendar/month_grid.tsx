@@ -5,10 +5,7 @@
  */
 
 import { useDraggable, useDroppable } from "@dnd-kit/core";
-import CheckCircle from "@mui/icons-material/CheckCircle";
-import EmojiEvents from "@mui/icons-material/EmojiEvents";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import {
   addDays,
   eachDayOfInterval,
@@ -20,12 +17,11 @@ import {
   startOfMonth,
 } from "date-fns";
 import { de } from "date-fns/locale";
-import { memo, type ReactNode } from "react";
-import { ActivityType, DayOfWeek } from "../../../api/model";
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from "react";
+import { DayOfWeek } from "../../../api/model";
 import {
   appointmentColor,
   borderColor,
-  disabledColor,
   extraActivityColor,
   personalGoalColor,
   plannedActivityColor,
@@ -35,6 +31,7 @@ import { useI18n } from "../../l10n/i18n";
 import { ActivityExtension, WeekType } from "../../utils/enum_extensions";
 import { getTranslatedText, getTranslatedTimeString } from "../../utils/translation_helper";
 import { type CalendarEntry, dayKey, entryIdentity, isDone, isGoal } from "./calendar_rules";
+import { chipIconStyles, iconKind } from "./chip_icons";
 
 /** The days the grid shows: whole Monday-to-Sunday weeks around the month of `focused`. */
 export function gridDays(focused: Date): Date[] {
@@ -91,98 +88,81 @@ export interface ChipHandlers {
   readonly canDrag: (entry: CalendarEntry) => boolean;
 }
 
-export function ChipBody({ entry, i18n }: { entry: CalendarEntry; i18n: AppLocalizations }) {
-  const { background, text } = chipColors(entry);
-  const Icon = isGoal(entry) ? EmojiEvents : ActivityExtension.iconData(entry.type ?? ActivityType.OTHER);
-  const subtitle = chipSubtitle(entry, i18n);
-  return (
-    <Box
-      sx={{
-        backgroundColor: background,
-        color: text,
-        borderRadius: "4px",
-        px: 0.5,
-        py: 0.25,
-        display: "flex",
-        alignItems: "center",
-        gap: 0.5,
-        textAlign: "left",
-        width: "100%",
-        boxSizing: "border-box",
-      }}
-    >
-      <Icon sx={{ fontSize: 18, color: text }} aria-hidden />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontSize: 14,
-            fontWeight: 600,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {chipTitle(entry, i18n)}
-        </Box>
-        {subtitle !== "" && (
-          <Box
-            sx={{
-              fontSize: 9,
-              fontWeight: 700,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {subtitle}
-          </Box>
-        )}
-      </Box>
-      {isDone(entry) && (
-        <Box
-          sx={{
-            width: 16,
-            height: 16,
-            borderRadius: "50%",
-            backgroundColor: "#FFFFFF",
-            display: "flex",
-            flexShrink: 0,
-          }}
-        >
-          <CheckCircle sx={{ fontSize: 16, color: disabledColor }} aria-label={i18n.t("Done", "Erledigt")} />
-        </Box>
-      )}
-    </Box>
-  );
+/** The colours of the chips by kind: dark text on the light kinds. */
+const kindStyles = [
+  ["goal", personalGoalColor, "#000000"],
+  ["appointment", appointmentColor, "#FFFFFF"],
+  ["extra", extraActivityColor, "#FFFFFF"],
+  ["planned", plannedActivityColor, "#000000"],
+]
+  .map(([kind, background, text]) => `.wc-chip.k-${kind}{background-color:${background};color:${text}}`)
+  .join("\n");
+
+/** The grid's styles, written once for all cells and chips rather than per element. */
+const gridStyles = `
+.wc-grid{display:grid;grid-template-columns:repeat(7,minmax(0,1fr))}
+.wc-weekday{text-align:center;font-size:14px;color:rgba(0,0,0,.54);padding:4px 0}
+.wc-zone{min-width:0}
+.wc-zone.over{outline:2px solid ${appointmentColor};outline-offset:-2px}
+.wc-day{height:var(--wc-row);background:#fff;border:.5px solid ${borderColor};box-sizing:border-box;display:flex;flex-direction:column;align-items:center;cursor:pointer;overflow:hidden}
+.wc-num{border:none;padding:0;font:inherit;color:inherit;cursor:pointer;margin-top:2px;width:28px;border-radius:14px;background:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;flex-shrink:0;min-height:20px;font-size:14px;font-weight:600}
+.wc-num.first{min-height:36px}
+.wc-num.today{background:rgba(0,0,0,.26)}
+.wc-wd{font-size:12px;font-weight:400}
+.wc-list{width:100%;overflow-y:auto;display:flex;flex-direction:column;gap:2px;padding:2px;box-sizing:border-box}
+.wc-chip{all:unset;box-sizing:border-box;width:100%;border-radius:4px;padding:2px 4px;display:flex;align-items:center;gap:4px;text-align:left;cursor:pointer;touch-action:none}
+.wc-chip:focus-visible{outline:2px solid #000}
+.wc-chip.dragging{opacity:.4}
+.wc-chip::before{content:"";width:18px;height:18px;flex-shrink:0;background:currentColor;-webkit-mask-size:contain;mask-size:contain}
+.wc-t{flex:1;min-width:0;font-size:14px;font-weight:600;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.wc-s{display:block;font-size:9px;font-weight:700;overflow:hidden;text-overflow:ellipsis}
+.wc-sr{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)}
+${chipIconStyles}
+${kindStyles}
+`;
+
+let stylesInstalled = false;
+
+/** Adds the grid's style sheet to the document once; it stays for every later month. */
+export function installGridStyles(doc: Document = document): void {
+  if (stylesInstalled && doc.getElementById("wide-calendar-styles")) return;
+  const style = doc.createElement("style");
+  style.id = "wide-calendar-styles";
+  style.textContent = gridStyles;
+  doc.head.appendChild(style);
+  stylesInstalled = true;
 }
 
-function DraggableChip({
-  entry,
-  handlers,
-  i18n,
-}: {
-  entry: CalendarEntry;
-  handlers: ChipHandlers;
-  i18n: AppLocalizations;
-}) {
-  const id = entryIdentity(entry);
-  const { attributes, listeners, setNodeRef, isDragging } = useDraggable({ id, data: { entry } });
-  return (
-    <ButtonBase
-      ref={setNodeRef}
-      {...attributes}
-      {...listeners}
-      data-key="calendar-chip"
-      data-entry={id}
-      onClick={(e) => {
-        e.stopPropagation();
-        handlers.onChipTap(entry);
-      }}
-      sx={{ width: "100%", opacity: isDragging ? 0.4 : 1, touchAction: "none" }}
-    >
-      <ChipBody entry={entry} i18n={i18n} />
-    </ButtonBase>
-  );
+/** The kind a chip is coloured by. */
+function chipKind(entry: CalendarEntry): string {
+  if (isGoal(entry)) return "goal";
+  const type = entry.type?.value;
+  return type === "APPOINTMENT" ? "appointment" : type === "EXTRA" ? "extra" : "planned";
+}
+
+/** The classes and content every chip shares: kind, icon, done mark, its two lines. */
+function chipParts(entry: CalendarEntry, i18n: AppLocalizations, draggable: boolean) {
+  const subtitle = chipSubtitle(entry, i18n);
+  const done = isDone(entry);
+  const icon = iconKind(isGoal(entry) ? "GOAL" : entry.type?.value);
+  return {
+    className: `wc-chip k-${chipKind(entry)} i-${icon}${done ? " done" : ""}${draggable ? " drag" : ""}`,
+    children: (
+      <>
+        <span className="wc-t">
+          {chipTitle(entry, i18n)}
+          {subtitle !== "" && <span className="wc-s">{subtitle}</span>}
+        </span>
+        {done && <span className="wc-sr">{i18n.t("done", "erledigt")}</span>}
+      </>
+    ),
+  };
+}
+
+/** A chip outside the grid (the copy that follows the pointer while dragging). */
+export function ChipCopy({ entry, i18n }: { entry: CalendarEntry; i18n: AppLocalizations }) {
+  const { className, children } = chipParts(entry, i18n, false);
+  return <div className={className}>{children}</div>;
 }
 
 function Chip({
@@ -194,19 +174,18 @@ function Chip({
   handlers: ChipHandlers;
   i18n: AppLocalizations;
 }) {
-  if (handlers.canDrag(entry)) return <DraggableChip entry={entry} handlers={handlers} i18n={i18n} />;
+  const { className, children } = chipParts(entry, i18n, handlers.canDrag(entry));
   return (
-    <ButtonBase
-      data-key="calendar-chip"
-      data-entry={entryIdentity(entry)}
+    <button
+      type="button"
+      className={className}
       onClick={(e) => {
         e.stopPropagation();
         handlers.onChipTap(entry);
       }}
-      sx={{ width: "100%" }}
     >
-      <ChipBody entry={entry} i18n={i18n} />
-    </ButtonBase>
+      {children}
+    </button>
   );
 }
 
@@ -215,7 +194,6 @@ export interface DayCellProps {
   readonly entries: readonly CalendarEntry[] | undefined;
   readonly firstLine: boolean;
   readonly today: boolean;
-  readonly height: number;
   readonly handlers: ChipHandlers;
   readonly onDaySelected: (day: Date) => void;
 }
@@ -227,69 +205,83 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
   const { day, entries, firstLine } = props;
   const weekday = DayOfWeek.values[(day.getDay() + 6) % 7];
   return (
-    <Box
-      data-key="calendar-day"
-      data-day={format(day, "yyyy-MM-dd")}
-      onClick={() => props.onDaySelected(day)}
-      sx={{
-        height: props.height,
-        backgroundColor: "#FFFFFF",
-        border: `0.5px solid ${borderColor}`,
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        cursor: "pointer",
-        overflow: "hidden",
-      }}
-    >
-      <Box
+    // The whole cell takes a pointer's tap; keyboards and screen readers use the day's button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the day number is the accessible control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the day number is the accessible control
+    <div className="wc-day" data-day={format(day, "yyyy-MM-dd")} onClick={() => props.onDaySelected(day)}>
+      <button
+        type="button"
+        className={`wc-num${firstLine ? " first" : ""}${props.today ? " today" : ""}`}
         aria-label={format(day, "dd.MM.yyyy")}
-        sx={{
-          mt: "2px",
-          width: 28,
-          minHeight: firstLine ? 36 : 20,
-          borderRadius: "14px",
-          backgroundColor: props.today ? "rgba(0,0,0,0.26)" : "#FFFFFF",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
+        onClick={(e) => {
+          e.stopPropagation();
+          props.onDaySelected(day);
         }}
       >
-        {firstLine && <Box sx={{ fontSize: 12 }}>{WeekType.getTranslatedShortName(weekday, i18n)}</Box>}
-        <Box sx={{ fontSize: 14, fontWeight: 600 }}>{day.getDate()}</Box>
-      </Box>
-      <Box
-        sx={{
-          width: "100%",
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: "2px",
-          p: "2px",
-          boxSizing: "border-box",
-        }}
-      >
+        {firstLine && <span className="wc-wd">{WeekType.getTranslatedShortName(weekday, i18n)}</span>}
+        {day.getDate()}
+      </button>
+      <div className="wc-list">
         {entries?.map((entry) => (
           <Chip key={entryIdentity(entry)} entry={entry} handlers={props.handlers} i18n={i18n} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
-/** The drop target of one day around its cell; only it follows the drag. */
-export function DropZone({ day, children }: { day: Date; children: ReactNode }) {
-  const { setNodeRef, isOver } = useDroppable({ id: dayKey(day), data: { day } });
+/**
+ * The drop target of one day around its cell, and the drag source of its chips: a press on a
+ * draggable chip makes that chip's entry the one dragged. Only these zones follow a drag.
+ */
+export function DropZone({
+  day,
+  entries,
+  children,
+}: {
+  day: Date;
+  entries: readonly CalendarEntry[] | undefined;
+  children: ReactNode;
+}) {
+  const pressed = useRef<CalendarEntry | undefined>(undefined);
+  const id = dayKey(day);
+  const { setNodeRef: dropRef, isOver } = useDroppable({ id, data: { day } });
+  const {
+    setNodeRef: dragRef,
+    listeners,
+    isDragging,
+  } = useDraggable({ id: `drag-${id}`, data: { pressed } });
+  const zone = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const chip = zone.current?.querySelector<HTMLElement>(".pressed");
+    chip?.classList.toggle("dragging", isDragging);
+    if (chip && !isDragging) chip.classList.remove("pressed");
+  }, [isDragging]);
   return (
-    <Box
-      ref={setNodeRef}
-      sx={{ outline: isOver ? `2px solid ${appointmentColor}` : "none", outlineOffset: "-2px", minWidth: 0 }}
+    <div
+      ref={(el) => {
+        zone.current = el;
+        dropRef(el);
+        dragRef(el);
+      }}
+      className={isOver ? "wc-zone over" : "wc-zone"}
+      onPointerDown={(e) => {
+        const chip = (e.target as HTMLElement).closest<HTMLElement>(".wc-chip.drag");
+        if (!chip) return;
+        // Chips stand in the day's order: the pressed one's place is its entry's.
+        pressed.current = entries?.[[...(chip.parentElement?.children ?? [])].indexOf(chip)];
+        if (!pressed.current) return;
+        for (const other of zone.current?.querySelectorAll<HTMLElement>("[data-pressed]") ?? [])
+          delete other.dataset.pressed;
+        chip.dataset.pressed = "true";
+        listeners?.onPointerDown?.(e);
+      }}
+      onTouchStart={(e) => {
+        if ((e.target as HTMLElement).closest(".wc-chip.drag")) listeners?.onTouchStart?.(e);
+      }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -302,29 +294,33 @@ export interface MonthGridProps {
 }
 
 export function MonthGrid({ focused, byDay, rowHeight, handlers, onDaySelected }: MonthGridProps) {
+  if (typeof document !== "undefined") installGridStyles();
   const today = new Date();
   return (
-    <Box sx={{ border: `1px solid ${borderColor}`, borderRadius: "6px", overflow: "hidden" }}>
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))" }}>
+    <Box
+      data-key="calendar-grid"
+      style={{ "--wc-row": `${rowHeight}px` } as CSSProperties}
+      sx={{ border: `1px solid ${borderColor}`, borderRadius: "6px", overflow: "hidden" }}
+    >
+      <div className="wc-grid">
         {weekdayRow().map((name) => (
-          <Box key={name} sx={{ textAlign: "center", fontSize: 14, color: "rgba(0,0,0,0.54)", py: 0.5 }}>
+          <div key={name} className="wc-weekday">
             {name}
-          </Box>
+          </div>
         ))}
         {gridDays(focused).map((day) => (
-          <DropZone key={day.getTime()} day={day}>
+          <DropZone key={day.getTime()} day={day} entries={byDay.get(dayKey(day))}>
             <DayCell
               day={day}
               entries={byDay.get(dayKey(day))}
               firstLine={isOnFirstCalendarLine(day, focused)}
               today={isSameDay(day, today)}
-              height={rowHeight}
               handlers={handlers}
               onDaySelected={onDaySelected}
             />
           </DropZone>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }

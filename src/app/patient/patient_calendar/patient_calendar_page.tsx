@@ -15,7 +15,6 @@ import {
   type ActivityType,
   PatientGetDTO,
   type PersonalGoal,
-  PersonalGoalPostDTO,
 } from "../../../api/model";
 import {
   ActivityBloc,
@@ -29,9 +28,7 @@ import {
   MoveActivityEvent,
   MovePersonalGoalEvent,
   ResetActivityEvent,
-  UpdatePersonalGoalEvent,
 } from "../../activity/bloc/activity_bloc";
-import { getTracker } from "../../analytics";
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
@@ -42,15 +39,14 @@ import { getPlatform } from "../../platform";
 import { useOptionalRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { UserBloc } from "../../user/user_bloc";
-import { englishDateFormat } from "../../utils/date_formats";
 import { ActivityDialog } from "../activity_dialog";
 import { savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
-import { readEntryDate } from "./calendar_dates";
 import { type CalendarEntry, isDone, isGoal } from "./calendar_entries";
 import type { CalendarLayoutProps } from "./calendar_layout_props";
-import { calendarSlots, PersonalGoalDialog, showGoalAchieved } from "./calendar_slots";
+import { calendarSlots, PersonalGoalDialog } from "./calendar_slots";
 import { userStateSnack } from "./calendar_snack_bars";
 import type { CalendarFormat } from "./calendar_view";
+import { tickGoal } from "./goal_tick";
 import { PatientCalendarMobile } from "./patient_calendar_mobile";
 
 export const ONBOARDING_SHOWN = "onboardingShown";
@@ -141,21 +137,11 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
   };
 
   const toggleGoal = async (goal: PersonalGoal) => {
-    const done = !isDone(goal);
-    const end = readEntryDate(goal.endDate);
-    const record = new PersonalGoalPostDTO({
-      patientId: patient.id,
-      description: goal.description,
-      endDate: end ? englishDateFormat.format(end) : goal.endDate,
-      done,
-    });
-    if (done) await showGoalAchieved(goal, i18n.localeName);
-    getTracker().trackEvent({
-      action: done ? "Set Personal Goal to Done" : "Set Personal Goal to Undone",
-      eventCategory: "Personal Goal",
-      eventName: done ? "Done" : "Undone",
-    });
-    await send(new UpdatePersonalGoalEvent(record, goal.id ?? "", patient.id ?? patientId));
+    try {
+      await tickGoal(bloc, goal, patient.id ?? patientId, !isDone(goal), i18n.localeName);
+    } catch {
+      getSnackbar(savingFailedText(i18n), isMobile(sizing), { error: true }).show();
+    }
   };
 
   const deleteActivity = (id: string, type: ActivityType) =>
@@ -196,11 +182,13 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
       sizing.deviceType === "mobile" || !Wide ? (
         <PatientCalendarMobile {...props} />
       ) : (
-        <Wide
-          {...props}
-          isTablet={sizing.deviceType === "tablet"}
-          isDesktop={sizing.deviceType === "desktop"}
-        />
+        <Suspense fallback={<CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />}>
+          <Wide
+            {...props}
+            isTablet={sizing.deviceType === "tablet"}
+            isDesktop={sizing.deviceType === "desktop"}
+          />
+        </Suspense>
       );
   } else if (state instanceof FetchPatientActivitiesFailedState) {
     body = (
@@ -249,13 +237,15 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
         </Suspense>
       )}
       {dialog?.kind === "extra" && ExtraActivityDialog && (
-        <ExtraActivityDialog
-          patient={patient}
-          date={dialog.date}
-          activity={dialog.entry}
-          activeMinutes={dialog.minutes}
-          onClose={() => setDialog(undefined)}
-        />
+        <Suspense fallback={null}>
+          <ExtraActivityDialog
+            patient={patient}
+            date={dialog.date}
+            activity={dialog.entry}
+            activeMinutes={dialog.minutes}
+            onClose={() => setDialog(undefined)}
+          />
+        </Suspense>
       )}
     </Box>
   );

@@ -9,8 +9,9 @@ import {
   type DragEndEvent,
   DragOverlay,
   type DragStartEvent,
-  KeyboardSensor,
+  type Modifier,
   PointerSensor,
+  pointerWithin,
   TouchSensor,
   useSensor,
   useSensors,
@@ -40,7 +41,7 @@ import { PersonalGoalDialog } from "../personal_goal_dialog";
 import { ActivityDetailDialog } from "../stats/activity_detail_dialog";
 import { type CalendarEntry, dayKey, groupByDay, isDone, isGoal } from "./calendar_rules";
 import { DayDialog } from "./day_dialog";
-import { ChipBody, type ChipHandlers, keepUnchangedDays, MonthGrid } from "./month_grid";
+import { ChipCopy, type ChipHandlers, keepUnchangedDays, MonthGrid } from "./month_grid";
 import { PatientChartCard } from "./patient_chart_card";
 import { PatientInfoLine } from "./patient_info_line";
 import { PatientNotesCard } from "./patient_notes_card";
@@ -162,13 +163,25 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
-    useSensor(KeyboardSensor),
   );
-  const onDragStart = (e: DragStartEvent) =>
-    setDragged(e.active.data.current?.entry as CalendarEntry | undefined);
+  // The copy follows the pointer held where the chip was grabbed: offset by the chip's place in its day.
+  const grabOffset = useRef({ x: 0, y: 0 });
+  const holdAtGrabPoint: Modifier = ({ transform }) => ({
+    ...transform,
+    x: transform.x + grabOffset.current.x,
+    y: transform.y + grabOffset.current.y,
+  });
+  const pressedEntry = (e: DragStartEvent | DragEndEvent) =>
+    (e.active.data.current?.pressed as { current?: CalendarEntry } | undefined)?.current;
+  const onDragStart = (e: DragStartEvent) => {
+    const chip = document.querySelector(".wc-chip.pressed")?.getBoundingClientRect();
+    const zone = e.active.rect.current.initial;
+    grabOffset.current = chip && zone ? { x: chip.left - zone.left, y: chip.top - zone.top } : { x: 0, y: 0 };
+    setDragged(pressedEntry(e));
+  };
   const onDragEnd = (e: DragEndEvent) => {
     setDragged(undefined);
-    const entry = e.active.data.current?.entry as CalendarEntry | undefined;
+    const entry = pressedEntry(e);
     const day = e.over?.data.current?.day as Date | undefined;
     if (!entry || !day) return;
     const outcome = moves.drop(entry, day);
@@ -243,6 +256,7 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
         />
         <DndContext
           sensors={sensors}
+          collisionDetection={pointerWithin}
           onDragStart={onDragStart}
           onDragEnd={onDragEnd}
           onDragCancel={() => setDragged(undefined)}
@@ -254,10 +268,14 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
             handlers={handlers}
             onDaySelected={onDaySelected}
           />
-          <DragOverlay dropAnimation={null}>
+          <DragOverlay
+            dropAnimation={null}
+            modifiers={[holdAtGrabPoint]}
+            style={{ width: 250, height: "auto" }}
+          >
             {dragged && (
               <Box sx={{ width: 250, opacity: 0.8 }}>
-                <ChipBody entry={dragged} i18n={i18n} />
+                <ChipCopy entry={dragged} i18n={i18n} />
               </Box>
             )}
           </DragOverlay>

@@ -124,10 +124,15 @@ export function Adherence({ patient, percentage }: { patient: PatientGetDTO; per
             {i18n.t("Has completed ", "Hat in den letzten vier Wochen ")}
             <Box
               component="span"
+              data-key="patient-calendar-adherence-figure"
               sx={{
                 fontWeight: 700,
                 fontSize: 16,
-                color: light === "none" ? undefined : trafficLightColor[light],
+                px: 0.5,
+                borderRadius: "4px",
+                // The light's colour as background: amber text on white would be unreadable.
+                backgroundColor: light === "none" ? undefined : trafficLightColor[light],
+                color: light === "amber" ? "#000000" : "#FFFFFF",
               }}
             >
               {`${Math.trunc(percentage)}%`}

@@ -12,14 +12,9 @@ import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { format } from "date-fns";
 import { useState } from "react";
-import { type InstitutionDTO, type PersonalGoal, PersonalGoalPostDTO } from "../../../api/model";
-import {
-  type ActivityBloc,
-  FetchedPatientActivitiesState,
-  UpdatePersonalGoalEvent,
-} from "../../activity/bloc/activity_bloc";
+import type { InstitutionDTO, PersonalGoal } from "../../../api/model";
+import { type ActivityBloc, FetchedPatientActivitiesState } from "../../activity/bloc/activity_bloc";
 import { useBlocState } from "../../bloc/react";
 import { CardIconButton } from "../../controls/buttons";
 import { borderColor, labelColor, personalGoalColor } from "../../controls/colors";
@@ -28,9 +23,8 @@ import type { Router } from "../../routing/router";
 import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { showSaveFailed } from "../page_helpers";
-import { goalEndText, PersonalGoalDialog, showGoalAchieved } from "../personal_goal_dialog";
-import { track } from "../track";
-import { readEntryDate } from "./calendar_rules";
+import { goalEndText, PersonalGoalDialog } from "../personal_goal_dialog";
+import { tickGoal } from "./goal_tick";
 
 const isPatientViewer = () => getSessionView().role?.value === "PATIENT";
 
@@ -49,38 +43,6 @@ export function editGoal(router: Router, patientId: string, goal: PersonalGoal):
   router.navigate(isPatientViewer() ? "/calendar/goal-setting" : `/patients/${patientId}/goal-setting`, {
     data: { editGoal: goal },
   });
-}
-
-/** The record of a tick: the goal as it is, its details included, with the new flag. */
-export function tickRecord(goal: PersonalGoal, patientId: string, done: boolean): PersonalGoalPostDTO {
-  const end = readEntryDate(goal.endDate);
-  return new PersonalGoalPostDTO({
-    patientId,
-    description: goal.description,
-    details: goal.details,
-    endDate: end ? format(end, "yyyy-MM-dd") : goal.endDate,
-    done,
-  });
-}
-
-/** Stores a tick and, for a reached goal, congratulates; false when the server refused it. */
-export async function tickGoal(
-  bloc: ActivityBloc,
-  goal: PersonalGoal,
-  patientId: string,
-  done: boolean,
-  locale: string,
-): Promise<boolean> {
-  const event = new UpdatePersonalGoalEvent(tickRecord(goal, patientId, done), goal.id ?? "", patientId);
-  bloc.add(event);
-  await event.outcome;
-  track(
-    done ? "Set Personal Goal to Done" : "Set Personal Goal to Undone",
-    "Personal Goal",
-    done ? "Done" : "Undone",
-  );
-  if (done) void showGoalAchieved(goal, locale);
-  return true;
 }
 
 export interface PersonalGoalsCardProps {

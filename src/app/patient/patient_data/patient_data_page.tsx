@@ -72,7 +72,10 @@ export function PatientDataPage(props: PatientDataPageProps) {
   useTraceablePage("Patient Data Page", router.current.location);
 
   const api = useMemo(() => new UserControllerApi(apiClient), []);
-  const [given, setGiven] = useState<PatientGetDTO | undefined>(props.patient);
+  // A handed-over record of another patient than the one of the path is not used.
+  const [given, setGiven] = useState<PatientGetDTO | undefined>(
+    props.patientId && props.patient?.id !== props.patientId ? undefined : props.patient,
+  );
   const [picture, setPicture] = useState<UserPictureGetDTO | undefined>();
   const [selected, setSelected] = useState<PatientState | undefined>();
   const [busy, setBusy] = useState<"state" | "picture" | "deletion" | undefined>();

@@ -117,7 +117,9 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     } else if (role === "ADMINISTRATOR") setInstitutionKnown(true);
     const load = async () => {
       if (isEdit) {
-        let patient = props.patient ?? (isPatient ? (session.currentUser?.patient ?? undefined) : undefined);
+        // A handed-over record of another patient than the one of the path is not used.
+        const given = props.patientId && props.patient?.id !== props.patientId ? undefined : props.patient;
+        let patient = given ?? (isPatient ? (session.currentUser?.patient ?? undefined) : undefined);
         const id = props.patientId ?? patient?.id;
         if (!patient && id) patient = (await users.getPatientbyId(id))?.user;
         if (!patient || !live.current) return;

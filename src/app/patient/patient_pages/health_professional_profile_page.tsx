@@ -21,6 +21,7 @@ import {
   UserBloc,
 } from "../../user/user_bloc";
 import { ActivityExtension, ActivityRepeatExtension, WeekType } from "../../utils/enum_extensions";
+import { leavePage } from "../leave_page";
 
 const accent = "#00c4b4";
 
@@ -61,7 +62,7 @@ export function HealthProfessionalProfilePage({
           <IconButton
             data-key="button-back"
             aria-label={i18n.t("Back", "Zurück")}
-            onClick={() => router.back()}
+            onClick={() => leavePage(router, "/calendar")}
           >
             <ChevronLeft sx={{ color: "black" }} />
           </IconButton>

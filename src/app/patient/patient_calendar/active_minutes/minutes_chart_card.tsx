@@ -126,7 +126,7 @@ export function MinutesChartCard({ activeMinutes, period, height }: MinutesChart
             },
           ]}
           sx={{
-            "& .MuiBarLabel-root": { fill: "#000000", fontSize: 12 },
+            "& .MuiBarChart-label": { fill: "#000000", fontSize: 12 },
             "& .MuiChartsAxis-line": { stroke: borderColor },
           }}
         />

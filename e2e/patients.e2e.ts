@@ -1,0 +1,355 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+
+const suite = setUpBrowserAndApp();
+
+const homes = {
+  INSTITUTION_ADMINISTRATOR: "/professionals",
+  HEALTHCARE_PROFESSIONAL: "/patients",
+  PATIENT: "/calendar",
+} as const;
+type Role = keyof typeof homes;
+
+/** Screens by their shorter side: a desktop needs a tall window. */
+const screens = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 800, height: 1000 },
+  desktop: { width: 1400, height: 1200 },
+} as const;
+
+async function signedIn(
+  role: Role,
+  options: { screen?: keyof typeof screens; timezoneId?: string; locale?: string } = {},
+) {
+  const context = await suite.browser.newContext({
+    viewport: screens[options.screen ?? "desktop"],
+    locale: options.locale ?? "de-DE",
+    timezoneId: options.timezoneId,
+  });
+  const page = await context.newPage();
+  const { email, password } = account(role);
+  await signIn(page, suite.app.url, email, password, homes[role]);
+  return { context, page };
+}
+
+async function goInside(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState(window.history.state, "", p);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+  await page.waitForURL((u) => u.pathname === path);
+}
+
+const idOf = (email: string) => suite.app.store.accountByEmail(email)!.id;
+const patientOf = (email: string) => suite.app.store.patients.get(idOf(email))!;
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+const rowNames = (page: Page) =>
+  page
+    .locator('[data-key^="patients-row-"] td:first-child')
+    .evaluateAll((cells) => cells.map((c) => (c.textContent ?? "").replace(/PDFCSV$/, "").trim()));
+
+describe("the patient list", () => {
+  it.each([
+    ["phone", 1],
+    ["tablet", 2],
+    ["desktop", 4],
+  ] as const)("on a %s shows %i columns without horizontal overflow", async (screen, columns) => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", { screen });
+    await byKey(page, "patients-table").waitFor();
+    expect(await page.locator('[data-key="patients-table"] thead th').count()).toBe(columns);
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth),
+    ).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("shows each light and the special status, and sorts by name and by the share of active minutes", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    await byKey(page, "patients-table").waitFor();
+    const row = (email: string) => page.locator(`[data-key="patients-row-${idOf(email)}"]`);
+    await expect
+      .poll(() => row("anton.adler@example.org").locator('[data-key="traffic-light-trafficLight1"]').count())
+      .toBe(1);
+    expect(
+      await row("berta.boehm@example.org").locator('[data-key="traffic-light-trafficLight2"]').count(),
+    ).toBe(1);
+    expect(
+      await row("carla.zeller@example.org").locator('[data-key="traffic-light-trafficLight3"]').count(),
+    ).toBe(1);
+    const dieter = row("dieter.ebert@example.org");
+    expect(await dieter.locator('[data-key^="traffic-light-"]').count()).toBe(0);
+    expect(await dieter.textContent()).toContain("Status: Krank");
+    expect(await dieter.locator("td").nth(2).textContent()).toBe("-");
+    // Delivered Z to A; "Böhm" sorts by character code, after every plain letter.
+    const delivered = await rowNames(page);
+    expect(delivered[0]).toBe("Zeller Carla");
+    await page.getByRole("button", { name: "Name" }).click();
+    const ascending = await rowNames(page);
+    expect(ascending).toEqual([...delivered].reverse());
+    expect(ascending.at(-1)).toBe("Zeller Carla");
+    await page.getByRole("button", { name: "Geplante aktive Minuten Status" }).click();
+    const byShare = await rowNames(page);
+    expect(byShare[0]).toBe("Ebert Dieter");
+    expect(byShare.indexOf("Adler Anton")).toBeLessThan(byShare.indexOf("Zeller Carla"));
+    await context.close();
+  });
+});
+
+async function fillForm(page: Page, fields: Record<string, string>) {
+  for (const [field, value] of Object.entries(fields))
+    await byKey(page, `patient-field-${field}`).fill(value);
+}
+
+const newPatient = (email: string) => ({
+  firstName: "Nele",
+  lastName: "Neu",
+  email,
+  birthDate: "01021960",
+  height: "170",
+  weight: "70",
+});
+
+describe("registering a patient", () => {
+  it("sends a picture as a multipart request, and the patient is listed", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    await goInside(page, "/patients/add");
+    await fillForm(page, newPatient("nele.neu@example.org"));
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Bild hochladen" }).click();
+    const png = Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+      "base64",
+    );
+    await (await chooser).setFiles({ name: "nele.png", mimeType: "image/png", buffer: png });
+    await byKey(page, "patient-picture-preview").waitFor();
+    await byKey(page, "patient-consent").locator("input").check();
+    const created = page.waitForRequest(
+      (r) => r.method() === "POST" && new URL(r.url()).pathname === "/users/PATIENT",
+    );
+    await byKey(page, "patient-button-register").click();
+    const request: Request = await created;
+    expect(request.headers()["content-type"]).toMatch(/^multipart\/form-data/);
+    expect(new URL(request.url()).searchParams.get("email")).toBe("nele.neu@example.org");
+    await page.waitForURL((u) => u.pathname === "/patients");
+    await page.getByText("Neu Nele").waitFor();
+    expect(suite.app.store.pictures.has(idOf("nele.neu@example.org"))).toBe(true);
+    await context.close();
+  });
+
+  it("refuses an address that another account uses, and asks for the consent before it registers", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", { locale: "en-GB" });
+    await goInside(page, "/patients/add");
+    await fillForm(page, newPatient(" maria.hoffmann@example.org "));
+    const sent: string[] = [];
+    page.on("request", (r) => sent.push(`${r.method()} ${new URL(r.url()).pathname}`));
+    await byKey(page, "patient-button-register").click();
+    await page
+      .getByText(
+        /Es existiert bereits ein Konto für diese E-Mail-Adresse\.|An account already exists for this email address\./,
+      )
+      .waitFor();
+    await page
+      .getByText(/Bitte Datenschutzbestimmungen akzeptieren\.|Please accept privacy policy\./)
+      .waitFor();
+    expect(sent.filter((s) => s.startsWith("POST /users/PATIENT"))).toEqual([]);
+    await byKey(page, "patient-field-email").fill("frei@example.org");
+    await byKey(page, "patient-button-register").click();
+    await page
+      .getByText(/Bitte Datenschutzbestimmungen akzeptieren\.|Please accept privacy policy\./)
+      .waitFor();
+    expect(sent.filter((s) => s.startsWith("POST /users/PATIENT"))).toEqual([]);
+    expect(suite.app.store.accountByEmail("frei@example.org")).toBeUndefined();
+    await context.close();
+  });
+});
+
+describe("editing a patient", () => {
+  it("keeps the notes and the special status stored on the server, and deleting lands on the list", async () => {
+    const maria = patientOf("maria.hoffmann@example.org");
+    suite.app.store.notes.set(maria.id as string, "Knie schonen");
+    maria.patientNotes = "Knie schonen";
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    // A typed address: the editor loads the patient by the id in the path.
+    await goInside(page, `/patients/edit/${maria.id}`);
+    await byKey(page, "patient-field-firstName").fill("Marie");
+    await byKey(page, "patient-button-save").click();
+    await page.waitForURL((u) => u.pathname !== `/patients/edit/${maria.id}`);
+    const stored = patientOf("maria.hoffmann@example.org");
+    expect(stored.firstName).toBe("Marie");
+    expect(stored.patientNotes).toBe("Knie schonen");
+    expect(stored.patientState?.value).toBe("ON_VACATION");
+
+    // The entry of the history still carries the route data of the calendar, with the edited patient.
+    await goInside(page, `/patients/edit/${idOf("nele.neu@example.org")}`);
+    await expect.poll(() => byKey(page, "patient-field-firstName").inputValue()).toBe("Nele");
+    await byKey(page, "patient-button-delete").click();
+    await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+    await page.waitForURL((u) => u.pathname === "/patients");
+    expect(suite.app.store.accountByEmail("nele.neu@example.org")).toBeUndefined();
+    expect(suite.app.store.accountByEmail("maria.hoffmann@example.org")).toBeDefined();
+    await context.close();
+  });
+});
+
+describe("the documentation export", () => {
+  it("sends the days as typed west of UTC and opens the returned document", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", { timezoneId: "America/New_York" });
+    const paul = idOf("patient@example.org");
+    await goInside(page, `/patients/${paul}/export/csv`);
+    await byKey(page, "export-title").fill("Verlauf");
+    await byKey(page, "export-start").fill("01032025");
+    await byKey(page, "export-end").fill("31032025");
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === "/export/csv");
+    const opened = context.waitForEvent("page");
+    await byKey(page, "export-button").click();
+    expect((await sent).postDataJSON()).toMatchObject({
+      filename: "Verlauf",
+      patientId: paul,
+      startDate: "2025-03-01",
+      endDate: "2025-03-31",
+      patientIdentificator: "NO_IDENTIFICATOR",
+    });
+    const documentPage = await opened;
+    const response = await documentPage.waitForEvent("response").catch(() => undefined);
+    expect(documentPage.url()).toContain("/files/");
+    if (response) expect(response.status()).toBe(200);
+    await byKey(page, "export-button").waitFor();
+    await context.close();
+  });
+
+  it("shows the not-found page for an unknown export type", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    await goInside(page, `/patients/${idOf("patient@example.org")}/export/xls`);
+    expect(await page.locator('[data-key="export-button"]').count()).toBe(0);
+    await page
+      .getByText(/404|nicht gefunden|not found/i)
+      .first()
+      .waitFor();
+    await context.close();
+  });
+});
+
+describe("the handover", () => {
+  it("moves the chosen patient to the chosen professional and reloads the list", async () => {
+    const { context, page } = await signedIn("INSTITUTION_ADMINISTRATOR");
+    const jana = idOf("professional@example.org");
+    const anton = idOf("anton.adler@example.org");
+    await goInside(page, `/professionals/${jana}/patients`);
+    await page.locator(`[data-key="patients-row-${anton}"]`).waitFor();
+    await expect.poll(() => byKey(page, "patients-button-handover").isEnabled()).toBe(true);
+    await byKey(page, "patients-button-handover").click();
+    await page.locator(`[data-key="patients-row-${anton}"] input[type="checkbox"]`).check();
+    const field = page.locator('[data-key="patients-handover-field"] input');
+    await field.fill("mark");
+    await page.getByRole("option", { name: "Markus Klein" }).click();
+    await byKey(page, "patients-button-hand-over").click();
+    await page.getByText("Patient Anton Adler wurde erfolgreich an Markus Klein übergeben.").waitFor();
+    await expect
+      .poll(() => page.locator(`[data-key="patients-row-${anton}"]`).count(), { timeout: 10000 })
+      .toBe(0);
+    expect(patientOf("anton.adler@example.org").healthcareProfessionalId).toBe(
+      idOf("markus.klein@example.org"),
+    );
+    await context.close();
+  });
+});
+
+describe("the conversation guide and the final check", () => {
+  it("saves the notes on a step change and sends no goal request for unchanged goals", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    const paul = idOf("patient@example.org");
+    const calls: string[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.method() !== "GET" && (path.includes("/notes") || path.includes("/personalGoals")))
+        calls.push(`${r.method()} ${path}`);
+    });
+    await goInside(page, `/patients/${paul}/conversation-guide`);
+    const notes = byKey(page, "conversation-guide-notes");
+    await expect.poll(() => notes.inputValue()).not.toBe("");
+    await notes.fill("Treppensteigen üben");
+    await byKey(page, "patient-calendar-conversation-guide-button-start").click();
+    await expect.poll(() => calls).toEqual([`PUT /users/PATIENT/${paul}/notes`]);
+    expect(suite.app.store.notes.get(paul)).toBe("Treppensteigen üben");
+    await byKey(page, "button-next").click();
+    await byKey(page, "button-next").click();
+    await byKey(page, "conversation-guide-goals").waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await byKey(page, "button-next").click();
+    await page.waitForURL((u) => !u.pathname.endsWith("/conversation-guide"));
+    expect(calls).toEqual([`PUT /users/PATIENT/${paul}/notes`]);
+    await context.close();
+  });
+
+  it("sends the ticked marks", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    const paul = idOf("patient@example.org");
+    await goInside(page, `/patients/${paul}/final-check`);
+    await byKey(page, "final-check-row-4").click();
+    const stored = page.waitForRequest((r) => r.method() === "PUT" && r.url().endsWith("/check-marks"));
+    await byKey(page, "final-check-button-save").click();
+    expect((await stored).postDataJSON()).toEqual([true, false, true, false, true]);
+    await expect.poll(() => suite.app.store.checkMarks.get(paul)).toEqual([true, false, true, false, true]);
+    await context.close();
+  });
+});
+
+describe("the patient's own pages", () => {
+  it("show the data page with the requests, the professional's profile, the videos and the apps", async () => {
+    const { context, page } = await signedIn("PATIENT", { screen: "phone" });
+    await goInside(page, "/calendar/data");
+    await byKey(page, "patient-profile-request-changes").waitFor();
+    for (const key of ["patient-profile-button-change-password", "patient-profile-button-request-deletion"])
+      expect(await byKey(page, key).isVisible()).toBe(true);
+    expect(await page.locator('[data-key="patient-button-save"]').count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await byKey(page, "patient-state-SICK").click();
+    await expect.poll(() => patientOf("patient@example.org").patientState?.value).toBe("SICK");
+
+    await byKey(page, "patient-profile-request-changes").click();
+    await byKey(page, "patient-change-description").fill("Neues Gewicht: 78 kg");
+    await byKey(page, "patient-dialog-confirm").click();
+    await page.getByText("Änderung erfolgreich angefragt").waitFor();
+    await page.getByText("Änderung erfolgreich angefragt").waitFor({ state: "detached", timeout: 10000 });
+    expect(suite.app.store.patientRequests.at(-1)).toMatchObject({ kind: "HEALTH_DATA_CHANGE" });
+
+    await goInside(page, `/my-healthcare-professional/${idOf("professional@example.org")}`);
+    await expect.poll(() => byKey(page, "profile-name").textContent()).toContain("Wolf");
+
+    await goInside(page, "/videos");
+    await byKey(page, "video-player").waitFor();
+    const sources = await page
+      .locator('[data-key="video-player"]')
+      .evaluateAll((f) => f.map((x) => x.getAttribute("src")));
+    for (const src of sources) expect(src).toMatch(/^https:\/\/www\.youtube\.com\/embed\/[A-Za-z0-9_-]+\?/);
+
+    await goInside(page, "/additional-apps");
+    await page.locator('[data-key^="app-card-"]').first().waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("show a professional the data page without the patient's requests", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    await goInside(page, `/patients/${idOf("patient@example.org")}/data`);
+    await byKey(page, "patient-special-status").waitFor();
+    for (const key of [
+      "patient-profile-request-changes",
+      "patient-profile-button-change-password",
+      "patient-profile-button-request-deletion",
+    ])
+      expect(await page.locator(`[data-key="${key}"]`).count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,326 @@
+/**
+ * The wide calendar, the professional's view of a patient, extra activities, personal goals and the
+ * active-minutes page, against the reference server, at tablet and desktop sizes.
+ */
+import { readFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import type { BrowserContext, Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
+import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+
+const suite = setUpBrowserAndApp();
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const today = new Date();
+/** A day of today's week other than today, so that the grid always shows it. */
+const otherDay = new Date(
+  today.getFullYear(),
+  today.getMonth(),
+  today.getDate() + (today.getDay() === 0 ? -1 : 1),
+);
+
+async function open(role: "HEALTHCARE_PROFESSIONAL" | "PATIENT", width: number, height: number) {
+  const context = await suite.browser.newContext({
+    viewport: { width, height },
+    locale: "de-DE",
+    timezoneId: zone,
+  });
+  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+  const page = await context.newPage();
+  await page.clock.setFixedTime(today);
+  const { email, password } = account(role);
+  await signIn(page, suite.app.url, email, password, role === "PATIENT" ? "/calendar" : "/patients");
+  return { context, page };
+}
+
+function klaraId(): string {
+  const found = [...suite.app.store.patients.values()].find((p) => p.email === WIDE_CALENDAR_PATIENT_EMAIL);
+  if (!found?.id) throw new Error("The demo data has no wide-calendar patient");
+  return found.id;
+}
+
+function activityId(name: string): string {
+  const found = [...suite.app.store.activities.values()].find((a) => a.name.get("DE") === name);
+  if (!found?.id) throw new Error(`No activity ${name}`);
+  return found.id;
+}
+
+async function goInside(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState(window.history.state, "", p);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+  await page.waitForURL((u) => u.pathname === path);
+}
+
+async function openKlara(page: Page) {
+  await goInside(page, `/patients/${klaraId()}/calendar`);
+  await byKey(page, "calendar-month-title").waitFor();
+}
+
+/** Requests of the page of a method whose path begins with `path`, recorded from now on. */
+function record(page: Page, method: string, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (r) => {
+    if (r.method() === method && new URL(r.url()).pathname.startsWith(path)) seen.push(r);
+  });
+  return seen;
+}
+
+/** The chip of an activity (by its name) in a day's cell. */
+const chip = (page: Page, day: string, name: string) =>
+  page.locator(`.wc-day[data-day="${day}"] .wc-chip`, { hasText: name });
+
+/** A long press of 600 ms on the element, then a drag in steps to the centre of the target. */
+async function longPressDrag(page: Page, from: ReturnType<Page["locator"]>, to: ReturnType<Page["locator"]>) {
+  await from.scrollIntoViewIfNeeded();
+  const a = await from.boundingBox();
+  const b = await to.boundingBox();
+  if (!a || !b) throw new Error("Nothing to drag");
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height - 10, { steps: 12 });
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Let opening dialogs finish their fade, which axe would read as faint colours.
+  await page.waitForTimeout(500);
+  const axe = await new AxeBuilder({ page }).analyze();
+  return axe.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 400)).join(" | ")}`);
+}
+
+async function close(context: BrowserContext) {
+  await context.close();
+}
+
+describe("a professional's view of a patient at 1440 × 900", () => {
+  it("shows the breadcrumb, the amber light at 65 % and the notes, without serious accessibility faults", async () => {
+    const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
+    await openKlara(page);
+    await expect
+      .poll(() => byKey(page, "patient-calendar-bread-crumb-healthcare-professional").textContent())
+      .toBe("Nutzer*innenübersicht");
+    const adherence = byKey(page, "patient-calendar-adherence");
+    expect(await adherence.getAttribute("data-light")).toBe("amber");
+    expect(await adherence.textContent()).toContain("65%");
+    expect(await byKey(page, "patient-calendar-card-notes").textContent()).toContain("Knie links schonen");
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth),
+    ).toBeLessThanOrEqual(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await close(context);
+  });
+
+  it("moves a single activity by a long-press drag; it stays on the new day after a reload", async () => {
+    const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
+    await openKlara(page);
+    const name = "Ergometer einzeln";
+    const id = activityId(name);
+    const moves = record(page, "POST", "/activities/move");
+    await longPressDrag(
+      page,
+      chip(page, dayText(today), name),
+      page.locator(`.wc-day[data-day="${dayText(otherDay)}"]`),
+    );
+    await expect.poll(() => moves.length).toBe(1);
+    expect(moves[0].postDataJSON()).toEqual({
+      activityId: id,
+      fromDate: dayText(today),
+      toDate: dayText(otherDay),
+    });
+    await page.reload();
+    await byKey(page, "calendar-month-title").waitFor();
+    await expect.poll(() => chip(page, dayText(otherDay), name).count()).toBe(1);
+    expect(await chip(page, dayText(today), name).count()).toBe(0);
+    await close(context);
+  });
+
+  it("warns for a series for 7 seconds; Undo puts it back and sends nothing", async () => {
+    const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
+    await openKlara(page);
+    const name = "Serie Dehnen";
+    const moves = record(page, "POST", "/activities/move");
+    await longPressDrag(
+      page,
+      chip(page, dayText(today), name),
+      page.locator(`.wc-day[data-day="${dayText(otherDay)}"]`),
+    );
+    const warning = page.getByText(
+      "Hinweis: Durch das Verschieben ist diese Aktivität nun nicht mehr Teil der Terminserie.",
+    );
+    await warning.waitFor();
+    // Shown on the new day at once, sent only when the warning closes.
+    await expect.poll(() => chip(page, dayText(otherDay), name).count()).toBe(1);
+    await page.getByRole("button", { name: "Verschieben rückgängig machen" }).click();
+    await expect.poll(() => chip(page, dayText(today), name).count()).toBe(1);
+    await page.waitForTimeout(7500);
+    expect(moves).toHaveLength(0);
+    await close(context);
+  });
+
+  it("deletes all occurrences of a series with hideAll true", async () => {
+    const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
+    await openKlara(page);
+    const name = "Serie Radfahren";
+    const id = activityId(name);
+    const hides = record(page, "PUT", "/activities/hide");
+    await chip(page, dayText(today), name).click();
+    await byKey(page, "activity-stats-delete-all").click();
+    await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+    await expect.poll(() => hides.length).toBe(1);
+    expect(hides[0].postDataJSON()).toEqual({ activityId: id, hideDate: dayText(today), hideAll: true });
+    await expect.poll(() => page.locator(".wc-chip", { hasText: name }).count()).toBe(0);
+    await close(context);
+  });
+
+  it("creates, ticks, edits and deletes a personal goal; the tick keeps the details", async () => {
+    const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
+    await openKlara(page);
+    await byKey(page, "patient-calendar-card-button-add-personal-goal").click();
+    await page.waitForURL((u) => u.pathname.endsWith("/calendar/goal-setting"));
+    const inFuture = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
+    // Bad input first: nothing is sent, and the messages say why.
+    const posts = record(page, "POST", "/activities/personalGoals");
+    await byKey(page, "goal-date").fill("31.02.2025");
+    await byKey(page, "button-save").click();
+    await page.getByText("Erfordert eine Eingabe").waitFor();
+    await page.getByText("Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.").waitFor();
+    expect(posts).toHaveLength(0);
+    await byKey(page, "goal-title").fill("Treppe ohne Pause");
+    await byKey(page, "goal-details").fill("Bis in den dritten Stock");
+    await byKey(page, "goal-date").fill(
+      `${pad(inFuture.getDate())}${pad(inFuture.getMonth() + 1)}${inFuture.getFullYear()}`,
+    );
+    await byKey(page, "button-save").click();
+    await byKey(page, "calendar-month-title").waitFor();
+    expect(posts[0].postDataJSON()).toMatchObject({
+      description: "Treppe ohne Pause",
+      endDate: dayText(inFuture),
+      done: false,
+    });
+
+    const row = page.locator('[data-key="personal-goal-row"]', { hasText: "Treppe ohne Pause" });
+    const puts = record(page, "PUT", "/activities/personalGoals/");
+    await row.getByRole("checkbox").click();
+    await page.getByText("Gratulation, Ziel erreicht!").waitFor();
+    expect(puts[0].postDataJSON()).toMatchObject({ details: "Bis in den dritten Stock", done: true });
+    await page.locator('[data-key="button-close"]').last().click();
+
+    await page
+      .locator('[data-key="personal-goal-row"]', { hasText: "Treppe ohne Pause" })
+      .locator('[data-key="personal-goal-button-edit"]')
+      .click();
+    await page.waitForURL((u) => u.pathname.endsWith("/goal-setting"));
+    expect(await byKey(page, "goal-details").inputValue()).toBe("Bis in den dritten Stock");
+    await byKey(page, "goal-title").fill("Treppe ohne Pause, zweimal");
+    await byKey(page, "button-save").click();
+    await byKey(page, "calendar-month-title").waitFor();
+    await page.locator('[data-key="personal-goal-row"]', { hasText: "zweimal" }).waitFor();
+
+    const deletes = record(page, "DELETE", "/activities/personalGoals/");
+    await page
+      .locator('[data-key="personal-goal-row"]', { hasText: "zweimal" })
+      .locator('[data-key="personal-goal-button-edit"]')
+      .click();
+    await byKey(page, "button-delete").click();
+    await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+    await byKey(page, "calendar-month-title").waitFor();
+    expect(deletes).toHaveLength(1);
+    expect(await page.locator('[data-key="personal-goal-row"]', { hasText: "zweimal" }).count()).toBe(0);
+    await close(context);
+  });
+
+  it("a reload of the notes page loads the notes by the patient id", async () => {
+    const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
+    await openKlara(page);
+    await byKey(page, "patient-calendar-card-button-edit-notes").click();
+    await page.waitForURL((u) => u.pathname.endsWith("/calendar/notes"));
+    await page.reload();
+    await expect.poll(() => byKey(page, "patient-notes-field").inputValue()).toContain("Knie links schonen");
+    await close(context);
+  });
+});
+
+describe("a patient on a tablet at 1024 × 768", () => {
+  it("gets the day dialog for a day with entries; calendar and dialog pass axe", async () => {
+    const { context, page } = await open("PATIENT", 1024, 768);
+    await byKey(page, "calendar-month-title").waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator(`.wc-day[data-day="${dayText(today)}"]`).click({ position: { x: 5, y: 5 } });
+    await byKey(page, "day-dialog").waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await close(context);
+  });
+
+  it("refuses a heart rate of 69, then saves an extra activity with a suggested name, which shows", async () => {
+    const { context, page } = await open("PATIENT", 1024, 768);
+    await byKey(page, "calendar-month-title").waitFor();
+    await page.locator(`.wc-day[data-day="${dayText(today)}"]`).click({ position: { x: 5, y: 5 } });
+    await byKey(page, "day-dialog-add").click();
+    const posts = record(page, "POST", "/activities/EXTRA");
+    await byKey(page, "extra-activity-name").fill("Wand");
+    await page.getByRole("option", { name: "Wandern" }).click();
+    await byKey(page, "extra-activity-duration").fill("35");
+    await byKey(page, "extra-activity-heart-rate").fill("69");
+    await byKey(page, "extra-activity-save").click();
+    await page.getByText("Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.").waitFor();
+    expect(posts).toHaveLength(0);
+    await byKey(page, "extra-activity-heart-rate").fill("");
+    await byKey(page, "extra-activity-save").click();
+    await expect.poll(() => posts.length).toBe(1);
+    expect(posts[0].postDataJSON()).toMatchObject({
+      name: "Wandern",
+      durationMinutes: 35,
+      date: dayText(today),
+      heartrate: null,
+    });
+    await page.locator(`.wc-day[data-day="${dayText(today)}"] .wc-chip`, { hasText: "Wandern" }).waitFor();
+    await close(context);
+  });
+
+  it("asks the active-minutes tabs for their true ranges, labels the bars and shares a PNG", async () => {
+    const { context, page } = await open("PATIENT", 1024, 768);
+    await byKey(page, "calendar-month-title").waitFor();
+    const asked = record(page, "GET", "/activities/activeMinutes/");
+    await byKey(page, "patient-calendar-card-active-minutes").click();
+    await byKey(page, "active-minutes-tab-WEEK").waitFor();
+    const monday = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - ((today.getDay() + 6) % 7),
+    );
+    const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
+    const ranges = () =>
+      asked.map((r) => {
+        const u = new URL(r.url());
+        return `${u.pathname.split("/").pop()} ${u.searchParams.get("startDate")} ${u.searchParams.get("endDate")}`;
+      });
+    await expect.poll(ranges).toContain(`WEEK ${dayText(monday)} ${dayText(sunday)}`);
+    await byKey(page, "active-minutes-tab-button-MONTH").click();
+    const last = new Date(today.getFullYear(), today.getMonth() + 1, 0);
+    await expect
+      .poll(ranges)
+      .toContain(`MONTH ${dayText(new Date(today.getFullYear(), today.getMonth(), 1))} ${dayText(last)}`);
+    await expect
+      .poll(() => page.locator('[data-key="minutes-chart-card"] svg text', { hasText: / min$/ }).count())
+      .toBeGreaterThan(0);
+    await byKey(page, "active-minutes-tab-button-ALL").click();
+    await expect.poll(ranges).toContain(`ALL ${today.getFullYear()}-01-01 ${today.getFullYear()}-12-31`);
+    await byKey(page, "minutes-chart-card").waitFor();
+    const download = page.waitForEvent("download");
+    await byKey(page, "button-share").click();
+    const file = await (await download).path();
+    const bytes = readFileSync(file);
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(bytes.length).toBeGreaterThan(2000);
+    await close(context);
+  });
+});

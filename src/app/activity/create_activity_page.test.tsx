@@ -1,0 +1,168 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../api/api_exception";
+import { jsonEncode } from "../../api/json";
+import {
+  ActivityPostDTO,
+  ActivityRepeat,
+  DayOfWeek,
+  EnduranceExercisePostDTO,
+  PatientGetDTO,
+  PatientOverviewDTO,
+} from "../../api/model";
+import { ActivityBloc, type ActivityCommand, type ActivityEvent } from "../activity/bloc/activity_bloc";
+import { BlocProvider } from "../bloc/react";
+import { renderWith } from "../controls/test_harness";
+import { serviceContainer } from "../service_container";
+import { UserControllerRepository } from "../user/user_controller_repository";
+import { CreateActivityPage } from "./create_activity_page";
+
+afterEach(cleanup);
+
+/** Keeps the events it is given; the test settles them. */
+class HeldActivityBloc extends ActivityBloc {
+  readonly events: ActivityEvent[] = [];
+  constructor() {
+    super({} as never, {} as never);
+  }
+  override add(event: ActivityEvent): void {
+    this.events.push(event);
+  }
+}
+
+const series = new ActivityPostDTO({
+  startDate: "2026-06-01",
+  endDate: "2026-06-25",
+  days: [DayOfWeek.MONDAY, DayOfWeek.THURSDAY],
+  repeats: ActivityRepeat.WEEKLY,
+  repeatCount: 4,
+  time: "09:00",
+  enduranceExercise: new EnduranceExercisePostDTO({
+    name: new Map([["DE", "Laufen"]]),
+    exerciseDurationSeconds: 1200,
+  }),
+});
+const patient = new PatientGetDTO({ id: "p7", maximumHeartRate: 180 });
+const thursday = new Date(2026, 5, 4);
+
+function openSingleEdit() {
+  const bloc = new HeldActivityBloc();
+  const rendered = renderWith(
+    <BlocProvider blocs={[bloc]}>
+      <CreateActivityPage
+        chosenDate={thursday}
+        doEditSingleActivity
+        editActivity={series}
+        progressLevel={2}
+        activityId="a1"
+        patient={patient}
+        patientId="p7"
+      />
+    </BlocProvider>,
+    {
+      role: "HEALTHCARE_PROFESSIONAL",
+      width: 1400,
+      language: "en",
+      path: "/patients/p7/calendar/add-activity",
+    },
+  );
+  const plan = () =>
+    fireEvent.click(rendered.container.querySelector<HTMLElement>('[data-key="button-next"]')!);
+  return { bloc, plan, ...rendered };
+}
+
+const kinds = (events: ActivityEvent[]) => events.map((e) => e.constructor.name);
+
+describe("a single-occurrence edit", () => {
+  it("plans that one occurrence, and hides it in the series only once the new one is stored", async () => {
+    const { bloc, plan, harness } = openSingleEdit();
+    expect(screen.getAllByText(/Donnerstag, 04.Juni 2026/)).toHaveLength(2);
+    plan();
+    expect(kinds(bloc.events)).toEqual(["AddActivityEvent"]);
+    const add = bloc.events[0] as ActivityCommand & { activity: ActivityPostDTO };
+    expect(JSON.parse(jsonEncode(add.activity.toJson() as never))).toMatchObject({
+      startDate: "2026-06-04",
+      endDate: "2026-06-04",
+      days: ["THURSDAY"],
+      repeats: "NEVER",
+      repeatCount: 1,
+      patientId: "p7",
+      time: "09:00",
+    });
+    await act(async () => add.succeed());
+    await waitFor(() => expect(kinds(bloc.events)).toEqual(["AddActivityEvent", "HideActivityEvent"]));
+    const hide = bloc.events[1] as ActivityCommand & {
+      hide: { activityId: string; hideDate: string; hideAll: boolean };
+    };
+    expect([hide.hide.activityId, hide.hide.hideDate, hide.hide.hideAll]).toEqual([
+      "a1",
+      "2026-06-04",
+      false,
+    ]);
+    await act(async () => hide.succeed());
+    await waitFor(() => expect(harness.router.current.path).toBe("/patients/p7/calendar"));
+  });
+
+  it("keeps the series untouched and stays on the page when the new occurrence is refused", async () => {
+    const { bloc, plan, harness } = openSingleEdit();
+    plan();
+    await act(async () => (bloc.events[0] as ActivityCommand).fail(new ApiException(500, "refused")));
+    await waitFor(() => expect(screen.getByText(/could not be planned/)).toBeTruthy());
+    expect(kinds(bloc.events)).toEqual(["AddActivityEvent"]);
+    expect(harness.router.current.path).toBe("/patients/p7/calendar/add-activity");
+  });
+
+  it("after a failed hide, a second Plan only hides: the new occurrence is not added twice", async () => {
+    const { bloc, plan } = openSingleEdit();
+    plan();
+    await act(async () => (bloc.events[0] as ActivityCommand).succeed());
+    await waitFor(() => expect(bloc.events).toHaveLength(2));
+    await act(async () => (bloc.events[1] as ActivityCommand).fail(new ApiException(400, "offline")));
+    await waitFor(() => expect(screen.getByText(/could not be hidden/)).toBeTruthy());
+    plan();
+    await waitFor(() =>
+      expect(kinds(bloc.events)).toEqual(["AddActivityEvent", "HideActivityEvent", "HideActivityEvent"]),
+    );
+  });
+});
+
+describe("opened by reload", () => {
+  it("loads the patient by the id in the path", async () => {
+    const getPatientbyId = vi.fn(
+      async () => new PatientOverviewDTO({ user: new PatientGetDTO({ id: "p9", maximumHeartRate: 150 }) }),
+    );
+    serviceContainer.registerSingleton(UserControllerRepository, () => ({ getPatientbyId }) as never);
+    renderWith(
+      <CreateActivityPage
+        chosenDate={thursday}
+        doEditSingleActivity={false}
+        progressLevel={0}
+        patientId="p9"
+      />,
+      {
+        role: "HEALTHCARE_PROFESSIONAL",
+        language: "en",
+      },
+    );
+    await waitFor(() => expect(screen.getByText("Continuous endurance training")).toBeTruthy());
+    expect(getPatientbyId).toHaveBeenCalledWith("p9");
+  });
+
+  it("goes back to the patient's calendar when the patient cannot be loaded", async () => {
+    serviceContainer.registerSingleton(
+      UserControllerRepository,
+      () => ({ getPatientbyId: async () => undefined }) as never,
+    );
+    const { harness } = renderWith(
+      <CreateActivityPage
+        chosenDate={thursday}
+        doEditSingleActivity={false}
+        progressLevel={0}
+        patientId="p9"
+      />,
+      { role: "HEALTHCARE_PROFESSIONAL", language: "en", path: "/patients/p9/calendar/add-activity" },
+    );
+    await waitFor(() => expect(harness.router.current.path).toBe("/patients/p9/calendar"));
+  });
+});

@@ -1,0 +1,48 @@
+/** The wide calendar and the extra-activity dialog in the calendar page's slots. */
+import { ActivityBloc } from "../../activity/bloc/activity_bloc";
+import { useBloc } from "../../bloc/react";
+import { useSizingInformation } from "../../controls/sizing";
+import { showActiveMinutesAchieved } from "../activity_dialog_static";
+import { ActiveMinutesCard } from "./active_minutes/active_minutes_card";
+import { AddExtraActivity, type AddExtraActivityProps } from "./add_extra_activity";
+import type { CalendarLayoutProps } from "./calendar_layout_props";
+import { PatientCalendarWeb } from "./patient_calendar_web";
+
+export function WideCalendar(props: CalendarLayoutProps & { isTablet: boolean; isDesktop: boolean }) {
+  const bloc = useBloc(ActivityBloc);
+  return (
+    <PatientCalendarWeb
+      patient={props.patient}
+      overview={props.overview}
+      activeMinutes={props.activeMinutes}
+      activities={props.activities}
+      personalGoals={props.personalGoals}
+      userPicture={props.userPicture}
+      date={props.date}
+      activityBloc={bloc}
+      activeMinutesCard={
+        <ActiveMinutesCard activeMinutes={props.activeMinutes} patient={props.patient} date={new Date()} />
+      }
+      createActivity={props.createActivity}
+      createExtraActivity={props.createExtraActivity}
+      markActivityAsDone={props.markActivityAsDone}
+      showActivity={(entry) => props.openActivity(entry, props.activeMinutes)}
+      deleteActivity={props.deleteActivity}
+      changeMonth={props.changeMonth}
+      moveActivity={props.moveActivity}
+      movePersonalGoal={props.movePersonalGoal}
+    />
+  );
+}
+
+export function ExtraActivityDialog(props: Omit<AddExtraActivityProps, "onWeekPlanReached">) {
+  const sizing = useSizingInformation();
+  return (
+    <AddExtraActivity
+      {...props}
+      onWeekPlanReached={(r) =>
+        void showActiveMinutesAchieved(r.ratio, r.achieved, r.planned, sizing.screenSize.height)
+      }
+    />
+  );
+}
