@@ -7,7 +7,6 @@ import {
   ActivityPatientRating,
   ActivityRepeat,
   ActivityType,
-  ExternalApp,
   type HealthcareProfessionalGetDTO,
   PatientGetDTO,
   PatientState,
@@ -121,15 +120,4 @@ export function seedPatients(store: Store, jana: HealthcareProfessionalGetDTO, p
   });
   store.checkMarks.set(paul.id as string, [true, false, true, false]);
   paul.patientNotes = store.notes.get(paul.id as string);
-  const app = new ExternalApp({
-    id: store.newId(),
-    institutionId: jana.institutionId,
-    orderIndex: 90,
-    title: bi("Pulsmesser", "Pulse meter"),
-    description: bi("Misst den Puls mit der Kamera.", "Measures the pulse with the camera."),
-    androidUrl: "https://play.google.com/store/apps/details?id=org.example.pulse",
-    iosurl: "https://apps.apple.com/app/id000000001",
-    webUrl: "https://example.org/pulse",
-  });
-  store.externalApps.set(app.id as string, app);
 }
