@@ -20,3 +20,4 @@ console.log(await (await import("./messaging_bench")).benchMessaging());
 console.log(await (await import("./planning_bench")).benchPlanning());
 console.log(await (await import("./admin_bench")).benchAdmin());
 console.log(await (await import("./widecal_bench")).benchWideCalendar());
+console.log(await (await import("./patients_bench")).benchPatients());

@@ -66,7 +66,9 @@ function catalogueRoutes<S extends Entry>(r: Routes, k: Catalogue<S>): void {
     const unknown = body.orderedIds.find((id) => !shown.has(id));
     if (unknown !== undefined) throw badRequest(`${unknown} is no ${k.what}`);
     const own = [...shown.values()].filter((e) => changesEntry(call.store, call.me, e));
+    // The places the caller's entries had, made distinct so that the new order holds without ties.
     const slots = own.map((e) => e.orderIndex ?? 0).sort((a, b) => a - b);
+    for (let i = 1; i < slots.length; i++) slots[i] = Math.max(slots[i], slots[i - 1] + 1);
     const rest = own.filter((e) => !body.orderedIds.includes(e.id as string));
     [...new Set(body.orderedIds)]
       .map((id) => shown.get(id) as S)

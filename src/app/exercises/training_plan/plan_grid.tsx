@@ -13,7 +13,7 @@ import {
   type TrainingPlanExercisePostDTO,
   type TrainingPlanPostDTO,
 } from "../../../api/model";
-import { appointmentColor, borderColor, plannedActivityColor } from "../../controls/colors";
+import { appointmentColor, borderColor, plannedActivityColor, primaryColor } from "../../controls/colors";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import {
@@ -81,14 +81,17 @@ export function ChipFace({ entry, i18n }: { entry: Entry; i18n: AppLocalizations
   const type = entry.type ?? ActivityType.OTHER;
   const Icon = ActivityExtension.iconData(type);
   const detail = entryDetail(entry, i18n);
+  const appointment = type === ActivityType.APPOINTMENT;
+  // White on the light colour of other kinds is too faint to read; they carry black text.
+  const text = appointment ? "#FFFFFF" : "#000000";
   return (
     <Box
       sx={{
         display: "flex",
         alignItems: "center",
         gap: 0.5,
-        backgroundColor: type === ActivityType.APPOINTMENT ? appointmentColor : plannedActivityColor,
-        color: "#FFFFFF",
+        backgroundColor: appointment ? appointmentColor : plannedActivityColor,
+        color: text,
         borderRadius: "6px",
         px: 0.5,
         py: 0.5,
@@ -97,14 +100,14 @@ export function ChipFace({ entry, i18n }: { entry: Entry; i18n: AppLocalizations
         boxSizing: "border-box",
       }}
     >
-      <Icon sx={{ fontSize: 18, color: "#FFFFFF" }} aria-hidden />
+      <Icon sx={{ fontSize: 18, color: text }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography
-          sx={{ fontWeight: 700, fontSize: 12, lineHeight: 1.2, wordBreak: "break-word", color: "#FFFFFF" }}
+          sx={{ fontWeight: 700, fontSize: 12, lineHeight: 1.2, wordBreak: "break-word", color: text }}
         >
           {entryName(entry, i18n)}
         </Typography>
-        {detail && <Typography sx={{ fontSize: 10, color: "#FFFFFF" }}>{detail}</Typography>}
+        {detail && <Typography sx={{ fontSize: 10, color: text }}>{detail}</Typography>}
       </Box>
     </Box>
   );
@@ -129,6 +132,7 @@ const gridCss = `
 .zel-plan-cell.last { border-radius: 0 8px 8px 0; }
 .zel-plan-cell.over { background-color: rgba(9, 123, 125, 0.08); }
 .zel-plan-chip { width: 100%; margin-bottom: 4px; cursor: pointer; touch-action: none; }
+.zel-plan-add { display: block; margin: 0 0 0 auto; padding: 0 6px; border: none; background: none; color: ${primaryColor}; font-size: 18px; line-height: 22px; cursor: pointer; border-radius: 4px; }
 `;
 
 const cellClass = (day: DayOfWeek, over: boolean) =>
@@ -143,16 +147,20 @@ function Cell({ plan, week, day, header, over, i18n }: CellProps) {
   return (
     <div className="zel-plan-column">
       {header && <p className="zel-plan-header">{WeekType.getTranslatedShortName(day, i18n)}</p>}
-      {/* biome-ignore lint/a11y/useSemanticElements: the cell holds the chips, which are buttons of their own */}
       <div
         data-key={`plan-cell-${week}-${day.value}`}
         data-week={week}
         data-day={day.value}
-        role="button"
-        tabIndex={0}
-        aria-label={`${i18n.t("Week", "Woche")} ${week}, ${WeekType.getTranslatedText(day, i18n)}: ${i18n.t("add an activity", "Aktivität hinzufügen")}`}
         className={cellClass(day, over)}
       >
+        <button
+          type="button"
+          className="zel-plan-add"
+          data-add=""
+          aria-label={`${i18n.t("Week", "Woche")} ${week}, ${WeekType.getTranslatedText(day, i18n)}: ${i18n.t("add an activity", "Aktivität hinzufügen")}`}
+        >
+          +
+        </button>
         {entries.map((entry, i) => (
           // biome-ignore lint/a11y/useSemanticElements: a chip holds a block layout that a button element cannot
           <div
@@ -317,7 +325,7 @@ export function PlanGrid({ plan, width, onAdd, onOpen, onMove }: PlanGridProps) 
       onKeyDown={(e) => {
         if (e.key !== "Enter" && e.key !== " ") return;
         const el = e.target as HTMLElement;
-        if (!el.matches("[data-chip], [data-week]")) return;
+        if (!el.matches("[data-chip]")) return;
         e.preventDefault();
         activate(el);
       }}
