@@ -76,6 +76,7 @@ export async function benchPatients(): Promise<string> {
   const real = (list: Row[], column: number, ascending: boolean): ReactElement =>
     createElement(I18nProvider, {
       locale: "de",
+      // biome-ignore lint/correctness/noChildrenProp: the provider's props type asks for its children by name
       children: createElement(PatientTable, {
         patients: list,
         device: "desktop",

@@ -15,6 +15,7 @@ console.log(await (await import("./catalogue_bench")).benchCatalogue());
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
 console.log(await benchBundle());
 console.log(await (await import("./server_load_bench")).benchServerLoad());
+console.log(await (await import("./calendar_bench")).benchCalendar());
 // Last: they install a DOM of their own into this process.
 console.log(await (await import("./messaging_bench")).benchMessaging());
 console.log(await (await import("./planning_bench")).benchPlanning());

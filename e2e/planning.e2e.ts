@@ -156,6 +156,7 @@ describe("planning an activity for a patient", () => {
     await expect.poll(() => page.getByText("Letzter Termin: Donnerstag, 25.Juni 2026;").count()).toBe(1);
     await byKey(page, "button-next").click();
     await page.waitForURL((u) => u.pathname === `/patients/${paul.id}/calendar`);
+    await expect.poll(() => page.getByText("Radfahren am Ergometer").count()).toBeGreaterThan(0);
     const posts = seen.filter((w) => w.path === "/activities");
     expect(posts).toHaveLength(1);
     expect(posts[0]).toEqual({
