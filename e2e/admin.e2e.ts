@@ -129,6 +129,8 @@ describe("institutes and their professionals", () => {
     expect(await confirm.isDisabled()).toBe(true);
     for (const kind of ["MESSAGES", "VIDEOS", "EXERCISES", "VIDEOS"])
       await byKey(page, `overwrite-${kind}`).click();
+    const dialog = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+    expect(dialog.violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
     const imports = recordRequests(page, "POST", "/institutions/import-exercise-data");
     await confirm.click();
     await snackBar(page, "Datenbank erfolgreich überschrieben").waitFor();
