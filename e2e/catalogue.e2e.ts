@@ -441,6 +441,23 @@ describe("the workout editor", () => {
     await context.close();
   });
 
+  it.each([
+    ["phone", widths.phone],
+    ["tablet", widths.tablet],
+  ])("on a %s a stored workout's rows keep their buttons in view", async (_name, width) => {
+    const { context, page } = await professional(width);
+    await goInside(page, "/training/workout");
+    await byKey(page, "catalogue-row-open").click();
+    await page.waitForURL((u) => u.pathname === "/workout/edit");
+    const remove = page.locator('[data-key="workout-exercise-remove"]').first();
+    await remove.waitFor();
+    const box = await remove.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+    expect(await overflow(page)).toBeLessThanOrEqual(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+
   it("without its workout, /workout/edit goes to the workouts table", async () => {
     const { context, page } = await professional();
     const sent = recordChanges(page);
