@@ -55,10 +55,13 @@ export function StepOne(props: StepOneProps) {
   );
   const fetchPlans = props.trainingPlans ?? (() => new TrainingPlanRepository().fetchTrainingPlans());
 
+  const latest = useRef(0);
   const choosePlans = async () => {
+    const ticket = ++latest.current;
     const answer = (await fetchPlans()) ?? [];
-    // An answer after the wizard left this step changes nothing.
-    if (!shown.current) return;
+    // Only the latest request's answer counts, and none after the wizard left this step: a
+    // second tap must not move the wizard on twice.
+    if (!shown.current || ticket !== latest.current) return;
     setPlans(answer);
     if (answer.length === 0) props.onTrainingPlanSelected("");
   };
