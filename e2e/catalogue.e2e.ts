@@ -60,6 +60,13 @@ describe("the catalogue home and tables", () => {
     await expect.poll(() => page.locator('[data-key^="exercises-overview-option-"]').count()).toBe(8);
     expect(await page.locator('[data-key="button-add"]').count()).toBe(0);
     expect(await seriousViolations(page)).toEqual([]);
+    // A word that names no category leads back to the tiles.
+    await page.evaluate(() => {
+      window.history.pushState(window.history.state, "", "/training/all");
+      window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+    });
+    await page.waitForURL((u) => u.pathname === "/training");
+    await expect.poll(() => page.locator('[data-key^="exercises-overview-option-"]').count()).toBe(8);
     await byKey(page, "exercises-overview-option-task").click();
     await expect
       .poll(() => page.getByText("Aufgabe hinzufügen", { exact: false }).count())
