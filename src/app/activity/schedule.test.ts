@@ -217,10 +217,13 @@ describe("the schedule step's state", () => {
 
   it.each([
     { text: "", error: "Requires an input" },
-    { text: "0", error: "Please enter a number between 1 and 520." },
-    { text: "1,000", error: "Please enter a number between 1 and 520." },
+    { text: "0", error: "Please enter a number between 1 and 104." },
+    { text: "1,000", error: "Please enter a number between 1 and 104." },
     { text: "abc", error: "Requires an input" },
     { text: "52", error: undefined },
+    // As many as the server keeps, and not one more.
+    { text: "104", error: undefined },
+    { text: "105", error: "Please enter a number between 1 and 104." },
   ])("repetitions typed as '$text'", ({ text, error }) => {
     const s = typeRepetitions(
       chooseRepeat(openSchedule({ chosenDate: june(1), isDuplication: false }), WEEKLY),

@@ -15,8 +15,8 @@ import {
   weekdayNumbersOf,
 } from "./schedule";
 
-/** The most repetitions a series may have (the server keeps no longer series). */
-export const MAX_REPETITIONS = 520;
+/** The most repetitions a series may have: two years of weeks, as many as the server keeps. */
+export const MAX_REPETITIONS = 104;
 
 export interface ScheduleState {
   /** The start date as picked (or the date the wizard was opened for). */
