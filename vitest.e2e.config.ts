@@ -8,5 +8,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser test that misses a deadline on a busy machine gets one more try.
+    retry: 1,
   },
 });

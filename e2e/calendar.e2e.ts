@@ -116,6 +116,8 @@ async function noHorizontalOverflow(page: Page) {
 }
 
 async function noSeriousViolations(page: Page) {
+  // Colours are measured once dialogs have finished fading in.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(

@@ -253,14 +253,15 @@ describe("sign-in and the current user", () => {
     expect(tracker.visitorUserId).toBe(c.visitor);
   });
 
-  it("changePassword updates the remembered password only when the server agrees", async () => {
+  it("changePassword keeps the new password nowhere and forgets the old one once the server agrees", async () => {
     const { api, storage, repository } = createTestSession();
     storage.values.set(PASSWORD_KEY, "old-password");
     api.changeUserPassword.mockResolvedValueOnce(undefined as unknown as boolean);
     expect(await repository.changePassword({ newPassword: "new-password" } as never)).toBe(false);
     expect(storage.values.get(PASSWORD_KEY)).toBe("old-password");
     expect(await repository.changePassword({ newPassword: "new-password" } as never)).toBe(true);
-    expect(storage.values.get(PASSWORD_KEY)).toBe("new-password");
+    expect(storage.values.has(PASSWORD_KEY)).toBe(false);
+    expect([...storage.values.values()]).not.toContain("new-password");
   });
 
   it.each([

@@ -297,10 +297,9 @@ export class UserRepository {
   /** Changes the password at the server; on success the remembered password follows. */
   async changePassword(request: ChangePasswordDTO): Promise<boolean> {
     const changed = (await this.authenticationApi.changeUserPassword(request)) === true;
-    if (changed && request.newPassword !== undefined) {
-      const newPassword = request.newPassword;
-      await this.ignoringPlatformError(() => this.secureStorage.write(PASSWORD_KEY, newPassword));
-    }
+    // The session goes on with its refresh token. The new password is not remembered, and the
+    // old one, now useless, is forgotten: a password is kept nowhere beyond the sign-in itself.
+    if (changed) await this.ignoringPlatformError(() => this.secureStorage.delete(PASSWORD_KEY));
     return changed;
   }
 
