@@ -80,8 +80,9 @@ export function StepOne(props: StepOneProps) {
   const icon = (Icon: React.ElementType) => <Icon />;
   return (
     <Box data-key="step-one">
+      {/* The tiles are buttons, not list items: the lists render as plain blocks. */}
       {plans.length === 0 ? (
-        <List>
+        <List component="div">
           {exerciseTiles.map(([exerciseType, activityType]) => (
             <Tile
               key={exerciseType.value}
@@ -114,6 +115,7 @@ export function StepOne(props: StepOneProps) {
         </List>
       ) : (
         <List
+          component="div"
           sx={{ border: `1px solid ${borderColor}`, borderRadius: "4px", mt: "15px" }}
           data-key="training-plans"
         >

@@ -81,6 +81,8 @@ export function ChipFace({ entry, i18n }: { entry: Entry; i18n: AppLocalizations
   const type = entry.type ?? ActivityType.OTHER;
   const Icon = ActivityExtension.iconData(type);
   const detail = entryDetail(entry, i18n);
+  // White text is too faint on the light planned colour; dark text reads on it.
+  const text = type === ActivityType.APPOINTMENT ? "#FFFFFF" : "#000000";
   return (
     <Box
       sx={{
@@ -88,7 +90,7 @@ export function ChipFace({ entry, i18n }: { entry: Entry; i18n: AppLocalizations
         alignItems: "center",
         gap: 0.5,
         backgroundColor: type === ActivityType.APPOINTMENT ? appointmentColor : plannedActivityColor,
-        color: "#FFFFFF",
+        color: text,
         borderRadius: "6px",
         px: 0.5,
         py: 0.5,
@@ -97,14 +99,14 @@ export function ChipFace({ entry, i18n }: { entry: Entry; i18n: AppLocalizations
         boxSizing: "border-box",
       }}
     >
-      <Icon sx={{ fontSize: 18, color: "#FFFFFF" }} aria-hidden />
+      <Icon sx={{ fontSize: 18, color: text }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography
-          sx={{ fontWeight: 700, fontSize: 12, lineHeight: 1.2, wordBreak: "break-word", color: "#FFFFFF" }}
+          sx={{ fontWeight: 700, fontSize: 12, lineHeight: 1.2, wordBreak: "break-word", color: text }}
         >
           {entryName(entry, i18n)}
         </Typography>
-        {detail && <Typography sx={{ fontSize: 10, color: "#FFFFFF" }}>{detail}</Typography>}
+        {detail && <Typography sx={{ fontSize: 10, color: text }}>{detail}</Typography>}
       </Box>
     </Box>
   );
@@ -124,33 +126,34 @@ const gridCss = `
 .zel-plan-row { display: flex; }
 .zel-plan-column { flex: 1 1 0; min-width: 0; }
 .zel-plan-header { height: 35px; line-height: 35px; text-align: center; color: #616161; font-weight: 700; margin: 0; }
-.zel-plan-cell { height: 150px; overflow-y: auto; border: 1px solid ${borderColor}; padding: 4px; box-sizing: border-box; cursor: pointer; }
+.zel-plan-cell { display: flex; flex-direction: column; height: 150px; overflow-y: auto; border: 1px solid ${borderColor}; padding: 4px; box-sizing: border-box; cursor: pointer; }
 .zel-plan-cell.first { border-radius: 8px 0 0 8px; }
 .zel-plan-cell.last { border-radius: 0 8px 8px 0; }
 .zel-plan-cell.over { background-color: rgba(9, 123, 125, 0.08); }
-.zel-plan-chip { width: 100%; margin-bottom: 4px; cursor: pointer; touch-action: none; }
+.zel-plan-chip { flex: none; width: 100%; margin-bottom: 4px; cursor: pointer; touch-action: none; }
+.zel-plan-add { flex: 1 0 24px; }
 `;
 
 const cellClass = (day: DayOfWeek, over: boolean) =>
   `zel-plan-cell${day === DayOfWeek.MONDAY ? " first" : day === DayOfWeek.SUNDAY ? " last" : ""}${over ? " over" : ""}`;
 
 /**
- * One cell: its chips, each a button of its own. Taps and drags are handled by the grid, which
- * finds the cell and the chip by their data attributes.
+ * One cell: its chips, each a button of its own, and below them the area that adds an activity
+ * (a button of its own too, as buttons do not nest). Taps and drags are handled by the grid,
+ * which finds the cell and the chip by their data attributes.
  */
 function Cell({ plan, week, day, header, over, i18n }: CellProps) {
   const entries = getPlanEntriesForDay(plan, week, day);
   return (
     <div className="zel-plan-column">
       {header && <p className="zel-plan-header">{WeekType.getTranslatedShortName(day, i18n)}</p>}
-      {/* biome-ignore lint/a11y/useSemanticElements: the cell holds the chips, which are buttons of their own */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a cell of the grid, not a form's field set */}
       <div
         data-key={`plan-cell-${week}-${day.value}`}
         data-week={week}
         data-day={day.value}
-        role="button"
-        tabIndex={0}
-        aria-label={`${i18n.t("Week", "Woche")} ${week}, ${WeekType.getTranslatedText(day, i18n)}: ${i18n.t("add an activity", "Aktivität hinzufügen")}`}
+        role="group"
+        aria-label={`${i18n.t("Week", "Woche")} ${week}, ${WeekType.getTranslatedText(day, i18n)}`}
         className={cellClass(day, over)}
       >
         {entries.map((entry, i) => (
@@ -168,6 +171,14 @@ function Cell({ plan, week, day, header, over, i18n }: CellProps) {
             <ChipFace entry={entry} i18n={i18n} />
           </div>
         ))}
+        {/* biome-ignore lint/a11y/useSemanticElements: an empty area of the cell, not a styled button */}
+        <div
+          role="button"
+          tabIndex={0}
+          data-add
+          aria-label={`${i18n.t("Week", "Woche")} ${week}, ${WeekType.getTranslatedText(day, i18n)}: ${i18n.t("add an activity", "Aktivität hinzufügen")}`}
+          className="zel-plan-add"
+        />
       </div>
     </div>
   );
@@ -317,7 +328,7 @@ export function PlanGrid({ plan, width, onAdd, onOpen, onMove }: PlanGridProps) 
       onKeyDown={(e) => {
         if (e.key !== "Enter" && e.key !== " ") return;
         const el = e.target as HTMLElement;
-        if (!el.matches("[data-chip], [data-week]")) return;
+        if (!el.matches("[data-chip], [data-add]")) return;
         e.preventDefault();
         activate(el);
       }}
