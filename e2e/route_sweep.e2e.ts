@@ -289,6 +289,8 @@ async function sweep(role: Role, width: number, lang: Language, routes: readonly
       errors = [];
       try {
         await page.goto(`${suite.app.url}${path}`);
+        if (landing !== path)
+          await page.waitForURL((u) => u.pathname === landing, { timeout: 15000 }).catch(() => undefined);
         await settle(page, network);
         const problems = await problemsOf(page, landing, lang, errors);
         if (problems.length > 0) failures.push(`${path}: ${problems.join("; ")}`);
