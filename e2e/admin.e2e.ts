@@ -129,6 +129,8 @@ describe("institutes and their professionals", () => {
     expect(await confirm.isDisabled()).toBe(true);
     for (const kind of ["MESSAGES", "VIDEOS", "EXERCISES", "VIDEOS"])
       await byKey(page, `overwrite-${kind}`).click();
+    const dialog = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+    expect(dialog.violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
     const imports = recordRequests(page, "POST", "/institutions/import-exercise-data");
     await confirm.click();
     await snackBar(page, "Datenbank erfolgreich überschrieben").waitFor();
@@ -151,6 +153,13 @@ describe("institutes and their professionals", () => {
     await byKey(page, "institution-field-name").waitFor();
     expect(await byKey(page, "institution-field-name").inputValue()).toBe("Herzsportgruppe Rheinaue");
     expect(await page.locator('[data-key="button-delete"]').count()).toBe(0);
+    await byKey(page, "institution-field-phoneNumberUserQueries").fill(" +49 228 111111 ");
+    const puts = recordRequests(page, "PUT", /^\/institutions\/[^/]+\/no-image$/);
+    await byKey(page, "button-save").click();
+    await snackBar(page, "Institut aktualisiert").waitFor();
+    await page.waitForURL((u) => u.pathname === "/professionals");
+    expect(puts[0].postDataJSON()).toMatchObject({ phoneNumberUserQueries: "+49 228 111111" });
+    expect(puts[0].postDataJSON()).not.toHaveProperty("id");
     await goInside(page, `/institutions/${institutionId("Gesund im Quartier")}/edit`);
     await byKey(page, "institution-refused").waitFor();
     expect(await page.locator('[data-key="institution-field-name"]').count()).toBe(0);

@@ -5,12 +5,20 @@ import { account, byKey, openPage, setUpBrowserAndApp, signIn, widths } from "./
 
 const suite = setUpBrowserAndApp();
 
-async function professional(width: number = widths.desktop) {
+const homes = {
+  ADMINISTRATOR: "/institutions",
+  INSTITUTION_ADMINISTRATOR: "/professionals",
+  HEALTHCARE_PROFESSIONAL: "/patients",
+} as const;
+
+async function signedIn(role: keyof typeof homes, width: number) {
   const opened = await openPage(suite.browser, width);
-  const { email, password } = account("HEALTHCARE_PROFESSIONAL");
-  await signIn(opened.page, suite.app.url, email, password, "/patients");
+  const { email, password } = account(role);
+  await signIn(opened.page, suite.app.url, email, password, homes[role]);
   return opened;
 }
+
+const professional = (width: number = widths.desktop) => signedIn("HEALTHCARE_PROFESSIONAL", width);
 
 /** Opens a path inside the running app, as a link would. */
 async function goInside(page: Page, path: string) {
@@ -52,6 +60,13 @@ describe("the catalogue home and tables", () => {
     await expect.poll(() => page.locator('[data-key^="exercises-overview-option-"]').count()).toBe(8);
     expect(await page.locator('[data-key="button-add"]').count()).toBe(0);
     expect(await seriousViolations(page)).toEqual([]);
+    // A word that names no category leads back to the tiles.
+    await page.evaluate(() => {
+      window.history.pushState(window.history.state, "", "/training/all");
+      window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+    });
+    await page.waitForURL((u) => u.pathname === "/training");
+    await expect.poll(() => page.locator('[data-key^="exercises-overview-option-"]').count()).toBe(8);
     await byKey(page, "exercises-overview-option-task").click();
     await expect
       .poll(() => page.getByText("Aufgabe hinzufügen", { exact: false }).count())
@@ -333,6 +348,32 @@ describe("the exercise editor", () => {
     await context.close();
   });
 
+  it("asks before cancelling only after a change that counts, and shows hints on hover", async () => {
+    const { context, page } = await professional();
+    await goInside(page, "/training/endurance");
+    const hint = page.locator('[data-key="catalogue-row"] button.icon-info').first();
+    await hint.hover();
+    await expect
+      .poll(() => page.getByRole("tooltip").innerText())
+      .toBe(await hint.getAttribute("aria-label"));
+    await byKey(page, "catalogue-row-open").click();
+    await page.waitForURL((u) => /\/edit$/.test(u.pathname));
+    await page.getByRole("button", { name: "Englische Übersetzung (optional)" }).click();
+    await byKey(page, "exercise-notes-en").fill("Only a translation");
+    await page.getByRole("button", { name: "Deutsch" }).click();
+    await byKey(page, "button-cancel").click();
+    await page.waitForURL((u) => u.pathname === "/training/endurance");
+    await byKey(page, "catalogue-row-open").click();
+    await byKey(page, "exercise-notes-de").fill("Eine Änderung");
+    await byKey(page, "button-cancel").click();
+    await page.getByRole("button", { name: "Nein" }).click();
+    expect(await byKey(page, "exercise-notes-de").inputValue()).toBe("Eine Änderung");
+    await byKey(page, "button-cancel").click();
+    await page.getByRole("button", { name: "Ja, abbrechen" }).click();
+    await page.waitForURL((u) => u.pathname === "/training/endurance");
+    await context.close();
+  });
+
   it("opened by a link to an exercise, loads it by the id in the path", async () => {
     const { context, page } = await professional();
     await goInside(page, "/training/interval");
@@ -407,6 +448,23 @@ describe("the workout editor", () => {
     await context.close();
   });
 
+  it.each([
+    ["phone", widths.phone],
+    ["tablet", widths.tablet],
+  ])("on a %s a stored workout's rows keep their buttons in view", async (_name, width) => {
+    const { context, page } = await professional(width);
+    await goInside(page, "/training/workout");
+    await byKey(page, "catalogue-row-open").click();
+    await page.waitForURL((u) => u.pathname === "/workout/edit");
+    const remove = page.locator('[data-key="workout-exercise-remove"]').first();
+    await remove.waitFor();
+    const box = await remove.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+    expect(await overflow(page)).toBeLessThanOrEqual(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+
   it("without its workout, /workout/edit goes to the workouts table", async () => {
     const { context, page } = await professional();
     const sent = recordChanges(page);
@@ -418,4 +476,40 @@ describe("the workout editor", () => {
     expect(sent).toEqual([]);
     await context.close();
   });
+});
+
+describe("every catalogue page for every staff role", () => {
+  const roles = Object.keys(homes) as (keyof typeof homes)[];
+  const cases = roles.flatMap((role) =>
+    Object.entries(widths).map(([name, width]) => [role, name, width] as const),
+  );
+  it.each(cases)(
+    "%s on a %s: frame, no horizontal overflow, no serious accessibility fault",
+    async (role, _name, width) => {
+      const { context, page } = await signedIn(role, width);
+      if (role === "INSTITUTION_ADMINISTRATOR" && width === widths.desktop) {
+        // In English this time (the switch stands in the app bar on wide screens).
+        await byKey(page, "button-change-language").click();
+        await expect.poll(() => byKey(page, "button-change-language").textContent()).toBe("DE");
+      }
+      const pages: [string, string][] = [
+        ["/training", '[data-key="exercises-overview-option-task"]'],
+        ["/training/hypertrophy", '[data-key="catalogue-row"]'],
+        ["/training/interval/add", '[data-key="exercise-name-de"]'],
+        ["/workout/add", '[data-key="workout-name-de"]'],
+      ];
+      for (const [path, ready] of pages) {
+        await goInside(page, path);
+        await page.locator(ready).first().waitFor();
+        // The add button's colour fades in once the list is there.
+        await page.waitForTimeout(400);
+        expect(await overflow(page), path).toBeLessThanOrEqual(0);
+        expect(await seriousViolations(page), path).toEqual([]);
+      }
+      expect(
+        await page.locator('[data-key="button-drawer"], [data-key="button-logout"]').count(),
+      ).toBeGreaterThan(0);
+      await context.close();
+    },
+  );
 });

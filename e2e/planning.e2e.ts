@@ -46,17 +46,26 @@ afterEach(async () => {
   contexts = [];
 });
 
-async function professional(width: number = widths.desktop, locale = "en-GB"): Promise<Page> {
+const homes = { HEALTHCARE_PROFESSIONAL: "/patients", INSTITUTION_ADMINISTRATOR: "/professionals" } as const;
+
+async function professional(
+  width: number = widths.desktop,
+  role: keyof typeof homes = "HEALTHCARE_PROFESSIONAL",
+  english = false,
+): Promise<Page> {
   const context = await suite.browser.newContext({
     viewport: { width, height: 900 },
-    locale,
+    locale: "en-GB",
     timezoneId: "Europe/Berlin",
   });
   contexts.push(context);
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date("2026-06-01T09:00:00+02:00"));
-  const { email, password } = account("HEALTHCARE_PROFESSIONAL");
-  await signIn(page, suite.app.url, email, password, "/patients");
+  // The stored language choice, as the language button leaves it.
+  if (english)
+    await page.addInitScript(() => localStorage.setItem("zel.pref.language_code", JSON.stringify("en")));
+  const { email, password } = account(role);
+  await signIn(page, suite.app.url, email, password, homes[role]);
   return page;
 }
 
@@ -127,7 +136,7 @@ describe("planning an activity for a patient", () => {
   it("an interval at 70–80 % shows 125 and 144 for a maximum heart rate of 180", async () => {
     const page = await professional();
     await goInside(page, wizardPath());
-    await byKey(page, "tile-INTERVAL").click();
+    await byKey(page, "exercises-overview-option-interval").click();
     await pick(page, "70 bis", "Intervalle 70 bis 80");
     await expect.poll(() => byKey(page, "exerciseTrainingHeartRateLowerLimit").inputValue()).toBe("125");
     expect(await byKey(page, "exerciseTrainingHeartRateUpperLimit").inputValue()).toBe("144");
@@ -138,7 +147,7 @@ describe("planning an activity for a patient", () => {
     const page = await professional();
     const seen = writes(page);
     await goInside(page, wizardPath());
-    await byKey(page, "tile-ENDURANCE").click();
+    await byKey(page, "exercises-overview-option-endurance").click();
     await pick(page, "ergo", "Radfahren am Ergometer");
     await byKey(page, "button-next").click();
     await byKey(page, "weekday-4").click();
@@ -147,6 +156,7 @@ describe("planning an activity for a patient", () => {
     await expect.poll(() => page.getByText("Letzter Termin: Donnerstag, 25.Juni 2026;").count()).toBe(1);
     await byKey(page, "button-next").click();
     await page.waitForURL((u) => u.pathname === `/patients/${paul.id}/calendar`);
+    await expect.poll(() => page.getByText("Radfahren am Ergometer").count()).toBeGreaterThan(0);
     const posts = seen.filter((w) => w.path === "/activities");
     expect(posts).toHaveLength(1);
     expect(posts[0]).toEqual({
@@ -199,7 +209,7 @@ describe("planning an activity for a patient", () => {
     const page = await professional();
     const seen = writes(page);
     await goInside(page, wizardPath());
-    await byKey(page, "tile-APPOINTMENT").click();
+    await byKey(page, "exercises-overview-option-appointment").click();
     await byKey(page, "appointmentName").fill("Sprechstunde");
     await byKey(page, "button-next").click();
     await byKey(page, "time").fill("1030");
@@ -228,7 +238,7 @@ describe("planning an activity for a patient", () => {
     const page = await professional();
     const seen = writes(page);
     await goInside(page, wizardPath());
-    await byKey(page, "tile-TASK").click();
+    await byKey(page, "exercises-overview-option-task").click();
     await byKey(page, "name-DE").fill("Blutdruck messen");
     await byKey(page, "button-next").click();
     await byKey(page, "weekday-2").click();
@@ -256,7 +266,7 @@ describe("planning an activity for a patient", () => {
     const page = await professional();
     const seen = writes(page);
     await goInside(page, wizardPath());
-    await byKey(page, "tile-WORKOUT").click();
+    await byKey(page, "exercises-overview-option-workout").click();
     await byKey(page, "name-DE").fill("Eigenes Workout");
     await page.keyboard.press("Escape");
     await byKey(page, "button-add").click();
@@ -307,7 +317,7 @@ describe("the training plan editor", () => {
     const seen = writes(page);
     await goInside(page, "/training/plan/add");
     await byKey(page, "plan-cell-1-MONDAY").click();
-    await byKey(page, "tile-ENDURANCE").click();
+    await byKey(page, "exercises-overview-option-endurance").click();
     await pick(page, "Gehen", "Zügiges Gehen");
     await byKey(page, "button-next").click();
     expect(await page.locator('[data-key="start-date"]').count()).toBe(0);
@@ -368,8 +378,7 @@ describe("the training plan editor", () => {
   });
 
   it("a copy opened in English is named … Copy and is created as a new plan", async () => {
-    const page = await professional();
-    await byKey(page, "button-change-language").click();
+    const page = await professional(widths.desktop, "HEALTHCARE_PROFESSIONAL", true);
     const plan = [...suite.app.store.trainingPlans.values()].find(
       (p) => p.name === "Einstieg Herzsport (4 Wochen)",
     )!;
@@ -385,8 +394,8 @@ describe("planning a training plan for a patient", () => {
     const page = await professional();
     const seen = writes(page);
     await goInside(page, wizardPath());
-    await byKey(page, "tile-PLAN").click();
-    await page.getByRole("button", { name: /Kraft und Ausdauer/ }).click();
+    await byKey(page, "exercises-overview-option-training-plan").click();
+    await page.getByText("Kraft und Ausdauer (6 Wochen)").click();
     await expect.poll(() => byKey(page, "plan-name").inputValue()).toBe("Kraft und Ausdauer (6 Wochen)");
     await expect.poll(() => chips(page, 3, "FRIDAY").count()).toBe(1);
     await byKey(page, "button-next").click();
@@ -408,4 +417,52 @@ describe("planning a training plan for a patient", () => {
     await page.waitForURL((u) => u.pathname === `/patients/${paul.id}/calendar`);
     expect(occurrencesOf("Kontrolltermin")).toEqual(["06-19"]);
   });
+});
+
+describe("the planning pages at every width and in both languages", () => {
+  const steps: Record<string, (page: Page) => Promise<void>> = {
+    "the wizard's first step": async (page) => {
+      await goInside(page, wizardPath());
+      await byKey(page, "step-one").waitFor();
+    },
+    "the wizard's details of an interval": async (page) => {
+      await goInside(page, wizardPath());
+      await byKey(page, "exercises-overview-option-interval").click();
+      await byKey(page, "step-two").waitFor();
+    },
+    "the wizard's schedule": async (page) => {
+      await goInside(page, wizardPath());
+      await byKey(page, "exercises-overview-option-appointment").click();
+      await byKey(page, "appointmentName").fill("Termin");
+      await byKey(page, "button-next").click();
+      await byKey(page, "step-three").waitFor();
+    },
+    "the training plan editor": async (page) => {
+      const plan = [...suite.app.store.trainingPlans.values()][0]!;
+      await goInside(page, `/training/plan/${plan.id}/edit`);
+      await byKey(page, "plan-grid").waitFor();
+    },
+  };
+  const cases = Object.keys(steps).flatMap((step) =>
+    (["phone", "desktop"] as const).flatMap((width) =>
+      [false, true].map((english) => [step, width, english] as const),
+    ),
+  );
+
+  it.each(cases)(
+    "%s on a %s, English %s: no overflow, no serious violation",
+    async (step, width, english) => {
+      const role =
+        step === "the training plan editor" ? "INSTITUTION_ADMINISTRATOR" : "HEALTHCARE_PROFESSIONAL";
+      const page = await professional(widths[width], role, english);
+      await steps[step]!(page);
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      expect(overflow).toBeLessThanOrEqual(0);
+      const result = await new AxeBuilder({ page }).analyze();
+      const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+    },
+  );
 });

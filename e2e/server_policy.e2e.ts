@@ -1,7 +1,7 @@
 /** The app under the server's content security policy: every role signs in and opens framed pages without a violation. */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -100,6 +100,27 @@ describe("the content security policy", () => {
     const frame = page.frames().find((f) => f !== page.mainFrame());
     const content = await frame?.evaluate(() => document.body?.innerHTML ?? "").catch(() => "");
     expect(content ?? "").not.toContain("login-button-submit");
+    await context.close();
+  });
+});
+
+describe("the sign-in back-off", () => {
+  it("tells the user to wait after repeated wrong passwords", async () => {
+    const { context, page } = await openPage(suite.browser);
+    const { email } = account("INSTITUTION_ADMINISTRATOR");
+    const line = byKey(page, "login-text-wrong-credentials");
+    const wrong = "Anmeldedaten nicht korrekt.";
+    const wait =
+      "Zu viele fehlgeschlagene Anmeldeversuche. Bitte warten Sie einen Moment und versuchen Sie es erneut.";
+    // Each wait doubles; a slow try may come after the first short ones have passed.
+    const shown: string[] = [];
+    while (shown.at(-1) !== wait && shown.length < 12) {
+      await signIn(page, suite.app.url, email, "definitely-wrong");
+      await expect.poll(() => line.textContent()).toMatch(/korrekt|warten/);
+      shown.push((await line.textContent()) ?? "");
+    }
+    expect(shown.slice(0, 5)).toEqual(Array(5).fill(wrong));
+    expect(shown.at(-1)).toBe(wait);
     await context.close();
   });
 });

@@ -22,7 +22,12 @@ const otherDay = new Date(
   today.getDate() + (today.getDay() === 0 ? -1 : 1),
 );
 
-async function open(role: "HEALTHCARE_PROFESSIONAL" | "PATIENT", width: number, height: number) {
+async function open(
+  role: "HEALTHCARE_PROFESSIONAL" | "PATIENT",
+  width: number,
+  height: number,
+  language: "de" | "en" = "de",
+) {
   const context = await suite.browser.newContext({
     viewport: { width, height },
     locale: "de-DE",
@@ -31,6 +36,13 @@ async function open(role: "HEALTHCARE_PROFESSIONAL" | "PATIENT", width: number, 
   await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
   const page = await context.newPage();
   await page.clock.setFixedTime(today);
+  if (language === "en") {
+    await page.goto(`${suite.app.url}/login`);
+    const toggle = byKey(page, "button-change-language");
+    await expect.poll(() => toggle.textContent()).toBe("EN");
+    await toggle.click();
+    await expect.poll(() => toggle.textContent()).toBe("DE");
+  }
   const { email, password } = account(role);
   await signIn(page, suite.app.url, email, password, role === "PATIENT" ? "/calendar" : "/patients");
   return { context, page };
@@ -323,4 +335,31 @@ describe("a patient on a tablet at 1024 × 768", () => {
     expect(bytes.length).toBeGreaterThan(2000);
     await close(context);
   });
+});
+
+describe("the pages of this area in both languages, at phone and desktop widths", () => {
+  // ":klara" stands for the id of the wide calendar's demo patient.
+  it.each([
+    ["HEALTHCARE_PROFESSIONAL", "/patients/:klara/calendar/notes", 390, "de", "patient-notes-field"],
+    ["HEALTHCARE_PROFESSIONAL", "/patients/:klara/calendar/notes", 1440, "en", "patient-notes-field"],
+    ["HEALTHCARE_PROFESSIONAL", "/patients/:klara/calendar/goal-setting", 390, "en", "goal-title"],
+    ["HEALTHCARE_PROFESSIONAL", "/patients/:klara/calendar/goal-setting", 1440, "de", "goal-title"],
+    ["PATIENT", "/calendar/goal-setting", 390, "de", "goal-title"],
+    ["PATIENT", "/calendar/goal-setting", 1440, "en", "goal-title"],
+    ["HEALTHCARE_PROFESSIONAL", "/patients/:klara/calendar", 800, "en", "calendar-month-title"],
+  ] as const)(
+    "%s on %s at %i px in %s: no overflow, no serious accessibility fault",
+    async (role, path, width, language, key) => {
+      const { context, page } = await open(role, width, 900, language);
+      await goInside(page, path.replace(":klara", klaraId()));
+      await byKey(page, key).waitFor();
+      expect(
+        await page.evaluate(
+          () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        ),
+      ).toBeLessThanOrEqual(0);
+      expect(await seriousViolations(page)).toEqual([]);
+      await close(context);
+    },
+  );
 });

@@ -78,13 +78,15 @@ export function lastDay(a: Planned): number {
 export function occurrences(a: Planned, from: number, to: number): number[] {
   const start = tryDay(a.startDate);
   if (start === undefined) return [];
-  const hidden = new Set(a.datesToHide);
+  // Hidden dates as day numbers, so that the loop over the days makes no texts.
+  const hidden = new Set(a.datesToHide.map(tryDay));
   const days = new Set(a.days.map((d) => d.index));
+  const biweekly = a.repeats?.value === "BIWEEKLY";
   const out: number[] = [];
-  for (let d = Math.max(from, start); d <= Math.min(to, lastDay(a)); d++) {
+  for (let d = Math.max(from, start), last = Math.min(to, lastDay(a)); d <= last; d++) {
     const onDay = days.size === 0 ? d === start : days.has(weekday(d));
-    const inWeek = a.repeats?.value !== "BIWEEKLY" || Math.floor((d - start) / 7) % 2 === 0;
-    if (onDay && inWeek && !hidden.has(dayText(d))) out.push(d);
+    const inWeek = !biweekly || Math.floor((d - start) / 7) % 2 === 0;
+    if (onDay && inWeek && !hidden.has(d)) out.push(d);
   }
   return out;
 }
@@ -94,7 +96,13 @@ export function postFormOf(a: Activity): ActivityPostDTO {
   return convert(ActivityPostDTO, a);
 }
 
-export function overviewOf(store: Store, a: Activity, day: number): ActivityOverviewDTO {
+/** One occurrence as the calendar lists it; a list of many passes the activity's planned form once. */
+export function overviewOf(
+  store: Store,
+  a: Activity,
+  day: number,
+  form: ActivityPostDTO = postFormOf(a),
+): ActivityOverviewDTO {
   const date = dayText(day);
   const rating = a.patientRatings.find((r) => r.date === date);
   const planned = plannedMinutes(a);
@@ -111,7 +119,7 @@ export function overviewOf(store: Store, a: Activity, day: number): ActivityOver
     healthcareProfessionalName: store.displayName(a.plannedBy),
     plannedBy: a.plannedBy,
     rating: rating && convert(ActivityPatientRatingPostDTO, rating),
-    activity: postFormOf(a),
+    activity: form,
   });
 }
 

@@ -72,3 +72,20 @@ describe("institutions on the reference server", () => {
     expect((await send("GET", `/institutions/${id}`, admin)).status).toBe(404);
   });
 });
+
+describe("links of the additional apps and theme videos", () => {
+  it.each([
+    ["/external-apps", { title: { DE: "App" }, webUrl: "javascript:alert(1)" }, 400],
+    ["/external-apps", { title: { DE: "App" }, iosurl: "data:text/html,x" }, 400],
+    ["/external-apps", { title: { DE: "App" }, webUrl: "https://example.org", androidUrl: "" }, 200],
+    ["/videos/templates", { title: { DE: "Video" }, youTubeLink: { DE: 'https://youtu.be/a"b' } }, 400],
+    [
+      "/videos/templates",
+      { title: { DE: "Video" }, youTubeLink: { DE: "https://youtu.be/abc", EN: "" } },
+      200,
+    ],
+  ])("POST %s %j answers %i", async (path, body, status) => {
+    const res = await send("POST", path, await token("HEALTHCARE_PROFESSIONAL"), body);
+    expect(res.status).toBe(status);
+  });
+});

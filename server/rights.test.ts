@@ -130,6 +130,15 @@ describe("each institution's catalogues", () => {
     ]);
   });
 
+  it("lets the administrator order the whole list, entries of both institutions among it", async () => {
+    const all = [...t.store.videoTemplates.values()].map((v) => v.id as string);
+    const wanted = [...all].reverse();
+    expect((await t.send("admin", "PUT", "/videos/templates/order", { orderedIds: wanted })).status).toBe(
+      200,
+    );
+    expect(ids((await t.send("admin", "GET", "/videos/templates")).text)).toEqual(wanted);
+  });
+
   it("shares what the administrator creates with every institution, and only the administrator changes it", async () => {
     const created = await t.send("admin", "POST", "/videos/templates", {
       title: bi("Für alle"),

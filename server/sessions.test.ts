@@ -59,12 +59,17 @@ describe("changing the password", () => {
     expect((await login(demo(role).email, change.newPassword)).status).toBe(200);
   });
 
-  it("with a wrong old password changes nothing and ends no session", async () => {
+  it("with a wrong old password changes nothing and ends no session, and guessing it is slowed down", async () => {
     const other = await signIn("PATIENT");
     const mine = await signIn("PATIENT");
     const change = { oldPassword: "not-the-password", newPassword: "Neues-Passwort-2025" };
-    expect((await post("/authentication/change-password", change, mine.accessToken)).text).toBe("false");
+    const answers: string[] = [];
+    for (let i = 0; i < 6; i++)
+      answers.push((await post("/authentication/change-password", change, mine.accessToken)).text);
+    expect(answers.slice(0, 5)).toEqual(["false", "false", "false", "false", "false"]);
+    expect(answers[5]).toMatch(/Too many failed sign-ins/);
     expect(await currentUser(other.accessToken)).toBe(200);
+    clock += 16 * 60_000;
   });
 });
 

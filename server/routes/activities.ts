@@ -135,7 +135,10 @@ export function activityRoutes(r: Routes): void {
       days.reduce((n, d) => n + d.length, 0),
       LIMITS.calendarOccurrences,
     );
-    const list = activities.flatMap((a, i) => days[i].map((d) => overviewOf(call.store, a, d)));
+    const list = activities.flatMap((a, i) => {
+      const form = days[i].length > 0 ? postFormOf(a) : undefined;
+      return days[i].map((d) => overviewOf(call.store, a, d, form));
+    });
     return list.sort((a, b) => `${a.date} ${a.time ?? ""}`.localeCompare(`${b.date} ${b.time ?? ""}`));
   });
 

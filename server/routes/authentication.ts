@@ -109,7 +109,16 @@ export function authenticationRoutes(r: Routes): void {
     checkLength("newPassword", body.newPassword, LIMITS.password);
     checkLength("oldPassword", body.oldPassword, LIMITS.password);
     const me = call.me;
-    if (!(await verifyPassword(body.oldPassword, me.passwordHash))) return false;
+    // Guessing the old password through a session is slowed down like guessing it at sign-in.
+    const guard = call.server.signInGuard;
+    const client = clientAddress(call);
+    const wait = guard.begin(me.email, client);
+    if (wait > 0) throw tooManyTries(wait);
+    if (!(await verifyPassword(body.oldPassword, me.passwordHash))) {
+      guard.failed(client);
+      return false;
+    }
+    guard.succeeded(me.email);
     me.passwordHash = await hashPassword(body.newPassword);
     // The other sessions end at once; this one goes on.
     call.server.sessions.revokeUser(me.id, call.accessToken);

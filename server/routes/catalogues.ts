@@ -9,6 +9,7 @@ import {
   VideoTemplateDTO,
   VideoTemplatePostDTO,
 } from "../../src/api/model";
+import { checkCatalogueLinks } from "../catalogue_links";
 import { ALL, type Call, convert, type Routes, STAFF } from "../http";
 import { badRequest } from "../http_error";
 import { changeableEntryOf, changesEntry, entryOf, visibleEntries } from "../rights";
@@ -44,6 +45,7 @@ function catalogueRoutes<S extends Entry>(r: Routes, k: Catalogue<S>): void {
     const body = await call.body(k.post);
     if (![...body.title.values()].some((t) => t.trim() !== ""))
       throw badRequest(`The ${k.what} needs a title`);
+    checkCatalogueLinks(body);
     const entry = convert(k.stored, body);
     const items = k.items(call);
     entry.id = existing?.id ?? call.store.newId();
@@ -64,7 +66,9 @@ function catalogueRoutes<S extends Entry>(r: Routes, k: Catalogue<S>): void {
     const unknown = body.orderedIds.find((id) => !shown.has(id));
     if (unknown !== undefined) throw badRequest(`${unknown} is no ${k.what}`);
     const own = [...shown.values()].filter((e) => changesEntry(call.store, call.me, e));
+    // The places the caller's entries had, made distinct so that the new order holds without ties.
     const slots = own.map((e) => e.orderIndex ?? 0).sort((a, b) => a - b);
+    for (let i = 1; i < slots.length; i++) slots[i] = Math.max(slots[i], slots[i - 1] + 1);
     const rest = own.filter((e) => !body.orderedIds.includes(e.id as string));
     [...new Set(body.orderedIds)]
       .map((id) => shown.get(id) as S)

@@ -12,6 +12,7 @@ import { type Call, convert, type Routes, STAFF } from "../http";
 import { badRequest } from "../http_error";
 import { checkCount, LIMITS } from "../limits";
 import { changeableEntryOf, entryOf, visibleEntries } from "../rights";
+import { checkVideoLinks } from "./video_links";
 
 interface Entry {
   id?: string;
@@ -82,6 +83,8 @@ export function planRoutes(r: Routes): void {
     items: (call) => call.store.workouts,
     check: (body) => {
       if (![...body.name.values()].some((n) => n.trim() !== "")) throw badRequest("The workout needs a name");
+      checkVideoLinks(body.youTubeUrl);
+      for (const e of body.exercises) checkVideoLinks(e.youTubeUrl);
     },
   });
 

@@ -127,6 +127,42 @@ describe("a single-occurrence edit", () => {
   });
 });
 
+describe("editing and duplicating", () => {
+  it.each([
+    { what: "a whole-series edit updates the activity", isDuplication: false, sent: "UpdateActivityEvent" },
+    { what: "a duplicate adds a new activity", isDuplication: true, sent: "AddActivityEvent" },
+  ])("$what", async ({ isDuplication, sent }) => {
+    const bloc = new HeldActivityBloc();
+    const { container } = renderWith(
+      <BlocProvider blocs={[bloc]}>
+        <CreateActivityPage
+          chosenDate={thursday}
+          doEditSingleActivity={false}
+          editActivity={series}
+          progressLevel={2}
+          activityId="a1"
+          isDuplication={isDuplication}
+          patient={patient}
+          patientId="p7"
+        />
+      </BlocProvider>,
+      { role: "HEALTHCARE_PROFESSIONAL", language: "en" },
+    );
+    // A duplicate starts with an empty schedule: its date has to be given first.
+    if (isDuplication) {
+      const date = container.querySelector<HTMLInputElement>('[data-key="start-date"]')!;
+      for (const c of "08062026") fireEvent.change(date, { target: { value: date.value + c } });
+    }
+    fireEvent.click(container.querySelector<HTMLElement>('[data-key="button-next"]')!);
+    await waitFor(() => expect(kinds(bloc.events)).toEqual([sent]));
+    const event = bloc.events[0] as ActivityCommand & { activity: ActivityPostDTO; id?: string };
+    if (!isDuplication) expect(event.id).toBe("a1");
+    expect(event.activity.enduranceExercise?.name.get("DE")).toBe("Laufen");
+    // The edited record itself stays as the calendar handed it over.
+    expect(series.days).toEqual([DayOfWeek.MONDAY, DayOfWeek.THURSDAY]);
+  });
+});
+
 describe("opened by reload", () => {
   it("loads the patient by the id in the path", async () => {
     const getPatientbyId = vi.fn(

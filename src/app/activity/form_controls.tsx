@@ -99,7 +99,15 @@ export function InfoLine({ children }: { children: ReactNode }) {
 /** "Maximum heart rate: 180 bpm", when the patient has one above 0. */
 export function MaximumHeartRateLine({ maximumHeartRate }: { maximumHeartRate: number | undefined }) {
   const i18n = useI18n();
-  if (maximumHeartRate === undefined || maximumHeartRate <= 0) return null;
+  if (maximumHeartRate === undefined || maximumHeartRate <= 0)
+    return (
+      <InfoLine>
+        {i18n.t(
+          "No maximum heart rate is recorded for this patient, so the limits are not derived from the catalogue's percentages.",
+          "Für diese Person ist keine maximale Herzfrequenz erfasst, daher werden die Grenzen nicht aus den Prozentwerten des Katalogs berechnet.",
+        )}
+      </InfoLine>
+    );
   return (
     <InfoLine>
       {i18n.t("Maximum heart rate: ", "Maximale Herzfrequenz: ")}

@@ -1,20 +1,10 @@
-/**
- * The exercises of a workout being planned: the framed list with add, edit, remove and move, and
- * the full-screen page on which one strength exercise is chosen from the catalogue and adapted.
- */
-import ArrowDownward from "@mui/icons-material/ArrowDownward";
-import ArrowUpward from "@mui/icons-material/ArrowUpward";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import Delete from "@mui/icons-material/Delete";
-import Edit from "@mui/icons-material/Edit";
 import Autocomplete from "@mui/material/Autocomplete";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
-import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
-import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useRef, useState } from "react";
@@ -39,9 +29,9 @@ import {
   ResetExerciseBlocEvent,
 } from "../exercises/bloc/exercise_event";
 import * as S from "../exercises/bloc/exercise_state";
+import { moved, WorkoutExercisesTable } from "../exercises/workout/workout_exercises_table";
 import { useI18n } from "../l10n/i18n";
 import { ExerciseTypeExtension } from "../utils/enum_extensions";
-import { getStrengtheningExecutionString, getTranslatedText } from "../utils/translation_helper";
 import { emptyStepTwoValues, integerOf, type StepTwoValues } from "./record_assembly";
 import { EnglishTexts, type FormProps, StrengthForm } from "./step_two_forms";
 import { prefillFrom } from "./step_two_prefill";
@@ -58,14 +48,6 @@ export function replaceFirstEqual(
   const i = list.findIndex((e) => e.equals(target));
   if (i < 0) return [...list];
   return [...list.slice(0, i), ...(by ? [by] : []), ...list.slice(i + 1)];
-}
-
-/** The exercise at `from` moved to `to` of the list without it. */
-export function moved<T>(list: readonly T[], from: number, to: number): T[] {
-  const out = [...list];
-  const [item] = out.splice(from, 1);
-  out.splice(to, 0, item as T);
-  return out;
 }
 
 /** The workout record with `exercises`, as a new record. */
@@ -124,54 +106,16 @@ export function WorkoutTable(props: WorkoutTableProps) {
             {i18n.t("No exercises recorded yet.", "Noch keine Übungen erfasst.")}
           </Typography>
         ) : (
-          <List dense>
-            {list.map((e, i) => (
-              <ListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: equal exercises may stand in the list twice
-                key={i}
-                divider
-                secondaryAction={
-                  <Box>
-                    <IconButton
-                      aria-label={i18n.t("Move up", "Nach oben")}
-                      disabled={i === 0}
-                      onClick={() => change(moved(list, i, i - 1), false)}
-                    >
-                      <ArrowUpward />
-                    </IconButton>
-                    <IconButton
-                      aria-label={i18n.t("Move down", "Nach unten")}
-                      disabled={i === list.length - 1}
-                      onClick={() => change(moved(list, i, i + 1), false)}
-                    >
-                      <ArrowDownward />
-                    </IconButton>
-                    <IconButton
-                      aria-label={i18n.t("Edit", "Bearbeiten")}
-                      onClick={() => {
-                        bloc.add(new ResetExerciseBlocEvent());
-                        setEditing({ exercise: e });
-                      }}
-                    >
-                      <Edit />
-                    </IconButton>
-                    <IconButton
-                      aria-label={i18n.t("Remove", "Entfernen")}
-                      onClick={() => change(replaceFirstEqual(list, e))}
-                    >
-                      <Delete />
-                    </IconButton>
-                  </Box>
-                }
-              >
-                <ListItemText
-                  sx={{ pr: 18 }}
-                  primary={getTranslatedText(e.name, i18n)}
-                  secondary={getStrengtheningExecutionString(e, i18n)}
-                />
-              </ListItem>
-            ))}
-          </List>
+          <WorkoutExercisesTable
+            exercises={list}
+            width={sizing.screenSize.width * contentWidthFactor(sizing)}
+            onEdit={(e) => {
+              bloc.add(new ResetExerciseBlocEvent());
+              setEditing({ exercise: e });
+            }}
+            onDelete={(e) => change(replaceFirstEqual(list, e))}
+            onReorder={(from, to) => change(moved(list, from, to), false)}
+          />
         )}
       </Box>
       <Box

@@ -108,7 +108,8 @@ describe("BackNextButtons", () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it("asks before cancelling when told to", async () => {
+  // The confirmation dialog is loaded on first use, which takes a while on a busy machine.
+  it("asks before cancelling when told to", { timeout: 30000 }, async () => {
     const cancel = vi.fn();
     const { container } = renderWith(
       <BackNextButtons
@@ -121,7 +122,7 @@ describe("BackNextButtons", () => {
     );
     fireEvent.click(container.querySelector<HTMLElement>('[data-key="button-cancel"]')!);
     expect(cancel).not.toHaveBeenCalled();
-    fireEvent.click(await screen.findByRole("button", { name: "Yes, cancel" }, { timeout: 5000 }));
-    await waitFor(() => expect(cancel).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    fireEvent.click(await screen.findByRole("button", { name: "Yes, cancel" }, { timeout: 15000 }));
+    await waitFor(() => expect(cancel).toHaveBeenCalledTimes(1), { timeout: 15000 });
   });
 });

@@ -224,7 +224,6 @@ export function CatalogueTable<T>({ kind, rows, onSelect, onCopy, dataKey }: Cat
       >
         <Paper
           elevation={0}
-          role="tooltip"
           sx={{ border: "1px solid black", borderRadius: "8px", p: 1, maxWidth: 320, whiteSpace: "pre-wrap" }}
         >
           {hint?.text}

@@ -132,12 +132,15 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
       bloc.add(new B.ExerciseTypesHomeEvent());
       return;
     }
+    const isWorkout = trainingType === "workout";
+    const isTrainingPlan = trainingType === "plan";
+    // A word that names no category leads back to the tiles, where one can be chosen.
+    if (categoryFetch(exerciseTypeOfWord(trainingType), isWorkout, isTrainingPlan).answer === undefined) {
+      router.replace("/training");
+      return;
+    }
     bloc.add(new B.ExerciseTypesLoadingEvent());
-    getCategoryExerciseTypes(
-      exerciseTypeOfWord(trainingType),
-      trainingType === "workout",
-      trainingType === "plan",
-    );
+    getCategoryExerciseTypes(exerciseTypeOfWord(trainingType), isWorkout, isTrainingPlan);
   }, []);
 
   const getHome = () => {

@@ -18,7 +18,7 @@ import {
   validateExerciseForm,
   valuesFromExercise,
 } from "./exercise_form_values";
-import { digitsOnly, formatDuration, PERCENT_DIGITS } from "./exercise_rules";
+import { digitsOnly, formatDuration, heartRateValidator, PERCENT_DIGITS } from "./exercise_rules";
 
 const en = lookupAppLocalizations("en");
 const de = lookupAppLocalizations("de");
@@ -133,6 +133,19 @@ describe("form checks", () => {
     ["Cycling", true],
   ])("the English name %j is valid: %s", (nameEn, valid) => {
     expect(validateEnglishName(values({ nameEn }), en).valid).toBe(valid);
+  });
+});
+
+describe("heart-rate pairs", () => {
+  it.each([
+    ["150", "120", INVALID, INVALID],
+    ["120", "150", undefined, undefined],
+    ["130", "", undefined, undefined],
+    ["", "250", undefined, undefined],
+    ["120", "120", undefined, undefined],
+  ])("lower %j and upper %j", (lower, upper, lowerError, upperError) => {
+    const check = heartRateValidator(en, lower, upper);
+    expect([check(lower), check(upper)]).toEqual([lowerError, upperError]);
   });
 });
 

@@ -173,7 +173,9 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   const save = async () => {
     form.setChecked(true);
     if (Object.keys(professionalErrors(form.texts, i18n)).length > 0) return;
-    const record = professionalOfTexts(form.texts, institutionId, editMode ? professional?.id : undefined);
+    // A professional stays in the own institution: a path naming another one does not move them.
+    const home = editMode ? (professional?.institutionId ?? institutionId) : institutionId;
+    const record = professionalOfTexts(form.texts, home, editMode ? professional?.id : undefined);
     const event = editMode
       ? new UpdateUserEvent(professional?.id ?? "", record, picture?.part)
       : new AddUserEvent(record, picture?.part);

@@ -13,7 +13,7 @@ import {
   type TrainingPlanExercisePostDTO,
   type TrainingPlanPostDTO,
 } from "../../../api/model";
-import { appointmentColor, borderColor, plannedActivityColor } from "../../controls/colors";
+import { appointmentColor, borderColor, plannedActivityColor, primaryColor } from "../../controls/colors";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import {
@@ -81,15 +81,16 @@ export function ChipFace({ entry, i18n }: { entry: Entry; i18n: AppLocalizations
   const type = entry.type ?? ActivityType.OTHER;
   const Icon = ActivityExtension.iconData(type);
   const detail = entryDetail(entry, i18n);
-  // White text is too faint on the light planned colour; dark text reads on it.
-  const text = type === ActivityType.APPOINTMENT ? "#FFFFFF" : "#000000";
+  const appointment = type === ActivityType.APPOINTMENT;
+  // White on the light colour of other kinds is too faint to read; they carry black text.
+  const text = appointment ? "#FFFFFF" : "#000000";
   return (
     <Box
       sx={{
         display: "flex",
         alignItems: "center",
         gap: 0.5,
-        backgroundColor: type === ActivityType.APPOINTMENT ? appointmentColor : plannedActivityColor,
+        backgroundColor: appointment ? appointmentColor : plannedActivityColor,
         color: text,
         borderRadius: "6px",
         px: 0.5,
@@ -126,36 +127,40 @@ const gridCss = `
 .zel-plan-row { display: flex; }
 .zel-plan-column { flex: 1 1 0; min-width: 0; }
 .zel-plan-header { height: 35px; line-height: 35px; text-align: center; color: #616161; font-weight: 700; margin: 0; }
-.zel-plan-cell { display: flex; flex-direction: column; height: 150px; overflow-y: auto; border: 1px solid ${borderColor}; padding: 4px; box-sizing: border-box; cursor: pointer; }
+.zel-plan-cell { height: 150px; overflow-y: auto; border: 1px solid ${borderColor}; padding: 4px; box-sizing: border-box; cursor: pointer; }
 .zel-plan-cell.first { border-radius: 8px 0 0 8px; }
 .zel-plan-cell.last { border-radius: 0 8px 8px 0; }
 .zel-plan-cell.over { background-color: rgba(9, 123, 125, 0.08); }
-.zel-plan-chip { flex: none; width: 100%; margin-bottom: 4px; cursor: pointer; touch-action: none; }
-.zel-plan-add { flex: 1 0 24px; }
+.zel-plan-chip { width: 100%; margin-bottom: 4px; cursor: pointer; touch-action: none; }
+.zel-plan-add { display: block; margin: 0 0 0 auto; padding: 0 6px; border: none; background: none; color: ${primaryColor}; font-size: 18px; line-height: 22px; cursor: pointer; border-radius: 4px; }
 `;
 
 const cellClass = (day: DayOfWeek, over: boolean) =>
   `zel-plan-cell${day === DayOfWeek.MONDAY ? " first" : day === DayOfWeek.SUNDAY ? " last" : ""}${over ? " over" : ""}`;
 
 /**
- * One cell: its chips, each a button of its own, and below them the area that adds an activity
- * (a button of its own too, as buttons do not nest). Taps and drags are handled by the grid,
- * which finds the cell and the chip by their data attributes.
+ * One cell: its chips, each a button of its own. Taps and drags are handled by the grid, which
+ * finds the cell and the chip by their data attributes.
  */
 function Cell({ plan, week, day, header, over, i18n }: CellProps) {
   const entries = getPlanEntriesForDay(plan, week, day);
   return (
     <div className="zel-plan-column">
       {header && <p className="zel-plan-header">{WeekType.getTranslatedShortName(day, i18n)}</p>}
-      {/* biome-ignore lint/a11y/useSemanticElements: a cell of the grid, not a form's field set */}
       <div
         data-key={`plan-cell-${week}-${day.value}`}
         data-week={week}
         data-day={day.value}
-        role="group"
-        aria-label={`${i18n.t("Week", "Woche")} ${week}, ${WeekType.getTranslatedText(day, i18n)}`}
         className={cellClass(day, over)}
       >
+        <button
+          type="button"
+          className="zel-plan-add"
+          data-add=""
+          aria-label={`${i18n.t("Week", "Woche")} ${week}, ${WeekType.getTranslatedText(day, i18n)}: ${i18n.t("add an activity", "Aktivität hinzufügen")}`}
+        >
+          +
+        </button>
         {entries.map((entry, i) => (
           // biome-ignore lint/a11y/useSemanticElements: a chip holds a block layout that a button element cannot
           <div
@@ -171,14 +176,6 @@ function Cell({ plan, week, day, header, over, i18n }: CellProps) {
             <ChipFace entry={entry} i18n={i18n} />
           </div>
         ))}
-        {/* biome-ignore lint/a11y/useSemanticElements: an empty area of the cell, not a styled button */}
-        <div
-          role="button"
-          tabIndex={0}
-          data-add
-          aria-label={`${i18n.t("Week", "Woche")} ${week}, ${WeekType.getTranslatedText(day, i18n)}: ${i18n.t("add an activity", "Aktivität hinzufügen")}`}
-          className="zel-plan-add"
-        />
       </div>
     </div>
   );
@@ -328,7 +325,7 @@ export function PlanGrid({ plan, width, onAdd, onOpen, onMove }: PlanGridProps) 
       onKeyDown={(e) => {
         if (e.key !== "Enter" && e.key !== " ") return;
         const el = e.target as HTMLElement;
-        if (!el.matches("[data-chip], [data-add]")) return;
+        if (!el.matches("[data-chip]")) return;
         e.preventDefault();
         activate(el);
       }}

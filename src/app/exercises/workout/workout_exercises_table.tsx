@@ -116,7 +116,7 @@ function Row(props: {
         opacity: isDragging ? 0.7 : 1,
       }}
     >
-      <td style={{ width: props.nameWidth }}>
+      <td style={{ maxWidth: props.nameWidth }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <Box
             component="button"

@@ -141,9 +141,9 @@ describe("active minutes", () => {
     expect(countsFor(d(2026, 3, 25), current, calendar, held)).toEqual({ kind: "fetch", week: "2026-W13" });
   });
 
-  it("asks for Monday to Saturday of another week", () => {
+  it("asks for the whole of another week, Sunday included", () => {
     const { start, end } = cardWeekRange(d(2025, 3, 13));
-    expect([text(start), text(end)]).toEqual(["2025-3-10", "2025-3-15"]);
+    expect([text(start), text(end)]).toEqual(["2025-3-10", "2025-3-16"]);
   });
 
   it.each([

@@ -2,25 +2,11 @@
  * Date rules of the calendar: day keys, reading entry dates, ISO 8601 weeks and the titles of the
  * navigation bar.
  */
-import { addDays, addMonths, format, getISOWeek, getISOWeekYear, isValid, parseISO } from "date-fns";
+import { addDays, addMonths, format, getISOWeek, getISOWeekYear } from "date-fns";
 import { de, enUS } from "date-fns/locale";
 import { mondayOf } from "../../activity/bloc/calendar_window";
-import { englishDateFormat } from "../../utils/date_formats";
 
-/** The key of a calendar day: the German short date without leading zeros ("3.5.2021"). */
-export function dayKey(date: Date): string {
-  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
-}
-
-/** A local calendar day from "yyyy-MM-dd", "yyyy/MM/dd" or an ISO 8601 date-time; none otherwise. */
-export function readEntryDate(text: string | undefined): Date | undefined {
-  if (text === undefined || text === "") return undefined;
-  const plain = englishDateFormat.tryParse(text.replaceAll("/", "-"));
-  if (plain) return plain;
-  const parsed = parseISO(text);
-  if (!isValid(parsed)) return undefined;
-  return new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate());
-}
+export { dayKey, readEntryDate } from "./calendar_rules";
 
 export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

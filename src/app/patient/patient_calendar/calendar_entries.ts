@@ -1,5 +1,5 @@
 /** Calendar entries: grouping by day, their kind colour, the done rule and the texts of a row. */
-import { type ActivityOverviewDTO, PersonalGoal } from "../../../api/model";
+import type { ActivityOverviewDTO } from "../../../api/model";
 import {
   appointmentColor,
   extraActivityColor,
@@ -9,40 +9,9 @@ import {
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { ActivityExtension } from "../../utils/enum_extensions";
 import { getTranslatedTimeString } from "../../utils/translation_helper";
-import { dayKey, readEntryDate } from "./calendar_dates";
+import { type CalendarEntry, isGoal } from "./calendar_rules";
 
-export type CalendarEntry = ActivityOverviewDTO | PersonalGoal;
-
-export function isGoal(entry: CalendarEntry): entry is PersonalGoal {
-  return entry instanceof PersonalGoal;
-}
-
-/**
- * The entries of each day under its day key: the activities in the server's order, then the goals.
- * Entries without a readable date are left out.
- */
-export function groupByDay(
-  activities: readonly ActivityOverviewDTO[],
-  goals: readonly PersonalGoal[],
-): Map<string, CalendarEntry[]> {
-  const byDay = new Map<string, CalendarEntry[]>();
-  const put = (text: string | undefined, entry: CalendarEntry) => {
-    const date = readEntryDate(text);
-    if (!date) return;
-    const key = dayKey(date);
-    const list = byDay.get(key);
-    if (list) list.push(entry);
-    else byDay.set(key, [entry]);
-  };
-  for (const a of activities) put(a.date, a);
-  for (const g of goals) put(g.endDate, g);
-  return byDay;
-}
-
-/** Done: a goal marked done, an activity whose rating says done. No rating record: not done. */
-export function isDone(entry: CalendarEntry): boolean {
-  return isGoal(entry) ? entry.done === true : entry.rating?.done === true;
-}
+export { type CalendarEntry, groupByDay, isDone, isGoal } from "./calendar_rules";
 
 export function entryColor(entry: CalendarEntry): string {
   if (isGoal(entry)) return personalGoalColor;

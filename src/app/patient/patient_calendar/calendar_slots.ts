@@ -44,6 +44,11 @@ export const PersonalGoalDialog = lazy(() =>
   import("../personal_goal_dialog").then((m) => ({ default: m.PersonalGoalDialog })),
 );
 
+/** A professional's detail of an entry, with edit, duplicate and delete. */
+export const ActivityDetailDialog = lazy(() =>
+  import("../stats/activity_detail_dialog").then((m) => ({ default: m.ActivityDetailDialog })),
+);
+
 /** The congratulation on a personal goal; resolves when it is closed. */
 export function showGoalAchieved(goal: PersonalGoal, locale: string): Promise<void> {
   return import("../personal_goal_dialog").then((m) => m.showGoalAchieved(goal, locale));

@@ -91,6 +91,8 @@ const DayCell = memo(function DayCell(props: {
   const locale = lang === "de" ? de : enUS;
   return (
     <ButtonBase
+      // A ripple per day cell costs more than the whole grid; the focus ring stays.
+      disableRipple
       data-key={`calendar-day-${format(day, "yyyy-MM-dd")}`}
       data-selected={selected}
       aria-pressed={selected}

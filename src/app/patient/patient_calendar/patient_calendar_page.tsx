@@ -43,7 +43,7 @@ import { ActivityDialog } from "../activity_dialog";
 import { savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
 import { type CalendarEntry, isDone, isGoal } from "./calendar_entries";
 import type { CalendarLayoutProps } from "./calendar_layout_props";
-import { calendarSlots, PersonalGoalDialog } from "./calendar_slots";
+import { ActivityDetailDialog, calendarSlots, PersonalGoalDialog } from "./calendar_slots";
 import { userStateSnack } from "./calendar_snack_bars";
 import type { CalendarFormat } from "./calendar_view";
 import { tickGoal } from "./goal_tick";
@@ -62,6 +62,7 @@ async function showOnboardingOnce(): Promise<void> {
 type OpenDialog =
   | { kind: "activity"; entry: ActivityOverviewDTO; minutes: ActiveMinutesOverviewDTO; rating: boolean }
   | { kind: "goal"; goal: PersonalGoal }
+  | { kind: "detail"; entry: ActivityOverviewDTO }
   | { kind: "extra"; date: Date; entry: ActivityOverviewDTO | undefined; minutes: ActiveMinutesOverviewDTO };
 
 export function PatientCalendarPage({ patientId }: { patientId: string }) {
@@ -129,7 +130,8 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
       return;
     }
     if (!viewerIsPatient) {
-      setDialog({ kind: "activity", entry: item, minutes, rating: false });
+      // Professionals read the entry's detail, with edit, duplicate and delete.
+      setDialog({ kind: "detail", entry: item.copy() });
       return;
     }
     if (isDone(item)) void showUndoRatingDialog(patient, bloc, item, i18n, isMobile(sizing));
@@ -230,6 +232,16 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
           onDelete={deleteActivity}
           onClose={() => setDialog(undefined)}
         />
+      )}
+      {dialog?.kind === "detail" && (
+        <Suspense fallback={null}>
+          <ActivityDetailDialog
+            entry={dialog.entry}
+            patient={patient}
+            activityBloc={bloc}
+            onClose={() => setDialog(undefined)}
+          />
+        </Suspense>
       )}
       {dialog?.kind === "goal" && (
         <Suspense fallback={null}>

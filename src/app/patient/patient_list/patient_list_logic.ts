@@ -6,11 +6,15 @@ import type { DeviceType } from "../../controls/sizing";
 /** The table's columns: 0 name, 1 added on, 2 last active on, 3 active-minutes state. */
 export type ColumnIndex = 0 | 1 | 2 | 3;
 
-/** The columns shown on each screen class, in table order. */
+const DESKTOP_COLUMNS: readonly ColumnIndex[] = [0, 1, 2, 3];
+const TABLET_COLUMNS: readonly ColumnIndex[] = [0, 3];
+const PHONE_COLUMNS: readonly ColumnIndex[] = [0];
+
+/** The columns shown on each screen class, in table order; the same list each time. */
 export function columnsFor(device: DeviceType): readonly ColumnIndex[] {
-  if (device === "desktop") return [0, 1, 2, 3];
-  if (device === "tablet") return [0, 3];
-  return [0];
+  if (device === "desktop") return DESKTOP_COLUMNS;
+  if (device === "tablet") return TABLET_COLUMNS;
+  return PHONE_COLUMNS;
 }
 
 type Key = string | number;

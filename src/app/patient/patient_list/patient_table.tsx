@@ -1,17 +1,19 @@
-/** The patient list's table: the columns of the screen class, links, lights and selection boxes. */
-import ChevronRight from "@mui/icons-material/ChevronRight";
+/**
+ * The patient list's table: the columns of the screen class, links, lights and selection boxes.
+ * Rows are plain cells styled once by the table and kept while their patient stays the same, so
+ * that a list of a thousand patients draws fast and a sort only moves rows.
+ */
 import Box from "@mui/material/Box";
-import Checkbox from "@mui/material/Checkbox";
-import IconButton from "@mui/material/IconButton";
-import Link from "@mui/material/Link";
 import Table from "@mui/material/Table";
 import TableBody from "@mui/material/TableBody";
-import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
+import { memo, useMemo, useRef } from "react";
 import type { PatientGetDTO } from "../../../api/model";
+import { borderColor, primaryColor } from "../../controls/colors";
 import type { DeviceType } from "../../controls/sizing";
 import { ZelDataColumn } from "../../controls/zel_data_column";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import { patientStateText } from "../patient_texts";
 import {
@@ -37,61 +39,169 @@ export interface PatientTableProps {
   readonly onExport: (patient: PatientGetDTO, format: "pdf" | "csv") => void;
 }
 
-function Links({ patient, props }: { patient: PatientGetDTO; props: PatientTableProps }) {
-  const i18n = useI18n();
+interface RowProps {
+  readonly patient: PatientGetDTO;
+  readonly columns: readonly ColumnIndex[];
+  readonly phone: boolean;
+  readonly selecting: boolean;
+  readonly selected: boolean;
+  readonly i18n: AppLocalizations;
+  readonly actions: Pick<PatientTableProps, "onToggle" | "onOpen" | "onExport">;
+}
+
+const chevron = (
+  <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
+    <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="currentColor" />
+  </svg>
+);
+
+function Links({ patient, i18n, actions }: Pick<RowProps, "patient" | "i18n" | "actions">) {
   const link = (format: "pdf" | "csv") => (
-    <Link
-      component="button"
+    <button
+      type="button"
+      className="patients-link"
       data-key={`patients-${format}-${patient.id}`}
-      underline="always"
-      sx={{ mx: "6px" }}
       onClick={(e) => {
         e.stopPropagation();
-        props.onExport(patient, format);
+        actions.onExport(patient, format);
       }}
     >
       {format.toUpperCase()}
-    </Link>
+    </button>
   );
   return (
-    <Box component="span" sx={{ display: "inline-flex", alignItems: "center", flexShrink: 0 }}>
+    <span className="patients-links">
       {link("pdf")}
       {link("csv")}
-      <IconButton
-        size="small"
-        aria-label={i18n.t("Calendar", "Kalender")}
+      <button
+        type="button"
+        className="patients-open"
+        aria-label={`${i18n.t("Calendar", "Kalender")} ${tableName(patient)}`}
         onClick={(e) => {
           e.stopPropagation();
-          props.onOpen(patient);
+          actions.onOpen(patient);
         }}
       >
-        <ChevronRight />
-      </IconButton>
-    </Box>
+        {chevron}
+      </button>
+    </span>
   );
 }
 
-function StateCell({ patient }: { patient: PatientGetDTO }) {
-  const i18n = useI18n();
+const PatientRow = memo(function PatientRow({
+  patient,
+  columns,
+  phone,
+  selecting,
+  selected,
+  i18n,
+  actions,
+}: RowProps) {
+  const id = patient.id as string;
   const percent = patient.activityPercentageLastFourWeeks;
   const withPercent = percent !== undefined && percent >= 0;
+  const cell = (column: ColumnIndex) => {
+    switch (column) {
+      case 0:
+        return (
+          <div className="patients-split">
+            <span className="patients-name">
+              {selecting && (
+                <input
+                  type="checkbox"
+                  checked={selected}
+                  aria-label={tableName(patient)}
+                  onClick={(e) => e.stopPropagation()}
+                  onChange={() => actions.onToggle(id)}
+                />
+              )}
+              <span>{tableName(patient)}</span>
+            </span>
+            {phone && <Links patient={patient} i18n={i18n} actions={actions} />}
+          </div>
+        );
+      case 1:
+        return shownDate(patient.registerDate);
+      case 2:
+        return lastActiveText(patient);
+      case 3:
+        return (
+          <div className="patients-split">
+            <span className="patients-state">
+              {withPercent && (
+                <span className="patients-percent">
+                  <TrafficLight percent={percent} size={25} />
+                  <span>{`${percent}%`}</span>
+                </span>
+              )}
+              {hasSpecialState(patient) && (
+                <span data-key={`patients-state-${id}`} style={{ marginTop: withPercent ? 5 : 0 }}>
+                  <b>{i18n.t("State", "Status")}</b>
+                  {`: ${patientStateText(patient.patientState, i18n)}`}
+                </span>
+              )}
+            </span>
+            <Links patient={patient} i18n={i18n} actions={actions} />
+          </div>
+        );
+    }
+  };
   return (
-    <Box sx={{ display: "flex", flexDirection: "column" }}>
-      {withPercent && (
-        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <TrafficLight percent={percent} size={25} />
-          <span>{`${percent}%`}</span>
-        </Box>
-      )}
-      {hasSpecialState(patient) && (
-        <Box sx={{ mt: withPercent ? "5px" : 0 }} data-key={`patients-state-${patient.id}`}>
-          <b>{i18n.t("State", "Status")}</b>
-          {`: ${patientStateText(patient.patientState, i18n)}`}
-        </Box>
-      )}
-    </Box>
+    <tr
+      data-key={`patients-row-${id}`}
+      className="patients-row"
+      onClick={() => (selecting ? actions.onToggle(id) : actions.onOpen(patient))}
+    >
+      {columns.map((c) => (
+        <td key={c}>{cell(c)}</td>
+      ))}
+    </tr>
   );
-}
+});
+
+const tableSx = {
+  tableLayout: "auto",
+  width: "100%",
+  "& td": {
+    p: "8px",
+    borderBottom: `1px solid ${borderColor}`,
+    fontSize: "0.875rem",
+    verticalAlign: "middle",
+  },
+  "& .patients-row": { cursor: "pointer" },
+  "& .patients-row:hover": { backgroundColor: "rgba(0, 0, 0, 0.04)" },
+  "& .patients-split": { display: "flex", alignItems: "center", justifyContent: "space-between", gap: "8px" },
+  "& .patients-name": {
+    display: "flex",
+    alignItems: "center",
+    gap: "6px",
+    minWidth: 0,
+    overflowWrap: "anywhere",
+  },
+  "& .patients-state": { display: "flex", flexDirection: "column" },
+  "& .patients-percent": { display: "flex", alignItems: "center", gap: "8px" },
+  "& .patients-links": { display: "inline-flex", alignItems: "center", flexShrink: 0 },
+  "& .patients-link": {
+    background: "none",
+    border: 0,
+    p: "4px 6px",
+    color: primaryColor,
+    textDecoration: "underline",
+    cursor: "pointer",
+    font: "inherit",
+  },
+  "& .patients-open": {
+    background: "none",
+    border: 0,
+    p: "4px",
+    borderRadius: "50%",
+    display: "inline-flex",
+    cursor: "pointer",
+    color: "rgba(0, 0, 0, 0.54)",
+  },
+  "& .patients-open:hover": { backgroundColor: "rgba(0, 0, 0, 0.04)" },
+  "& input[type=checkbox]": { width: 18, height: 18, accentColor: primaryColor, m: "4px" },
+} as const;
 
 export function PatientTable(props: PatientTableProps) {
   const i18n = useI18n();
@@ -103,43 +213,19 @@ export function PatientTable(props: PatientTableProps) {
     2: i18n.t("Last active on", "Zuletzt aktiv am"),
     3: i18n.t("Planned active minutes state", "Geplante aktive Minuten Status"),
   };
-  const cell = (patient: PatientGetDTO, column: ColumnIndex) => {
-    switch (column) {
-      case 0:
-        return (
-          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: "4px" }}>
-            <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-              {props.selection && (
-                <Checkbox
-                  size="small"
-                  checked={props.selection.includes(patient.id as string)}
-                  slotProps={{ input: { "aria-label": tableName(patient) } }}
-                  onClick={(e) => e.stopPropagation()}
-                  onChange={() => props.onToggle(patient.id as string)}
-                />
-              )}
-              <Box component="span" sx={{ overflowWrap: "anywhere" }}>
-                {tableName(patient)}
-              </Box>
-            </Box>
-            {phone && <Links patient={patient} props={props} />}
-          </Box>
-        );
-      case 1:
-        return shownDate(patient.registerDate);
-      case 2:
-        return lastActiveText(patient);
-      case 3:
-        return (
-          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: "8px" }}>
-            <StateCell patient={patient} />
-            <Links patient={patient} props={props} />
-          </Box>
-        );
-    }
-  };
+  // Stable actions that call the latest callbacks: rows of unchanged patients are kept.
+  const latest = useRef(props);
+  latest.current = props;
+  const actions = useMemo(
+    () => ({
+      onToggle: (id: string) => latest.current.onToggle(id),
+      onOpen: (p: PatientGetDTO) => latest.current.onOpen(p),
+      onExport: (p: PatientGetDTO, f: "pdf" | "csv") => latest.current.onExport(p, f),
+    }),
+    [],
+  );
   return (
-    <Table size="small" data-key="patients-table" sx={{ tableLayout: "auto", width: "100%" }}>
+    <Table size="small" data-key="patients-table" sx={tableSx}>
       <TableHead>
         <TableRow>
           {columns.map((c) => (
@@ -164,19 +250,16 @@ export function PatientTable(props: PatientTableProps) {
       </TableHead>
       <TableBody>
         {props.patients.map((patient) => (
-          <TableRow
+          <PatientRow
             key={patient.id}
-            hover
-            data-key={`patients-row-${patient.id}`}
-            sx={{ cursor: "pointer" }}
-            onClick={() => (props.selection ? props.onToggle(patient.id as string) : props.onOpen(patient))}
-          >
-            {columns.map((c) => (
-              <TableCell key={c} sx={{ p: "8px" }}>
-                {cell(patient, c)}
-              </TableCell>
-            ))}
-          </TableRow>
+            patient={patient}
+            columns={columns}
+            phone={phone}
+            selecting={props.selection !== undefined}
+            selected={props.selection?.includes(patient.id as string) ?? false}
+            i18n={i18n}
+            actions={actions}
+          />
         ))}
       </TableBody>
     </Table>

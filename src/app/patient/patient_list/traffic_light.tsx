@@ -7,13 +7,13 @@ const colors = { trafficLight1, trafficLight2, trafficLight3 };
 
 export function TrafficLight({ percent, size }: { percent: number; size: number }) {
   const light = trafficLightFor(percent);
+  // A plain element with inline style: the list draws one per patient.
   return (
-    <Box
-      component="span"
+    <span
       data-key={`traffic-light-${light.color}`}
       role="img"
       aria-label={`${percent}%`}
-      sx={{
+      style={{
         display: "inline-block",
         flexShrink: 0,
         width: size,

@@ -8,10 +8,10 @@ export const weekKeyOf = (date: Date) => {
   return `${year}-W${week}`;
 };
 
-/** The days the card asks for when it shows another week: its Monday to its Saturday. */
+/** The days the card asks for when it shows another week: the whole week, Monday to Sunday. */
 export function cardWeekRange(date: Date): { start: Date; end: Date } {
   const monday = mondayOf(date);
-  return { start: monday, end: addDays(monday, 5) };
+  return { start: monday, end: addDays(monday, 6) };
 }
 
 export interface HeldCounts {

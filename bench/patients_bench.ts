@@ -1,0 +1,129 @@
+/**
+ * The patient list with 1,000 patients: the first render of the table and one sort by name,
+ * against a bare HTML table of the same rows and texts. Printed as the ratio to the bare table.
+ */
+import { act, createElement, type ReactElement } from "react";
+
+const PATIENTS = 1000;
+const RUNS = 8;
+
+export async function benchPatients(): Promise<string> {
+  // jsdom ships no type declarations; only its constructor and window are used here.
+  const jsdom = "jsdom";
+  const { JSDOM } = (await import(jsdom)) as {
+    JSDOM: new (html: string, options: object) => { window: Window & typeof globalThis };
+  };
+  const dom = new JSDOM("<!doctype html><html><body></body></html>", { pretendToBeVisual: true });
+  const g = globalThis as Record<string, unknown>;
+  for (const key of ["window", "document", "navigator", "HTMLElement", "Element", "Node"])
+    g[key] ??= (dom.window as unknown as Record<string, unknown>)[key];
+  g.getComputedStyle ??= dom.window.getComputedStyle.bind(dom.window);
+  g.IS_REACT_ACT_ENVIRONMENT = true;
+  const { createRoot } = await import("react-dom/client");
+  const { PatientGetDTO, PatientState } = await import("../src/api/model");
+  const { PatientTable } = await import("../src/app/patient/patient_list/patient_table");
+  const { I18nProvider } = await import("../src/app/l10n/i18n");
+  const { sortPatients, tableName, shownDate, lastActiveText } = await import(
+    "../src/app/patient/patient_list/patient_list_logic"
+  );
+
+  const patients = () =>
+    Array.from(
+      { length: PATIENTS },
+      (_, i) =>
+        new PatientGetDTO({
+          id: `p${i}`,
+          firstName: `Vorname${i}`,
+          lastName: `Nachname${(i * 7919) % PATIENTS}`,
+          registerDate: "2025-01-15",
+          lastActiveDate: "2025-03-01",
+          isActive: i % 3 !== 0,
+          activityPercentageLastFourWeeks: i % 5 === 0 ? undefined : (i * 13) % 120,
+          patientState: i % 11 === 0 ? PatientState.SICK : PatientState.NO_STATE,
+        }),
+    );
+
+  type Row = InstanceType<typeof PatientGetDTO>;
+  // The same rows as plain elements: the texts, the light, the state line and the three buttons.
+  const bare = (list: Row[]): ReactElement =>
+    createElement(
+      "table",
+      null,
+      createElement(
+        "tbody",
+        null,
+        list.map((p) =>
+          createElement(
+            "tr",
+            { key: p.id },
+            createElement("td", null, tableName(p)),
+            createElement("td", null, shownDate(p.registerDate)),
+            createElement("td", null, lastActiveText(p)),
+            createElement(
+              "td",
+              null,
+              createElement("span", { style: { border: "3px solid red" } }),
+              createElement("span", null, `${p.activityPercentageLastFourWeeks ?? ""}%`),
+              p.patientState?.value === "SICK" ? createElement("span", null, "Status: Krank") : null,
+              createElement("button", { type: "button" }, "PDF"),
+              createElement("button", { type: "button" }, "CSV"),
+              createElement("button", { type: "button" }, ">"),
+            ),
+          ),
+        ),
+      ),
+    );
+  const real = (list: Row[], column: number, ascending: boolean): ReactElement =>
+    createElement(I18nProvider, {
+      locale: "de",
+      // biome-ignore lint/correctness/noChildrenProp: the provider's props type asks for its children by name
+      children: createElement(PatientTable, {
+        patients: list,
+        device: "desktop",
+        sortColumn: column,
+        ascending,
+        onSort: () => {},
+        onToggle: () => {},
+        onOpen: () => {},
+        onExport: () => {},
+      }),
+    });
+
+  async function measure(view: (list: Row[], column: number, ascending: boolean) => ReactElement) {
+    const container = document.createElement("div");
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    const list = patients();
+    let t = performance.now();
+    await act(async () => root.render(view(list, 0, false)));
+    const paint = performance.now() - t;
+    t = performance.now();
+    sortPatients(list, 0, true);
+    await act(async () => root.render(view([...list], 0, true)));
+    const sort = performance.now() - t;
+    await act(async () => root.unmount());
+    container.remove();
+    return { paint, sort };
+  }
+
+  // Best of several runs, taken in turns, so that a busy machine weighs on both alike.
+  const b = { paint: Number.POSITIVE_INFINITY, sort: Number.POSITIVE_INFINITY };
+  const r = { ...b };
+  await measure(bare);
+  await measure(real);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [view, into] of [
+      [bare, b],
+      [real, r],
+    ] as const) {
+      const m = await measure(view);
+      into.paint = Math.min(into.paint, m.paint);
+      into.sort = Math.min(into.sort, m.sort);
+    }
+  }
+  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  return (
+    `patient list (${PATIENTS} patients): first render ${ms(r.paint)} vs bare table ${ms(b.paint)} ` +
+    `= ${(r.paint / b.paint).toFixed(2)}x; one sort ${ms(r.sort)} vs ${ms(b.sort)} = ${(r.sort / b.sort).toFixed(2)}x (goal at most 2x)`
+  );
+}

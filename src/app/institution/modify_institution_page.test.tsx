@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setHandlerErrorSink } from "../bloc/bloc";
+import { BlocProvider } from "../bloc/react";
+import { makeHarness, Providers } from "../controls/test_harness";
+import { type ScriptedAnswer, scriptedClient } from "../utils/scripted_client";
+import { InstitutionBloc } from "./institution_bloc";
+import { InstitutionRepository } from "./institution_repository";
+import { ModifyInstitutionPage } from "./modify_institution_page";
+
+function open(answer: ScriptedAnswer) {
+  const { client, sent } = scriptedClient((r) => (r.method === "GET" ? { body: [] } : answer));
+  const bloc = new InstitutionBloc(new InstitutionRepository(client));
+  const harness = makeHarness({ role: "ADMINISTRATOR", language: "en", path: "/institutions/add" });
+  render(
+    <Providers harness={harness}>
+      <BlocProvider blocs={[bloc]}>
+        <ModifyInstitutionPage editMode={false} />
+      </BlocProvider>
+    </Providers>,
+  );
+  return { sent, harness };
+}
+
+const input = (key: string) =>
+  document.querySelector(`[data-key="institution-field-${key}"]`) as HTMLInputElement;
+const type = (key: string, text: string) => fireEvent.change(input(key), { target: { value: text } });
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const fill = (name: string) => {
+  type("name", name);
+  type("firstName", "Ina");
+  type("lastName", "Berg");
+  type("email", "ina.berg@example.org");
+};
+const save = () => fireEvent.click(screen.getByText("CREATE"));
+
+beforeEach(() => setHandlerErrorSink(() => undefined));
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = "";
+});
+
+describe("the institute editor saves only what passes and waits for the server", () => {
+  it.each([
+    ["three blanks", "   ", "Requires an input"],
+    ["500 characters", "x".repeat(500), "Input must be between 2 and 100 characters long."],
+  ])("a name of %s is refused with %j and nothing is sent", async (_, name, message) => {
+    const { sent } = open({ body: {} });
+    fill(name);
+    save();
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(sent.filter((r) => r.method === "POST")).toEqual([]);
+  });
+
+  it("a refused save keeps the form and what was typed, and says why", async () => {
+    const { sent, harness } = open({ status: 409, body: "taken" });
+    fill("Reha Süd");
+    save();
+    await settle();
+    expect(sent.filter((r) => r.method === "POST")).toHaveLength(1);
+    expect(document.body.textContent).toContain("An account already exists for this email address.");
+    expect(document.body.textContent).not.toContain("Institute successfully added");
+    expect(input("name").value).toBe("Reha Süd");
+    expect(harness.router.current.path).toBe("/institutions/add");
+  });
+
+  it("an accepted save says so only then, with the record the server got", async () => {
+    const { sent, harness } = open({ body: {} });
+    fill("  Reha Süd ");
+    save();
+    await settle();
+    expect(sent.find((r) => r.method === "POST")?.json).toMatchObject({
+      name: "Reha Süd",
+      showTrainingPlans: true,
+    });
+    expect(document.body.textContent).toContain("Institute successfully added");
+    expect(harness.router.current.path).toBe("/institutions");
+  });
+});
