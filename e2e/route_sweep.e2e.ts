@@ -271,6 +271,12 @@ function pool(limit: number) {
 /** Browser windows open at once across the whole file. */
 const windows = pool(Number(process.env.SWEEP_WINDOWS ?? 12));
 
+/**
+ * Sign-ins of one account one at a time: the server counts a sign-in still being checked as a
+ * failed one, and a handful of them at once would make it hold the account back.
+ */
+const signIns = new Map<Role, ReturnType<typeof pool>>();
+
 /** Opens routes one after another in one signed-in browser window; one line per failing route. */
 async function sweep(role: Role, width: number, lang: Language, routes: readonly Route[]) {
   const { context, page } = await openPage(suite.browser, width);
@@ -280,7 +286,8 @@ async function sweep(role: Role, width: number, lang: Language, routes: readonly
   const network = trackRequests(page);
   try {
     const { email, password } = account(role);
-    await signIn(page, suite.app.url, email, password, homes[role]);
+    if (!signIns.has(role)) signIns.set(role, pool(1));
+    await signIns.get(role)?.(() => signIn(page, suite.app.url, email, password, homes[role]));
     // The help page has the frame's language button and nothing that could cover it.
     await page.goto(`${suite.app.url}/help`);
     await settle(page, network);
