@@ -353,3 +353,53 @@ describe("the patient's own pages", () => {
     await context.close();
   });
 });
+
+describe("every patient page", () => {
+  const staffPages = (paul: string) => [
+    "/patients/add",
+    `/patients/edit/${paul}`,
+    `/patients/${paul}/data`,
+    `/patients/${paul}/export/pdf`,
+    `/patients/${paul}/conversation-guide`,
+    `/patients/${paul}/final-check`,
+  ];
+  const patientPages = (jana: string) => [
+    "/calendar/data",
+    "/export",
+    `/my-healthcare-professional/${jana}`,
+    "/videos",
+    "/additional-apps",
+  ];
+  it.each([
+    ["HEALTHCARE_PROFESSIONAL", "phone", "de-DE"],
+    ["HEALTHCARE_PROFESSIONAL", "desktop", "en-GB"],
+    ["PATIENT", "phone", "en-GB"],
+    ["PATIENT", "desktop", "de-DE"],
+  ] as const)(
+    "opens for a %s on a %s (%s) without overflow or serious accessibility faults",
+    async (role, screen, locale) => {
+      const { context, page } = await signedIn(role, { screen, locale });
+      if (locale === "en-GB") {
+        const toggle = page.getByRole("button", { name: /^EN$/ });
+        if (await toggle.count()) await toggle.first().click();
+      }
+      const paths =
+        role === "PATIENT"
+          ? patientPages(idOf("professional@example.org"))
+          : staffPages(idOf("patient@example.org"));
+      const faults: string[] = [];
+      for (const path of paths) {
+        await goInside(page, path);
+        await page.waitForLoadState("networkidle");
+        await page.waitForTimeout(300);
+        const overflow = await page.evaluate(
+          () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        );
+        if (overflow > 0) faults.push(`${path}: ${overflow} px overflow`);
+        for (const v of await seriousViolations(page)) faults.push(`${path}: ${v}`);
+      }
+      expect(faults).toEqual([]);
+      await context.close();
+    },
+  );
+});

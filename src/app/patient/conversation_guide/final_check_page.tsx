@@ -134,8 +134,7 @@ export function FinalCheckPage({ patientId }: { patientId: string }) {
         <SaveButton
           label={i18n.t("Save", "Speichern").toUpperCase()}
           dataKey="final-check-button-save"
-          disabled={loading || saving}
-          onPressed={() => void save()}
+          onPressed={() => !loading && !saving && void save()}
         />
         <CancelButton
           confirm={changed}

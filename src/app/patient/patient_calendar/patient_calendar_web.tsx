@@ -37,6 +37,7 @@ import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
+import { showSaveFailed } from "../page_helpers";
 import { PersonalGoalDialog } from "../personal_goal_dialog";
 import { ActivityDetailDialog } from "../stats/activity_detail_dialog";
 import { type CalendarEntry, dayKey, groupByDay, isDone, isGoal } from "./calendar_rules";
@@ -72,8 +73,9 @@ export interface PatientCalendarWebProps {
   readonly showActivity: (entry: ActivityOverviewDTO) => void;
   readonly deleteActivity: (id: string, type: ActivityType) => void;
   readonly changeMonth: (date: Date) => void;
-  readonly moveActivity: (move: MoveActivityPostDTO) => void;
-  readonly movePersonalGoal: (move: MovePersonalGoalPostDTO) => void;
+  /** Sends a move; the promise fails when the server refused it. */
+  readonly moveActivity: (move: MoveActivityPostDTO) => Promise<void> | void;
+  readonly movePersonalGoal: (move: MovePersonalGoalPostDTO) => Promise<void> | void;
 }
 
 interface Warning {
@@ -94,16 +96,24 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
   const isPatient = role === "PATIENT";
   const latest = useRef(props);
   latest.current = props;
+  const i18nRef = useRef(i18n);
+  i18nRef.current = i18n;
 
   const [focused, setFocused] = useState(props.date);
   useEffect(() => setFocused(props.date), [props.date]);
 
   const [version, setVersion] = useState(0);
   const book = useRef<MoveBook | null>(null);
-  book.current ??= new MoveBook({
-    moveActivity: (m) => latest.current.moveActivity(m),
-    movePersonalGoal: (m) => latest.current.movePersonalGoal(m),
-  });
+  book.current ??= new MoveBook(
+    {
+      moveActivity: (m) => latest.current.moveActivity(m),
+      movePersonalGoal: (m) => latest.current.movePersonalGoal(m),
+    },
+    () => {
+      setVersion((v) => v + 1);
+      showSaveFailed(i18nRef.current, undefined, false);
+    },
+  );
   const moves = book.current;
   // Moves shown at once give way to the page's data when it is loaded again; waiting ones stay.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per new data from the page

@@ -12,8 +12,12 @@ import { MoveBook } from "./pending_moves";
 function book() {
   const sent: string[] = [];
   const b = new MoveBook({
-    moveActivity: (m: MoveActivityPostDTO) => sent.push(`${m.activityId} ${m.fromDate}>${m.toDate}`),
-    movePersonalGoal: (m: MovePersonalGoalPostDTO) => sent.push(`goal ${m.personalGoalId}>${m.toDate}`),
+    moveActivity: (m: MoveActivityPostDTO) => {
+      sent.push(`${m.activityId} ${m.fromDate}>${m.toDate}`);
+    },
+    movePersonalGoal: (m: MovePersonalGoalPostDTO) => {
+      sent.push(`goal ${m.personalGoalId}>${m.toDate}`);
+    },
   });
   return { b, sent };
 }
@@ -80,5 +84,18 @@ describe("moves of the wide calendar", () => {
     b.drop(series("b"), day(12));
     b.flush();
     expect(sent).toEqual(["b 2025-03-10>2025-03-12"]);
+  });
+
+  it("a move the server refuses shows its entry on its own day again", async () => {
+    let refused = 0;
+    const b = new MoveBook(
+      { moveActivity: () => Promise.reject(new Error("409")), movePersonalGoal: () => Promise.resolve() },
+      () => refused++,
+    );
+    b.drop(single, day(12));
+    b.drop(goal, day(14));
+    expect(b.dateOf(single)).toBe("2025-03-12");
+    await new Promise((r) => setTimeout(r, 0));
+    expect([b.dateOf(single), b.dateOf(goal), refused]).toEqual(["2025-03-10", "2025-03-14", 1]);
   });
 });

@@ -15,9 +15,10 @@ import {
   readEntryDate,
 } from "./calendar_rules";
 
+/** Sends a move; a sender that can tell a refusal returns a promise that fails then. */
 export interface MoveSender {
-  moveActivity(move: MoveActivityPostDTO): void;
-  movePersonalGoal(move: MovePersonalGoalPostDTO): void;
+  moveActivity(move: MoveActivityPostDTO): Promise<void> | void;
+  movePersonalGoal(move: MovePersonalGoalPostDTO): Promise<void> | void;
 }
 
 export type DropOutcome =
@@ -38,7 +39,19 @@ export class MoveBook {
   private readonly shown = new Map<string, Shown>();
   private nextId = 1;
 
-  constructor(private readonly sender: MoveSender) {}
+  constructor(
+    private readonly sender: MoveSender,
+    /** Told when the server refused a move; its entry shows on its own day again. */
+    private readonly onRefused: () => void = () => undefined,
+  ) {}
+
+  /** Sends a move; when it is refused, the entry gives up the place it was shown at. */
+  private send(identity: string, toDate: string, sending: Promise<void> | void): void {
+    Promise.resolve(sending).catch(() => {
+      if (this.shown.get(identity)?.toDate === toDate) this.shown.delete(identity);
+      this.onRefused();
+    });
+  }
 
   drop(entry: CalendarEntry, day: Date): DropOutcome {
     const toDate = format(day, "yyyy-MM-dd");
@@ -48,7 +61,11 @@ export class MoveBook {
     if (origin && format(origin, "yyyy-MM-dd") === toDate) return { kind: "ignored" };
     if (isGoal(entry)) {
       this.shown.set(identity, { toDate });
-      this.sender.movePersonalGoal(new MovePersonalGoalPostDTO({ personalGoalId: entry.id, toDate }));
+      this.send(
+        identity,
+        toDate,
+        this.sender.movePersonalGoal(new MovePersonalGoalPostDTO({ personalGoalId: entry.id, toDate })),
+      );
       return { kind: "sent" };
     }
     // The server knows the occurrence on the date it stores: the last sent move's, else the data's.
@@ -62,7 +79,7 @@ export class MoveBook {
     const move = new MoveActivityPostDTO({ activityId: entry.activityId, fromDate: serverDate, toDate });
     if (!isSeriesOccurrence(entry as ActivityOverviewDTO)) {
       this.shown.set(identity, { toDate });
-      this.sender.moveActivity(move);
+      this.send(identity, toDate, this.sender.moveActivity(move));
       return { kind: "sent" };
     }
     const id = this.nextId++;
@@ -83,7 +100,11 @@ export class MoveBook {
     if (!move) return;
     this.pending.delete(id);
     for (const [identity, s] of this.shown)
-      if (s.pendingId === id) this.shown.set(identity, { toDate: s.toDate });
+      if (s.pendingId === id) {
+        this.shown.set(identity, { toDate: s.toDate });
+        this.send(identity, s.toDate, this.sender.moveActivity(move));
+        return;
+      }
     this.sender.moveActivity(move);
   }
 

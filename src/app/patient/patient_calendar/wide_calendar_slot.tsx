@@ -1,5 +1,10 @@
 /** The wide calendar and the extra-activity dialog in the calendar page's slots. */
-import { ActivityBloc } from "../../activity/bloc/activity_bloc";
+import {
+  ActivityBloc,
+  type ActivityCommand,
+  MoveActivityEvent,
+  MovePersonalGoalEvent,
+} from "../../activity/bloc/activity_bloc";
 import { useBloc } from "../../bloc/react";
 import { useSizingInformation } from "../../controls/sizing";
 import { showActiveMinutesAchieved } from "../activity_dialog_static";
@@ -7,6 +12,12 @@ import { ActiveMinutesCard } from "./active_minutes/active_minutes_card";
 import { AddExtraActivity, type AddExtraActivityProps } from "./add_extra_activity";
 import type { CalendarLayoutProps } from "./calendar_layout_props";
 import { PatientCalendarWeb } from "./patient_calendar_web";
+
+/** Sends a move and waits for the server, so that a refused move can be shown back in place. */
+function sendMove(bloc: ActivityBloc, event: ActivityCommand): Promise<void> {
+  bloc.add(event);
+  return event.outcome;
+}
 
 export function WideCalendar(props: CalendarLayoutProps & { isTablet: boolean; isDesktop: boolean }) {
   const bloc = useBloc(ActivityBloc);
@@ -29,8 +40,8 @@ export function WideCalendar(props: CalendarLayoutProps & { isTablet: boolean; i
       showActivity={(entry) => props.openActivity(entry, props.activeMinutes)}
       deleteActivity={props.deleteActivity}
       changeMonth={props.changeMonth}
-      moveActivity={props.moveActivity}
-      movePersonalGoal={props.movePersonalGoal}
+      moveActivity={(move) => sendMove(bloc, new MoveActivityEvent(move))}
+      movePersonalGoal={(move) => sendMove(bloc, new MovePersonalGoalEvent(move))}
     />
   );
 }

@@ -307,7 +307,6 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
             <SaveButton
               label={i18n.t("Save", "Speichern").toUpperCase()}
               dataKey="patient-button-save"
-              disabled={saving}
               onPressed={() => void save()}
             />
           </Box>
@@ -320,7 +319,6 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
             <SaveButton
               label={i18n.t("Register", "Erfassen").toUpperCase()}
               dataKey="patient-button-register"
-              disabled={saving}
               onPressed={() => void save()}
             />
           </Box>

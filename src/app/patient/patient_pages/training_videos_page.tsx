@@ -100,6 +100,8 @@ export function TrainingVideosPage() {
     <ZelBeamPage>
       <Box
         component="main"
+        tabIndex={0}
+        aria-label={i18n.t("Theme videos", "Themenvideos")}
         sx={{ height: "100%", overflowY: "auto", py: "10px" }}
         data-key="videos-scroll-view"
         // The players' frames do not count as focusable: the list itself takes the focus to scroll.
