@@ -104,8 +104,6 @@ export function TrainingVideosPage() {
         aria-label={i18n.t("Theme videos", "Themenvideos")}
         sx={{ height: "100%", overflowY: "auto", py: "10px" }}
         data-key="videos-scroll-view"
-        // The players' frames do not count as focusable: the list itself takes the focus to scroll.
-        tabIndex={0}
       >
         {entries.map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the server's order
