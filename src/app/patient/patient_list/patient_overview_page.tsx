@@ -300,7 +300,7 @@ export function PatientOverviewPage({
       />
     ) : !list ? (
       <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress />
+        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
       </Box>
     ) : shown.length === 0 ? (
       <Box

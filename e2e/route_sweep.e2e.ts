@@ -1,0 +1,343 @@
+/**
+ * Every page of every role, opened by its address: in both languages, on a phone and on a desktop,
+ * each must show a real page without horizontal overflow and without a serious accessibility
+ * violation.
+ */
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { Store } from "../server/store";
+import { account, byKey, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+
+const suite = setUpBrowserAndApp();
+
+type Role = "ADMINISTRATOR" | "INSTITUTION_ADMINISTRATOR" | "HEALTHCARE_PROFESSIONAL" | "PATIENT";
+type Language = "de" | "en";
+
+const homes: Record<Role, string> = {
+  ADMINISTRATOR: "/institutions",
+  INSTITUTION_ADMINISTRATOR: "/professionals",
+  HEALTHCARE_PROFESSIONAL: "/patients",
+  PATIENT: "/calendar",
+};
+
+/** The records of the demo data the deep links point at. */
+interface Ids {
+  institution: string;
+  professional: string;
+  patient: string;
+  /** One exercise id per catalogue word ("endurance", "task", …). */
+  exercises: Record<string, string>;
+  plan: string;
+  message: string;
+  videoTemplate: string;
+  externalApp: string;
+}
+
+const exerciseWords = ["endurance", "interval", "strengthening", "hypertrophy", "other", "task"] as const;
+
+function first<T>(what: string, items: Iterable<T>, wanted: (item: T) => boolean): T {
+  for (const item of items) if (wanted(item)) return item;
+  throw new Error(`The demo data has no ${what}`);
+}
+
+function idsOf(store: Store): Ids {
+  const accountId = (role: Role) => {
+    const found = store.accountByEmail(account(role).email);
+    if (!found) throw new Error(`No account of the demo sign-in of ${role}`);
+    return found.id;
+  };
+  const professional = accountId("HEALTHCARE_PROFESSIONAL");
+  const institution = store.professionals.get(professional)?.institutionId as string;
+  const ownInstitution = store.institutionAdministrators.get(
+    accountId("INSTITUTION_ADMINISTRATOR"),
+  )?.institutionId;
+  if (ownInstitution !== institution) throw new Error("The demo professional is not of the demo institution");
+  const demoPatient = accountId("PATIENT");
+  if (store.patients.get(demoPatient)?.healthcareProfessionalId !== professional)
+    throw new Error("The demo patient is not the demo professional's");
+  // Entries of the demo institution or of none are seen by every staff role of it.
+  const seen = (e: { institutionId?: string }) =>
+    e.institutionId === undefined || e.institutionId === institution;
+  const idOf = (what: string, map: Map<string, { id?: string; institutionId?: string }>) =>
+    first(what, map.values(), seen).id as string;
+  const exercises: Record<string, string> = {};
+  for (const word of exerciseWords)
+    exercises[word] = first(
+      `${word} exercise`,
+      store.exercises.values(),
+      (e) => seen(e) && e.type?.value === word.toUpperCase(),
+    ).id as string;
+  return {
+    institution,
+    professional,
+    patient: demoPatient,
+    exercises,
+    plan: idOf("training plan", store.trainingPlans),
+    message: idOf("information text", store.informationTemplates),
+    videoTemplate: idOf("theme video", store.videoTemplates),
+    externalApp: idOf("additional app", store.externalApps),
+  };
+}
+
+/** A path to open and, where the page rightly goes elsewhere, the path it lands on. */
+type Route = readonly [path: string, landing?: string];
+
+const staffRoles: Role[] = ["ADMINISTRATOR", "INSTITUTION_ADMINISTRATOR", "HEALTHCARE_PROFESSIONAL"];
+
+/**
+ * The pages every staff role opens (the catalogue, the templates, a patient's pages) are the same
+ * pages in each staff frame: each goes to one staff role in turn, which keeps the run short while
+ * every staff frame still shows a good share of them.
+ */
+function sharedStaffRoutes(role: Role, ids: Ids): (string | Route)[] {
+  const at = staffRoles.indexOf(role);
+  return staffRoutes(ids).filter((_, i) => i % staffRoles.length === at);
+}
+
+function staffRoutes(ids: Ids): (string | Route)[] {
+  const p = `/patients/${ids.patient}`;
+  return [
+    "/imprint",
+    "/training",
+    ...[...exerciseWords, "workout", "plan"].map((word) => `/training/${word}`),
+    ...[...exerciseWords, "plan"].map((word) => `/training/${word}/add`),
+    ...exerciseWords.map((word) => `/training/${word}/${ids.exercises[word]}/edit`),
+    `/training/plan/${ids.plan}/edit`,
+    `/training/plan/${ids.plan}/copy`,
+    "/workout/add",
+    // The workout travels only with the navigation: opened by its address, the list shows.
+    ["/workout/edit", "/training/workout"],
+    "/messages",
+    "/messages/add",
+    `/messages/${ids.message}`,
+    "/video-templates",
+    "/video-templates/add",
+    `/video-templates/${ids.videoTemplate}`,
+    "/external-apps",
+    "/external-apps/add",
+    `/external-apps/${ids.externalApp}`,
+    "/patients/add",
+    `/patients/edit/${ids.patient}`,
+    `${p}/calendar`,
+    `${p}/calendar/notes`,
+    `${p}/calendar/add-activity`,
+    `${p}/calendar/goal-setting`,
+    `${p}/goal-setting`,
+    `${p}/data`,
+    `${p}/data/edit`,
+    `${p}/conversation-guide`,
+    `${p}/final-check`,
+    `${p}/send-message`,
+    `${p}/message-history`,
+    `${p}/export/pdf`,
+    `${p}/export/csv`,
+  ];
+}
+
+function routesOf(role: Role, ids: Ids): Route[] {
+  // The help page shows the frame of each role.
+  return ["/help", ...pathsOf(role, ids)].map((r) => (typeof r === "string" ? [r] : r));
+}
+
+function pathsOf(role: Role, ids: Ids): (string | Route)[] {
+  const i = `/institutions/${ids.institution}`;
+  const hp = `${i}/healthcare-professionals`;
+  const pro = `/professionals/${ids.professional}`;
+  switch (role) {
+    case "ADMINISTRATOR":
+      return [
+        "/institutions",
+        "/institutions/add",
+        `${i}/edit`,
+        hp,
+        `${hp}/add`,
+        `${hp}/${ids.professional}/edit`,
+        `${hp}/${ids.professional}/patients`,
+        `${hp}/${ids.professional}/patients/add`,
+        `${hp}/${ids.professional}/patients/${ids.patient}`,
+        ...sharedStaffRoutes(role, ids),
+      ];
+    case "INSTITUTION_ADMINISTRATOR":
+      return [
+        "/professionals",
+        "/professionals/add",
+        `${pro}/edit`,
+        `${pro}/patients`,
+        `${pro}/patients/add`,
+        `${pro}/patients/${ids.patient}/edit`,
+        `${i}/edit`,
+        "/patients",
+        ...sharedStaffRoutes(role, ids),
+      ];
+    case "HEALTHCARE_PROFESSIONAL":
+      return ["/patients", ...sharedStaffRoutes(role, ids)];
+    case "PATIENT":
+      return [
+        "/calendar",
+        "/calendar/data",
+        "/calendar/data/edit",
+        "/calendar/goal-setting",
+        "/personal-messages",
+        "/videos",
+        "/additional-apps",
+        "/export",
+        `/my-healthcare-professional/${ids.professional}`,
+        "/imprint",
+      ];
+  }
+}
+
+/** Switches the interface to the language through the frame (in the drawer where the frame has one). */
+async function chooseLanguage(page: Page, lang: Language): Promise<void> {
+  if ((await page.evaluate(() => document.documentElement.lang)) === lang) return;
+  const drawer = byKey(page, "button-drawer");
+  if (await drawer.isVisible()) await drawer.click();
+  await byKey(page, "button-change-language").click();
+  await page.waitForFunction((l) => document.documentElement.lang === l, lang, { timeout: 10000 });
+}
+
+/** The requests of a page still on their way, and when the last one started or ended. */
+function trackRequests(page: Page): { quiet: () => boolean } {
+  let open = 0;
+  let changed = Date.now();
+  const change = (by: number) => () => {
+    open += by;
+    changed = Date.now();
+  };
+  page.on("request", change(1));
+  page.on("requestfinished", change(-1));
+  page.on("requestfailed", change(-1));
+  return { quiet: () => open <= 0 && Date.now() - changed >= 250 };
+}
+
+/** Waits until the page has loaded its records: the network is quiet and no spinner turns. */
+async function settle(page: Page, network: { quiet: () => boolean }): Promise<void> {
+  for (const end = Date.now() + 8000; !network.quiet() && Date.now() < end; )
+    await new Promise((go) => setTimeout(go, 50));
+  await page
+    .waitForFunction(
+      () =>
+        document.querySelector("main") !== null &&
+        document.querySelector('main .MuiCircularProgress-indeterminate, main [aria-busy="true"]') === null,
+      undefined,
+      { timeout: 15000 },
+    )
+    .catch(() => undefined);
+}
+
+/** What is wrong with the page the route shows, if anything. */
+async function problemsOf(page: Page, path: string, lang: Language, errors: string[]): Promise<string[]> {
+  const problems: string[] = [...errors.map((e) => `page error: ${e}`)];
+  const landed = new URL(page.url()).pathname;
+  if (landed !== path) problems.push(`went to ${landed}`);
+  if ((await page.locator('[data-key="button-not-found-back"]').count()) > 0) problems.push("not-found page");
+  const shown = await page.evaluate(() => {
+    const main = document.querySelector("main");
+    if (!main) return "no main";
+    const content = (main.textContent ?? "").trim() !== "" || main.querySelector("input, button, img, svg");
+    return content ? "" : "blank main";
+  });
+  if (shown) problems.push(shown);
+  const docLang = await page.evaluate(() => document.documentElement.lang);
+  if (docLang !== lang) problems.push(`language ${docLang}`);
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  if (overflow > 0) problems.push(`overflows by ${overflow} px`);
+  const result = await new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).analyze();
+  for (const v of result.violations)
+    if (v.impact === "serious" || v.impact === "critical")
+      problems.push(`axe ${v.id} on ${v.nodes.length} (${v.nodes[0]?.target.join(" ")})`);
+  return problems;
+}
+
+/** Runs at most `limit` tasks at a time, in the order they ask. */
+function pool(limit: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async <T>(task: () => Promise<T>): Promise<T> => {
+    if (running >= limit) await new Promise<void>((go) => waiting.push(go));
+    running++;
+    try {
+      return await task();
+    } finally {
+      running--;
+      waiting.shift()?.();
+    }
+  };
+}
+
+/** Browser windows open at once across the whole file. */
+const windows = pool(Number(process.env.SWEEP_WINDOWS ?? 12));
+
+/**
+ * Sign-ins of one account one at a time: the server counts a sign-in still being checked as a
+ * failed one, and a handful of them at once would make it hold the account back.
+ */
+const signIns = new Map<Role, ReturnType<typeof pool>>();
+
+/** Opens routes one after another in one signed-in browser window; one line per failing route. */
+async function sweep(role: Role, width: number, lang: Language, routes: readonly Route[]) {
+  const { context, page } = await openPage(suite.browser, width);
+  const failures: string[] = [];
+  let errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const network = trackRequests(page);
+  try {
+    const { email, password } = account(role);
+    if (!signIns.has(role)) signIns.set(role, pool(1));
+    await signIns.get(role)?.(() => signIn(page, suite.app.url, email, password, homes[role]));
+    // The help page has the frame's language button and nothing that could cover it.
+    await page.goto(`${suite.app.url}/help`);
+    await settle(page, network);
+    await chooseLanguage(page, lang);
+    for (const [path, landing = path] of routes) {
+      errors = [];
+      try {
+        await page.goto(`${suite.app.url}${path}`);
+        if (landing !== path)
+          await page.waitForURL((u) => u.pathname === landing, { timeout: 15000 }).catch(() => undefined);
+        await settle(page, network);
+        const problems = await problemsOf(page, landing, lang, errors);
+        if (problems.length > 0) failures.push(`${path}: ${problems.join("; ")}`);
+      } catch (e) {
+        failures.push(`${path}: ${(e as Error).message.split("\n")[0]}`);
+      }
+    }
+  } catch (e) {
+    failures.push(`signing in: ${(e as Error).message.split("\n")[0]}`);
+  } finally {
+    await context.close();
+  }
+  return failures.map((f) => `${role} ${width}px ${lang} ${f}`);
+}
+
+/** Routes per browser window: small enough to spread a role over several windows. */
+const chunkSize = 16;
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
+const roles: Role[] = [...staffRoles, "PATIENT"];
+
+describe.concurrent("every route of every role", () => {
+  it.each(roles)(
+    "%s: each route shows its page in German and English, on a phone and on a desktop",
+    async (role) => {
+      const routes = routesOf(role, idsOf(suite.app.store));
+      const runs = [widths.phone, widths.desktop].flatMap((width) =>
+        (["de", "en"] as const).flatMap((lang) =>
+          chunks(routes, chunkSize).map((part) => windows(() => sweep(role, width, lang, part))),
+        ),
+      );
+      const failures = (await Promise.all(runs)).flat();
+      expect(failures, `\n${failures.join("\n")}\n`).toEqual([]);
+    },
+    // A quiet machine needs about two minutes for the file; a busy one (other suites at once) much longer.
+    420_000,
+  );
+});
