@@ -2,8 +2,10 @@
  * One drop in the ordered catalogue table of 200 rows: how many row cells are drawn again, against
  * the bare table whose cells cannot be kept (a new edit callback on every render).
  */
+
 import { act, type ComponentType, createElement, useState } from "react";
 import type { OrderedTableProps } from "../src/app/external_app/ordered_table";
+import { installDom } from "./dom";
 
 const ROWS = 200;
 
@@ -54,17 +56,8 @@ function Harness(props: {
 }
 
 export async function benchAdmin(): Promise<string> {
-  // jsdom ships no type declarations; only its constructor and window are used here.
-  const jsdom = "jsdom";
-  const { JSDOM } = (await import(jsdom)) as {
-    JSDOM: new (html: string, options: object) => { window: Window & typeof globalThis };
-  };
-  const dom = new JSDOM("<!doctype html><html><body></body></html>", { pretendToBeVisual: true });
-  const g = globalThis as Record<string, unknown>;
-  for (const key of ["window", "document", "navigator", "HTMLElement", "Element", "Node"])
-    g[key] ??= (dom.window as unknown as Record<string, unknown>)[key];
-  g.getComputedStyle ??= dom.window.getComputedStyle.bind(dom.window);
-  g.IS_REACT_ACT_ENVIRONMENT = true;
+  installDom();
+  (globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true;
   const { createRoot } = await import("react-dom/client");
   const { OrderedTable } = await import("../src/app/external_app/ordered_table");
 

@@ -2,33 +2,14 @@
  * A catalogue table of 2,000 exercises: its first paint and one sort by name, against a bare table
  * of the same rows and cells, both rendered by React into jsdom.
  */
-
-/** jsdom ships without type declarations; the bench needs only its constructor. */
-type JsdomModule = { JSDOM: new (html: string, options?: object) => { window: Window & typeof globalThis } };
+import { installDom } from "./dom";
 
 const ROWS = 2000;
 const ROUNDS = 8;
 
 export async function benchCatalogue(): Promise<string> {
-  const jsdom = "jsdom";
-  const { JSDOM } = (await import(jsdom)) as JsdomModule;
-  const dom = new JSDOM("<!doctype html><html><body></body></html>", { pretendToBeVisual: true });
-  const g = globalThis as Record<string, unknown>;
-  for (const name of [
-    "window",
-    "document",
-    "navigator",
-    "HTMLElement",
-    "Node",
-    "getComputedStyle",
-    "requestAnimationFrame",
-    "cancelAnimationFrame",
-  ])
-    if (!(name in g) || name === "window" || name === "document")
-      g[name] = (dom.window as unknown as Record<string, unknown>)[name];
-  Object.defineProperty(dom.window, "innerWidth", { value: 1400 });
-  Object.defineProperty(dom.window, "innerHeight", { value: 900 });
-  g.IS_REACT_ACT_ENVIRONMENT = false;
+  const window = installDom({ width: 1400, height: 900 });
+  (globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = false;
 
   const React = await import("react");
   const { createRoot } = await import("react-dom/client");
@@ -112,7 +93,7 @@ export async function benchCatalogue(): Promise<string> {
     const paint = performance.now() - start;
     const button = header() as HTMLElement | null;
     start = performance.now();
-    flushSync(() => button?.dispatchEvent(new dom.window.MouseEvent("click", { bubbles: true })));
+    flushSync(() => button?.dispatchEvent(new window.MouseEvent("click", { bubbles: true })));
     const sort = performance.now() - start;
     const sorted = container.querySelectorAll("tbody tr").length;
     root.unmount();

@@ -2,23 +2,16 @@
  * The patient list with 1,000 patients: the first render of the table and one sort by name,
  * against a bare HTML table of the same rows and texts. Printed as the ratio to the bare table.
  */
+
 import { act, createElement, type ReactElement } from "react";
+import { installDom } from "./dom";
 
 const PATIENTS = 1000;
 const RUNS = 8;
 
 export async function benchPatients(): Promise<string> {
-  // jsdom ships no type declarations; only its constructor and window are used here.
-  const jsdom = "jsdom";
-  const { JSDOM } = (await import(jsdom)) as {
-    JSDOM: new (html: string, options: object) => { window: Window & typeof globalThis };
-  };
-  const dom = new JSDOM("<!doctype html><html><body></body></html>", { pretendToBeVisual: true });
-  const g = globalThis as Record<string, unknown>;
-  for (const key of ["window", "document", "navigator", "HTMLElement", "Element", "Node"])
-    g[key] ??= (dom.window as unknown as Record<string, unknown>)[key];
-  g.getComputedStyle ??= dom.window.getComputedStyle.bind(dom.window);
-  g.IS_REACT_ACT_ENVIRONMENT = true;
+  installDom();
+  (globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true;
   const { createRoot } = await import("react-dom/client");
   const { PatientGetDTO, PatientState } = await import("../src/api/model");
   const { PatientTable } = await import("../src/app/patient/patient_list/patient_table");

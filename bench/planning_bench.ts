@@ -3,32 +3,10 @@
  * entry on each of the 7 weekdays every week (364 chips), rendered into a DOM (jsdom), against
  * the same 364 chips in a plain list. Best of several turns.
  */
-
-type Dom = { window: Record<string, unknown> };
-
-async function installDom(): Promise<void> {
-  if (typeof (globalThis as { document?: unknown }).document !== "undefined") return;
-  const jsdom = "jsdom";
-  const { JSDOM } = (await import(jsdom)) as { JSDOM: new (html: string, options: object) => Dom };
-  const dom = new JSDOM("<!doctype html><html><body></body></html>", { pretendToBeVisual: true });
-  const g = globalThis as Record<string, unknown>;
-  for (const key of ["window", "document", "navigator", "HTMLElement", "Node", "getComputedStyle"])
-    if (!(key in g) || key === "window" || key === "document")
-      Object.defineProperty(g, key, { value: dom.window[key], configurable: true });
-}
-
-function best(turns: number, run: () => void): number {
-  let min = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < turns; i++) {
-    const t = performance.now();
-    run();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
-}
+import { best, installDom } from "./dom";
 
 export async function benchPlanning(): Promise<string> {
-  await installDom();
+  installDom();
   const React = await import("react");
   const { createRoot } = await import("react-dom/client");
   const { flushSync } = await import("react-dom");

@@ -16,7 +16,7 @@ if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore"
 console.log(await benchBundle());
 console.log(await (await import("./server_load_bench")).benchServerLoad());
 console.log(await (await import("./calendar_bench")).benchCalendar());
-// Last: they install a DOM of their own into this process.
+// Each installs a fresh DOM of its own into this process.
 console.log(await (await import("./messaging_bench")).benchMessaging());
 console.log(await (await import("./planning_bench")).benchPlanning());
 console.log(await (await import("./admin_bench")).benchAdmin());

@@ -2,36 +2,13 @@
  * The wide calendar's month with 300 entries against a bare list of the same entries, and the day
  * cells that render again while one entry is dragged across five days. Runs in jsdom.
  */
-import { JSDOM } from "jsdom";
+import { installDom } from "./dom";
 
 const ZONE = 120;
 
-function installDom(): void {
-  const dom = new JSDOM("<!doctype html><html><body></body></html>", { pretendToBeVisual: true });
-  const w = dom.window as unknown as Window & typeof globalThis;
-  const g = globalThis as Record<string, unknown>;
-  for (const key of [
-    "window",
-    "document",
-    "navigator",
-    "HTMLElement",
-    "Element",
-    "Node",
-    "PointerEvent",
-    "MouseEvent",
-    "KeyboardEvent",
-    "Event",
-    "getComputedStyle",
-    "requestAnimationFrame",
-    "cancelAnimationFrame",
-    "DOMRect",
-  ])
-    Object.defineProperty(g, key, {
-      configurable: true,
-      writable: true,
-      value: (w as unknown as Record<string, unknown>)[key],
-    });
-  g.IS_REACT_ACT_ENVIRONMENT = false;
+function installLaidOutDom(): void {
+  const w = installDom();
+  (globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = false;
   // Lay the drop zones out as a grid of 120 × 120 pixels: jsdom computes no layout of its own.
   w.HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
     const zone = this.closest(".wc-zone");
@@ -46,7 +23,7 @@ function installDom(): void {
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function benchWideCalendar(): Promise<string> {
-  installDom();
+  installLaidOutDom();
   const React = await import("react");
   const { createRoot } = await import("react-dom/client");
   const { flushSync } = await import("react-dom");
