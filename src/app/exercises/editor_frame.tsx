@@ -1,10 +1,12 @@
 /** Pieces every catalogue editor shares: the centred column, the failure notice, save failures. */
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import type { SizingInformation } from "../controls/sizing";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import type { ExerciseBloc } from "./bloc/exercise_bloc";
+import type { ExerciseChangeEvent } from "./bloc/exercise_event";
 
 /** The form column: 95 % of the screen on phones, 90 % on tablets, 65 % on desktops. */
 export function formWidthShare(sizing: SizingInformation): number {
@@ -58,4 +60,37 @@ export function FailureNotice({ text }: { text: string | undefined }) {
       {text}
     </Alert>
   );
+}
+
+/**
+ * A change an editor sends and waits for: `busy` while the server has it, `failure` the text of a
+ * refusal. `run` resolves true once the server took the change, false when it refused (the input
+ * stays) or the editor has closed meanwhile.
+ */
+export function useAwaitedChange(bloc: ExerciseBloc, i18n: AppLocalizations) {
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = async (event: ExerciseChangeEvent): Promise<boolean> => {
+    setBusy(true);
+    setFailure(undefined);
+    bloc.add(event);
+    try {
+      await event.done;
+    } catch (error) {
+      if (mounted.current) {
+        setFailure(failureText(error, i18n));
+        setBusy(false);
+      }
+      return false;
+    }
+    return mounted.current;
+  };
+  return { busy, failure, run };
 }

@@ -20,7 +20,7 @@ import { apiClient } from "../service_container";
 import { videoLinkValidator } from "../utils/form_validators";
 import * as B from "./bloc/exercise_bloc";
 import { CatalogueTextField, MandatoryNote, NumberField, RangePair } from "./catalogue_fields";
-import { EditorColumn, FailureNotice, failureText } from "./editor_frame";
+import { EditorColumn, FailureNotice, useAwaitedChange } from "./editor_frame";
 import {
   buildExerciseRecord,
   type ExerciseFormValues,
@@ -75,8 +75,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const [loading, setLoading] = useState(isEdit && !props.exercise);
   const [errors, setErrors] = useState<FormErrors>({});
   const [dirty, setDirty] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>();
+  const { busy, failure, run } = useAwaitedChange(bloc, i18n);
   const mounted = useRef(true);
   const catalogue = `/training/${type.value.toLowerCase()}`;
 
@@ -116,19 +115,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
 
   /** Runs a change and waits for the server: success leaves with the message, failure stays. */
   const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
-    setBusy(true);
-    setFailure(undefined);
-    bloc.add(event);
-    try {
-      await event.done;
-    } catch (error) {
-      if (mounted.current) {
-        setFailure(failureText(error, i18n));
-        setBusy(false);
-      }
-      return;
-    }
-    if (!mounted.current) return;
+    if (!(await run(event))) return;
     showResultMessage(result, i18n, phone);
     router.navigate(catalogue);
   };

@@ -23,6 +23,7 @@ import {
   failureText,
   MandatoryNote,
   ownInstitutionId,
+  saveFailureText,
   signedInRole,
   useFormTexts,
 } from "../institution/admin_form";
@@ -184,17 +185,7 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
     const outcome = await event.completion.done;
     setSaving(false);
     if (!outcome.ok) {
-      const duplicate = outcome.error instanceof ApiException && outcome.error.code === 409;
-      getSnackbar(
-        duplicate
-          ? i18n.t(
-              "An account already exists for this email address.",
-              "Es existiert bereits ein Konto für diese E-Mail-Adresse.",
-            )
-          : failureText(i18n, outcome.error),
-        mobile,
-        { error: true },
-      ).show();
+      getSnackbar(saveFailureText(i18n, outcome.error), mobile, { error: true }).show();
       return;
     }
     getSnackbar(

@@ -34,6 +34,7 @@ import {
   failureText,
   MandatoryNote,
   ownInstitutionId,
+  saveFailureText,
   signedInRole,
   useFormTexts,
 } from "./admin_form";
@@ -171,17 +172,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     const outcome = await completion.done;
     setSaving(false);
     if (!outcome.ok) {
-      const duplicate = outcome.error instanceof ApiException && outcome.error.code === 409;
-      getSnackbar(
-        duplicate
-          ? i18n.t(
-              "An account already exists for this email address.",
-              "Es existiert bereits ein Konto für diese E-Mail-Adresse.",
-            )
-          : failureText(i18n, outcome.error),
-        mobile,
-        { error: true },
-      ).show();
+      getSnackbar(saveFailureText(i18n, outcome.error), mobile, { error: true }).show();
       return;
     }
     setInstitution(record);

@@ -5,7 +5,7 @@
  */
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import {
   ExerciseType,
   type StrengtheningExercise,
@@ -20,7 +20,7 @@ import { useRouter } from "../../routing/router_view";
 import { ExerciseTypeExtension } from "../../utils/enum_extensions";
 import * as B from "../bloc/exercise_bloc";
 import { HypertrophyExerciseTypesTable, StrengtheningExercisesTable } from "../catalogue_tables";
-import { failureText, formWidthShare } from "../editor_frame";
+import { formWidthShare, useAwaitedChange } from "../editor_frame";
 import { type CategorySelected, Option } from "../exercise_categories";
 import { showResultMessage } from "../result_messages";
 import { EditStrengtheningExercise, type WorkoutExerciseSource } from "./edit_strengthening_exercise";
@@ -130,20 +130,14 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
   const [step, setStep] = useState(1);
   const [category, setCategory] = useState<ExerciseType | undefined>();
   const [chosen, setChosen] = useState<{ exercise: WorkoutExerciseSource; isEdit: boolean } | undefined>();
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>();
-  const mounted = useRef(true);
+  const { busy, failure, run } = useAwaitedChange(bloc, i18n);
   const missing = isEdit && !props.workout.id;
   const width = sizing.screenSize.width * formWidthShare(sizing);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked once when the page opens
   useEffect(() => {
-    mounted.current = true;
     // Opened without its workout (a reload of "/workout/edit"): the workouts table is where one is chosen.
     if (missing) router.replace(WORKOUTS);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
   if (missing) return null;
 
@@ -175,19 +169,7 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
     });
 
   const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
-    setBusy(true);
-    setFailure(undefined);
-    bloc.add(event);
-    try {
-      await event.done;
-    } catch (error) {
-      if (mounted.current) {
-        setFailure(failureText(error, i18n));
-        setBusy(false);
-      }
-      return;
-    }
-    if (!mounted.current) return;
+    if (!(await run(event))) return;
     showResultMessage(result, i18n, isMobile(sizing));
     router.navigate(WORKOUTS);
   };
