@@ -324,6 +324,17 @@ describe("the patient's own pages", () => {
     await page.getByText("Änderung erfolgreich angefragt").waitFor({ state: "detached", timeout: 10000 });
     expect(suite.app.store.patientRequests.at(-1)).toMatchObject({ kind: "HEALTH_DATA_CHANGE" });
 
+    // The deletion request names the patient's own professional.
+    const professional = suite.app.store.professionals.get(
+      patientOf("patient@example.org").healthcareProfessionalId!,
+    )!;
+    await byKey(page, "patient-profile-button-request-deletion").click();
+    await byKey(page, "patient-confirm").click();
+    await page
+      .getByText(`Anfrage erfolgreich an ${professional.firstName} ${professional.lastName} übermittelt`)
+      .waitFor();
+    expect(suite.app.store.patientRequests.at(-1)).toMatchObject({ kind: "PROFILE_DELETION" });
+
     await goInside(page, `/my-healthcare-professional/${idOf("professional@example.org")}`);
     await expect.poll(() => byKey(page, "profile-name").textContent()).toContain("Wolf");
 
