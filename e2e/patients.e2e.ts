@@ -6,6 +6,7 @@ import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
 const suite = setUpBrowserAndApp();
 
 const homes = {
+  ADMINISTRATOR: "/institutions",
   INSTITUTION_ADMINISTRATOR: "/professionals",
   HEALTHCARE_PROFESSIONAL: "/patients",
   PATIENT: "/calendar",
@@ -197,6 +198,26 @@ describe("editing a patient", () => {
     await page.waitForURL((u) => u.pathname === "/patients");
     expect(suite.app.store.accountByEmail("nele.neu@example.org")).toBeUndefined();
     expect(suite.app.store.accountByEmail("maria.hoffmann@example.org")).toBeDefined();
+    await context.close();
+  });
+
+  it("lands a super administrator who deleted a patient on that professional's list of the institution", async () => {
+    const carla = patientOf("carla.zeller@example.org");
+    const hp = carla.healthcareProfessionalId as string;
+    const institution = suite.app.store.institutionIdOfPatient(carla.id as string) as string;
+    const list = `/institutions/${institution}/healthcare-professionals/${hp}/patients`;
+    const { context, page } = await signedIn("ADMINISTRATOR");
+    await goInside(page, `${list}/${carla.id}`);
+    await expect.poll(() => byKey(page, "patient-field-firstName").inputValue()).toBe("Carla");
+    await byKey(page, "patient-button-delete").click();
+    await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+    await page.waitForURL((u) => u.pathname === list);
+    const other = [...suite.app.store.patients.values()].find((p) => p.healthcareProfessionalId === hp)!;
+    await page
+      .getByText(other.lastName as string)
+      .first()
+      .waitFor();
+    expect(suite.app.store.accountByEmail("carla.zeller@example.org")).toBeUndefined();
     await context.close();
   });
 });
