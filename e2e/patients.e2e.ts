@@ -312,6 +312,48 @@ describe("the conversation guide and the final check", () => {
     await context.close();
   });
 
+  it("stores each goal once when the notes failed and Save is pressed again", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    const paul = idOf("patient@example.org");
+    const goalsNamed = (description: string) =>
+      [...suite.app.store.personalGoals.values()].filter(
+        (g) => g.patientId === paul && g.description === description,
+      );
+    let notesFail = true;
+    await page.route(/\/users\/PATIENT\/[^/]+\/notes$/, (route) =>
+      route.request().method() === "PUT" && notesFail
+        ? route.fulfill({ status: 500, body: "broken" })
+        : route.continue(),
+    );
+    await goInside(page, `/patients/${paul}/conversation-guide`);
+    await byKey(page, "patient-calendar-conversation-guide-button-start").click();
+    await byKey(page, "button-next").click();
+    await byKey(page, "button-next").click();
+    await byKey(page, "conversation-guide-goals").waitFor();
+    const before = page.locator('[data-key="goal-row"]');
+    const count = await before.count();
+    await byKey(page, "patient-calendar-card-button-add-personal-goal").click();
+    const row = before.nth(count);
+    await row.locator('[data-key="goal-description"]').fill("10.000 Schritte");
+    await row.locator('[data-key="goal-end-date"]').fill("31.12.2030");
+    await byKey(page, "conversation-guide-notes").fill("Ziele besprochen");
+
+    await byKey(page, "button-next").click();
+    await expect.poll(() => goalsNamed("10.000 Schritte").length).toBe(1);
+    await page
+      .getByText(/schiefgelaufen|went wrong/i)
+      .first()
+      .waitFor();
+    expect(page.url()).toMatch(/\/conversation-guide$/);
+
+    notesFail = false;
+    await byKey(page, "button-next").click();
+    await page.waitForURL((u) => !u.pathname.endsWith("/conversation-guide"));
+    expect(suite.app.store.notes.get(paul)).toBe("Ziele besprochen");
+    expect(goalsNamed("10.000 Schritte")).toHaveLength(1);
+    await context.close();
+  });
+
   it("sends the ticked marks", async () => {
     const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
     const paul = idOf("patient@example.org");
