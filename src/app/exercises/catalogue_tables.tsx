@@ -50,7 +50,7 @@ export function phaseText(
 ): string {
   const range = from !== undefined && to !== undefined ? `${from}-${to} % / ` : "";
   const duration =
-    inSeconds === true ? `${seconds ?? 0} ${secondsUnit(i18n)}` : formatDuration(seconds, i18n);
+    inSeconds === true ? `${seconds ?? 0} ${secondsUnit(i18n)}` : formatDuration(seconds);
   return range + duration;
 }
 
@@ -68,7 +68,7 @@ export const weightText = (weight: number | undefined) =>
 /** A workout's length: its stored seconds, else the planned minutes of its exercises. */
 export function workoutDurationText(row: Workout, i18n: I): string {
   if (row.exerciseDurationSeconds !== undefined && row.exerciseDurationSeconds > 0)
-    return formatDuration(row.exerciseDurationSeconds, i18n);
+    return formatDuration(row.exerciseDurationSeconds);
   return `${getWorkoutExercisesDurationInMinutes(row.exercises)} min`;
 }
 
@@ -83,7 +83,7 @@ const enduranceKind: CatalogueTableKind<EnduranceExercise | OtherExercise> = {
     },
     {
       header: (i18n) => i18n.t("Duration", "Dauer"),
-      cell: (row, i18n) => formatDuration(row.exerciseDurationSeconds, i18n),
+      cell: (row, i18n) => formatDuration(row.exerciseDurationSeconds),
       from: "tablet",
     },
   ],
