@@ -49,8 +49,7 @@ export function phaseText(
   i18n: I,
 ): string {
   const range = from !== undefined && to !== undefined ? `${from}-${to} % / ` : "";
-  const duration =
-    inSeconds === true ? `${seconds ?? 0} ${secondsUnit(i18n)}` : formatDuration(seconds);
+  const duration = inSeconds === true ? `${seconds ?? 0} ${secondsUnit(i18n)}` : formatDuration(seconds);
   return range + duration;
 }
 
