@@ -95,8 +95,17 @@ describe("heart-rate limits from percentages", () => {
       exerciseRepeatSets: 3,
     });
     const patient = new PatientGetDTO({ id: "p", maximumHeartRate: 180 });
-    const { values: v } = prefillFrom(ActivityType.STRENGTHENING, stored, patient, false, emptyStepTwoValues());
-    expect([v.exerciseTrainingHeartRateLowerLimit, v.exerciseTrainingHeartRateUpperLimit]).toEqual(["0", "120"]);
+    const { values: v } = prefillFrom(
+      ActivityType.STRENGTHENING,
+      stored,
+      patient,
+      false,
+      emptyStepTwoValues(),
+    );
+    expect([v.exerciseTrainingHeartRateLowerLimit, v.exerciseTrainingHeartRateUpperLimit]).toEqual([
+      "0",
+      "120",
+    ]);
   });
 
   it("without a patient the percentages are shown", () => {
