@@ -75,6 +75,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const [loading, setLoading] = useState(isEdit && !props.exercise);
   const [errors, setErrors] = useState<FormErrors>({});
   const [dirty, setDirty] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const { busy, failure, run } = useAwaitedChange(bloc, i18n);
   const mounted = useRef(true);
   const catalogue = `/training/${type.value.toLowerCase()}`;
@@ -136,7 +137,10 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
       youTubeDe: links.youTubeDe,
       youTubeEn: links.youTubeEn,
     });
-    if (!german.valid || !english.valid || links.youTubeDe || links.youTubeEn) return;
+    if (!german.valid || !english.valid || links.youTubeDe || links.youTubeEn) {
+      setAttempt((n) => n + 1);
+      return;
+    }
     const record = buildExerciseRecord(type, v, loaded);
     if (!record) return;
     if (isEdit) {
@@ -156,7 +160,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const typeName = deleteDialogTexts(type, i18n).typeName;
   const englishFailure =
     errors.nameEn || errors.youTubeEn
-      ? i18n.t("Please check the English translation: ", "Bitte prüfen Sie die englische Übersetzung: ") +
+      ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
         (errors.nameEn ?? errors.youTubeEn)
       : undefined;
 
@@ -273,6 +277,11 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
         {typeName}
       </Typography>
       <LanguageTabs
+        englishInvalid={englishFailure !== undefined}
+        germanInvalid={Object.entries(errors).some(
+          ([k, e]) => e !== undefined && k !== "nameEn" && k !== "youTubeEn",
+        )}
+        attempt={attempt}
         germanChildren={
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="exercise-form">
             <CatalogueTextField

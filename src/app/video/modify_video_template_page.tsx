@@ -1,7 +1,7 @@
 /** Creates, changes and deletes one theme video: a bilingual title and a bilingual YouTube link. */
 import { VideoTemplateDTO, VideoTemplatePostDTO } from "../../api/model";
 import { CatalogueEditor, type CatalogueEditorSpec } from "../external_app/catalogue_editor";
-import { requiredValidator, videoLinkValidator } from "../utils/form_validators";
+import { requiredValidator, TEXT_BOUNDS, videoLinkValidator } from "../utils/form_validators";
 import {
   AddVideoTemplateEvent,
   DeleteVideoTemplateEvent,
@@ -35,7 +35,13 @@ export const videoTemplateEditor: CatalogueEditorSpec<
   machine: VideoBloc,
   names,
   fields: [
-    { name: "titleDe", label: (i) => i.t("Title", "Titel"), required: true, check: requiredValidator },
+    {
+      name: "titleDe",
+      label: (i) => i.t("Title", "Titel"),
+      required: true,
+      check: requiredValidator,
+      max: TEXT_BOUNDS.name,
+    },
     {
       name: "linkDe",
       label: () => "YouTube Link",
@@ -46,6 +52,7 @@ export const videoTemplateEditor: CatalogueEditorSpec<
       name: "titleEn",
       label: (i) => i.t("Title (english translation)", "Titel (englische Übersetzung)"),
       english: true,
+      max: TEXT_BOUNDS.name,
     },
     {
       name: "linkEn",
