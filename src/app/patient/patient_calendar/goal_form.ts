@@ -53,3 +53,11 @@ export const hasErrors = (e: GoalErrors) => Object.values(e).some((v) => v !== u
 export function serverDate(typed: string): string {
   return format(germanDateFormat.parse(typed), "yyyy-MM-dd");
 }
+
+/** The address of a goal's edit page; it names the goal, so a reload edits the same goal. */
+export function goalEditPath(patientId: string | undefined, goalId: string): string {
+  const page = patientId
+    ? `/patients/${encodeURIComponent(patientId)}/goal-setting`
+    : "/calendar/goal-setting";
+  return `${page}?goal=${encodeURIComponent(goalId)}`;
+}

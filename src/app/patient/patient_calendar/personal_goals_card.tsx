@@ -24,6 +24,7 @@ import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { showSaveFailed } from "../page_helpers";
 import { goalEndText, PersonalGoalDialog } from "../personal_goal_dialog";
+import { goalEditPath } from "./goal_form";
 import { tickGoal } from "./goal_tick";
 
 const isPatientViewer = () => getSessionView().role?.value === "PATIENT";
@@ -40,7 +41,7 @@ export function addGoal(router: Router, patientId: string): void {
 }
 
 export function editGoal(router: Router, patientId: string, goal: PersonalGoal): void {
-  router.navigate(isPatientViewer() ? "/calendar/goal-setting" : `/patients/${patientId}/goal-setting`, {
+  router.navigate(goalEditPath(isPatientViewer() ? undefined : patientId, goal.id ?? ""), {
     data: { editGoal: goal },
   });
 }
