@@ -177,7 +177,6 @@ describe("editing a patient", () => {
   it("keeps the notes and the special status stored on the server, and deleting lands on the list", async () => {
     const maria = patientOf("maria.hoffmann@example.org");
     suite.app.store.notes.set(maria.id as string, "Knie schonen");
-    maria.patientNotes = "Knie schonen";
     const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
     // A typed address: the editor loads the patient by the id in the path.
     await goInside(page, `/patients/edit/${maria.id}`);
@@ -186,7 +185,7 @@ describe("editing a patient", () => {
     await page.waitForURL((u) => u.pathname !== `/patients/edit/${maria.id}`);
     const stored = patientOf("maria.hoffmann@example.org");
     expect(stored.firstName).toBe("Marie");
-    expect(stored.patientNotes).toBe("Knie schonen");
+    expect(suite.app.store.notes.get(maria.id as string)).toBe("Knie schonen");
     expect(stored.patientState?.value).toBe("ON_VACATION");
 
     // The entry of the history still carries the route data of the calendar, with the edited patient.
