@@ -32,6 +32,11 @@ export const LIMITS = {
   calendarDays: 400,
   /** Occurrences in one calendar answer. */
   calendarOccurrences: 5_000,
+  /**
+   * Characters of one calendar answer. Each occurrence carries its activity's texts, so a long range of
+   * activities with long texts would otherwise multiply them past what the server can hold.
+   */
+  calendarAnswerChars: 8_000_000,
   /** Days of one documentation export. */
   exportDays: 1_096,
   /** Rows of one documentation export. */

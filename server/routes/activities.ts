@@ -1,4 +1,6 @@
 /** The activities of a patient's calendar: planning, extra activities, ratings, hiding and moving. */
+
+import { jsonEncode } from "../../src/api/json";
 import {
   Activity,
   ActivityAutocompleteGetDTO,
@@ -120,6 +122,26 @@ const commonNames = [
   "Yoga",
 ];
 
+/** The characters of an occurrence besides its activity's texts: dates, names, ratings, member names. */
+const OCCURRENCE_CHARS = 600;
+
+/**
+ * Refuses a calendar answer that would hold more than `LIMITS.calendarAnswerChars`: every occurrence
+ * carries the planned form of its activity. Counting stops as soon as the bound is passed, so a refusal
+ * costs no more than the bound.
+ */
+function checkAnswerSize(forms: (ActivityPostDTO | undefined)[], days: number[][]): void {
+  let chars = 0;
+  for (const [i, form] of forms.entries()) {
+    if (form === undefined) continue;
+    chars += days[i].length * (jsonEncode(form).length + OCCURRENCE_CHARS);
+    if (chars > LIMITS.calendarAnswerChars)
+      throw badRequest(
+        `The range holds more than the ${LIMITS.calendarAnswerChars} characters one calendar answer may hold; choose a shorter range`,
+      );
+  }
+}
+
 export function activityRoutes(r: Routes): void {
   r.add("GET", "/activities", ALL, (call) => {
     const patient = call.store.patientFor(call.me, call.query("patientId", true));
@@ -135,10 +157,9 @@ export function activityRoutes(r: Routes): void {
       days.reduce((n, d) => n + d.length, 0),
       LIMITS.calendarOccurrences,
     );
-    const list = activities.flatMap((a, i) => {
-      const form = days[i].length > 0 ? postFormOf(a) : undefined;
-      return days[i].map((d) => overviewOf(call.store, a, d, form));
-    });
+    const forms = activities.map((a, i) => (days[i].length > 0 ? postFormOf(a) : undefined));
+    checkAnswerSize(forms, days);
+    const list = activities.flatMap((a, i) => days[i].map((d) => overviewOf(call.store, a, d, forms[i])));
     return list.sort((a, b) => `${a.date} ${a.time ?? ""}`.localeCompare(`${b.date} ${b.time ?? ""}`));
   });
 
