@@ -5,7 +5,7 @@
 import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import { promisify } from "node:util";
-import { brotliCompress, constants, gzip } from "node:zlib";
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from "node:zlib";
 import type { Context, MiddlewareHandler } from "hono";
 
 const MIME: Record<string, string> = {
@@ -121,8 +121,20 @@ export function appFiles(root: string): MiddlewareHandler {
 /** Answers smaller than this are sent as they are: compressing them gains less than it costs. */
 const COMPRESS_FROM_BYTES = 1024;
 const COMPRESSIBLE = /^(application\/(json|javascript|manifest\+json)|text\/|image\/svg\+xml)/i;
+/**
+ * Smaller answers are compressed at once on the main thread: the worker threads are few and busy with
+ * password hashes, and an answer waiting behind those would be slower than compressing it here.
+ */
+const COMPRESS_AT_ONCE_BYTES = 512 * 1024;
+const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
+
+function compress(bytes: Buffer, encoding: "br" | "gzip"): Buffer | Promise<Buffer> {
+  if (bytes.byteLength < COMPRESS_AT_ONCE_BYTES)
+    return encoding === "br" ? brotliCompressSync(bytes, BROTLI) : gzipSync(bytes);
+  return encoding === "br" ? brotli(bytes, BROTLI) : gzipped(bytes);
+}
 
 /** Compresses text answers of the operations (JSON above all) for clients that take brotli or gzip. */
 export function compressAnswers(): MiddlewareHandler {
@@ -145,10 +157,7 @@ export function compressAnswers(): MiddlewareHandler {
     headers.delete("Content-Length");
     let body: Buffer = bytes;
     if (bytes.byteLength >= COMPRESS_FROM_BYTES) {
-      body =
-        encoding === "br"
-          ? await brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
-          : await gzipped(bytes);
+      body = await compress(bytes, encoding);
       headers.set("Content-Encoding", encoding);
     }
     // A fresh answer: the replaced one's headers must not be carried over onto it.
