@@ -103,6 +103,72 @@ describe("the active-minutes chart", () => {
   });
 });
 
+/** The patient's calendar whose adherence figures are replaced by `graph`. */
+async function withAdherence(page: Page, graph: { calendarWeek: number; percentage: number }[]) {
+  await page.route("**/users/PATIENT/**", async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    body.user = { ...body.user, activityPercentageLastFourWeeks: 79 };
+    body.activityPercentageGraphData = graph;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.reload();
+  const card = byKey(page, "patient-calendar-card-adherence");
+  await card.waitFor();
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+describe("the adherence card on a phone", () => {
+  it("draws the newest week dashed, its five grid lines and axis labels that stay apart", async () => {
+    const { context, page } = await openPatient(390, 844);
+    const card = await withAdherence(page, [
+      { calendarWeek: 49, percentage: 90 },
+      { calendarWeek: 50, percentage: -1 },
+      { calendarWeek: 51, percentage: 60 },
+      { calendarWeek: 52, percentage: 30 },
+    ]);
+    await expect.poll(() => byKey(page, "adherence-badge-warning").getAttribute("data-light")).toBe("amber");
+    const svg = card.locator("svg").first();
+    await svg.locator("text", { hasText: "KW 52" }).waitFor();
+    const drawn = await svg.evaluate((root) => {
+      const dashes = [...root.querySelectorAll("path")]
+        .map((p) => p.getAttribute("stroke-dasharray") ?? getComputedStyle(p).strokeDasharray)
+        .filter((d) => d !== null && d !== "" && d !== "none");
+      const rows = [...root.querySelectorAll("line")]
+        .filter((l) => l.getAttribute("y1") === l.getAttribute("y2") && l.getAttribute("y1") !== null)
+        .map((l) => Number(l.getAttribute("y1")));
+      const shares = [...root.querySelectorAll("text")]
+        .filter((t) => /%$/.test(t.textContent ?? ""))
+        .map((t) => {
+          const b = t.getBoundingClientRect();
+          return { text: t.textContent, top: b.top, bottom: b.bottom };
+        });
+      return { dashes, rows: [...new Set(rows)].sort((a, b) => a - b), shares };
+    });
+    expect(drawn.dashes.map((d) => d.replace(/px|,/g, " ").replace(/\s+/g, " ").trim())).toEqual(["3 5"]);
+    expect(drawn.rows).toHaveLength(5);
+    expect(drawn.shares.map((t) => t.text)).toContain("100.0%");
+    expect(drawn.shares.map((t) => t.text)).toContain("0.0%");
+    const byTop = [...drawn.shares].sort((a, b) => a.top - b.top);
+    for (let i = 1; i < byTop.length; i++)
+      expect(byTop[i].top, `${byTop[i].text} below ${byTop[i - 1].text}`).toBeGreaterThanOrEqual(
+        byTop[i - 1].bottom,
+      );
+    await close(context);
+  });
+
+  it("draws a single week as one labelled point without a line", async () => {
+    const { context, page } = await openPatient(390, 844);
+    const card = await withAdherence(page, [{ calendarWeek: 52, percentage: 30 }]);
+    const svg = card.locator("svg").first();
+    await svg.locator("text", { hasText: "KW 52" }).waitFor();
+    expect(await svg.locator("circle").count()).toBe(1);
+    expect(await svg.locator("path[stroke-dasharray]").count()).toBe(0);
+    await close(context);
+  });
+});
+
 async function close(context: BrowserContext) {
   await context.close();
 }

@@ -63,6 +63,8 @@ describe("the week's plan reached by a save", () => {
     ["9 minutes are too few", { duration: "9" }, "2025-03-10", undefined],
     ["not executed", { duration: "10", done: false }, "2025-03-10", undefined],
     ["another week", { duration: "10" }, "2025-03-03", undefined],
+    // Week 11 of 2026 carries today's number but is a year later.
+    ["the same week number a year later", { duration: "10" }, "2026-03-11", undefined],
   ])("%s", (_name, over, day, achieved) => {
     expect(weekPlanReached(week, input(over), day, undefined, today)?.achieved).toBe(achieved);
   });

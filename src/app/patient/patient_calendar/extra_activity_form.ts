@@ -2,7 +2,6 @@
  * The checks and records of the extra-activity dialog. Number fields keep what was typed, so that
  * a pasted text is not silently changed; the check says what is wrong with it.
  */
-import { getISOWeek } from "date-fns";
 import {
   type ActiveMinutesOverviewDTO,
   type ActivityOverviewDTO,
@@ -10,6 +9,7 @@ import {
   ExtraActivityPostDTO,
 } from "../../../api/model";
 import type { AppLocalizations } from "../../l10n/app_localizations";
+import { sameIsoWeek } from "./calendar_dates";
 import { readEntryDate } from "./calendar_rules";
 
 export const HEART_RATE_MIN = 70;
@@ -117,7 +117,7 @@ export function weekPlanReached(
   const planned = week.durationMinutes;
   if (active === undefined || planned === undefined || planned <= 0 || active >= planned) return undefined;
   const day = readEntryDate(dayText);
-  if (!input.done || !day || getISOWeek(day) !== getISOWeek(today)) return undefined;
+  if (!input.done || !day || !sameIsoWeek(day, today)) return undefined;
   const entered = wholeNumber(input.duration) ?? 0;
   const counted = entry?.rating?.done ? (entry.rating.durationMinutes ?? entry.durationMinutes ?? 0) : 0;
   const achieved = active + Math.max(0, entered - counted);

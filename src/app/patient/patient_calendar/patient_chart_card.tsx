@@ -8,14 +8,15 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { LineChart } from "@mui/x-charts/LineChart";
-import { format } from "date-fns";
+import { format, getISOWeek } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import type { ActivityPercentageGraphDTO, PatientOverviewDTO } from "../../../api/model";
 import { ActivityRepository } from "../../activity/bloc/activity_repository";
-import { borderColor, trafficLight1, trafficLight2, trafficLight3 } from "../../controls/colors";
+import { borderColor, primaryColor, trafficLight3 } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
 import { serviceContainer } from "../../service_container";
-import { cardWeekNumber } from "./calendar_rules";
+import { weekKeyOf } from "./active_minutes/card_week";
+import { trafficLightColor, trafficLightOf } from "./calendar_rules";
 
 const lineColor = "#00C4B4";
 const gridGrey = "#E0E0E0";
@@ -29,23 +30,26 @@ export interface PatientChartCardProps {
 }
 
 interface Figures {
-  readonly week: number;
+  /** The ISO week-year and week the figures belong to. */
+  readonly week: string;
   readonly percentage: number;
   readonly graph: readonly ActivityPercentageGraphDTO[];
 }
 
 function Badge({ percentage }: { percentage: number }) {
-  if (percentage < 0) return null;
-  if (percentage > 79)
+  const light = trafficLightOf(percentage);
+  if (light === "none") return null;
+  if (light === "teal")
     return <CheckCircle data-key="adherence-badge-ok" sx={{ fontSize: 30, color: trafficLight3 }} />;
   return (
     <Box
       data-key="adherence-badge-warning"
+      data-light={light}
       sx={{
         width: 25,
         height: 25,
         borderRadius: "50%",
-        backgroundColor: percentage < 50 ? trafficLight1 : trafficLight2,
+        backgroundColor: trafficLightColor[light],
         color: "#FFFFFF",
         fontSize: 20,
         fontWeight: 700,
@@ -92,6 +96,16 @@ function LabelledMark(props: {
   );
 }
 
+/** The share labels on the right: every 25 %, or fewer when the chart is too low for all of them. */
+export function shownShareLabels(plotHeight: number): readonly number[] {
+  const room = 14;
+  if (plotHeight >= 4 * room) return [0, 25, 50, 75, 100];
+  if (plotHeight >= 2 * room) return [0, 50, 100];
+  return [0, 100];
+}
+
+const chartMargin = { top: 24, left: 18, right: 8, bottom: 8 };
+
 export function AdherenceChart({
   graph,
   height,
@@ -105,14 +119,16 @@ export function AdherenceChart({
   const labels = graph.map((g) => `${i18n.t("CW", "KW")} ${g.calendarWeek ?? ""}`);
   const negative = graph.map((g) => (g.percentage ?? 0) < 0);
   const last = values.length - 1;
-  // With one week there is no line; with two the dashed line is the whole chart.
-  const solid = values.map((v, i) => (i < last ? v : null));
-  const dashed = values.map((v, i) => (i >= last - 1 ? v : null));
+  // A single week is one point without a line; with two the dashed line is the whole chart.
+  const solid = values.map((v, i) => (i < last || last === 0 ? v : null));
+  const dashed = values.map((v, i) => (last > 0 && i >= last - 1 ? v : null));
+  const chartHeight = Math.max(80, height);
+  const shown = shownShareLabels(chartHeight - chartMargin.top - chartMargin.bottom);
   return (
     <LineChart
-      height={Math.max(80, height)}
+      height={chartHeight}
       skipAnimation
-      margin={{ top: 24, left: 18, right: 8, bottom: 8 }}
+      margin={chartMargin}
       xAxis={[{ data: values.map((_, i) => i), scaleType: "point", position: "none" }]}
       yAxis={[
         {
@@ -121,14 +137,18 @@ export function AdherenceChart({
           position: "right",
           width: 65,
           tickInterval: [0, 25, 50, 75, 100],
+          tickLabelInterval: (value: number) => shown.includes(value),
           valueFormatter: (v: number) => `${v.toFixed(1)}%`,
+          disableLine: true,
+          disableTicks: true,
         },
       ]}
+      // Grid lines every 25 %; those at 0 and 100 are the chart's bottom and top border lines.
       grid={{ horizontal: true }}
       series={[
-        { id: "solid", data: solid, color: lineColor, showMark: true },
-        { id: "dashed", data: dashed, color: lineColor, showMark: true },
-      ]}
+        { id: "solid", data: solid, color: lineColor, showMark: true, curve: "linear" as const },
+        { id: "dashed", data: dashed, color: lineColor, showMark: true, curve: "linear" as const },
+      ].slice(0, last > 0 ? 2 : 1)}
       slots={{
         mark: (p: {
           x?: number | string;
@@ -140,25 +160,29 @@ export function AdherenceChart({
             <LabelledMark {...p} labels={labels} negative={negative} />
           ),
       }}
-      hideLegend
-      sx={{
-        "& .MuiLineElement-series-dashed": { strokeDasharray: "3 5" },
-        "& .MuiChartsGrid-line": { stroke: gridGrey, strokeWidth: 1 },
+      slotProps={{
+        line: ({ seriesId }) => ({
+          strokeDasharray: seriesId === "dashed" ? "3 5" : undefined,
+          "data-series": String(seriesId),
+        }),
       }}
+      hideLegend
     />
   );
 }
 
 export function PatientChartCard({ overview, height, date, repository }: PatientChartCardProps) {
   const i18n = useI18n();
-  const currentWeek = useRef(cardWeekNumber(new Date())).current;
+  const currentWeek = useRef(weekKeyOf(new Date())).current;
   const own: Figures = {
     week: currentWeek,
     percentage: overview.user?.activityPercentageLastFourWeeks ?? -1,
     graph: overview.activityPercentageGraphData,
   };
   const [other, setOther] = useState<Figures | undefined>(undefined);
-  const w = cardWeekNumber(date);
+  // Weeks are told apart by ISO week-year and week: the same number in another year is another week.
+  const w = weekKeyOf(date);
+  const weekNumber = getISOWeek(date);
   const dateText = format(date, "yyyy-MM-dd");
   const patientId = overview.user?.id ?? "";
   useEffect(() => {
@@ -191,16 +215,26 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
     >
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 24 }}>{p < 0 ? "-" : `${p}%`}</Typography>
+          <Typography data-key="adherence-figure" sx={{ fontWeight: 700, fontSize: 24 }}>
+            {p < 0 ? "-" : `${p}%`}
+          </Typography>
           <Typography variant="body2">
             {w === currentWeek
               ? i18n.t("Adherence to training plan", "Einhaltung Trainingsplan")
-              : `${i18n.t("Adherence to training plan in calendar week ", "Einhaltung Trainingsplan in KW ")}${w}`}
+              : `${i18n.t("Adherence to training plan in calendar week ", "Einhaltung Trainingsplan in KW ")}${weekNumber}`}
           </Typography>
         </Box>
         <Badge percentage={p} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box
+        // The chart takes the focus for its keyboard reading; the ring shows where it is.
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          borderRadius: "4px",
+          "&:has(:focus-visible)": { outline: `2px solid ${primaryColor}`, outlineOffset: 2 },
+        }}
+      >
         <AdherenceChart graph={shown.graph} height={height - 90} />
       </Box>
     </Card>
