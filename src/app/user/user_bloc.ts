@@ -185,9 +185,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   private async addUser(e: AddUserEvent, emit: Emitter<UserState>): Promise<void> {
-    const users = serviceContainer.isRegistered(UserControllerRepository)
-      ? serviceContainer.resolve(UserControllerRepository)
-      : this.users;
+    const users = this.users;
     const role = this.userRepository.role;
     const user = e.user;
     let refetch: UserEvent | undefined;
