@@ -6,35 +6,37 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { Fragment, memo, useEffect } from "react";
+import Linkify from "linkify-react";
+import type { Opts } from "linkifyjs";
+import { memo, useEffect } from "react";
 import type { MessageDTO } from "../../api/model";
 import { useBloc, useBlocState } from "../bloc/react";
+import { useProgressiveCount } from "../controls/progressive";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
-import { inboxLists, linkParts, showMessage } from "./inbox";
+import { inboxLists, linkTarget, showMessage, shownAddress } from "./inbox";
 import { FetchedMessagesState, FetchMessagesEvent, MarkMessagesReadEvent, MessageBloc } from "./message_bloc";
 
 /** Grey of dates and notes, dark enough to read on white. */
 export const noteGrey = "#6B6B6B";
 const ruleColor = "#00C4B4";
 
-/** A message text with its web and e-mail addresses as links; only http, https and mailto ones open. */
-function LinkedBody({ text }: { text: string }) {
-  return linkParts(text).map((part, i) =>
-    "opens" in part ? (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text never move
-      <a key={i} href={part.opens} target="_blank" rel="noopener noreferrer">
-        {part.shown}
+/** Web and e-mail addresses in a message text become links; only http, https and mailto ones open. */
+export const linkOptions: Opts = {
+  format: (value, type) => (type === "url" ? shownAddress(value) : value),
+  render: ({ attributes, content }) => {
+    const target = linkTarget(String(attributes.href ?? ""));
+    if (!target) return <>{content}</>;
+    return (
+      <a href={target} target="_blank" rel="noopener noreferrer">
+        {content}
       </a>
-    ) : (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text never move
-      <Fragment key={i}>{part.text}</Fragment>
-    ),
-  );
-}
+    );
+  },
+};
 
 function Heading({ text }: { text: string }) {
   return (
@@ -63,7 +65,7 @@ export const InboxMessage = memo(function InboxMessage(props: {
       </div>
       {shown.body !== undefined && (
         <p data-key="inbox-message-body" className="inbox-body">
-          <LinkedBody text={shown.body} />
+          <Linkify options={linkOptions}>{shown.body}</Linkify>
         </p>
       )}
       <div className="inbox-date-row">
@@ -118,9 +120,10 @@ export function MessageList(props: {
   onSender: (id: string) => void;
   dataKey: string;
 }) {
+  const shown = useProgressiveCount(props.messages.length);
   return (
     <Box component="ul" data-key={props.dataKey} sx={listSx}>
-      {props.messages.map((m, i) => (
+      {props.messages.slice(0, shown).map((m, i) => (
         // The server sends no ids for inbox messages; the order is the server's.
         // biome-ignore lint/suspicious/noArrayIndexKey: the position is the message's identity here
         <InboxMessage key={i} message={m} i18n={props.i18n} onSender={props.onSender} />

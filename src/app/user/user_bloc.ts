@@ -185,7 +185,9 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   private async addUser(e: AddUserEvent, emit: Emitter<UserState>): Promise<void> {
-    const users = this.users;
+    const users = serviceContainer.isRegistered(UserControllerRepository)
+      ? serviceContainer.resolve(UserControllerRepository)
+      : this.users;
     const role = this.userRepository.role;
     const user = e.user;
     let refetch: UserEvent | undefined;

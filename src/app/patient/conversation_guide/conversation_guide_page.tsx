@@ -10,12 +10,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityControllerApi } from "../../../api/api/activity_controller_api";
 import { UserControllerApi } from "../../../api/api/user_controller_api";
-import {
-  type InstitutionFocus,
-  PatientNotesDTO,
-  PersonalGoal,
-  type PersonalGoalPostDTO,
-} from "../../../api/model";
+import { type InstitutionFocus, PatientNotesDTO, type PersonalGoal } from "../../../api/model";
 import { ActivityBloc } from "../../activity/bloc/activity_bloc";
 import { FetchPatientActivitiesEvent, ResetActivityEvent } from "../../activity/bloc/activity_event";
 import { getTracker } from "../../analytics";
@@ -32,7 +27,7 @@ import { useRouter } from "../../routing/router_view";
 import { apiClient, getUserRepository } from "../../service_container";
 import { leavePage } from "../leave_page";
 import { somethingWentWrong } from "../patient_texts";
-import { afterSave, type GoalRow, goalChanges, newRow, openGoals, rowErrors, rowOf } from "./goal_rows";
+import { type GoalRow, goalChanges, newRow, openGoals, rowErrors, rowOf } from "./goal_rows";
 import { GoalsBox } from "./goals_box";
 import { QuestionBox } from "./question_box";
 import { getQuestionTexts, literatureEntry, type QuestionText, questionHeadline } from "./question_texts";
@@ -152,20 +147,10 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     if (!rowsValid() || saving) return;
     setSaving(true);
     const { deleted, changed: updated, created } = goalChanges(props.patientId, loaded, rows);
-    // Each call notes what the server took, so that a second save sends only what is still unsaved.
-    const gone = new Set<string>();
-    const stored = new Map<number, PersonalGoal>();
-    const keep =
-      (key: number, id: string | undefined, body: PersonalGoalPostDTO) => (answer?: PersonalGoal) => {
-        const goalId = answer?.id ?? id;
-        if (goalId) stored.set(key, answer?.id ? answer : new PersonalGoal({ ...body, id: goalId }));
-      };
     const calls = [
-      ...deleted.map((g) =>
-        activityApi.deletePersonalGoal(g.id as string).then(() => gone.add(g.id as string)),
-      ),
-      ...updated.map((u) => activityApi.updatePersonalGoal(u.id, u.body).then(keep(u.key, u.id, u.body))),
-      ...created.map((c) => activityApi.createPersonalGoal(c.body).then(keep(c.key, undefined, c.body))),
+      ...deleted.map((g) => activityApi.deletePersonalGoal(g.id as string)),
+      ...updated.map((u) => activityApi.updatePersonalGoal(u.id, u.body)),
+      ...created.map((b) => activityApi.createPersonalGoal(b)),
     ];
     const counted = (action: string, name: string, count: number) =>
       count > 0 &&
@@ -174,7 +159,10 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     counted("Updated Multiple Personal Goals in Conversation Guide", "Update", updated.length);
     counted("Created Multiple Personal Goals in Conversation Guide", "Create", created.length);
     const [goalsDone, notesDone] = await Promise.all([
-      Promise.allSettled(calls).then((outcomes) => outcomes.every((o) => o.status === "fulfilled")),
+      Promise.all(calls).then(
+        () => true,
+        () => false,
+      ),
       saveNotes(),
     ]);
     if (goalsDone && activityBloc) {
@@ -183,11 +171,17 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     }
     if (!live.current) return;
     setSaving(false);
-    const next = afterSave(loaded, rows, { deleted: gone, stored });
-    setLoaded(next.loaded);
-    // Rows typed into while the save ran keep what was typed.
-    setRows((current) => afterSave(loaded, current, { deleted: gone, stored }).rows);
-    if (!goalsDone) return failed();
+    if (!goalsDone) {
+      // Reload what is stored now, so that a second save sends only what is still missing.
+      const goals = await activityApi.getPersonalGoals(props.patientId).catch(() => undefined);
+      if (goals && live.current) {
+        const open = openGoals(goals);
+        setLoaded(open);
+        const ids = new Set(open.map((g) => g.id));
+        setRows((current) => current.filter((r) => r.goal.id === "" || ids.has(r.goal.id)));
+      }
+      return failed();
+    }
     if (notesDone) leavePage(router, `/patients/${props.patientId}/calendar`);
   };
 

@@ -203,21 +203,11 @@ export function PatientDataPage(props: PatientDataPageProps) {
   const deleteProfile = async () => {
     setBusy("deletion");
     try {
-      // The request goes to the patient's own professional, named in the patient's overview.
-      const [, professional] = await Promise.all([
-        api.requestProfileDeletion(),
-        id
-          ? api.getPatientById(id).then(
-              (o) => o?.healthcareProfessional,
-              () => undefined,
-            )
-          : undefined,
-      ]);
-      const name = `${professional?.firstName ?? ""} ${professional?.lastName ?? ""}`.trim();
+      await api.requestProfileDeletion();
+      const hp = getSessionView().currentUser?.healthcareProfessional;
+      const name = `${hp?.firstName ?? ""} ${hp?.lastName ?? ""}`;
       snack(
-        name
-          ? i18n.t(`Request successfully submitted to ${name}`, `Anfrage erfolgreich an ${name} übermittelt`)
-          : i18n.t("Request successfully submitted", "Anfrage erfolgreich übermittelt"),
+        i18n.t(`Request successfully submitted to ${name}`, `Anfrage erfolgreich an ${name} übermittelt`),
       );
       track("Requested Profile Deletion", "Patient Profile", "Delete");
     } catch {
