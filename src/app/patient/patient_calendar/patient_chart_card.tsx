@@ -11,15 +11,14 @@ import { LineChart } from "@mui/x-charts/LineChart";
 import { format, getISOWeek } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import type { ActivityPercentageGraphDTO, PatientOverviewDTO } from "../../../api/model";
-import { ActivityRepository } from "../../activity/bloc/activity_repository";
+import type { ActivityRepository } from "../../activity/bloc/activity_repository";
 import { borderColor, primaryColor, trafficLight3 } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
-import { serviceContainer } from "../../service_container";
+import { useServices } from "../../services";
 import { weekKeyOf } from "./active_minutes/card_week";
 import { trafficLightColor, trafficLightOf } from "./calendar_rules";
 
 const lineColor = "#00C4B4";
-const gridGrey = "#E0E0E0";
 
 export interface PatientChartCardProps {
   readonly overview: PatientOverviewDTO;
@@ -172,6 +171,7 @@ export function AdherenceChart({
 }
 
 export function PatientChartCard({ overview, height, date, repository }: PatientChartCardProps) {
+  const services = useServices();
   const i18n = useI18n();
   const currentWeek = useRef(weekKeyOf(new Date())).current;
   const own: Figures = {
@@ -188,7 +188,7 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
   useEffect(() => {
     if (w === currentWeek || patientId === "") return;
     let live = true;
-    const repo = repository ?? serviceContainer.resolve(ActivityRepository);
+    const repo = repository ?? services.activityRepository;
     repo.getActivityPercentageData(dateText, patientId).then(
       (answer) => {
         if (!live || !answer) return;
@@ -204,7 +204,7 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
     return () => {
       live = false;
     };
-  }, [w, dateText, patientId, currentWeek, repository]);
+  }, [w, dateText, patientId, currentWeek, repository, services.activityRepository]);
   const shown = w === currentWeek ? own : other && other.week === w ? other : (other ?? own);
   const p = shown.percentage;
   return (
