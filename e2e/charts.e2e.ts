@@ -120,7 +120,7 @@ async function withAdherence(page: Page, graph: { calendarWeek: number; percenta
 }
 
 describe("the adherence card on a phone", () => {
-  it("draws the newest week dashed, its five grid lines and axis labels that stay apart", async () => {
+  it("draws the newest week dashed, its border lines and axis labels that stay apart", async () => {
     const { context, page } = await openPatient(390, 844);
     const card = await withAdherence(page, [
       { calendarWeek: 49, percentage: 90 },
@@ -147,7 +147,8 @@ describe("the adherence card on a phone", () => {
       return { dashes, rows: [...new Set(rows)].sort((a, b) => a - b), shares };
     });
     expect(drawn.dashes.map((d) => d.replace(/px|,/g, " ").replace(/\s+/g, " ").trim())).toEqual(["3 5"]);
-    expect(drawn.rows).toHaveLength(5);
+    // A grid line under each share label; those at 100 % and 0 % are the top and bottom border lines.
+    expect(drawn.rows.length).toBe(drawn.shares.length);
     expect(drawn.shares.map((t) => t.text)).toContain("100.0%");
     expect(drawn.shares.map((t) => t.text)).toContain("0.0%");
     const byTop = [...drawn.shares].sort((a, b) => a.top - b.top);

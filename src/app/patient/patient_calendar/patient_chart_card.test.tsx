@@ -8,7 +8,7 @@ import {
   PatientOverviewDTO,
 } from "../../../api/model";
 import { Providers, renderWith } from "../../controls/test_harness";
-import { PatientChartCard, shownShareLabels } from "./patient_chart_card";
+import { PatientChartCard } from "./patient_chart_card";
 
 // Today is Wednesday 12 March 2025, in ISO week 11 of 2025.
 const RealDate = Date;
@@ -123,16 +123,5 @@ describe("the adherence card's weeks", () => {
     repository.answer(0, 40);
     await waitFor(() => expect(figure()).toBe("40%"));
     expect(screen.getByText(title)).toBeTruthy();
-  });
-});
-
-describe("the adherence chart", () => {
-  it.each([
-    [110, [0, 25, 50, 75, 100]],
-    [56, [0, 25, 50, 75, 100]],
-    [46, [0, 50, 100]],
-    [20, [0, 100]],
-  ])("a plot %i high shows the share labels %j", (height, shown) => {
-    expect(shownShareLabels(height)).toEqual(shown);
   });
 });

@@ -7,18 +7,16 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { LineChart } from "@mui/x-charts/LineChart";
 import { format, getISOWeek } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import type { ActivityPercentageGraphDTO, PatientOverviewDTO } from "../../../api/model";
 import type { ActivityRepository } from "../../activity/bloc/activity_repository";
-import { borderColor, primaryColor, trafficLight3 } from "../../controls/colors";
+import { borderColor, trafficLight3 } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
 import { useServices } from "../../services";
 import { weekKeyOf } from "./active_minutes/card_week";
+import { AdherenceChart } from "./adherence_chart";
 import { trafficLightColor, trafficLightOf } from "./calendar_rules";
-
-const lineColor = "#00C4B4";
 
 export interface PatientChartCardProps {
   readonly overview: PatientOverviewDTO;
@@ -59,114 +57,6 @@ function Badge({ percentage }: { percentage: number }) {
     >
       !
     </Box>
-  );
-}
-
-/** A point with its week label above it on a translucent white box. */
-function LabelledMark(props: {
-  x?: number | string;
-  y?: number | string;
-  dataIndex: number;
-  seriesId: string | number;
-  labels: readonly string[];
-  negative: readonly boolean[];
-}) {
-  const x = Number(props.x ?? 0);
-  const y = Number(props.y ?? 0);
-  const negative = props.negative[props.dataIndex];
-  const r = negative ? 3 : 2;
-  const label = props.labels[props.dataIndex] ?? "";
-  const lw = label.length * 6;
-  return (
-    <g>
-      <rect x={x - lw / 2 - 4} y={y - r - 20} width={lw + 8} height={14} fill="rgba(255,255,255,0.7)" />
-      <text x={x} y={y - r - 9} textAnchor="middle" fontSize={10} fontWeight={700} fill="#000000">
-        {label}
-      </text>
-      <circle
-        cx={x}
-        cy={y}
-        r={r}
-        fill={negative ? "#FFFFFF" : lineColor}
-        stroke={lineColor}
-        strokeWidth={negative ? 1.5 : 1}
-      />
-    </g>
-  );
-}
-
-/** The share labels on the right: every 25 %, or fewer when the chart is too low for all of them. */
-export function shownShareLabels(plotHeight: number): readonly number[] {
-  const room = 14;
-  if (plotHeight >= 4 * room) return [0, 25, 50, 75, 100];
-  if (plotHeight >= 2 * room) return [0, 50, 100];
-  return [0, 100];
-}
-
-const chartMargin = { top: 24, left: 18, right: 8, bottom: 8 };
-
-export function AdherenceChart({
-  graph,
-  height,
-}: {
-  graph: readonly ActivityPercentageGraphDTO[];
-  height: number;
-}) {
-  const i18n = useI18n();
-  if (graph.length === 0) return null;
-  const values = graph.map((g) => Math.max(0, g.percentage ?? 0));
-  const labels = graph.map((g) => `${i18n.t("CW", "KW")} ${g.calendarWeek ?? ""}`);
-  const negative = graph.map((g) => (g.percentage ?? 0) < 0);
-  const last = values.length - 1;
-  // A single week is one point without a line; with two the dashed line is the whole chart.
-  const solid = values.map((v, i) => (i < last || last === 0 ? v : null));
-  const dashed = values.map((v, i) => (last > 0 && i >= last - 1 ? v : null));
-  const chartHeight = Math.max(80, height);
-  const shown = shownShareLabels(chartHeight - chartMargin.top - chartMargin.bottom);
-  return (
-    <LineChart
-      height={chartHeight}
-      skipAnimation
-      margin={chartMargin}
-      xAxis={[{ data: values.map((_, i) => i), scaleType: "point", position: "none" }]}
-      yAxis={[
-        {
-          min: 0,
-          max: 100,
-          position: "right",
-          width: 65,
-          tickInterval: [0, 25, 50, 75, 100],
-          tickLabelInterval: (value: number) => shown.includes(value),
-          valueFormatter: (v: number) => `${v.toFixed(1)}%`,
-          disableLine: true,
-          disableTicks: true,
-        },
-      ]}
-      // Grid lines every 25 %; those at 0 and 100 are the chart's bottom and top border lines.
-      grid={{ horizontal: true }}
-      series={[
-        { id: "solid", data: solid, color: lineColor, showMark: true, curve: "linear" as const },
-        { id: "dashed", data: dashed, color: lineColor, showMark: true, curve: "linear" as const },
-      ].slice(0, last > 0 ? 2 : 1)}
-      slots={{
-        mark: (p: {
-          x?: number | string;
-          y?: number | string;
-          dataIndex: number;
-          seriesId: string | number;
-        }) =>
-          p.seriesId === "dashed" && p.dataIndex < last ? null : (
-            <LabelledMark {...p} labels={labels} negative={negative} />
-          ),
-      }}
-      slotProps={{
-        line: ({ seriesId }) => ({
-          strokeDasharray: seriesId === "dashed" ? "3 5" : undefined,
-          "data-series": String(seriesId),
-        }),
-      }}
-      hideLegend
-    />
   );
 }
 
@@ -226,15 +116,7 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
         </Box>
         <Badge percentage={p} />
       </Box>
-      <Box
-        // The chart takes the focus for its keyboard reading; the ring shows where it is.
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          borderRadius: "4px",
-          "&:has(:focus-visible)": { outline: `2px solid ${primaryColor}`, outlineOffset: 2 },
-        }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         <AdherenceChart graph={shown.graph} height={height - 90} />
       </Box>
     </Card>
