@@ -12,11 +12,13 @@ import { type ExerciseContent, ExerciseType } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { LanguageTabs } from "../controls/form_fields";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
 import { useServices } from "../services";
+import { failureText } from "../utils/failure_text";
 import { videoLinkValidator } from "../utils/form_validators";
 import * as B from "./bloc/exercise_bloc";
 import { CatalogueTextField, MandatoryNote, NumberField, RangePair } from "./catalogue_fields";
@@ -81,7 +83,9 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const mounted = useRef(true);
   const catalogue = `/training/${type.value.toLowerCase()}`;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the exercise is looked up once per page
+  const [loadFailure, setLoadFailure] = useState<string | undefined>();
+  const [round, setRound] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looked up again for another id or another try
   useEffect(() => {
     mounted.current = true;
     if (type === ExerciseType.ALL) {
@@ -90,23 +94,34 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     }
     if (props.exercise || !isEdit) return;
     // Opened by reload or link: the exercise is looked up by the id in the path.
-    void new ExerciseControllerApi(services.apiClient).getExercises(type).then((entries) => {
-      if (!mounted.current) return;
-      const found = (entries ?? [])
-        .map((e) => e[listMember[type.value as keyof typeof listMember]])
-        .find((e) => e?.id === props.id);
-      if (!found) {
-        router.replace(catalogue);
-        return;
-      }
-      setLoaded(found.copy());
-      setValues(valuesFromExercise(found, type));
-      setLoading(false);
-    });
+    setLoadFailure(undefined);
+    new ExerciseControllerApi(services.apiClient).getExercises(type).then(
+      (entries) => {
+        if (!mounted.current) return;
+        const found = (entries ?? [])
+          .map((e) => e[listMember[type.value as keyof typeof listMember]])
+          .find((e) => e?.id === props.id);
+        if (!found) {
+          router.replace(catalogue);
+          return;
+        }
+        setLoaded(found.copy());
+        setValues(valuesFromExercise(found, type));
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (mounted.current)
+          setLoadFailure(
+            failureText(i18n, error, {
+              lead: ["The exercise could not be loaded.", "Die Übung konnte nicht geladen werden."],
+            }),
+          );
+      },
+    );
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [props.id, round]);
 
   const kind = formKindOf(type);
   const phone = isMobile(sizing);
@@ -264,9 +279,11 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   if (loading) {
     return (
       <EditorColumn sizing={sizing}>
-        <Box sx={{ display: "flex", justifyContent: "center", mt: 8 }}>
-          <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-        </Box>
+        {loadFailure !== undefined ? (
+          <LoadFailure text={loadFailure} onRetry={() => setRound((n) => n + 1)} />
+        ) : (
+          <PageLoading />
+        )}
       </EditorColumn>
     );
   }
