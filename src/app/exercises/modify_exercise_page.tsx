@@ -4,7 +4,6 @@
  * the page stays with everything typed and says what went wrong.
  */
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { ExerciseControllerApi } from "../../api/api/exercise_controller_api";
