@@ -6,6 +6,7 @@
  * and Escape cancels.
  */
 import {
+  type Announcements,
   type CollisionDetection,
   closestCenter,
   DndContext,
@@ -13,6 +14,7 @@ import {
   DragOverlay,
   type DragStartEvent,
   KeyboardSensor,
+  type Over,
   PointerSensor,
   pointerWithin,
   useDraggable,
@@ -33,6 +35,7 @@ import {
   cellIdOf,
   chipIdOf,
   chipMoveInstructions,
+  type KeyboardPlace,
   keyboardCellCoordinates,
   placeOfCell,
   placeOfId,
@@ -182,32 +185,40 @@ export function PlanGrid({ plan, width, onAdd, onOpen, onMove }: PlanGridProps) 
   const [active, setActive] = useState<TrainingPlanDragData | undefined>();
   const draggedAt = useRef(0);
   const root = useRef<HTMLDivElement>(null);
+  const keyboardPlace = useRef<KeyboardPlace["current"]>(undefined);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: TOLERANCE_PX } }),
     useSensor(KeyboardSensor, {
       keyboardCodes: { start: ["Space"], cancel: ["Escape"], end: ["Space"] },
-      coordinateGetter: keyboardCellCoordinates(weeks),
+      coordinateGetter: keyboardCellCoordinates(weeks, keyboardPlace),
     }),
   );
-  const accessibility = useMemo(
-    () => ({
-      ...dragAccessibility(i18n, {
-        nameOf: (id) => {
-          const at = placeOfId(id);
-          const entry =
-            at?.chip === undefined ? undefined : getPlanEntriesForDay(plan, at.week, at.day)[at.chip];
-          return entry && entryName(entry, i18n);
-        },
-        placeOf: (overId) => {
-          const at = placeOfId(overId);
-          return at && placeOfCell(i18n, at.week, at.day);
-        },
-      }),
+  const accessibility = useMemo(() => {
+    const base = dragAccessibility(i18n, {
+      nameOf: (id) => {
+        const at = placeOfId(id);
+        const entry =
+          at?.chip === undefined ? undefined : getPlanEntriesForDay(plan, at.week, at.day)[at.chip];
+        return entry && entryName(entry, i18n);
+      },
+      placeOf: (overId) => {
+        const at = placeOfId(overId);
+        return at && placeOfCell(i18n, at.week, at.day);
+      },
+    });
+    const onDragEnd: Announcements["onDragEnd"] = ({ active: a, over }) => {
+      // A keyboard drop is announced at the cell it lands on (see onDragEnd below).
+      const at = keyboardPlace.current;
+      const landed = at ? ({ ...over, id: cellIdOf(at.week, at.day) } as Over) : over;
+      return base.announcements.onDragEnd({ active: a, over: landed });
+    };
+    return {
+      ...base,
+      announcements: { ...base.announcements, onDragEnd },
       screenReaderInstructions: { draggable: chipMoveInstructions(i18n) },
       restoreFocus: false,
-    }),
-    [plan, i18n],
-  );
+    };
+  }, [plan, i18n]);
 
   const focusChip = (selector: string) =>
     requestAnimationFrame(() => {
@@ -216,14 +227,16 @@ export function PlanGrid({ plan, width, onAdd, onOpen, onMove }: PlanGridProps) 
     });
 
   const onDragStart = ({ active: a }: DragStartEvent) => {
+    keyboardPlace.current = undefined;
     setActive(a.data.current as TrainingPlanDragData | undefined);
   };
   const onDragEnd = ({ active: a, over, activatorEvent }: DragEndEvent) => {
     setActive(undefined);
     draggedAt.current = Date.now();
     const drag = a.data.current as TrainingPlanDragData | undefined;
-    const target = over && placeOfId(over.id);
     const byKeyboard = activatorEvent instanceof KeyboardEvent;
+    // A keyboard drop lands on the cell the keys chose, even before the library measured it.
+    const target = (byKeyboard && keyboardPlace.current) || (over ? placeOfId(over.id) : undefined);
     if (drag && target && (target.week !== drag.week || target.day !== drag.weekday)) {
       onMove(drag, target.week, target.day);
       if (byKeyboard) focusChip(`[data-key="plan-cell-${target.week}-${target.day.value}"] [data-chip]`);

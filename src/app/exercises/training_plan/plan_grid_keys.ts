@@ -54,18 +54,27 @@ export function neighbourCell(
   return { week, day: DayOfWeek.values[index]! };
 }
 
-/** Moves a picked-up chip onto the middle of the neighbouring cell. */
-export function keyboardCellCoordinates(weeks: number): KeyboardCoordinateGetter {
+/** The cell a picked-up chip stands over, kept by the grid from the pick-up to the drop. */
+export interface KeyboardPlace {
+  current: { week: number; day: DayOfWeek } | undefined;
+}
+
+/**
+ * Moves a picked-up chip onto the middle of the neighbouring cell. The cell it stands over is kept
+ * in `place`, so that quick key presses each count even before the library has measured the last.
+ */
+export function keyboardCellCoordinates(weeks: number, place: KeyboardPlace): KeyboardCoordinateGetter {
   return (event, { context }) => {
-    const { active, over, droppableRects, collisionRect } = context;
+    const { active, droppableRects, collisionRect } = context;
     if (!active || !collisionRect) return undefined;
-    const from = (over && placeOfId(over.id)) ?? placeOfId(active.id);
+    const from = place.current ?? placeOfId(active.id);
     if (!from) return undefined;
     const to = neighbourCell(from, event.code, weeks);
     if (!to) return undefined;
     event.preventDefault();
     const rect = droppableRects.get(cellIdOf(to.week, to.day));
     if (!rect) return undefined;
+    place.current = to;
     return {
       x: rect.left + (rect.width - collisionRect.width) / 2,
       y: rect.top + (rect.height - collisionRect.height) / 2,
