@@ -4,7 +4,7 @@
  * logo screen while the session is renewed on a return to the foreground.
  */
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { ActivityBloc } from "./activity/bloc/activity_bloc";
 import { ActivityRepository } from "./activity/bloc/activity_repository";
 import { handleUncaughtError } from "./app_guard";
@@ -42,15 +42,6 @@ import { UserBloc } from "./user/user_bloc";
 import { VideoBloc } from "./video/video_bloc";
 import { VideoRepository } from "./video/video_repository";
 import { ZelAppState } from "./zel_app_state";
-
-/**
- * The date pickers' localisation, fetched while the session is checked. Should it not arrive (no
- * connection), the pages are shown without it.
- */
-const dateLocalizationModule = import("./date_localization").catch(() => ({
-  default: ({ children }: { locale: string; children: ReactNode }) => <>{children}</>,
-}));
-const DateLocalization = lazy(() => dateLocalizationModule);
 
 /** The nine root state machines and the router of one tree. */
 export class RootTree {
@@ -133,11 +124,9 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
   } else {
     content = (
       <Suspense fallback={<CenteredSpinner />}>
-        <DateLocalization locale={locale}>
-          <AuthListener router={tree.router}>
-            <RoutedPages router={tree.router} />
-          </AuthListener>
-        </DateLocalization>
+        <AuthListener router={tree.router}>
+          <RoutedPages router={tree.router} />
+        </AuthListener>
       </Suspense>
     );
   }

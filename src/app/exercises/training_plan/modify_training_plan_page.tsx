@@ -25,7 +25,7 @@ import { nameValidator } from "../../utils/form_validators";
 import { ExerciseBloc } from "../bloc/exercise_bloc";
 import { TrainingPlanRepository } from "../bloc/training_plan_repository";
 import { FailureNotice } from "../editor_frame";
-import { showResultMessage } from "../result_messages";
+import { handOnResultMessage } from "../result_messages";
 import { PlanEntryDetail } from "./plan_entry_detail";
 import { PlanGrid } from "./plan_grid";
 import {
@@ -81,7 +81,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
     i18n,
     existingId: existing ? props.id : undefined,
     onDone: (result) => {
-      showResultMessage(result, i18n, isMobile(sizing));
+      handOnResultMessage(result);
       router?.navigate(PLANS);
     },
   });

@@ -4,9 +4,9 @@
  * from. Only the answer to the latest request shows.
  */
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../api/api_exception";
 import { type TrainingPlanOverviewDTO, TrainingPlanPostDTO } from "../../../api/model";
 import type { AppLocalizations } from "../../l10n/app_localizations";
+import { failureText } from "../../utils/failure_text";
 import type { TrainingPlanRepository } from "../bloc/training_plan_repository";
 
 export type PlanReader = Pick<TrainingPlanRepository, "fetchTrainingPlan" | "fetchTrainingPlans">;
@@ -81,14 +81,14 @@ export function usePlanLoading({ id, isCopy, initialPlan, embedded, repository, 
         },
         (error: unknown) => {
           if (mine !== ticket.current) return;
-          const message = error instanceof ApiException ? error.message : String(error);
           setLoad({
             status: "failed",
-            message:
-              i18n.t(
-                "The training plan could not be loaded: ",
-                "Der Trainingsplan konnte nicht geladen werden: ",
-              ) + message,
+            message: failureText(i18n, error, {
+              lead: [
+                "The training plan could not be loaded.",
+                "Der Trainingsplan konnte nicht geladen werden.",
+              ],
+            }),
           });
         },
       );
