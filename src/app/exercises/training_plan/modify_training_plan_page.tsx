@@ -21,6 +21,7 @@ import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { BackNextButtons, contentWidthFactor } from "../../controls/step_progress";
 import { useI18n } from "../../l10n/i18n";
 import { useOptionalRouter } from "../../routing/router_view";
+import { useServices } from "../../services";
 import { nameValidator } from "../../utils/form_validators";
 import { ExerciseBloc } from "../bloc/exercise_bloc";
 import { TrainingPlanRepository } from "../bloc/training_plan_repository";
@@ -60,11 +61,12 @@ export interface ModifyTrainingPlanPageProps {
 const PLANS = "/training/plan";
 
 export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const router = useOptionalRouter();
   const bloc = useBloc(ExerciseBloc);
-  const repository = useRef(props.repository ?? new TrainingPlanRepository()).current;
+  const repository = useRef(props.repository ?? new TrainingPlanRepository(services.apiClient)).current;
   const embedded = props.onBack !== undefined && props.onNext !== undefined && props.onCancel !== undefined;
   const existing = props.id !== "" && !props.isCopy;
   const loading = usePlanLoading({
