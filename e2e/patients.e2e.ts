@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Page, Request } from "playwright-core";
+import type { Locator, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
 
@@ -41,6 +41,18 @@ async function goInside(page: Page, path: string) {
     window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
   }, path);
   await page.waitForURL((u) => u.pathname === path);
+}
+
+/** The room between two elements: negative when they overlap. */
+async function distance(a: Locator, b: Locator): Promise<number> {
+  const [x, y] = [await a.boundingBox(), await b.boundingBox()];
+  if (!x || !y) throw new Error("not shown");
+  return Math.max(
+    y.x - (x.x + x.width),
+    x.x - (y.x + y.width),
+    y.y - (x.y + x.height),
+    x.y - (y.y + y.height),
+  );
 }
 
 const idOf = (email: string) => suite.app.store.accountByEmail(email)!.id;
@@ -311,6 +323,32 @@ describe("the conversation guide and the final check", () => {
     expect(calls).toEqual([`PUT /users/PATIENT/${paul}/notes`]);
     await context.close();
   });
+
+  it.each(["phone", "desktop"] as const)(
+    "on a %s takes the shown step's label as a button and keeps the buttons apart",
+    async (screen) => {
+      const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", { screen });
+      await goInside(page, `/patients/${idOf("patient@example.org")}/conversation-guide`);
+      // The label shown is a button (on a phone the only one: the circle cannot be tapped there).
+      await page.locator('button[data-key="step-label-1"]').click();
+      await byKey(page, "conversation-guide-headline").waitFor();
+      await byKey(page, "button-next").click();
+      await page.locator('button[data-key="step-label-2"]').click();
+      await byKey(page, "button-next").click();
+      await byKey(page, "conversation-guide-goals").waitFor();
+      await byKey(page, "patient-calendar-card-button-add-personal-goal").click();
+      const add = byKey(page, "patient-calendar-card-button-add-personal-goal");
+      const deletes = page.locator('[data-key="goal-delete"]');
+      expect(await deletes.count()).toBeGreaterThan(0);
+      for (const remove of await deletes.all()) expect(await distance(add, remove)).toBeGreaterThan(0);
+      for (const [a, b] of [
+        ["button-back", "button-next"],
+        ["button-next", "button-cancel"],
+      ])
+        expect(await distance(byKey(page, a), byKey(page, b))).toBeGreaterThanOrEqual(8);
+      await context.close();
+    },
+  );
 
   it("stores each goal once when the notes failed and Save is pressed again", async () => {
     const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
