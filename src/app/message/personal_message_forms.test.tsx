@@ -213,6 +213,23 @@ describe("SendMessageForm", () => {
     expect(f.sent).toEqual([]);
   });
 
+  it("tells after a refused save what the day and time now typed make of the moment", async () => {
+    form();
+    type("message-subject", "Hello");
+    type("message-text", "See you");
+    type("schedule-day", "30032025");
+    type("schedule-time", "0215");
+    await act(async () => press("button-send-later"));
+    const problem = () => document.querySelector('[data-key="schedule-problem"]')?.textContent;
+    expect(problem()).toMatch(/^This time does not exist on this day/);
+    type("schedule-time", "0315");
+    expect(problem()).toBeUndefined();
+    type("schedule-day", "01122024");
+    expect(problem()).toMatch(/^This time has already passed/);
+    type("schedule-day", "31122025");
+    expect(problem()).toBeUndefined();
+  });
+
   it("keeps what was typed after a failure and lets the user try again", async () => {
     const f = form({ fail: true });
     type("message-subject", "Hello");
