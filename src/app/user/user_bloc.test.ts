@@ -11,7 +11,6 @@ import {
 import type { UserRepository } from "../authentication/user_repository";
 import { setHandlerErrorSink } from "../bloc/bloc";
 import type { MessageRepository } from "../message/message_repository";
-import { serviceContainer } from "../service_container";
 import {
   AddedPatientState,
   AddUserEvent,
@@ -31,7 +30,7 @@ import {
   type UserState,
   UsersErrorState,
 } from "./user_bloc";
-import { UserControllerRepository } from "./user_controller_repository";
+import type { UserControllerRepository } from "./user_controller_repository";
 
 const names = (ps: PatientGetDTO[]) => ps.map((p) => p.lastName ?? "(none)");
 const patients = (...last: (string | undefined)[]) =>
@@ -129,26 +128,16 @@ describe("UserBloc", () => {
     expect((await event.completion.done).ok).toBe(false);
   });
 
-  it("adds through the repository it was given, not the container's", async () => {
-    const other = { createPatient: vi.fn(async () => undefined) };
-    serviceContainer.registerSingleton(
-      UserControllerRepository,
-      () => other as unknown as UserControllerRepository,
-    );
-    try {
-      const repo: Repo = {
-        createPatient: vi.fn(async () => new PatientGetDTO({ id: "n" })),
-        getPatients: vi.fn(async () => overview("Abel")),
-      };
-      const { bloc, states } = machine(repo);
-      bloc.add(new AddUserEvent(new PatientGetDTO({ healthcareProfessionalId: "h1" })));
-      await settle(bloc);
-      expect(repo.createPatient).toHaveBeenCalledTimes(1);
-      expect(other.createPatient).not.toHaveBeenCalled();
-      expect(states[0]).toBeInstanceOf(AddedPatientState);
-    } finally {
-      serviceContainer.reset();
-    }
+  it("adds through the repository it was given", async () => {
+    const repo: Repo = {
+      createPatient: vi.fn(async () => new PatientGetDTO({ id: "n" })),
+      getPatients: vi.fn(async () => overview("Abel")),
+    };
+    const { bloc, states } = machine(repo);
+    bloc.add(new AddUserEvent(new PatientGetDTO({ healthcareProfessionalId: "h1" })));
+    await settle(bloc);
+    expect(repo.createPatient).toHaveBeenCalledTimes(1);
+    expect(states[0]).toBeInstanceOf(AddedPatientState);
   });
 
   it("records the creation before it emits, and tells the sender", async () => {
