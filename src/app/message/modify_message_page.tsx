@@ -85,7 +85,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
 
   const titleBound = maxLengthValidator(i18n, TEXT_BOUNDS.name);
   const contentBound = maxLengthValidator(i18n, TEXT_BOUNDS.text);
-  const titleError = fields.germanTitle === "" ? requiresInput(i18n) : titleBound(fields.germanTitle);
+  const titleError = fields.germanTitle.trim() === "" ? requiresInput(i18n) : titleBound(fields.germanTitle);
   const contentError =
     fields.germanContent.trim() === "" ? requiresInput(i18n) : contentBound(fields.germanContent);
   const englishTitleError = titleBound(fields.englishTitle);
