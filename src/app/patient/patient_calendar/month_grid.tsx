@@ -86,6 +86,8 @@ export interface ChipHandlers {
   readonly onChipTap: (entry: CalendarEntry) => void;
   /** Professionals drag goals and open activities; patients only tap. */
   readonly canDrag: (entry: CalendarEntry) => boolean;
+  /** The id of the text that tells how to move a draggable chip by keyboard. */
+  readonly dragHelpId?: string;
 }
 
 /** The colours of the chips by kind: dark text on the light kinds. */
@@ -112,7 +114,7 @@ const gridStyles = `
 .wc-list{width:100%;overflow-y:auto;display:flex;flex-direction:column;gap:2px;padding:2px;box-sizing:border-box}
 .wc-chip{all:unset;box-sizing:border-box;width:100%;border-radius:4px;padding:2px 4px;display:flex;align-items:center;gap:4px;text-align:left;cursor:pointer;touch-action:none}
 .wc-chip:focus-visible{outline:2px solid #000}
-.wc-chip.dragging{opacity:.4}
+.wc-chip[data-dragging]{opacity:.4}
 .wc-chip::before{content:"";width:18px;height:18px;flex-shrink:0;background:currentColor;-webkit-mask-size:contain;mask-size:contain}
 .wc-t{flex:1;min-width:0;font-size:14px;font-weight:600;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 .wc-s{display:block;font-size:9px;font-weight:700;overflow:hidden;text-overflow:ellipsis}
@@ -174,11 +176,13 @@ function Chip({
   handlers: ChipHandlers;
   i18n: AppLocalizations;
 }) {
-  const { className, children } = chipParts(entry, i18n, handlers.canDrag(entry));
+  const draggable = handlers.canDrag(entry);
+  const { className, children } = chipParts(entry, i18n, draggable);
   return (
     <button
       type="button"
       className={className}
+      aria-describedby={draggable ? handlers.dragHelpId : undefined}
       onClick={(e) => {
         e.stopPropagation();
         handlers.onChipTap(entry);
@@ -198,86 +202,126 @@ export interface DayCellProps {
   readonly onDaySelected: (day: Date) => void;
 }
 
-/** One day: the day number (with the weekday on the first line) over the day's chips. */
-export const DayCell = memo(function DayCell(props: DayCellProps) {
-  dayCellRenders.count++;
-  const i18n = useI18n();
-  const { day, entries, firstLine } = props;
-  const weekday = DayOfWeek.values[(day.getDay() + 6) % 7];
-  return (
-    // The whole cell takes a pointer's tap; keyboards and screen readers use the day's button.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the day number is the accessible control
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the day number is the accessible control
-    <div className="wc-day" data-day={format(day, "yyyy-MM-dd")} onClick={() => props.onDaySelected(day)}>
-      <button
-        type="button"
-        className={`wc-num${firstLine ? " first" : ""}${props.today ? " today" : ""}`}
-        aria-label={format(day, "dd.MM.yyyy")}
-        onClick={(e) => {
-          e.stopPropagation();
-          props.onDaySelected(day);
-        }}
-      >
-        {firstLine && <span className="wc-wd">{WeekType.getTranslatedShortName(weekday, i18n)}</span>}
-        {day.getDate()}
-      </button>
-      <div className="wc-list">
-        {entries?.map((entry) => (
-          <Chip key={entryIdentity(entry)} entry={entry} handlers={props.handlers} i18n={i18n} />
-        ))}
+/** Whether a day shows the same entries: the same records in the same order. */
+const sameEntries = (a: readonly CalendarEntry[] | undefined, b: readonly CalendarEntry[] | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((e, i) => e === b[i]));
+
+/**
+ * One day: the day number (with the weekday on the first line) over the day's chips. It renders
+ * again only when its own entries or its handlers change, not when another day's do.
+ */
+export const DayCell = memo(
+  function DayCell(props: DayCellProps) {
+    dayCellRenders.count++;
+    const i18n = useI18n();
+    const { day, entries, firstLine } = props;
+    const weekday = DayOfWeek.values[(day.getDay() + 6) % 7];
+    return (
+      // The whole cell takes a pointer's tap; keyboards and screen readers use the day's button.
+      // biome-ignore lint/a11y/noStaticElementInteractions: the day number is the accessible control
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the day number is the accessible control
+      <div className="wc-day" data-day={format(day, "yyyy-MM-dd")} onClick={() => props.onDaySelected(day)}>
+        <button
+          type="button"
+          className={`wc-num${firstLine ? " first" : ""}${props.today ? " today" : ""}`}
+          aria-label={format(day, "dd.MM.yyyy")}
+          aria-current={props.today ? "date" : undefined}
+          onClick={(e) => {
+            e.stopPropagation();
+            props.onDaySelected(day);
+          }}
+        >
+          {firstLine && <span className="wc-wd">{WeekType.getTranslatedShortName(weekday, i18n)}</span>}
+          {day.getDate()}
+        </button>
+        <div className="wc-list">
+          {entries?.map((entry) => (
+            <Chip key={entryIdentity(entry)} entry={entry} handlers={props.handlers} i18n={i18n} />
+          ))}
+        </div>
       </div>
-    </div>
-  );
-});
+    );
+  },
+  (a, b) =>
+    a.day === b.day &&
+    a.firstLine === b.firstLine &&
+    a.today === b.today &&
+    a.handlers === b.handlers &&
+    a.onDaySelected === b.onDaySelected &&
+    sameEntries(a.entries, b.entries),
+);
+
+/** What a drop zone tells the calendar when one of its chips is pressed or picked up. */
+export type PressListener = (entry: CalendarEntry) => void;
+
+/** The entry of a pressed chip: chips stand in the day's order, so its place is its entry's. */
+function pressedEntryOf(
+  target: EventTarget,
+  entries: readonly CalendarEntry[] | undefined,
+): { chip: HTMLElement; entry: CalendarEntry } | undefined {
+  const chip = (target as HTMLElement).closest?.<HTMLElement>(".wc-chip.drag");
+  if (!chip) return undefined;
+  const entry = entries?.[[...(chip.parentElement?.children ?? [])].indexOf(chip)];
+  return entry ? { chip, entry } : undefined;
+}
 
 /**
  * The drop target of one day around its cell, and the drag source of its chips: a press on a
- * draggable chip makes that chip's entry the one dragged. Only these zones follow a drag.
+ * draggable chip (or Space on a focused one) makes that chip's entry the one dragged. Only these
+ * zones follow a drag; the dragged chip is faded until the drag ends.
  */
 export function DropZone({
   day,
   entries,
+  onPress,
   children,
 }: {
   day: Date;
   entries: readonly CalendarEntry[] | undefined;
+  onPress?: PressListener;
   children: ReactNode;
 }) {
   const pressed = useRef<CalendarEntry | undefined>(undefined);
+  const pressedChip = useRef<HTMLElement | null>(null);
   const id = dayKey(day);
   const { setNodeRef: dropRef, isOver } = useDroppable({ id, data: { day } });
   const {
     setNodeRef: dragRef,
     listeners,
     isDragging,
-  } = useDraggable({ id: `drag-${id}`, data: { pressed } });
-  const zone = useRef<HTMLDivElement | null>(null);
+  } = useDraggable({ id: `drag-${id}`, data: { pressed, pressedChip } });
   useEffect(() => {
-    const chip = zone.current?.querySelector<HTMLElement>(".pressed");
-    chip?.classList.toggle("dragging", isDragging);
-    if (chip && !isDragging) chip.classList.remove("pressed");
+    const chip = pressedChip.current;
+    if (!chip) return;
+    if (isDragging) chip.dataset.dragging = "true";
+    else delete chip.dataset.dragging;
   }, [isDragging]);
+  const press = (target: EventTarget): boolean => {
+    const found = pressedEntryOf(target, entries);
+    if (!found) return false;
+    pressed.current = found.entry;
+    pressedChip.current = found.chip;
+    onPress?.(found.entry);
+    return true;
+  };
   return (
+    // The chips inside are the focusable controls; the zone only hears their presses and keys.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the chips are the accessible controls
     <div
       ref={(el) => {
-        zone.current = el;
         dropRef(el);
         dragRef(el);
       }}
       className={isOver ? "wc-zone over" : "wc-zone"}
       onPointerDown={(e) => {
-        const chip = (e.target as HTMLElement).closest<HTMLElement>(".wc-chip.drag");
-        if (!chip) return;
-        // Chips stand in the day's order: the pressed one's place is its entry's.
-        pressed.current = entries?.[[...(chip.parentElement?.children ?? [])].indexOf(chip)];
-        if (!pressed.current) return;
-        for (const other of zone.current?.querySelectorAll<HTMLElement>("[data-pressed]") ?? [])
-          delete other.dataset.pressed;
-        chip.dataset.pressed = "true";
-        listeners?.onPointerDown?.(e);
+        if (press(e.target)) listeners?.onPointerDown?.(e);
       }}
       onTouchStart={(e) => {
-        if ((e.target as HTMLElement).closest(".wc-chip.drag")) listeners?.onTouchStart?.(e);
+        if (press(e.target)) listeners?.onTouchStart?.(e);
+      }}
+      onKeyDown={(e) => {
+        // Space picks a focused chip up; Enter keeps opening it.
+        if (e.code === "Space" && press(e.target)) listeners?.onKeyDown?.(e);
       }}
     >
       {children}
@@ -291,9 +335,11 @@ export interface MonthGridProps {
   readonly rowHeight: number;
   readonly handlers: ChipHandlers;
   readonly onDaySelected: (day: Date) => void;
+  /** Told which entry a press or Space picked up, before its drag starts. */
+  readonly onPress?: PressListener;
 }
 
-export function MonthGrid({ focused, byDay, rowHeight, handlers, onDaySelected }: MonthGridProps) {
+export function MonthGrid({ focused, byDay, rowHeight, handlers, onDaySelected, onPress }: MonthGridProps) {
   if (typeof document !== "undefined") installGridStyles();
   const today = new Date();
   return (
@@ -309,7 +355,7 @@ export function MonthGrid({ focused, byDay, rowHeight, handlers, onDaySelected }
           </div>
         ))}
         {gridDays(focused).map((day) => (
-          <DropZone key={day.getTime()} day={day} entries={byDay.get(dayKey(day))}>
+          <DropZone key={day.getTime()} day={day} entries={byDay.get(dayKey(day))} onPress={onPress}>
             <DayCell
               day={day}
               entries={byDay.get(dayKey(day))}
@@ -323,21 +369,4 @@ export function MonthGrid({ focused, byDay, rowHeight, handlers, onDaySelected }
       </div>
     </Box>
   );
-}
-
-/**
- * The new day map with the lists of the previous one wherever a day's entries are the same
- * objects, so that only the cells of changed days render again.
- */
-export function keepUnchangedDays(
-  previous: ReadonlyMap<string, readonly CalendarEntry[]> | undefined,
-  next: Map<string, CalendarEntry[]>,
-): Map<string, readonly CalendarEntry[]> {
-  if (!previous) return next;
-  const out = new Map<string, readonly CalendarEntry[]>();
-  for (const [key, list] of next) {
-    const old = previous.get(key);
-    out.set(key, old && old.length === list.length && old.every((e, i) => e === list[i]) ? old : list);
-  }
-  return out;
 }

@@ -4,21 +4,20 @@
  * another day by a long press and a drag. A move out of a series waits seven seconds for "Undo";
  * moves still waiting when the calendar closes are sent then.
  */
-import {
-  DndContext,
-  type DragEndEvent,
-  DragOverlay,
-  type DragStartEvent,
-  type Modifier,
-  PointerSensor,
-  pointerWithin,
-  TouchSensor,
-  useSensor,
-  useSensors,
-} from "@dnd-kit/core";
+import { DndContext, type DragEndEvent, DragOverlay, type DragStartEvent } from "@dnd-kit/core";
 import Box from "@mui/material/Box";
-import { addMonths } from "date-fns";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { addMonths, format } from "date-fns";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type {
   ActiveMinutesOverviewDTO,
   ActivityOverviewDTO,
@@ -32,7 +31,6 @@ import type {
 } from "../../../api/model";
 import type { ActivityBloc } from "../../activity/bloc/activity_bloc";
 import { useSizingInformation } from "../../controls/sizing";
-import { ZelSnackBar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
@@ -42,12 +40,20 @@ import { PersonalGoalDialog } from "../personal_goal_dialog";
 import { ActivityDetailDialog } from "../stats/activity_detail_dialog";
 import { type CalendarEntry, dayKey, groupByDay, isDone, isGoal } from "./calendar_rules";
 import { DayDialog } from "./day_dialog";
-import { ChipCopy, type ChipHandlers, keepUnchangedDays, MonthGrid } from "./month_grid";
+import { type ChipHandlers, MonthGrid } from "./month_grid";
 import { PatientChartCard } from "./patient_chart_card";
 import { PatientInfoLine } from "./patient_info_line";
 import { PatientNotesCard } from "./patient_notes_card";
-import { MoveBook } from "./pending_moves";
+import { MoveBook, placedDate } from "./pending_moves";
 import { PersonalGoalsCard } from "./personal_goals_card";
+import { type SeriesWarning, SeriesWarnings } from "./series_warnings";
+import {
+  chipDragHelp,
+  DragCopy,
+  dayCollision,
+  useCalendarDragAccessibility,
+  useCalendarSensors,
+} from "./wide_calendar_drag";
 import { calendarBreadcrumbs, DragHint, MonthHeader, summarySpans } from "./wide_calendar_header";
 
 export interface PatientCalendarWebProps {
@@ -78,15 +84,25 @@ export interface PatientCalendarWebProps {
   readonly movePersonalGoal: (move: MovePersonalGoalPostDTO) => Promise<void> | void;
 }
 
-interface Warning {
-  readonly id: number;
-  readonly open: boolean;
-}
-
 type Dialogs =
   | { kind: "day"; day: Date; entries: readonly CalendarEntry[] }
   | { kind: "goal"; goal: PersonalGoal }
   | { kind: "detail"; entry: ActivityOverviewDTO; fromCard?: boolean };
+
+/** The entry being dragged and where its chip was grabbed, relative to its day's drop zone. */
+interface Drag {
+  readonly entry: CalendarEntry;
+  readonly offset: { x: number; y: number };
+}
+
+/** A chip that should have focus: the entry moved by keyboard, in its new day. */
+interface FocusTarget {
+  readonly day: Date;
+  readonly entry: CalendarEntry;
+}
+
+const sameEntry = (a: CalendarEntry) => (b: CalendarEntry) =>
+  isGoal(a) ? isGoal(b) && b.id === a.id : !isGoal(b) && b.activityId === a.activityId;
 
 export function PatientCalendarWeb(props: PatientCalendarWebProps) {
   const i18n = useI18n();
@@ -94,43 +110,39 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
   const sizing = useSizingInformation();
   const role = getSessionView().role?.value;
   const isPatient = role === "PATIENT";
-  const latest = useRef(props);
-  latest.current = props;
-  const i18nRef = useRef(i18n);
-  i18nRef.current = i18n;
+  // The latest inputs for handlers that run later (a warning closing, a refused move).
+  const latest = useRef({ props, i18n });
+  useLayoutEffect(() => {
+    latest.current = { props, i18n };
+  });
 
   const [focused, setFocused] = useState(props.date);
   useEffect(() => setFocused(props.date), [props.date]);
 
-  const [version, setVersion] = useState(0);
-  const book = useRef<MoveBook | null>(null);
-  book.current ??= new MoveBook(
-    {
-      moveActivity: (m) => latest.current.moveActivity(m),
-      movePersonalGoal: (m) => latest.current.movePersonalGoal(m),
-    },
-    () => {
-      setVersion((v) => v + 1);
-      showSaveFailed(i18nRef.current, undefined, false);
-    },
+  const [moves] = useState(
+    () =>
+      new MoveBook(
+        {
+          moveActivity: (m) => latest.current.props.moveActivity(m),
+          movePersonalGoal: (m) => latest.current.props.movePersonalGoal(m),
+        },
+        () => showSaveFailed(latest.current.i18n, undefined, false),
+      ),
   );
-  const moves = book.current;
+  const places = useSyncExternalStore(moves.subscribe, moves.getPlaces);
   // Moves shown at once give way to the page's data when it is loaded again; waiting ones stay.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per new data from the page
-  const dataStamp = useMemo(() => {
-    moves.dataArrived();
-    return {};
-  }, [props.activities, props.personalGoals, moves]);
-  const previous = useRef<ReadonlyMap<string, readonly CalendarEntry[]> | undefined>(undefined);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: regrouped on new data and after every move
-  const byDay = useMemo(() => {
-    const next = keepUnchangedDays(
-      previous.current,
-      groupByDay(props.activities, props.personalGoals, moves.dateOf),
-    );
-    previous.current = next;
-    return next;
-  }, [dataStamp, version]);
+  useEffect(
+    () => moves.dataArrived(props.activities, props.personalGoals),
+    [props.activities, props.personalGoals, moves],
+  );
+  const byDay = useMemo(
+    () => groupByDay(props.activities, props.personalGoals, (entry) => placedDate(places, entry)),
+    [props.activities, props.personalGoals, places],
+  );
+  const shownDays = useRef(byDay);
+  useLayoutEffect(() => {
+    shownDays.current = byDay;
+  }, [byDay]);
 
   useEffect(() => {
     const flush = () => moves.flush();
@@ -141,13 +153,19 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
     };
   }, [moves]);
 
-  const [warnings, setWarnings] = useState<Warning[]>([]);
+  const [warnings, setWarnings] = useState<SeriesWarning[]>([]);
   const [dialog, setDialog] = useState<Dialogs | undefined>(undefined);
-  const [dragged, setDragged] = useState<CalendarEntry | undefined>(undefined);
+  const [drag, setDrag] = useState<Drag | undefined>(undefined);
+  const [focusTarget, setFocusTarget] = useState<FocusTarget | undefined>(undefined);
+  const pressed = useRef<CalendarEntry | undefined>(undefined);
+  const onPress = useCallback((entry: CalendarEntry) => {
+    pressed.current = entry;
+  }, []);
+  const pressedEntry = useCallback(() => pressed.current, []);
 
   const onChipTap = useCallback(
     (entry: CalendarEntry) => {
-      const p = latest.current;
+      const p = latest.current.props;
       if (isGoal(entry)) setDialog({ kind: "goal", goal: entry });
       else if (isPatient && entry.type?.value === "APPOINTMENT") p.showActivity(entry);
       else if (isPatient) p.markActivityAsDone(entry, p.activeMinutes);
@@ -155,48 +173,68 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
     },
     [isPatient],
   );
+  const dragHelpId = useId();
   const handlers: ChipHandlers = useMemo(
-    () => ({ onChipTap, canDrag: (entry) => !isPatient && (isGoal(entry) || !isDone(entry)) }),
-    [onChipTap, isPatient],
+    () => ({
+      onChipTap,
+      canDrag: (entry) => !isPatient && (isGoal(entry) || !isDone(entry)),
+      dragHelpId,
+    }),
+    [onChipTap, isPatient, dragHelpId],
   );
   const onDaySelected = useCallback(
     (day: Date) => {
-      const p = latest.current;
+      const p = latest.current.props;
       if (!isPatient) return p.createActivity(day);
-      const entries = previous.current?.get(dayKey(day)) ?? [];
+      const entries = shownDays.current.get(dayKey(day)) ?? [];
       if (entries.length === 0) p.createExtraActivity(day, undefined, p.activeMinutes);
       else setDialog({ kind: "day", day, entries });
     },
     [isPatient],
   );
 
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
-  );
-  // The copy follows the pointer held where the chip was grabbed: offset by the chip's place in its day.
-  const grabOffset = useRef({ x: 0, y: 0 });
-  const holdAtGrabPoint: Modifier = ({ transform }) => ({
-    ...transform,
-    x: transform.x + grabOffset.current.x,
-    y: transform.y + grabOffset.current.y,
-  });
-  const pressedEntry = (e: DragStartEvent | DragEndEvent) =>
-    (e.active.data.current?.pressed as { current?: CalendarEntry } | undefined)?.current;
+  // A chip moved by keyboard is rendered anew in its new day: focus follows it there, also when
+  // the reloaded data renders it once more. Focus the user put elsewhere stays there.
+  useEffect(() => {
+    if (!focusTarget) return;
+    const index = byDay.get(dayKey(focusTarget.day))?.findIndex(sameEntry(focusTarget.entry)) ?? -1;
+    const list = document.querySelector(
+      `.wc-day[data-day="${format(focusTarget.day, "yyyy-MM-dd")}"] .wc-list`,
+    );
+    const chip = index >= 0 ? (list?.children[index] as HTMLElement | undefined) : undefined;
+    const active = document.activeElement;
+    if (chip && (active === null || active === document.body)) chip.focus();
+    else if (active !== chip) setFocusTarget(undefined);
+  }, [byDay, focusTarget]);
+
+  const sensors = useCalendarSensors();
+  const accessibility = useCalendarDragAccessibility(i18n, pressedEntry);
+  const dragData = (e: DragStartEvent | DragEndEvent) =>
+    e.active.data.current as
+      | { pressed?: { current?: CalendarEntry }; pressedChip?: { current?: HTMLElement | null } }
+      | undefined;
   const onDragStart = (e: DragStartEvent) => {
-    const chip = document.querySelector(".wc-chip.pressed")?.getBoundingClientRect();
-    const zone = e.active.rect.current.initial;
-    grabOffset.current = chip && zone ? { x: chip.left - zone.left, y: chip.top - zone.top } : { x: 0, y: 0 };
-    setDragged(pressedEntry(e));
+    const data = dragData(e);
+    const entry = data?.pressed?.current;
+    if (!entry) return;
+    // The copy is drawn at the grabbed chip's place in its day, so it stays under the pointer
+    // where the chip was grabbed.
+    const pressedChip = data?.pressedChip?.current;
+    const chip = pressedChip?.getBoundingClientRect();
+    const zone = pressedChip?.closest(".wc-zone")?.getBoundingClientRect();
+    setFocusTarget(undefined);
+    setDrag({
+      entry,
+      offset: chip && zone ? { x: chip.left - zone.left, y: chip.top - zone.top } : { x: 0, y: 0 },
+    });
   };
   const onDragEnd = (e: DragEndEvent) => {
-    setDragged(undefined);
-    const entry = pressedEntry(e);
+    setDrag(undefined);
+    const entry = dragData(e)?.pressed?.current;
     const day = e.over?.data.current?.day as Date | undefined;
     if (!entry || !day) return;
     const outcome = moves.drop(entry, day);
-    if (outcome.kind === "ignored") return;
-    setVersion((v) => v + 1);
+    if (e.activatorEvent instanceof KeyboardEvent) setFocusTarget({ day, entry });
     if (outcome.kind === "pending") setWarnings((w) => [...w, { id: outcome.id, open: true }]);
   };
   const closeWarning = (id: number) =>
@@ -266,10 +304,11 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
         />
         <DndContext
           sensors={sensors}
-          collisionDetection={pointerWithin}
+          collisionDetection={dayCollision}
+          accessibility={accessibility}
           onDragStart={onDragStart}
           onDragEnd={onDragEnd}
-          onDragCancel={() => setDragged(undefined)}
+          onDragCancel={() => setDrag(undefined)}
         >
           <MonthGrid
             focused={focused}
@@ -277,46 +316,28 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
             rowHeight={Math.max(90, sizing.screenSize.height * 0.18)}
             handlers={handlers}
             onDaySelected={onDaySelected}
+            onPress={onPress}
           />
-          <DragOverlay
-            dropAnimation={null}
-            modifiers={[holdAtGrabPoint]}
-            style={{ width: 250, height: "auto" }}
-          >
-            {dragged && (
-              <Box sx={{ width: 250, opacity: 0.8 }}>
-                <ChipCopy entry={dragged} i18n={i18n} />
-              </Box>
-            )}
+          <DragOverlay dropAnimation={null} style={{ width: 250, height: "auto" }}>
+            {drag && <DragCopy entry={drag.entry} offset={drag.offset} i18n={i18n} />}
           </DragOverlay>
         </DndContext>
+        {!isPatient && (
+          <span id={dragHelpId} hidden>
+            {chipDragHelp(i18n)}
+          </span>
+        )}
         {!isPatient && <DragHint />}
       </ZelLayout>
-      {warnings.map((w) => (
-        <ZelSnackBar
-          key={w.id}
-          open={w.open}
-          warning
-          fullWidth={false}
-          duration={7000}
-          message={i18n.t(
-            "Note: Due to moving this activity, it is no longer part of the appointment series.",
-            "Hinweis: Durch das Verschieben ist diese Aktivität nun nicht mehr Teil der Terminserie.",
-          )}
-          buttonTitle={i18n.t("Undo move", "Verschieben rückgängig machen")}
-          buttonAction={() => {
-            moves.undo(w.id);
-            setVersion((v) => v + 1);
-            closeWarning(w.id);
-          }}
-          onClose={() => closeWarning(w.id)}
-          onStatusChanged={(status) => {
-            if (status !== "dismissed") return;
-            moves.closed(w.id);
-            setWarnings((list) => list.filter((x) => x.id !== w.id));
-          }}
-        />
-      ))}
+      <SeriesWarnings
+        warnings={warnings}
+        onUndo={(id) => moves.undo(id)}
+        onClose={closeWarning}
+        onGone={(id) => {
+          moves.closed(id);
+          setWarnings((list) => list.filter((x) => x.id !== id));
+        }}
+      />
       {dialog?.kind === "day" && (
         <DayDialog
           day={dialog.day}

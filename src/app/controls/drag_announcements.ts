@@ -1,0 +1,84 @@
+/**
+ * What a screen reader hears while an entry is moved by drag and drop or by keyboard: the
+ * instructions read on a draggable and the live announcements of picking up, moving over a place,
+ * dropping and cancelling, in the user's language. They name the entry by what the user reads on
+ * it and its place by what the place means (a day, a position), never by an internal id.
+ */
+import type {
+  Announcements,
+  DndContextProps,
+  ScreenReaderInstructions,
+  UniqueIdentifier,
+} from "@dnd-kit/core";
+
+/** The catalogue of the shown language; only its wording pairs are used. */
+export interface Wording {
+  t(english: string, german: string): string;
+}
+
+export interface DragDescription {
+  /** The entry's name as the user reads it; nothing when the id is unknown. */
+  readonly nameOf: (id: UniqueIdentifier) => string | undefined;
+  /**
+   * Where the entry lands when dropped over the place with this id, with its preposition ("on
+   * Tuesday, 3 March", "am Dienstag, 3. März"); nothing when the id is unknown.
+   */
+  readonly placeOf: (overId: UniqueIdentifier, activeId: UniqueIdentifier) => string | undefined;
+}
+
+export type DragAccessibility = NonNullable<DndContextProps["accessibility"]> & {
+  readonly announcements: Announcements;
+  readonly screenReaderInstructions: ScreenReaderInstructions;
+};
+
+/** The instructions read on every draggable entry. */
+export function dragInstructions(i18n: Wording): string {
+  return i18n.t(
+    "To pick up the entry, press Space or Enter. Then move it with the arrow keys, drop it with Space or Enter, or cancel with Escape.",
+    "Zum Aufnehmen drücke die Leertaste oder Enter. Dann verschiebst du den Eintrag mit den Pfeiltasten, legst ihn mit Leertaste oder Enter ab oder brichst mit Escape ab.",
+  );
+}
+
+/** The accessibility settings of a drag context (`<DndContext accessibility={…}>`). */
+export function dragAccessibility(i18n: Wording, description: DragDescription): DragAccessibility {
+  const t = (english: string, german: string) => i18n.t(english, german);
+  const nameOf = (id: UniqueIdentifier) => {
+    const n = description.nameOf(id)?.trim();
+    return n ? t(`"${n}"`, `„${n}“`) : t("The entry", "Der Eintrag");
+  };
+  const placeOf = (overId: UniqueIdentifier | undefined, activeId: UniqueIdentifier) =>
+    overId === undefined ? undefined : description.placeOf(overId, activeId)?.trim() || undefined;
+  return {
+    screenReaderInstructions: { draggable: dragInstructions(i18n) },
+    announcements: {
+      onDragStart: ({ active }) => {
+        const who = nameOf(active.id);
+        return t(`${who} picked up.`, `${who} aufgenommen.`);
+      },
+      onDragOver: ({ active, over }) => {
+        const who = nameOf(active.id);
+        const at = placeOf(over?.id, active.id);
+        return at
+          ? t(`${who} is now ${at}.`, `${who} ist jetzt ${at}.`)
+          : t(`${who} is not over a place to drop it.`, `${who} ist über keinem Ablageort.`);
+      },
+      onDragEnd: ({ active, over }) => {
+        const who = nameOf(active.id);
+        const at = placeOf(over?.id, active.id);
+        return at
+          ? t(`${who} dropped ${at}.`, `${who} ${at} abgelegt.`)
+          : t(
+              `${who} dropped outside a place; nothing was moved.`,
+              `${who} außerhalb eines Ablageorts abgelegt; nichts wurde verschoben.`,
+            );
+      },
+      onDragCancel: ({ active }) => {
+        const who = nameOf(active.id);
+        return t(
+          `${who}: moving cancelled, nothing was moved.`,
+          `${who}: Verschieben abgebrochen, nichts wurde verschoben.`,
+        );
+      },
+    },
+  };
+}
