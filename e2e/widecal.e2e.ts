@@ -329,9 +329,15 @@ describe("a professional's view of a patient at 1440 × 900", () => {
 
     const row = page.locator('[data-key="personal-goal-row"]', { hasText: "Treppe ohne Pause" });
     const puts = record(page, "PUT", "/activities/personalGoals/");
+    // The tick keeps the calendar in place: the grid shown before is the one shown after.
+    await byKey(page, "calendar-grid").evaluate((el) => {
+      el.setAttribute("data-before-tick", "");
+    });
     await row.getByRole("checkbox").click();
     await page.getByText("Gratulation, Ziel erreicht!").waitFor();
     expect(puts[0].postDataJSON()).toMatchObject({ details: "Bis in den dritten Stock", done: true });
+    await expect.poll(() => row.getByRole("checkbox").isChecked()).toBe(true);
+    expect(await page.locator('[data-key="calendar-grid"][data-before-tick]').count()).toBe(1);
     await page.locator('[data-key="button-close"]').last().click();
 
     await page

@@ -4,9 +4,9 @@
  * another day by a long press and a drag. A move out of a series waits seven seconds for "Undo";
  * moves still waiting when the calendar closes are sent then.
  */
-import { DndContext, type DragEndEvent, DragOverlay, type DragStartEvent } from "@dnd-kit/core";
+import { DndContext, DragOverlay } from "@dnd-kit/core";
 import Box from "@mui/material/Box";
-import { addMonths, format } from "date-fns";
+import { addMonths } from "date-fns";
 import {
   type ReactNode,
   useCallback,
@@ -47,13 +47,7 @@ import { PatientNotesCard } from "./patient_notes_card";
 import { MoveBook, placedDate } from "./pending_moves";
 import { PersonalGoalsCard } from "./personal_goals_card";
 import { type SeriesWarning, SeriesWarnings } from "./series_warnings";
-import {
-  chipDragHelp,
-  DragCopy,
-  dayCollision,
-  useCalendarDragAccessibility,
-  useCalendarSensors,
-} from "./wide_calendar_drag";
+import { chipDragHelp, DragCopy, useWideCalendarDrag } from "./wide_calendar_drag";
 import { calendarBreadcrumbs, DragHint, MonthHeader, summarySpans } from "./wide_calendar_header";
 
 export interface PatientCalendarWebProps {
@@ -88,21 +82,6 @@ type Dialogs =
   | { kind: "day"; day: Date; entries: readonly CalendarEntry[] }
   | { kind: "goal"; goal: PersonalGoal }
   | { kind: "detail"; entry: ActivityOverviewDTO; fromCard?: boolean };
-
-/** The entry being dragged and where its chip was grabbed, relative to its day's drop zone. */
-interface Drag {
-  readonly entry: CalendarEntry;
-  readonly offset: { x: number; y: number };
-}
-
-/** A chip that should have focus: the entry moved by keyboard, in its new day. */
-interface FocusTarget {
-  readonly day: Date;
-  readonly entry: CalendarEntry;
-}
-
-const sameEntry = (a: CalendarEntry) => (b: CalendarEntry) =>
-  isGoal(a) ? isGoal(b) && b.id === a.id : !isGoal(b) && b.activityId === a.activityId;
 
 export function PatientCalendarWeb(props: PatientCalendarWebProps) {
   const i18n = useI18n();
@@ -155,14 +134,6 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
 
   const [warnings, setWarnings] = useState<SeriesWarning[]>([]);
   const [dialog, setDialog] = useState<Dialogs | undefined>(undefined);
-  const [drag, setDrag] = useState<Drag | undefined>(undefined);
-  const [focusTarget, setFocusTarget] = useState<FocusTarget | undefined>(undefined);
-  const pressed = useRef<CalendarEntry | undefined>(undefined);
-  const onPress = useCallback((entry: CalendarEntry) => {
-    pressed.current = entry;
-  }, []);
-  const pressedEntry = useCallback(() => pressed.current, []);
-
   const onChipTap = useCallback(
     (entry: CalendarEntry) => {
       const p = latest.current.props;
@@ -193,50 +164,9 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
     [isPatient],
   );
 
-  // A chip moved by keyboard is rendered anew in its new day: focus follows it there, also when
-  // the reloaded data renders it once more. Focus the user put elsewhere stays there.
-  useEffect(() => {
-    if (!focusTarget) return;
-    const index = byDay.get(dayKey(focusTarget.day))?.findIndex(sameEntry(focusTarget.entry)) ?? -1;
-    const list = document.querySelector(
-      `.wc-day[data-day="${format(focusTarget.day, "yyyy-MM-dd")}"] .wc-list`,
-    );
-    const chip = index >= 0 ? (list?.children[index] as HTMLElement | undefined) : undefined;
-    const active = document.activeElement;
-    if (chip && (active === null || active === document.body)) chip.focus();
-    else if (active !== chip) setFocusTarget(undefined);
-  }, [byDay, focusTarget]);
-
-  const sensors = useCalendarSensors();
-  const accessibility = useCalendarDragAccessibility(i18n, pressedEntry);
-  const dragData = (e: DragStartEvent | DragEndEvent) =>
-    e.active.data.current as
-      | { pressed?: { current?: CalendarEntry }; pressedChip?: { current?: HTMLElement | null } }
-      | undefined;
-  const onDragStart = (e: DragStartEvent) => {
-    const data = dragData(e);
-    const entry = data?.pressed?.current;
-    if (!entry) return;
-    // The copy is drawn at the grabbed chip's place in its day, so it stays under the pointer
-    // where the chip was grabbed.
-    const pressedChip = data?.pressedChip?.current;
-    const chip = pressedChip?.getBoundingClientRect();
-    const zone = pressedChip?.closest(".wc-zone")?.getBoundingClientRect();
-    setFocusTarget(undefined);
-    setDrag({
-      entry,
-      offset: chip && zone ? { x: chip.left - zone.left, y: chip.top - zone.top } : { x: 0, y: 0 },
-    });
-  };
-  const onDragEnd = (e: DragEndEvent) => {
-    setDrag(undefined);
-    const entry = dragData(e)?.pressed?.current;
-    const day = e.over?.data.current?.day as Date | undefined;
-    if (!entry || !day) return;
-    const outcome = moves.drop(entry, day);
-    if (e.activatorEvent instanceof KeyboardEvent) setFocusTarget({ day, entry });
-    if (outcome.kind === "pending") setWarnings((w) => [...w, { id: outcome.id, open: true }]);
-  };
+  const drag = useWideCalendarDrag(moves, byDay, i18n, (id) =>
+    setWarnings((w) => [...w, { id, open: true }]),
+  );
   const closeWarning = (id: number) =>
     setWarnings((w) => w.map((x) => (x.id === id ? { ...x, open: false } : x)));
 
@@ -302,24 +232,17 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
           onPage={page}
           onToday={() => props.changeMonth(new Date())}
         />
-        <DndContext
-          sensors={sensors}
-          collisionDetection={dayCollision}
-          accessibility={accessibility}
-          onDragStart={onDragStart}
-          onDragEnd={onDragEnd}
-          onDragCancel={() => setDrag(undefined)}
-        >
+        <DndContext {...drag.contextProps}>
           <MonthGrid
             focused={focused}
             byDay={byDay}
             rowHeight={Math.max(90, sizing.screenSize.height * 0.18)}
             handlers={handlers}
             onDaySelected={onDaySelected}
-            onPress={onPress}
+            onPress={drag.onPress}
           />
           <DragOverlay dropAnimation={null} style={{ width: 250, height: "auto" }}>
-            {drag && <DragCopy entry={drag.entry} offset={drag.offset} i18n={i18n} />}
+            {drag.dragged && <DragCopy entry={drag.dragged.entry} offset={drag.dragged.offset} i18n={i18n} />}
           </DragOverlay>
         </DndContext>
         {!isPatient && (

@@ -6,6 +6,9 @@
  */
 import {
   type CollisionDetection,
+  type DndContextProps,
+  type DragEndEvent,
+  type DragStartEvent,
   type KeyboardCoordinateGetter,
   KeyboardSensor,
   PointerSensor,
@@ -17,11 +20,12 @@ import {
 import Box from "@mui/material/Box";
 import { addDays, format } from "date-fns";
 import { de, enUS } from "date-fns/locale";
-import { useMemo } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { type DragAccessibility, dragAccessibility, type Wording } from "../../controls/drag_announcements";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { type CalendarEntry, dayKey } from "./calendar_rules";
-import { ChipCopy, chipTitle } from "./month_grid";
+import { type CalendarEntry, dayKey, isGoal } from "./calendar_rules";
+import { ChipCopy, chipTitle, type PressListener } from "./month_grid";
+import type { MoveBook } from "./pending_moves";
 
 /** Days an arrow key moves the picked-up entry: a day sideways, a week up or down. */
 const arrowSteps: Readonly<Record<string, number>> = {
@@ -137,4 +141,95 @@ export function DragCopy({
       <ChipCopy entry={entry} i18n={i18n} />
     </Box>
   );
+}
+
+/** The entry being dragged and where its chip was grabbed, relative to its day's drop zone. */
+export interface Dragged {
+  readonly entry: CalendarEntry;
+  readonly offset: { x: number; y: number };
+}
+
+/** A chip that should have focus: the entry moved by keyboard, in its new day. */
+interface FocusTarget {
+  readonly day: Date;
+  readonly entry: CalendarEntry;
+}
+
+const sameEntry = (a: CalendarEntry) => (b: CalendarEntry) =>
+  isGoal(a) ? isGoal(b) && b.id === a.id : !isGoal(b) && b.activityId === a.activityId;
+
+/** What a drop zone's drag data holds: the pressed entry and its chip. */
+type ZoneDragData =
+  { pressed?: { current?: CalendarEntry }; pressedChip?: { current?: HTMLElement | null } } | undefined;
+
+/**
+ * The drag and drop of the wide calendar: a drop goes to the move book, a series occurrence's
+ * waiting move to `onPending`; after a keyboard drop, focus follows the chip to its new day.
+ */
+export function useWideCalendarDrag(
+  moves: MoveBook,
+  byDay: ReadonlyMap<string, readonly CalendarEntry[]>,
+  i18n: AppLocalizations,
+  onPending: (id: number) => void,
+): { dragged: Dragged | undefined; onPress: PressListener; contextProps: DndContextProps } {
+  const [dragged, setDragged] = useState<Dragged | undefined>(undefined);
+  const [focusTarget, setFocusTarget] = useState<FocusTarget | undefined>(undefined);
+  const pressed = useRef<CalendarEntry | undefined>(undefined);
+  const onPress = useCallback((entry: CalendarEntry) => {
+    pressed.current = entry;
+  }, []);
+  const pressedEntry = useCallback(() => pressed.current, []);
+
+  // A chip moved by keyboard is rendered anew in its new day: focus follows it there, also when
+  // the reloaded data renders it once more. Focus the user put elsewhere stays there.
+  useEffect(() => {
+    if (!focusTarget) return;
+    const index = byDay.get(dayKey(focusTarget.day))?.findIndex(sameEntry(focusTarget.entry)) ?? -1;
+    const list = document.querySelector(
+      `.wc-day[data-day="${format(focusTarget.day, "yyyy-MM-dd")}"] .wc-list`,
+    );
+    const chip = index >= 0 ? (list?.children[index] as HTMLElement | undefined) : undefined;
+    const active = document.activeElement;
+    if (chip && (active === null || active === document.body)) chip.focus();
+    else if (active !== chip) setFocusTarget(undefined);
+  }, [byDay, focusTarget]);
+
+  const sensors = useCalendarSensors();
+  const accessibility = useCalendarDragAccessibility(i18n, pressedEntry);
+  const onDragStart = (e: DragStartEvent) => {
+    const data = e.active.data.current as ZoneDragData;
+    const entry = data?.pressed?.current;
+    if (!entry) return;
+    // The copy is drawn at the grabbed chip's place in its day, so it stays under the pointer
+    // where the chip was grabbed.
+    const chipElement = data?.pressedChip?.current;
+    const chip = chipElement?.getBoundingClientRect();
+    const zone = chipElement?.closest(".wc-zone")?.getBoundingClientRect();
+    setFocusTarget(undefined);
+    setDragged({
+      entry,
+      offset: chip && zone ? { x: chip.left - zone.left, y: chip.top - zone.top } : { x: 0, y: 0 },
+    });
+  };
+  const onDragEnd = (e: DragEndEvent) => {
+    setDragged(undefined);
+    const entry = (e.active.data.current as ZoneDragData)?.pressed?.current;
+    const day = zoneDay(e.over?.data);
+    if (!entry || !day) return;
+    const outcome = moves.drop(entry, day);
+    if (e.activatorEvent instanceof KeyboardEvent) setFocusTarget({ day, entry });
+    if (outcome.kind === "pending") onPending(outcome.id);
+  };
+  return {
+    dragged,
+    onPress,
+    contextProps: {
+      sensors,
+      accessibility,
+      collisionDetection: dayCollision,
+      onDragStart,
+      onDragEnd,
+      onDragCancel: () => setDragged(undefined),
+    },
+  };
 }
