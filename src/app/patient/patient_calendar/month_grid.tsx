@@ -30,8 +30,11 @@ import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import { ActivityExtension, WeekType } from "../../utils/enum_extensions";
 import { getTranslatedText, getTranslatedTimeString } from "../../utils/translation_helper";
-import { type CalendarEntry, dayKey, entryIdentity, isDone, isGoal } from "./calendar_rules";
-import { chipIconStyles, iconKind } from "./chip_icons";
+import { type CalendarEntry, dayKey, entryIdentity } from "./calendar_rules";
+import { chipIconStyles } from "./chip_icons";
+import { type ChipHandlers, chipButton, kindStyles } from "./month_grid_chips";
+
+export type { ChipHandlers } from "./month_grid_chips";
 
 /** The days the grid shows: whole Monday-to-Sunday weeks around the month of `focused`. */
 export function gridDays(focused: Date): Date[] {
@@ -50,55 +53,8 @@ export function isOnFirstCalendarLine(day: Date, focused: Date): boolean {
 export const weekdayRow = () =>
   Array.from({ length: 7 }, (_, i) => format(addDays(new Date(2024, 0, 1), i), "EEE", { locale: de }));
 
-/** Background and text colour of a chip by the entry's kind; dark text on the light kinds. */
-export function chipColors(entry: CalendarEntry): { background: string; text: string } {
-  if (isGoal(entry)) return { background: personalGoalColor, text: "#000000" };
-  switch (entry.type?.value) {
-    case "APPOINTMENT":
-      return { background: appointmentColor, text: "#FFFFFF" };
-    case "EXTRA":
-      return { background: extraActivityColor, text: "#FFFFFF" };
-    default:
-      return { background: plannedActivityColor, text: "#000000" };
-  }
-}
-
-/** The chip's second line. */
-export function chipSubtitle(entry: CalendarEntry, i18n: AppLocalizations): string {
-  if (isGoal(entry)) return i18n.t("Personal Goal", "Persönliches Ziel");
-  const time = entry.time ? getTranslatedTimeString(entry.time, i18n) : "";
-  const type = entry.type?.value;
-  if (type === "APPOINTMENT") return time;
-  if (type === "TASK")
-    return [ActivityExtension.getTranslatedText(entry.type!, i18n), time].filter((s) => s !== "").join(", ");
-  const minutes = (entry.durationMinutes ?? 0) > 0 ? `${entry.durationMinutes} min` : "";
-  return [time, minutes].filter((s) => s !== "").join(", ");
-}
-
-export function chipTitle(entry: CalendarEntry, i18n: AppLocalizations): string {
-  return isGoal(entry) ? (entry.description ?? "") : getTranslatedText(entry.name, i18n);
-}
-
 /** Counts how often day cells render, for the benchmark of a drag. */
 export const dayCellRenders = { count: 0 };
-
-export interface ChipHandlers {
-  readonly onChipTap: (entry: CalendarEntry) => void;
-  /** Professionals drag goals and open activities; patients only tap. */
-  readonly canDrag: (entry: CalendarEntry) => boolean;
-  /** The id of the text that tells how to move a draggable chip by keyboard. */
-  readonly dragHelpId?: string;
-}
-
-/** The colours of the chips by kind: dark text on the light kinds. */
-const kindStyles = [
-  ["goal", personalGoalColor, "#000000"],
-  ["appointment", appointmentColor, "#FFFFFF"],
-  ["extra", extraActivityColor, "#FFFFFF"],
-  ["planned", plannedActivityColor, "#000000"],
-]
-  .map(([kind, background, text]) => `.wc-chip.k-${kind}{background-color:${background};color:${text}}`)
-  .join("\n");
 
 /** The grid's styles, written once for all cells and chips rather than per element. */
 const gridStyles = `
@@ -133,64 +89,6 @@ export function installGridStyles(doc: Document = document): void {
   style.textContent = gridStyles;
   doc.head.appendChild(style);
   stylesInstalled = true;
-}
-
-/** The kind a chip is coloured by. */
-function chipKind(entry: CalendarEntry): string {
-  if (isGoal(entry)) return "goal";
-  const type = entry.type?.value;
-  return type === "APPOINTMENT" ? "appointment" : type === "EXTRA" ? "extra" : "planned";
-}
-
-/** The classes and content every chip shares: kind, icon, done mark, its two lines. */
-function chipParts(entry: CalendarEntry, i18n: AppLocalizations, draggable: boolean) {
-  const subtitle = chipSubtitle(entry, i18n);
-  const done = isDone(entry);
-  const icon = iconKind(isGoal(entry) ? "GOAL" : entry.type?.value);
-  return {
-    className: `wc-chip k-${chipKind(entry)} i-${icon}${done ? " done" : ""}${draggable ? " drag" : ""}`,
-    children: (
-      <>
-        <span className="wc-t">
-          {chipTitle(entry, i18n)}
-          {subtitle !== "" && <span className="wc-s">{subtitle}</span>}
-        </span>
-        {done && <span className="wc-sr">{i18n.t("done", "erledigt")}</span>}
-      </>
-    ),
-  };
-}
-
-/** A chip outside the grid (the copy that follows the pointer while dragging). */
-export function ChipCopy({ entry, i18n }: { entry: CalendarEntry; i18n: AppLocalizations }) {
-  const { className, children } = chipParts(entry, i18n, false);
-  return <div className={className}>{children}</div>;
-}
-
-function Chip({
-  entry,
-  handlers,
-  i18n,
-}: {
-  entry: CalendarEntry;
-  handlers: ChipHandlers;
-  i18n: AppLocalizations;
-}) {
-  const draggable = handlers.canDrag(entry);
-  const { className, children } = chipParts(entry, i18n, draggable);
-  return (
-    <button
-      type="button"
-      className={className}
-      aria-describedby={draggable ? handlers.dragHelpId : undefined}
-      onClick={(e) => {
-        e.stopPropagation();
-        handlers.onChipTap(entry);
-      }}
-    >
-      {children}
-    </button>
-  );
 }
 
 export interface DayCellProps {
@@ -234,11 +132,7 @@ export const DayCell = memo(
           {firstLine && <span className="wc-wd">{WeekType.getTranslatedShortName(weekday, i18n)}</span>}
           {day.getDate()}
         </button>
-        <div className="wc-list">
-          {entries?.map((entry) => (
-            <Chip key={entryIdentity(entry)} entry={entry} handlers={props.handlers} i18n={i18n} />
-          ))}
-        </div>
+        <div className="wc-list">{entries?.map((entry) => chipButton(entry, props.handlers, i18n))}</div>
       </div>
     );
   },

@@ -22,11 +22,14 @@ const droppableContainers = days.map((d) => ({ id: dayKey(d), data: { current: {
 const over = (day: Date) => ({ id: dayKey(day), data: { current: { day } } });
 
 function keyFrom(day: Date, code: string, at = { x: 13, y: 7 }) {
-  return dayKeyboardCoordinates({ code } as KeyboardEvent, {
-    active: "drag",
-    currentCoordinates: at,
-    context: { over: over(day), droppableRects },
-  } as unknown as Parameters<typeof dayKeyboardCoordinates>[1]);
+  return dayKeyboardCoordinates(
+    { code } as KeyboardEvent,
+    {
+      active: "drag",
+      currentCoordinates: at,
+      context: { over: over(day), droppableRects },
+    } as unknown as Parameters<typeof dayKeyboardCoordinates>[1],
+  );
 }
 
 describe("moving a picked-up entry with the arrow keys", () => {

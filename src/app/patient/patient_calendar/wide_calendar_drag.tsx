@@ -24,7 +24,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { type DragAccessibility, dragAccessibility, type Wording } from "../../controls/drag_announcements";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { type CalendarEntry, dayKey, isGoal } from "./calendar_rules";
-import { ChipCopy, chipTitle, type PressListener } from "./month_grid";
+import type { PressListener } from "./month_grid";
+import { ChipCopy, chipTitle } from "./month_grid_chips";
 import type { MoveBook } from "./pending_moves";
 
 /** Days an arrow key moves the picked-up entry: a day sideways, a week up or down. */
