@@ -22,15 +22,10 @@ import { DayOfWeek } from "../../../api/model";
 import {
   appointmentColor,
   borderColor,
-  extraActivityColor,
-  personalGoalColor,
-  plannedActivityColor,
 } from "../../controls/colors";
-import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
-import { ActivityExtension, WeekType } from "../../utils/enum_extensions";
-import { getTranslatedText, getTranslatedTimeString } from "../../utils/translation_helper";
-import { type CalendarEntry, dayKey, entryIdentity } from "./calendar_rules";
+import { WeekType } from "../../utils/enum_extensions";
+import { type CalendarEntry, dayKey, } from "./calendar_rules";
 import { chipIconStyles } from "./chip_icons";
 import { type ChipHandlers, chipButton, kindStyles } from "./month_grid_chips";
 
