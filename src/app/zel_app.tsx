@@ -4,7 +4,7 @@
  * logo screen while the session is renewed on a return to the foreground.
  */
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { ActivityBloc } from "./activity/bloc/activity_bloc";
 import { ActivityRepository } from "./activity/bloc/activity_repository";
 import { handleUncaughtError } from "./app_guard";
@@ -12,6 +12,8 @@ import { AuthListener, CenteredSpinner } from "./authentication/auth_listener";
 import { AuthenticationBloc, AuthenticationStarted } from "./authentication/authentication_bloc";
 import type { StateStreamable } from "./bloc/bloc";
 import { BlocProvider, LazyBloc, useBlocState } from "./bloc/react";
+import { routerViewPages } from "./composition/pages";
+import { routeTable } from "./composition/route_table";
 import { getZelTheme } from "./controls/theme";
 import { ExerciseBloc } from "./exercises/bloc/exercise_bloc";
 import { ExerciseRepository } from "./exercises/bloc/exercise_repository";
@@ -41,15 +43,6 @@ import { VideoBloc } from "./video/video_bloc";
 import { VideoRepository } from "./video/video_repository";
 import { ZelAppState } from "./zel_app_state";
 
-/**
- * The date pickers' localisation, fetched while the session is checked. Should it not arrive (no
- * connection), the pages are shown without it.
- */
-const dateLocalizationModule = import("./date_localization").catch(() => ({
-  default: ({ children }: { locale: string; children: ReactNode }) => <>{children}</>,
-}));
-const DateLocalization = lazy(() => dateLocalizationModule);
-
 /** The nine root state machines and the router of one tree. */
 export class RootTree {
   readonly authenticationBloc = new AuthenticationBloc();
@@ -72,7 +65,7 @@ export class RootTree {
   constructor(languageCode: string, initialPath: string | undefined) {
     this.authenticationBloc.add(new AuthenticationStarted());
     this.languageCubit = new LanguageCubit(languageCode === "" ? "de" : languageCode);
-    this.router = new Router({ guards: [...guards], initialPath });
+    this.router = new Router({ table: routeTable(), guards: [...guards], initialPath });
   }
 
   get atOnce(): StateStreamable<any>[] {
@@ -97,7 +90,7 @@ export class RootTree {
 function RoutedPages({ router }: { router: Router }) {
   const i18n = useI18n();
   useMemo(() => router.start(), [router]);
-  return <RouterView router={router} translate={(en, de) => i18n.t(en, de)} />;
+  return <RouterView router={router} pages={routerViewPages} translate={(en, de) => i18n.t(en, de)} />;
 }
 
 function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState }) {
@@ -131,11 +124,9 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
   } else {
     content = (
       <Suspense fallback={<CenteredSpinner />}>
-        <DateLocalization locale={locale}>
-          <AuthListener router={tree.router}>
-            <RoutedPages router={tree.router} />
-          </AuthListener>
-        </DateLocalization>
+        <AuthListener router={tree.router}>
+          <RoutedPages router={tree.router} />
+        </AuthListener>
       </Suspense>
     );
   }

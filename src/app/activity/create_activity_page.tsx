@@ -6,7 +6,6 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../api/api_exception";
 import {
   type ActivityPostDTO,
   ActivityRepeat,
@@ -25,6 +24,7 @@ import { useOptionalRouter } from "../routing/router_view";
 import { serviceContainer } from "../service_container";
 import { UserControllerRepository } from "../user/user_controller_repository";
 import { englishDateFormat } from "../utils/date_formats";
+import { failureText } from "../utils/failure_text";
 import type { ExerciseTypeTimeData } from "../utils/time_data";
 import {
   activityTypeOfActivity,
@@ -79,10 +79,6 @@ export function editedRecordOf(
   return copy;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof ApiException ? `${error.code}: ${error.message}` : String(error);
-}
-
 export function CreateActivityPage(props: CreateActivityPageProps) {
   const i18n = useI18n();
   const sizing = useSizingInformation();
@@ -107,8 +103,11 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
   const [trainingPlanChosen, setTrainingPlanChosen] = useState(false);
   const [trainingPlanId, setTrainingPlanId] = useState("");
   const sending = useRef(false);
-  /** After a single-occurrence edit whose new occurrence was stored but whose hiding failed. */
-  const added = useRef(false);
+  /**
+   * After a single-occurrence edit whose new occurrence was stored but whose hiding failed: what
+   * was stored, so that a second Plan stores what the form holds then and hides only once.
+   */
+  const added = useRef<{ id: string | undefined; record: ActivityPostDTO } | undefined>(undefined);
 
   const standalone = !props.onActivityCreated;
   const pathId = props.patientId;
@@ -175,11 +174,18 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
         await add.outcome;
       } else if (props.doEditSingleActivity) {
         // The old occurrence is hidden only once the new one is stored.
-        if (!added.current) {
+        const stored = added.current;
+        if (!stored) {
           const add = new AddActivityEvent(record, patientId, activityType);
           activityBloc.add(add);
           await add.outcome;
-          added.current = true;
+          added.current = { id: add.storedId, record };
+        } else if (stored.id && !stored.record.equals(record)) {
+          // The form was changed after the failed hide: the stored occurrence takes the change.
+          const update = new UpdateActivityEvent(record, stored.id, patientId, activityType);
+          activityBloc.add(update);
+          await update.outcome;
+          added.current = { id: stored.id, record };
         }
         const hide = new HideActivityEvent(
           props.chosenDate,
@@ -199,16 +205,16 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
       }
       router?.navigate(`/patients/${patientId}/calendar`, { data: { patient } });
     } catch (error) {
-      const message = added.current
+      const message = added.current?.record.equals(record)
         ? i18n.t(
-            "The changed appointment was saved, but the old one could not be hidden. Please try again: ",
-            "Der geänderte Termin wurde gespeichert, der alte konnte aber nicht ausgeblendet werden. Bitte erneut versuchen: ",
+            "The changed appointment was saved, but the old one could not be hidden.",
+            "Der geänderte Termin wurde gespeichert, der alte konnte aber nicht ausgeblendet werden.",
           )
-        : i18n.t(
-            "The activity could not be planned. Please try again: ",
-            "Die Aktivität konnte nicht geplant werden. Bitte erneut versuchen: ",
-          );
-      getSnackbar(message + errorText(error), isMobile(sizing), { error: true, duration: 6000 }).show();
+        : i18n.t("The activity could not be planned.", "Die Aktivität konnte nicht geplant werden.");
+      getSnackbar(failureText(i18n, error, { lead: message }), isMobile(sizing), {
+        error: true,
+        duration: 6000,
+      }).show();
     } finally {
       sending.current = false;
     }

@@ -2,7 +2,7 @@
  * What a screen reader hears while an entry is moved by drag and drop or by keyboard: the
  * instructions read on a draggable and the live announcements of picking up, moving over a place,
  * dropping and cancelling, in the user's language. They name the entry by what the user reads on
- * it and its place by what the place means (a day, a position), never by an internal id.
+ * it and its place by what the place means (a position in a list, a day), never by an internal id.
  */
 import type {
   Announcements,
@@ -20,8 +20,8 @@ export interface DragDescription {
   /** The entry's name as the user reads it; nothing when the id is unknown. */
   readonly nameOf: (id: UniqueIdentifier) => string | undefined;
   /**
-   * Where the entry lands when dropped over the place with this id, with its preposition ("on
-   * Tuesday, 3 March", "am Dienstag, 3. März"); nothing when the id is unknown.
+   * Where the entry lands when dropped over the place with this id, with its preposition ("at
+   * position 2 of 5", "am Dienstag, 3. März"); nothing when the id is unknown.
    */
   readonly placeOf: (overId: UniqueIdentifier, activeId: UniqueIdentifier) => string | undefined;
 }
@@ -53,7 +53,10 @@ export function dragAccessibility(i18n: Wording, description: DragDescription): 
     announcements: {
       onDragStart: ({ active }) => {
         const who = nameOf(active.id);
-        return t(`${who} picked up.`, `${who} aufgenommen.`);
+        const at = placeOf(active.id, active.id);
+        return at
+          ? t(`${who} picked up, ${at}.`, `${who} aufgenommen, ${at}.`)
+          : t(`${who} picked up.`, `${who} aufgenommen.`);
       },
       onDragOver: ({ active, over }) => {
         const who = nameOf(active.id);
@@ -80,5 +83,17 @@ export function dragAccessibility(i18n: Wording, description: DragDescription): 
         );
       },
     },
+  };
+}
+
+/**
+ * The place of an entry in an ordered list: dropped over the entry at index i, it lands at
+ * position i + 1 ("at position 3 of 5").
+ */
+export function listPlaceOf(i18n: Wording, ids: readonly UniqueIdentifier[]): DragDescription["placeOf"] {
+  return (overId) => {
+    const index = ids.indexOf(overId);
+    if (index < 0) return undefined;
+    return i18n.t(`at position ${index + 1} of ${ids.length}`, `an Position ${index + 1} von ${ids.length}`);
   };
 }

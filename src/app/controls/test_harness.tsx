@@ -4,7 +4,7 @@
  */
 import { ThemeProvider } from "@mui/material/styles";
 import { act, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { ActivityBloc, type ResetActivityEvent } from "../activity/bloc/activity_bloc";
 import {
   AuthenticationBloc,
@@ -14,9 +14,10 @@ import {
 } from "../authentication/authentication_bloc";
 import type { UserRepository } from "../authentication/user_repository";
 import { BlocProvider, useBlocState } from "../bloc/react";
+import { routeTable } from "../composition/route_table";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
 import { InstitutionBloc } from "../institution/institution_bloc";
-import { I18nProvider } from "../l10n/i18n";
+import { I18nProvider, useI18n } from "../l10n/i18n";
 import { LanguageCubit } from "../l10n/language_cubit";
 import { MessageBloc } from "../message/message_bloc";
 import type { MessageRepository } from "../message/message_repository";
@@ -27,6 +28,7 @@ import { RouterProvider } from "../routing/router_view";
 import { setSessionView } from "../routing/session_view";
 import { type RoleName, type TestSession, testSession } from "../routing/test_sessions";
 import { UserBloc } from "../user/user_bloc";
+import { showHandedResults, takeHandedResults } from "./handed_results";
 import { getZelTheme } from "./theme";
 
 /** An authentication machine whose state the test sets. */
@@ -96,7 +98,7 @@ export function setScreenSize(width: number, height = defaultScreenHeight(width)
 
 /** A router over every location of the table, without guards, at `path`. */
 export function testRouter(path: string, table?: readonly RouteLocation[]): Router {
-  return new Router({ guards: [], initialPath: path, table }).start();
+  return new Router({ guards: [], initialPath: path, table: table ?? routeTable() }).start();
 }
 
 export function makeHarness(options: HarnessOptions = {}): Harness {
@@ -111,6 +113,7 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
     getMessageCount: async () => ({ unreadMessages: unreadMessages.count }),
   } as unknown as MessageRepository;
   const prefs = new MemoryPreferences();
+  takeHandedResults();
   setScreenSize(options.width ?? 1400, options.height);
   return {
     session,
@@ -126,6 +129,20 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
     router: testRouter(options.path ?? "/help"),
     unreadMessages,
   };
+}
+
+/** As in the application: after a navigation the page shows what the page before it handed on. */
+function HandedResults({ router }: { router: Router }) {
+  const i18n = useI18n();
+  const current = useSyncExternalStore(
+    (cb) => router.subscribe(cb),
+    () => router.current,
+    () => router.current,
+  );
+  useEffect(() => {
+    if (current) showHandedResults((en, de) => i18n.t(en, de));
+  }, [current, i18n]);
+  return null;
 }
 
 function Language({ cubit, children }: { cubit: LanguageCubit; children: ReactNode }) {
@@ -148,7 +165,10 @@ export function Providers({ harness, children }: { harness: Harness; children: R
     >
       <Language cubit={harness.language}>
         <ThemeProvider theme={getZelTheme()}>
-          <RouterProvider router={harness.router}>{children}</RouterProvider>
+          <RouterProvider router={harness.router}>
+            {children}
+            <HandedResults router={harness.router} />
+          </RouterProvider>
         </ThemeProvider>
       </Language>
     </BlocProvider>

@@ -36,7 +36,7 @@ import { exerciseTypeOfWord } from "./exercise_overview_page";
 import { type FormErrors, PERCENT_DIGITS } from "./exercise_rules";
 import { IntervalExerciseForm } from "./interval_exercise_form";
 import { deleteDialogTexts } from "./modify_exercise_texts";
-import { exerciseResultState, showResultMessage } from "./result_messages";
+import { exerciseResultState, handOnResultMessage } from "./result_messages";
 import { StrengthExerciseForm } from "./strength_exercise_form";
 
 export interface ModifyExercisePageProps {
@@ -116,7 +116,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   /** Runs a change and waits for the server: success leaves with the message, failure stays. */
   const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
     if (!(await run(event))) return;
-    showResultMessage(result, i18n, phone);
+    handOnResultMessage(result);
     router.navigate(catalogue);
   };
 

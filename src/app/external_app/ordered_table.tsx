@@ -28,7 +28,9 @@ import TableBody from "@mui/material/TableBody";
 import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
-import { memo } from "react";
+import { memo, useMemo } from "react";
+import { dragAccessibility, listPlaceOf } from "../controls/drag_announcements";
+import { useI18n } from "../l10n/i18n";
 
 export interface OrderedTableProps<T> {
   readonly entries: readonly T[];
@@ -200,6 +202,19 @@ export function OrderedTable<T>(props: OrderedTableProps<T>) {
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const ids = entries.map(idOf);
+  const i18n = useI18n();
+  const { titleOf } = props;
+  const accessibility = useMemo(() => {
+    const byId = new Map(entries.map((e) => [idOf(e), e]));
+    const order = entries.map(idOf);
+    return dragAccessibility(i18n, {
+      nameOf: (id) => {
+        const entry = byId.get(String(id));
+        return entry === undefined ? undefined : titleOf(entry);
+      },
+      placeOf: listPlaceOf(i18n, order),
+    });
+  }, [entries, idOf, titleOf, i18n]);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;
     const from = ids.indexOf(String(active.id));
@@ -207,7 +222,12 @@ export function OrderedTable<T>(props: OrderedTableProps<T>) {
     if (from >= 0 && to >= 0 && from !== to) props.onMove(from, to);
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragEnd={onDragEnd}
+      accessibility={accessibility}
+    >
       <Table data-key="ordered-table" sx={{ tableLayout: "fixed", width: "100%" }}>
         <TableHead>
           <TableRow>

@@ -14,7 +14,7 @@ import { RoundedIconButton } from "../controls/buttons";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout, ZelSubtitle } from "../controls/zel_layout";
-import { failureText, ownInstitutionId, signedInRole } from "../institution/admin_form";
+import { ownInstitutionId, signedInRole } from "../institution/admin_form";
 import { sharedInstitutionRepository } from "../institution/institution_repository";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
@@ -33,6 +33,7 @@ import {
   UserAlreadPresetState,
   UsersErrorState,
 } from "../user/user_events";
+import { failureText } from "../utils/failure_text";
 import { HealthProfessionalsTable } from "./health_professionals_table";
 import { importBody, OverwriteDatabaseDialog } from "./overwrite_database_dialog";
 

@@ -9,6 +9,7 @@ import { onHandlerError } from "../bloc/bloc";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
+import { useProgressiveCount } from "../controls/progressive";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
@@ -94,6 +95,7 @@ export const HistoryTable = memo(function HistoryTable(props: {
   const { i18n, columns } = props;
   const last = columns.sender ? "sender" : columns.text ? "text" : "subject";
   const openLabel = i18n.t("Open message", "Nachricht öffnen");
+  const shown = useProgressiveCount(props.rows.length);
   const cell = (row: Row, kind: "subject" | "text" | "sender", value: string) => (
     <td>
       <div className="cell">
@@ -132,7 +134,7 @@ export const HistoryTable = memo(function HistoryTable(props: {
         </tr>
       </thead>
       <tbody>
-        {props.rows.map((row, i) => (
+        {props.rows.slice(0, shown).map((row, i) => (
           <tr
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order; ids may be missing
             key={`${row.id}-${i}`}

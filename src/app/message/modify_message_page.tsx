@@ -10,6 +10,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding, LanguageTabs, requiresInput } from "../controls/form_fields";
+import { handOnResult } from "../controls/handed_results";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
@@ -17,13 +18,8 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
 import { apiClient } from "../service_container";
-import {
-  emptyTemplateFields,
-  failureText,
-  fieldsOf,
-  type TemplateFields,
-  templatePostOf,
-} from "./information_texts";
+import { failureText, type Texts } from "../utils/failure_text";
+import { emptyTemplateFields, fieldsOf, type TemplateFields, templatePostOf } from "./information_texts";
 import {
   AddMessageTemplateEvent,
   DeleteMessageTemplateEvent,
@@ -88,16 +84,16 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   const contentError = fields.germanContent.trim() === "" ? requiresInput(i18n) : undefined;
 
   /** Sends the change, waits for the server, then closes; on failure the form stays as typed. */
-  const run = async (event: MessageEvent, done: string) => {
+  const run = async (event: MessageEvent, done: Texts) => {
     setSaving(true);
     try {
       await bloc.submit(event);
     } catch (error) {
       setSaving(false);
-      getSnackbar(failureText(error, i18n), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
       return;
     }
-    getSnackbar(done, mobile).show();
+    handOnResult(done);
     goBack();
   };
 
@@ -106,15 +102,12 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     if (titleError || contentError || saving) return;
     const record = templatePostOf(fields);
     if (id)
-      void run(
-        new UpdateMessageTemplateEvent(id, record),
-        i18n.t("Message updated", "Nachricht aktualisiert"),
-      );
+      void run(new UpdateMessageTemplateEvent(id, record), ["Message updated", "Nachricht aktualisiert"]);
     else
-      void run(
-        new AddMessageTemplateEvent(record),
-        i18n.t("Message successfully added", "Nachricht erfolgreich hinzugefügt"),
-      );
+      void run(new AddMessageTemplateEvent(record), [
+        "Message successfully added",
+        "Nachricht erfolgreich hinzugefügt",
+      ]);
   };
 
   const field = (
@@ -166,10 +159,10 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
                 "Bist du sicher, dass du diese Nachricht löschen willst? Sie wird damit für alle Mitglieder des Instituts gelöscht.",
               )}
               onDelete={() =>
-                void run(
-                  new DeleteMessageTemplateEvent(id),
-                  i18n.t("Message successfully deleted", "Nachricht erfolgreich gelöscht"),
-                )
+                void run(new DeleteMessageTemplateEvent(id), [
+                  "Message successfully deleted",
+                  "Nachricht erfolgreich gelöscht",
+                ])
               }
             />
           )}

@@ -18,7 +18,7 @@ import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
 import { useI18n } from "../l10n/i18n";
 import { apiClient } from "../service_container";
-import { failureText } from "./information_texts";
+import { failureText } from "../utils/failure_text";
 import {
   DeleteScheduledMessageEvent,
   DeleteSentMessageEvent,
@@ -113,7 +113,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
       await bloc.submit(event);
     } catch (error) {
       setSending(false);
-      getSnackbar(failureText(error, i18n), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
     } finally {
       inFlight.current = false;
     }

@@ -5,8 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { UserControllerApi } from "../../api/api/user_controller_api";
 import { PatientGetDTO } from "../../api/model";
-import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
+import { handOnResult } from "../controls/handed_results";
 import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
@@ -35,7 +34,6 @@ const chosenPatients = (value: unknown): PatientGetDTO[] =>
 export function SendMessagePage(props: SendMessagePageProps) {
   const i18n = useI18n();
   const router = useOptionalRouter();
-  const mobile = isMobile(useSizingInformation());
   const chosen = chosenPatients(props.recipients);
   const several = chosen.length > 0 ? chosen : undefined;
   const given = typeof props.patientName === "string" ? props.patientName : "";
@@ -71,12 +69,11 @@ export function SendMessagePage(props: SendMessagePageProps) {
       router?.navigate(several ? "/patients" : `/patients/${encodeURIComponent(props.patientId)}/calendar`);
   };
   const sent = (scheduled: boolean) => {
-    getSnackbar(
+    handOnResult(
       scheduled
-        ? i18n.t("Message saved successfully", "Nachricht erfolgreich gespeichert")
-        : i18n.t("Message sent successfully", "Nachricht erfolgreich gesendet"),
-      mobile,
-    ).show();
+        ? ["Message saved successfully", "Nachricht erfolgreich gespeichert"]
+        : ["Message sent successfully", "Nachricht erfolgreich gesendet"],
+    );
     leave();
   };
 

@@ -13,7 +13,6 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../api/api_exception";
 import {
   type ActivityPostDTO,
   ActivityRepeat,
@@ -33,13 +32,21 @@ import { BackNextButtons, contentWidthFactor } from "../../controls/step_progres
 import { useI18n } from "../../l10n/i18n";
 import { useOptionalRouter } from "../../routing/router_view";
 import { englishDateFormat } from "../../utils/date_formats";
+import { failureText } from "../../utils/failure_text";
+import { nameValidator } from "../../utils/form_validators";
 import { ExerciseBloc } from "../bloc/exercise_bloc";
 import {
   DeleteTrainingPlanEvent,
   SaveTrainingPlanEvent,
   UpdateTrainingPlanEvent,
 } from "../bloc/exercise_event";
+import {
+  CreatedTrainingPlanState,
+  DeletedTrainingPlanState,
+  UpdatedTrainingPlanState,
+} from "../bloc/exercise_state";
 import { TrainingPlanRepository } from "../bloc/training_plan_repository";
+import { handOnResultMessage } from "../result_messages";
 import { PlanEntryDetail } from "./plan_entry_detail";
 import { PlanGrid } from "./plan_grid";
 import {
@@ -69,16 +76,8 @@ export interface ModifyTrainingPlanPageProps {
   readonly repository?: Pick<TrainingPlanRepository, "fetchTrainingPlan" | "fetchTrainingPlans">;
 }
 
-/** The name's check: required, 2 to 100 characters. */
-export function planNameError(name: string, i18n: ReturnType<typeof useI18n>): string | undefined {
-  if (name.trim() === "") return i18n.t("Requires an input", "Erfordert eine Eingabe");
-  if (name.length < 2 || name.length > 100)
-    return i18n.t(
-      "Input must be between 2 and 100 characters long.",
-      "Eingabe muss zwischen 2 und 100 Zeichen lang sein.",
-    );
-  return undefined;
-}
+/** The name's check, the one every catalogue and person name gets. */
+export const planNameError = (name: string, i18n: ReturnType<typeof useI18n>) => nameValidator(i18n)(name);
 
 const emptyPlan = () =>
   new TrainingPlanPostDTO({ name: "", description: "", hint: "", exercises: [], numberOfWeeks: 1 });
@@ -150,14 +149,14 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
         },
         (error: unknown) => {
           if (ticket !== loadTicket.current) return;
-          const message = error instanceof ApiException ? error.message : String(error);
           setLoad({
             status: "failed",
-            message:
-              i18n.t(
-                "The training plan could not be loaded: ",
-                "Der Trainingsplan konnte nicht geladen werden: ",
-              ) + message,
+            message: failureText(i18n, error, {
+              lead: [
+                "The training plan could not be loaded.",
+                "Der Trainingsplan konnte nicht geladen werden.",
+              ],
+            }),
           });
         },
       );
@@ -195,15 +194,17 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
     bloc.add(event);
     try {
       await event.done;
+      handOnResultMessage(existing ? new UpdatedTrainingPlanState() : new CreatedTrainingPlanState());
       router?.navigate("/training/plan");
     } catch (error) {
       setSaving(false);
-      const message = error instanceof ApiException ? error.message : String(error);
       getSnackbar(
-        i18n.t(
-          "The training plan could not be saved: ",
-          "Der Trainingsplan konnte nicht gespeichert werden: ",
-        ) + message,
+        failureText(i18n, error, {
+          lead: [
+            "The training plan could not be saved.",
+            "Der Trainingsplan konnte nicht gespeichert werden.",
+          ],
+        }),
         isMobile(sizing),
         { error: true, duration: 6000 },
       ).show();
@@ -215,14 +216,16 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
     bloc.add(event);
     try {
       await event.done;
+      handOnResultMessage(new DeletedTrainingPlanState());
       router?.navigate("/training/plan");
     } catch (error) {
-      const message = error instanceof ApiException ? error.message : String(error);
       getSnackbar(
-        i18n.t(
-          "The training plan could not be deleted: ",
-          "Der Trainingsplan konnte nicht gelöscht werden: ",
-        ) + message,
+        failureText(i18n, error, {
+          lead: [
+            "The training plan could not be deleted.",
+            "Der Trainingsplan konnte nicht gelöscht werden.",
+          ],
+        }),
         isMobile(sizing),
         { error: true, duration: 6000 },
       ).show();

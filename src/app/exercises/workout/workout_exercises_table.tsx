@@ -24,9 +24,10 @@ import Edit from "@mui/icons-material/Edit";
 import Menu from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import type { StrengtheningExercisePostDTO } from "../../../api/model";
 import { borderColor } from "../../controls/colors";
+import { dragAccessibility, listPlaceOf } from "../../controls/drag_announcements";
 import { type DeviceType, useSizingInformation } from "../../controls/sizing";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
@@ -233,6 +234,16 @@ export function WorkoutExercisesTable(props: WorkoutExercisesTableProps) {
   );
   const columns = workoutTableColumns(sizing.deviceType);
   const items = exercises.map(rowId);
+  const accessibility = useMemo(() => {
+    const order = exercises.map(rowId);
+    return dragAccessibility(i18n, {
+      nameOf: (id) => {
+        const e = exercises[order.indexOf(String(id))];
+        return e === undefined ? undefined : getTranslatedText(e.name, i18n);
+      },
+      placeOf: listPlaceOf(i18n, order),
+    });
+  }, [exercises, i18n]);
   const onDragEnd = (event: DragEndEvent) => {
     if (!event.over || event.active.id === event.over.id) return;
     const from = items.indexOf(String(event.active.id));
@@ -274,7 +285,12 @@ export function WorkoutExercisesTable(props: WorkoutExercisesTableProps) {
             </th>
           </tr>
         </thead>
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          onDragEnd={onDragEnd}
+          accessibility={accessibility}
+        >
           <SortableContext items={items} strategy={verticalListSortingStrategy}>
             <tbody>
               {exercises.map((e, index) => (

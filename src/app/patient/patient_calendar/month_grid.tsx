@@ -19,13 +19,10 @@ import {
 import { de } from "date-fns/locale";
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from "react";
 import { DayOfWeek } from "../../../api/model";
-import {
-  appointmentColor,
-  borderColor,
-} from "../../controls/colors";
+import { appointmentColor, borderColor } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
 import { WeekType } from "../../utils/enum_extensions";
-import { type CalendarEntry, dayKey, } from "./calendar_rules";
+import { type CalendarEntry, dayKey } from "./calendar_rules";
 import { chipIconStyles } from "./chip_icons";
 import { type ChipHandlers, chipButton, kindStyles } from "./month_grid_chips";
 

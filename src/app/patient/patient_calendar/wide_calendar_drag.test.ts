@@ -84,10 +84,21 @@ describe("what a screen reader hears while moving a calendar entry", () => {
   const overDay = { id: "4.3.2026" } as never;
 
   it.each([
-    [de, "„Walk“ ist jetzt am Mittwoch, 4. März 2026.", "„Walk“ am Mittwoch, 4. März 2026 abgelegt."],
-    [en, '"Walk" is now on Wednesday, March 4, 2026.', '"Walk" dropped on Wednesday, March 4, 2026.'],
-  ])("names the entry and its day in the UI language (%#)", (i18n, moved, dropped) => {
+    [
+      de,
+      "„Walk“ aufgenommen, am Dienstag, 3. März 2026.",
+      "„Walk“ ist jetzt am Mittwoch, 4. März 2026.",
+      "„Walk“ am Mittwoch, 4. März 2026 abgelegt.",
+    ],
+    [
+      en,
+      '"Walk" picked up, on Tuesday, March 3, 2026.',
+      '"Walk" is now on Wednesday, March 4, 2026.',
+      '"Walk" dropped on Wednesday, March 4, 2026.',
+    ],
+  ])("names the entry and its day in the UI language (%#)", (i18n, picked, moved, dropped) => {
     const a = heard(i18n);
+    expect(a.onDragStart({ active })).toBe(picked);
     expect(a.onDragOver({ active, over: overDay })).toBe(moved);
     expect(a.onDragEnd({ active, over: overDay })).toBe(dropped);
   });

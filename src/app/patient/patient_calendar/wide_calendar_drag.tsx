@@ -80,9 +80,12 @@ export function useCalendarSensors() {
   );
 }
 
-/** The day of a drop zone's id ("3.5.2021") as the announcements say it. */
+/** The day of a drop zone's id ("3.5.2021") or of its drag source ("drag-3.5.2021"), as the announcements say it. */
 export function dayPhrase(id: string | number, i18n: Wording & { localeName: string }): string | undefined {
-  const [d, m, y] = String(id).split(".").map(Number);
+  const [d, m, y] = String(id)
+    .replace(/^drag-/, "")
+    .split(".")
+    .map(Number);
   if (!d || !m || !y) return undefined;
   const day = new Date(y, m - 1, d);
   return i18n.localeName === "de"

@@ -11,7 +11,6 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { UserControllerApi } from "../../../api/api/user_controller_api";
 import { MultipartFile } from "../../../api/api_client";
-import { ApiException } from "../../../api/api_exception";
 import type {
   CreatePatientConsentDTO,
   InstitutionDTO,
@@ -21,6 +20,7 @@ import type {
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { ImageFormField } from "../../controls/form_fields";
+import { handOnResult } from "../../controls/handed_results";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
@@ -41,8 +41,9 @@ import {
   UserBloc,
 } from "../../user/user_bloc";
 import { UserControllerRepository } from "../../user/user_controller_repository";
+import { failureText } from "../../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
-import { accountExists, somethingWentWrong } from "../patient_texts";
+import { accountExists } from "../patient_texts";
 import { ActivityClassesPage } from "./activity_classes_page";
 import { ConsentField } from "./consent_field";
 import { InvitationControl } from "./invitation_control";
@@ -197,9 +198,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const failed = (outcome: Outcome) => {
     if (outcome.ok) return;
     const error = outcome.error;
-    snack(
-      error instanceof ApiException && error.code === 409 ? accountExists(i18n) : somethingWentWrong(i18n),
-    );
+    snack(failureText(i18n, error, { conflict: accountExists(i18n) }));
   };
 
   const save = async () => {
@@ -212,8 +211,8 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
       let exists = false;
       try {
         exists = (await userApi.existsEmail(normalized.email.trim(), existingUserId)) === true;
-      } catch {
-        return snack(somethingWentWrong(i18n));
+      } catch (error) {
+        return snack(failureText(i18n, error));
       }
       const found = validate(normalized, {
         i18n,
@@ -239,7 +238,13 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
         const outcome = await event.completion.done;
         if (!outcome.ok) return failed(outcome);
       }
-      if (live.current) goBack();
+      if (!live.current) return;
+      handOnResult(
+        isEdit
+          ? ["User updated", "Nutzer*in aktualisiert"]
+          : ["User successfully added", "Nutzer*in erfolgreich hinzugefügt"],
+      );
+      goBack();
     } finally {
       if (live.current) setSaving(false);
     }
@@ -252,6 +257,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     const outcome = await event.completion.done;
     if (!outcome.ok) return failed(outcome);
     if (!live.current) return;
+    handOnResult(["User successfully deleted", "Nutzer*in erfolgreich gelöscht"]);
     if (role === "HEALTHCARE_PROFESSIONAL") router.navigate("/patients");
     else
       router.navigate(
