@@ -336,9 +336,9 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     await row.getByRole("checkbox").click();
     await page.getByText("Gratulation, Ziel erreicht!").waitFor();
     expect(puts[0].postDataJSON()).toMatchObject({ details: "Bis in den dritten Stock", done: true });
-    await expect.poll(() => row.getByRole("checkbox").isChecked()).toBe(true);
-    expect(await page.locator('[data-key="calendar-grid"][data-before-tick]').count()).toBe(1);
     await page.locator('[data-key="button-close"]').last().click();
+    await expect.poll(() => row.getByRole("checkbox").isChecked({ timeout: 2000 })).toBe(true);
+    expect(await page.locator('[data-key="calendar-grid"][data-before-tick]').count()).toBe(1);
 
     await page
       .locator('[data-key="personal-goal-row"]', { hasText: "Treppe ohne Pause" })
