@@ -21,8 +21,7 @@ import { getSnackbar } from "../controls/snack_bar";
 import { contentWidthFactor, PlanningProgress } from "../controls/step_progress";
 import { useI18n } from "../l10n/i18n";
 import { useOptionalRouter } from "../routing/router_view";
-import { serviceContainer } from "../service_container";
-import { UserControllerRepository } from "../user/user_controller_repository";
+import { useServices } from "../services";
 import { englishDateFormat } from "../utils/date_formats";
 import { failureText } from "../utils/failure_text";
 import type { ExerciseTypeTimeData } from "../utils/time_data";
@@ -80,6 +79,7 @@ export function editedRecordOf(
 }
 
 export function CreateActivityPage(props: CreateActivityPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const router = useOptionalRouter();
@@ -118,21 +118,18 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
   useEffect(() => {
     if (!standalone || patient || !pathId) return;
     let current = true;
-    serviceContainer
-      .resolve(UserControllerRepository)
-      .getPatientbyId(pathId)
-      .then(
-        (overview) => {
-          if (!current) return;
-          if (overview?.user?.id) setPatient(overview.user);
-          else router?.replace(`/patients/${pathId}/calendar`);
-        },
-        () => current && router?.replace(`/patients/${pathId}/calendar`),
-      );
+    services.userControllerRepository.getPatientbyId(pathId).then(
+      (overview) => {
+        if (!current) return;
+        if (overview?.user?.id) setPatient(overview.user);
+        else router?.replace(`/patients/${pathId}/calendar`);
+      },
+      () => current && router?.replace(`/patients/${pathId}/calendar`),
+    );
     return () => {
       current = false;
     };
-  }, [standalone, patient, pathId, router]);
+  }, [standalone, patient, pathId, router, services.userControllerRepository]);
 
   const onCancel = props.onCancel ?? (() => router?.navigate(props.cancelPath ?? calendarPath));
 

@@ -27,6 +27,8 @@ import { Router } from "../routing/router";
 import { RouterProvider } from "../routing/router_view";
 import { setSessionView } from "../routing/session_view";
 import { type RoleName, type TestSession, testSession } from "../routing/test_sessions";
+import { type Services, ServicesProvider } from "../services";
+import { testServices } from "../test_services";
 import { UserBloc } from "../user/user_bloc";
 import { showHandedResults, takeHandedResults } from "./handed_results";
 import { getZelTheme } from "./theme";
@@ -50,7 +52,7 @@ export class TestAuthenticationBloc extends AuthenticationBloc {
 export class RecordingActivityBloc extends ActivityBloc {
   readonly received: unknown[] = [];
   constructor() {
-    super({} as never, {} as never);
+    super({} as never, {} as never, { userControllerRepository: () => ({}) as never });
   }
   override add(event: ResetActivityEvent): void {
     this.received.push(event);
@@ -68,6 +70,7 @@ export interface Harness {
   messages: MessageBloc;
   router: Router;
   unreadMessages: { count: number | undefined };
+  services: Services;
 }
 
 export interface HarnessOptions {
@@ -80,6 +83,8 @@ export interface HarnessOptions {
   height?: number;
   /** Fills in the session's user (after the role record is set). */
   user?: (user: Record<string, unknown>) => void;
+  /** Services in place of the real repositories. */
+  services?: Partial<Services>;
 }
 
 /**
@@ -128,6 +133,7 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
     messages: new MessageBloc(messageRepository),
     router: testRouter(options.path ?? "/help"),
     unreadMessages,
+    services: testServices(options.services),
   };
 }
 
@@ -160,15 +166,21 @@ export function Providers({ harness, children }: { harness: Harness; children: R
         harness.institution,
         harness.language,
         harness.messages,
-        new UserBloc(),
+        new UserBloc({
+          userRepository: harness.services.userRepository,
+          userControllerRepository: harness.services.userControllerRepository,
+          messageRepository: harness.services.messageRepository,
+        }),
       ]}
     >
       <Language cubit={harness.language}>
         <ThemeProvider theme={getZelTheme()}>
-          <RouterProvider router={harness.router}>
-            {children}
-            <HandedResults router={harness.router} />
-          </RouterProvider>
+          <ServicesProvider services={harness.services}>
+            <RouterProvider router={harness.router}>
+              {children}
+              <HandedResults router={harness.router} />
+            </RouterProvider>
+          </ServicesProvider>
         </ThemeProvider>
       </Language>
     </BlocProvider>

@@ -16,7 +16,7 @@ import { isMobile, useSizingInformation } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
-import { apiClient } from "../service_container";
+import { useServices } from "../services";
 import { videoLinkValidator } from "../utils/form_validators";
 import * as B from "./bloc/exercise_bloc";
 import { CatalogueTextField, MandatoryNote, NumberField, RangePair } from "./catalogue_fields";
@@ -60,6 +60,7 @@ const listMember = {
 const quietFields: ReadonlySet<TextValueName> = new Set(["youTubeEn", "notesEn"]);
 
 export function ModifyExercisePage(props: ModifyExercisePageProps) {
+  const services = useServices();
   useTraceablePage("Modify Exercise Page");
   const i18n = useI18n();
   const router = useRouter();
@@ -88,7 +89,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     }
     if (props.exercise || !isEdit) return;
     // Opened by reload or link: the exercise is looked up by the id in the path.
-    void new ExerciseControllerApi(apiClient).getExercises(type).then((entries) => {
+    void new ExerciseControllerApi(services.apiClient).getExercises(type).then((entries) => {
       if (!mounted.current) return;
       const found = (entries ?? [])
         .map((e) => e[listMember[type.value as keyof typeof listMember]])

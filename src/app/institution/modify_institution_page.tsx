@@ -28,6 +28,7 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { accountExists } from "../patient/patient_texts";
 import { RouterService } from "../routing/router_service";
 import { useRouter } from "../routing/router_view";
+import { useServices } from "../services";
 import { Completion } from "../utils/completion";
 import { InstitutionFocusExtension } from "../utils/enum_extensions";
 import { failureText } from "../utils/failure_text";
@@ -58,7 +59,6 @@ import {
   type TextFieldSpec,
   textsOfInstitution,
 } from "./institution_form";
-import { sharedInstitutionRepository } from "./institution_repository";
 
 export interface ModifyInstitutionPageProps {
   readonly editMode: boolean;
@@ -83,6 +83,7 @@ export function deleteInstitutionText(
 type Load = { kind: "loading" } | { kind: "loaded" } | { kind: "refused" } | { kind: "failed"; text: string };
 
 export function ModifyInstitutionPage({ editMode, institution: given, id }: ModifyInstitutionPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const theme = useTheme();
   const router = useRouter();
@@ -107,7 +108,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     if (!editMode || foreign) return;
     let open = true;
     let shown = false;
-    const repository = sharedInstitutionRepository();
+    const repository = services.institutionRepository;
     (async () => {
       // A record handed over by the page before is copied: the form never edits it in place.
       const loaded = given?.id === id && given ? given.copy() : await repository.getInstitutionbyId(id ?? "");

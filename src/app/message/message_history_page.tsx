@@ -19,7 +19,7 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
 import { getSessionView } from "../routing/session_view";
-import { apiClient } from "../service_container";
+import { useServices } from "../services";
 import {
   DeletedScheduledMessageState,
   DeletedSentMessageState,
@@ -168,6 +168,7 @@ function Headline({ text }: { text: string }) {
 }
 
 export function MessageHistoryPage(props: MessageHistoryPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const router = useOptionalRouter();
   const bloc = useBloc(MessageBloc);
@@ -183,7 +184,7 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
   useEffect(() => {
     if (given !== "" || props.patientId === "") return;
     let live = true;
-    new UserControllerApi(apiClient).getPatientById(props.patientId).then(
+    new UserControllerApi(services.apiClient).getPatientById(props.patientId).then(
       (overview) => {
         if (live) setName(patientDisplayName(overview?.user));
       },
@@ -192,7 +193,7 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
     return () => {
       live = false;
     };
-  }, [given, props.patientId]);
+  }, [given, props.patientId, services.apiClient]);
 
   useEffect(() => {
     if (props.patientId === "") return;

@@ -17,7 +17,7 @@ import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
-import { apiClient } from "../service_container";
+import { useServices } from "../services";
 import { failureText, type Texts } from "../utils/failure_text";
 import { emptyTemplateFields, fieldsOf, type TemplateFields, templatePostOf } from "./information_texts";
 import {
@@ -38,6 +38,7 @@ export interface ModifyMessagePageProps {
 const outlined = { "& .MuiOutlinedInput-notchedOutline": { borderColor } };
 
 export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const router = useOptionalRouter();
   const bloc = useBloc(MessageBloc);
@@ -55,7 +56,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   useEffect(() => {
     if (!id || handed) return;
     let live = true;
-    new MessageControllerApi(apiClient).getInformationTemplateById(id).then(
+    new MessageControllerApi(services.apiClient).getInformationTemplateById(id).then(
       (t) => {
         if (!live || !t) return;
         setFields(fieldsOf(t));
@@ -68,7 +69,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     return () => {
       live = false;
     };
-  }, [id, handed]);
+  }, [id, handed, services.apiClient]);
 
   const goBack = () => {
     if (router?.canBack()) router.back();

@@ -10,7 +10,7 @@ import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
-import { apiClient } from "../service_container";
+import { useServices } from "../services";
 import { noteGrey } from "./messages_page";
 import { type SendMessage, SendMessageForm } from "./send_message_form";
 
@@ -32,6 +32,7 @@ const chosenPatients = (value: unknown): PatientGetDTO[] =>
   Array.isArray(value) ? value.filter((p): p is PatientGetDTO => p instanceof PatientGetDTO && !!p.id) : [];
 
 export function SendMessagePage(props: SendMessagePageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const router = useOptionalRouter();
   const chosen = chosenPatients(props.recipients);
@@ -43,7 +44,7 @@ export function SendMessagePage(props: SendMessagePageProps) {
   useEffect(() => {
     if (several || given !== "" || props.patientId === "") return;
     let live = true;
-    new UserControllerApi(apiClient).getPatientById(props.patientId).then(
+    new UserControllerApi(services.apiClient).getPatientById(props.patientId).then(
       (overview) => {
         if (live) setLoadedName(patientDisplayName(overview?.user));
       },
@@ -54,7 +55,7 @@ export function SendMessagePage(props: SendMessagePageProps) {
     return () => {
       live = false;
     };
-  }, [several, given, props.patientId]);
+  }, [several, given, props.patientId, services.apiClient]);
 
   const name = several ? several.map(patientDisplayName).join(", ") : given || loadedName;
   const recipientIds = several ? several.map((p) => p.id as string) : [props.patientId];

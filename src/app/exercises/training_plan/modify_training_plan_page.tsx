@@ -31,6 +31,7 @@ import { getSnackbar, ZelSnackBar } from "../../controls/snack_bar";
 import { BackNextButtons, contentWidthFactor } from "../../controls/step_progress";
 import { useI18n } from "../../l10n/i18n";
 import { useOptionalRouter } from "../../routing/router_view";
+import { useServices } from "../../services";
 import { englishDateFormat } from "../../utils/date_formats";
 import { failureText } from "../../utils/failure_text";
 import { nameValidator } from "../../utils/form_validators";
@@ -94,11 +95,12 @@ interface WizardTarget {
 type Load = { status: "loading" } | { status: "failed"; message: string } | { status: "ready" };
 
 export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const router = useOptionalRouter();
   const bloc = useBloc(ExerciseBloc);
-  const repository = useRef(props.repository ?? new TrainingPlanRepository()).current;
+  const repository = useRef(props.repository ?? new TrainingPlanRepository(services.apiClient)).current;
   const embedded = props.onBack !== undefined && props.onNext !== undefined && props.onCancel !== undefined;
   const existing = props.id !== "" && !props.isCopy;
   const [planId, setPlanId] = useState(props.id);

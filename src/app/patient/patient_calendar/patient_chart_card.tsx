@@ -7,18 +7,16 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { LineChart } from "@mui/x-charts/LineChart";
-import { format } from "date-fns";
+import { format, getISOWeek } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import type { ActivityPercentageGraphDTO, PatientOverviewDTO } from "../../../api/model";
-import { ActivityRepository } from "../../activity/bloc/activity_repository";
-import { borderColor, trafficLight1, trafficLight2, trafficLight3 } from "../../controls/colors";
+import type { ActivityRepository } from "../../activity/bloc/activity_repository";
+import { borderColor, trafficLight3 } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
-import { serviceContainer } from "../../service_container";
-import { cardWeekNumber } from "./calendar_rules";
-
-const lineColor = "#00C4B4";
-const gridGrey = "#E0E0E0";
+import { useServices } from "../../services";
+import { weekKeyOf } from "./active_minutes/card_week";
+import { AdherenceChart } from "./adherence_chart";
+import { trafficLightColor, trafficLightOf } from "./calendar_rules";
 
 export interface PatientChartCardProps {
   readonly overview: PatientOverviewDTO;
@@ -29,23 +27,26 @@ export interface PatientChartCardProps {
 }
 
 interface Figures {
-  readonly week: number;
+  /** The ISO week-year and week the figures belong to. */
+  readonly week: string;
   readonly percentage: number;
   readonly graph: readonly ActivityPercentageGraphDTO[];
 }
 
 function Badge({ percentage }: { percentage: number }) {
-  if (percentage < 0) return null;
-  if (percentage > 79)
+  const light = trafficLightOf(percentage);
+  if (light === "none") return null;
+  if (light === "teal")
     return <CheckCircle data-key="adherence-badge-ok" sx={{ fontSize: 30, color: trafficLight3 }} />;
   return (
     <Box
       data-key="adherence-badge-warning"
+      data-light={light}
       sx={{
         width: 25,
         height: 25,
         borderRadius: "50%",
-        backgroundColor: percentage < 50 ? trafficLight1 : trafficLight2,
+        backgroundColor: trafficLightColor[light],
         color: "#FFFFFF",
         fontSize: 20,
         fontWeight: 700,
@@ -59,112 +60,25 @@ function Badge({ percentage }: { percentage: number }) {
   );
 }
 
-/** A point with its week label above it on a translucent white box. */
-function LabelledMark(props: {
-  x?: number | string;
-  y?: number | string;
-  dataIndex: number;
-  seriesId: string | number;
-  labels: readonly string[];
-  negative: readonly boolean[];
-}) {
-  const x = Number(props.x ?? 0);
-  const y = Number(props.y ?? 0);
-  const negative = props.negative[props.dataIndex];
-  const r = negative ? 3 : 2;
-  const label = props.labels[props.dataIndex] ?? "";
-  const lw = label.length * 6;
-  return (
-    <g>
-      <rect x={x - lw / 2 - 4} y={y - r - 20} width={lw + 8} height={14} fill="rgba(255,255,255,0.7)" />
-      <text x={x} y={y - r - 9} textAnchor="middle" fontSize={10} fontWeight={700} fill="#000000">
-        {label}
-      </text>
-      <circle
-        cx={x}
-        cy={y}
-        r={r}
-        fill={negative ? "#FFFFFF" : lineColor}
-        stroke={lineColor}
-        strokeWidth={negative ? 1.5 : 1}
-      />
-    </g>
-  );
-}
-
-export function AdherenceChart({
-  graph,
-  height,
-}: {
-  graph: readonly ActivityPercentageGraphDTO[];
-  height: number;
-}) {
-  const i18n = useI18n();
-  if (graph.length === 0) return null;
-  const values = graph.map((g) => Math.max(0, g.percentage ?? 0));
-  const labels = graph.map((g) => `${i18n.t("CW", "KW")} ${g.calendarWeek ?? ""}`);
-  const negative = graph.map((g) => (g.percentage ?? 0) < 0);
-  const last = values.length - 1;
-  // With one week there is no line; with two the dashed line is the whole chart.
-  const solid = values.map((v, i) => (i < last ? v : null));
-  const dashed = values.map((v, i) => (i >= last - 1 ? v : null));
-  return (
-    <LineChart
-      height={Math.max(80, height)}
-      skipAnimation
-      margin={{ top: 24, left: 18, right: 8, bottom: 8 }}
-      xAxis={[{ data: values.map((_, i) => i), scaleType: "point", position: "none" }]}
-      yAxis={[
-        {
-          min: 0,
-          max: 100,
-          position: "right",
-          width: 65,
-          tickInterval: [0, 25, 50, 75, 100],
-          valueFormatter: (v: number) => `${v.toFixed(1)}%`,
-        },
-      ]}
-      grid={{ horizontal: true }}
-      series={[
-        { id: "solid", data: solid, color: lineColor, showMark: true },
-        { id: "dashed", data: dashed, color: lineColor, showMark: true },
-      ]}
-      slots={{
-        mark: (p: {
-          x?: number | string;
-          y?: number | string;
-          dataIndex: number;
-          seriesId: string | number;
-        }) =>
-          p.seriesId === "dashed" && p.dataIndex < last ? null : (
-            <LabelledMark {...p} labels={labels} negative={negative} />
-          ),
-      }}
-      hideLegend
-      sx={{
-        "& .MuiLineElement-series-dashed": { strokeDasharray: "3 5" },
-        "& .MuiChartsGrid-line": { stroke: gridGrey, strokeWidth: 1 },
-      }}
-    />
-  );
-}
-
 export function PatientChartCard({ overview, height, date, repository }: PatientChartCardProps) {
+  const services = useServices();
   const i18n = useI18n();
-  const currentWeek = useRef(cardWeekNumber(new Date())).current;
+  const currentWeek = useRef(weekKeyOf(new Date())).current;
   const own: Figures = {
     week: currentWeek,
     percentage: overview.user?.activityPercentageLastFourWeeks ?? -1,
     graph: overview.activityPercentageGraphData,
   };
   const [other, setOther] = useState<Figures | undefined>(undefined);
-  const w = cardWeekNumber(date);
+  // Weeks are told apart by ISO week-year and week: the same number in another year is another week.
+  const w = weekKeyOf(date);
+  const weekNumber = getISOWeek(date);
   const dateText = format(date, "yyyy-MM-dd");
   const patientId = overview.user?.id ?? "";
   useEffect(() => {
     if (w === currentWeek || patientId === "") return;
     let live = true;
-    const repo = repository ?? serviceContainer.resolve(ActivityRepository);
+    const repo = repository ?? services.activityRepository;
     repo.getActivityPercentageData(dateText, patientId).then(
       (answer) => {
         if (!live || !answer) return;
@@ -180,7 +94,7 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
     return () => {
       live = false;
     };
-  }, [w, dateText, patientId, currentWeek, repository]);
+  }, [w, dateText, patientId, currentWeek, repository, services.activityRepository]);
   const shown = w === currentWeek ? own : other && other.week === w ? other : (other ?? own);
   const p = shown.percentage;
   return (
@@ -191,11 +105,13 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
     >
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 24 }}>{p < 0 ? "-" : `${p}%`}</Typography>
+          <Typography data-key="adherence-figure" sx={{ fontWeight: 700, fontSize: 24 }}>
+            {p < 0 ? "-" : `${p}%`}
+          </Typography>
           <Typography variant="body2">
             {w === currentWeek
               ? i18n.t("Adherence to training plan", "Einhaltung Trainingsplan")
-              : `${i18n.t("Adherence to training plan in calendar week ", "Einhaltung Trainingsplan in KW ")}${w}`}
+              : `${i18n.t("Adherence to training plan in calendar week ", "Einhaltung Trainingsplan in KW ")}${weekNumber}`}
           </Typography>
         </Box>
         <Badge percentage={p} />

@@ -24,13 +24,12 @@ import { handOnResult } from "../../controls/handed_results";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
-import { InstitutionRepository } from "../../institution/institution_repository";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
-import { apiClient, serviceContainer } from "../../service_container";
+import { useServices } from "../../services";
 import { MailBloc } from "../../user/mail_bloc";
 import {
   AddUserEvent,
@@ -40,7 +39,6 @@ import {
   UpdateUserEvent,
   UserBloc,
 } from "../../user/user_bloc";
-import { UserControllerRepository } from "../../user/user_controller_repository";
 import { failureText } from "../../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
 import { accountExists } from "../patient_texts";
@@ -74,6 +72,7 @@ interface Picked {
 }
 
 export function ModifyPatientPage(props: ModifyPatientPageProps) {
+  const services = useServices();
   const isEdit = props.editMode === true;
   const i18n = useI18n();
   const router = useRouter();
@@ -84,8 +83,8 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const isPatient = role === "PATIENT";
   useTraceablePage("Modify Patient Page", router.current.location);
 
-  const mailBloc = useMemo(() => new MailBloc(), []);
-  const userApi = useMemo(() => new UserControllerApi(apiClient), []);
+  const mailBloc = useMemo(() => new MailBloc(services.mailRepository), [services.mailRepository]);
+  const userApi = useMemo(() => new UserControllerApi(services.apiClient), [services.apiClient]);
   const [institution, setInstitution] = useState<InstitutionDTO | undefined>(() =>
     role === "ADMINISTRATOR" ? undefined : (session.currentUser?.institution ?? undefined),
   );
@@ -105,16 +104,13 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's arguments are fixed for its life
   useEffect(() => {
     live.current = true;
-    const users = serviceContainer.resolve(UserControllerRepository);
+    const users = services.userControllerRepository;
     if (role === "ADMINISTRATOR" && props.institutionId) {
-      serviceContainer
-        .resolve(InstitutionRepository)
-        .getInstitutionbyId(props.institutionId)
-        .then((i) => {
-          if (!live.current) return;
-          setInstitution(i);
-          setInstitutionKnown(true);
-        });
+      services.institutionRepository.getInstitutionbyId(props.institutionId).then((i) => {
+        if (!live.current) return;
+        setInstitution(i);
+        setInstitutionKnown(true);
+      });
     } else if (role === "ADMINISTRATOR") setInstitutionKnown(true);
     const load = async () => {
       if (isEdit) {
