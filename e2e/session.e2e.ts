@@ -1,17 +1,26 @@
 import { describe, expect, it } from "vitest";
+import { patientHomeScripts } from "./first_load";
 import { account, byKey, openPage, setUpBrowserAndApp, signIn, signInPageScripts, startApp } from "./support";
 
 const suite = setUpBrowserAndApp();
 
 describe("signing in", () => {
   // The root's state machines, which every role's pages share, start with the application and
-  // so load with the sign-in page; the areas' pages and their libraries do not.
-  it("the sign-in page loads at most 230 KB of gzipped JavaScript", async () => {
+  // so load with the sign-in page; the areas' pages, the pickers and the choice lists do not.
+  it("the sign-in page loads at most 200 KB of gzipped JavaScript", async () => {
     const { context, page } = await openPage(suite.browser);
     const scripts = await signInPageScripts(page, suite.app.url);
     const total = [...scripts.values()].reduce((a, b) => a + b, 0);
-    expect(total).toBeLessThanOrEqual(230 * 1024);
+    expect(total).toBeLessThanOrEqual(200 * 1024);
     await context.close();
+  });
+
+  // The home's first screen comes with the first load; dialogs, the tour, the pickers and the
+  // charts of other pages load when they are first needed.
+  it("the patient's home on a phone loads at most 260 KB of gzipped JavaScript", async () => {
+    const scripts = await patientHomeScripts(suite.browser, suite.app.url);
+    const total = [...scripts.values()].reduce((a, b) => a + b, 0);
+    expect(total).toBeLessThanOrEqual(260 * 1024);
   });
 
   it.each([

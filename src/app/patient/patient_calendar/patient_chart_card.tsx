@@ -7,7 +7,6 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { LineChart } from "@mui/x-charts/LineChart";
 import { format } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import type { ActivityPercentageGraphDTO, PatientOverviewDTO } from "../../../api/model";
@@ -15,10 +14,8 @@ import type { ActivityRepository } from "../../activity/bloc/activity_repository
 import { borderColor, trafficLight1, trafficLight2, trafficLight3 } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
 import { useServices } from "../../services";
+import { AdherenceChart } from "./adherence_chart";
 import { cardWeekNumber } from "./calendar_rules";
-
-const lineColor = "#00C4B4";
-const gridGrey = "#E0E0E0";
 
 export interface PatientChartCardProps {
   readonly overview: PatientOverviewDTO;
@@ -56,96 +53,6 @@ function Badge({ percentage }: { percentage: number }) {
     >
       !
     </Box>
-  );
-}
-
-/** A point with its week label above it on a translucent white box. */
-function LabelledMark(props: {
-  x?: number | string;
-  y?: number | string;
-  dataIndex: number;
-  seriesId: string | number;
-  labels: readonly string[];
-  negative: readonly boolean[];
-}) {
-  const x = Number(props.x ?? 0);
-  const y = Number(props.y ?? 0);
-  const negative = props.negative[props.dataIndex];
-  const r = negative ? 3 : 2;
-  const label = props.labels[props.dataIndex] ?? "";
-  const lw = label.length * 6;
-  return (
-    <g>
-      <rect x={x - lw / 2 - 4} y={y - r - 20} width={lw + 8} height={14} fill="rgba(255,255,255,0.7)" />
-      <text x={x} y={y - r - 9} textAnchor="middle" fontSize={10} fontWeight={700} fill="#000000">
-        {label}
-      </text>
-      <circle
-        cx={x}
-        cy={y}
-        r={r}
-        fill={negative ? "#FFFFFF" : lineColor}
-        stroke={lineColor}
-        strokeWidth={negative ? 1.5 : 1}
-      />
-    </g>
-  );
-}
-
-export function AdherenceChart({
-  graph,
-  height,
-}: {
-  graph: readonly ActivityPercentageGraphDTO[];
-  height: number;
-}) {
-  const i18n = useI18n();
-  if (graph.length === 0) return null;
-  const values = graph.map((g) => Math.max(0, g.percentage ?? 0));
-  const labels = graph.map((g) => `${i18n.t("CW", "KW")} ${g.calendarWeek ?? ""}`);
-  const negative = graph.map((g) => (g.percentage ?? 0) < 0);
-  const last = values.length - 1;
-  // With one week there is no line; with two the dashed line is the whole chart.
-  const solid = values.map((v, i) => (i < last ? v : null));
-  const dashed = values.map((v, i) => (i >= last - 1 ? v : null));
-  return (
-    <LineChart
-      height={Math.max(80, height)}
-      skipAnimation
-      margin={{ top: 24, left: 18, right: 8, bottom: 8 }}
-      xAxis={[{ data: values.map((_, i) => i), scaleType: "point", position: "none" }]}
-      yAxis={[
-        {
-          min: 0,
-          max: 100,
-          position: "right",
-          width: 65,
-          tickInterval: [0, 25, 50, 75, 100],
-          valueFormatter: (v: number) => `${v.toFixed(1)}%`,
-        },
-      ]}
-      grid={{ horizontal: true }}
-      series={[
-        { id: "solid", data: solid, color: lineColor, showMark: true },
-        { id: "dashed", data: dashed, color: lineColor, showMark: true },
-      ]}
-      slots={{
-        mark: (p: {
-          x?: number | string;
-          y?: number | string;
-          dataIndex: number;
-          seriesId: string | number;
-        }) =>
-          p.seriesId === "dashed" && p.dataIndex < last ? null : (
-            <LabelledMark {...p} labels={labels} negative={negative} />
-          ),
-      }}
-      hideLegend
-      sx={{
-        "& .MuiLineElement-series-dashed": { strokeDasharray: "3 5" },
-        "& .MuiChartsGrid-line": { stroke: gridGrey, strokeWidth: 1 },
-      }}
-    />
   );
 }
 
