@@ -305,10 +305,3 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
     </Box>
   );
 }
-
-/** The wizard over a training plan editor, for the route that offers plans in the first step. */
-export function withPlanEditor(planEditor: ComponentType<PlanEditorProps>) {
-  return function CreateActivityPageWithPlans(props: CreateActivityPageProps) {
-    return <CreateActivityPage {...props} planEditor={planEditor} />;
-  };
-}

@@ -3,9 +3,6 @@ import type { PageLoader } from "../routing/route_location";
 
 /** The wizard with the training plan editor for a plan chosen in its first step. */
 export const createActivityPage: PageLoader = () =>
-  Promise.all([
-    import("../activity/create_activity_page"),
-    import("../exercises/training_plan/modify_training_plan_page"),
-  ]).then(([wizard, plans]) => wizard.withPlanEditor(plans.ModifyTrainingPlanPage));
+  import("./create_activity_route").then((m) => m.CreateActivityRoutePage);
 export const modifyTrainingPlanPage: PageLoader = () =>
   import("../exercises/training_plan/modify_training_plan_page").then((m) => m.ModifyTrainingPlanPage);
