@@ -7,15 +7,16 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { format } from "date-fns";
+import { format, getISOWeek } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import type { ActivityPercentageGraphDTO, PatientOverviewDTO } from "../../../api/model";
 import type { ActivityRepository } from "../../activity/bloc/activity_repository";
-import { borderColor, trafficLight1, trafficLight2, trafficLight3 } from "../../controls/colors";
+import { borderColor, trafficLight3 } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
 import { useServices } from "../../services";
+import { weekKeyOf } from "./active_minutes/card_week";
 import { AdherenceChart } from "./adherence_chart";
-import { cardWeekNumber } from "./calendar_rules";
+import { trafficLightColor, trafficLightOf } from "./calendar_rules";
 
 export interface PatientChartCardProps {
   readonly overview: PatientOverviewDTO;
@@ -26,23 +27,26 @@ export interface PatientChartCardProps {
 }
 
 interface Figures {
-  readonly week: number;
+  /** The ISO week-year and week the figures belong to. */
+  readonly week: string;
   readonly percentage: number;
   readonly graph: readonly ActivityPercentageGraphDTO[];
 }
 
 function Badge({ percentage }: { percentage: number }) {
-  if (percentage < 0) return null;
-  if (percentage > 79)
+  const light = trafficLightOf(percentage);
+  if (light === "none") return null;
+  if (light === "teal")
     return <CheckCircle data-key="adherence-badge-ok" sx={{ fontSize: 30, color: trafficLight3 }} />;
   return (
     <Box
       data-key="adherence-badge-warning"
+      data-light={light}
       sx={{
         width: 25,
         height: 25,
         borderRadius: "50%",
-        backgroundColor: percentage < 50 ? trafficLight1 : trafficLight2,
+        backgroundColor: trafficLightColor[light],
         color: "#FFFFFF",
         fontSize: 20,
         fontWeight: 700,
@@ -59,14 +63,16 @@ function Badge({ percentage }: { percentage: number }) {
 export function PatientChartCard({ overview, height, date, repository }: PatientChartCardProps) {
   const services = useServices();
   const i18n = useI18n();
-  const currentWeek = useRef(cardWeekNumber(new Date())).current;
+  const currentWeek = useRef(weekKeyOf(new Date())).current;
   const own: Figures = {
     week: currentWeek,
     percentage: overview.user?.activityPercentageLastFourWeeks ?? -1,
     graph: overview.activityPercentageGraphData,
   };
   const [other, setOther] = useState<Figures | undefined>(undefined);
-  const w = cardWeekNumber(date);
+  // Weeks are told apart by ISO week-year and week: the same number in another year is another week.
+  const w = weekKeyOf(date);
+  const weekNumber = getISOWeek(date);
   const dateText = format(date, "yyyy-MM-dd");
   const patientId = overview.user?.id ?? "";
   useEffect(() => {
@@ -99,11 +105,13 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
     >
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 24 }}>{p < 0 ? "-" : `${p}%`}</Typography>
+          <Typography data-key="adherence-figure" sx={{ fontWeight: 700, fontSize: 24 }}>
+            {p < 0 ? "-" : `${p}%`}
+          </Typography>
           <Typography variant="body2">
             {w === currentWeek
               ? i18n.t("Adherence to training plan", "Einhaltung Trainingsplan")
-              : `${i18n.t("Adherence to training plan in calendar week ", "Einhaltung Trainingsplan in KW ")}${w}`}
+              : `${i18n.t("Adherence to training plan in calendar week ", "Einhaltung Trainingsplan in KW ")}${weekNumber}`}
           </Typography>
         </Box>
         <Badge percentage={p} />
