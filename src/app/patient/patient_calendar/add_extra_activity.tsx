@@ -30,7 +30,7 @@ import {
 import { useBloc } from "../../bloc/react";
 import { DeleteButton } from "../../controls/buttons";
 import { extraActivityColor, labelColor, primaryColor } from "../../controls/colors";
-import { BorgSlider, BorgUtils } from "../../controls/exertion";
+import { BorgLevelText, BorgSlider } from "../../controls/exertion";
 import { isDesktop, isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
@@ -291,11 +291,7 @@ export function AddExtraActivity({
               <Box sx={{ mt: 4 }}>
                 <BorgSlider value={input.rating} onChanged={(v) => set("rating", v)} />
               </Box>
-              <Typography
-                sx={{ textAlign: "center", color: BorgUtils.getColor(input.rating), fontWeight: 600 }}
-              >
-                {BorgUtils.getLevelString(i18n, input.rating)}
-              </Typography>
+              <BorgLevelText value={input.rating} />
             </Box>
           )}
           <Box
