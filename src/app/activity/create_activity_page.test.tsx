@@ -75,7 +75,8 @@ const kinds = (events: ActivityEvent[]) => events.map((e) => e.constructor.name)
 describe("a single-occurrence edit", () => {
   it("plans that one occurrence, and hides it in the series only once the new one is stored", async () => {
     const { bloc, plan, harness } = openSingleEdit();
-    expect(screen.getAllByText(/Donnerstag, 04.Juni 2026/)).toHaveLength(2);
+    // The wizard speaks the page's language: English here.
+    expect(screen.getAllByText(/Thursday, 04 June 2026/)).toHaveLength(2);
     plan();
     expect(kinds(bloc.events)).toEqual(["AddActivityEvent"]);
     const add = bloc.events[0] as ActivityCommand & { activity: ActivityPostDTO };
