@@ -101,6 +101,9 @@ describe("a single-occurrence edit", () => {
     ]);
     await act(async () => hide.succeed());
     await waitFor(() => expect(harness.router.current.path).toBe("/patients/p7/calendar"));
+    // The calendar comes back at the edited occurrence's month, not at today's.
+    const opened = harness.router.current.data.chosenDate as Date;
+    expect([opened.getFullYear(), opened.getMonth(), opened.getDate()]).toEqual([2026, 5, 4]);
   });
 
   it("keeps the series untouched and stays on the page when the new occurrence is refused", async () => {
