@@ -17,7 +17,7 @@ import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import type { ActiveMinutesOverviewDTO, ActivityOverviewDTO, PatientGetDTO } from "../../../api/model";
 import { ActivityType } from "../../../api/model";
 import {
@@ -113,6 +113,7 @@ export function AddExtraActivity({
   const bloc = useBloc(ActivityBloc);
   const entry = useRef(activity?.copy()).current;
   const openedAt = useRef(Date.now()).current;
+  const titleId = useId();
   const [input, setInput] = useState<ExtraActivityInput>(() => initialInput(entry));
   const [errors, setErrors] = useState<ExtraActivityErrors>({});
   const [busy, setBusy] = useState(false);
@@ -175,7 +176,7 @@ export function AddExtraActivity({
     `Bist du sicher, dass du die geplante Aktivität ${name} löschen wollen?`,
   );
   return (
-    <Dialog open fullScreen onClose={onClose} aria-label={i18n.t("Extra activity", "Extra Aktivität")}>
+    <Dialog open fullScreen onClose={onClose} aria-labelledby={titleId}>
       <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar>
           <IconButton data-key="button-close" aria-label={i18n.t("Back", "Zurück")} onClick={onClose}>
@@ -200,7 +201,7 @@ export function AddExtraActivity({
             mx: "5%",
           }}
         >
-          <Typography variant="h5" component="h1">
+          <Typography id={titleId} variant="h5" component="h1">
             {i18n.t("Extra activity", "Extra Aktivität")}
           </Typography>
           {entry ? (

@@ -152,6 +152,8 @@ export interface ActiveMinutesPageProps {
   readonly date: Date;
   readonly onClose: () => void;
   readonly createBloc?: () => ActivityBloc;
+  /** The id of the page's title, which names the dialog around it. */
+  readonly titleId?: string;
 }
 
 /**
@@ -161,7 +163,14 @@ export interface ActiveMinutesPageProps {
  */
 export const unselectedTabColor = "#F3F8F8";
 
-export function ActiveMinutesPage({ patient, height, date, onClose, createBloc }: ActiveMinutesPageProps) {
+export function ActiveMinutesPage({
+  patient,
+  height,
+  date,
+  onClose,
+  createBloc,
+  titleId,
+}: ActiveMinutesPageProps) {
   useTraceablePage("Active Minutes Page");
   const i18n = useI18n();
   const sizing = useSizingInformation();
@@ -178,7 +187,7 @@ export function ActiveMinutesPage({ patient, height, date, onClose, createBloc }
               <ArrowBackIos sx={{ color: "#000000" }} />
             </IconButton>
           )}
-          <Typography id={`${ids}-title`} variant="h6" component="h1" sx={{ flex: 1 }}>
+          <Typography id={titleId ?? `${ids}-title`} variant="h6" component="h1" sx={{ flex: 1 }}>
             {i18n.t("Active minutes", "Aktive Minuten")}
           </Typography>
           {!phone && (
@@ -246,14 +255,14 @@ export function ActiveMinutesDialog(props: {
   readonly fullScreen: boolean;
 }) {
   const sizing = useSizingInformation();
-  const i18n = useI18n();
+  const titleId = useId();
   const height = props.fullScreen ? sizing.screenSize.height : Math.max(300, sizing.screenSize.height - 60);
   return (
     <Dialog
       open={props.open}
       onClose={props.onClose}
       fullScreen={props.fullScreen}
-      aria-label={i18n.t("Active minutes", "Aktive Minuten")}
+      aria-labelledby={titleId}
       slotProps={{
         paper: {
           sx: props.fullScreen
@@ -262,7 +271,13 @@ export function ActiveMinutesDialog(props: {
         },
       }}
     >
-      <ActiveMinutesPage patient={props.patient} height={height} date={props.date} onClose={props.onClose} />
+      <ActiveMinutesPage
+        patient={props.patient}
+        height={height}
+        date={props.date}
+        onClose={props.onClose}
+        titleId={titleId}
+      />
     </Dialog>
   );
 }
