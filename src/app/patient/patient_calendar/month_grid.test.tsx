@@ -3,7 +3,12 @@ import { DndContext } from "@dnd-kit/core";
 import { cleanup, render, screen } from "@testing-library/react";
 import { format } from "date-fns";
 import { afterEach, describe, expect, it } from "vitest";
-import { ActivityOverviewDTO, ActivityPatientRating, ActivityType, PersonalGoal } from "../../../api/model";
+import {
+  ActivityOverviewDTO,
+  ActivityPatientRatingPostDTO,
+  ActivityType,
+  PersonalGoal,
+} from "../../../api/model";
 import { I18nProvider } from "../../l10n/i18n";
 import { type CalendarEntry, groupByDay, isDone, isGoal } from "./calendar_rules";
 import { MonthGrid } from "./month_grid";
@@ -26,7 +31,7 @@ const done = new ActivityOverviewDTO({
   date: day,
   name: new Map([["DE", "Dehnen"]]),
   type: ActivityType.ENDURANCE,
-  rating: new ActivityPatientRating({ done: true }),
+  rating: new ActivityPatientRatingPostDTO({ done: true }),
 });
 const goal = new PersonalGoal({ id: "g", description: "Treppe", endDate: day, done: true });
 
