@@ -125,7 +125,7 @@ function SortableRow<T>({
     <Box
       ref={setActivatorNodeRef}
       {...attributes}
-      aria-label={labels.move}
+      aria-label={`${labels.move}: ${title}`}
       data-key={`ordered-row-handle-${id}`}
       sx={{ display: "inline-flex", cursor: "grab", p: 1, borderRadius: 1, touchAction: "manipulation" }}
     >
