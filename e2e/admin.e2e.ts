@@ -264,6 +264,19 @@ describe("the ordered catalogues", () => {
   });
 });
 
+describe("a catalogue editor opened for an entry that is gone", () => {
+  it.each([
+    ["en", "/external-apps/no-such-app", "The app could not be loaded."],
+    ["de", "/external-apps/no-such-app", "Die App konnte nicht geladen werden."],
+    ["en", "/video-templates/no-such-video", "The video could not be loaded."],
+  ] as const)("in %s at %s says %j", async (language, path, text) => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", widths.desktop, language);
+    await goInside(page, path);
+    await expect.poll(() => page.getByRole("alert").first().textContent()).toContain(text);
+    await context.close();
+  });
+});
+
 describe("every administration page", () => {
   const quartier = () => institutionId("Gesund im Quartier");
   const pages: readonly (readonly [Role, () => string])[] = [
