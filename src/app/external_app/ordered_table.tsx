@@ -9,7 +9,8 @@ import {
   DndContext,
   type DragEndEvent,
   KeyboardSensor,
-  PointerSensor,
+  MouseSensor,
+  TouchSensor,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
@@ -195,10 +196,11 @@ function editCallbackOf<T>(onEdit: (entry: T) => void, entry: T): () => void {
 
 export function OrderedTable<T>(props: OrderedTableProps<T>) {
   const { entries, idOf, phone } = props;
+  // A finger drags only after a long press, so that a swipe still scrolls the page; once the drag
+  // has started, the touch sensor keeps the browser from taking the move over for scrolling.
   const sensors = useSensors(
-    useSensor(PointerSensor, {
-      activationConstraint: phone ? { delay: 250, tolerance: 8 } : { distance: 5 },
-    }),
+    useSensor(MouseSensor, { activationConstraint: phone ? { delay: 250, tolerance: 8 } : { distance: 5 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const ids = entries.map(idOf);
