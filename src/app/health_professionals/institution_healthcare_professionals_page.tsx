@@ -41,19 +41,6 @@ export interface InstitutionHealthcareProfessionalsPageProps {
   readonly institutionId?: string;
 }
 
-const tableKeys = new WeakMap<object, number>();
-let tableCount = 0;
-
-/** A new table, with the initial sort marks, for every overview the server sends. */
-function tableKey(overview: object): number {
-  let key = tableKeys.get(overview);
-  if (key === undefined) {
-    key = ++tableCount;
-    tableKeys.set(overview, key);
-  }
-  return key;
-}
-
 /** A hospital: a building with a door and a cross on its front. */
 function HospitalBuilding(props: SvgIconProps) {
   return (
@@ -119,6 +106,9 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
       ? state.overview
       : undefined;
   const institution = overview?.institution;
+  // A new table, with the initial sort marks, for every overview the server sends.
+  const [table, setTable] = useState<{ overview?: object; key: number }>({ key: 0 });
+  if (overview && overview !== table.overview) setTable({ overview, key: table.key + 1 });
 
   const getPatients = (professional: HealthcareProfessionalGetDTO, inst: InstitutionDTO) =>
     router.navigate(RouterService.patientsRoute(professional.id ?? "", inst.id ?? ""));
@@ -221,7 +211,7 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
       >
         {overview ? (
           <HealthProfessionalsTable
-            key={tableKey(overview)}
+            key={table.key}
             overview={overview}
             sizing={sizing}
             onSelect={getPatients}
