@@ -7,9 +7,10 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { secondaryColor } from "./colors";
+import { announce } from "./live_region";
 import { getZelTheme } from "./theme";
 
 export type SnackBarStatus = "forward" | "completed" | "reverse" | "dismissed";
@@ -50,6 +51,11 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
   ) : (
     <InfoOutlined sx={{ color: c }} />
   );
+  // The page's live region reads the message; the bar itself appears with its text, too late
+  // for a screen reader to notice.
+  useEffect(() => {
+    if (props.open && props.message !== "") announce(props.message);
+  }, [props.open, props.message]);
   return (
     <Snackbar
       open={props.open}
@@ -69,7 +75,6 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
       sx={{ mt: "20px", mx: "5px" }}
     >
       <Box
-        role="status"
         data-key="snack-bar"
         sx={{
           display: "flex",

@@ -11,6 +11,12 @@ export const largeLabelStyle: CSSObject = {
 };
 
 /**
+ * The ring every focused control shows when it was reached by keyboard: the primary colour
+ * (5.3 : 1 on white), drawn just outside the control.
+ */
+export const focusRing: CSSObject = { outline: `2px solid ${primaryColor}`, outlineOffset: 2 };
+
+/**
  * The application theme, starting from the palette of `ambient` (the surrounding theme, when there
  * is one) with the primary and error colours of the application.
  *
@@ -44,6 +50,16 @@ export function getZelTheme(ambient?: Theme | ThemeOptions): Theme {
       MuiInputLabel: { styleOverrides: { root: { color: labelColor } } },
       MuiInputBase: { styleOverrides: { input: { "&::placeholder": { color: hintColor, opacity: 1 } } } },
       MuiButton: { defaultProps: { color: "primary" } },
+      // Every button base (also the bare ones of cards, table headers and list rows) shows the ring.
+      MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Other keyboard stops (drag handles, the clock's hour and minute dial) show it too; the
+          // targets of programmatic focus (tabindex -1: headings, dialogs) do not.
+          '[tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible, .MuiClock-root .MuiClock-wrapper:focus-visible':
+            focusRing,
+        },
+      },
     },
   });
 }
