@@ -12,7 +12,14 @@ import { format } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import type { ActivityPercentageGraphDTO, PatientOverviewDTO } from "../../../api/model";
 import { ActivityRepository } from "../../activity/bloc/activity_repository";
-import { borderColor, trafficLight1, trafficLight2, trafficLight3 } from "../../controls/colors";
+import {
+  borderColor,
+  trafficLight1,
+  trafficLight2,
+  trafficLight2Edge,
+  trafficLight3,
+} from "../../controls/colors";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import { serviceContainer } from "../../service_container";
 import { cardWeekNumber } from "./calendar_rules";
@@ -34,19 +41,48 @@ interface Figures {
   readonly graph: readonly ActivityPercentageGraphDTO[];
 }
 
-function Badge({ percentage }: { percentage: number }) {
-  if (percentage < 0) return null;
+/** What the badge of a four-week share says; nothing for a negative share (nothing planned). */
+export function adherenceBadgeName(percentage: number, i18n: AppLocalizations): string | undefined {
+  if (percentage < 0) return undefined;
   if (percentage > 79)
-    return <CheckCircle data-key="adherence-badge-ok" sx={{ fontSize: 30, color: trafficLight3 }} />;
+    return i18n.t("Training plan kept: 80 % or more", "Trainingsplan eingehalten: 80 % oder mehr");
+  if (percentage >= 50)
+    return i18n.t(
+      "Training plan partly kept: 50 to 79 %",
+      "Trainingsplan teilweise eingehalten: 50 bis 79 %",
+    );
+  return i18n.t("Training plan hardly kept: below 50 %", "Trainingsplan kaum eingehalten: unter 50 %");
+}
+
+export function AdherenceBadge({ percentage }: { percentage: number }) {
+  const i18n = useI18n();
+  const name = adherenceBadgeName(percentage, i18n);
+  if (name === undefined) return null;
+  if (percentage > 79)
+    return (
+      <CheckCircle
+        data-key="adherence-badge-ok"
+        role="img"
+        aria-hidden={false}
+        aria-label={name}
+        sx={{ fontSize: 30, color: trafficLight3 }}
+      />
+    );
+  const amber = percentage >= 50;
   return (
     <Box
       data-key="adherence-badge-warning"
+      role="img"
+      aria-label={name}
       sx={{
         width: 25,
         height: 25,
         borderRadius: "50%",
-        backgroundColor: percentage < 50 ? trafficLight1 : trafficLight2,
-        color: "#FFFFFF",
+        boxSizing: "border-box",
+        backgroundColor: amber ? trafficLight2 : trafficLight1,
+        // On amber a white mark would be unreadable; the edge sets the amber circle off the card.
+        border: amber ? `2px solid ${trafficLight2Edge}` : undefined,
+        color: amber ? "#000000" : "#FFFFFF",
         fontSize: 20,
         fontWeight: 700,
         display: "flex",
@@ -54,7 +90,7 @@ function Badge({ percentage }: { percentage: number }) {
         justifyContent: "center",
       }}
     >
-      !
+      <span aria-hidden>!</span>
     </Box>
   );
 }
@@ -198,7 +234,7 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
               : `${i18n.t("Adherence to training plan in calendar week ", "Einhaltung Trainingsplan in KW ")}${w}`}
           </Typography>
         </Box>
-        <Badge percentage={p} />
+        <AdherenceBadge percentage={p} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AdherenceChart graph={shown.graph} height={height - 90} />
