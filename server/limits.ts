@@ -3,6 +3,7 @@
  * a request past one is refused with 400 and a message that names the bound.
  */
 import type { JsonValue } from "../src/api/json";
+import { MAX_SERIES_WEEKS } from "../src/api/model/series_bounds";
 import { badRequest } from "./http_error";
 
 export const LIMITS = {
@@ -25,7 +26,7 @@ export const LIMITS = {
   /** Entries of one training plan. */
   planEntries: 200,
   /** Weeks of a training plan, and of an activity's repetitions. */
-  planWeeks: 104,
+  planWeeks: MAX_SERIES_WEEKS,
   /** Planned and logged activities stored for one patient. */
   activitiesPerPatient: 2_000,
   /** Days of one calendar or statistics read. */

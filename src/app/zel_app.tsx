@@ -12,6 +12,8 @@ import { AuthListener, CenteredSpinner } from "./authentication/auth_listener";
 import { AuthenticationBloc, AuthenticationStarted } from "./authentication/authentication_bloc";
 import type { StateStreamable } from "./bloc/bloc";
 import { BlocProvider, LazyBloc, useBlocState } from "./bloc/react";
+import { routerViewPages } from "./composition/pages";
+import { routeTable } from "./composition/route_table";
 import { getZelTheme } from "./controls/theme";
 import { ExerciseBloc } from "./exercises/bloc/exercise_bloc";
 import { ExerciseRepository } from "./exercises/bloc/exercise_repository";
@@ -72,7 +74,7 @@ export class RootTree {
   constructor(languageCode: string, initialPath: string | undefined) {
     this.authenticationBloc.add(new AuthenticationStarted());
     this.languageCubit = new LanguageCubit(languageCode === "" ? "de" : languageCode);
-    this.router = new Router({ guards: [...guards], initialPath });
+    this.router = new Router({ table: routeTable(), guards: [...guards], initialPath });
   }
 
   get atOnce(): StateStreamable<any>[] {
@@ -97,7 +99,7 @@ export class RootTree {
 function RoutedPages({ router }: { router: Router }) {
   const i18n = useI18n();
   useMemo(() => router.start(), [router]);
-  return <RouterView router={router} translate={(en, de) => i18n.t(en, de)} />;
+  return <RouterView router={router} pages={routerViewPages} translate={(en, de) => i18n.t(en, de)} />;
 }
 
 function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState }) {

@@ -8,6 +8,7 @@ export * from "./message_records";
 export * from "./patient_records";
 export * from "./professional_records";
 export * from "./record";
+export * from "./series_bounds";
 export * from "./session_records";
 export * from "./statistics_records";
 export * from "./wire_enum";

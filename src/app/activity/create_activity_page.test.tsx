@@ -125,6 +125,32 @@ describe("a single-occurrence edit", () => {
       expect(kinds(bloc.events)).toEqual(["AddActivityEvent", "HideActivityEvent", "HideActivityEvent"]),
     );
   });
+
+  it("after a failed hide, a second Plan stores what the form now holds in the new occurrence, then hides", async () => {
+    const { bloc, plan, container, harness } = openSingleEdit();
+    plan();
+    const add = bloc.events[0] as ActivityCommand & { storedId?: string };
+    add.storedId = "n1";
+    await act(async () => add.succeed());
+    await waitFor(() => expect(bloc.events).toHaveLength(2));
+    await act(async () => (bloc.events[1] as ActivityCommand).fail(new ApiException(400, "offline")));
+    await waitFor(() => expect(screen.getAllByText(/could not be hidden/).length).toBeGreaterThan(0));
+    const time = container.querySelector<HTMLInputElement>('[data-key="time"]')!;
+    fireEvent.change(time, { target: { value: "" } });
+    for (const c of "1130") fireEvent.change(time, { target: { value: time.value + c } });
+    plan();
+    await waitFor(() => expect(kinds(bloc.events).slice(2)).toEqual(["UpdateActivityEvent"]));
+    const update = bloc.events[2] as ActivityCommand & { id: string; activity: ActivityPostDTO };
+    expect([update.id, update.activity.time, update.activity.startDate]).toEqual([
+      "n1",
+      "11:30",
+      "2026-06-04",
+    ]);
+    await act(async () => update.succeed());
+    await waitFor(() => expect(kinds(bloc.events).slice(3)).toEqual(["HideActivityEvent"]));
+    await act(async () => (bloc.events[3] as ActivityCommand).succeed());
+    await waitFor(() => expect(harness.router.current.path).toBe("/patients/p7/calendar"));
+  });
 });
 
 describe("editing and duplicating", () => {

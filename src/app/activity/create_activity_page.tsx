@@ -107,8 +107,11 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
   const [trainingPlanChosen, setTrainingPlanChosen] = useState(false);
   const [trainingPlanId, setTrainingPlanId] = useState("");
   const sending = useRef(false);
-  /** After a single-occurrence edit whose new occurrence was stored but whose hiding failed. */
-  const added = useRef(false);
+  /**
+   * After a single-occurrence edit whose new occurrence was stored but whose hiding failed: what
+   * was stored, so that a second Plan stores what the form holds then and hides only once.
+   */
+  const added = useRef<{ id: string | undefined; record: ActivityPostDTO } | undefined>(undefined);
 
   const standalone = !props.onActivityCreated;
   const pathId = props.patientId;
@@ -175,11 +178,18 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
         await add.outcome;
       } else if (props.doEditSingleActivity) {
         // The old occurrence is hidden only once the new one is stored.
-        if (!added.current) {
+        const stored = added.current;
+        if (!stored) {
           const add = new AddActivityEvent(record, patientId, activityType);
           activityBloc.add(add);
           await add.outcome;
-          added.current = true;
+          added.current = { id: add.storedId, record };
+        } else if (stored.id && !stored.record.equals(record)) {
+          // The form was changed after the failed hide: the stored occurrence takes the change.
+          const update = new UpdateActivityEvent(record, stored.id, patientId, activityType);
+          activityBloc.add(update);
+          await update.outcome;
+          added.current = { id: stored.id, record };
         }
         const hide = new HideActivityEvent(
           props.chosenDate,
@@ -199,7 +209,7 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
       }
       router?.navigate(`/patients/${patientId}/calendar`, { data: { patient } });
     } catch (error) {
-      const message = added.current
+      const message = added.current?.record.equals(record)
         ? i18n.t(
             "The changed appointment was saved, but the old one could not be hidden. Please try again: ",
             "Der geänderte Termin wurde gespeichert, der alte konnte aber nicht ausgeblendet werden. Bitte erneut versuchen: ",

@@ -82,6 +82,32 @@ describe("heart-rate limits from percentages", () => {
     expect(filled.values.exerciseDurationSeconds).toBe("5");
   });
 
+  it.each([
+    { what: "without percentages", start: undefined, end: undefined },
+    { what: "with percentages", start: 70, end: 80 },
+  ])("a workout exercise with a stored lower limit of 0, $what, shows 0 when opened", ({ start, end }) => {
+    const stored = new StrengtheningExercisePostDTO({
+      type: ExerciseType.STRENGTHENING,
+      exerciseIntensityPercentageStart: start,
+      exerciseIntensityPercentageEnd: end,
+      exerciseTrainingHeartRateLowerLimit: 0,
+      exerciseTrainingHeartRateUpperLimit: 120,
+      exerciseRepeatSets: 3,
+    });
+    const patient = new PatientGetDTO({ id: "p", maximumHeartRate: 180 });
+    const { values: v } = prefillFrom(
+      ActivityType.STRENGTHENING,
+      stored,
+      patient,
+      false,
+      emptyStepTwoValues(),
+    );
+    expect([v.exerciseTrainingHeartRateLowerLimit, v.exerciseTrainingHeartRateUpperLimit]).toEqual([
+      "0",
+      "120",
+    ]);
+  });
+
   it("without a patient the percentages are shown", () => {
     const { values: v } = prefillFrom(
       ActivityType.ENDURANCE,

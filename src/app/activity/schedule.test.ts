@@ -201,6 +201,42 @@ describe("the schedule step's state", () => {
     });
   });
 
+  // The "Last appointment" line: the last day that holds an occurrence, in every mode, and
+  // nothing while the repetitions field holds a count that is refused.
+  const monWed = () => toggleDay(openSchedule({ chosenDate: june(1), isDuplication: false }), WED);
+  const mondays = () => openSchedule({ chosenDate: june(1), isDuplication: false });
+  it.each([
+    ["no repetition, Monday and Wednesday", () => monWed(), "3.6."],
+    ["weekly × 2", () => typeRepetitions(chooseRepeat(monWed(), WEEKLY), "2"), "10.6."],
+    ["every 2 weeks × 2", () => typeRepetitions(chooseRepeat(monWed(), BIWEEKLY), "2"), "17.6."],
+    ["weekly up to a Monday", () => pickEndDate(chooseRepeat(monWed(), WEEKLY), june(15)), "15.6."],
+    ["weekly up to a Thursday", () => pickEndDate(chooseRepeat(monWed(), WEEKLY), june(18)), "17.6."],
+    [
+      "weekly Mondays up to a Wednesday",
+      () => pickEndDate(chooseRepeat(mondays(), WEEKLY), june(17)),
+      "15.6.",
+    ],
+    [
+      "every 2 weeks up to a Wednesday",
+      () => pickEndDate(chooseRepeat(mondays(), BIWEEKLY), june(24)),
+      "15.6.",
+    ],
+    ["an end date before the first day", () => pickEndDate(chooseRepeat(mondays(), WEEKLY), june(1)), "1.6."],
+    ["weekly × 1,000", () => typeRepetitions(chooseRepeat(monWed(), WEEKLY), "1,000"), "none"],
+    ["every 2 weeks × 105", () => typeRepetitions(chooseRepeat(monWed(), BIWEEKLY), "105"), "none"],
+    ["weekly × 0", () => typeRepetitions(chooseRepeat(monWed(), WEEKLY), "0"), "none"],
+    ["weekly, repetitions emptied", () => typeRepetitions(chooseRepeat(monWed(), WEEKLY), ""), "none"],
+    [
+      "a refused count corrected",
+      () => typeRepetitions(typeRepetitions(chooseRepeat(monWed(), WEEKLY), "1000"), "3"),
+      "17.6.",
+    ],
+  ] as const)("the last line for %s, and the end date sent", (_name, make, last) => {
+    const s: ScheduleState = make();
+    expect(show(s.lastDate)).toBe(last);
+    expect(sent(s)?.end ?? "none").toBe(last);
+  });
+
   it("switching back to no repetition sends one repetition, whatever was typed", () => {
     let s = openSchedule({ chosenDate: june(1), isDuplication: false });
     s = chooseRepeat(s, WEEKLY);

@@ -3,7 +3,7 @@
  * and the last occurrence together with the end date to be sent, so what the step shows is what it
  * hands over.
  */
-import { type ActivityPostDTO, ActivityRepeat } from "../../api/model";
+import { type ActivityPostDTO, ActivityRepeat, MAX_SERIES_WEEKS } from "../../api/model";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { ExerciseTypeTimeData } from "../utils/time_data";
 import {
@@ -15,15 +15,15 @@ import {
   weekdayNumbersOf,
 } from "./schedule";
 
-/** The most repetitions a series may have: two years of weeks, as many as the server keeps. */
-export const MAX_REPETITIONS = 104;
+/** The most repetitions a series may have: as many as the server keeps. */
+export const MAX_REPETITIONS = MAX_SERIES_WEEKS;
 
 export interface ScheduleState {
   /** The start date as picked (or the date the wizard was opened for). */
   readonly pickedStartDate: Date | undefined;
   /** "First appointment". */
   readonly firstDate: Date | undefined;
-  /** "Last appointment": the last occurrence, or a picked end date for a weekly series. */
+  /** "Last appointment": the last occurrence; none while the repetitions are refused. */
   readonly lastDate: Date | undefined;
   /** The end date handed over; the same as `lastDate`. */
   readonly endDate: Date | undefined;
@@ -55,37 +55,42 @@ const emptySchedule: ScheduleState = {
   time: "",
 };
 
+/** Whether the repetitions text is a count the server keeps (1 to `MAX_REPETITIONS`). */
+function acceptedCount(text: string): number | undefined {
+  if (text === "") return undefined;
+  const n = Number(text);
+  return Number.isInteger(n) && n >= 1 && n <= MAX_REPETITIONS ? n : undefined;
+}
+
 /**
  * The last occurrence by the repetitions, or, with a picked end date, the repetitions by the
- * occurrences up to it. Without a selected weekday only the repetitions follow the text.
+ * occurrences up to it. Without a selected weekday only the repetitions follow the text. While the
+ * repetitions field holds a refused count there is no last occurrence to show or send.
  */
 function recompute(given: ScheduleState, pickedEnd?: Date): ScheduleState {
   const state = withRepetitionsFromText(given);
   if (state.selectedDays.length === 0 || !state.firstDate) return state;
   if (pickedEnd && state.repeat !== ActivityRepeat.NEVER) {
+    // The last day that really holds an occurrence, whatever the repeat mode.
     const counted = countUntil(state.firstDate, state.selectedDays, state.repeat, pickedEnd);
-    // A weekly series ends on the picked day; every second week ends on its last counted day.
-    const last =
-      state.repeat === ActivityRepeat.WEEKLY ? laterOf(pickedEnd, state.firstDate) : counted.lastOccurrence;
     return {
       ...state,
-      lastDate: last,
-      endDate: last,
+      lastDate: counted.lastOccurrence,
+      endDate: counted.lastOccurrence,
       repeatCount: counted.repetitions,
       repetitionsText: String(counted.repetitions),
     };
   }
+  if (showsRepetitions(state) && acceptedCount(state.repetitionsText) === undefined)
+    return { ...state, lastDate: undefined, endDate: undefined };
   const last = lastOccurrence(state.firstDate, state.selectedDays, state.repeat, state.repeatCount);
   return { ...state, lastDate: last, endDate: last };
 }
 
-const laterOf = (a: Date, b: Date) => (a.getTime() >= b.getTime() ? a : b);
-
-/** A non-empty repetitions text becomes the repeat count (a count of at least 1). */
+/** An accepted repetitions text becomes the repeat count. */
 function withRepetitionsFromText(state: ScheduleState): ScheduleState {
-  if (state.repetitionsText === "") return state;
-  const n = Number(state.repetitionsText);
-  return Number.isInteger(n) && n >= 1 ? { ...state, repeatCount: n } : state;
+  const n = acceptedCount(state.repetitionsText);
+  return n === undefined ? state : { ...state, repeatCount: n };
 }
 
 export function openSchedule({ chosenDate, editActivity, isDuplication }: ScheduleOpening): ScheduleState {
@@ -148,8 +153,7 @@ export function repetitionsError(state: ScheduleState, i18n: AppLocalizations): 
   if (!showsRepetitions(state)) return undefined;
   const text = state.repetitionsText;
   if (text === "") return i18n.t("Requires an input", "Erfordert eine Eingabe");
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 1 || n > MAX_REPETITIONS)
+  if (acceptedCount(text) === undefined)
     return i18n.t(
       `Please enter a number between 1 and ${MAX_REPETITIONS}.`,
       `Bitte eine Zahl zwischen 1 und ${MAX_REPETITIONS} eingeben.`,

@@ -14,6 +14,7 @@ import {
 } from "../authentication/authentication_bloc";
 import type { UserRepository } from "../authentication/user_repository";
 import { BlocProvider, useBlocState } from "../bloc/react";
+import { routeTable } from "../composition/route_table";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
 import { InstitutionBloc } from "../institution/institution_bloc";
 import { I18nProvider } from "../l10n/i18n";
@@ -96,7 +97,7 @@ export function setScreenSize(width: number, height = defaultScreenHeight(width)
 
 /** A router over every location of the table, without guards, at `path`. */
 export function testRouter(path: string, table?: readonly RouteLocation[]): Router {
-  return new Router({ guards: [], initialPath: path, table }).start();
+  return new Router({ guards: [], initialPath: path, table: table ?? routeTable() }).start();
 }
 
 export function makeHarness(options: HarnessOptions = {}): Harness {

@@ -114,6 +114,16 @@ describe("sorting", () => {
     },
   );
 
+  it("a row of 90 seconds reads 1 min in the endurance table", () => {
+    render(
+      <I18nProvider locale="de">
+        <EnduranceExercisesTable exercises={[named("Gehen", 90)]} onSelect={() => undefined} />
+      </I18nProvider>,
+    );
+    const cells = within(screen.getAllByRole("row")[1]!).getAllByRole("cell");
+    expect(cells.map((c) => c.textContent)).toContain("1 min");
+  });
+
   it("an empty list shows the empty text and no header", () => {
     render(
       <I18nProvider locale="de">
@@ -129,7 +139,9 @@ describe("cells", () => {
   it.each([
     ["interval in seconds", () => phaseText(80, 90, 45, true, en), "80-90 % / 45 sec"],
     ["interval in seconds, German", () => phaseText(undefined, 90, 45, true, de), "45 sek"],
-    ["interval in minutes, exact", () => phaseText(undefined, undefined, 90, false, en), "1 min 30 sec"],
+    ["interval in minutes, rounded down", () => phaseText(undefined, undefined, 90, false, en), "1 min"],
+    ["interval in minutes with intensities", () => phaseText(80, 90, 150, false, de), "80-90 % / 2 min"],
+    ["interval under a minute", () => phaseText(undefined, undefined, 59, undefined, de), "0 min"],
     [
       "repetitions win when flagged",
       () =>
@@ -169,9 +181,13 @@ describe("cells", () => {
               }),
             ],
           }),
-          en,
         ),
       "5 min",
+    ],
+    [
+      "a workout's stored seconds, rounded down",
+      () => workoutDurationText(new Workout({ exerciseDurationSeconds: 1530 })),
+      "25 min",
     ],
     ["an interval count", () => String(new IntervalExercise({ intervalCount: 4 }).intervalCount), "4"],
   ])("%s", (_name, cell, text) => {

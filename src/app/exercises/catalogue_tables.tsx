@@ -49,8 +49,7 @@ export function phaseText(
   i18n: I,
 ): string {
   const range = from !== undefined && to !== undefined ? `${from}-${to} % / ` : "";
-  const duration =
-    inSeconds === true ? `${seconds ?? 0} ${secondsUnit(i18n)}` : formatDuration(seconds, i18n);
+  const duration = inSeconds === true ? `${seconds ?? 0} ${secondsUnit(i18n)}` : formatDuration(seconds);
   return range + duration;
 }
 
@@ -66,9 +65,9 @@ export const weightText = (weight: number | undefined) =>
   weight === undefined || weight === 0 ? "-" : String(weight);
 
 /** A workout's length: its stored seconds, else the planned minutes of its exercises. */
-export function workoutDurationText(row: Workout, i18n: I): string {
+export function workoutDurationText(row: Workout): string {
   if (row.exerciseDurationSeconds !== undefined && row.exerciseDurationSeconds > 0)
-    return formatDuration(row.exerciseDurationSeconds, i18n);
+    return formatDuration(row.exerciseDurationSeconds);
   return `${getWorkoutExercisesDurationInMinutes(row.exercises)} min`;
 }
 
@@ -83,7 +82,7 @@ const enduranceKind: CatalogueTableKind<EnduranceExercise | OtherExercise> = {
     },
     {
       header: (i18n) => i18n.t("Duration", "Dauer"),
-      cell: (row, i18n) => formatDuration(row.exerciseDurationSeconds, i18n),
+      cell: (row) => formatDuration(row.exerciseDurationSeconds),
       from: "tablet",
     },
   ],
@@ -194,7 +193,11 @@ const workoutKind: CatalogueTableKind<Workout> = {
       cell: (r, i18n) => r.exercises.map((e) => getTranslatedText(e.name, i18n)).join(", "),
       from: "tablet",
     },
-    { header: (i18n) => i18n.t("Duration", "Dauer"), cell: workoutDurationText, from: "tablet" },
+    {
+      header: (i18n) => i18n.t("Duration", "Dauer"),
+      cell: (row) => workoutDurationText(row),
+      from: "tablet",
+    },
   ],
   emptyText: (i18n) => i18n.t("No workout recorded yet.", "Noch kein Workout erfasst."),
   initialAscending: true,

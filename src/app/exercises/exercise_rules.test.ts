@@ -288,13 +288,13 @@ describe("bodies", () => {
 
 describe("durations", () => {
   it.each([
-    [undefined, "0 min", "0 min"],
-    [1800, "30 min", "30 min"],
-    [45, "45 sec", "45 sek"],
-    [90, "1 min 30 sec", "1 min 30 sek"],
-    [150, "2 min 30 sec", "2 min 30 sek"],
-  ])("%s seconds read %j / %j", (seconds, english, german) => {
-    expect(formatDuration(seconds, en)).toBe(english);
-    expect(formatDuration(seconds, de)).toBe(german);
+    [undefined, "0 min"],
+    [0, "0 min"],
+    [45, "0 min"],
+    [90, "1 min"],
+    [119, "1 min"],
+    [1800, "30 min"],
+  ])("%s seconds read %j", (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
   });
 });

@@ -107,16 +107,11 @@ export function validate(checks: Record<string, [FieldValidator, string]>): {
 export const secondsUnit = (i18n: AppLocalizations) => i18n.t("sec", "sek");
 
 /**
- * A duration as every catalogue page writes it, exact to the second: "30 min", "45 sec",
- * "1 min 30 sec"; 0 and an absent duration are "0 min".
+ * A duration as the catalogue tables write it: whole minutes, the rest dropped ("1 min" for 90
+ * seconds); 0 and an absent duration are "0 min".
  */
-export function formatDuration(seconds: number | undefined, i18n: AppLocalizations): string {
-  const s = Math.max(0, seconds ?? 0);
-  const minutes = Math.floor(s / 60);
-  const rest = s % 60;
-  if (rest === 0) return `${minutes} min`;
-  if (minutes === 0) return `${rest} ${secondsUnit(i18n)}`;
-  return `${minutes} min ${rest} ${secondsUnit(i18n)}`;
+export function formatDuration(seconds: number | undefined): string {
+  return `${Math.floor(Math.max(0, seconds ?? 0) / 60)} min`;
 }
 
 /** Whole minutes of a stored duration, as the minute fields show it. */

@@ -10,6 +10,7 @@ import {
 } from "../authentication/authentication_bloc";
 import { createTestSession } from "../authentication/test_session";
 import { BlocProvider } from "../bloc/react";
+import { routeTable } from "../composition/route_table";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
 import { InstitutionBloc } from "../institution/institution_bloc";
 import { I18nProvider } from "../l10n/i18n";
@@ -46,7 +47,11 @@ function renderPage(page: "login" | "reset", locale = "de") {
     new MessageBloc(none),
     new LanguageCubit(locale),
   ];
-  const router = new Router({ initialPath: "/login", session: () => signedOutSession }).start();
+  const router = new Router({
+    table: routeTable(),
+    initialPath: "/login",
+    session: () => signedOutSession,
+  }).start();
   render(
     <RouterProvider router={router}>
       <BlocProvider blocs={blocs}>

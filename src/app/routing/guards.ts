@@ -3,9 +3,7 @@
  * first one that refuses decides where the user goes instead.
  */
 import { guardPatternApplies, type LocationText, normalizeLocation } from "./matching";
-import { newNotFoundLocation } from "./root_locations";
-import { chooseLocation, type LocationMatch, type RouteLocation } from "./route_location";
-import { routeTable } from "./route_table";
+import { chooseLocation, type LocationMatch, RouteLocation } from "./route_location";
 import { roleRecord, type SessionView } from "./session_view";
 
 type RoleName = "ADMINISTRATOR" | "INSTITUTION_ADMINISTRATOR" | "HEALTHCARE_PROFESSIONAL" | "PATIENT";
@@ -165,23 +163,29 @@ export function runGuards(
 export function resolve(
   location: string,
   session: SessionView,
-  options: { table?: readonly RouteLocation[]; guards?: readonly RouteGuard[] } = {},
+  options: { table: readonly RouteLocation[]; guards?: readonly RouteGuard[] },
 ): GuardResult {
   const list = options.guards ?? guards;
   const text = normalizeLocation(location);
-  const match = chooseLocation(options.table ?? defaultTable(), text);
+  const match = chooseLocation(options.table, text);
   const first = runGuards({ text, match }, session, list);
   if ("redirect" in first) return first;
   if (match) return { allowed: true, match };
   const root = normalizeLocation("/");
-  const notFound = chooseLocation([newNotFoundLocation(["/"])], root);
+  const notFound = chooseLocation([notFoundTarget()], root);
   const second = runGuards({ text: root, match: notFound }, session, list);
   if ("redirect" in second) return second;
   return { allowed: true, match: notFound };
 }
 
-let table: RouteLocation[] | undefined;
-function defaultTable(): RouteLocation[] {
-  table ??= routeTable();
-  return table;
+/**
+ * The target of a path that no location matches. It has no page of its own, so the router view
+ * shows its not-found page; its path counts as "/".
+ */
+function notFoundTarget(): RouteLocation {
+  return new RouteLocation(
+    "NotFoundLocation",
+    ["/"],
+    [{ pages: [{ framed: false, key: () => "not-found" }] }],
+  );
 }

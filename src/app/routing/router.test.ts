@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { RouteLocation } from "./route_location";
-import { routeTable } from "./route_table";
-import { Router } from "./router";
-import { signIn, testSession } from "./test_sessions";
-
-vi.mock("./pages", () => import("./test_pages"));
+import { Router, type RouterOptions } from "./router";
+import { testSession } from "./test_sessions";
 
 const routers: Router[] = [];
 afterEach(() => {
@@ -32,7 +29,7 @@ function freshTable() {
 }
 
 /** A router on a browser entry of its own making (earlier tests leave entries behind). */
-function start(options: ConstructorParameters<typeof Router>[0] = {}) {
+function start(options: Partial<RouterOptions> = {}) {
   if (options.initialPath) window.history.replaceState(null, "", "/");
   const router = new Router({ table: freshTable(), guards: [], session: () => testSession(), ...options });
   routers.push(router);
@@ -117,45 +114,5 @@ describe("router over the browser history", () => {
     const r = start({ initialPath: "/p/7" });
     r.navigate("data");
     expect(r.current.location).toBe("/p/7/data");
-  });
-});
-
-describe("router with the guards", () => {
-  const table = routeTable();
-
-  it("lets a refused navigation change nothing when the redirect is the page on screen", () => {
-    const session = testSession();
-    const r = start({ table, guards: undefined, session: () => session, initialPath: "/help" });
-    expect(r.current.location).toBe("/login");
-    const length = window.history.length;
-    r.navigate("/help");
-    expect(r.current.location).toBe("/login");
-    expect(window.history.length).toBe(length);
-  });
-
-  it("sends a signed-in user through /login home, replacing the entry", () => {
-    const session = testSession("PATIENT");
-    const r = start({ table, guards: undefined, session: () => session, initialPath: "/calendar" });
-    r.navigate("/help");
-    const length = window.history.length;
-    r.navigate("/patients");
-    // refused at guard 5, on to "/login", from there home: "/calendar" in place of "/help"
-    expect(r.current.location).toBe("/calendar");
-    expect(window.history.length).toBe(length);
-    r.navigate("/no/such/page");
-    expect(r.current.location).toBe("/calendar");
-  });
-
-  it("guards the entries the browser moves back to", async () => {
-    const session = testSession();
-    const r = start({ table, guards: undefined, session: () => session, initialPath: "/login" });
-    signIn(session, "HEALTHCARE_PROFESSIONAL");
-    r.replace("/login");
-    expect(r.current.location).toBe("/patients");
-    r.navigate("/patients/7/calendar", { data: { patientName: "A B" } });
-    signIn(session);
-    await browserGo(-1);
-    expect(r.current.location).toBe("/login");
-    expect(window.location.pathname).toBe("/login");
   });
 });

@@ -12,7 +12,6 @@ import {
   type RouteData,
   type RouteLocation,
 } from "./route_location";
-import { routeTable } from "./route_table";
 import { getSessionView, type SessionView } from "./session_view";
 
 export interface NavigateOptions {
@@ -45,7 +44,8 @@ interface Entry {
 }
 
 export interface RouterOptions {
-  readonly table?: readonly RouteLocation[];
+  /** The route table: the locations in the order they are tried. */
+  readonly table: readonly RouteLocation[];
   readonly guards?: readonly RouteGuard[];
   /** The session the guards read; by default the one installed with `setSessionView`. */
   readonly session?: () => SessionView;
@@ -83,8 +83,8 @@ export class Router {
   private started = false;
   private readonly onPopState = (e: PopStateEvent) => this.browserMoved(e.state);
 
-  constructor(private readonly options: RouterOptions = {}) {
-    this.table = options.table ?? routeTable();
+  constructor(private readonly options: RouterOptions) {
+    this.table = options.table;
     this.guardList = [...(options.guards ?? defaultGuards)];
     this.session = options.session ?? getSessionView;
     this.win = options.window ?? window;

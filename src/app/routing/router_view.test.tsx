@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Bloc } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
 import { ownRecord, type PageBuildContext, RouteLocation } from "./route_location";
 import { Router } from "./router";
 import { RouterView, useRouter } from "./router_view";
+import { notFoundPage, zelBeamPage } from "./test_pages";
 import { type TestSession, testSession } from "./test_sessions";
 
-vi.mock("./pages", () => import("./test_pages"));
+const pages = { notFound: notFoundPage, frame: zelBeamPage };
 
 function ItemPage({ id, name }: { id: string; name?: string }) {
   const router = useRouter();
@@ -94,7 +95,7 @@ afterEach(cleanup);
 function show(path: string, session: TestSession = testSession()) {
   window.history.replaceState(null, "", "/");
   const router = new Router({ table, guards: [], session: () => session, initialPath: path }).start();
-  render(<RouterView router={router} translate={(en) => en} />);
+  render(<RouterView router={router} pages={pages} translate={(en) => en} />);
   return router;
 }
 
@@ -132,7 +133,7 @@ describe("RouterView", () => {
       }).start();
       const view = render(
         <BlocProvider blocs={[fetcher]}>
-          <RouterView router={router} translate={(en) => en} />
+          <RouterView router={router} pages={pages} translate={(en) => en} />
         </BlocProvider>,
       );
       return { router, view };
@@ -144,7 +145,7 @@ describe("RouterView", () => {
     // Re-rendering the same route sends nothing more.
     view.rerender(
       <BlocProvider blocs={[fetcher]}>
-        <RouterView router={router} translate={(en) => en} />
+        <RouterView router={router} pages={pages} translate={(en) => en} />
       </BlocProvider>,
     );
     await fetcher.idle();

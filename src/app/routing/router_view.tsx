@@ -11,7 +11,6 @@ import {
   useSyncExternalStore,
 } from "react";
 import { type MachineLookup, useMachineLookup } from "../bloc/react";
-import { notFoundPage, zelBeamPage } from "./pages";
 import type { PageBuildContext, PageLoader, PageSpec } from "./route_location";
 import type { CurrentRoute, Router } from "./router";
 import type { SessionView } from "./session_view";
@@ -52,8 +51,16 @@ function lazyPage(load: PageLoader): LazyExoticComponent<ComponentType<any>> {
   return page;
 }
 
+/** The two pages the router view itself shows: the not-found page and the frame of framed pages. */
+export interface RouterViewPages {
+  readonly notFound: PageLoader;
+  /** Takes `title`, `useMobileBackgroundColor` and the page as its children. */
+  readonly frame: PageLoader;
+}
+
 export interface RouterViewProps {
   readonly router: Router;
+  readonly pages: RouterViewPages;
   /** Picks the text of the current language from an English / German pair. */
   readonly translate?: (english: string, german: string) => string;
   /** Shown while a page's code is loading. */
@@ -67,6 +74,7 @@ function titleText(top: PageSpec | undefined, translate: RouterViewProps["transl
 
 interface TopPageProps {
   readonly route: CurrentRoute;
+  readonly pages: RouterViewPages;
   readonly session: SessionView;
   readonly translate: RouterViewProps["translate"];
 }
@@ -81,7 +89,7 @@ function sendBuildEvent(route: CurrentRoute, top: PageSpec, ctx: PageBuildContex
   top.onBuild(ctx, machines);
 }
 
-function TopPage({ route, session, translate }: TopPageProps) {
+function TopPage({ route, pages, session, translate }: TopPageProps) {
   const machines = useMachineLookup();
   const top = route.pages[route.pages.length - 1];
   const title = titleText(top, translate);
@@ -89,7 +97,7 @@ function TopPage({ route, session, translate }: TopPageProps) {
     document.title = title ? `zelvano | ${title}` : "zelvano";
   }, [title]);
   if (!top?.page || !route.match) {
-    const NotFound = lazyPage(notFoundPage);
+    const NotFound = lazyPage(pages.notFound);
     return <NotFound key="not-found" />;
   }
   const ctx: PageBuildContext = { state: route.match.state, data: route.data, session };
@@ -99,7 +107,7 @@ function TopPage({ route, session, translate }: TopPageProps) {
   const Page = lazyPage(top.page);
   const content = empty ? null : <Page key={key} {...(top.props?.(ctx) ?? {})} />;
   if (!top.framed) return content;
-  const Frame = lazyPage(zelBeamPage);
+  const Frame = lazyPage(pages.frame);
   return (
     <Frame key={key} title={title} useMobileBackgroundColor={top.useMobileBackgroundColor ?? false}>
       {content}
@@ -112,7 +120,7 @@ function TopPage({ route, session, translate }: TopPageProps) {
  * drawn). A location whose page is not built yet, or a path that no page serves, shows the
  * not-found page.
  */
-export function RouterView({ router, translate, fallback = null }: RouterViewProps) {
+export function RouterView({ router, pages, translate, fallback = null }: RouterViewProps) {
   const route = useSyncExternalStore(
     (cb) => router.subscribe(cb),
     () => router.current,
@@ -121,7 +129,7 @@ export function RouterView({ router, translate, fallback = null }: RouterViewPro
   return (
     <RouterContext.Provider value={router}>
       <Suspense fallback={fallback}>
-        <TopPage route={route} session={router.sessionView()} translate={translate} />
+        <TopPage route={route} pages={pages} session={router.sessionView()} translate={translate} />
       </Suspense>
     </RouterContext.Provider>
   );

@@ -86,7 +86,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
     });
     this.on(FetchPatientActivitiesEvent, (event, emit) => this.load(event, emit));
     this.command(AddActivityEvent, async (e) => {
-      await this.activityRepository.createActivity(e.activity);
+      e.storedId = (await this.activityRepository.createActivity(e.activity))?.id;
       this.track({
         action: `Planned Activity with Type ${typeName(e.type)}`,
         eventCategory: "Activity",

@@ -69,6 +69,9 @@ export class FetchPatientActivitiesEvent extends ActivityEvent {
 }
 
 export class AddActivityEvent extends ActivityCommand {
+  /** The id the server gave the new activity, once it is stored. */
+  storedId: string | undefined;
+
   constructor(
     readonly activity: ActivityPostDTO,
     readonly patientId: string,

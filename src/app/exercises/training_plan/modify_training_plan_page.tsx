@@ -33,6 +33,7 @@ import { BackNextButtons, contentWidthFactor } from "../../controls/step_progres
 import { useI18n } from "../../l10n/i18n";
 import { useOptionalRouter } from "../../routing/router_view";
 import { englishDateFormat } from "../../utils/date_formats";
+import { nameValidator } from "../../utils/form_validators";
 import { ExerciseBloc } from "../bloc/exercise_bloc";
 import {
   DeleteTrainingPlanEvent,
@@ -69,16 +70,8 @@ export interface ModifyTrainingPlanPageProps {
   readonly repository?: Pick<TrainingPlanRepository, "fetchTrainingPlan" | "fetchTrainingPlans">;
 }
 
-/** The name's check: required, 2 to 100 characters. */
-export function planNameError(name: string, i18n: ReturnType<typeof useI18n>): string | undefined {
-  if (name.trim() === "") return i18n.t("Requires an input", "Erfordert eine Eingabe");
-  if (name.length < 2 || name.length > 100)
-    return i18n.t(
-      "Input must be between 2 and 100 characters long.",
-      "Eingabe muss zwischen 2 und 100 Zeichen lang sein.",
-    );
-  return undefined;
-}
+/** The name's check, the one every catalogue and person name gets. */
+export const planNameError = (name: string, i18n: ReturnType<typeof useI18n>) => nameValidator(i18n)(name);
 
 const emptyPlan = () =>
   new TrainingPlanPostDTO({ name: "", description: "", hint: "", exercises: [], numberOfWeeks: 1 });

@@ -244,18 +244,19 @@ describe("taking the wizard's record", () => {
     expect(grid(p)).toEqual(["1:MO=S", "2:WE=S"]);
   });
 
-  it("a duplicate keeps the original and starts in the tapped week with its hidden dates moved along", () => {
-    const shown = entry("S", WEEKLY, 3, 1, [MONDAY], ["2-1"]);
+  it("a duplicate keeps the original, starts in the tapped week and hides what the original hides", () => {
+    const shown = entry("S", WEEKLY, 4, 1, [MONDAY], ["3-1"]);
     const p = addedActivityToTrainingPlan(
-      plan(3, shown),
+      plan(4, shown),
       ActivityType.ENDURANCE,
       trainingPlanWeekEntryToActivity(shown),
-      { week: 3, weekday: MONDAY },
+      { week: 2, weekday: MONDAY },
       "duplicate",
       shown,
     );
     expect(p.numberOfWeeks).toBe(5);
-    expect(grid(p)).toEqual(["1:MO=S", "3:MO=S", "3:MO=S", "5:MO=S"]);
+    expect(p.exercises[1]).toMatchObject({ startingWeek: 2, datesToHide: ["3-1"] });
+    expect(grid(p)).toEqual(["1:MO=S", "2:MO=S", "2:MO=S", "4:MO=S", "4:MO=S", "5:MO=S"]);
   });
 });
 

@@ -233,17 +233,10 @@ export function deleteLastWeek(plan: Plan): Plan {
 /** How the wizard was opened from the grid. */
 export type EntryEditMode = "add" | "all" | "single" | "duplicate";
 
-/** Shifts "week-weekday" keys by `weeks`. */
-const shiftedKeys = (keys: readonly string[], weeks: number) =>
-  keys.map((k) => {
-    const [w, d] = k.split("-");
-    return `${Number(w) + weeks}-${d}`;
-  });
-
 /**
  * Takes the wizard's record into the plan. A new entry and a single occurrence start in the
  * target week; a whole-series edit keeps the series' starting week and hidden occurrences; a
- * duplicate starts in the target week with the hidden occurrences moved along. The plan grows to
+ * duplicate starts in the target week and hides the same occurrences as its original. The plan grows to
  * the entry's last week; the edited entry is replaced (all) or loses the occurrence (single).
  */
 export function addedActivityToTrainingPlan(
@@ -256,12 +249,7 @@ export function addedActivityToTrainingPlan(
 ): Plan {
   const shownStart = shown?.startingWeek ?? 1;
   const startingWeek = mode === "all" && shown ? shownStart : target.week;
-  const datesToHide =
-    !shown || mode === "add" || mode === "single"
-      ? []
-      : mode === "all"
-        ? [...shown.datesToHide]
-        : shiftedKeys(shown.datesToHide, target.week - shownStart);
+  const datesToHide = !shown || mode === "add" || mode === "single" ? [] : [...shown.datesToHide];
   const entry = new TrainingPlanExercisePostDTO({
     type,
     time: activity.time,

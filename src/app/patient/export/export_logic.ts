@@ -2,6 +2,7 @@
 import { CSVPostDTO, ExportPatientIdentificator, ExportSignOption, ReportPostDTO } from "../../../api/model";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { englishDateFormat, germanDateFormat } from "../../utils/date_formats";
+import { nameValidator } from "../../utils/form_validators";
 
 export const EXPORT_TYPES = ["pdf", "csv"] as const;
 export type ExportType = (typeof EXPORT_TYPES)[number];
@@ -53,13 +54,7 @@ export function periodErrors(start: string, end: string, i18n: AppLocalizations)
 }
 
 export function titleErrors(title: string, i18n: AppLocalizations): string | undefined {
-  if (title.length === 0) return i18n.t("Requires an input", "Erfordert eine Eingabe");
-  if (title.trim().length < 2 || title.length > 100)
-    return i18n.t(
-      "Input must be between 2 and 100 characters long.",
-      "Eingabe muss zwischen 2 und 100 Zeichen lang sein.",
-    );
-  return undefined;
+  return nameValidator(i18n)(title);
 }
 
 export function exportRequest(

@@ -6,6 +6,7 @@ import { type InstitutionDTO, InstitutionFocus, PatientGetDTO } from "../../../a
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { isValidEmail } from "../../login/email_check";
 import { germanDateFormat } from "../../utils/date_formats";
+import { nameValidator } from "../../utils/form_validators";
 import { accountExists } from "../patient_texts";
 
 /** The texts of the form, one per field. */
@@ -123,15 +124,10 @@ export function validate(v: PatientFormValues, ctx: ValidationContext): Partial<
     "Invalid value. Please check your entry.",
     "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.",
   );
-  const nameLength = t(
-    "Input must be between 2 and 100 characters long.",
-    "Eingabe muss zwischen 2 und 100 Zeichen lang sein.",
-  );
   const errors: Partial<Record<FieldName, string>> = {};
   const name = (field: "firstName" | "lastName") => {
-    const text = v[field];
-    if (text.length === 0) errors[field] = required;
-    else if (text.trim().length < 2 || text.length > 100) errors[field] = nameLength;
+    const error = nameValidator(ctx.i18n)(v[field]);
+    if (error !== undefined) errors[field] = error;
   };
   name("firstName");
   name("lastName");

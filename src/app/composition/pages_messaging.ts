@@ -1,5 +1,5 @@
 /** The messaging pages, loaded on demand. */
-import type { PageLoader } from "./route_location";
+import type { PageLoader } from "../routing/route_location";
 
 export const messagesPage: PageLoader = () => import("../message/messages_page").then((m) => m.MessagesPage);
 export const messageOverviewPage: PageLoader = () =>

@@ -1,6 +1,7 @@
 /** The locations that need no role. */
+
+import { RouteLocation } from "../routing/route_location";
 import { helpPage, imprintPage, loginPage, notFoundPage, resetPasswordPage } from "./pages";
-import { RouteLocation } from "./route_location";
 
 const fixedKey = (key: string) => () => key;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { chooseLocation, type PageBuildContext, type RouteData } from "../routing/route_location";
+import { type RoleName, testSession } from "../routing/test_sessions";
 import { emptyWorkout } from "./institutsadmin_locations";
-import { chooseLocation, type PageBuildContext, type RouteData } from "./route_location";
 import { routeTable } from "./route_table";
-import { type RoleName, testSession } from "./test_sessions";
 
 const table = routeTable();
 

@@ -1,4 +1,13 @@
 /** The patient's locations. */
+
+import {
+  data,
+  ownRecord,
+  type PageBuildContext,
+  type PageSpec,
+  param,
+  RouteLocation,
+} from "../routing/route_location";
 import { patientCalendarPage } from "./pages_calendar";
 import { messagesPage } from "./pages_messaging";
 import {
@@ -10,14 +19,6 @@ import {
   trainingVideosPage,
 } from "./pages_patients";
 import { goalSettingPage } from "./pages_widecal";
-import {
-  data,
-  ownRecord,
-  type PageBuildContext,
-  type PageSpec,
-  param,
-  RouteLocation,
-} from "./route_location";
 
 const fixedKey = (key: string) => () => key;
 

@@ -1,7 +1,7 @@
 /** The patient management's pages, each loaded on demand, and the fetch their list locations send. */
 import type { MachineLookup } from "../bloc/react";
+import type { PageBuildContext, PageLoader } from "../routing/route_location";
 import { FetchPatientsEvent, UserBloc } from "../user/user_bloc";
-import type { PageBuildContext, PageLoader } from "./route_location";
 
 /** Sends the fetch of the professional's patients each time a list location builds its page. */
 export const fetchPatients =

@@ -1,5 +1,5 @@
 /** The planning wizard and the training plan editor, loaded on demand. */
-import type { PageLoader } from "./route_location";
+import type { PageLoader } from "../routing/route_location";
 
 export const createActivityPage: PageLoader = () =>
   import("../activity/create_activity_page").then((m) => m.CreateActivityPage);

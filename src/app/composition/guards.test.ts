@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { homeOfRole, resolve } from "./guards";
+import { homeOfRole, resolve as resolveIn } from "../routing/guards";
+import type { SessionView } from "../routing/session_view";
+import { type RoleName, testSession } from "../routing/test_sessions";
 import { routeTable } from "./route_table";
-import { type RoleName, testSession } from "./test_sessions";
+
+const routes = routeTable();
+const resolve = (path: string, session: SessionView) => resolveIn(path, session, { table: routes });
 
 const columns: (RoleName | undefined)[] = [
   undefined,

@@ -1,7 +1,7 @@
 /** The router's view of the app's session: the session repository and the push-message manager. */
 import type { PageContext, UserRepository } from "../authentication/user_repository";
 import type { PushNotificationsManager } from "../push_notifications_manager";
-import type { SessionView } from "./session_view";
+import type { SessionView } from "../routing/session_view";
 
 /**
  * A live view: every read goes to the current instances. `context` is what the session needs to

@@ -1,5 +1,5 @@
 /** The catalogue's pages, each loaded on demand. */
-import type { PageLoader } from "./route_location";
+import type { PageLoader } from "../routing/route_location";
 
 export const exerciseOverviewPage: PageLoader = () =>
   import("../exercises/exercise_overview_page").then((m) => m.ExerciseOverviewPage);

@@ -1,5 +1,5 @@
 /** The administration pages the route table opens, loaded on demand as one chunk of their own. */
-import type { PageLoader } from "./route_location";
+import type { PageLoader } from "../routing/route_location";
 
 export const institutionOverviewPage: PageLoader = () =>
   import("../institution/institution_overview_page").then((m) => m.InstitutionOverviewPage);

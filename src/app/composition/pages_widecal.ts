@@ -1,5 +1,5 @@
 /** The pages of the professional's view of a patient and of the personal goals, loaded on demand. */
-import type { PageLoader } from "./route_location";
+import type { PageLoader } from "../routing/route_location";
 
 export const patientNotesPage: PageLoader = () =>
   import("../patient/patient_calendar/patient_notes_page").then((m) => m.PatientNotesPage);

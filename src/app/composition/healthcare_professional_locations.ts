@@ -1,5 +1,14 @@
 /** The healthcare professional's locations, all under "/patients"; the administrators use them as well. */
 import { isExportType } from "../patient/export/export_logic";
+import {
+  data,
+  ownRecord,
+  type PageBuildContext,
+  type PageSpec,
+  type PageTitle,
+  param,
+  RouteLocation,
+} from "../routing/route_location";
 import { patientCalendarPage } from "./pages_calendar";
 import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
 import {
@@ -13,15 +22,6 @@ import {
 } from "./pages_patients";
 import { createActivityPage } from "./pages_planning";
 import { goalSettingPage, patientNotesPage } from "./pages_widecal";
-import {
-  data,
-  ownRecord,
-  type PageBuildContext,
-  type PageSpec,
-  type PageTitle,
-  param,
-  RouteLocation,
-} from "./route_location";
 
 const patientId = (c: PageBuildContext) => param(c, "id");
 const patientKey = (suffix: string) => (c: PageBuildContext) => `patients-${patientId(c)}-${suffix}`;

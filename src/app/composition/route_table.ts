@@ -1,9 +1,10 @@
 /** The whole route table: the five location lists, joined in their order. */
+
+import type { RouteLocation } from "../routing/route_location";
 import { hcprofessionalLocations } from "./healthcare_professional_locations";
 import { institutsAdminLocations } from "./institutsadmin_locations";
 import { patientLocations } from "./patient_locations";
 import { rootLocations } from "./root_locations";
-import type { RouteLocation } from "./route_location";
 import { superAdminLocations } from "./super_admin_locations";
 
 /** A new list of the shared location objects, in the order root, super administrator, institution administrator, professional, patient. */

@@ -2,13 +2,6 @@
 
 import { FetchInstitutionsEvent, InstitutionBloc } from "../institution/institution_bloc";
 import {
-  institutionHealthcareProfessionalsPage,
-  institutionOverviewPage,
-  modifyHealthProfessionalPage,
-  modifyInstitutionPage,
-} from "./pages_admin";
-import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
-import {
   data,
   type PageBuildContext,
   type PageRow,
@@ -16,7 +9,14 @@ import {
   param,
   RouteLocation,
   uriKey,
-} from "./route_location";
+} from "../routing/route_location";
+import {
+  institutionHealthcareProfessionalsPage,
+  institutionOverviewPage,
+  modifyHealthProfessionalPage,
+  modifyInstitutionPage,
+} from "./pages_admin";
+import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
 
 const ip = "/institutions/:institutionId/healthcare-professionals";
 const hp = `${ip}/:healthcareProfessionalId`;

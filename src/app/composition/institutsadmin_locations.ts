@@ -3,6 +3,17 @@
  * and additional apps, which professionals and super administrators use as well.
  */
 import { Workout } from "../../api/model";
+import {
+  data,
+  ownRecord,
+  type PageBuildContext,
+  type PageRow,
+  type PageSpec,
+  param,
+  RouteLocation,
+  type RouterState,
+  uriKey,
+} from "../routing/route_location";
 import { UserBloc } from "../user/user_bloc";
 import { FetchHealthcareProfessionalsEvent } from "../user/user_events";
 import {
@@ -18,17 +29,6 @@ import { exerciseOverviewPage, modifyExercisePage, modifyWorkoutPage } from "./p
 import { messageOverviewPage, modifyMessagePage } from "./pages_messaging";
 import { fetchPatients, modifyPatientPage, patientOverviewPage } from "./pages_patients";
 import { modifyTrainingPlanPage } from "./pages_planning";
-import {
-  data,
-  ownRecord,
-  type PageBuildContext,
-  type PageRow,
-  type PageSpec,
-  param,
-  RouteLocation,
-  type RouterState,
-  uriKey,
-} from "./route_location";
 
 type Args = (ctx: PageBuildContext) => Record<string, unknown>;
 

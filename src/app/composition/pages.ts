@@ -1,7 +1,8 @@
 /**
  * The pages the route table opens, each loaded on demand so that every area is a chunk of its own.
  */
-import type { PageLoader } from "./route_location";
+import type { PageLoader } from "../routing/route_location";
+import type { RouterViewPages } from "../routing/router_view";
 
 export const loginPage: PageLoader = () => import("../login/login_page").then((m) => m.LoginPage);
 export const resetPasswordPage: PageLoader = () =>
@@ -11,3 +12,6 @@ export const helpPage: PageLoader = () => import("../notFound/help_page").then((
 export const notFoundPage: PageLoader = () =>
   import("../notFound/not_found_page").then((m) => m.NotFoundPage);
 export const zelBeamPage: PageLoader = () => import("../controls/zel_beam_page").then((m) => m.ZelBeamPage);
+
+/** The pages the router view shows itself: the not-found page and the frame of framed pages. */
+export const routerViewPages: RouterViewPages = { notFound: notFoundPage, frame: zelBeamPage };

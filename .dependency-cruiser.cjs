@@ -1,0 +1,79 @@
+/**
+ * The layering of the code base, checked on every `npm test` (`npm run deps`).
+ *
+ * From the top down: the start-up (`src/app/main.tsx`) assembles the services and hands them in;
+ * the composition (`src/app/composition/`) names the pages in the route tables; the feature folders
+ * hold the pages, their state machines and repositories; the router mechanism
+ * (`src/app/routing/`) and the state-machine kit (`src/app/bloc/`) know no feature; the server
+ * client, its endpoint groups and the model (`src/api/`) know nothing of the app. The reference
+ * server (`server/`) shares only the wire with the client.
+ */
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      comment:
+        "No module reaches itself through its imports: every layer can be built and tested on its own.",
+      severity: "error",
+      from: { path: "^src/" },
+      to: { circular: true },
+    },
+    {
+      name: "api-knows-no-app",
+      comment: "The server client, the endpoint groups and the model serve the app and import nothing of it.",
+      severity: "error",
+      from: { path: "^src/api/" },
+      to: { path: "^src/app/" },
+    },
+    {
+      name: "router-knows-no-page",
+      comment:
+        "The router mechanism (matching, guards, the router, its context and hooks) sits below the pages: " +
+        "it imports only itself, the state-machine kit, the role record and the model. The route tables that " +
+        "name the pages live in the composition.",
+      severity: "error",
+      from: { path: "^src/app/routing/" },
+      to: {
+        path: "^src/app/",
+        pathNot: ["^src/app/routing/", "^src/app/bloc/", "^src/app/authentication/role_record\\.ts$"],
+      },
+    },
+    {
+      name: "only-start-up-builds-services",
+      comment:
+        "The container is assembled once, by the start-up; everything below gets what it uses handed in " +
+        "(constructor arguments, the services context).",
+      severity: "error",
+      from: { pathNot: "^src/app/main\\.tsx$" },
+      to: { path: "^src/app/service_container\\.ts$" },
+    },
+    {
+      name: "server-shares-only-the-wire",
+      comment:
+        "The reference server shares with the client only the model, its codec, the operation table and the " +
+        "link checks; nothing of the app's pages, state or repositories.",
+      severity: "error",
+      from: { path: "^server/" },
+      to: {
+        path: "^src/",
+        pathNot: [
+          "^src/api/model/",
+          "^src/api/(json|text_codecs|type_decoder)\\.ts$",
+          "^src/api/api/(operations|operation_spec|operation_rows_[a-z]+|operations_[a-z]+|operations\\.rows)\\.ts$",
+          "^src/app/utils/safe_links\\.ts$",
+        ],
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default"],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
