@@ -88,6 +88,8 @@ export function focusWhenShown(
   return { cancel: stop };
 }
 
+const keySelector = (key: string) => `[data-key="${key.replace(/["\\]/g, "\\$&")}"]`;
+
 /** Where an element stands: its `data-key` and its place among the shown elements of that key. */
 interface Place {
   readonly key: string;
@@ -98,14 +100,12 @@ function placeOf(el: Element, doc: Document): Place | undefined {
   const keyed = el.closest("[data-key]");
   const key = keyed?.getAttribute("data-key");
   if (!keyed || !key) return undefined;
-  const same = [...doc.querySelectorAll(`[data-key="${CSS.escape(key)}"]`)].filter(isShown);
+  const same = [...doc.querySelectorAll(keySelector(key))].filter(isShown);
   return { key, index: Math.max(0, same.indexOf(keyed)) };
 }
 
 function elementAt(place: Place, doc: Document): HTMLElement | undefined {
-  const same = [...doc.querySelectorAll<HTMLElement>(`[data-key="${CSS.escape(place.key)}"]`)].filter(
-    isShown,
-  );
+  const same = [...doc.querySelectorAll<HTMLElement>(keySelector(place.key))].filter(isShown);
   return same[Math.min(place.index, same.length - 1)];
 }
 
@@ -155,4 +155,74 @@ export function pageHeading(
       (h) => !old.has(h) && isShown(h) && !h.closest('[role="dialog"]'),
     );
   return shown("h1") ?? shown(headings);
+}
+
+/** Where focus does not count as the user's place: dialogs and message bars, which close again. */
+const passing = '[role="dialog"], [role="alertdialog"], [data-key="snack-bar"]';
+
+/**
+ * Watches for focus falling to the page's body because the focused control was taken away (a
+ * dialog closed over a layout that was rebuilt meanwhile, a list drawn again after an action) and
+ * puts it on the control again, or on the element with its `data-key` at its place once that is
+ * shown. Focus that the user moved away with the pointer, and a change of page (the new page's
+ * heading takes focus then), are left alone. Returns the function that stops watching.
+ */
+export function installFocusKeeper(doc: Document = document): () => void {
+  let last: { el: Element; place?: Place; path: string } | undefined;
+  let pointerDown = false;
+  let waiting: { wait: FocusWait; since: number } | undefined;
+  const view = doc.defaultView;
+  const path = () => view?.location.pathname ?? "";
+  const stopWaiting = () => {
+    waiting?.wait.cancel();
+    waiting = undefined;
+  };
+  const onFocusIn = (e: FocusEvent) => {
+    pointerDown = false;
+    const el = e.target;
+    if (!(el instanceof Element) || el === doc.body || el.closest(passing)) return;
+    stopWaiting();
+    last = { el, place: placeOf(el, doc), path: path() };
+  };
+  const onPointerDown = () => {
+    pointerDown = true;
+  };
+  const check = () => {
+    if (waiting && Date.now() - waiting.since > FOCUS_WAIT_MS) waiting = undefined;
+    // Cheap first: most changes of the page happen while focus is somewhere.
+    if (!last || waiting || pointerDown || (doc.activeElement !== null && doc.activeElement !== doc.body))
+      return;
+    if (doc.querySelector('[role="dialog"], [role="alertdialog"]')) return;
+    const gone = last;
+    if (gone.path !== path()) {
+      last = undefined;
+      return;
+    }
+    waiting = {
+      since: Date.now(),
+      wait: focusWhenShown(
+        () => {
+          if (gone.path !== path()) return undefined;
+          if (gone.el instanceof HTMLElement && isShown(gone.el)) return gone.el;
+          return gone.place ? elementAt(gone.place, doc) : undefined;
+        },
+        { doc, onFocused: () => (waiting = undefined) },
+      ),
+    };
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(doc.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["style", "aria-hidden"],
+  });
+  doc.addEventListener("focusin", onFocusIn);
+  doc.addEventListener("pointerdown", onPointerDown, true);
+  return () => {
+    observer.disconnect();
+    stopWaiting();
+    doc.removeEventListener("focusin", onFocusIn);
+    doc.removeEventListener("pointerdown", onPointerDown, true);
+  };
 }
