@@ -12,9 +12,14 @@ export const largeLabelStyle: CSSObject = {
 
 /**
  * The ring every focused control shows when it was reached by keyboard: the primary colour
- * (5.3 : 1 on white), drawn just outside the control.
+ * (5.3 : 1 on white) just outside the control, with a white band inside it, so that it shows on
+ * white pages and on coloured bars alike.
  */
-export const focusRing: CSSObject = { outline: `2px solid ${primaryColor}`, outlineOffset: 2 };
+export const focusRing: CSSObject = {
+  outline: `2px solid ${primaryColor}`,
+  outlineOffset: 2,
+  boxShadow: "0 0 0 2px #FFFFFF",
+};
 
 /**
  * The application theme, starting from the palette of `ambient` (the surrounding theme, when there
