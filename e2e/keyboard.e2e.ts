@@ -80,7 +80,8 @@ async function tabTo(page: Page, selector: string, max = 80): Promise<void> {
   for (let i = 0; i < max; i++) {
     await page.keyboard.press("Tab");
     const at = await focusedText(page);
-    if (!(await ringShown(page))) throw new Error(`no visible focus on ${at}`);
+    if (!(await ringShown(page)))
+      throw new Error(`no visible focus on ${at} ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300))}`);
     if (await focusMatches(page, selector)) return;
   }
   throw new Error(`Tab never reached ${selector}`);

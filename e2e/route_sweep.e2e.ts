@@ -333,7 +333,8 @@ async function sweep(role: Role, width: number, lang: Language, routes: readonly
     for (const [i, [path, landing = path]] of routes.entries()) {
       errors = [];
       try {
-        const byLink = i % 2 === inside;
+        // (A link to the page already shown changes nothing; that one is opened by its address.)
+        const byLink = i % 2 === inside && new URL(page.url()).pathname !== path;
         if (byLink) await goInside(page, path);
         else await page.goto(`${suite.app.url}${path}`);
         await page.waitForURL((u) => u.pathname === landing, { timeout: 15000 }).catch(() => undefined);
