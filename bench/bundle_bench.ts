@@ -10,7 +10,7 @@ export async function benchBundle(dist = "dist"): Promise<string> {
     const scripts = await signInPageScripts(page, app.url);
     for (const [url, size] of scripts) if (process.env.BENCH_VERBOSE) console.log(url, size);
     const bytes = [...scripts.values()].reduce((a, b) => a + b, 0);
-    return `sign-in page first load: ${(bytes / 1024).toFixed(1)} KB gzipped JavaScript in ${scripts.size} files (budget 230 KB)`;
+    return `sign-in page first load: ${(bytes / 1024).toFixed(1)} KB gzipped JavaScript in ${scripts.size} files (budget 200 KB)`;
   } finally {
     await browser.close();
     await app.close();

@@ -81,7 +81,9 @@ async function tabTo(page: Page, selector: string, max = 80): Promise<void> {
     await page.keyboard.press("Tab");
     const at = await focusedText(page);
     if (!(await ringShown(page)))
-      throw new Error(`no visible focus on ${at} ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300))}`);
+      throw new Error(
+        `no visible focus on ${at} ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300))}`,
+      );
     if (await focusMatches(page, selector)) return;
   }
   throw new Error(`Tab never reached ${selector}`);

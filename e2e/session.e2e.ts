@@ -5,12 +5,12 @@ const suite = setUpBrowserAndApp();
 
 describe("signing in", () => {
   // The root's state machines, which every role's pages share, start with the application and
-  // so load with the sign-in page; the areas' pages and their libraries do not.
-  it("the sign-in page loads at most 230 KB of gzipped JavaScript", async () => {
+  // so load with the sign-in page; the areas' pages, the pickers and the choice lists do not.
+  it("the sign-in page loads at most 200 KB of gzipped JavaScript", async () => {
     const { context, page } = await openPage(suite.browser);
     const scripts = await signInPageScripts(page, suite.app.url);
     const total = [...scripts.values()].reduce((a, b) => a + b, 0);
-    expect(total).toBeLessThanOrEqual(230 * 1024);
+    expect(total).toBeLessThanOrEqual(200 * 1024);
     await context.close();
   });
 

@@ -7,7 +7,6 @@ import { UserRepository } from "./authentication/user_repository";
 import { launchApp } from "./main";
 import { createFakePlatform, type FakePlatform, setPlatform } from "./platform";
 import { PushNotificationsManager } from "./push_notifications_manager";
-import { serviceContainer } from "./service_container";
 import { settings } from "./settings";
 
 let platform: FakePlatform;
@@ -46,7 +45,6 @@ const findText = (text: string) => screen.findByText(text, undefined, { timeout:
 
 beforeEach(() => {
   order = [];
-  serviceContainer.reset();
   PushNotificationsManager.setInstance(undefined);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   // The version check of the root gets an answer that asks for nothing.

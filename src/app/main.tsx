@@ -19,7 +19,7 @@ import {
   PushNotificationsManager,
   RECEIVED_NOTIFICATION_KEY,
 } from "./push_notifications_manager";
-import { getUserRepository, registerRepositories } from "./service_container";
+import { createServices } from "./service_container";
 import { installSessionBridge } from "./session_bridge";
 import { settings } from "./settings";
 import { ZELApp } from "./zel_app";
@@ -44,9 +44,9 @@ export async function launchApp(container: Element | null = document.getElementB
     url: `${settings.matomoUrl}/matomo.php`,
     contentBase: typeof window !== "undefined" ? window.location.origin : settings.basePath,
   });
-  registerRepositories();
-  installSessionBridge();
-  await getUserRepository().hasToken();
+  const services = createServices();
+  installSessionBridge(services.userRepository);
+  await services.userRepository.hasToken();
   await platform.pushMessaging.initializeApp(DefaultFirebaseOptions.currentPlatform);
   setBreakpoints(layoutBreakpoints);
   setDefaultOptions({ locale: de });
@@ -58,7 +58,7 @@ export async function launchApp(container: Element | null = document.getElementB
   void prefs.setBool(RECEIVED_NOTIFICATION_KEY, false);
   const languageCode = prefs.getString(LANGUAGE_CODE_KEY) ?? "";
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(<ZELApp languageCode={languageCode} />);
+  createRoot(container).render(<ZELApp services={services} languageCode={languageCode} />);
   installFocusKeeper();
 }
 

@@ -9,7 +9,6 @@ import type { MatomoTracker } from "./analytics/matomo_tracker";
 import { FetchMessageCountEvent, type MessageBloc } from "./message/message_bloc";
 import { getPlatform, type Platform } from "./platform";
 import type { PushMessage } from "./platform/push_messaging";
-import { getUserRepository } from "./service_container";
 
 export const FIREBASE_TOKEN_KEY = "firebaseToken";
 export const RECEIVED_NOTIFICATION_KEY = "receivedNotification";
@@ -23,19 +22,25 @@ export interface PushSession {
 export interface PushNotificationsDependencies {
   platform?: () => Platform;
   tracker?: () => MatomoTracker;
-  session?: () => PushSession;
+  /** The session the device's token is registered for. */
+  session: () => PushSession;
 }
+
+/** The manager before the start-up installs its own: it has no session to register a token for. */
+const noSession = (): PushSession => {
+  throw new Error("The push messages have no session yet");
+};
 
 export class PushNotificationsManager {
   private static _instance: PushNotificationsManager | undefined;
 
-  /** The one manager of the process, created on first use. */
+  /** The one manager of the process, installed by the start-up. */
   static get instance(): PushNotificationsManager {
-    PushNotificationsManager._instance ??= new PushNotificationsManager();
+    PushNotificationsManager._instance ??= new PushNotificationsManager({ session: noSession });
     return PushNotificationsManager._instance;
   }
 
-  /** Replaces the one manager (tests). */
+  /** Installs the one manager (the start-up; tests). */
   static setInstance(manager: PushNotificationsManager | undefined): void {
     PushNotificationsManager._instance = manager;
   }
@@ -49,10 +54,10 @@ export class PushNotificationsManager {
   private readonly tracker: () => MatomoTracker;
   private readonly session: () => PushSession;
 
-  constructor(deps: PushNotificationsDependencies = {}) {
+  constructor(deps: PushNotificationsDependencies) {
     this.platform = deps.platform ?? getPlatform;
     this.tracker = deps.tracker ?? getTracker;
-    this.session = deps.session ?? getUserRepository;
+    this.session = deps.session;
   }
 
   /** Listens to messages, asks for the permission and registers the device's token; runs once. */

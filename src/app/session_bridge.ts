@@ -4,13 +4,12 @@
  */
 
 import { handleUncaughtError } from "./app_guard";
-import type { PageContext } from "./authentication/user_repository";
+import type { PageContext, UserRepository } from "./authentication/user_repository";
 import type { LanguageCubit } from "./l10n/language_cubit";
 import { setLanguageSessionResolver } from "./l10n/language_cubit";
 import { PushNotificationsManager } from "./push_notifications_manager";
 import type { Router } from "./routing/router";
 import { type SessionView, setSessionView } from "./routing/session_view";
-import { getUserRepository } from "./service_container";
 
 interface ShownRoot {
   router: Router;
@@ -41,26 +40,29 @@ export function shownPageContext(): PageContext {
   };
 }
 
-export const appSessionView: SessionView = {
-  get role() {
-    return getUserRepository().role;
-  },
-  get currentUser() {
-    return getUserRepository().currentUser;
-  },
-  startHasToken() {
-    getUserRepository().hasToken(shownPageContext()).catch(handleUncaughtError);
-  },
-  get receivedNotification() {
-    return PushNotificationsManager.instance.receivedNotification;
-  },
-  clearReceivedNotification() {
-    PushNotificationsManager.instance.clearReceivedNotification();
-  },
-};
+/** The session as the router reads it, over the application's session repository. */
+export function appSessionView(users: UserRepository): SessionView {
+  return {
+    get role() {
+      return users.role;
+    },
+    get currentUser() {
+      return users.currentUser;
+    },
+    startHasToken() {
+      users.hasToken(shownPageContext()).catch(handleUncaughtError);
+    },
+    get receivedNotification() {
+      return PushNotificationsManager.instance.receivedNotification;
+    },
+    clearReceivedNotification() {
+      PushNotificationsManager.instance.clearReceivedNotification();
+    },
+  };
+}
 
 /** Makes the router and the language choice read the application's session. */
-export function installSessionBridge(): void {
-  setSessionView(appSessionView);
-  setLanguageSessionResolver(() => getUserRepository());
+export function installSessionBridge(users: UserRepository): void {
+  setSessionView(appSessionView(users));
+  setLanguageSessionResolver(() => users);
 }

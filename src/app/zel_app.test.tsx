@@ -6,8 +6,8 @@ import type { UserRepository } from "./authentication/user_repository";
 import { getGlobalZelCubit } from "./global_zel_state";
 import { createFakePlatform, setPlatform } from "./platform";
 import { FakeLifecycle } from "./platform/lifecycle";
-import { serviceContainer } from "./service_container";
 import { getShownRouter } from "./session_bridge";
+import { testServices } from "./test_services";
 import { ZELApp } from "./zel_app";
 import { ZelAppState } from "./zel_app_state";
 
@@ -16,7 +16,6 @@ const findText = (text: string) => screen.findByText(text, undefined, { timeout:
 
 beforeEach(() => {
   setPlatform(createFakePlatform());
-  serviceContainer.reset();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
@@ -36,7 +35,7 @@ function renderRoot(languageCode: string) {
     fetch: (async () => new Response(JSON.stringify({ minimumRequired: "0.0.1" }))) as typeof fetch,
     initPush: async () => undefined,
   });
-  render(<ZELApp languageCode={languageCode} appState={appState} />);
+  render(<ZELApp services={testServices()} languageCode={languageCode} appState={appState} />);
   return appState;
 }
 

@@ -4,9 +4,8 @@
  * logo screen while the session is renewed on a return to the foreground.
  */
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { ActivityBloc } from "./activity/bloc/activity_bloc";
-import { ActivityRepository } from "./activity/bloc/activity_repository";
 import { handleUncaughtError } from "./app_guard";
 import { AuthListener, CenteredSpinner } from "./authentication/auth_listener";
 import { AuthenticationBloc, AuthenticationStarted } from "./authentication/authentication_bloc";
@@ -24,54 +23,56 @@ import { ExternalAppRepository } from "./external_app/external_app_repository";
 import { NeedUpdateZelState, NoInternetZelState } from "./global_zel_cubit";
 import { getGlobalZelCubit } from "./global_zel_state";
 import { InstitutionBloc } from "./institution/institution_bloc";
-import { InstitutionRepository } from "./institution/institution_repository";
 import { I18nProvider, useI18n } from "./l10n/i18n";
 import { LanguageCubit } from "./l10n/language_cubit";
 import { Logo } from "./logo";
 import { MessageBloc } from "./message/message_bloc";
-import { MessageRepository } from "./message/message_repository";
 import { NeedUpdatePage } from "./need_update_page";
 import { NoInternetPage } from "./no_internet_page";
 import { getPlatform } from "./platform";
 import { guards } from "./routing/guards";
 import { Router } from "./routing/router";
 import { RouterView } from "./routing/router_view";
+import { type Services, ServicesProvider } from "./services";
 import { setShownRoot } from "./session_bridge";
 import { settings } from "./settings";
 import { UserBloc } from "./user/user_bloc";
 import { VideoBloc } from "./video/video_bloc";
-import { VideoRepository } from "./video/video_repository";
 import { ZelAppState } from "./zel_app_state";
 
-/**
- * The date pickers' localisation, fetched while the session is checked. Should it not arrive (no
- * connection), the pages are shown without it.
- */
-const dateLocalizationModule = import("./date_localization").catch(() => ({
-  default: ({ children }: { locale: string; children: ReactNode }) => <>{children}</>,
-}));
-const DateLocalization = lazy(() => dateLocalizationModule);
-
-/** The nine root state machines and the router of one tree. */
+/** The nine root state machines and the router of one tree, over the application's services. */
 export class RootTree {
-  readonly authenticationBloc = new AuthenticationBloc();
-  readonly userBloc = new UserBloc();
-  readonly activityBloc = new ActivityBloc(new ActivityRepository(), new MessageRepository());
-  readonly exerciseBloc = new ExerciseBloc(
-    new ExerciseRepository(),
-    new TrainingPlanRepository(),
-    new WorkoutRepository(),
-  );
-  readonly institutionBloc = new InstitutionBloc(new InstitutionRepository());
-  readonly lazy: LazyBloc<StateStreamable<any>>[] = [
-    new LazyBloc(MessageBloc, () => new MessageBloc(new MessageRepository())),
-    new LazyBloc(VideoBloc, () => new VideoBloc(new VideoRepository())),
-    new LazyBloc(ExternalAppBloc, () => new ExternalAppBloc(new ExternalAppRepository())),
-  ];
+  readonly authenticationBloc: AuthenticationBloc;
+  readonly userBloc: UserBloc;
+  readonly activityBloc: ActivityBloc;
+  readonly exerciseBloc: ExerciseBloc;
+  readonly institutionBloc: InstitutionBloc;
+  readonly lazy: LazyBloc<StateStreamable<any>>[];
   readonly languageCubit: LanguageCubit;
   readonly router: Router;
 
-  constructor(languageCode: string, initialPath: string | undefined) {
+  constructor(services: Services, languageCode: string, initialPath: string | undefined) {
+    const client = services.apiClient;
+    this.authenticationBloc = new AuthenticationBloc(services.userRepository);
+    this.userBloc = new UserBloc({
+      userRepository: services.userRepository,
+      userControllerRepository: services.userControllerRepository,
+      messageRepository: services.messageRepository,
+    });
+    this.activityBloc = new ActivityBloc(services.activityRepository, services.messageRepository, {
+      userControllerRepository: () => services.userControllerRepository,
+    });
+    this.exerciseBloc = new ExerciseBloc(
+      new ExerciseRepository(client),
+      new TrainingPlanRepository(client),
+      new WorkoutRepository(client),
+    );
+    this.institutionBloc = new InstitutionBloc(services.institutionRepository);
+    this.lazy = [
+      new LazyBloc(MessageBloc, () => new MessageBloc(services.messageRepository)),
+      new LazyBloc(VideoBloc, () => new VideoBloc(services.videoRepository)),
+      new LazyBloc(ExternalAppBloc, () => new ExternalAppBloc(new ExternalAppRepository(client))),
+    ];
     this.authenticationBloc.add(new AuthenticationStarted());
     this.languageCubit = new LanguageCubit(languageCode === "" ? "de" : languageCode);
     this.router = new Router({ table: routeTable(), guards: [...guards], initialPath });
@@ -133,11 +134,9 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
   } else {
     content = (
       <Suspense fallback={<CenteredSpinner />}>
-        <DateLocalization locale={locale}>
-          <AuthListener router={tree.router}>
-            <RoutedPages router={tree.router} />
-          </AuthListener>
-        </DateLocalization>
+        <AuthListener router={tree.router}>
+          <RoutedPages router={tree.router} />
+        </AuthListener>
       </Suspense>
     );
   }
@@ -155,10 +154,18 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
 }
 
 /** A fresh tree for every time the normal pages come back after the logo screen. */
-function TreeHost({ languageCode, appState }: { languageCode: string; appState: ZelAppState }) {
+function TreeHost({
+  services,
+  languageCode,
+  appState,
+}: {
+  services: Services;
+  languageCode: string;
+  appState: ZelAppState;
+}) {
   const [tree] = useState(() => {
     const initialPath = appState.treesBuilt++ === 0 ? undefined : "/login";
-    const t = new RootTree(appState.shownLanguageCode ?? languageCode, initialPath);
+    const t = new RootTree(services, appState.shownLanguageCode ?? languageCode, initialPath);
     setShownRoot({ router: t.router, languageCubit: t.languageCubit });
     return t;
   });
@@ -184,8 +191,17 @@ function ResumeScreen() {
   );
 }
 
-export function ZELApp({ languageCode, appState }: { languageCode: string; appState?: ZelAppState }) {
-  const [state] = useState(() => appState ?? new ZelAppState());
+export interface ZELAppProps {
+  /** The application's services, assembled by the start-up. */
+  readonly services: Services;
+  readonly languageCode: string;
+  readonly appState?: ZelAppState;
+}
+
+export function ZELApp({ services, languageCode, appState }: ZELAppProps) {
+  const [state] = useState(
+    () => appState ?? new ZelAppState({ userRepository: () => services.userRepository }),
+  );
   useEffect(() => state.initState(), [state]);
   const resumeScreenShown = useSyncExternalStore(
     (cb) => state.subscribe(cb),
@@ -193,5 +209,9 @@ export function ZELApp({ languageCode, appState }: { languageCode: string; appSt
     () => state.resumeScreenShown,
   );
   if (resumeScreenShown) return <ResumeScreen />;
-  return <TreeHost languageCode={languageCode} appState={state} />;
+  return (
+    <ServicesProvider services={services}>
+      <TreeHost services={services} languageCode={languageCode} appState={state} />
+    </ServicesProvider>
+  );
 }

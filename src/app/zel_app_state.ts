@@ -19,7 +19,6 @@ import { getGlobalZelCubit } from "./global_zel_state";
 import { getPlatform } from "./platform";
 import type { AppLifecycle, AppLifecycleState } from "./platform/lifecycle";
 import { PushNotificationsManager } from "./push_notifications_manager";
-import { getUserRepository } from "./service_container";
 import { settings } from "./settings";
 import { StringExtension } from "./utils/activity_helper";
 import { fetchRequiredUpdate } from "./version_check";
@@ -27,7 +26,7 @@ import { fetchRequiredUpdate } from "./version_check";
 export interface ZelAppStateDependencies {
   lifecycle?: AppLifecycle;
   tracker?: () => MatomoTracker;
-  userRepository?: () => UserRepository;
+  userRepository: () => UserRepository;
   globalZelCubit?: GlobalZelCubit;
   basePath?: string;
   fetch?: typeof fetch;
@@ -56,13 +55,13 @@ export class ZelAppState {
   private readonly deps: ZelAppStateDependencies;
   private readonly now: () => number;
 
-  constructor(deps: ZelAppStateDependencies = {}) {
+  constructor(deps: ZelAppStateDependencies) {
     this.deps = deps;
     this.now = deps.now ?? Date.now;
     this.lastResumed = this.now();
     this.lifecycle = deps.lifecycle ?? getPlatform().lifecycle;
     this.tracker = deps.tracker ?? getTracker;
-    this.userRepository = deps.userRepository ?? getUserRepository;
+    this.userRepository = deps.userRepository;
     this.globalZelCubit = deps.globalZelCubit ?? getGlobalZelCubit();
   }
 

@@ -14,8 +14,6 @@ import {
 import { ActivityBloc, type ActivityCommand, type ActivityEvent } from "../activity/bloc/activity_bloc";
 import { BlocProvider } from "../bloc/react";
 import { renderWith } from "../controls/test_harness";
-import { serviceContainer } from "../service_container";
-import { UserControllerRepository } from "../user/user_controller_repository";
 import { CreateActivityPage } from "./create_activity_page";
 
 afterEach(cleanup);
@@ -24,7 +22,7 @@ afterEach(cleanup);
 class HeldActivityBloc extends ActivityBloc {
   readonly events: ActivityEvent[] = [];
   constructor() {
-    super({} as never, {} as never);
+    super({} as never, {} as never, { userControllerRepository: () => ({}) as never });
   }
   override add(event: ActivityEvent): void {
     this.events.push(event);
@@ -194,7 +192,6 @@ describe("opened by reload", () => {
     const getPatientbyId = vi.fn(
       async () => new PatientOverviewDTO({ user: new PatientGetDTO({ id: "p9", maximumHeartRate: 150 }) }),
     );
-    serviceContainer.registerSingleton(UserControllerRepository, () => ({ getPatientbyId }) as never);
     renderWith(
       <CreateActivityPage
         chosenDate={thursday}
@@ -205,6 +202,7 @@ describe("opened by reload", () => {
       {
         role: "HEALTHCARE_PROFESSIONAL",
         language: "en",
+        services: { userControllerRepository: { getPatientbyId } as never },
       },
     );
     await waitFor(() => expect(screen.getByText("Continuous endurance training")).toBeTruthy());
@@ -212,10 +210,6 @@ describe("opened by reload", () => {
   });
 
   it("goes back to the patient's calendar when the patient cannot be loaded", async () => {
-    serviceContainer.registerSingleton(
-      UserControllerRepository,
-      () => ({ getPatientbyId: async () => undefined }) as never,
-    );
     const { harness } = renderWith(
       <CreateActivityPage
         chosenDate={thursday}
@@ -223,7 +217,12 @@ describe("opened by reload", () => {
         progressLevel={0}
         patientId="p9"
       />,
-      { role: "HEALTHCARE_PROFESSIONAL", language: "en", path: "/patients/p9/calendar/add-activity" },
+      {
+        role: "HEALTHCARE_PROFESSIONAL",
+        language: "en",
+        path: "/patients/p9/calendar/add-activity",
+        services: { userControllerRepository: { getPatientbyId: async () => undefined } as never },
+      },
     );
     await waitFor(() => expect(harness.router.current.path).toBe("/patients/p9/calendar"));
   });

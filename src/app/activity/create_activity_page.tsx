@@ -6,7 +6,6 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../api/api_exception";
 import {
   type ActivityPostDTO,
   ActivityRepeat,
@@ -23,9 +22,9 @@ import { getSnackbar } from "../controls/snack_bar";
 import { contentWidthFactor, PlanningProgress } from "../controls/step_progress";
 import { useI18n } from "../l10n/i18n";
 import { useOptionalRouter } from "../routing/router_view";
-import { serviceContainer } from "../service_container";
-import { UserControllerRepository } from "../user/user_controller_repository";
+import { useServices } from "../services";
 import { englishDateFormat } from "../utils/date_formats";
+import { failureText } from "../utils/failure_text";
 import type { ExerciseTypeTimeData } from "../utils/time_data";
 import {
   activityTypeOfActivity,
@@ -80,11 +79,8 @@ export function editedRecordOf(
   return copy;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof ApiException ? `${error.code}: ${error.message}` : String(error);
-}
-
 export function CreateActivityPage(props: CreateActivityPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const router = useOptionalRouter();
@@ -132,21 +128,18 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
   useEffect(() => {
     if (!standalone || patient || !pathId) return;
     let current = true;
-    serviceContainer
-      .resolve(UserControllerRepository)
-      .getPatientbyId(pathId)
-      .then(
-        (overview) => {
-          if (!current) return;
-          if (overview?.user?.id) setPatient(overview.user);
-          else router?.replace(`/patients/${pathId}/calendar`);
-        },
-        () => current && router?.replace(`/patients/${pathId}/calendar`),
-      );
+    services.userControllerRepository.getPatientbyId(pathId).then(
+      (overview) => {
+        if (!current) return;
+        if (overview?.user?.id) setPatient(overview.user);
+        else router?.replace(`/patients/${pathId}/calendar`);
+      },
+      () => current && router?.replace(`/patients/${pathId}/calendar`),
+    );
     return () => {
       current = false;
     };
-  }, [standalone, patient, pathId, router]);
+  }, [standalone, patient, pathId, router, services.userControllerRepository]);
 
   const onCancel = props.onCancel ?? (() => router?.navigate(props.cancelPath ?? calendarPath));
 
@@ -221,14 +214,14 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
     } catch (error) {
       const message = added.current?.record.equals(record)
         ? i18n.t(
-            "The changed appointment was saved, but the old one could not be hidden. Please try again: ",
-            "Der geänderte Termin wurde gespeichert, der alte konnte aber nicht ausgeblendet werden. Bitte erneut versuchen: ",
+            "The changed appointment was saved, but the old one could not be hidden.",
+            "Der geänderte Termin wurde gespeichert, der alte konnte aber nicht ausgeblendet werden.",
           )
-        : i18n.t(
-            "The activity could not be planned. Please try again: ",
-            "Die Aktivität konnte nicht geplant werden. Bitte erneut versuchen: ",
-          );
-      getSnackbar(message + errorText(error), isMobile(sizing), { error: true, duration: 6000 }).show();
+        : i18n.t("The activity could not be planned.", "Die Aktivität konnte nicht geplant werden.");
+      getSnackbar(failureText(i18n, error, { lead: message }), isMobile(sizing), {
+        error: true,
+        duration: 6000,
+      }).show();
     } finally {
       sending.current = false;
     }

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TrainingPlanOverviewDTO, UserRole } from "../../api/model";
 import { renderWith } from "../controls/test_harness";
-import { getUserRepository } from "../service_container";
 import { StepOne } from "./step_one";
 
 afterEach(cleanup);
@@ -24,7 +23,6 @@ describe("the training plan tile", () => {
     ];
     let call = 0;
     const selected = vi.fn();
-    getUserRepository().role = UserRole.ADMINISTRATOR;
     const { container } = renderWith(
       <StepOne
         onActivitySelected={() => {}}
@@ -33,7 +31,11 @@ describe("the training plan tile", () => {
         isTrainingPlan={false}
         trainingPlans={() => answers[call++]!.promise}
       />,
-      { role: "ADMINISTRATOR", language: "en" },
+      {
+        role: "ADMINISTRATOR",
+        language: "en",
+        services: { userRepository: { role: UserRole.ADMINISTRATOR } as never },
+      },
     );
     const tile = container.querySelector<HTMLElement>(
       '[data-key="exercises-overview-option-training-plan"]',

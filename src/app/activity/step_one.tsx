@@ -7,13 +7,14 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useEffect, useRef, useState } from "react";
 import { ActivityType, type ExerciseType, type TrainingPlanOverviewDTO, UserRole } from "../../api/model";
+import type { UserRepository } from "../authentication/user_repository";
 import { CancelButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { TrainingPlanRepository } from "../exercises/bloc/training_plan_repository";
 import { TrainingPlansTable } from "../exercises/catalogue_tables";
 import { ExerciseCategories } from "../exercises/exercise_categories";
 import { useI18n } from "../l10n/i18n";
-import { getUserRepository } from "../service_container";
+import { useServices } from "../services";
 import { ActivityExtension } from "../utils/enum_extensions";
 
 export interface StepOneProps {
@@ -36,14 +37,14 @@ const activityOfExercise: Readonly<Record<string, ActivityType>> = {
 };
 
 /** Whether the training plan tile is offered: never inside a plan; to administrators and where the institution shows plans. */
-export function offersTrainingPlans(isTrainingPlan: boolean): boolean {
+export function offersTrainingPlans(isTrainingPlan: boolean, users: UserRepository): boolean {
   if (isTrainingPlan) return false;
-  const users = getUserRepository();
   if (users.role === UserRole.ADMINISTRATOR) return true;
   return users.currentUser?.institution?.showTrainingPlans === true;
 }
 
 export function StepOne(props: StepOneProps) {
+  const services = useServices();
   const i18n = useI18n();
   const [plans, setPlans] = useState<readonly TrainingPlanOverviewDTO[]>([]);
   const shown = useRef(true);
@@ -53,7 +54,8 @@ export function StepOne(props: StepOneProps) {
     },
     [],
   );
-  const fetchPlans = props.trainingPlans ?? (() => new TrainingPlanRepository().fetchTrainingPlans());
+  const fetchPlans =
+    props.trainingPlans ?? (() => new TrainingPlanRepository(services.apiClient).fetchTrainingPlans());
 
   const latest = useRef(0);
   const choosePlans = async () => {
@@ -92,7 +94,7 @@ export function StepOne(props: StepOneProps) {
         <ExerciseCategories
           onCategorySelected={exerciseChosen}
           extraOption={appointmentTile}
-          hideTrainingPlan={!offersTrainingPlans(props.isTrainingPlan)}
+          hideTrainingPlan={!offersTrainingPlans(props.isTrainingPlan, services.userRepository)}
         />
       ) : (
         <Box

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrentUserDTO, UserRole } from "../../api/model";
 import { BlocProvider } from "../bloc/react";
 import type { Router } from "../routing/router";
-import { serviceContainer } from "../service_container";
+import { ServicesProvider } from "../services";
+import { testServices } from "../test_services";
 import { AuthListener } from "./auth_listener";
 import {
   AuthenticationAdministrator,
@@ -17,7 +18,6 @@ import {
   AuthenticationWaitingState,
 } from "./authentication_bloc";
 import { createTestSession, type RoleName, userOf } from "./test_session";
-import { UserRepository } from "./user_repository";
 
 class DrivenAuthenticationBloc extends AuthenticationBloc {
   show(state: AuthenticationState): void {
@@ -29,16 +29,16 @@ function setUp(user: CurrentUserDTO | undefined) {
   const { repository } = createTestSession();
   repository.currentUser = user;
   repository.role = user?.userRole;
-  serviceContainer.reset();
-  serviceContainer.registerSingleton(UserRepository, () => repository);
   const bloc = new DrivenAuthenticationBloc(repository);
   const replace = vi.fn();
   render(
-    <BlocProvider blocs={[bloc]}>
-      <AuthListener router={{ replace } as unknown as Router}>
-        <p>pages</p>
-      </AuthListener>
-    </BlocProvider>,
+    <ServicesProvider services={testServices({ userRepository: repository })}>
+      <BlocProvider blocs={[bloc]}>
+        <AuthListener router={{ replace } as unknown as Router}>
+          <p>pages</p>
+        </AuthListener>
+      </BlocProvider>
+    </ServicesProvider>,
   );
   /** Delivers the states one after the other, as the state machine would. */
   const show = async (...states: AuthenticationState[]) => {
@@ -52,10 +52,7 @@ function setUp(user: CurrentUserDTO | undefined) {
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-afterEach(() => {
-  cleanup();
-  serviceContainer.reset();
-});
+afterEach(cleanup);
 
 describe("AuthListener", () => {
   it("hides the pages behind a spinner while the session is checked or a sign-in runs", async () => {

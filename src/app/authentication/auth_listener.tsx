@@ -6,7 +6,7 @@ import { Box, CircularProgress } from "@mui/material";
 import { type ReactNode, useRef } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import type { Router } from "../routing/router";
-import { getUserRepository } from "../service_container";
+import { useServices } from "../services";
 import {
   AuthenticationAdministrator,
   AuthenticationBloc,
@@ -48,6 +48,7 @@ export function CenteredSpinner() {
 }
 
 export function AuthListener({ children, router }: { children?: ReactNode; router: Router }) {
+  const services = useServices();
   const bloc = useBloc(AuthenticationBloc);
   const state = useBlocState(bloc);
   const previous = useRef<AuthenticationState>(bloc.state);
@@ -55,7 +56,7 @@ export function AuthListener({ children, router }: { children?: ReactNode; route
     const before = previous.current;
     previous.current = next;
     if (before instanceof AuthenticationWaitingState && next instanceof AuthenticationLoggedInState) {
-      navigateToHome(next, getUserRepository(), router);
+      navigateToHome(next, services.userRepository, router);
     }
   });
   if (state instanceof AuthenticationInProgress || state instanceof AuthenticationWaitingState) {

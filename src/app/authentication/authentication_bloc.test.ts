@@ -12,7 +12,7 @@ import { GlobalZelCubit, GlobalZelState, NoInternetZelState } from "../global_ze
 import { InstitutionBloc, InstitutionInitial } from "../institution/institution_bloc";
 import type { InstitutionRepository } from "../institution/institution_repository";
 import type { MessageRepository } from "../message/message_repository";
-import { registerRepositories } from "../service_container";
+import { testServices } from "../test_services";
 import { UserBloc, UserInitial } from "../user/user_bloc";
 import {
   AuthenticationAdministrator,
@@ -154,15 +154,21 @@ describe("sign-out", () => {
     const noRepo = {} as never;
     const global = new GlobalZelCubit();
     global.triggerNoInternet();
-    const activityBloc = new ActivityBloc(noRepo as ActivityRepository, noRepo as MessageRepository);
+    const activityBloc = new ActivityBloc(noRepo as ActivityRepository, noRepo as MessageRepository, {
+      userControllerRepository: () => noRepo,
+    });
     const exerciseBloc = new ExerciseBloc(
       noRepo as ExerciseRepository,
       noRepo as TrainingPlanRepository,
       noRepo as WorkoutRepository,
     );
     const institutionBloc = new InstitutionBloc(noRepo as InstitutionRepository);
-    registerRepositories();
-    const userBloc = new UserBloc();
+    const services = testServices();
+    const userBloc = new UserBloc({
+      userRepository: services.userRepository,
+      userControllerRepository: services.userControllerRepository,
+      messageRepository: services.messageRepository,
+    });
     const adds = vi.spyOn(activityBloc, "add");
     const replace = vi.fn();
 

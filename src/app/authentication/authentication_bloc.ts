@@ -6,7 +6,6 @@
 import { ApiException } from "../../api/api_exception";
 import type { AccessTokenDTO, CurrentUserDTO, ForgotPasswordDTO, TranslationLanguage } from "../../api/model";
 import { Bloc, type Emitter } from "../bloc/bloc";
-import { getUserRepository } from "../service_container";
 import { isProgrammingError } from "./failures";
 import { roleRecordOf } from "./role_record";
 import { SessionException, type UserRepository } from "./user_repository";
@@ -88,7 +87,7 @@ export function roleStateFor(user: CurrentUserDTO | undefined): AuthenticationSt
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   readonly userRepository: UserRepository;
 
-  constructor(userRepository: UserRepository = getUserRepository()) {
+  constructor(userRepository: UserRepository) {
     super(new AuthenticationInProgress());
     this.userRepository = userRepository;
     this.on(AuthenticationStarted, (_e, emit) => this.onStarted(emit));

@@ -25,8 +25,6 @@ import { getTracker } from "../analytics";
 import type { MatomoTracker } from "../analytics/matomo_tracker";
 import { getPlatform } from "../platform";
 import { PlatformException, type SecureStorage } from "../platform/secure_storage";
-import { PushNotificationsManager } from "../push_notifications_manager";
-import { apiClient } from "../service_container";
 import { describeFailure } from "./failures";
 import { roleRecordOf } from "./role_record";
 import {
@@ -48,11 +46,11 @@ export * from "./session_entries";
 const MAX_TIMER_DELAY_MS = 2_147_483_647;
 
 export interface UserRepositoryDependencies {
-  client?: ApiClient;
+  client: ApiClient;
   authenticationApi?: AuthenticationControllerApi;
   secureStorage?: SecureStorage;
   tracker?: () => MatomoTracker;
-  /** The device's push token as last obtained, or the empty text. */
+  /** The device's push token as last obtained, or the empty text (none without push messaging). */
   pushToken?: () => string;
 }
 
@@ -71,12 +69,12 @@ export class UserRepository {
   /** Counts sign-outs, so that an answer that arrives after one is not stored. */
   private generation = 0;
 
-  constructor(deps: UserRepositoryDependencies = {}) {
-    this.client = deps.client ?? apiClient;
+  constructor(deps: UserRepositoryDependencies) {
+    this.client = deps.client;
     this.authenticationApi = deps.authenticationApi ?? new AuthenticationControllerApi(this.client);
     this.secureStorage = deps.secureStorage ?? getPlatform().secureStorage;
     this.tracker = deps.tracker ?? getTracker;
-    this.pushToken = deps.pushToken ?? (() => PushNotificationsManager.instance.firebaseToken);
+    this.pushToken = deps.pushToken ?? (() => "");
   }
 
   /** Whether a user is signed in: a role, and the user's record of that role. */

@@ -4,7 +4,7 @@
  */
 import { ThemeProvider } from "@mui/material/styles";
 import { act, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { ActivityBloc, type ResetActivityEvent } from "../activity/bloc/activity_bloc";
 import {
   AuthenticationBloc,
@@ -17,7 +17,7 @@ import { BlocProvider, useBlocState } from "../bloc/react";
 import { routeTable } from "../composition/route_table";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
 import { InstitutionBloc } from "../institution/institution_bloc";
-import { I18nProvider } from "../l10n/i18n";
+import { I18nProvider, useI18n } from "../l10n/i18n";
 import { LanguageCubit } from "../l10n/language_cubit";
 import { MessageBloc } from "../message/message_bloc";
 import type { MessageRepository } from "../message/message_repository";
@@ -27,7 +27,10 @@ import { Router } from "../routing/router";
 import { RouterProvider } from "../routing/router_view";
 import { setSessionView } from "../routing/session_view";
 import { type RoleName, type TestSession, testSession } from "../routing/test_sessions";
+import { type Services, ServicesProvider } from "../services";
+import { testServices } from "../test_services";
 import { UserBloc } from "../user/user_bloc";
+import { showHandedResults, takeHandedResults } from "./handed_results";
 import { getZelTheme } from "./theme";
 
 /** An authentication machine whose state the test sets. */
@@ -49,7 +52,7 @@ export class TestAuthenticationBloc extends AuthenticationBloc {
 export class RecordingActivityBloc extends ActivityBloc {
   readonly received: unknown[] = [];
   constructor() {
-    super({} as never, {} as never);
+    super({} as never, {} as never, { userControllerRepository: () => ({}) as never });
   }
   override add(event: ResetActivityEvent): void {
     this.received.push(event);
@@ -67,6 +70,7 @@ export interface Harness {
   messages: MessageBloc;
   router: Router;
   unreadMessages: { count: number | undefined };
+  services: Services;
 }
 
 export interface HarnessOptions {
@@ -79,6 +83,8 @@ export interface HarnessOptions {
   height?: number;
   /** Fills in the session's user (after the role record is set). */
   user?: (user: Record<string, unknown>) => void;
+  /** Services in place of the real repositories. */
+  services?: Partial<Services>;
 }
 
 /**
@@ -112,6 +118,7 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
     getMessageCount: async () => ({ unreadMessages: unreadMessages.count }),
   } as unknown as MessageRepository;
   const prefs = new MemoryPreferences();
+  takeHandedResults();
   setScreenSize(options.width ?? 1400, options.height);
   return {
     session,
@@ -126,7 +133,22 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
     messages: new MessageBloc(messageRepository),
     router: testRouter(options.path ?? "/help"),
     unreadMessages,
+    services: testServices(options.services),
   };
+}
+
+/** As in the application: after a navigation the page shows what the page before it handed on. */
+function HandedResults({ router }: { router: Router }) {
+  const i18n = useI18n();
+  const current = useSyncExternalStore(
+    (cb) => router.subscribe(cb),
+    () => router.current,
+    () => router.current,
+  );
+  useEffect(() => {
+    if (current) showHandedResults((en, de) => i18n.t(en, de));
+  }, [current, i18n]);
+  return null;
 }
 
 function Language({ cubit, children }: { cubit: LanguageCubit; children: ReactNode }) {
@@ -144,12 +166,21 @@ export function Providers({ harness, children }: { harness: Harness; children: R
         harness.institution,
         harness.language,
         harness.messages,
-        new UserBloc(),
+        new UserBloc({
+          userRepository: harness.services.userRepository,
+          userControllerRepository: harness.services.userControllerRepository,
+          messageRepository: harness.services.messageRepository,
+        }),
       ]}
     >
       <Language cubit={harness.language}>
         <ThemeProvider theme={getZelTheme()}>
-          <RouterProvider router={harness.router}>{children}</RouterProvider>
+          <ServicesProvider services={harness.services}>
+            <RouterProvider router={harness.router}>
+              {children}
+              <HandedResults router={harness.router} />
+            </RouterProvider>
+          </ServicesProvider>
         </ThemeProvider>
       </Language>
     </BlocProvider>

@@ -2,9 +2,9 @@
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../api/api_exception";
 import type { SizingInformation } from "../controls/sizing";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import { failureText } from "../utils/failure_text";
 import type { ExerciseBloc } from "./bloc/exercise_bloc";
 import type { ExerciseChangeEvent } from "./bloc/exercise_event";
 
@@ -31,25 +31,6 @@ export function EditorColumn({ sizing, children }: { sizing: SizingInformation; 
         {children}
       </Box>
     </Box>
-  );
-}
-
-/** What the page says when the server refused or could not take a change; the input stays. */
-export function failureText(error: unknown, i18n: AppLocalizations): string {
-  const code = error instanceof ApiException ? error.code : undefined;
-  if (code === 409)
-    return i18n.t(
-      "The server refused the change because it conflicts with another entry. Your input is kept.",
-      "Der Server hat die Änderung abgelehnt, weil sie einem anderen Eintrag widerspricht. Ihre Eingaben bleiben erhalten.",
-    );
-  if (code === 400)
-    return i18n.t(
-      "The change could not be sent. Please check your connection and try again; your input is kept.",
-      "Die Änderung konnte nicht gesendet werden. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut; Ihre Eingaben bleiben erhalten.",
-    );
-  return i18n.t(
-    `The change could not be saved (error ${code ?? "unknown"}). Your input is kept; please try again.`,
-    `Die Änderung konnte nicht gespeichert werden (Fehler ${code ?? "unbekannt"}). Ihre Eingaben bleiben erhalten; bitte versuchen Sie es erneut.`,
   );
 }
 
@@ -85,7 +66,7 @@ export function useAwaitedChange(bloc: ExerciseBloc, i18n: AppLocalizations) {
       await event.done;
     } catch (error) {
       if (mounted.current) {
-        setFailure(failureText(error, i18n));
+        setFailure(failureText(i18n, error));
         setBusy(false);
       }
       return false;

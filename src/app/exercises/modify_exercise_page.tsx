@@ -16,7 +16,7 @@ import { isMobile, useSizingInformation } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
-import { apiClient } from "../service_container";
+import { useServices } from "../services";
 import { videoLinkValidator } from "../utils/form_validators";
 import * as B from "./bloc/exercise_bloc";
 import { CatalogueTextField, MandatoryNote, NumberField, RangePair } from "./catalogue_fields";
@@ -36,7 +36,7 @@ import { exerciseTypeOfWord } from "./exercise_overview_page";
 import { type FormErrors, PERCENT_DIGITS } from "./exercise_rules";
 import { IntervalExerciseForm } from "./interval_exercise_form";
 import { deleteDialogTexts } from "./modify_exercise_texts";
-import { exerciseResultState, showResultMessage } from "./result_messages";
+import { exerciseResultState, handOnResultMessage } from "./result_messages";
 import { StrengthExerciseForm } from "./strength_exercise_form";
 
 export interface ModifyExercisePageProps {
@@ -60,6 +60,7 @@ const listMember = {
 const quietFields: ReadonlySet<TextValueName> = new Set(["youTubeEn", "notesEn"]);
 
 export function ModifyExercisePage(props: ModifyExercisePageProps) {
+  const services = useServices();
   useTraceablePage("Modify Exercise Page");
   const i18n = useI18n();
   const router = useRouter();
@@ -88,7 +89,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     }
     if (props.exercise || !isEdit) return;
     // Opened by reload or link: the exercise is looked up by the id in the path.
-    void new ExerciseControllerApi(apiClient).getExercises(type).then((entries) => {
+    void new ExerciseControllerApi(services.apiClient).getExercises(type).then((entries) => {
       if (!mounted.current) return;
       const found = (entries ?? [])
         .map((e) => e[listMember[type.value as keyof typeof listMember]])
@@ -116,7 +117,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   /** Runs a change and waits for the server: success leaves with the message, failure stays. */
   const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
     if (!(await run(event))) return;
-    showResultMessage(result, i18n, phone);
+    handOnResultMessage(result);
     router.navigate(catalogue);
   };
 

@@ -1,4 +1,6 @@
 /** The success message of each change of the catalogue. */
+
+import { handOnResult } from "../controls/handed_results";
 import { getSnackbar } from "../controls/snack_bar";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import * as S from "./bloc/exercise_state";
@@ -72,6 +74,12 @@ export function resultMessage(state: S.ExerciseState, i18n: AppLocalizations): s
 export function showResultMessage(state: S.ExerciseState, i18n: AppLocalizations, phone: boolean): void {
   const text = resultMessage(state, i18n);
   if (text !== undefined) getSnackbar(text, phone).show();
+}
+
+/** Hands the message of a result state to the page shown next (an editor that leaves after a change). */
+export function handOnResultMessage(state: S.ExerciseState): void {
+  const texts = messages.get(state.constructor);
+  if (texts) handOnResult(texts);
 }
 
 const byExerciseType: Record<string, readonly (new () => S.ExerciseResultState)[]> = {

@@ -12,21 +12,17 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import type { FieldValidator } from "../controls/form_fields";
 import { LanguageTabs } from "../controls/form_fields";
+import { handOnResult } from "../controls/handed_results";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
-import {
-  ButtonRow,
-  FormTextField,
-  failureText,
-  MandatoryNote,
-  useFormTexts,
-} from "../institution/admin_form";
+import { ButtonRow, FormTextField, MandatoryNote, useFormTexts } from "../institution/admin_form";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
 import { Completion } from "../utils/completion";
+import { failureText, LOAD_FAILED } from "../utils/failure_text";
 
 type Pair = readonly [english: string, german: string];
 
@@ -116,7 +112,8 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
       form.fill(spec.textsOf(found));
       setLoad("loaded");
     })().catch((error: unknown) => {
-      if (open) setLoad({ failed: failureText(i18n, error, tr(spec.notFound)) });
+      if (open)
+        setLoad({ failed: failureText(i18n, error, { lead: LOAD_FAILED, notFound: tr(spec.notFound) }) });
     });
     return () => {
       open = false;
@@ -138,7 +135,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
       getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
       return;
     }
-    getSnackbar(tr(success), mobile).show();
+    handOnResult(success);
     goBack();
   };
 

@@ -1,13 +1,12 @@
 import { ExternalAppControllerApi } from "../../api/api/external_app_controller_api";
 import type { ApiClient } from "../../api/api_client";
 import type { ExternalApp, ExternalAppDTO, ExternalAppPostDTO, OrderingDTO } from "../../api/model";
-import { apiClient } from "../service_container";
 
 /** The additional-app calls; it catches nothing. */
 export class ExternalAppRepository {
   readonly externalAppApi: ExternalAppControllerApi;
 
-  constructor(client: ApiClient = apiClient) {
+  constructor(client: ApiClient) {
     this.externalAppApi = new ExternalAppControllerApi(client);
   }
 

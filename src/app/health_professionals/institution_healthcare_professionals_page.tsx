@@ -14,12 +14,12 @@ import { RoundedIconButton } from "../controls/buttons";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout, ZelSubtitle } from "../controls/zel_layout";
-import { failureText, ownInstitutionId, signedInRole } from "../institution/admin_form";
-import { sharedInstitutionRepository } from "../institution/institution_repository";
+import { ownInstitutionId, signedInRole } from "../institution/admin_form";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { RouterService } from "../routing/router_service";
 import { useRouter } from "../routing/router_view";
+import { useServices } from "../services";
 import { UserBloc } from "../user/user_bloc";
 import {
   AddedHPState,
@@ -33,6 +33,7 @@ import {
   UserAlreadPresetState,
   UsersErrorState,
 } from "../user/user_events";
+import { failureText } from "../utils/failure_text";
 import { HealthProfessionalsTable } from "./health_professionals_table";
 import { importBody, OverwriteDatabaseDialog } from "./overwrite_database_dialog";
 
@@ -59,6 +60,7 @@ export function shownInstitutionId(given: string | undefined): string | undefine
 }
 
 export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthcareProfessionalsPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const router = useRouter();
   const sizing = useSizingInformation();
@@ -114,7 +116,7 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
 
   const overwrite = async (selection: InstitutionImportType[]) => {
     try {
-      await sharedInstitutionRepository().importExerciseData(importBody(institutionId ?? "", selection));
+      await services.institutionRepository.importExerciseData(importBody(institutionId ?? "", selection));
     } catch (e) {
       getSnackbar(failureText(i18n, e), mobile, { error: true }).show();
       return;

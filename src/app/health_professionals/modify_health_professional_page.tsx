@@ -14,26 +14,27 @@ import type { HealthcareProfessionalGetDTO, InstitutionCountDTO, UserPictureGetD
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
+import { handOnResult } from "../controls/handed_results";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
 import {
   ButtonRow,
   FormTextField,
-  failureText,
   MandatoryNote,
   ownInstitutionId,
-  saveFailureText,
   signedInRole,
   useFormTexts,
 } from "../institution/admin_form";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
+import { accountExists } from "../patient/patient_texts";
 import { getPlatform } from "../platform";
 import { RouterService } from "../routing/router_service";
 import { useRouter } from "../routing/router_view";
 import { UserBloc } from "../user/user_bloc";
 import { AddUserEvent, DeleteHealthcareProfessionalEvent, UpdateUserEvent } from "../user/user_events";
+import { failureText } from "../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../utils/form_validators";
 import { openableWebLink } from "../utils/safe_links";
 import {
@@ -119,14 +120,12 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
                         "This health expert belongs to another institute.",
                         "Diese*r Gesundheitsexpert*in gehört zu einem anderen Institut.",
                       )
-                    : failureText(
-                        i18n,
-                        error,
-                        i18n.t(
+                    : failureText(i18n, error, {
+                        lead: i18n.t(
                           "The health expert could not be loaded.",
                           "Die Gesundheitsexpert*in konnte nicht geladen werden.",
                         ),
-                      ),
+                      }),
               },
         );
       });
@@ -185,15 +184,16 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
     const outcome = await event.completion.done;
     setSaving(false);
     if (!outcome.ok) {
-      getSnackbar(saveFailureText(i18n, outcome.error), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, outcome.error, { conflict: accountExists(i18n) }), mobile, {
+        error: true,
+      }).show();
       return;
     }
-    getSnackbar(
+    handOnResult(
       editMode
-        ? i18n.t("Health expert updated", "Gesundheitsexpert*in aktualisiert")
-        : i18n.t("Health expert successfully added", "Gesundheitsexpert*in erfolgreich hinzugefügt"),
-      mobile,
-    ).show();
+        ? ["Health expert updated", "Gesundheitsexpert*in aktualisiert"]
+        : ["Health expert successfully added", "Gesundheitsexpert*in erfolgreich hinzugefügt"],
+    );
     if (editMode) setProfessional(record);
     goBack(editMode ? record : undefined);
   };
@@ -206,10 +206,7 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
       getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
       return;
     }
-    getSnackbar(
-      i18n.t("Health expert successfully deleted", "Gesundheitsexpert*in erfolgreich gelöscht"),
-      mobile,
-    ).show();
+    handOnResult(["Health expert successfully deleted", "Gesundheitsexpert*in erfolgreich gelöscht"]);
     router.navigate(listRoute());
   };
 

@@ -6,12 +6,9 @@ import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useCallback, useState } from "react";
-import { ApiException } from "../../api/api_exception";
 import { FormFieldPadding } from "../controls/form_fields";
 import { useSizingInformation } from "../controls/sizing";
-import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
-import { accountExists } from "../patient/patient_texts";
 import { getSessionView, roleRecord } from "../routing/session_view";
 
 export interface FormTextFieldProps {
@@ -100,20 +97,4 @@ export function signedInRole(): string | undefined {
 /** The institution of the signed-in institution administrator (or of a professional), or none. */
 export function ownInstitutionId(): string | undefined {
   return (roleRecord(getSessionView()) as { institutionId?: string } | undefined)?.institutionId;
-}
-
-/** What the error bar says after a refused save: a taken e-mail address (409) by name. */
-export function saveFailureText(i18n: AppLocalizations, error: unknown): string {
-  return error instanceof ApiException && error.code === 409 ? accountExists(i18n) : failureText(i18n, error);
-}
-
-/** What the error bar says when the server refused a change or could not be reached. */
-export function failureText(
-  i18n: AppLocalizations,
-  error: unknown,
-  lead = i18n.t("The change was not saved.", "Die Änderung wurde nicht gespeichert."),
-): string {
-  if (!(error instanceof ApiException)) return lead;
-  const detail = error.message.length > 200 ? `${error.message.slice(0, 200)}…` : error.message;
-  return `${lead} (${error.code}${detail === "" ? "" : `: ${detail}`})`;
 }

@@ -1,13 +1,12 @@
 import { InstitutionControllerApi } from "../../api/api/institution_controller_api";
 import type { ApiClient } from "../../api/api_client";
 import { type InstitutionDTO, type InstitutionImportDTO, InstitutionPostDTO } from "../../api/model";
-import { apiClient, serviceContainer } from "../service_container";
 
 /** The institution calls of the administration; it catches nothing. */
 export class InstitutionRepository {
   readonly institutionApi: InstitutionControllerApi;
 
-  constructor(client: ApiClient = apiClient) {
+  constructor(client: ApiClient) {
     this.institutionApi = new InstitutionControllerApi(client);
   }
 
@@ -48,11 +47,4 @@ export class InstitutionRepository {
   importExerciseData(data: InstitutionImportDTO): Promise<void> {
     return this.institutionApi.importExerciseData(data);
   }
-}
-
-/** The service container's institution repository (registered on first use outside the app). */
-export function sharedInstitutionRepository(): InstitutionRepository {
-  if (!serviceContainer.isRegistered(InstitutionRepository))
-    serviceContainer.registerSingleton(InstitutionRepository, () => new InstitutionRepository());
-  return serviceContainer.resolve(InstitutionRepository);
 }

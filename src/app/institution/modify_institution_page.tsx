@@ -17,6 +17,7 @@ import { type InstitutionCountDTO, type InstitutionDTO, InstitutionFocus } from 
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
+import { handOnResult } from "../controls/handed_results";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
@@ -24,17 +25,18 @@ import { ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
+import { accountExists } from "../patient/patient_texts";
 import { RouterService } from "../routing/router_service";
 import { useRouter } from "../routing/router_view";
+import { useServices } from "../services";
 import { Completion } from "../utils/completion";
 import { InstitutionFocusExtension } from "../utils/enum_extensions";
+import { failureText } from "../utils/failure_text";
 import {
   ButtonRow,
   FormTextField,
-  failureText,
   MandatoryNote,
   ownInstitutionId,
-  saveFailureText,
   signedInRole,
   useFormTexts,
 } from "./admin_form";
@@ -57,7 +59,6 @@ import {
   type TextFieldSpec,
   textsOfInstitution,
 } from "./institution_form";
-import { sharedInstitutionRepository } from "./institution_repository";
 
 export interface ModifyInstitutionPageProps {
   readonly editMode: boolean;
@@ -82,6 +83,7 @@ export function deleteInstitutionText(
 type Load = { kind: "loading" } | { kind: "loaded" } | { kind: "refused" } | { kind: "failed"; text: string };
 
 export function ModifyInstitutionPage({ editMode, institution: given, id }: ModifyInstitutionPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const theme = useTheme();
   const router = useRouter();
@@ -106,7 +108,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     if (!editMode || foreign) return;
     let open = true;
     let shown = false;
-    const repository = sharedInstitutionRepository();
+    const repository = services.institutionRepository;
     (async () => {
       // A record handed over by the page before is copied: the form never edits it in place.
       const loaded = given?.id === id && given ? given.copy() : await repository.getInstitutionbyId(id ?? "");
@@ -133,11 +135,9 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       else
         setLoad({
           kind: "failed",
-          text: failureText(
-            i18n,
-            error,
-            i18n.t("The institute could not be loaded.", "Das Institut konnte nicht geladen werden."),
-          ),
+          text: failureText(i18n, error, {
+            lead: i18n.t("The institute could not be loaded.", "Das Institut konnte nicht geladen werden."),
+          }),
         });
     });
     return () => {
@@ -172,16 +172,17 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     const outcome = await completion.done;
     setSaving(false);
     if (!outcome.ok) {
-      getSnackbar(saveFailureText(i18n, outcome.error), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, outcome.error, { conflict: accountExists(i18n) }), mobile, {
+        error: true,
+      }).show();
       return;
     }
     setInstitution(record);
-    getSnackbar(
+    handOnResult(
       editMode
-        ? i18n.t("Institute updated", "Institut aktualisiert")
-        : i18n.t("Institute successfully added", "Institut erfolgreich hinzugefügt"),
-      mobile,
-    ).show();
+        ? ["Institute updated", "Institut aktualisiert"]
+        : ["Institute successfully added", "Institut erfolgreich hinzugefügt"],
+    );
     goBack(record);
   };
 
@@ -193,7 +194,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
       return;
     }
-    getSnackbar(i18n.t("Institute successfully deleted", "Institut erfolgreich gelöscht"), mobile).show();
+    handOnResult(["Institute successfully deleted", "Institut erfolgreich gelöscht"]);
     router.navigate("/institutions");
   };
 

@@ -1,5 +1,5 @@
-import { TextField } from "@mui/material";
 import type { KeyboardEvent } from "react";
+import { PlainTextField } from "../controls/plain_text_field";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { isValidEmail } from "./email_check";
 
@@ -20,8 +20,7 @@ export function EmailField(props: {
   onNext?: () => void;
 }) {
   return (
-    <TextField
-      variant="outlined"
+    <PlainTextField
       label="E-Mail"
       placeholder="E-Mail"
       type="email"
@@ -37,7 +36,7 @@ export function EmailField(props: {
           props.onNext();
         }
       }}
-      slotProps={{ htmlInput: { "data-key": props.dataKey, enterKeyHint: "next" } }}
+      htmlInput={{ "data-key": props.dataKey, enterKeyHint: "next" }}
       fullWidth
     />
   );

@@ -1,7 +1,7 @@
 import { Button, Typography } from "@mui/material";
 import { useState } from "react";
 import { AuthenticationError, type AuthenticationState } from "../authentication/authentication_bloc";
-import { PasswordFormField, passwordValidator } from "../controls/form_fields";
+import { PasswordFormField, passwordValidator } from "../controls/password_field";
 import { useI18n } from "../l10n/i18n";
 import { EmailField, emailError } from "./email_field";
 import { LogoForm, SubmitButton } from "./form_column";

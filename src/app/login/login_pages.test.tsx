@@ -19,7 +19,7 @@ import { MessageBloc } from "../message/message_bloc";
 import { Router } from "../routing/router";
 import { RouterProvider } from "../routing/router_view";
 import { signedOutSession } from "../routing/session_view";
-import { registerRepositories } from "../service_container";
+import { testServices } from "../test_services";
 import { UserBloc } from "../user/user_bloc";
 import { LoginPage } from "./login_page";
 import { ResetPasswordPage } from "./reset_password_page";
@@ -35,14 +35,18 @@ class TestAuthenticationBloc extends AuthenticationBloc {
 }
 
 function renderPage(page: "login" | "reset", locale = "de") {
-  registerRepositories();
+  const services = testServices();
   const auth = new TestAuthenticationBloc(createTestSession().repository);
   const none = {} as never;
   const blocs = [
     auth,
-    new UserBloc(),
+    new UserBloc({
+      userRepository: services.userRepository,
+      userControllerRepository: services.userControllerRepository,
+      messageRepository: services.messageRepository,
+    }),
     new InstitutionBloc(none),
-    new ActivityBloc(none, none),
+    new ActivityBloc(none, none, { userControllerRepository: () => none }),
     new ExerciseBloc(none, none, none),
     new MessageBloc(none),
     new LanguageCubit(locale),

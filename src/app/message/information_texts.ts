@@ -1,6 +1,5 @@
 /** The information texts ("Tips & Infos"): their order in the table and the record an editor sends. */
 
-import { ApiException } from "../../api/api_exception";
 import { type MessageTemplateDTO, MessageTemplatePostDTO } from "../../api/model";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { getTranslatedText } from "../utils/translation_helper";
@@ -59,18 +58,4 @@ export function templatePostOf(f: TemplateFields): MessageTemplatePostDTO {
       ["EN", f.englishContent],
     ]),
   });
-}
-
-/** What a failed save tells the user. */
-export function failureText(error: unknown, i18n: AppLocalizations): string {
-  if (error instanceof ApiException && error.code === 400)
-    return i18n.t(
-      "The server could not be reached. Nothing was saved; please try again.",
-      "Der Server war nicht erreichbar. Es wurde nichts gespeichert; bitte versuchen Sie es erneut.",
-    );
-  const code = error instanceof ApiException ? ` (${error.code})` : "";
-  return i18n.t(
-    `The server refused the change${code}. Nothing was saved.`,
-    `Der Server hat die Änderung abgelehnt${code}. Es wurde nichts gespeichert.`,
-  );
 }

@@ -9,6 +9,7 @@ import { onHandlerError } from "../bloc/bloc";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
+import { useProgressiveCount } from "../controls/progressive";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
@@ -18,7 +19,7 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
 import { getSessionView } from "../routing/session_view";
-import { apiClient } from "../service_container";
+import { useServices } from "../services";
 import {
   DeletedScheduledMessageState,
   DeletedSentMessageState,
@@ -94,6 +95,7 @@ export const HistoryTable = memo(function HistoryTable(props: {
   const { i18n, columns } = props;
   const last = columns.sender ? "sender" : columns.text ? "text" : "subject";
   const openLabel = i18n.t("Open message", "Nachricht öffnen");
+  const shown = useProgressiveCount(props.rows.length);
   const cell = (row: Row, kind: "subject" | "text" | "sender", value: string) => (
     <td>
       <div className="cell">
@@ -132,7 +134,7 @@ export const HistoryTable = memo(function HistoryTable(props: {
         </tr>
       </thead>
       <tbody>
-        {props.rows.map((row, i) => (
+        {props.rows.slice(0, shown).map((row, i) => (
           <tr
             // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order; ids may be missing
             key={`${row.id}-${i}`}
@@ -166,6 +168,7 @@ function Headline({ text }: { text: string }) {
 }
 
 export function MessageHistoryPage(props: MessageHistoryPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const router = useOptionalRouter();
   const bloc = useBloc(MessageBloc);
@@ -181,7 +184,7 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
   useEffect(() => {
     if (given !== "" || props.patientId === "") return;
     let live = true;
-    new UserControllerApi(apiClient).getPatientById(props.patientId).then(
+    new UserControllerApi(services.apiClient).getPatientById(props.patientId).then(
       (overview) => {
         if (live) setName(patientDisplayName(overview?.user));
       },
@@ -190,7 +193,7 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
     return () => {
       live = false;
     };
-  }, [given, props.patientId]);
+  }, [given, props.patientId, services.apiClient]);
 
   useEffect(() => {
     if (props.patientId === "") return;

@@ -12,13 +12,12 @@ import type {
   MessageTemplateDTO,
   MessageTemplatePostDTO,
 } from "../../api/model";
-import { apiClient } from "../service_container";
 
 /** The message calls: one server call each, answered as the server answers. */
 export class MessageRepository {
   readonly messageApi: MessageControllerApi;
 
-  constructor(client: ApiClient = apiClient) {
+  constructor(client: ApiClient) {
     this.messageApi = new MessageControllerApi(client);
   }
 

@@ -11,6 +11,7 @@ import type { Opts } from "linkifyjs";
 import { memo, useEffect } from "react";
 import type { MessageDTO } from "../../api/model";
 import { useBloc, useBlocState } from "../bloc/react";
+import { useProgressiveCount } from "../controls/progressive";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
@@ -119,9 +120,10 @@ export function MessageList(props: {
   onSender: (id: string) => void;
   dataKey: string;
 }) {
+  const shown = useProgressiveCount(props.messages.length);
   return (
     <Box component="ul" data-key={props.dataKey} sx={listSx}>
-      {props.messages.map((m, i) => (
+      {props.messages.slice(0, shown).map((m, i) => (
         // The server sends no ids for inbox messages; the order is the server's.
         // biome-ignore lint/suspicious/noArrayIndexKey: the position is the message's identity here
         <InboxMessage key={i} message={m} i18n={props.i18n} onSender={props.onSender} />

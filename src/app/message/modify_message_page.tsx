@@ -10,20 +10,16 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding, LanguageTabs, requiresInput } from "../controls/form_fields";
+import { handOnResult } from "../controls/handed_results";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
-import { apiClient } from "../service_container";
-import {
-  emptyTemplateFields,
-  failureText,
-  fieldsOf,
-  type TemplateFields,
-  templatePostOf,
-} from "./information_texts";
+import { useServices } from "../services";
+import { failureText, type Texts } from "../utils/failure_text";
+import { emptyTemplateFields, fieldsOf, type TemplateFields, templatePostOf } from "./information_texts";
 import {
   AddMessageTemplateEvent,
   DeleteMessageTemplateEvent,
@@ -42,6 +38,7 @@ export interface ModifyMessagePageProps {
 const outlined = { "& .MuiOutlinedInput-notchedOutline": { borderColor } };
 
 export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const router = useOptionalRouter();
   const bloc = useBloc(MessageBloc);
@@ -59,7 +56,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   useEffect(() => {
     if (!id || handed) return;
     let live = true;
-    new MessageControllerApi(apiClient).getInformationTemplateById(id).then(
+    new MessageControllerApi(services.apiClient).getInformationTemplateById(id).then(
       (t) => {
         if (!live || !t) return;
         setFields(fieldsOf(t));
@@ -72,7 +69,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     return () => {
       live = false;
     };
-  }, [id, handed]);
+  }, [id, handed, services.apiClient]);
 
   const goBack = () => {
     if (router?.canBack()) router.back();
@@ -88,16 +85,16 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   const contentError = fields.germanContent.trim() === "" ? requiresInput(i18n) : undefined;
 
   /** Sends the change, waits for the server, then closes; on failure the form stays as typed. */
-  const run = async (event: MessageEvent, done: string) => {
+  const run = async (event: MessageEvent, done: Texts) => {
     setSaving(true);
     try {
       await bloc.submit(event);
     } catch (error) {
       setSaving(false);
-      getSnackbar(failureText(error, i18n), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
       return;
     }
-    getSnackbar(done, mobile).show();
+    handOnResult(done);
     goBack();
   };
 
@@ -106,15 +103,12 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     if (titleError || contentError || saving) return;
     const record = templatePostOf(fields);
     if (id)
-      void run(
-        new UpdateMessageTemplateEvent(id, record),
-        i18n.t("Message updated", "Nachricht aktualisiert"),
-      );
+      void run(new UpdateMessageTemplateEvent(id, record), ["Message updated", "Nachricht aktualisiert"]);
     else
-      void run(
-        new AddMessageTemplateEvent(record),
-        i18n.t("Message successfully added", "Nachricht erfolgreich hinzugefügt"),
-      );
+      void run(new AddMessageTemplateEvent(record), [
+        "Message successfully added",
+        "Nachricht erfolgreich hinzugefügt",
+      ]);
   };
 
   const field = (
@@ -166,10 +160,10 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
                 "Bist du sicher, dass du diese Nachricht löschen willst? Sie wird damit für alle Mitglieder des Instituts gelöscht.",
               )}
               onDelete={() =>
-                void run(
-                  new DeleteMessageTemplateEvent(id),
-                  i18n.t("Message successfully deleted", "Nachricht erfolgreich gelöscht"),
-                )
+                void run(new DeleteMessageTemplateEvent(id), [
+                  "Message successfully deleted",
+                  "Nachricht erfolgreich gelöscht",
+                ])
               }
             />
           )}

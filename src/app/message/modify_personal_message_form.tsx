@@ -9,6 +9,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { MessageControllerApi } from "../../api/api/message_controller_api";
+import type { ApiClient } from "../../api/api_client";
 import { MessagePutDTO, MessageSchedulePutDTO } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, DeleteButtonOneOrAll, SaveButton } from "../controls/buttons";
@@ -17,8 +18,8 @@ import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
 import { useI18n } from "../l10n/i18n";
-import { apiClient } from "../service_container";
-import { failureText } from "./information_texts";
+import { useServices } from "../services";
+import { failureText } from "../utils/failure_text";
 import {
   DeleteScheduledMessageEvent,
   DeleteSentMessageEvent,
@@ -50,12 +51,13 @@ export interface ModifyPersonalMessageFormProps {
   readonly loadNames?: (messageId: string, isScheduled: boolean) => Promise<string[]>;
 }
 
-const serverNames = async (messageId: string, isScheduled: boolean) =>
-  ((await new MessageControllerApi(apiClient).getMessageReceiverNames(messageId, isScheduled)) ?? []).map(
+const serverNames = (client: ApiClient) => async (messageId: string, isScheduled: boolean) =>
+  ((await new MessageControllerApi(client).getMessageReceiverNames(messageId, isScheduled)) ?? []).map(
     (n) => n.userName ?? "",
   );
 
 export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps) {
+  const services = useServices();
   const i18n = useI18n();
   const bloc = useBloc(MessageBloc);
   const mobile = isMobile(useSizingInformation());
@@ -87,7 +89,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
 
   useEffect(() => {
     let live = true;
-    (props.loadNames ?? serverNames)(props.messageId, props.isScheduled).then(
+    (props.loadNames ?? serverNames(services.apiClient))(props.messageId, props.isScheduled).then(
       (loaded) => {
         if (!live) return;
         setNames(loaded);
@@ -100,7 +102,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
     return () => {
       live = false;
     };
-  }, [props.messageId, props.isScheduled, props.loadNames]);
+  }, [props.messageId, props.isScheduled, props.loadNames, services.apiClient]);
 
   const textValid = subject.trim() !== "" && text.trim() !== "";
 
@@ -113,7 +115,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
       await bloc.submit(event);
     } catch (error) {
       setSending(false);
-      getSnackbar(failureText(error, i18n), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
     } finally {
       inFlight.current = false;
     }

@@ -102,7 +102,7 @@ describe("editing a scheduled message", () => {
     await screen.findByText("Berger Eva", {}, slow);
     type("message-subject", "Changed");
     await act(async () => press("button-send-now"));
-    await screen.findByText(/The server refused the change \(503\)/, {}, slow);
+    await screen.findByText(/could not handle the request/, {}, slow);
     expect(input("message-subject").value).toBe("Changed");
     expect(document.querySelector('button[data-key="button-send-now"]')).not.toBeNull();
     const record = calls.find(([n]) => n === "updateScheduledMessage")![1][0] as MessageSchedulePutDTO;
@@ -152,7 +152,10 @@ describe("SendMessageForm", () => {
         send={(record) => {
           sent.push(record);
           return new Promise<void>((resolve, reject) => {
-            release = () => (options.fail ? reject(new ApiException(400, "offline")) : resolve());
+            release = () =>
+              options.fail
+                ? reject(ApiException.withInner(400, "offline", new TypeError("fetch failed")))
+                : resolve();
           });
         }}
       />,

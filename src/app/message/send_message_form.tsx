@@ -20,7 +20,7 @@ import { getSnackbar } from "../controls/snack_bar";
 import { useI18n } from "../l10n/i18n";
 import { UserBloc } from "../user/user_bloc";
 import { SendPatientMessageEvent } from "../user/user_events";
-import { failureText } from "./information_texts";
+import { failureText } from "../utils/failure_text";
 import { deviceTimeZone } from "./message_time";
 import { noteGrey } from "./messages_page";
 import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblemText } from "./schedule_row";
@@ -132,7 +132,7 @@ export function SendMessageForm(props: SendMessageFormProps) {
     try {
       await send(record);
     } catch (error) {
-      getSnackbar(failureText(error, i18n), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
       return;
     } finally {
       inFlight.current = false;

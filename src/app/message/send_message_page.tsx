@@ -5,13 +5,12 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { UserControllerApi } from "../../api/api/user_controller_api";
 import { PatientGetDTO } from "../../api/model";
-import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
+import { handOnResult } from "../controls/handed_results";
 import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
-import { apiClient } from "../service_container";
+import { useServices } from "../services";
 import { noteGrey } from "./messages_page";
 import { type SendMessage, SendMessageForm } from "./send_message_form";
 
@@ -33,9 +32,9 @@ const chosenPatients = (value: unknown): PatientGetDTO[] =>
   Array.isArray(value) ? value.filter((p): p is PatientGetDTO => p instanceof PatientGetDTO && !!p.id) : [];
 
 export function SendMessagePage(props: SendMessagePageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const router = useOptionalRouter();
-  const mobile = isMobile(useSizingInformation());
   const chosen = chosenPatients(props.recipients);
   const several = chosen.length > 0 ? chosen : undefined;
   const given = typeof props.patientName === "string" ? props.patientName : "";
@@ -45,7 +44,7 @@ export function SendMessagePage(props: SendMessagePageProps) {
   useEffect(() => {
     if (several || given !== "" || props.patientId === "") return;
     let live = true;
-    new UserControllerApi(apiClient).getPatientById(props.patientId).then(
+    new UserControllerApi(services.apiClient).getPatientById(props.patientId).then(
       (overview) => {
         if (live) setLoadedName(patientDisplayName(overview?.user));
       },
@@ -56,7 +55,7 @@ export function SendMessagePage(props: SendMessagePageProps) {
     return () => {
       live = false;
     };
-  }, [several, given, props.patientId]);
+  }, [several, given, props.patientId, services.apiClient]);
 
   const name = several ? several.map(patientDisplayName).join(", ") : given || loadedName;
   const recipientIds = several ? several.map((p) => p.id as string) : [props.patientId];
@@ -71,12 +70,11 @@ export function SendMessagePage(props: SendMessagePageProps) {
       router?.navigate(several ? "/patients" : `/patients/${encodeURIComponent(props.patientId)}/calendar`);
   };
   const sent = (scheduled: boolean) => {
-    getSnackbar(
+    handOnResult(
       scheduled
-        ? i18n.t("Message saved successfully", "Nachricht erfolgreich gespeichert")
-        : i18n.t("Message sent successfully", "Nachricht erfolgreich gesendet"),
-      mobile,
-    ).show();
+        ? ["Message saved successfully", "Nachricht erfolgreich gespeichert"]
+        : ["Message sent successfully", "Nachricht erfolgreich gesendet"],
+    );
     leave();
   };
 

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Bloc } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
+import { handOnResult } from "../controls/handed_results";
 import { ownRecord, type PageBuildContext, RouteLocation } from "./route_location";
 import { Router } from "./router";
 import { RouterView, useRouter } from "./router_view";
@@ -155,6 +156,29 @@ describe("RouterView", () => {
     expect(await screen.findByText("fetching 2")).toBeTruthy();
     await fetcher.idle();
     expect(fetcher.state).toEqual(["1", "2", "2", "2"]);
+  });
+
+  it("shows a result handed on by the page that left once, on the page it landed on, in the view's language", async () => {
+    window.history.replaceState(null, "", "/");
+    const router = new Router({
+      table,
+      guards: [],
+      session: () => testSession(),
+      initialPath: "/items/1",
+    }).start();
+    render(<RouterView router={router} pages={pages} translate={(_en, de) => de} />);
+    await screen.findByRole("button");
+    handOnResult(["Entry saved", "Eintrag gespeichert"]);
+    // Nothing shows before the navigation…
+    expect(screen.queryByText("Eintrag gespeichert")).toBeNull();
+    await act(async () => router.navigate("/plain"));
+    expect(await screen.findByText("plain")).toBeTruthy();
+    expect(await screen.findAllByText("Eintrag gespeichert")).toHaveLength(1);
+    expect(screen.queryByText("Entry saved")).toBeNull();
+    // …and the next navigation does not show it again.
+    await act(async () => router.navigate("/items/2"));
+    await screen.findByText(/item 2/);
+    expect(screen.getAllByText("Eintrag gespeichert")).toHaveLength(1);
   });
 
   it("shows the not-found page for a location whose page is not built", async () => {

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { type MachineLookup, useMachineLookup } from "../bloc/react";
+import { showHandedResults } from "../controls/handed_results";
 import { useFocusOnRouteChange } from "./route_focus";
 import type { PageBuildContext, PageLoader, PageSpec } from "./route_location";
 import type { CurrentRoute, Router } from "./router";
@@ -97,6 +98,10 @@ function TopPage({ route, pages, session, translate }: TopPageProps) {
   useEffect(() => {
     document.title = title ? `zelvano | ${title}` : "zelvano";
   }, [title]);
+  // The page a navigation lands on shows what the page before it handed on (once it is on screen).
+  useEffect(() => {
+    if (route) showHandedResults(translate ?? ((_en, de) => de));
+  }, [route, translate]);
   if (!top?.page || !route.match) {
     const NotFound = lazyPage(pages.notFound);
     return <NotFound key="not-found" />;

@@ -1,6 +1,5 @@
 import { Bloc } from "../bloc/bloc";
-import { serviceContainer } from "../service_container";
-import { MailRepository } from "./mail_repository";
+import type { MailRepository } from "./mail_repository";
 
 export abstract class MailEvent {}
 
@@ -24,7 +23,7 @@ export class MailError extends MailState {}
 
 /** Sends a patient's invitation mail again; lives as long as the patient form. */
 export class MailBloc extends Bloc<MailEvent, MailState> {
-  constructor(private readonly repository: MailRepository = serviceContainer.resolve(MailRepository)) {
+  constructor(private readonly repository: MailRepository) {
     super(new MailInitial());
     this.on(SendWelcomeEmailEvent, async (event, emit) => {
       emit(new MailWaiting());

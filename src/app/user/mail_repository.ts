@@ -1,13 +1,12 @@
 import { UserControllerApi } from "../../api/api/user_controller_api";
 import type { ApiClient } from "../../api/api_client";
 import type { PatientGetDTO } from "../../api/model";
-import { apiClient } from "../service_container";
 
 /** The user calls that send mails. */
 export class MailRepository {
   readonly userApi: UserControllerApi;
 
-  constructor(client: ApiClient = apiClient, api?: UserControllerApi) {
+  constructor(client: ApiClient, api?: UserControllerApi) {
     this.userApi = api ?? new UserControllerApi(client);
   }
 

@@ -128,6 +128,18 @@ describe("UserBloc", () => {
     expect((await event.completion.done).ok).toBe(false);
   });
 
+  it("adds through the repository it was given", async () => {
+    const repo: Repo = {
+      createPatient: vi.fn(async () => new PatientGetDTO({ id: "n" })),
+      getPatients: vi.fn(async () => overview("Abel")),
+    };
+    const { bloc, states } = machine(repo);
+    bloc.add(new AddUserEvent(new PatientGetDTO({ healthcareProfessionalId: "h1" })));
+    await settle(bloc);
+    expect(repo.createPatient).toHaveBeenCalledTimes(1);
+    expect(states[0]).toBeInstanceOf(AddedPatientState);
+  });
+
   it("records the creation before it emits, and tells the sender", async () => {
     const repo: Repo = {
       createPatient: vi.fn(async () => new PatientGetDTO({ id: "n" })),

@@ -5,9 +5,8 @@ import { getTracker } from "../analytics";
 import type { AnalyticsEvent } from "../analytics/matomo_tracker";
 import type { UserRepository } from "../authentication/user_repository";
 import { Bloc, type Emitter } from "../bloc/bloc";
-import { MessageRepository } from "../message/message_repository";
-import { getUserRepository, serviceContainer } from "../service_container";
-import { UserControllerRepository } from "./user_controller_repository";
+import type { MessageRepository } from "../message/message_repository";
+import type { UserControllerRepository } from "./user_controller_repository";
 import {
   AddedHPState,
   AddedPatientState,
@@ -59,9 +58,9 @@ export function sortPatientsByLastNameDescending(patients: PatientGetDTO[]): Pat
 }
 
 export interface UserBlocDependencies {
-  userControllerRepository?: UserControllerRepository;
-  userRepository?: UserRepository;
-  messageRepository?: MessageRepository;
+  userControllerRepository: UserControllerRepository;
+  userRepository: UserRepository;
+  messageRepository: MessageRepository;
   track?: (event: AnalyticsEvent) => void;
   /** The pause between a handover and the reload of the list. */
   wait?: (ms: number) => Promise<void>;
@@ -78,7 +77,7 @@ function required<T>(value: T | undefined): T {
   return value;
 }
 
-/** Patient management; its repositories are the service container's. */
+/** Patient management over the repositories it is handed. */
 export class UserBloc extends Bloc<UserEvent, UserState> {
   readonly userControllerRepository: UserControllerRepository;
   readonly userRepository: UserRepository;
@@ -86,12 +85,11 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   private readonly track: (event: AnalyticsEvent) => void;
   private readonly wait: (ms: number) => Promise<void>;
 
-  constructor(deps: UserBlocDependencies = {}) {
+  constructor(deps: UserBlocDependencies) {
     super(new UserInitial());
-    this.userRepository = deps.userRepository ?? getUserRepository();
-    this.userControllerRepository =
-      deps.userControllerRepository ?? serviceContainer.resolve(UserControllerRepository);
-    this.messageRepository = deps.messageRepository ?? serviceContainer.resolve(MessageRepository);
+    this.userRepository = deps.userRepository;
+    this.userControllerRepository = deps.userControllerRepository;
+    this.messageRepository = deps.messageRepository;
     this.track = deps.track ?? ((e) => getTracker().trackEvent(e));
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -185,9 +183,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   private async addUser(e: AddUserEvent, emit: Emitter<UserState>): Promise<void> {
-    const users = serviceContainer.isRegistered(UserControllerRepository)
-      ? serviceContainer.resolve(UserControllerRepository)
-      : this.users;
+    const users = this.users;
     const role = this.userRepository.role;
     const user = e.user;
     let refetch: UserEvent | undefined;

@@ -13,7 +13,6 @@ import {
   type PatientsOverviewDTO,
   type UserPictureGetDTO,
 } from "../../api/model";
-import { apiClient } from "../service_container";
 
 /** The fields a patient body takes over from the patient as read; the others stay empty. */
 export const copiedPatientFields = [
@@ -79,7 +78,7 @@ function setValues<K extends string>(
 export class UserControllerRepository {
   readonly userApi: UserControllerApi;
 
-  constructor(client: ApiClient = apiClient, api?: UserControllerApi) {
+  constructor(client: ApiClient, api?: UserControllerApi) {
     this.userApi = api ?? new UserControllerApi(client);
   }
 

@@ -1,13 +1,12 @@
 import { VideoControllerApi } from "../../api/api/video_controller_api";
 import type { ApiClient } from "../../api/api_client";
 import type { OrderingDTO, VideoTemplate, VideoTemplateDTO, VideoTemplatePostDTO } from "../../api/model";
-import { apiClient } from "../service_container";
 
 /** The theme-video calls; it catches nothing. */
 export class VideoRepository {
   readonly videoApi: VideoControllerApi;
 
-  constructor(client: ApiClient = apiClient) {
+  constructor(client: ApiClient) {
     this.videoApi = new VideoControllerApi(client);
   }
 

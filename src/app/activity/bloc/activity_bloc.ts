@@ -8,8 +8,7 @@ import {
 import { type AnalyticsEvent, getTracker } from "../../analytics";
 import { Bloc, type Emitter } from "../../bloc/bloc";
 import type { MessageRepository } from "../../message/message_repository";
-import { serviceContainer } from "../../service_container";
-import { UserControllerRepository } from "../../user/user_controller_repository";
+import type { UserControllerRepository } from "../../user/user_controller_repository";
 import { englishDateFormat } from "../../utils/date_formats";
 import {
   type ActivityCommand,
@@ -48,7 +47,7 @@ export * from "./activity_state";
 
 /** What the machine needs besides its two repositories; tests hand in their own. */
 export interface ActivityBlocDependencies {
-  readonly userControllerRepository?: () => UserControllerRepository;
+  readonly userControllerRepository: () => UserControllerRepository;
   readonly track?: (event: AnalyticsEvent) => void;
   readonly now?: () => Date;
 }
@@ -73,10 +72,10 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
   constructor(
     readonly activityRepository: ActivityRepository,
     readonly messageRepository: MessageRepository,
-    deps: ActivityBlocDependencies = {},
+    deps: ActivityBlocDependencies,
   ) {
     super(new ActivityInitial());
-    this.users = deps.userControllerRepository ?? (() => serviceContainer.resolve(UserControllerRepository));
+    this.users = deps.userControllerRepository;
     this.track = deps.track ?? ((e) => getTracker().trackEvent(e));
     this.now = deps.now ?? (() => new Date());
 

@@ -16,7 +16,6 @@ import type {
   PersonalGoal,
   PersonalGoalPostDTO,
 } from "../../../api/model";
-import { apiClient } from "../../service_container";
 import { englishDateFormat } from "../../utils/date_formats";
 
 /**
@@ -27,7 +26,7 @@ import { englishDateFormat } from "../../utils/date_formats";
 export class ActivityRepository {
   readonly activityApi: ActivityControllerApi;
 
-  constructor(client: ApiClient = apiClient) {
+  constructor(client: ApiClient) {
     this.activityApi = new ActivityControllerApi(client);
   }
 

@@ -14,13 +14,12 @@ import {
   type Task,
   type TaskPostDTO,
 } from "../../../api/model";
-import { apiClient } from "../../service_container";
 
 /** The exercise catalogue's calls; each passes the endpoint's answer on unchanged. */
 export class ExerciseRepository {
   readonly exerciseApi: ExerciseControllerApi;
 
-  constructor(client: ApiClient = apiClient) {
+  constructor(client: ApiClient) {
     this.exerciseApi = new ExerciseControllerApi(client);
   }
 

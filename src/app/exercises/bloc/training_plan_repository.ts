@@ -1,13 +1,12 @@
 import { TrainingPlanControllerApi } from "../../../api/api/training_plan_controller_api";
 import type { ApiClient } from "../../../api/api_client";
 import type { TrainingPlan, TrainingPlanOverviewDTO, TrainingPlanPostDTO } from "../../../api/model";
-import { apiClient } from "../../service_container";
 
 /** The training-plan calls; each passes the endpoint's answer on unchanged. */
 export class TrainingPlanRepository {
   readonly trainingPlanApi: TrainingPlanControllerApi;
 
-  constructor(client: ApiClient = apiClient) {
+  constructor(client: ApiClient) {
     this.trainingPlanApi = new TrainingPlanControllerApi(client);
   }
 

@@ -1,13 +1,12 @@
 import { WorkoutControllerApi } from "../../../api/api/workout_controller_api";
 import type { ApiClient } from "../../../api/api_client";
 import type { Workout, WorkoutPostDTO } from "../../../api/model";
-import { apiClient } from "../../service_container";
 
 /** The workout calls; each passes the endpoint's answer on unchanged. */
 export class WorkoutRepository {
   readonly workoutApi: WorkoutControllerApi;
 
-  constructor(client: ApiClient = apiClient) {
+  constructor(client: ApiClient) {
     this.workoutApi = new WorkoutControllerApi(client);
   }
 

@@ -13,7 +13,6 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../../api/api_exception";
 import {
   type ActivityPostDTO,
   ActivityRepeat,
@@ -32,7 +31,9 @@ import { getSnackbar, ZelSnackBar } from "../../controls/snack_bar";
 import { BackNextButtons, contentWidthFactor } from "../../controls/step_progress";
 import { useI18n } from "../../l10n/i18n";
 import { useOptionalRouter } from "../../routing/router_view";
+import { useServices } from "../../services";
 import { englishDateFormat } from "../../utils/date_formats";
+import { failureText } from "../../utils/failure_text";
 import { nameValidator } from "../../utils/form_validators";
 import { ExerciseBloc } from "../bloc/exercise_bloc";
 import {
@@ -40,7 +41,13 @@ import {
   SaveTrainingPlanEvent,
   UpdateTrainingPlanEvent,
 } from "../bloc/exercise_event";
+import {
+  CreatedTrainingPlanState,
+  DeletedTrainingPlanState,
+  UpdatedTrainingPlanState,
+} from "../bloc/exercise_state";
 import { TrainingPlanRepository } from "../bloc/training_plan_repository";
+import { handOnResultMessage } from "../result_messages";
 import { PlanEntryDetail } from "./plan_entry_detail";
 import { PlanGrid } from "./plan_grid";
 import {
@@ -88,11 +95,12 @@ interface WizardTarget {
 type Load = { status: "loading" } | { status: "failed"; message: string } | { status: "ready" };
 
 export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const router = useOptionalRouter();
   const bloc = useBloc(ExerciseBloc);
-  const repository = useRef(props.repository ?? new TrainingPlanRepository()).current;
+  const repository = useRef(props.repository ?? new TrainingPlanRepository(services.apiClient)).current;
   const embedded = props.onBack !== undefined && props.onNext !== undefined && props.onCancel !== undefined;
   const existing = props.id !== "" && !props.isCopy;
   const [planId, setPlanId] = useState(props.id);
@@ -143,14 +151,14 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
         },
         (error: unknown) => {
           if (ticket !== loadTicket.current) return;
-          const message = error instanceof ApiException ? error.message : String(error);
           setLoad({
             status: "failed",
-            message:
-              i18n.t(
-                "The training plan could not be loaded: ",
-                "Der Trainingsplan konnte nicht geladen werden: ",
-              ) + message,
+            message: failureText(i18n, error, {
+              lead: [
+                "The training plan could not be loaded.",
+                "Der Trainingsplan konnte nicht geladen werden.",
+              ],
+            }),
           });
         },
       );
@@ -188,15 +196,17 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
     bloc.add(event);
     try {
       await event.done;
+      handOnResultMessage(existing ? new UpdatedTrainingPlanState() : new CreatedTrainingPlanState());
       router?.navigate("/training/plan");
     } catch (error) {
       setSaving(false);
-      const message = error instanceof ApiException ? error.message : String(error);
       getSnackbar(
-        i18n.t(
-          "The training plan could not be saved: ",
-          "Der Trainingsplan konnte nicht gespeichert werden: ",
-        ) + message,
+        failureText(i18n, error, {
+          lead: [
+            "The training plan could not be saved.",
+            "Der Trainingsplan konnte nicht gespeichert werden.",
+          ],
+        }),
         isMobile(sizing),
         { error: true, duration: 6000 },
       ).show();
@@ -208,14 +218,16 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
     bloc.add(event);
     try {
       await event.done;
+      handOnResultMessage(new DeletedTrainingPlanState());
       router?.navigate("/training/plan");
     } catch (error) {
-      const message = error instanceof ApiException ? error.message : String(error);
       getSnackbar(
-        i18n.t(
-          "The training plan could not be deleted: ",
-          "Der Trainingsplan konnte nicht gelöscht werden: ",
-        ) + message,
+        failureText(i18n, error, {
+          lead: [
+            "The training plan could not be deleted.",
+            "Der Trainingsplan konnte nicht gelöscht werden.",
+          ],
+        }),
         isMobile(sizing),
         { error: true, duration: 6000 },
       ).show();

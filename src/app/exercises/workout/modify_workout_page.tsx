@@ -22,7 +22,7 @@ import * as B from "../bloc/exercise_bloc";
 import { HypertrophyExerciseTypesTable, StrengtheningExercisesTable } from "../catalogue_tables";
 import { formWidthShare, useAwaitedChange } from "../editor_frame";
 import { type CategorySelected, Option } from "../exercise_categories";
-import { showResultMessage } from "../result_messages";
+import { handOnResultMessage } from "../result_messages";
 import { EditStrengtheningExercise, type WorkoutExerciseSource } from "./edit_strengthening_exercise";
 import { StepBreadcrumb } from "./step_breadcrumb";
 import { buildWorkoutBody } from "./workout_exercise_body";
@@ -170,7 +170,7 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
 
   const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
     if (!(await run(event))) return;
-    showResultMessage(result, i18n, isMobile(sizing));
+    handOnResultMessage(result);
     router.navigate(WORKOUTS);
   };
   const save = (c: WorkoutFormContent) => {

@@ -24,7 +24,7 @@ import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { getCurrentPath } from "../../mixins/traceable_page";
 import { useRouter } from "../../routing/router_view";
-import { apiClient, getUserRepository } from "../../service_container";
+import { useServices } from "../../services";
 import { leavePage } from "../leave_page";
 import { somethingWentWrong } from "../patient_texts";
 import { type GoalRow, goalChanges, newRow, openGoals, rowErrors, rowOf } from "./goal_rows";
@@ -41,13 +41,14 @@ export interface ConversationGuidePageProps {
 }
 
 export function ConversationGuidePage(props: ConversationGuidePageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const lang = i18n.localeName === "en" ? "en" : "de";
   const router = useRouter();
   const sizing = useSizingInformation();
   const activityBloc = useOptionalBloc(ActivityBloc);
-  const userApi = useMemo(() => new UserControllerApi(apiClient), []);
-  const activityApi = useMemo(() => new ActivityControllerApi(apiClient), []);
+  const userApi = useMemo(() => new UserControllerApi(services.apiClient), [services.apiClient]);
+  const activityApi = useMemo(() => new ActivityControllerApi(services.apiClient), [services.apiClient]);
   const [step, setStep] = useState(-1);
   const [focus, setFocus] = useState<InstitutionFocus | undefined>(props.institutionFocus);
   const [focusKnown, setFocusKnown] = useState(props.institutionFocus !== undefined);
@@ -125,9 +126,7 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
   };
 
   const setProgressLevel = (next: number) => {
-    void getUserRepository()
-      .checkForRefreshToken()
-      .catch(() => undefined);
+    void services.userRepository.checkForRefreshToken().catch(() => undefined);
     setStep(next);
     track(next);
     void saveNotes();

@@ -17,17 +17,18 @@ import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { useRouter } from "../../routing/router_view";
-import { apiClient } from "../../service_container";
+import { useServices } from "../../services";
 import { leavePage } from "../leave_page";
 import { somethingWentWrong } from "../patient_texts";
 import { checkTexts, fiveMarks } from "./final_check_marks";
 
 export function FinalCheckPage({ patientId }: { patientId: string }) {
+  const services = useServices();
   const i18n = useI18n();
   const router = useRouter();
   const sizing = useSizingInformation();
   useTraceablePage("Final Check Page", router.current.location);
-  const api = useMemo(() => new UserControllerApi(apiClient), []);
+  const api = useMemo(() => new UserControllerApi(services.apiClient), [services.apiClient]);
   const [marks, setMarks] = useState(fiveMarks(undefined));
   const [loading, setLoading] = useState(true);
   const [changed, setChanged] = useState(false);

@@ -23,7 +23,7 @@ import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
-import { apiClient } from "../../service_container";
+import { useServices } from "../../services";
 import { germanDateFormat } from "../../utils/date_formats";
 import { isWebLink } from "../../utils/safe_links";
 import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
@@ -50,13 +50,14 @@ const FIRST = new Date(2015, 7, 1);
 const LAST = new Date(2100, 0, 1);
 
 export function ExportDocumentationPage({ patientId, exportType }: ExportDocumentationPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const router = useRouter();
   const sizing = useSizingInformation();
   const phone = isMobile(sizing);
   const csv = exportType === "csv";
   useTraceablePage("Export Documentation Page", router.current.location);
-  const api = useMemo(() => new ExportControllerApi(apiClient), []);
+  const api = useMemo(() => new ExportControllerApi(services.apiClient), [services.apiClient]);
   const [title, setTitle] = useState("");
   const [start, setStart] = useState("");
   const [end, setEnd] = useState("");

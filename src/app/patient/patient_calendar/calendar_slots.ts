@@ -44,6 +44,11 @@ export const PersonalGoalDialog = lazy(() =>
   import("../personal_goal_dialog").then((m) => ({ default: m.PersonalGoalDialog })),
 );
 
+/** The dialog of a planned activity: its details, and marking it done with a rating. */
+export const ActivityDialog = lazy(() =>
+  import("../activity_dialog").then((m) => ({ default: m.ActivityDialog })),
+);
+
 /** A professional's detail of an entry, with edit, duplicate and delete. */
 export const ActivityDetailDialog = lazy(() =>
   import("../stats/activity_detail_dialog").then((m) => ({ default: m.ActivityDetailDialog })),

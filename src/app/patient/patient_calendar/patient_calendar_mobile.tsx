@@ -21,6 +21,7 @@ import {
   primaryColor,
 } from "../../controls/colors";
 import { getElevatedButtonStyle } from "../../controls/theme";
+import { WhenVisible } from "../../controls/when_visible";
 import { getGlobalZelCubit } from "../../global_zel_state";
 import { useI18n } from "../../l10n/i18n";
 import { useOptionalRouter } from "../../routing/router_view";
@@ -240,9 +241,11 @@ export function PatientCalendarMobile(props: CalendarLayoutProps) {
         date={new Date(selectedDay)}
       />
       {props.viewerIsPatient && props.overview && (
-        <Suspense fallback={null}>
-          <PatientChartCard overview={props.overview} height={170} date={new Date(selectedDay)} />
-        </Suspense>
+        <WhenVisible minHeight={170}>
+          <Suspense fallback={null}>
+            <PatientChartCard overview={props.overview} height={170} date={new Date(selectedDay)} />
+          </Suspense>
+        </WhenVisible>
       )}
       {!props.viewerIsPatient && (
         <Suspense fallback={null}>

@@ -39,11 +39,10 @@ import { getPlatform } from "../../platform";
 import { useOptionalRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { UserBloc } from "../../user/user_bloc";
-import { ActivityDialog } from "../activity_dialog";
 import { savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
 import { type CalendarEntry, isDone, isGoal } from "./calendar_entries";
 import type { CalendarLayoutProps } from "./calendar_layout_props";
-import { ActivityDetailDialog, calendarSlots, PersonalGoalDialog } from "./calendar_slots";
+import { ActivityDetailDialog, ActivityDialog, calendarSlots, PersonalGoalDialog } from "./calendar_slots";
 import { userStateSnack } from "./calendar_snack_bars";
 import type { CalendarFormat } from "./calendar_view";
 import { tickGoal } from "./goal_tick";
@@ -224,14 +223,16 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
     <Box data-key="patient-calendar-page" sx={{ minHeight: "100%", overflowX: "hidden" }}>
       {body}
       {dialog?.kind === "activity" && (
-        <ActivityDialog
-          patient={patient}
-          activity={dialog.entry}
-          activeMinutes={dialog.minutes}
-          showRatingForm={dialog.rating}
-          onDelete={deleteActivity}
-          onClose={() => setDialog(undefined)}
-        />
+        <Suspense fallback={null}>
+          <ActivityDialog
+            patient={patient}
+            activity={dialog.entry}
+            activeMinutes={dialog.minutes}
+            showRatingForm={dialog.rating}
+            onDelete={deleteActivity}
+            onClose={() => setDialog(undefined)}
+          />
+        </Suspense>
       )}
       {dialog?.kind === "detail" && (
         <Suspense fallback={null}>

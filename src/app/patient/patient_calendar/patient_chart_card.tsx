@@ -11,7 +11,7 @@ import { LineChart } from "@mui/x-charts/LineChart";
 import { format } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import type { ActivityPercentageGraphDTO, PatientOverviewDTO } from "../../../api/model";
-import { ActivityRepository } from "../../activity/bloc/activity_repository";
+import type { ActivityRepository } from "../../activity/bloc/activity_repository";
 import {
   borderColor,
   trafficLight1,
@@ -21,7 +21,7 @@ import {
 } from "../../controls/colors";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
-import { serviceContainer } from "../../service_container";
+import { useServices } from "../../services";
 import { cardWeekNumber } from "./calendar_rules";
 
 const lineColor = "#00C4B4";
@@ -186,6 +186,7 @@ export function AdherenceChart({
 }
 
 export function PatientChartCard({ overview, height, date, repository }: PatientChartCardProps) {
+  const services = useServices();
   const i18n = useI18n();
   const currentWeek = useRef(cardWeekNumber(new Date())).current;
   const own: Figures = {
@@ -200,7 +201,7 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
   useEffect(() => {
     if (w === currentWeek || patientId === "") return;
     let live = true;
-    const repo = repository ?? serviceContainer.resolve(ActivityRepository);
+    const repo = repository ?? services.activityRepository;
     repo.getActivityPercentageData(dateText, patientId).then(
       (answer) => {
         if (!live || !answer) return;
@@ -216,7 +217,7 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
     return () => {
       live = false;
     };
-  }, [w, dateText, patientId, currentWeek, repository]);
+  }, [w, dateText, patientId, currentWeek, repository, services.activityRepository]);
   const shown = w === currentWeek ? own : other && other.week === w ? other : (other ?? own);
   const p = shown.percentage;
   return (

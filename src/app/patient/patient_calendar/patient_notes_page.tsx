@@ -13,7 +13,7 @@ import { type SizingInformation, useSizingInformation } from "../../controls/siz
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { useRouter } from "../../routing/router_view";
-import { apiClient } from "../../service_container";
+import { useServices } from "../../services";
 import { leavePage, showSaveFailed } from "../page_helpers";
 import { track } from "../track";
 
@@ -30,11 +30,15 @@ function sideMargin(s: SizingInformation): number {
 }
 
 export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPageProps) {
+  const services = useServices();
   useTraceablePage("Patient Notes Page");
   const i18n = useI18n();
   const router = useRouter();
   const sizing = useSizingInformation();
-  const api = useMemo(() => userApi ?? new UserControllerApi(apiClient), [userApi]);
+  const api = useMemo(
+    () => userApi ?? new UserControllerApi(services.apiClient),
+    [userApi, services.apiClient],
+  );
   const given = typeof notes === "string" ? notes : "";
   const [text, setText] = useState(given);
   const [changed, setChanged] = useState(false);

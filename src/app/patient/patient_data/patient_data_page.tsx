@@ -34,9 +34,8 @@ import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
-import { apiClient, getUserRepository, serviceContainer } from "../../service_container";
+import { useServices } from "../../services";
 import { FetchedSinglePatientState, UserBloc } from "../../user/user_bloc";
-import { UserControllerRepository } from "../../user/user_controller_repository";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
 import { MAX_PICTURE_BYTES } from "../patient_form/patient_form_logic";
 import { patientStateText, somethingWentWrong } from "../patient_texts";
@@ -62,6 +61,7 @@ const boxSx = {
 } as const;
 
 export function PatientDataPage(props: PatientDataPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const router = useRouter();
   const sizing = useSizingInformation();
@@ -71,7 +71,7 @@ export function PatientDataPage(props: PatientDataPageProps) {
   const isPatient = getSessionView().role?.value === "PATIENT";
   useTraceablePage("Patient Data Page", router.current.location);
 
-  const api = useMemo(() => new UserControllerApi(apiClient), []);
+  const api = useMemo(() => new UserControllerApi(services.apiClient), [services.apiClient]);
   // A handed-over record of another patient than the one of the path is not used.
   const [given, setGiven] = useState<PatientGetDTO | undefined>(
     props.patientId && props.patient?.id !== props.patientId ? undefined : props.patient,
@@ -93,7 +93,7 @@ export function PatientDataPage(props: PatientDataPageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once for the page's patient
   useEffect(() => {
     live.current = true;
-    const users = serviceContainer.resolve(UserControllerRepository);
+    const users = services.userControllerRepository;
     const load = async () => {
       let record = given;
       if (!record && props.patientId) {
@@ -189,7 +189,7 @@ export function PatientDataPage(props: PatientDataPageProps) {
 
   const changePassword = async (oldPassword: string, newPassword: string) => {
     try {
-      const changed = await getUserRepository().changePassword(
+      const changed = await services.userRepository.changePassword(
         new ChangePasswordDTO({ oldPassword, newPassword }),
       );
       if (changed) snack(i18n.t("Password updated successfully", "Passwort wurde erfolgreich aktualisiert"));

@@ -11,7 +11,6 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { UserControllerApi } from "../../../api/api/user_controller_api";
 import { MultipartFile } from "../../../api/api_client";
-import { ApiException } from "../../../api/api_exception";
 import type {
   CreatePatientConsentDTO,
   InstitutionDTO,
@@ -21,16 +20,16 @@ import type {
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { ImageFormField } from "../../controls/form_fields";
+import { handOnResult } from "../../controls/handed_results";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
-import { InstitutionRepository } from "../../institution/institution_repository";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
-import { apiClient, serviceContainer } from "../../service_container";
+import { useServices } from "../../services";
 import { MailBloc } from "../../user/mail_bloc";
 import {
   AddUserEvent,
@@ -40,9 +39,9 @@ import {
   UpdateUserEvent,
   UserBloc,
 } from "../../user/user_bloc";
-import { UserControllerRepository } from "../../user/user_controller_repository";
+import { failureText } from "../../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
-import { accountExists, somethingWentWrong } from "../patient_texts";
+import { accountExists } from "../patient_texts";
 import { ActivityClassesPage } from "./activity_classes_page";
 import { ConsentField } from "./consent_field";
 import { InvitationControl } from "./invitation_control";
@@ -73,6 +72,7 @@ interface Picked {
 }
 
 export function ModifyPatientPage(props: ModifyPatientPageProps) {
+  const services = useServices();
   const isEdit = props.editMode === true;
   const i18n = useI18n();
   const router = useRouter();
@@ -83,8 +83,8 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const isPatient = role === "PATIENT";
   useTraceablePage("Modify Patient Page", router.current.location);
 
-  const mailBloc = useMemo(() => new MailBloc(), []);
-  const userApi = useMemo(() => new UserControllerApi(apiClient), []);
+  const mailBloc = useMemo(() => new MailBloc(services.mailRepository), [services.mailRepository]);
+  const userApi = useMemo(() => new UserControllerApi(services.apiClient), [services.apiClient]);
   const [institution, setInstitution] = useState<InstitutionDTO | undefined>(() =>
     role === "ADMINISTRATOR" ? undefined : (session.currentUser?.institution ?? undefined),
   );
@@ -104,16 +104,13 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's arguments are fixed for its life
   useEffect(() => {
     live.current = true;
-    const users = serviceContainer.resolve(UserControllerRepository);
+    const users = services.userControllerRepository;
     if (role === "ADMINISTRATOR" && props.institutionId) {
-      serviceContainer
-        .resolve(InstitutionRepository)
-        .getInstitutionbyId(props.institutionId)
-        .then((i) => {
-          if (!live.current) return;
-          setInstitution(i);
-          setInstitutionKnown(true);
-        });
+      services.institutionRepository.getInstitutionbyId(props.institutionId).then((i) => {
+        if (!live.current) return;
+        setInstitution(i);
+        setInstitutionKnown(true);
+      });
     } else if (role === "ADMINISTRATOR") setInstitutionKnown(true);
     const load = async () => {
       if (isEdit) {
@@ -197,9 +194,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const failed = (outcome: Outcome) => {
     if (outcome.ok) return;
     const error = outcome.error;
-    snack(
-      error instanceof ApiException && error.code === 409 ? accountExists(i18n) : somethingWentWrong(i18n),
-    );
+    snack(failureText(i18n, error, { conflict: accountExists(i18n) }));
   };
 
   const save = async () => {
@@ -212,8 +207,8 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
       let exists = false;
       try {
         exists = (await userApi.existsEmail(normalized.email.trim(), existingUserId)) === true;
-      } catch {
-        return snack(somethingWentWrong(i18n));
+      } catch (error) {
+        return snack(failureText(i18n, error));
       }
       const found = validate(normalized, {
         i18n,
@@ -239,7 +234,13 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
         const outcome = await event.completion.done;
         if (!outcome.ok) return failed(outcome);
       }
-      if (live.current) goBack();
+      if (!live.current) return;
+      handOnResult(
+        isEdit
+          ? ["User updated", "Nutzer*in aktualisiert"]
+          : ["User successfully added", "Nutzer*in erfolgreich hinzugefügt"],
+      );
+      goBack();
     } finally {
       if (live.current) setSaving(false);
     }
@@ -252,6 +253,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     const outcome = await event.completion.done;
     if (!outcome.ok) return failed(outcome);
     if (!live.current) return;
+    handOnResult(["User successfully deleted", "Nutzer*in erfolgreich gelöscht"]);
     if (role === "HEALTHCARE_PROFESSIONAL") router.navigate("/patients");
     else
       router.navigate(

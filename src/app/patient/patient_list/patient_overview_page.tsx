@@ -22,7 +22,7 @@ import { useTraceablePage } from "../../mixins/traceable_page";
 import { RouterService } from "../../routing/router_service";
 import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
-import { serviceContainer } from "../../service_container";
+import { useServices } from "../../services";
 import {
   ChangeHealthcareProfessionalForPatientsEvent,
   FetchedHealthcareProfessionalsState,
@@ -31,7 +31,6 @@ import {
   UserBloc,
   type UserState,
 } from "../../user/user_bloc";
-import { UserControllerRepository } from "../../user/user_controller_repository";
 import { PatientSelectMode } from "../../utils/patient_select_mode";
 import { listMessage } from "./list_messages";
 import { MessageRecipients } from "./message_recipients";
@@ -59,6 +58,7 @@ export function PatientOverviewPage({
   healthcareProfessionalId = "",
   institutionId,
 }: PatientOverviewPageProps) {
+  const services = useServices();
   const i18n = useI18n();
   const router = useRouter();
   const sizing = useSizingInformation();
@@ -89,7 +89,7 @@ export function PatientOverviewPage({
   useEffect(() => {
     live.current = true;
     if (isAdmin(role)) {
-      const users = serviceContainer.resolve(UserControllerRepository);
+      const users = services.userControllerRepository;
       if (healthcareProfessionalId)
         users.getUserPicture(healthcareProfessionalId).then(
           (p) => live.current && p && setPicture(p),
@@ -103,7 +103,7 @@ export function PatientOverviewPage({
     return () => {
       live.current = false;
     };
-  }, [healthcareProfessionalId, institutionId, role]);
+  }, [healthcareProfessionalId, institutionId, role, services.userControllerRepository]);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof FetchedPatientsState) setListState(state);

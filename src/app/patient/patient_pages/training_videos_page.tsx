@@ -8,10 +8,9 @@ import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { useRouter } from "../../routing/router_view";
-import { serviceContainer } from "../../service_container";
+import { useServices } from "../../services";
 import { safeVideoId } from "../../utils/safe_links";
 import { getTranslatedText } from "../../utils/translation_helper";
-import { VideoRepository } from "../../video/video_repository";
 
 export interface VideoEntry {
   readonly title: string;
@@ -79,6 +78,7 @@ export const videoEntries = (
   }));
 
 export function TrainingVideosPage() {
+  const services = useServices();
   const i18n = useI18n();
   const router = useRouter();
   const sizing = useSizingInformation();
@@ -87,8 +87,7 @@ export function TrainingVideosPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list is loaded once per opening, in the language of then
   useEffect(() => {
     let live = true;
-    serviceContainer
-      .resolve(VideoRepository)
+    services.videoRepository
       .getVideoTemplates()
       .then((templates) => live && setEntries(videoEntries(templates ?? [], i18n)));
     return () => {

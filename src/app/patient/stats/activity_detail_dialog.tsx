@@ -11,11 +11,10 @@ import IconButton from "@mui/material/IconButton";
 import { useEffect, useState } from "react";
 import type { ActivityOverviewDTO, PatientGetDTO } from "../../../api/model";
 import { ActivityBloc } from "../../activity/bloc/activity_bloc";
-import { ActivityRepository } from "../../activity/bloc/activity_repository";
 import { BlocProvider } from "../../bloc/react";
 import { type DeviceType, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
-import { MessageRepository } from "../../message/message_repository";
+import { useServices } from "../../services";
 import { ActivityStats } from "./activity_stats";
 import { ExtraActivityStats } from "./extra_activity_stats";
 
@@ -40,7 +39,13 @@ export function ActivityDetailDialog({
 }: ActivityDetailDialogProps) {
   const i18n = useI18n();
   const sizing = useSizingInformation();
-  const [own] = useState(() => new ActivityBloc(new ActivityRepository(), new MessageRepository()));
+  const services = useServices();
+  const [own] = useState(
+    () =>
+      new ActivityBloc(services.activityRepository, services.messageRepository, {
+        userControllerRepository: () => services.userControllerRepository,
+      }),
+  );
   useEffect(() => () => own.close(), [own]);
   const type = entry.type?.value;
   const title =

@@ -13,12 +13,12 @@ import Typography from "@mui/material/Typography";
 import { getISOWeek } from "date-fns";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { type ActiveMinutesOverviewDTO, ActiveMinutesType, type PatientGetDTO } from "../../../../api/model";
-import { ActivityRepository } from "../../../activity/bloc/activity_repository";
+import type { ActivityRepository } from "../../../activity/bloc/activity_repository";
 import { CardIconButton } from "../../../controls/buttons";
 import { borderColor, mobileBackgroundColor, primaryColor } from "../../../controls/colors";
 import { isMobile, useSizingInformation } from "../../../controls/sizing";
 import { useI18n } from "../../../l10n/i18n";
-import { serviceContainer } from "../../../service_container";
+import { useServices } from "../../../services";
 import { readEntryDate } from "../calendar_dates";
 import { cardWeekRange, countsFor, type HeldCounts, minutesRatio, weekKeyOf } from "./card_week";
 import { PercentIndicator } from "./percent_indicator";
@@ -37,6 +37,7 @@ export interface ActiveMinutesCardProps {
 }
 
 function useWeekCounts({ activeMinutes, patient, date, repository }: ActiveMinutesCardProps) {
+  const services = useServices();
   const [currentWeek] = useState(() => weekKeyOf(new Date()));
   const [held, setHeld] = useState<HeldCounts | undefined>(() => {
     const start = readEntryDate(activeMinutes.startDate);
@@ -63,7 +64,7 @@ function useWeekCounts({ activeMinutes, patient, date, repository }: ActiveMinut
     if (wanted === undefined) return;
     let live = true;
     const range = cardWeekRange(shownDate.current);
-    const repo = repository ?? serviceContainer.resolve(ActivityRepository);
+    const repo = repository ?? services.activityRepository;
     setFailed(undefined);
     repo.getActiveMinutes(range.start, range.end, ActiveMinutesType.WEEK, patient.id).then(
       (answer) => {

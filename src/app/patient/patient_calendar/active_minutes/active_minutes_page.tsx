@@ -25,15 +25,14 @@ import {
   FetchActiveMinutesEvent,
   FetchedActiveMinutesState,
 } from "../../../activity/bloc/activity_bloc";
-import { ActivityRepository } from "../../../activity/bloc/activity_repository";
 import { useBlocState } from "../../../bloc/react";
 import { labelColor, plannedActivityColor, primaryColor } from "../../../controls/colors";
 import { ColoredTabBar } from "../../../controls/form_fields";
 import { isMobile, useSizingInformation } from "../../../controls/sizing";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useI18n } from "../../../l10n/i18n";
-import { MessageRepository } from "../../../message/message_repository";
 import { useTraceablePage } from "../../../mixins/traceable_page";
+import { useServices } from "../../../services";
 import { ShareButton } from "../../share_button";
 import { track } from "../../track";
 import { MinutesChartCard } from "./minutes_chart_card";
@@ -66,17 +65,16 @@ export interface ActiveMinutesDetailProps {
   readonly createBloc?: () => ActivityBloc;
 }
 
-const newBloc = () => new ActivityBloc(new ActivityRepository(), new MessageRepository());
-
-export function ActiveMinutesDetail({
-  type,
-  patient,
-  height,
-  date,
-  createBloc = newBloc,
-}: ActiveMinutesDetailProps) {
+export function ActiveMinutesDetail({ type, patient, height, date, createBloc }: ActiveMinutesDetailProps) {
   const i18n = useI18n();
-  const [bloc] = useState(createBloc);
+  const services = useServices();
+  const [bloc] = useState(
+    () =>
+      createBloc?.() ??
+      new ActivityBloc(services.activityRepository, services.messageRepository, {
+        userControllerRepository: () => services.userControllerRepository,
+      }),
+  );
   const [period, setPeriod] = useState(() => periodOf(type, date));
   const state = useBlocState(bloc);
   const frame = useRef<HTMLDivElement>(null);

@@ -2,7 +2,6 @@
 import Check from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { GaugeContainer, GaugeReferenceArc, GaugeValueArc } from "@mui/x-charts/Gauge";
 import { mobileBackgroundColor, personalGoalColor, primaryColor } from "../../../controls/colors";
 import { useI18n } from "../../../l10n/i18n";
 
@@ -17,6 +16,42 @@ const HEIGHT = 234;
 const WIDTH = HEIGHT * 1.2;
 const RING = HEIGHT - 12;
 
+/**
+ * The ring itself: a full track and the reached share drawn clockwise from the top. Plain SVG, since
+ * the ring is on the first screen of the patient's home and a chart library would weigh on its load.
+ */
+function Ring({ size, share, label }: { size: number; share: number; label: string }) {
+  const outer = size / 2;
+  const width = outer * 0.18;
+  const radius = outer - width / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label={label}>
+      <circle
+        cx={outer}
+        cy={outer}
+        r={radius}
+        fill="none"
+        stroke={mobileBackgroundColor}
+        strokeWidth={width}
+      />
+      {share > 0 && (
+        <circle
+          data-key="percent-indicator-arc"
+          cx={outer}
+          cy={outer}
+          r={radius}
+          fill="none"
+          stroke={primaryColor}
+          strokeWidth={width}
+          strokeDasharray={`${share * circumference} ${circumference}`}
+          transform={`rotate(-90 ${outer} ${outer})`}
+        />
+      )}
+    </svg>
+  );
+}
+
 export function PercentIndicator({ percent, collectedMinutes, plannedMinutes }: PercentIndicatorProps) {
   const i18n = useI18n();
   const shown = Math.max(0, Math.min(1, Number.isFinite(percent) ? percent : 0));
@@ -29,23 +64,14 @@ export function PercentIndicator({ percent, collectedMinutes, plannedMinutes }: 
       sx={{ width: WIDTH, height: HEIGHT, maxWidth: "100%", display: "flex", justifyContent: "center" }}
     >
       <Box sx={{ position: "relative", width: RING, height: RING, maxWidth: "100%", pb: "12px" }}>
-        <GaugeContainer
-          width={RING}
-          height={RING}
-          value={shown * 100}
-          innerRadius="82%"
-          aria-label={i18n.t(
+        <Ring
+          size={RING}
+          share={shown}
+          label={i18n.t(
             `${collectedMinutes} of ${plannedMinutes} active minutes this week`,
             `${collectedMinutes} von ${plannedMinutes} aktiven Minuten diese Woche`,
           )}
-          sx={{
-            "& .MuiGauge-valueArc": { fill: primaryColor },
-            "& .MuiGauge-referenceArc": { fill: mobileBackgroundColor },
-          }}
-        >
-          <GaugeReferenceArc />
-          <GaugeValueArc />
-        </GaugeContainer>
+        />
         <Box
           sx={{
             position: "absolute",

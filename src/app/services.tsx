@@ -1,0 +1,39 @@
+/**
+ * The shared services of one application: the server client and the repositories that live as
+ * long as the application. The start-up assembles them once and provides them at the root; pages
+ * read them with `useServices`, state machines and repositories get them in their constructors.
+ */
+import { createContext, type ReactNode, useContext } from "react";
+import type { ApiClient } from "../api/api_client";
+import type { ActivityRepository } from "./activity/bloc/activity_repository";
+import type { UserRepository } from "./authentication/user_repository";
+import type { InstitutionRepository } from "./institution/institution_repository";
+import type { MessageRepository } from "./message/message_repository";
+import type { MailRepository } from "./user/mail_repository";
+import type { UserControllerRepository } from "./user/user_controller_repository";
+import type { VideoRepository } from "./video/video_repository";
+
+export interface Services {
+  /** The one server client every endpoint group is built over. */
+  readonly apiClient: ApiClient;
+  readonly userRepository: UserRepository;
+  readonly mailRepository: MailRepository;
+  readonly userControllerRepository: UserControllerRepository;
+  readonly messageRepository: MessageRepository;
+  readonly videoRepository: VideoRepository;
+  readonly institutionRepository: InstitutionRepository;
+  readonly activityRepository: ActivityRepository;
+}
+
+const ServicesContext = createContext<Services | undefined>(undefined);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The services provided above this component. */
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error("No services above this component");
+  return services;
+}
