@@ -57,6 +57,24 @@ describe("the focus keeper", () => {
     expect(document.activeElement).toBe(button("b"));
   });
 
+  it("still returns focus when a dialog opened while it was waiting for the rebuilt layout", async () => {
+    stop = installFocusKeeper();
+    drawList(["a", "b"]);
+    button("b").focus();
+    spinner();
+    await tick();
+    const dialog = document.body.appendChild(document.createElement("div"));
+    dialog.setAttribute("role", "dialog");
+    dialog.innerHTML = '<button type="button">close</button>';
+    dialog.querySelector("button")!.focus();
+    await tick();
+    dialog.remove();
+    await tick();
+    drawList(["a", "b"]);
+    await tick(150);
+    expect(document.activeElement).toBe(button("b"));
+  });
+
   it.each([
     [
       "the user clicked elsewhere",

@@ -42,6 +42,8 @@ export function focusIsLost(doc: Document = document): boolean {
 export interface FocusWait {
   /** Stops waiting. */
   cancel(): void;
+  /** Whether it has focused its element, given up or been stopped. */
+  readonly finished: boolean;
 }
 
 /**
@@ -85,7 +87,12 @@ export function focusWhenShown(
   }
   observer.observe(doc.body, { childList: true, subtree: true, attributes: true });
   queueMicrotask(attempt);
-  return { cancel: stop };
+  return {
+    cancel: stop,
+    get finished() {
+      return done;
+    },
+  };
 }
 
 const keySelector = (key: string) => `[data-key="${key.replace(/["\\]/g, "\\$&")}"]`;
@@ -170,7 +177,7 @@ const passing = '[role="dialog"], [role="alertdialog"], [data-key="snack-bar"]';
 export function installFocusKeeper(doc: Document = document): () => void {
   let last: { el: Element; place?: Place; path: string } | undefined;
   let pointerDown = false;
-  let waiting: { wait: FocusWait; since: number } | undefined;
+  let waiting: { wait: FocusWait } | undefined;
   const view = doc.defaultView;
   const path = () => view?.location.pathname ?? "";
   const stopWaiting = () => {
@@ -188,7 +195,7 @@ export function installFocusKeeper(doc: Document = document): () => void {
     pointerDown = true;
   };
   const check = () => {
-    if (waiting && Date.now() - waiting.since > FOCUS_WAIT_MS) waiting = undefined;
+    if (waiting?.wait.finished) waiting = undefined;
     // Cheap first: most changes of the page happen while focus is somewhere.
     if (!last || waiting || pointerDown || (doc.activeElement !== null && doc.activeElement !== doc.body))
       return;
@@ -199,7 +206,6 @@ export function installFocusKeeper(doc: Document = document): () => void {
       return;
     }
     waiting = {
-      since: Date.now(),
       wait: focusWhenShown(
         () => {
           if (gone.path !== path()) return undefined;

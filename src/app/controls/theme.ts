@@ -63,6 +63,13 @@ export function getZelTheme(ambient?: Theme | ThemeOptions): Theme {
           // targets of programmatic focus (tabindex -1: headings, dialogs) do not.
           '[tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible, .MuiClock-root .MuiClock-wrapper:focus-visible':
             focusRing,
+          // A chart's keyboard layer covers the chart and removes its outline inline: the ring is
+          // drawn inside its edge.
+          '[role="none"][tabindex="0"]:focus-visible, [role="none"] > [role="img"][tabindex="0"]:focus-visible':
+            {
+              outline: `2px solid ${primaryColor} !important`,
+              outlineOffset: "-2px",
+            },
         },
       },
     },
