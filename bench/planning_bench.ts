@@ -15,7 +15,8 @@ export async function benchPlanning(): Promise<string> {
   const { I18nProvider } = await import("../src/app/l10n/i18n");
   const { lookupAppLocalizations } = await import("../src/app/l10n/lookup_app_localizations");
   const { getZelTheme } = await import("../src/app/controls/theme");
-  const { ChipFace, PlanGrid } = await import("../src/app/exercises/training_plan/plan_grid");
+  const { PlanGrid } = await import("../src/app/exercises/training_plan/plan_grid");
+  const { ChipFace } = await import("../src/app/exercises/training_plan/plan_chip");
   const S = await import("../src/app/activity/step_three_state");
   const h = React.createElement;
   const i18n = lookupAppLocalizations("de");

@@ -1,4 +1,7 @@
-/** Prints the benchmarks: records reading, client cost per call, and the sign-in page's script size. */
+/**
+ * Prints the benchmarks: records reading, client cost per call, the sign-in page's script size, the bytes on
+ * the wire and the largest contentful paint of the sign-in page and the patient's home, and the rest.
+ */
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { benchBundle } from "./bundle_bench";
@@ -15,6 +18,7 @@ console.log(await (await import("./catalogue_bench")).benchCatalogue());
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
 console.log(await benchBundle());
 console.log(await (await import("./home_bench")).benchHome());
+console.log(await (await import("./wire_bench")).benchWire());
 console.log(await (await import("./server_load_bench")).benchServerLoad());
 console.log(await (await import("./calendar_bench")).benchCalendar());
 // Each installs a fresh DOM of its own into this process.

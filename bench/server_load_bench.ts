@@ -9,7 +9,7 @@
 import { fork } from "node:child_process";
 import { dayText, today } from "../server/dates";
 import { demoAccounts } from "../server/demo_accounts";
-import { CLIENTS, type Person, type Written } from "./server_load_host";
+import { CLIENTS, type HeavyCalendar, type Person, type Written } from "./server_load_host";
 
 const SECONDS = 20;
 const PAUSE_MS: [number, number] = [1000, 3000];
@@ -152,7 +152,10 @@ function quantile(xs: number[], q: number): number {
 interface Host {
   url: string;
   people: { patients: Person[]; professionals: Person[] };
+  heavy: HeavyCalendar[];
   check(written: Written): Promise<string[]>;
+  /** The most memory the server process has held so far, in bytes. */
+  peakMemory(): Promise<number>;
   stop(): void;
 }
 
@@ -163,16 +166,65 @@ function startHost(): Promise<Host> {
     stdio: ["ignore", "ignore", "inherit", "ipc"],
   });
   const next = <T>() => new Promise<T>((resolve) => child.once("message", (m) => resolve(m as T)));
-  return next<{ url: string; people: Host["people"] }>().then(({ url, people }) => ({
-    url,
-    people,
-    check: (written) => {
-      const answer = next<{ problems: string[] }>();
-      child.send({ check: written });
-      return answer.then((a) => a.problems);
-    },
-    stop: () => child.send({ stop: true }),
-  }));
+  return next<{ url: string; people: Host["people"]; heavy: HeavyCalendar[] }>().then(
+    ({ url, people, heavy }) => ({
+      url,
+      people,
+      heavy,
+      check: (written) => {
+        const answer = next<{ problems: string[] }>();
+        child.send({ check: written });
+        return answer.then((a) => a.problems);
+      },
+      peakMemory: () => {
+        const answer = next<{ peakBytes: number }>();
+        child.send({ memory: true });
+        return answer.then((a) => a.peakBytes);
+      },
+      stop: () => child.send({ stop: true }),
+    }),
+  );
+}
+
+/** Parallel reads of the heaviest calendar the server accepts. */
+const HEAVY_READS = 4;
+const HEAVY_GOAL_MS = 2000;
+const MEMORY_GOAL_BYTES = 512 * 1024 * 1024;
+
+/**
+ * For each heavy calendar the longest range the server answers (it refuses longer ones with 400), then
+ * four reads of it at once: the slowest read and the answer's size.
+ */
+async function heavyCalendarReads(host: Host): Promise<string[]> {
+  const rows: string[] = [];
+  for (const h of host.heavy) {
+    const read = async (days: number) => {
+      const start = performance.now();
+      const res = await fetch(
+        `${host.url}/activities?patientId=${h.patientId}&startDate=${dayText(today())}&endDate=${dayText(today() + days - 1)}`,
+        { headers: { Authorization: h.token } },
+      );
+      const bytes = (await res.arrayBuffer()).byteLength;
+      return { status: res.status, bytes, ms: performance.now() - start };
+    };
+    let [days, refusedFrom] = [1, 402];
+    while (refusedFrom - days > 1) {
+      const mid = Math.floor((days + refusedFrom) / 2);
+      if ((await read(mid)).status === 200) days = mid;
+      else refusedFrom = mid;
+    }
+    const reads = await Promise.all(Array.from({ length: HEAVY_READS }, () => read(days)));
+    const slowest = Math.max(...reads.map((r) => r.ms));
+    const refused = reads.filter((r) => r.status !== 200).length;
+    rows.push(
+      `  heaviest calendar (${h.what}): ${days} days, ${(reads[0].bytes / 1e6).toFixed(1)} MB, ${HEAVY_READS} reads at once, slowest ${slowest.toFixed(0)} ms (goal under ${HEAVY_GOAL_MS} ms)${refused ? `, ${refused} refused` : ""}`,
+    );
+  }
+  const peak = await host.peakMemory();
+  rows.push(
+    `  server memory at its peak: ${(peak / 1024 / 1024).toFixed(0)} MB (goal under ${MEMORY_GOAL_BYTES / 1024 / 1024} MB)`,
+  );
+  return rows;
 }
 
 export async function benchServerLoad(): Promise<string> {
@@ -240,6 +292,7 @@ export async function benchServerLoad(): Promise<string> {
     const writes = await host.check(rec.written);
     const signIn = quantile(rec.times.get("sign-in") ?? [], 0.99);
     const accepted = rec.written.extra.length + rec.written.message.length + rec.written.rating.length;
+    const heavy = await heavyCalendarReads(host);
     return [
       `server load: ${CLIENTS} clients for ${SECONDS} s (+${RAMP_MS / 1000} s start), ${(requests / seconds).toFixed(0)} requests/s`,
       ...rows,
@@ -248,6 +301,7 @@ export async function benchServerLoad(): Promise<string> {
       writes.length === 0
         ? `  writes: all ${accepted} accepted writes stored exactly once`
         : `  writes: ${writes.length} problems\n${writes.slice(0, 10).join("\n")}`,
+      ...heavy,
     ].join("\n");
   } finally {
     host.stop();

@@ -6,6 +6,7 @@
 import { startServer } from "../server/app";
 import { dayText, today } from "../server/dates";
 import type { Store } from "../server/store";
+import { jsonDecode } from "../src/api/json";
 import { Activity, ActivityRepeat, DayOfWeek } from "../src/api/model";
 
 export const CLIENTS = 200;
@@ -69,6 +70,54 @@ function addPeople(store: Store): { patients: Person[]; professionals: Person[] 
   return { patients, professionals };
 }
 
+/** A patient whose calendar is as heavy as the server accepts, and a session to read it with. */
+export interface HeavyCalendar {
+  what: string;
+  patientId: string;
+  token: string;
+}
+
+/**
+ * Two patients with 40 activities on every day: one whose activities carry hints of 19,000 characters in
+ * both languages (a long range repeats them past what one answer may hold), one with short texts (a long
+ * range reaches the bound of occurrences).
+ */
+function addHeavyCalendars(server: Awaited<ReturnType<typeof startServer>>): HeavyCalendar[] {
+  const { store } = server;
+  const demoPatient = store.accountByEmail("patient@example.org");
+  if (!demoPatient) throw new Error("demo data without the demo patient");
+  return [
+    ["long texts", "x".repeat(19_000)],
+    ["many occurrences", "Langsam beginnen."],
+  ].map(([what, hint], n) => {
+    const id = `bench-heavy-${n}`;
+    store.accounts.set(id, { ...demoPatient, id, email: `${id}@example.org`, firebaseTokens: new Set() });
+    const patient = store.patients.get(demoPatient.id)?.copy();
+    if (!patient) throw new Error("no demo patient record");
+    Object.assign(patient, { id, email: `${id}@example.org` });
+    store.patients.set(id, patient);
+    for (let i = 0; i < 40; i++) {
+      const a = Activity.fromJson(
+        jsonDecode(
+          JSON.stringify({
+            id: `${id}-a${i}`,
+            patientId: id,
+            type: "ENDURANCE",
+            startDate: dayText(today()),
+            endDate: dayText(today() + 399),
+            days: DayOfWeek.values.map((d) => d.value),
+            repeats: "WEEKLY",
+            name: { DE: `Einheit ${i}`, EN: `Session ${i}` },
+            enduranceExercise: { name: { DE: "Gehen", EN: "Walking" }, hint: { DE: hint, EN: hint } },
+          }),
+        ),
+      ) as Activity;
+      store.activities.set(a.id as string, a);
+    }
+    return { what, patientId: id, token: server.sessions.issue(id).accessToken };
+  });
+}
+
 export interface Written {
   extra: string[];
   message: string[];
@@ -114,12 +163,15 @@ export function checkWrites(store: Store, written: Written): string[] {
 if (process.send) {
   const server = await startServer({ port: 0, host: "127.0.0.1" });
   const people = addPeople(server.store);
-  process.on("message", async (m: { check?: Written; stop?: boolean }) => {
+  const heavy = addHeavyCalendars(server);
+  process.on("message", async (m: { check?: Written; memory?: boolean; stop?: boolean }) => {
     if (m.check) process.send?.({ problems: checkWrites(server.store, m.check) });
+    // The most the process has held since it started, in bytes.
+    if (m.memory) process.send?.({ peakBytes: process.resourceUsage().maxRSS * 1024 });
     if (m.stop) {
       await server.close();
       process.exit(0);
     }
   });
-  process.send({ url: server.url, people });
+  process.send({ url: server.url, people, heavy });
 }

@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
-import type { Page, Request } from "playwright-core";
+import type { BrowserContext, Page, Request, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
 
@@ -32,6 +33,36 @@ async function signedIn(
   const { email, password } = account(role);
   await signIn(page, suite.app.url, email, password, homes[role]);
   return { context, page };
+}
+
+/**
+ * The document the page opens in a new tab, as the browser receives it: its address, type and bytes. A
+ * document the browser does not show itself arrives as a download of the tab.
+ */
+async function openedDocument(context: BrowserContext, opener: Page) {
+  // A tab that only downloads closes again: its answer is taken from the whole context.
+  const answered = new Promise<Response>((resolve) =>
+    context.on("response", (r) => {
+      if (new URL(r.url()).pathname.startsWith("/files/")) resolve(r);
+    }),
+  );
+  // The download is told to the new tab or, once that has closed, to the page that opened it.
+  const fromOpener = opener.waitForEvent("download").catch(() => undefined);
+  const tab = await context.waitForEvent("page");
+  const downloaded = Promise.any([
+    tab.waitForEvent("download").then((d) => d ?? Promise.reject()),
+    fromOpener.then((d) => d ?? Promise.reject()),
+  ]).catch(() => undefined);
+  const response = await answered;
+  const contentType = response.headers()["content-type"] ?? "";
+  const path = new URL(response.url()).pathname;
+  const body = await response.body().catch(async () => {
+    const download = await downloaded;
+    const file = download && (await download.path());
+    if (!file) throw new Error("The opened document arrived neither as a page nor as a download");
+    return readFileSync(file);
+  });
+  return { path, contentType, bytes: body };
 }
 
 async function goInside(page: Page, path: string) {
@@ -177,7 +208,6 @@ describe("editing a patient", () => {
   it("keeps the notes and the special status stored on the server, and deleting lands on the list", async () => {
     const maria = patientOf("maria.hoffmann@example.org");
     suite.app.store.notes.set(maria.id as string, "Knie schonen");
-    maria.patientNotes = "Knie schonen";
     const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
     // A typed address: the editor loads the patient by the id in the path.
     await goInside(page, `/patients/edit/${maria.id}`);
@@ -186,7 +216,7 @@ describe("editing a patient", () => {
     await page.waitForURL((u) => u.pathname !== `/patients/edit/${maria.id}`);
     const stored = patientOf("maria.hoffmann@example.org");
     expect(stored.firstName).toBe("Marie");
-    expect(stored.patientNotes).toBe("Knie schonen");
+    expect(suite.app.store.notes.get(maria.id as string)).toBe("Knie schonen");
     expect(stored.patientState?.value).toBe("ON_VACATION");
 
     // The entry of the history still carries the route data of the calendar, with the edited patient.
@@ -202,30 +232,45 @@ describe("editing a patient", () => {
 });
 
 describe("the documentation export", () => {
-  it("sends the days as typed west of UTC and opens the returned document", async () => {
-    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", { timezoneId: "America/New_York" });
-    const paul = idOf("patient@example.org");
-    await goInside(page, `/patients/${paul}/export/csv`);
-    await byKey(page, "export-title").fill("Verlauf");
-    await byKey(page, "export-start").fill("01032025");
-    await byKey(page, "export-end").fill("31032025");
-    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === "/export/csv");
-    const opened = context.waitForEvent("page");
-    await byKey(page, "export-button").click();
-    expect((await sent).postDataJSON()).toMatchObject({
-      filename: "Verlauf",
-      patientId: paul,
-      startDate: "2025-03-01",
-      endDate: "2025-03-31",
-      patientIdentificator: "NO_IDENTIFICATOR",
-    });
-    const documentPage = await opened;
-    const response = await documentPage.waitForEvent("response").catch(() => undefined);
-    expect(documentPage.url()).toContain("/files/");
-    if (response) expect(response.status()).toBe(200);
-    await byKey(page, "export-button").waitFor();
-    await context.close();
-  });
+  it.each([
+    [
+      "csv",
+      "text/csv",
+      "date;activity;type;done;durationMinutes;rating;note",
+      { filename: "Verlauf", patientIdentificator: "NO_IDENTIFICATOR" },
+    ],
+    ["pdf", "application/pdf", "%PDF", { title: "Verlauf" }],
+  ])(
+    "%s: sends the days as typed west of UTC and opens the returned document",
+    async (type, contentType, start, sent) => {
+      const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", { timezoneId: "America/New_York" });
+      const paul = idOf("patient@example.org");
+      await goInside(page, `/patients/${paul}/export/${type}`);
+      await byKey(page, "export-title").fill("Verlauf");
+      await byKey(page, "export-start").fill("01032025");
+      await byKey(page, "export-end").fill("31032025");
+      const request = page.waitForRequest((r) => /^\/export\/(csv|report)$/.test(new URL(r.url()).pathname));
+      const document = openedDocument(context, page);
+      await byKey(page, "export-button").click();
+      expect((await request).postDataJSON()).toMatchObject({
+        ...sent,
+        patientId: paul,
+        startDate: "2025-03-01",
+        endDate: "2025-03-31",
+      });
+      const opened = await document;
+      expect(opened.path).toMatch(/^\/files\/[\w-]+$/);
+      expect(opened.contentType).toContain(contentType);
+      expect(
+        opened.bytes
+          .toString("utf8")
+          .replace(/^\ufeff/, "")
+          .startsWith(start),
+      ).toBe(true);
+      await byKey(page, "export-button").waitFor();
+      await context.close();
+    },
+  );
 
   it("shows the not-found page for an unknown export type", async () => {
     const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");

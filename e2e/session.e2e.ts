@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { patientHomeScripts } from "./first_load";
 import { account, byKey, openPage, setUpBrowserAndApp, signIn, signInPageScripts, startApp } from "./support";
 
 const suite = setUpBrowserAndApp();
@@ -12,6 +13,14 @@ describe("signing in", () => {
     const total = [...scripts.values()].reduce((a, b) => a + b, 0);
     expect(total).toBeLessThanOrEqual(200 * 1024);
     await context.close();
+  });
+
+  // The home's first screen comes with the first load; dialogs, the tour, the pickers and the
+  // charts of other pages load when they are first needed.
+  it("the patient's home on a phone loads at most 260 KB of gzipped JavaScript", async () => {
+    const scripts = await patientHomeScripts(suite.browser, suite.app.url);
+    const total = [...scripts.values()].reduce((a, b) => a + b, 0);
+    expect(total).toBeLessThanOrEqual(260 * 1024);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 /** The reference server: the REST operations over the in-memory demo store, optionally serving the built app. */
-import { readFile, stat } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
-import { extname, resolve, sep } from "node:path";
+import { resolve } from "node:path";
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
@@ -26,6 +25,7 @@ import { statisticsRoutes } from "./routes/statistics";
 import { corsFor, type SecurityOptions, securityHeaders } from "./security";
 import { seed } from "./seed";
 import { SignInGuard } from "./sign_in_guard";
+import { appFiles, appPages, compressAnswers } from "./static_files";
 import { Store } from "./store";
 
 export interface ServerOptions extends SessionOptions, SecurityOptions {
@@ -34,44 +34,6 @@ export interface ServerOptions extends SessionOptions, SecurityOptions {
   /** A built app to serve beside the operations, with index.html for every other page address. */
   staticDir?: string;
   versionMinimum?: string;
-}
-
-const MIME: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".ico": "image/x-icon",
-  ".webp": "image/webp",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".ttf": "font/ttf",
-  ".txt": "text/plain; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-  ".wasm": "application/wasm",
-};
-
-/** A file below the root, never outside it; nothing when there is none. */
-async function staticFile(root: string, path: string): Promise<Response | undefined> {
-  let relative: string;
-  try {
-    relative = decodeURIComponent(path);
-  } catch {
-    return undefined;
-  }
-  const file = resolve(root, `.${relative.endsWith("/") ? `${relative}index.html` : relative}`);
-  if (file !== root && !file.startsWith(root + sep)) return undefined;
-  const info = await stat(file).catch(() => undefined);
-  if (!info?.isFile()) return undefined;
-  const type = MIME[extname(file).toLowerCase()] ?? "application/octet-stream";
-  return new Response(new Uint8Array(await readFile(file)), { headers: { "Content-Type": type } });
 }
 
 /** An unread body is read to its end up to this size; past it the connection is left to close. */
@@ -127,12 +89,10 @@ export function createApp(
       : jsonLimit(c, next),
   );
 
-  // A page load of the app (the browser asks for HTML) gets the app, also on addresses the operations use.
-  if (root !== undefined)
-    app.use("*", async (c, next) => {
-      if (c.req.method !== "GET" || !(c.req.header("Accept") ?? "").includes("text/html")) return next();
-      return (await staticFile(root, c.req.path)) ?? (await staticFile(root, "/index.html")) ?? next();
-    });
+  app.use("*", compressAnswers());
+  // A page load of the app (the browser asks for HTML) gets the app, also on addresses the operations use;
+  // documents, pictures and assets are served as themselves.
+  if (root !== undefined) app.use("*", appPages(root));
 
   app.get("/assets/assets/version/version.json", (c) =>
     c.body(jsonEncode(jsonObject({ minimumRequired: store.versionMinimum })), 200, {
@@ -172,12 +132,7 @@ export function createApp(
   catalogueRoutesAll(routes);
   exportRoutes(routes);
 
-  if (root !== undefined)
-    app.get(
-      "*",
-      async (c, next) =>
-        (await staticFile(root, c.req.path)) ?? (await staticFile(root, "/index.html")) ?? next(),
-    );
+  if (root !== undefined) app.get("*", appFiles(root));
   app.notFound((c) => c.text("Not found", 404));
   return { app, routes: routes.table };
 }

@@ -34,10 +34,16 @@ export function pdfDocument(lines: string[]): Uint8Array {
   return new Uint8Array(Buffer.from(out, "latin1"));
 }
 
-/** Semicolon-separated values; fields with a separator, quote or line break are quoted. */
+/** A text a spreadsheet would read as a formula: it gets a leading apostrophe, so it shows as text. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * Semicolon-separated values; fields with a separator, quote or line break are quoted, texts that begin
+ * like a formula are written as text.
+ */
 export function csvDocument(rows: (string | number | undefined)[][]): Uint8Array {
   const field = (v: string | number | undefined) => {
-    const s = v === undefined ? "" : String(v);
+    const s = v === undefined ? "" : typeof v === "string" && FORMULA_START.test(v) ? `'${v}` : String(v);
     return /[;"\r\n]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s;
   };
   return new TextEncoder().encode(`\ufeff${rows.map((r) => r.map(field).join(";")).join("\r\n")}\r\n`);

@@ -1,6 +1,13 @@
 /** The bounds of what one request may store and one answer may cost, and the values a person can have. */
 import { beforeEach, describe, expect, it } from "vitest";
-import { Activity, ActivityRepeat, ActivityType, DayOfWeek } from "../src/api/model";
+import { jsonDecode } from "../src/api/json";
+import {
+  Activity,
+  ActivityRepeat,
+  ActivityType,
+  DayOfWeek,
+  EnduranceExercisePostDTO,
+} from "../src/api/model";
 import { dayText, today } from "./dates";
 import { LIMITS } from "./limits";
 import { testServer } from "./test_server";
@@ -42,8 +49,17 @@ const exportOf = (days: number) => ({
   filename: "export",
 });
 
-/** Fills Paul's calendar with activities on every day, so that a range holds many occurrences. */
-function dailyActivities(count: number): void {
+/**
+ * Fills Paul's calendar with activities on every day, so that a range holds many occurrences; with a hint,
+ * each is an exercise whose hint has that text in both languages.
+ */
+function dailyActivities(count: number, hint?: string): void {
+  const exercise =
+    hint === undefined
+      ? undefined
+      : EnduranceExercisePostDTO.fromJson(
+          jsonDecode(JSON.stringify({ name: bi("Gehen"), hint: { DE: hint, EN: hint } })),
+        );
   for (let i = 0; i < count; i++) {
     const id = `daily-${i}`;
     t.store.activities.set(
@@ -57,6 +73,7 @@ function dailyActivities(count: number): void {
         days: [...DayOfWeek.values],
         repeats: ActivityRepeat.WEEKLY,
         name: new Map([["DE", "Täglich"]]),
+        enduranceExercise: exercise,
       }),
     );
   }
@@ -175,6 +192,22 @@ describe("what one request may store and one answer may cost", () => {
     const month = await t.send("paul", "GET", calendar(31));
     expect(month.status).toBe(200);
     expect(JSON.parse(month.text).length).toBeGreaterThanOrEqual(15 * 31);
+  });
+
+  it("refuses a calendar read whose occurrences would repeat long texts past what one answer may hold", async () => {
+    const hint = "x".repeat(19_000);
+    dailyActivities(40, hint);
+    const week = await t.send("paul", "GET", calendar(7));
+    expect(week.status).toBe(400);
+    expect(week.text).toMatch(/choose a shorter range/);
+    const today = await t.send("paul", "GET", calendar(1));
+    expect(today.status).toBe(200);
+    expect(today.text.length).toBeLessThanOrEqual(LIMITS.calendarAnswerChars);
+    const hints = JSON.parse(today.text).map(
+      (o: { activity: { enduranceExercise?: { hint: { DE: string } } } }) =>
+        o.activity.enduranceExercise?.hint.DE,
+    );
+    expect(hints.filter((h: string | undefined) => h === hint)).toHaveLength(40);
   });
 
   it("stores at most the bound of activities per patient", async () => {

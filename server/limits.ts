@@ -2,7 +2,7 @@
  * The bounds of what one request may store and what one answer may cost. Each lies far beyond real use;
  * a request past one is refused with 400 and a message that names the bound.
  */
-import type { JsonValue } from "../src/api/json";
+import { JsonReal, type JsonValue } from "../src/api/json";
 import { MAX_SERIES_WEEKS } from "../src/api/model/series_bounds";
 import { badRequest } from "./http_error";
 
@@ -33,6 +33,11 @@ export const LIMITS = {
   calendarDays: 400,
   /** Occurrences in one calendar answer. */
   calendarOccurrences: 5_000,
+  /**
+   * Characters of one calendar answer. Each occurrence carries its activity's texts, so a long range of
+   * activities with long texts would otherwise multiply them past what the server can hold.
+   */
+  calendarAnswerChars: 8_000_000,
   /** Days of one documentation export. */
   exportDays: 1_096,
   /** Rows of one documentation export. */
@@ -57,11 +62,19 @@ export function checkTextValue(what: string, text: string): void {
 /** Members that hold a name or a title (a text, or a bilingual map of texts), wherever they stand in a body. */
 const NAME_MEMBERS = new Set(["name", "title", "subject", "firstName", "lastName", "jobName", "filename"]);
 
+/** Members that hold a duration or a count, wherever they stand in a body: never below zero. */
+const NOT_NEGATIVE = /(Minutes|Seconds|Count|Sets|Weeks)$/;
+
+const numberOf = (value: JsonValue) =>
+  typeof value === "number" ? value : value instanceof JsonReal ? value.value : undefined;
+
 /**
  * Every text and list of a JSON body within the general bounds, map keys included; names and titles
- * within `LIMITS.name`.
+ * within `LIMITS.name`. An integer past what a number holds exactly (beyond 2^53, let alone 64 bits) would
+ * be stored as nothing, and a negative duration or count means nothing: both are refused.
  */
 export function checkJsonBounds(value: JsonValue, path = "the body", max: number = LIMITS.text): void {
+  if (typeof value === "bigint") throw badRequest(`${path} is a number too large to be stored`);
   if (typeof value === "string") {
     checkTextValue(path, value);
     checkLength(path, value, max);
@@ -76,6 +89,8 @@ export function checkJsonBounds(value: JsonValue, path = "the body", max: number
       throw badRequest(`${path} has ${value.size} members; at most ${LIMITS.listItems} are allowed`);
     for (const [key, item] of value) {
       checkTextValue(`A member name of ${path}`, key);
+      if (NOT_NEGATIVE.test(key) && (numberOf(item) ?? 0) < 0)
+        throw badRequest(`${path}.${key} must not be negative`);
       checkJsonBounds(item, `${path}.${key}`, NAME_MEMBERS.has(key) ? LIMITS.name : max);
     }
   }

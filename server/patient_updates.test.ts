@@ -27,10 +27,33 @@ async function put(path: string, body: BodyInit, json = true) {
 
 const stored = () => server.store.patients.get(paulId())!;
 
+async function get(path: string, as = token) {
+  return (await fetch(server.url + path, { headers: { Authorization: as } })).json();
+}
+
+/** The notes of a patient as each staff read shows them. */
+async function notesAsRead(id: string) {
+  const list = await get("/users/PATIENT?healthcareProfessionalId=");
+  return {
+    notes: (await get(`/users/PATIENT/${id}/notes`)).notes,
+    overview: (await get(`/users/PATIENT/${id}`)).user.patientNotes,
+    list: list.users.find((u: { id: string }) => u.id === id)?.patientNotes,
+  };
+}
+
+async function signIn(email: string, password: string) {
+  const res = await fetch(`${server.url}/authentication/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username: email, password }),
+  });
+  return (await res.json()).accessToken as string;
+}
+
 describe("updating a patient", () => {
   it("replaces the stored values with what a JSON update sends, so a missing note is a wipe", async () => {
     const before = stored();
-    expect(before.patientNotes).not.toBe("");
+    expect((await notesAsRead(paulId())).notes).not.toBe("");
     const body = {
       firstName: "Paul",
       lastName: "Neumann",
@@ -43,8 +66,7 @@ describe("updating a patient", () => {
       consentId: null,
     };
     expect((await put(`/users/PATIENT/${paulId()}/no-image`, JSON.stringify(body))).status).toBe(200);
-    expect(stored().patientNotes).toBeUndefined();
-    expect(server.store.notes.get(paulId())).toBe("");
+    expect(await notesAsRead(paulId())).toEqual({ notes: "", overview: "", list: "" });
     expect(stored().patientState).toBeUndefined();
     expect(stored().maximumBloodPressure).toBeUndefined();
     expect(stored().healthcareProfessionalId).toBe(before.healthcareProfessionalId);
@@ -65,7 +87,30 @@ describe("updating a patient", () => {
       false,
     );
     expect(res.status).toBe(200);
-    expect(stored()).toMatchObject({ firstName: "Paula", height: 170, patientNotes: "Langsam steigern" });
+    expect(stored()).toMatchObject({ firstName: "Paula", height: 170 });
+    expect((await notesAsRead(paulId())).overview).toBe("Langsam steigern");
     expect(stored().patientState?.value).toBe("SICK");
+  });
+});
+
+describe("a patient's notes", () => {
+  it.each([
+    ["the demo patient of the wide calendar", "klara.becker@example.org", undefined],
+    ["notes written on their own", "maria.hoffmann@example.org", { notes: "Knie schonen" }],
+  ])("are the same in every staff read: %s", async (_what, email, written) => {
+    const id = server.store.accountByEmail(email)!.id;
+    if (written) await put(`/users/PATIENT/${id}/notes`, JSON.stringify(written));
+    const read = await notesAsRead(id);
+    expect(read.notes).not.toBe("");
+    if (written) expect(read.notes).toBe(written.notes);
+    expect(read).toEqual({ notes: read.notes, overview: read.notes, list: read.notes });
+  });
+
+  it("never reach the patient", async () => {
+    await put(`/users/PATIENT/${paulId()}/notes`, JSON.stringify({ notes: "Nur fürs Team" }));
+    const own = await signIn("patient@example.org", demoAccounts.find((a) => a.role === "PATIENT")!.password);
+    const overview = await get(`/users/PATIENT/${paulId()}`, own);
+    const me = await get("/authentication/currentUser", own);
+    expect(JSON.stringify([overview, me])).not.toContain("Nur fürs Team");
   });
 });

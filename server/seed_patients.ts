@@ -119,5 +119,4 @@ export function seedPatients(store: Store, jana: HealthcareProfessionalGetDTO, p
     fileName: "paul.png",
   });
   store.checkMarks.set(paul.id as string, [true, false, true, false]);
-  paul.patientNotes = store.notes.get(paul.id as string);
 }

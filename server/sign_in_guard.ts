@@ -1,25 +1,38 @@
 /**
- * Back-off for wrong passwords: after a few free failures for one e-mail address or from one client
- * address, each further try must wait twice as long as the one before (1 s, 2 s, 4 s … at most 15 min).
+ * Back-off for wrong passwords: after a few free failures, each further try must wait twice as long as the
+ * one before (1 s, 2 s, 4 s … at most 15 min). Failures are counted for an e-mail address from one client
+ * address, for a client address over all e-mail addresses, and for an e-mail address over all client
+ * addresses. The last one, with a much higher number of free failures, slows down guessing from many
+ * addresses, but holds up only addresses that have failed for that e-mail address: the user who types the
+ * right password from anywhere else gets in while the account is under attack.
  * An e-mail address without an account is counted the same way, so that the answers tell nothing apart.
  */
 
 export interface BackOffRule {
   /** Failures that cost nothing. */
   free: number;
+  /** A key without failures for this long is forgotten. */
+  forgetAfterMs: number;
 }
-
-export const SIGN_IN_RULES = {
-  /** Per e-mail address. Tries that are still being checked count as failures until they succeed. */
-  account: { free: 5 } as BackOffRule,
-  /** Per client address, which several people behind one network may share. */
-  client: { free: 20 } as BackOffRule,
-};
 
 const FIRST_WAIT_MS = 1000;
 export const LONGEST_WAIT_MS = 15 * 60 * 1000;
-/** A key without failures for this long is forgotten. */
-const FORGET_AFTER_MS = LONGEST_WAIT_MS;
+
+export const SIGN_IN_RULES = {
+  /**
+   * Per e-mail address from one client address. Tries that are still being checked count as failures until
+   * they succeed.
+   */
+  pair: { free: 5, forgetAfterMs: LONGEST_WAIT_MS } as BackOffRule,
+  /** Per client address, which several people behind one network may share. */
+  client: { free: 20, forgetAfterMs: LONGEST_WAIT_MS } as BackOffRule,
+  /**
+   * Per e-mail address over all client addresses; it holds up only those that have failed for it, and
+   * remembers for a day, so that an attacker held up for the longest wait does not start afresh after it.
+   */
+  account: { free: 100, forgetAfterMs: 24 * 60 * 60 * 1000 } as BackOffRule,
+};
+
 /** At most this many keys are kept; the oldest go first. */
 const MAX_KEYS = 100_000;
 
@@ -44,6 +57,10 @@ class Counter {
     return Math.max(0, r.last + wait - this.now());
   }
 
+  failures(key: string): number {
+    return this.current(key)?.failures ?? 0;
+  }
+
   add(key: string, n = 1): void {
     const r = this.current(key) ?? { failures: 0, last: 0 };
     r.failures = Math.max(0, r.failures + n);
@@ -59,7 +76,7 @@ class Counter {
 
   private current(key: string): Record | undefined {
     const r = this.records.get(key);
-    if (r && this.now() - r.last > FORGET_AFTER_MS) {
+    if (r && this.now() - r.last > this.rule.forgetAfterMs) {
       this.records.delete(key);
       return undefined;
     }
@@ -68,22 +85,37 @@ class Counter {
 }
 
 export class SignInGuard {
-  private readonly accounts: Counter;
+  private readonly pairs: Counter;
   private readonly clients: Counter;
+  private readonly accounts: Counter;
+  /** The client addresses that have failed for an e-mail address, remembered as long as the account count. */
+  private readonly failedFrom: Counter;
 
   constructor(now: () => number = Date.now) {
-    this.accounts = new Counter(SIGN_IN_RULES.account, now);
+    this.pairs = new Counter(SIGN_IN_RULES.pair, now);
     this.clients = new Counter(SIGN_IN_RULES.client, now);
+    this.accounts = new Counter(SIGN_IN_RULES.account, now);
+    this.failedFrom = new Counter(SIGN_IN_RULES.account, now);
   }
 
   /**
-   * Starts a try: the milliseconds to wait when the e-mail address or the client must wait first, else 0
-   * and the try counts as a failure of the address until `succeeded`.
+   * Starts a try: the milliseconds to wait when the try must wait first, else 0 and the try counts as a
+   * failure until `succeeded`.
    */
   begin(email: string, client: string | undefined): number {
     const account = email.trim().toLowerCase();
-    const wait = Math.max(this.accounts.wait(account), client === undefined ? 0 : this.clients.wait(client));
-    if (wait === 0) this.accounts.add(account);
+    const pair = pairKey(account, client);
+    const hasFailed = this.failedFrom.failures(pair) > 0;
+    const wait = Math.max(
+      this.pairs.wait(pair),
+      client === undefined ? 0 : this.clients.wait(client),
+      hasFailed ? this.accounts.wait(account) : 0,
+    );
+    if (wait === 0) {
+      this.pairs.add(pair);
+      this.accounts.add(account);
+      this.failedFrom.add(pair);
+    }
     return wait;
   }
 
@@ -91,7 +123,15 @@ export class SignInGuard {
     if (client !== undefined) this.clients.add(client);
   }
 
-  succeeded(email: string): void {
-    this.accounts.clear(email.trim().toLowerCase());
+  /** Ends a try that `begin` let through with the right password. */
+  succeeded(email: string, client: string | undefined): void {
+    const account = email.trim().toLowerCase();
+    this.pairs.clear(pairKey(account, client));
+    // The address is the user's own: it no longer counts as one that has failed.
+    this.failedFrom.clear(pairKey(account, client));
+    // Only the try itself is taken back: the failures of other addresses still count.
+    this.accounts.add(account, -1);
   }
 }
+
+const pairKey = (account: string, client: string | undefined) => `${client ?? ""} ${account}`;

@@ -12,8 +12,13 @@ import { lastFourWeeks } from "./activity_calc";
 import { seesEntry } from "./rights";
 import type { Account, Language, Store } from "./store";
 
-export function patientView(store: Store, patient: PatientGetDTO): PatientGetDTO {
+/**
+ * A patient as an answer shows it. The professional's notes are kept apart from the patient (`store.notes`)
+ * and go only to staff.
+ */
+export function patientView(store: Store, patient: PatientGetDTO, forStaff: boolean): PatientGetDTO {
   const view = patient.copy();
+  view.patientNotes = forStaff && view.id !== undefined ? (store.notes.get(view.id) ?? "") : undefined;
   if (view.id !== undefined) {
     view.activityPercentageLastFourWeeks = lastFourWeeks(store, view.id);
     view.lastActiveDate = store.accounts.get(view.id)?.lastActiveDate ?? view.lastActiveDate;
@@ -69,7 +74,8 @@ export function currentUser(store: Store, account: Account): CurrentUserDTO {
   }
   if (account.role === "PATIENT") {
     const patient = store.patients.get(id);
-    user.patient = patient && patientView(store, patient);
+    // The own record of a patient carries no notes.
+    user.patient = patient && patientView(store, patient, false);
   }
   return user;
 }

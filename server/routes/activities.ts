@@ -1,7 +1,10 @@
 /** The activities of a patient's calendar: planning, extra activities, ratings, hiding and moving. */
+
+import { jsonEncode } from "../../src/api/json";
 import {
   Activity,
   ActivityAutocompleteGetDTO,
+  type ActivityOverviewDTO,
   ActivityPatientRating,
   type ActivityPostDTO,
   ActivityPostDTO as ActivityPostKind,
@@ -120,6 +123,43 @@ const commonNames = [
   "Yoga",
 ];
 
+/** The characters of an occurrence besides its activity's texts: dates, names, ratings, member names. */
+const OCCURRENCE_CHARS = 600;
+
+/**
+ * Refuses a calendar answer that would hold more than `LIMITS.calendarAnswerChars`: every occurrence
+ * carries the planned form of its activity. Counting stops as soon as the bound is passed, so a refusal
+ * costs no more than the bound. Answers the JSON text of each form.
+ */
+function checkAnswerSize(forms: (ActivityPostDTO | undefined)[], days: number[][]): (string | undefined)[] {
+  let chars = 0;
+  return forms.map((form, i) => {
+    if (form === undefined) return undefined;
+    const text = jsonEncode(form);
+    chars += days[i].length * (text.length + OCCURRENCE_CHARS);
+    if (chars > LIMITS.calendarAnswerChars)
+      throw badRequest(
+        `The range holds more than the ${LIMITS.calendarAnswerChars} characters one calendar answer may hold; choose a shorter range`,
+      );
+    return text;
+  });
+}
+
+const byTime = (o: ActivityOverviewDTO) => `${o.date} ${o.time ?? ""}`;
+
+/** The planned form is the occurrence's last member: the text written once for its activity goes there. */
+const NO_FORM = '"activity":null}';
+
+/** One occurrence as JSON, with its activity's form written once for all its occurrences. */
+function occurrenceText(overview: ActivityOverviewDTO, form: string | undefined): string {
+  if (form === undefined) return jsonEncode(overview);
+  const withForm = overview.activity;
+  overview.activity = undefined;
+  const text = jsonEncode(overview);
+  overview.activity = withForm;
+  return text.endsWith(NO_FORM) ? `${text.slice(0, -5)}${form}}` : jsonEncode(overview);
+}
+
 export function activityRoutes(r: Routes): void {
   r.add("GET", "/activities", ALL, (call) => {
     const patient = call.store.patientFor(call.me, call.query("patientId", true));
@@ -135,11 +175,15 @@ export function activityRoutes(r: Routes): void {
       days.reduce((n, d) => n + d.length, 0),
       LIMITS.calendarOccurrences,
     );
-    const list = activities.flatMap((a, i) => {
-      const form = days[i].length > 0 ? postFormOf(a) : undefined;
-      return days[i].map((d) => overviewOf(call.store, a, d, form));
+    const forms = activities.map((a, i) => (days[i].length > 0 ? postFormOf(a) : undefined));
+    const formTexts = checkAnswerSize(forms, days);
+    const list = activities.flatMap((a, i) =>
+      days[i].map((d) => ({ overview: overviewOf(call.store, a, d, forms[i]), form: formTexts[i] })),
+    );
+    list.sort((a, b) => byTime(a.overview).localeCompare(byTime(b.overview)));
+    return call.c.body(`[${list.map((o) => occurrenceText(o.overview, o.form)).join(",")}]`, 200, {
+      "Content-Type": "application/json; charset=utf-8",
     });
-    return list.sort((a, b) => `${a.date} ${a.time ?? ""}`.localeCompare(`${b.date} ${b.time ?? ""}`));
   });
 
   r.add("POST", "/activities", STAFF, async (call) => {

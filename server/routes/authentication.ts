@@ -55,7 +55,7 @@ export function authenticationRoutes(r: Routes): void {
       guard.failed(client);
       throw new HttpError(401, "Bad credentials");
     }
-    guard.succeeded(body.username);
+    guard.succeeded(body.username, client);
     if (body.language) account.language = body.language.value;
     account.lastActiveDate = dayText(today());
     return tokens(call.server.sessions.issue(account.id));
@@ -118,7 +118,7 @@ export function authenticationRoutes(r: Routes): void {
       guard.failed(client);
       return false;
     }
-    guard.succeeded(me.email);
+    guard.succeeded(me.email, client);
     me.passwordHash = await hashPassword(body.newPassword);
     // The other sessions end at once; this one goes on.
     call.server.sessions.revokeUser(me.id, call.accessToken);

@@ -86,7 +86,7 @@ function createPatient(call: Call, values: PatientPostDTO): PatientGetDTO {
   Object.assign(patient, { id, registerDate: dayText(today()), isActive: true });
   call.store.patients.set(id, patient);
   addAccount(call, id, "PATIENT", patient.email);
-  return patientView(call.store, patient);
+  return patientView(call.store, patient, true);
 }
 
 /** The fields a JSON update also replaces; a multipart update does not carry them. */
@@ -103,12 +103,12 @@ function updatePatient(call: Call, id: string, values: PatientPostDTO): PatientG
   for (const key of keys) {
     // The owner and the sign-in address stay unless a new one is given.
     if ((key === "healthcareProfessionalId" || key === "email") && values[key] == null) continue;
-    patient.set(key, values[key] ?? undefined);
+    if (key === "patientNotes") call.store.notes.set(id, values.patientNotes ?? "");
+    else patient.set(key, values[key] ?? undefined);
   }
-  if (!multipartValues.has(values)) call.store.notes.set(id, values.patientNotes ?? "");
   const account = call.store.accounts.get(id);
   if (account && patient.email) account.email = patient.email.trim();
-  return patientView(call.store, patient);
+  return patientView(call.store, patient, true);
 }
 
 export function patientRoutes(r: Routes): void {
@@ -127,7 +127,7 @@ export function patientRoutes(r: Routes): void {
     return new PatientsOverviewDTO({
       institution: institutionView(call.store, institutionId),
       healthcareProfessional: hcp && professionalView(call.store, hcp),
-      users: users.map((p) => patientView(call.store, p)),
+      users: users.map((p) => patientView(call.store, p, true)),
     });
   });
 
@@ -149,7 +149,7 @@ export function patientRoutes(r: Routes): void {
   });
 
   r.add("PUT", "/users/PATIENT/WELCOME_MAIL/{id}", STAFF, (call) =>
-    patientView(call.store, call.store.patientFor(call.me, call.param("id"))),
+    patientView(call.store, call.store.patientFor(call.me, call.param("id")), true),
   );
 
   r.add("GET", "/users/PATIENT/{id}", ALL, (call) => {
@@ -157,9 +157,8 @@ export function patientRoutes(r: Routes): void {
     const hcp = patient.healthcareProfessionalId
       ? call.store.professionals.get(patient.healthcareProfessionalId)
       : undefined;
-    const user = patientView(call.store, patient);
     // The professional's notes go to staff only; a patient's own overview carries none.
-    if (call.me.role !== "PATIENT") user.patientNotes = call.store.notes.get(patient.id as string) ?? "";
+    const user = patientView(call.store, patient, call.me.role !== "PATIENT");
     return new PatientOverviewDTO({
       institution: institutionView(call.store, hcp?.institutionId),
       healthcareProfessional: hcp && professionalView(call.store, hcp),
@@ -194,7 +193,6 @@ export function patientRoutes(r: Routes): void {
     const patient = call.store.patientFor(call.me, call.param("id"));
     const body = await call.body(PatientNotesDTO);
     call.store.notes.set(patient.id as string, body.notes ?? "");
-    patient.patientNotes = body.notes ?? "";
     return undefined;
   });
 

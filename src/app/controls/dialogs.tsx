@@ -23,7 +23,8 @@ export interface DialogAction {
 }
 
 export interface ConfirmationDialogOptions {
-  readonly title: string;
+  /** None for a plain alert: its text is all it says, and names it. */
+  readonly title?: string;
   readonly content: string;
   readonly actions: readonly DialogAction[];
 }
@@ -44,8 +45,13 @@ function ConfirmationDialog({
     onClosed(then);
   };
   return (
-    <Dialog open={open} onClose={() => close()} aria-labelledby={titleId} aria-describedby={textId}>
-      <DialogTitle id={titleId}>{options.title}</DialogTitle>
+    <Dialog
+      open={open}
+      onClose={() => close()}
+      aria-labelledby={options.title === undefined ? textId : titleId}
+      aria-describedby={options.title === undefined ? undefined : textId}
+    >
+      {options.title !== undefined && <DialogTitle id={titleId}>{options.title}</DialogTitle>}
       <DialogContent>
         <DialogContentText id={textId} sx={{ color: "#000000" }}>
           {options.content}

@@ -142,6 +142,31 @@ export function VideoPlayer({ videoId, title }: { videoId: string; title: string
 const videoOf = (link: ReadonlyMap<string, string> | undefined, i18n: AppLocalizations) =>
   safeVideoId(getTranslatedText(link, i18n));
 
+/**
+ * The exercise record of the occurrence's own type, which holds its hint and video; a record of
+ * another type that the planned activity also carries is not this occurrence's.
+ */
+export function exerciseRecordOf(
+  entry: ActivityOverviewDTO,
+): { hint?: ReadonlyMap<string, string>; youTubeUrl?: ReadonlyMap<string, string> } | undefined {
+  const a = entry.activity;
+  switch (entry.type?.value) {
+    case "ENDURANCE":
+      return a?.enduranceExercise;
+    case "STRENGTHENING":
+    case "HYPERTROPHY":
+      return a?.strengtheningExercise;
+    case "INTERVAL":
+      return a?.intervalExercise;
+    case "OTHER":
+      return a?.otherExercise;
+    case "TASK":
+      return a?.task;
+    default:
+      return undefined;
+  }
+}
+
 /** The summary line: type name, time text, minutes. */
 export function summaryLine(entry: ActivityOverviewDTO, i18n: AppLocalizations): string {
   const parts = [entry.type ? ActivityExtension.getTranslatedText(entry.type, i18n) : ""];
@@ -200,8 +225,7 @@ export function ActivityDetails({ entry, titleId }: { entry: ActivityOverviewDTO
     );
   }
 
-  const exercise =
-    a?.enduranceExercise ?? a?.strengtheningExercise ?? a?.intervalExercise ?? a?.otherExercise ?? a?.task;
+  const exercise = exerciseRecordOf(entry);
   const hint =
     type === "EXTRA" ? "" : getTranslatedText(type === "WORKOUT" ? a?.workout?.notes : exercise?.hint, i18n);
   const mainVideo =

@@ -45,7 +45,8 @@ export interface ActivityDialogProps {
   readonly activity: ActivityOverviewDTO;
   readonly activeMinutes: ActiveMinutesOverviewDTO;
   readonly showRatingForm: boolean;
-  readonly onDelete: (id: string, type: ActivityType) => void;
+  /** Deletes an extra activity; resolves true once the server has deleted it. */
+  readonly onDelete: (id: string, type: ActivityType) => Promise<boolean>;
   readonly onClose: () => void;
 }
 
@@ -198,6 +199,15 @@ export function ActivityDialog(props: ActivityDialogProps) {
     }
   };
 
+  // The dialog stays open until the server has answered; a refusal is told by the page.
+  const deleteActivity = async () => {
+    if (busy || !activity.activityId || !activity.type) return;
+    setBusy(true);
+    const deleted = await props.onDelete(activity.activityId, activity.type);
+    if (deleted) props.onClose();
+    else setBusy(false);
+  };
+
   const confirmDelete = () =>
     void showConfirmationDialog({
       title: i18n.t("Delete activity", "Aktivität löschen"),
@@ -210,10 +220,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
           label: i18n.t("Yes, delete irreversibly", "Ja, unwiderruflich löschen"),
           color: destructiveColor,
           dataKey: "button-delete-confirm",
-          onChosen: () => {
-            if (activity.activityId && activity.type) props.onDelete(activity.activityId, activity.type);
-            props.onClose();
-          },
+          onChosen: () => void deleteActivity(),
         },
         { label: i18n.t("No, do not delete", "Nein, nicht löschen"), color: theme.palette.primary.main },
       ],
@@ -308,6 +315,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
               <Button
                 data-key="activity-button-delete"
                 variant="contained"
+                disabled={busy}
                 fullWidth={wide}
                 sx={{ ...getElevatedButtonStyle(theme, destructiveColor), mt: 2 }}
                 onClick={confirmDelete}

@@ -124,6 +124,12 @@ export const savingFailedText = (i18n: AppLocalizations) =>
     "Leider konnte dein Eintrag nicht gespeichert werden. Bitte versuche es erneut.",
   );
 
+export const deleteFailedText = (i18n: AppLocalizations) =>
+  i18n.t(
+    "The activity was not deleted. Please try again.",
+    "Die Aktivität wurde nicht gelöscht. Bitte versuche es erneut.",
+  );
+
 /**
  * Asks whether to undo the execution of an occurrence; on yes sends the rating "not done" and
  * waits for the server. A refusal is told in a snack bar; nothing changes on the page before the
@@ -138,7 +144,6 @@ export async function showUndoRatingDialog(
 ): Promise<void> {
   let undo = false;
   await showConfirmationDialog({
-    title: i18n.t("Undo execution", "Ausführung rückgängig machen"),
     content: i18n.t(
       "Are you sure you want to undo the execution of this activity? The data on the execution will be lost.",
       "Bist du sicher, dass du die Ausführung dieser Aktivität rückgängig machen willst? Die Daten zur Ausführung gehen dabei verloren.",

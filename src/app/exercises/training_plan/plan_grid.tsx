@@ -1,126 +1,52 @@
 /**
  * The grid of a training plan: a row per week, a cell per weekday, each cell listing the entries
- * that take place then as chips. A tap on a cell adds an entry there, a tap on a chip opens its
- * detail, and a long press on a chip drags that one occurrence to another cell.
+ * that take place then as chips. A tap on a cell adds an entry there, a tap on a chip (or Enter)
+ * opens its detail, and a chip's occurrence moves to another cell by a long press and a drag, or
+ * from the keyboard: Space picks it up, the arrow keys choose the day and the week, Space drops it
+ * and Escape cancels.
  */
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import type React from "react";
-import { useRef, useState } from "react";
 import {
-  ActivityType,
-  DayOfWeek,
-  type TrainingPlanExercisePostDTO,
-  type TrainingPlanPostDTO,
-} from "../../../api/model";
-import { appointmentColor, borderColor, plannedActivityColor, primaryColor } from "../../controls/colors";
+  type Announcements,
+  type CollisionDetection,
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  DragOverlay,
+  type DragStartEvent,
+  KeyboardSensor,
+  type Over,
+  PointerSensor,
+  pointerWithin,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import Box from "@mui/material/Box";
+import { memo, useMemo, useRef, useState } from "react";
+import { DayOfWeek, type TrainingPlanExercisePostDTO, type TrainingPlanPostDTO } from "../../../api/model";
+import { borderColor, primaryColor } from "../../controls/colors";
+import { dragAccessibility } from "../../controls/drag_announcements";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
+import { WeekType } from "../../utils/enum_extensions";
+import { ChipFace, entryDetail, entryName } from "./plan_chip";
 import {
-  getEnduranceExerciseDurationMinutes,
-  getIntervalExerciseDurationMinutes,
-  getStrengtheningExerciseDurationMinutes,
-  getWorkoutExercisesDurationInMinutes,
-} from "../../utils/duration_helper";
-import { ActivityExtension, WeekType } from "../../utils/enum_extensions";
-import { getTranslatedText, getTranslatedTimeString } from "../../utils/translation_helper";
+  cellIdOf,
+  chipIdOf,
+  chipMoveInstructions,
+  type KeyboardPlace,
+  keyboardCellCoordinates,
+  placeOfCell,
+  placeOfId,
+} from "./plan_grid_keys";
 import { getPlanEntriesForDay, type TrainingPlanDragData, weeksOf } from "./plan_grid_model";
 
 type Entry = TrainingPlanExercisePostDTO;
 
-/** The planned minutes of an entry; nothing for tasks and appointments. */
-export function entryMinutes(entry: Entry): number {
-  switch (entry.type) {
-    case ActivityType.ENDURANCE:
-      return entry.enduranceExercise ? getEnduranceExerciseDurationMinutes(entry.enduranceExercise) : 0;
-    case ActivityType.OTHER:
-      return entry.otherExercise ? getEnduranceExerciseDurationMinutes(entry.otherExercise) : 0;
-    case ActivityType.STRENGTHENING:
-    case ActivityType.HYPERTROPHY:
-      return entry.strengtheningExercise
-        ? getStrengtheningExerciseDurationMinutes(entry.strengtheningExercise)
-        : 0;
-    case ActivityType.INTERVAL:
-      return entry.intervalExercise ? getIntervalExerciseDurationMinutes(entry.intervalExercise) : 0;
-    case ActivityType.WORKOUT: {
-      const w = entry.workout;
-      if (!w) return 0;
-      return w.exerciseDurationSeconds !== undefined
-        ? Math.floor(w.exerciseDurationSeconds / 60)
-        : getWorkoutExercisesDurationInMinutes(w.exercises);
-    }
-    default:
-      return 0;
-  }
-}
-
-/** The name a chip shows: the appointment's plain name, else the content's name in the shown language. */
-export function entryName(entry: Entry, i18n: AppLocalizations): string {
-  if (entry.type === ActivityType.APPOINTMENT) return entry.appointment?.name ?? "";
-  const content =
-    entry.enduranceExercise ??
-    entry.intervalExercise ??
-    entry.strengtheningExercise ??
-    entry.otherExercise ??
-    entry.workout ??
-    entry.task;
-  return content ? getTranslatedText(content.name, i18n) : "";
-}
-
-/** The detail line under a chip's name: the task mark, the time, the minutes. */
-export function entryDetail(entry: Entry, i18n: AppLocalizations): string {
-  const items: string[] = [];
-  if (entry.type === ActivityType.TASK) items.push(i18n.t("Task", "Aufgabe"));
-  if (entry.time) items.push(getTranslatedTimeString(entry.time, i18n));
-  const minutes = entryMinutes(entry);
-  if (minutes > 0) items.push(`${minutes} min`);
-  return items.join(", ");
-}
-
-export function ChipFace({ entry, i18n }: { entry: Entry; i18n: AppLocalizations }) {
-  const type = entry.type ?? ActivityType.OTHER;
-  const Icon = ActivityExtension.iconData(type);
-  const detail = entryDetail(entry, i18n);
-  const appointment = type === ActivityType.APPOINTMENT;
-  // White on the light colour of other kinds is too faint to read; they carry black text.
-  const text = appointment ? "#FFFFFF" : "#000000";
-  return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 0.5,
-        backgroundColor: appointment ? appointmentColor : plannedActivityColor,
-        color: text,
-        borderRadius: "6px",
-        px: 0.5,
-        py: 0.5,
-        textAlign: "left",
-        width: "100%",
-        boxSizing: "border-box",
-      }}
-    >
-      <Icon sx={{ fontSize: 18, color: text }} aria-hidden />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography
-          sx={{ fontWeight: 700, fontSize: 12, lineHeight: 1.2, wordBreak: "break-word", color: text }}
-        >
-          {entryName(entry, i18n)}
-        </Typography>
-        {detail && <Typography sx={{ fontSize: 10, color: text }}>{detail}</Typography>}
-      </Box>
-    </Box>
-  );
-}
-
-interface CellProps {
-  readonly plan: TrainingPlanPostDTO;
-  readonly week: number;
-  readonly day: DayOfWeek;
-  readonly header: boolean;
-  readonly over: boolean;
-  readonly i18n: AppLocalizations;
-}
+/** The long press that starts a drag, in milliseconds; a move of more pixels before it is a scroll. */
+export const LONG_PRESS_MS = 500;
+const TOLERANCE_PX = 8;
 
 /** The grid's few styles as one style sheet, so that its hundreds of elements carry only class names. */
 const gridCss = `
@@ -131,55 +57,98 @@ const gridCss = `
 .zel-plan-cell.first { border-radius: 8px 0 0 8px; }
 .zel-plan-cell.last { border-radius: 0 8px 8px 0; }
 .zel-plan-cell.over { background-color: rgba(9, 123, 125, 0.08); }
-.zel-plan-chip { width: 100%; margin-bottom: 4px; cursor: pointer; touch-action: none; }
+.zel-plan-chip { width: 100%; margin-bottom: 4px; cursor: pointer; touch-action: none; border-radius: 6px; }
+.zel-plan-chip.dragging { opacity: 0.4; }
 .zel-plan-add { display: block; margin: 0 0 0 auto; padding: 0 6px; border: none; background: none; color: ${primaryColor}; font-size: 18px; line-height: 22px; cursor: pointer; border-radius: 4px; }
 `;
 
 const cellClass = (day: DayOfWeek, over: boolean) =>
   `zel-plan-cell${day === DayOfWeek.MONDAY ? " first" : day === DayOfWeek.SUNDAY ? " last" : ""}${over ? " over" : ""}`;
 
-/**
- * One cell: its chips, each a button of its own. Taps and drags are handled by the grid, which
- * finds the cell and the chip by their data attributes.
- */
-function Cell({ plan, week, day, header, over, i18n }: CellProps) {
+interface ChipProps {
+  readonly entry: Entry;
+  readonly week: number;
+  readonly day: DayOfWeek;
+  readonly index: number;
+  readonly i18n: AppLocalizations;
+  readonly onEnter: (entry: Entry, week: number, day: DayOfWeek) => void;
+}
+
+/** One chip: opened by a tap or Enter, picked up by a long press or Space. */
+function Chip({ entry, week, day, index, i18n, onEnter }: ChipProps) {
+  const drag: TrainingPlanDragData = { week, weekday: day, entry };
+  const { attributes, listeners, setNodeRef, isDragging } = useDraggable({
+    id: chipIdOf(week, day, index),
+    data: drag,
+    attributes: { roleDescription: i18n.t("movable entry", "verschiebbarer Eintrag") },
+  });
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a chip holds a block layout that a button element cannot
+    <div
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      role="button"
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" && !e.repeat) {
+          e.preventDefault();
+          onEnter(entry, week, day);
+          return;
+        }
+        listeners?.onKeyDown?.(e);
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+      data-key="plan-chip"
+      data-chip={index}
+      data-chip-id={chipIdOf(week, day, index)}
+      aria-label={`${entryName(entry, i18n)} ${entryDetail(entry, i18n)}`.trim()}
+      className={`zel-plan-chip${isDragging ? " dragging" : ""}`}
+    >
+      <ChipFace entry={entry} i18n={i18n} />
+    </div>
+  );
+}
+
+interface CellProps {
+  readonly plan: TrainingPlanPostDTO;
+  readonly week: number;
+  readonly day: DayOfWeek;
+  readonly header: boolean;
+  readonly i18n: AppLocalizations;
+  readonly onEnter: ChipProps["onEnter"];
+}
+
+/** One cell: a drop target with its chips; a tap outside a chip is handled by the grid. */
+const Cell = memo(function Cell({ plan, week, day, header, i18n, onEnter }: CellProps) {
   const entries = getPlanEntriesForDay(plan, week, day);
+  const { setNodeRef, isOver } = useDroppable({ id: cellIdOf(week, day), data: { week, day } });
   return (
     <div className="zel-plan-column">
       {header && <p className="zel-plan-header">{WeekType.getTranslatedShortName(day, i18n)}</p>}
       <div
+        ref={setNodeRef}
         data-key={`plan-cell-${week}-${day.value}`}
         data-week={week}
         data-day={day.value}
-        className={cellClass(day, over)}
+        className={cellClass(day, isOver)}
       >
         <button
           type="button"
           className="zel-plan-add"
           data-add=""
-          aria-label={`${i18n.t("Week", "Woche")} ${week}, ${WeekType.getTranslatedText(day, i18n)}: ${i18n.t("add an activity", "Aktivität hinzufügen")}`}
+          aria-label={`${placeOfCell(i18n, week, day)}: ${i18n.t("add an activity", "Aktivität hinzufügen")}`}
         >
           +
         </button>
         {entries.map((entry, i) => (
-          // biome-ignore lint/a11y/useSemanticElements: a chip holds a block layout that a button element cannot
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: equal entries may stand in one cell twice
-            key={i}
-            role="button"
-            tabIndex={0}
-            data-key="plan-chip"
-            data-chip={i}
-            aria-label={`${entryName(entry, i18n)} ${entryDetail(entry, i18n)}`.trim()}
-            className="zel-plan-chip"
-          >
-            <ChipFace entry={entry} i18n={i18n} />
-          </div>
+          // biome-ignore lint/suspicious/noArrayIndexKey: equal entries may stand in one cell twice
+          <Chip key={i} entry={entry} week={week} day={day} index={i} i18n={i18n} onEnter={onEnter} />
         ))}
       </div>
     </div>
   );
-}
+});
 
 export interface PlanGridProps {
   readonly plan: TrainingPlanPostDTO;
@@ -199,169 +168,131 @@ function targetOf(element: Element | null): { week: number; day: DayOfWeek; chip
   return { week: Number(cell.dataset.week), day, chip: chip ? Number(chip.dataset.chip) : undefined };
 }
 
-/** The long press that starts a drag, in milliseconds; a move of more pixels before it is a scroll. */
-export const LONG_PRESS_MS = 500;
-const TOLERANCE_PX = 8;
+/** A pointer drops where it is; the keyboard moves the chip onto a cell's middle. */
+const collisionDetection: CollisionDetection = (args) =>
+  args.pointerCoordinates ? pointerWithin(args) : closestCenter(args);
 
-interface Press {
-  readonly pointerId: number;
-  readonly x: number;
-  readonly y: number;
-  readonly drag: TrainingPlanDragData;
-  /** Where the chip was grabbed, from its top left corner. */
-  readonly grab: { readonly x: number; readonly y: number };
-  timer: ReturnType<typeof setTimeout> | undefined;
-  started: boolean;
-}
+/** After a drag the browser may still report a click on the chip; it opens nothing. */
+const CLICK_AFTER_DRAG_MS = 400;
 
 /**
- * Weeks × weekdays of chips. A tap on a cell plans an entry there, a tap on a chip opens it, and a
- * long press of half a second on a chip drags that occurrence; its picture follows the pointer
- * and the cell under the pointer takes it when the pointer is released.
+ * Weeks × weekdays of chips. Moves go through `onMove` whether they come from a pointer or the
+ * keyboard; after a keyboard move the focus stays on the moved chip.
  */
 export function PlanGrid({ plan, width, onAdd, onOpen, onMove }: PlanGridProps) {
   const i18n = useI18n();
-  const [dragging, setDragging] = useState<{
-    drag: TrainingPlanDragData;
-    grab: { x: number; y: number };
-    x: number;
-    y: number;
-    over?: string;
-  }>();
-  const press = useRef<Press | undefined>(undefined);
-  const suppressClick = useRef(false);
-  const weeks = Array.from({ length: weeksOf(plan) }, (_, i) => i + 1);
-
-  const entryAt = (t: { week: number; day: DayOfWeek; chip?: number }) =>
-    t.chip === undefined ? undefined : getPlanEntriesForDay(plan, t.week, t.day)[t.chip];
-
-  const endPress = () => {
-    if (press.current?.timer) clearTimeout(press.current.timer);
-    press.current = undefined;
-  };
-
-  const onPointerDown = (e: React.PointerEvent) => {
-    if (e.button !== 0) return;
-    const t = targetOf(e.target as Element);
-    const entry = t && entryAt(t);
-    if (!t || !entry) return;
-    const rect = (e.target as Element).closest("[data-chip]")?.getBoundingClientRect();
-    const p: Press = {
-      pointerId: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      drag: { week: t.week, weekday: t.day, entry },
-      grab: { x: Math.min(rect ? e.clientX - rect.left : 0, 200), y: rect ? e.clientY - rect.top : 0 },
-      timer: undefined,
-      started: false,
-    };
-    p.timer = setTimeout(() => {
-      p.started = true;
-      setDragging({ drag: p.drag, grab: p.grab, x: p.x, y: p.y });
-    }, LONG_PRESS_MS);
-    press.current = p;
-  };
-
-  const onPointerMove = (e: React.PointerEvent) => {
-    const p = press.current;
-    if (!p || p.pointerId !== e.pointerId) return;
-    if (!p.started) {
-      if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOLERANCE_PX) endPress();
-      return;
-    }
-    e.preventDefault();
-    const over = targetOf(document.elementFromPoint(e.clientX, e.clientY));
-    setDragging({
-      drag: p.drag,
-      grab: p.grab,
-      x: e.clientX,
-      y: e.clientY,
-      over: over && `${over.week}-${over.day.value}`,
+  const weeks = weeksOf(plan);
+  const [active, setActive] = useState<TrainingPlanDragData | undefined>();
+  const draggedAt = useRef(0);
+  const root = useRef<HTMLDivElement>(null);
+  const keyboardPlace = useRef<KeyboardPlace["current"]>(undefined);
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: TOLERANCE_PX } }),
+    useSensor(KeyboardSensor, {
+      keyboardCodes: { start: ["Space"], cancel: ["Escape"], end: ["Space"] },
+      coordinateGetter: keyboardCellCoordinates(weeks, keyboardPlace),
+    }),
+  );
+  const accessibility = useMemo(() => {
+    const base = dragAccessibility(i18n, {
+      nameOf: (id) => {
+        const at = placeOfId(id);
+        const entry =
+          at?.chip === undefined ? undefined : getPlanEntriesForDay(plan, at.week, at.day)[at.chip];
+        return entry && entryName(entry, i18n);
+      },
+      placeOf: (overId) => {
+        const at = placeOfId(overId);
+        return at && placeOfCell(i18n, at.week, at.day);
+      },
     });
-  };
+    const onDragEnd: Announcements["onDragEnd"] = ({ active: a, over }) => {
+      // A keyboard drop is announced at the cell it lands on (see onDragEnd below).
+      const at = keyboardPlace.current;
+      const landed = at ? ({ ...over, id: cellIdOf(at.week, at.day) } as Over) : over;
+      return base.announcements.onDragEnd({ active: a, over: landed });
+    };
+    return {
+      ...base,
+      announcements: { ...base.announcements, onDragEnd },
+      screenReaderInstructions: { draggable: chipMoveInstructions(i18n) },
+      restoreFocus: false,
+    };
+  }, [plan, i18n]);
 
-  const onPointerUp = (e: React.PointerEvent) => {
-    const p = press.current;
-    if (!p || p.pointerId !== e.pointerId) return;
-    endPress();
-    if (!p.started) return;
-    suppressClick.current = true;
-    setDragging(undefined);
-    const target = targetOf(document.elementFromPoint(e.clientX, e.clientY));
-    if (target) onMove(p.drag, target.week, target.day);
-  };
+  const focusChip = (selector: string) =>
+    requestAnimationFrame(() => {
+      const chips = root.current?.querySelectorAll<HTMLElement>(selector);
+      chips?.[chips.length - 1]?.focus();
+    });
 
-  const onPointerCancel = () => {
-    endPress();
-    setDragging(undefined);
+  const onDragStart = ({ active: a }: DragStartEvent) => {
+    keyboardPlace.current = undefined;
+    setActive(a.data.current as TrainingPlanDragData | undefined);
   };
-
-  const activate = (element: Element) => {
-    const t = targetOf(element);
-    if (!t) return;
-    const entry = entryAt(t);
-    if (entry) onOpen(entry, t.week, t.day);
-    else onAdd(t.week, t.day);
+  const onDragEnd = ({ active: a, over, activatorEvent }: DragEndEvent) => {
+    setActive(undefined);
+    draggedAt.current = Date.now();
+    const drag = a.data.current as TrainingPlanDragData | undefined;
+    const byKeyboard = activatorEvent instanceof KeyboardEvent;
+    // A keyboard drop lands on the cell the keys chose, even before the library measured it.
+    const target = (byKeyboard && keyboardPlace.current) || (over ? placeOfId(over.id) : undefined);
+    if (drag && target && (target.week !== drag.week || target.day !== drag.weekday)) {
+      onMove(drag, target.week, target.day);
+      if (byKeyboard) focusChip(`[data-key="plan-cell-${target.week}-${target.day.value}"] [data-chip]`);
+    } else if (byKeyboard) focusChip(`[data-chip-id="${String(a.id)}"]`);
+  };
+  const onDragCancel = () => {
+    setActive(undefined);
+    draggedAt.current = Date.now();
   };
 
   return (
-    <Box
-      data-key="plan-grid"
-      sx={{ width, minWidth: 800, userSelect: dragging ? "none" : undefined }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
-      onContextMenu={(e) => {
-        if (press.current) e.preventDefault();
-      }}
-      onClick={(e) => {
-        if (suppressClick.current) {
-          suppressClick.current = false;
-          return;
-        }
-        activate(e.target as Element);
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== "Enter" && e.key !== " ") return;
-        const el = e.target as HTMLElement;
-        if (!el.matches("[data-chip]")) return;
-        e.preventDefault();
-        activate(el);
-      }}
+    <DndContext
+      sensors={sensors}
+      collisionDetection={collisionDetection}
+      accessibility={accessibility}
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      onDragCancel={onDragCancel}
     >
-      <style>{gridCss}</style>
-      {weeks.map((week) => (
-        <div key={week} className="zel-plan-row" data-key={`plan-week-${week}`}>
-          {DayOfWeek.values.map((day) => (
-            <Cell
-              key={day.value}
-              plan={plan}
-              week={week}
-              day={day}
-              header={week === 1}
-              over={dragging?.over === `${week}-${day.value}`}
-              i18n={i18n}
-            />
-          ))}
-        </div>
-      ))}
-      {dragging && (
-        <Box
-          aria-hidden
-          sx={{
-            position: "fixed",
-            left: dragging.x - dragging.grab.x,
-            top: dragging.y - dragging.grab.y,
-            width: 200,
-            opacity: 0.8,
-            pointerEvents: "none",
-            zIndex: 1500,
-          }}
-        >
-          <ChipFace entry={dragging.drag.entry} i18n={i18n} />
-        </Box>
-      )}
-    </Box>
+      <Box
+        ref={root}
+        data-key="plan-grid"
+        sx={{ width, minWidth: 800, userSelect: active ? "none" : undefined }}
+        onClick={(e) => {
+          if (Date.now() - draggedAt.current < CLICK_AFTER_DRAG_MS) return;
+          const t = targetOf(e.target as Element);
+          if (!t) return;
+          const entry = t.chip === undefined ? undefined : getPlanEntriesForDay(plan, t.week, t.day)[t.chip];
+          if (entry) onOpen(entry, t.week, t.day);
+          else onAdd(t.week, t.day);
+        }}
+      >
+        <style>{gridCss}</style>
+        {Array.from({ length: weeks }, (_, i) => i + 1).map((week) => (
+          <div key={week} className="zel-plan-row" data-key={`plan-week-${week}`}>
+            {DayOfWeek.values.map((day) => (
+              <Cell
+                key={day.value}
+                plan={plan}
+                week={week}
+                day={day}
+                header={week === 1}
+                i18n={i18n}
+                onEnter={onOpen}
+              />
+            ))}
+          </div>
+        ))}
+      </Box>
+      <DragOverlay dropAnimation={null}>
+        {active && (
+          <Box aria-hidden sx={{ width: 200, opacity: 0.8 }}>
+            <ChipFace entry={active.entry} i18n={i18n} />
+          </Box>
+        )}
+      </DragOverlay>
+    </DndContext>
   );
 }

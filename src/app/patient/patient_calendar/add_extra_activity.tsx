@@ -32,8 +32,10 @@ import { DeleteButton } from "../../controls/buttons";
 import { extraActivityColor, labelColor, primaryColor } from "../../controls/colors";
 import { BorgSlider, BorgUtils } from "../../controls/exertion";
 import { isDesktop, isMobile, useSizingInformation } from "../../controls/sizing";
+import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
 import { getTranslatedText } from "../../utils/translation_helper";
+import { deleteFailedText } from "../activity_dialog_static";
 import { showSaveFailed } from "../page_helpers";
 import { track } from "../track";
 import { readEntryDate } from "./calendar_rules";
@@ -129,7 +131,9 @@ export function AddExtraActivity({
       await event.outcome;
     } catch (error) {
       setBusy(false);
-      showSaveFailed(i18n, error, isMobile(sizing));
+      if (event instanceof DeleteActivityEvent)
+        getSnackbar(deleteFailedText(i18n), isMobile(sizing), { error: true }).show();
+      else showSaveFailed(i18n, error, isMobile(sizing));
       return;
     }
     after?.();
@@ -259,8 +263,10 @@ export function AddExtraActivity({
             label={i18n.t("Notes", "Notizen")}
             placeholder={i18n.t("Notes", "Notizen")}
             value={input.note}
+            error={errors.note !== undefined}
+            helperText={errors.note}
             onChange={(e) => set("note", e.target.value)}
-            slotProps={{ htmlInput: { "data-key": "extra-activity-note", maxLength: 2000 } }}
+            slotProps={{ htmlInput: { "data-key": "extra-activity-note" } }}
           />
           <FormControlLabel
             control={

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ActivityOverviewDTO, ActivityPostDTO, DayOfWeek, PersonalGoal } from "../../../api/model";
-import { cardWeekNumber, dayKey, groupByDay, isSeriesOccurrence, trafficLightOf } from "./calendar_rules";
+import { weekKeyOf } from "./active_minutes/card_week";
+import { dayKey, groupByDay, isSeriesOccurrence, trafficLightOf } from "./calendar_rules";
 
 describe("four-week traffic light", () => {
   it.each([
@@ -15,15 +16,17 @@ describe("four-week traffic light", () => {
   ])("%i %% lights %s", (p, light) => expect(trafficLightOf(p)).toBe(light));
 });
 
-describe("week numbers of the summary cards", () => {
+describe("weeks of the summary cards", () => {
   it.each([
-    // 1 January 2021 is a Friday: week 0 by the rule (the ISO week would be 53).
-    [new Date(2021, 0, 1), 0],
-    [new Date(2021, 0, 4), 1],
-    [new Date(2025, 2, 12), 11],
-    // 31 December 2024 is a Tuesday: 53, not week 1 of 2025.
-    [new Date(2024, 11, 31), 53],
-  ])("%s is week %i", (d, w) => expect(cardWeekNumber(d)).toBe(w));
+    // 1 January 2021 is a Friday: the last ISO week of 2020, never "week 0".
+    [new Date(2021, 0, 1), "2020-W53"],
+    [new Date(2021, 0, 4), "2021-W1"],
+    [new Date(2025, 2, 12), "2025-W11"],
+    // 31 December 2024 is a Tuesday: week 1 of 2025.
+    [new Date(2024, 11, 31), "2025-W1"],
+    // The same number a year later is another week.
+    [new Date(2026, 2, 11), "2026-W11"],
+  ])("%s is %s", (d, w) => expect(weekKeyOf(d)).toBe(w));
 });
 
 describe("grouping by day", () => {

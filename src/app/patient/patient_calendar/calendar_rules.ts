@@ -1,8 +1,8 @@
 /**
- * Rules of the patient calendar that need no screen: the four-week traffic light, the week numbers
- * of the summary cards, the day keys of calendar entries, and what counts as a series.
+ * Rules of the patient calendar that need no screen: the four-week traffic light, the day keys
+ * of calendar entries, and what counts as a series.
  */
-import { getDayOfYear, getISODay, isValid, parse, parseISO } from "date-fns";
+import { isValid, parse, parseISO } from "date-fns";
 import type { ActivityOverviewDTO, PersonalGoal } from "../../../api/model";
 import { trafficLight1, trafficLight2, trafficLight3 } from "../../controls/colors";
 
@@ -21,15 +21,6 @@ export const trafficLightColor: Record<Exclude<TrafficLight, "none">, string> = 
   amber: trafficLight2,
   teal: trafficLight3,
 };
-
-/**
- * The week number of the summary cards: ⌊(d − w + 10) / 7⌋ with d the day of the year and w the
- * weekday (Monday 1). Not corrected at the turn of the year, so early January can give 0 and late
- * December 53; weeks are told apart by this number alone.
- */
-export function cardWeekNumber(date: Date): number {
-  return Math.floor((getDayOfYear(date) - getISODay(date) + 10) / 7);
-}
 
 /** A calendar entry: one occurrence of an activity, or a personal goal on its end date. */
 export type CalendarEntry = ActivityOverviewDTO | PersonalGoal;

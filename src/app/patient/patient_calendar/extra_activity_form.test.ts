@@ -9,6 +9,7 @@ import {
   checkExtraActivity,
   type ExtraActivityInput,
   newExtraActivity,
+  ratingOf,
   weekPlanReached,
 } from "./extra_activity_form";
 
@@ -39,6 +40,8 @@ describe("extra-activity checks", () => {
     [{ duration: "10000" }, { duration: "At most 1440 minutes (one day)." }],
     [{ duration: "99999999999999999999" }, { duration: "At most 1440 minutes (one day)." }],
     [{ duration: "3O" }, { duration: "Please enter whole numbers only (digits 0-9)." }],
+    [{ note: "x".repeat(2000) }, {}],
+    [{ note: "x".repeat(2345) }, { note: "At most 2,000 characters; this note has 2,345." }],
   ])("%j gives %j", (over, errors) => expect(checkExtraActivity(en, input(over), true)).toEqual(errors));
 
   it("speaks German too, and does not ask an existing entry for a name", () => {
@@ -53,6 +56,17 @@ describe("extra-activity checks", () => {
     expect(json(input())).toMatchObject({ heartrate: null, durationMinutes: 30, rating: 13, done: true });
     expect(json(input({ done: false, heartRate: "120" }))).toMatchObject({ heartrate: 120, rating: null });
   });
+
+  it("saves an existing entry's exertion only when it is executed", () => {
+    const entry = new ActivityOverviewDTO({
+      date: "2025-03-10",
+      rating: new ActivityPatientRatingPostDTO({ done: true, rating: 15 }),
+    });
+    const json = (i: ExtraActivityInput) =>
+      Object.fromEntries(ratingOf(i, entry).toJson() as Map<string, unknown>);
+    expect(json(input({ rating: 15 }))).toMatchObject({ done: true, rating: 15, date: "2025-03-10" });
+    expect(json(input({ done: false, rating: 6 }))).toMatchObject({ done: false, rating: null });
+  });
 });
 
 describe("the week's plan reached by a save", () => {
@@ -63,6 +77,8 @@ describe("the week's plan reached by a save", () => {
     ["9 minutes are too few", { duration: "9" }, "2025-03-10", undefined],
     ["not executed", { duration: "10", done: false }, "2025-03-10", undefined],
     ["another week", { duration: "10" }, "2025-03-03", undefined],
+    // Week 11 of 2026 carries today's number but is a year later.
+    ["the same week number a year later", { duration: "10" }, "2026-03-11", undefined],
   ])("%s", (_name, over, day, achieved) => {
     expect(weekPlanReached(week, input(over), day, undefined, today)?.achieved).toBe(achieved);
   });

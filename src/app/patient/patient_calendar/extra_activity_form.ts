@@ -2,7 +2,6 @@
  * The checks and records of the extra-activity dialog. Number fields keep what was typed, so that
  * a pasted text is not silently changed; the check says what is wrong with it.
  */
-import { getISOWeek } from "date-fns";
 import {
   type ActiveMinutesOverviewDTO,
   type ActivityOverviewDTO,
@@ -10,12 +9,14 @@ import {
   ExtraActivityPostDTO,
 } from "../../../api/model";
 import type { AppLocalizations } from "../../l10n/app_localizations";
+import { sameIsoWeek } from "./calendar_dates";
 import { readEntryDate } from "./calendar_rules";
 
 export const HEART_RATE_MIN = 70;
 export const HEART_RATE_MAX = 200;
 export const DURATION_MAX = 1440;
 export const NAME_MAX = 100;
+export const NOTE_MAX = 2000;
 
 export interface ExtraActivityInput {
   readonly name: string;
@@ -30,6 +31,7 @@ export interface ExtraActivityErrors {
   name?: string;
   heartRate?: string;
   duration?: string;
+  note?: string;
 }
 
 const invalid = (i18n: AppLocalizations) =>
@@ -72,6 +74,14 @@ export function checkExtraActivity(
         `Höchstens ${DURATION_MAX} Minuten (ein Tag).`,
       );
   }
+  // A longer paste is kept as it is, so that nothing is cut off unseen; the field says so.
+  if (input.note.length > NOTE_MAX) {
+    const n = (value: number, lang: "en" | "de") => value.toLocaleString(lang === "de" ? "de-DE" : "en-GB");
+    errors.note = i18n.t(
+      `At most ${n(NOTE_MAX, "en")} characters; this note has ${n(input.note.length, "en")}.`,
+      `Höchstens ${n(NOTE_MAX, "de")} Zeichen; diese Notiz hat ${n(input.note.length, "de")}.`,
+    );
+  }
   return errors;
 }
 
@@ -98,7 +108,8 @@ export function ratingOf(input: ExtraActivityInput, entry: ActivityOverviewDTO):
     durationMinutes: wholeNumber(input.duration),
     heartrate: wholeNumber(input.heartRate),
     note: input.note,
-    rating: Math.trunc(input.rating),
+    // An entry that was not executed has no exertion.
+    rating: input.done ? Math.trunc(input.rating) : undefined,
   });
 }
 
@@ -117,7 +128,7 @@ export function weekPlanReached(
   const planned = week.durationMinutes;
   if (active === undefined || planned === undefined || planned <= 0 || active >= planned) return undefined;
   const day = readEntryDate(dayText);
-  if (!input.done || !day || getISOWeek(day) !== getISOWeek(today)) return undefined;
+  if (!input.done || !day || !sameIsoWeek(day, today)) return undefined;
   const entered = wholeNumber(input.duration) ?? 0;
   const counted = entry?.rating?.done ? (entry.rating.durationMinutes ?? entry.durationMinutes ?? 0) : 0;
   const achieved = active + Math.max(0, entered - counted);

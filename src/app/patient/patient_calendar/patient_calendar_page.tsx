@@ -39,7 +39,7 @@ import { getPlatform } from "../../platform";
 import { useOptionalRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { UserBloc } from "../../user/user_bloc";
-import { savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
+import { deleteFailedText, savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
 import { type CalendarEntry, isDone, isGoal } from "./calendar_entries";
 import type { CalendarLayoutProps } from "./calendar_layout_props";
 import { ActivityDetailDialog, ActivityDialog, calendarSlots, PersonalGoalDialog } from "./calendar_slots";
@@ -93,13 +93,15 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
     if (snack) getSnackbar(snack.text, isMobile(sizing), { error: snack.error }).show();
   });
 
-  /** Sends a change and tells a refusal in a snack bar. */
-  const send = async (event: ActivityCommand) => {
+  /** Sends a change and tells a refusal in a snack bar; true when the server took it. */
+  const send = async (event: ActivityCommand, failedText = savingFailedText(i18n)): Promise<boolean> => {
     bloc.add(event);
     try {
       await event.outcome;
+      return true;
     } catch {
-      getSnackbar(savingFailedText(i18n), isMobile(sizing), { error: true }).show();
+      getSnackbar(failedText, isMobile(sizing), { error: true }).show();
+      return false;
     }
   };
 
@@ -146,7 +148,7 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
   };
 
   const deleteActivity = (id: string, type: ActivityType) =>
-    void send(new DeleteActivityEvent(id, patientId, focused, type));
+    send(new DeleteActivityEvent(id, patientId, focused, type), deleteFailedText(i18n));
 
   let body: ReactNode;
   if (loaded) {

@@ -74,13 +74,39 @@ function Legend() {
   );
 }
 
+/** The width a bar label needs at 12 px, a little generous so that nothing is cut. */
+const labelWidth = (text: string) => text.length * 7.5;
+const labelRoom = 20;
+const topMargin = 8;
+const axisHeight = 30;
+
+/**
+ * Which section of a bar carries the bar's label: the topmost one that is drawn, so every bar with
+ * minutes is labelled once, whether it holds planned minutes, extra minutes or both.
+ */
+export function labelledSection(bar: { planned: number; extra: number }): "planned" | "extra" | undefined {
+  if (bar.extra > 0) return "extra";
+  if (bar.planned > 0) return "planned";
+  return undefined;
+}
+
 export function MinutesChartCard({ activeMinutes, period, height }: MinutesChartCardProps) {
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const keys = barKeys(period.type, period, activeMinutes);
   const bars = keys.map((k) => barMinutes(activeMinutes, k));
+  const labels = bars.map((b) => barLabel(b.planned + b.extra));
   const width = Math.min(sizing.screenSize.width, 600);
   const chartHeight = Math.max(120, height);
+  // A label is centred over its bar and may be wider than it: the outer bars' labels need room
+  // beside the plot. Bars are drawn within the plot only, so the scale leaves room above the
+  // tallest bar for its label.
+  const side = Math.ceil(Math.max(0, ...labels.map(labelWidth)) / 2) + 4;
+  const plotHeight = chartHeight - topMargin - axisHeight;
+  const tallest = Math.max(0, ...bars.map((b) => b.planned + b.extra));
+  const yMax = tallest > 0 ? (tallest * plotHeight) / Math.max(1, plotHeight - labelRoom) : undefined;
+  const labelOf = (section: "planned" | "extra") => (item: { dataIndex: number }) =>
+    labelledSection(bars[item.dataIndex]) === section ? labels[item.dataIndex] : null;
   return (
     <Box
       data-key="minutes-chart-card"
@@ -93,20 +119,24 @@ export function MinutesChartCard({ activeMinutes, period, height }: MinutesChart
           skipAnimation
           hideLegend
           disableAxisListener
-          margin={{ top: 24, left: 8, right: 8, bottom: 0 }}
-          slotProps={{ tooltip: { trigger: "none" } }}
+          margin={{ top: topMargin, left: side, right: side, bottom: 0 }}
+          slotProps={{
+            tooltip: { trigger: "none" },
+            barLabel: { style: { fill: "#000000", fontSize: 12 } },
+          }}
           xAxis={[
             {
               scaleType: "band",
               data: keys,
               categoryGapRatio: 2 / (keys.length + 2),
-              height: 30,
+              height: axisHeight,
               disableTicks: true,
               valueFormatter: (key: string) => barTitle(period, key, keys.indexOf(key), i18n),
               tickLabelStyle: { fontSize: 12 },
+              sx: { "& line": { stroke: borderColor } },
             },
           ]}
-          yAxis={[{ position: "none", min: 0 }]}
+          yAxis={[{ position: "none", min: 0, max: yMax }]}
           series={[
             {
               id: "planned",
@@ -114,6 +144,8 @@ export function MinutesChartCard({ activeMinutes, period, height }: MinutesChart
               color: plannedActivityColor,
               data: bars.map((b) => b.planned),
               label: i18n.t("Planned activities", "Geplante Aktivitäten"),
+              barLabel: labelOf("planned"),
+              barLabelPlacement: "outside",
             },
             {
               id: "extra",
@@ -121,14 +153,10 @@ export function MinutesChartCard({ activeMinutes, period, height }: MinutesChart
               color: extraActivityColor,
               data: bars.map((b) => b.extra),
               label: i18n.t("Extra activity", "Extra Aktivitäten"),
-              barLabel: (item) => barLabel(bars[item.dataIndex].planned + bars[item.dataIndex].extra),
+              barLabel: labelOf("extra"),
               barLabelPlacement: "outside",
             },
           ]}
-          sx={{
-            "& .MuiBarChart-label": { fill: "#000000", fontSize: 12 },
-            "& .MuiChartsAxis-line": { stroke: borderColor },
-          }}
         />
       </Box>
       <Legend />

@@ -1,0 +1,175 @@
+/**
+ * The patient's charts on a phone, drawn from fixed answers: every bar of the active-minutes chart
+ * carries its label inside the picture, and the adherence chart's axis labels stay apart.
+ */
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+
+const suite = setUpBrowserAndApp();
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+async function openPatient(width: number, height: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await suite.browser.newContext({
+    viewport: { width, height },
+    locale: "de-DE",
+    timezoneId: zone,
+  });
+  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+  const page = await context.newPage();
+  const { email, password } = account("PATIENT");
+  await signIn(page, suite.app.url, email, password, "/calendar");
+  return { context, page };
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+describe("the active-minutes chart", () => {
+  it("labels every bar of a week with planned-only days, inside the chart", async () => {
+    const { context, page } = await openPatient(390, 844);
+    // Monday and Friday hold planned minutes only, Wednesday both kinds, Thursday extra only;
+    // Friday's tall bar at the right edge has the widest label.
+    const week = {
+      activeMinutes: {
+        MONDAY: { durationMinutes: 30, durationMinutesExtra: 0 },
+        WEDNESDAY: { durationMinutes: 45, durationMinutesExtra: 10 },
+        THURSDAY: { durationMinutes: 0, durationMinutesExtra: 20 },
+        SUNDAY: { durationMinutes: 500, durationMinutesExtra: 0 },
+      },
+      hasPreviousEntry: false,
+      hasNextEntry: false,
+      durationMinutesActive: 605,
+      durationMinutes: 600,
+    };
+    await page.route("**/activities/activeMinutes/**", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(week) }),
+    );
+    await byKey(page, "patient-calendar-card-active-minutes").click();
+    const chart = page.locator('[data-key="minutes-chart-card"] svg').first();
+    await chart.waitFor();
+    const expected = ["30 min", "", "55 min", "20 min", "", "", "500 min"];
+    const labels = chart.locator("text", { hasText: / min$/ });
+    await expect.poll(() => labels.count()).toBe(4);
+    const bars = await chart.locator("path, rect").evaluateAll((nodes) =>
+      nodes
+        .filter((n) => !n.closest("clipPath"))
+        .map((n) => n.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+    );
+    // Where each label may be seen: the chart, narrowed by any clip region it is drawn in.
+    const shown = await labels.evaluateAll((nodes) =>
+      nodes.map((n) => {
+        const svg = (n as SVGElement).ownerSVGElement as SVGSVGElement;
+        const clipped = n.closest("[clip-path]");
+        const id = clipped?.getAttribute("clip-path")?.match(/#([^)"']+)/)?.[1];
+        const at = svg.getBoundingClientRect();
+        // A clip region is not drawn itself: its place comes from its own box within the chart.
+        const rect = id ? (document.getElementById(id)?.querySelector("rect") ?? null) : null;
+        const own = rect?.getBBox();
+        const r = own ? { x: at.x + own.x, y: at.y + own.y, width: own.width, height: own.height } : at;
+        const b = n.getBoundingClientRect();
+        return {
+          text: n.textContent ?? "",
+          label: { x: b.x, y: b.y, width: b.width, height: b.height },
+          region: { x: r.x, y: r.y, width: r.width, height: r.height },
+        };
+      }),
+    );
+    const found: string[] = [];
+    for (const { text, label, region } of shown) {
+      expect(inside(label, region), `${text} can be seen whole`).toBe(true);
+      found.push(text);
+      // Each label stands right above a bar, centred on it.
+      const centre = label.x + label.width / 2;
+      const under = bars.filter(
+        (b) => Math.abs(b.x + b.width / 2 - centre) < 2 && b.y >= label.y + label.height - 4,
+      );
+      expect(under.length, `a bar under ${text}`).toBeGreaterThan(0);
+    }
+    expect(found.sort()).toEqual(expected.filter((t) => t !== "").sort());
+    await close(context);
+  });
+});
+
+/** The patient's calendar whose adherence figures are replaced by `graph`. */
+async function withAdherence(page: Page, graph: { calendarWeek: number; percentage: number }[]) {
+  await page.route("**/users/PATIENT/**", async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    body.user = { ...body.user, activityPercentageLastFourWeeks: 79 };
+    body.activityPercentageGraphData = graph;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.reload();
+  const card = byKey(page, "patient-calendar-card-adherence");
+  await card.waitFor();
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+describe("the adherence card on a phone", () => {
+  it("draws the newest week dashed, its border lines and axis labels that stay apart", async () => {
+    const { context, page } = await openPatient(390, 844);
+    const card = await withAdherence(page, [
+      { calendarWeek: 49, percentage: 90 },
+      { calendarWeek: 50, percentage: -1 },
+      { calendarWeek: 51, percentage: 60 },
+      { calendarWeek: 52, percentage: 30 },
+    ]);
+    await expect.poll(() => byKey(page, "adherence-badge-warning").getAttribute("data-light")).toBe("amber");
+    const svg = card.locator("svg").first();
+    await svg.locator("text", { hasText: "KW 52" }).waitFor();
+    const drawn = await svg.evaluate((root) => {
+      const dashes = [...root.querySelectorAll("path")]
+        .map((p) => p.getAttribute("stroke-dasharray") ?? getComputedStyle(p).strokeDasharray)
+        .filter((d) => d !== null && d !== "" && d !== "none");
+      const rows = [...root.querySelectorAll("line")]
+        .filter((l) => l.getAttribute("y1") === l.getAttribute("y2") && l.getAttribute("y1") !== null)
+        .map((l) => Number(l.getAttribute("y1")));
+      const shares = [...root.querySelectorAll("text")]
+        .filter((t) => /%$/.test(t.textContent ?? ""))
+        .map((t) => {
+          const b = t.getBoundingClientRect();
+          return { text: t.textContent, top: b.top, bottom: b.bottom };
+        });
+      return { dashes, rows: [...new Set(rows)].sort((a, b) => a - b), shares };
+    });
+    expect(drawn.dashes.map((d) => d.replace(/px|,/g, " ").replace(/\s+/g, " ").trim())).toEqual(["3 5"]);
+    // A grid line under each share label; those at 100 % and 0 % are the top and bottom border lines.
+    expect(drawn.rows.length).toBe(drawn.shares.length);
+    expect(drawn.shares.map((t) => t.text)).toContain("100.0%");
+    expect(drawn.shares.map((t) => t.text)).toContain("0.0%");
+    const byTop = [...drawn.shares].sort((a, b) => a.top - b.top);
+    for (let i = 1; i < byTop.length; i++)
+      expect(byTop[i].top, `${byTop[i].text} below ${byTop[i - 1].text}`).toBeGreaterThanOrEqual(
+        byTop[i - 1].bottom,
+      );
+    await close(context);
+  });
+
+  it("draws a single week as one labelled point without a line", async () => {
+    const { context, page } = await openPatient(390, 844);
+    const card = await withAdherence(page, [{ calendarWeek: 52, percentage: 30 }]);
+    const svg = card.locator("svg").first();
+    await svg.locator("text", { hasText: "KW 52" }).waitFor();
+    expect(await svg.locator("circle").count()).toBe(1);
+    expect(await svg.locator("path[stroke-dasharray]").count()).toBe(0);
+    await close(context);
+  });
+});
+
+async function close(context: BrowserContext) {
+  await context.close();
+}

@@ -1,0 +1,36 @@
+/** What a page loads first: each script fetched until the page is idle, with its gzipped size. */
+import { gzipSync } from "node:zlib";
+import type { Browser } from "playwright-core";
+import { account, byKey, signIn } from "./support";
+
+/**
+ * The scripts the patient's home ("/calendar") loads on a 390 × 844 phone when it is opened again
+ * by a signed-in patient who has seen the tour (the tour loads with its first showing).
+ */
+export async function patientHomeScripts(browser: Browser, url: string): Promise<Map<string, number>> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "de-DE" });
+  try {
+    await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+    const page = await context.newPage();
+    const patient = account("PATIENT");
+    await signIn(page, url, patient.email, patient.password, "/calendar");
+    const scripts = new Map<string, number>();
+    const pending: Promise<void>[] = [];
+    page.on("response", (response) => {
+      if (!new URL(response.url()).pathname.endsWith(".js")) return;
+      pending.push(
+        response
+          .body()
+          .then((body) => void scripts.set(response.url(), gzipSync(body).length))
+          .catch(() => undefined),
+      );
+    });
+    await page.reload();
+    await byKey(page, "patient-calendar-day").waitFor();
+    await page.waitForLoadState("networkidle");
+    await Promise.all(pending);
+    return scripts;
+  } finally {
+    await context.close();
+  }
+}

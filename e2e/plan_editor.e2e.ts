@@ -1,0 +1,285 @@
+/**
+ * The training plan editor against the reference server: saving and deleting with the server's
+ * answer awaited, duplicating and moving entries (by keyboard too), the entry detail on a phone,
+ * and the single-occurrence edit of a patient's series.
+ */
+import type { BrowserContext, Page, Request } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
+import {
+  ActivityRepeat,
+  ActivityType,
+  AppointmentPostDTO,
+  DayOfWeek,
+  TrainingPlan,
+  TrainingPlanExercisePostDTO,
+} from "../src/api/model";
+import { account, byKey, setUpBrowserAndApp, signIn, widths } from "./support";
+
+const suite = setUpBrowserAndApp();
+let contexts: BrowserContext[] = [];
+afterEach(async () => {
+  for (const c of contexts) await c.close();
+  contexts = [];
+});
+
+async function professional(width: number = widths.desktop, height = 900): Promise<Page> {
+  const context = await suite.browser.newContext({ viewport: { width, height }, locale: "de-DE" });
+  contexts.push(context);
+  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+  const page = await context.newPage();
+  const { email, password } = account("HEALTHCARE_PROFESSIONAL");
+  await signIn(page, suite.app.url, email, password, "/patients");
+  return page;
+}
+
+async function goInside(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState(window.history.state, "", p);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+  await page.waitForURL((u) => u.pathname === path);
+}
+
+/** Requests of a method whose path matches, recorded from now on. */
+function record(page: Page, method: string, path: RegExp): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (r) => {
+    if (r.method() === method && path.test(new URL(r.url()).pathname)) seen.push(r);
+  });
+  return seen;
+}
+
+/** Answers the first matching request with a server error, lets the later ones through. */
+async function failOnce(page: Page, method: string, path: RegExp) {
+  let failed = false;
+  await page.route(
+    (u) => path.test(u.pathname),
+    (route) => {
+      if (failed || route.request().method() !== method) return route.continue();
+      failed = true;
+      return route.fulfill({ status: 500, body: "broken" });
+    },
+  );
+}
+
+const appointment = (name: string) => new AppointmentPostDTO({ name, location: "", details: "" });
+
+/**
+ * A stored plan of 4 weeks with one weekly appointment on Mondays in weeks 1 to 4 whose week-3
+ * occurrence is hidden.
+ */
+function storedPlan(name: string): string {
+  const store = suite.app.store;
+  const institutionId = [...store.trainingPlans.values()][0]?.institutionId;
+  const id = store.newId();
+  store.trainingPlans.set(
+    id,
+    new TrainingPlan({
+      id,
+      institutionId,
+      name,
+      description: "",
+      hint: "",
+      numberOfWeeks: 4,
+      exercises: [
+        new TrainingPlanExercisePostDTO({
+          type: ActivityType.APPOINTMENT,
+          appointment: appointment(`${name} Termin`),
+          days: [DayOfWeek.MONDAY],
+          time: "10:00",
+          repeats: ActivityRepeat.WEEKLY,
+          repeatCount: 4,
+          startingWeek: 1,
+          datesToHide: ["3-1"],
+        }),
+      ],
+    }),
+  );
+  return id;
+}
+
+const chips = (page: Page, week: number, day: string) =>
+  page.locator(`[data-key="plan-cell-${week}-${day}"] [data-key="plan-chip"]`);
+
+async function openPlan(page: Page, id: string) {
+  await goInside(page, `/training/plan/${id}/edit`);
+  await byKey(page, "plan-grid").waitFor();
+}
+
+describe("saving and deleting a plan", () => {
+  it("a failed save keeps the page and the input; the next save is stored and leaves", async () => {
+    const id = storedPlan("Speicherplan");
+    const page = await professional();
+    await openPlan(page, id);
+    const puts = record(page, "PUT", new RegExp(`^/training-plans/${id}$`));
+    await failOnce(page, "PUT", new RegExp(`^/training-plans/${id}$`));
+    await byKey(page, "plan-name").fill("Speicherplan neu");
+    await byKey(page, "plan-save").click();
+    await expect.poll(() => byKey(page, "editor-failure").isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe(`/training/plan/${id}/edit`);
+    expect(await byKey(page, "plan-name").inputValue()).toBe("Speicherplan neu");
+    expect(suite.app.store.trainingPlans.get(id)?.name).toBe("Speicherplan");
+
+    await byKey(page, "plan-save").click();
+    await page.waitForURL((u) => u.pathname === "/training/plan");
+    await page.getByText("Trainingsplan aktualisiert").first().waitFor();
+    expect(puts).toHaveLength(2);
+    expect(suite.app.store.trainingPlans.get(id)?.name).toBe("Speicherplan neu");
+  });
+
+  it("a name of blanks around one letter is refused and nothing is sent", async () => {
+    const page = await professional();
+    const posts = record(page, "POST", /^\/training-plans$/);
+    await goInside(page, "/training/plan/add");
+    await byKey(page, "plan-name").fill(" a ");
+    await byKey(page, "plan-save").click();
+    await page.getByText("Eingabe muss zwischen 2 und 100 Zeichen lang sein.").waitFor();
+    await page.waitForTimeout(300);
+    expect(posts).toHaveLength(0);
+  });
+
+  it("a failed delete keeps the plan and says so; the next delete removes it and leaves", async () => {
+    const id = storedPlan("Löschplan");
+    const page = await professional();
+    await openPlan(page, id);
+    await failOnce(page, "DELETE", new RegExp(`^/training-plans/${id}$`));
+    const confirmDelete = async () => {
+      await byKey(page, "plan-delete").click();
+      await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+    };
+    await confirmDelete();
+    await expect.poll(() => byKey(page, "editor-failure").isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe(`/training/plan/${id}/edit`);
+    expect(suite.app.store.trainingPlans.has(id)).toBe(true);
+
+    await confirmDelete();
+    await page.waitForURL((u) => u.pathname === "/training/plan");
+    await page.getByText("Trainingsplan erfolgreich gelöscht").first().waitFor();
+    expect(suite.app.store.trainingPlans.has(id)).toBe(false);
+  });
+});
+
+describe("entries of a plan", () => {
+  it("a duplicate made from week 2 starts there and hides the original's hidden week 3", async () => {
+    const id = storedPlan("Kopierplan");
+    const page = await professional();
+    await openPlan(page, id);
+    await chips(page, 2, "MONDAY").first().click();
+    await byKey(page, "activity-stats-duplicate").click();
+    await byKey(page, "step-three").waitFor();
+    await byKey(page, "button-next").click();
+    await expect.poll(() => chips(page, 2, "MONDAY").count()).toBe(2);
+    expect(await chips(page, 3, "MONDAY").count()).toBe(0);
+    expect(await chips(page, 5, "MONDAY").count()).toBe(1);
+    const puts = record(page, "PUT", new RegExp(`^/training-plans/${id}$`));
+    await byKey(page, "plan-save").click();
+    await page.waitForURL((u) => u.pathname === "/training/plan");
+    const sent = puts[0]!.postDataJSON() as { numberOfWeeks: number; exercises: Record<string, unknown>[] };
+    expect(sent.numberOfWeeks).toBe(5);
+    expect(sent.exercises.map((e) => [e.startingWeek, e.repeatCount, e.datesToHide])).toEqual([
+      [1, 4, ["3-1"]],
+      [2, 4, ["3-1"]],
+    ]);
+  });
+
+  it("moves a chip by keyboard across weeks and days, keeps the focus on it, and undoes the move", async () => {
+    const id = storedPlan("Tastaturplan");
+    const page = await professional();
+    await openPlan(page, id);
+    const chip = chips(page, 1, "MONDAY").first();
+    const described = await chip.getAttribute("aria-describedby");
+    expect(await page.locator(`[id="${described}"]`).textContent()).toContain("Leertaste");
+    await chip.focus();
+    await page.keyboard.press("Space");
+    for (const key of ["ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight"])
+      await page.keyboard.press(key);
+    await page.keyboard.press("Space");
+    await expect.poll(() => chips(page, 2, "FRIDAY").count()).toBe(1);
+    expect(await chips(page, 1, "MONDAY").count()).toBe(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest("[data-week]")?.getAttribute("data-key") ?? ""),
+      )
+      .toBe("plan-cell-2-FRIDAY");
+    await expect
+      .poll(() => page.locator("[aria-live]").allTextContents())
+      .toContainEqual(expect.stringContaining("in Woche 2 am Freitag abgelegt"));
+
+    await page.getByRole("button", { name: "Verschieben rückgängig machen" }).click();
+    await expect.poll(() => chips(page, 1, "MONDAY").count()).toBe(1);
+    expect(await chips(page, 2, "FRIDAY").count()).toBe(0);
+
+    // Escape puts a picked-up chip back where it was.
+    await chips(page, 2, "MONDAY").first().focus();
+    await page.keyboard.press("Space");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(200);
+    expect(await chips(page, 2, "MONDAY").count()).toBe(1);
+    expect(await chips(page, 2, "TUESDAY").count()).toBe(0);
+  });
+
+  it("on a phone the entry detail's backdrop covers the footer too", async () => {
+    const id = storedPlan("Telefonplan");
+    const page = await professional(widths.phone, 844);
+    await openPlan(page, id);
+    await chips(page, 1, "MONDAY").first().click();
+    await byKey(page, "activity-stats").waitFor();
+    const footer = (await byKey(page, "bottom-app-bar").boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-key="bottom-app-bar"]'),
+      [footer.x + footer.width / 2, footer.y + footer.height / 2],
+    );
+    expect(onTop).toBe(false);
+  });
+});
+
+describe("one occurrence of a patient's series", () => {
+  it("is planned with a POST, then hidden in the series; after a failed hide, Plan sends the changed form", async () => {
+    const page = await professional(1440, 900);
+    const klara = [...suite.app.store.patients.values()].find(
+      (p) => p.email === WIDE_CALENDAR_PATIENT_EMAIL,
+    )!;
+    const series = [...suite.app.store.activities.values()].find(
+      (a) => a.name.get("DE") === "Serie Radfahren",
+    )!;
+    const writes = record(page, "PUT", /^\/activities\//);
+    const posts = record(page, "POST", /^\/activities$/);
+    await failOnce(page, "PUT", /^\/activities\/hide$/);
+    await goInside(page, `/patients/${klara.id}/calendar`);
+    await byKey(page, "calendar-month-title").waitFor();
+    await page.locator(".wc-chip", { hasText: "Serie Radfahren" }).first().click();
+    await byKey(page, "activity-stats-edit-this").click();
+    await byKey(page, "step-two").waitFor();
+    await byKey(page, "button-next").click();
+    await byKey(page, "step-three").waitFor();
+    await byKey(page, "button-next").click();
+
+    await expect.poll(() => writes.length).toBe(1);
+    expect(posts).toHaveLength(1);
+    expect(new URL(writes[0]!.url()).pathname).toBe("/activities/hide");
+    expect(writes[0]!.postDataJSON()).toMatchObject({ activityId: series.id, hideAll: false });
+    await page
+      .getByText(/der alte konnte aber nicht ausgeblendet werden/)
+      .first()
+      .waitFor();
+
+    await byKey(page, "time").fill("1130");
+    await byKey(page, "button-next").click();
+    await page.waitForURL((u) => u.pathname === `/patients/${klara.id}/calendar`);
+    expect(posts).toHaveLength(1);
+    const stored = posts[0]!.postDataJSON() as { startDate: string };
+    expect(writes.map((r) => new URL(r.url()).pathname)).toEqual([
+      "/activities/hide",
+      expect.stringMatching(/^\/activities\/(?!hide)[^/]+$/),
+      "/activities/hide",
+    ]);
+    expect(writes[1]!.postDataJSON()).toMatchObject({
+      time: "11:30",
+      startDate: stored.startDate,
+      repeats: "NEVER",
+    });
+    expect(writes[2]!.postDataJSON()).toEqual(writes[0]!.postDataJSON());
+  });
+});

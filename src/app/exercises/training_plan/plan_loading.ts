@@ -1,0 +1,125 @@
+/**
+ * Loading what the training plan editor works on: a stored plan by its id (renamed for a copy),
+ * the plan handed in by the wizard, or a new plan; and, inside the wizard, the plans to choose
+ * from. Only the answer to the latest request shows.
+ */
+import { useCallback, useEffect, useRef, useState } from "react";
+import { type TrainingPlanOverviewDTO, TrainingPlanPostDTO } from "../../../api/model";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import { failureText } from "../../utils/failure_text";
+import type { TrainingPlanRepository } from "../bloc/training_plan_repository";
+
+export type PlanReader = Pick<TrainingPlanRepository, "fetchTrainingPlan" | "fetchTrainingPlans">;
+
+export type PlanLoad = { status: "loading" } | { status: "failed"; message: string } | { status: "ready" };
+
+export interface PlanTexts {
+  readonly name: string;
+  readonly description: string;
+  readonly hint: string;
+}
+
+const emptyPlan = () =>
+  new TrainingPlanPostDTO({ name: "", description: "", hint: "", exercises: [], numberOfWeeks: 1 });
+
+const textsOf = (plan: TrainingPlanPostDTO | undefined): PlanTexts => ({
+  name: plan?.name ?? "",
+  description: plan?.description ?? "",
+  hint: plan?.hint ?? "",
+});
+
+/** The plan as it is sent: a copy with the texts of the three fields. */
+export function withTexts(plan: TrainingPlanPostDTO, texts: PlanTexts): TrainingPlanPostDTO {
+  const copy = plan.copy();
+  copy.name = texts.name;
+  copy.description = texts.description;
+  copy.hint = texts.hint;
+  return copy;
+}
+
+export interface PlanLoadingOptions {
+  readonly id: string;
+  readonly isCopy: boolean;
+  readonly initialPlan?: TrainingPlanPostDTO;
+  readonly embedded: boolean;
+  readonly repository: PlanReader;
+  readonly i18n: AppLocalizations;
+}
+
+export function usePlanLoading({ id, isCopy, initialPlan, embedded, repository, i18n }: PlanLoadingOptions) {
+  const [planId, setPlanId] = useState(id);
+  const [plan, setPlan] = useState<TrainingPlanPostDTO | undefined>(() =>
+    id === "" ? (initialPlan?.copy() ?? emptyPlan()) : undefined,
+  );
+  const [texts, setTexts] = useState<PlanTexts>(() =>
+    id === "" ? textsOf(initialPlan) : textsOf(undefined),
+  );
+  const [load, setLoad] = useState<PlanLoad>(id === "" ? { status: "ready" } : { status: "loading" });
+  const [plans, setPlans] = useState<readonly TrainingPlanOverviewDTO[]>([]);
+  const ticket = useRef(0);
+
+  const loadTrainingPlan = useCallback(
+    (planToLoad: string) => {
+      const mine = ++ticket.current;
+      setLoad({ status: "loading" });
+      repository.fetchTrainingPlan(planToLoad).then(
+        (loaded) => {
+          if (mine !== ticket.current) return;
+          if (!loaded) {
+            setPlan(undefined);
+            setLoad({
+              status: "failed",
+              message: i18n.t("The training plan was not found.", "Der Trainingsplan wurde nicht gefunden."),
+            });
+            return;
+          }
+          const copy = loaded.copy();
+          if (isCopy) copy.name = `${copy.name ?? ""}${i18n.t(" Copy", " Kopie")}`;
+          setPlan(copy);
+          setTexts(textsOf(copy));
+          setLoad({ status: "ready" });
+        },
+        (error: unknown) => {
+          if (mine !== ticket.current) return;
+          setLoad({
+            status: "failed",
+            message: failureText(i18n, error, {
+              lead: [
+                "The training plan could not be loaded.",
+                "Der Trainingsplan konnte nicht geladen werden.",
+              ],
+            }),
+          });
+        },
+      );
+    },
+    [repository, isCopy, i18n],
+  );
+
+  useEffect(() => {
+    if (id !== "") loadTrainingPlan(id);
+    if (embedded)
+      repository.fetchTrainingPlans().then(
+        (list) => setPlans(list ?? []),
+        () => setPlans([]),
+      );
+  }, [id, embedded, repository, loadTrainingPlan]);
+
+  /** Another plan picked in the wizard's choice: it replaces the plan and the fields. */
+  const choosePlan = (chosen: string) => {
+    setPlanId(chosen);
+    loadTrainingPlan(chosen);
+  };
+
+  return {
+    plan,
+    setPlan,
+    texts,
+    setTexts,
+    load,
+    plans,
+    planId,
+    choosePlan,
+    retry: () => loadTrainingPlan(planId),
+  };
+}

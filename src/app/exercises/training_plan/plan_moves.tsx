@@ -1,0 +1,63 @@
+/**
+ * Moving one occurrence of a plan entry to another cell, by pointer or keyboard alike, and undoing
+ * the last move of a series from the warning that follows it.
+ */
+import { useState } from "react";
+import type { DayOfWeek, TrainingPlanPostDTO } from "../../../api/model";
+import { ZelSnackBar } from "../../controls/snack_bar";
+import { useI18n } from "../../l10n/i18n";
+import {
+  isSeries,
+  moveOccurrence,
+  type PlanMove,
+  type TrainingPlanDragData,
+  undoMove,
+} from "./plan_grid_model";
+
+type SetPlan = (update: (plan: TrainingPlanPostDTO | undefined) => TrainingPlanPostDTO | undefined) => void;
+
+export function usePlanMoves(setPlan: SetPlan) {
+  const [lastMove, setLastMove] = useState<PlanMove | undefined>();
+  /** Moves the occurrence; a move out of a series may be undone. */
+  const move = (plan: TrainingPlanPostDTO, drag: TrainingPlanDragData, week: number, weekday: DayOfWeek) => {
+    const moved = moveOccurrence(plan, drag, week, weekday);
+    if (!moved) return;
+    setPlan(() => moved.plan);
+    setLastMove(isSeries(drag.entry) ? moved.move : undefined);
+  };
+  const undo = () => {
+    const m = lastMove;
+    setLastMove(undefined);
+    if (m) setPlan((p) => (p ? undoMove(p, m) : p));
+  };
+  return { lastMove, move, undo, dismiss: () => setLastMove(undefined) };
+}
+
+export function MoveWarning({
+  open,
+  phone,
+  onUndo,
+  onClose,
+}: {
+  open: boolean;
+  phone: boolean;
+  onUndo: () => void;
+  onClose: () => void;
+}) {
+  const i18n = useI18n();
+  return (
+    <ZelSnackBar
+      open={open}
+      warning
+      fullWidth={phone}
+      duration={7000}
+      message={i18n.t(
+        "Note: Due to moving this activity, it is no longer part of the appointment series.",
+        "Hinweis: Durch das Verschieben ist diese Aktivität nun nicht mehr Teil der Terminserie.",
+      )}
+      buttonTitle={i18n.t("Undo move", "Verschieben rückgängig machen")}
+      buttonAction={onUndo}
+      onClose={onClose}
+    />
+  );
+}
