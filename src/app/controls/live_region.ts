@@ -1,10 +1,15 @@
 /**
  * The page's one polite live region. It is part of the page from the start (index.html), so a
- * screen reader already watches it when a text arrives; a text written into an element that
- * appears together with it is often not read at all. Message bars and page changes speak here.
+ * screen reader already watches it when something arrives in it; a text written into an element
+ * that appears together with it is often not read at all. Message bars are drawn inside it (it
+ * takes no room of its own: the bars place themselves), and page changes speak through it.
  */
 
 export const LIVE_REGION_ID = "live-region";
+const TEXT_ID = "live-region-text";
+
+/** Takes no room and clips nothing; above dialogs, like the message bars it holds. */
+const regionStyle = "position:fixed;top:0;left:0;width:0;height:0;overflow:visible;z-index:1400";
 
 /** Hidden from sight, not from screen readers. */
 const visuallyHidden =
@@ -18,24 +23,31 @@ export function liveRegion(doc: Document = document): HTMLElement {
   region.id = LIVE_REGION_ID;
   region.setAttribute("role", "status");
   region.setAttribute("aria-live", "polite");
-  region.setAttribute("aria-atomic", "true");
-  region.setAttribute("style", visuallyHidden);
+  region.setAttribute("style", regionStyle);
   doc.body.appendChild(region);
   return region;
 }
 
-/** How long the region stays empty before a new text, so that the same text twice is read twice. */
+/** How long the spoken text stays empty before a new one, so that the same text twice is read twice. */
 export const ANNOUNCE_DELAY_MS = 100;
 
 let pending: ReturnType<typeof setTimeout> | undefined;
 
-/** Reads `text` out politely; a later text replaces one not yet written. */
+/** Reads `text` out politely (it is not shown); a later text replaces one not yet written. */
 export function announce(text: string, doc: Document = document): void {
   const region = liveRegion(doc);
-  region.textContent = "";
+  let spoken = doc.getElementById(TEXT_ID);
+  if (!spoken) {
+    spoken = doc.createElement("span");
+    spoken.id = TEXT_ID;
+    spoken.setAttribute("style", visuallyHidden);
+    region.appendChild(spoken);
+  }
+  const target = spoken;
+  target.textContent = "";
   if (pending !== undefined) clearTimeout(pending);
   pending = setTimeout(() => {
     pending = undefined;
-    region.textContent = text;
+    target.textContent = text;
   }, ANNOUNCE_DELAY_MS);
 }

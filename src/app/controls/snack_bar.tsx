@@ -7,10 +7,11 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { createPortal } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { secondaryColor } from "./colors";
-import { announce } from "./live_region";
+import { liveRegion } from "./live_region";
 import { getZelTheme } from "./theme";
 
 export type SnackBarStatus = "forward" | "completed" | "reverse" | "dismissed";
@@ -51,12 +52,9 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
   ) : (
     <InfoOutlined sx={{ color: c }} />
   );
-  // The page's live region reads the message; the bar itself appears with its text, too late
-  // for a screen reader to notice.
-  useEffect(() => {
-    if (props.open && props.message !== "") announce(props.message);
-  }, [props.open, props.message]);
-  return (
+  // Drawn inside the page's live region, which a screen reader watches from the start: a bar
+  // that were a live region of its own would appear together with its text, too late to be read.
+  return createPortal(
     <Snackbar
       open={props.open}
       autoHideDuration={duration}
@@ -97,7 +95,8 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
           </Button>
         )}
       </Box>
-    </Snackbar>
+    </Snackbar>,
+    liveRegion(),
   );
 }
 
@@ -141,7 +140,7 @@ export function getSnackbar(
   return {
     show() {
       const container = document.createElement("div");
-      document.body.appendChild(container);
+      liveRegion().appendChild(container);
       const root = createRoot(container);
       root.render(
         <ThemeProvider theme={getZelTheme()}>
