@@ -31,9 +31,9 @@ module.exports = {
       comment:
         "The router mechanism (matching, guards, the router, its context and hooks) sits below the pages: " +
         "it imports only itself, the state-machine kit, the role record and the model. The route tables that " +
-        "name the pages live in the composition.",
+        "name the pages live in the composition. Its tests may use the app's helpers.",
       severity: "error",
-      from: { path: "^src/app/routing/" },
+      from: { path: "^src/app/routing/", pathNot: "\\.test\\.tsx?$" },
       to: {
         path: "^src/app/",
         pathNot: ["^src/app/routing/", "^src/app/bloc/", "^src/app/authentication/role_record\\.ts$"],
@@ -52,9 +52,9 @@ module.exports = {
       name: "server-shares-only-the-wire",
       comment:
         "The reference server shares with the client only the model, its codec, the operation table and the " +
-        "link checks; nothing of the app's pages, state or repositories.",
+        "link checks; nothing of the app's pages, state or repositories. Its tests may compare with the client.",
       severity: "error",
-      from: { path: "^server/" },
+      from: { path: "^server/", pathNot: "\\.test\\.ts$" },
       to: {
         path: "^src/",
         pathNot: [

@@ -60,6 +60,8 @@ export async function benchAdmin(): Promise<string> {
   (globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true;
   const { createRoot } = await import("react-dom/client");
   const { OrderedTable } = await import("../src/app/external_app/ordered_table");
+  // The table announces drags in the user's language.
+  const { I18nProvider } = await import("../src/app/l10n/i18n");
 
   /** Renders the table, moves the first row to the last place once, and counts what that drew. */
   async function oneDrop(keepCells: boolean): Promise<Probe> {
@@ -67,16 +69,20 @@ export async function benchAdmin(): Promise<string> {
     const container = document.createElement("div");
     document.body.appendChild(container);
     const root = createRoot(container);
-    const element = createElement(Harness, {
-      table: OrderedTable as ComponentType<OrderedTableProps<Entry>>,
-      keepCells,
-      probe,
-      countCell: () => {
-        probe.cells++;
-      },
-      countRow: () => {
-        probe.rows++;
-      },
+    const element = createElement(I18nProvider, {
+      locale: "de",
+      // biome-ignore lint/correctness/noChildrenProp: the provider's props type asks for its children by name
+      children: createElement(Harness, {
+        table: OrderedTable as ComponentType<OrderedTableProps<Entry>>,
+        keepCells,
+        probe,
+        countCell: () => {
+          probe.cells++;
+        },
+        countRow: () => {
+          probe.rows++;
+        },
+      }),
     });
     await act(async () => root.render(element));
     probe.cells = 0;

@@ -167,6 +167,31 @@ describe("institutes and their professionals", () => {
   });
 });
 
+describe("the institute's professionals on a phone", () => {
+  it("keep the add button clear of the footer at 390 × 844", async () => {
+    const context = await suite.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: "de-DE",
+    });
+    const page = await context.newPage();
+    const { email, password } = account("INSTITUTION_ADMINISTRATOR");
+    await signIn(page, suite.app.url, email, password, homes.INSTITUTION_ADMINISTRATOR);
+    await byKey(page, "health-professionals-table").waitFor();
+    const add = byKey(page, "button-add");
+    const footer = page.locator("footer");
+    const straddles = async () => {
+      const [a, f] = [(await add.boundingBox())!, (await footer.boundingBox())!];
+      return a.y < f.y + f.height && a.y + a.height > f.y;
+    };
+    expect(await straddles()).toBe(false);
+    await add.scrollIntoViewIfNeeded();
+    expect(await straddles()).toBe(false);
+    await add.click();
+    await page.waitForURL((u) => u.pathname === "/professionals/add");
+    await context.close();
+  });
+});
+
 describe("the ordered catalogues", () => {
   it("a professional drags the first app to the last place: the table and the order sent follow the move", async () => {
     const store = suite.app.store;

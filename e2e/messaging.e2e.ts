@@ -135,6 +135,45 @@ describe("the message history", () => {
     await context.close();
   });
 
+  it("edits a sent message: a refused change keeps the form as typed, a second try stores it", async () => {
+    const store = suite.app.store;
+    const group = send(store, {
+      type: "PERSONAL",
+      subject: "Dehnen",
+      text: "Morgen dehnen",
+      senderId: jana(),
+      recipientIds: [maria()],
+    });
+    const copy = () => [...store.sentMessages.values()].find((m) => m.groupId === group)!;
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    await goInside(page, `/patients/${maria()}/message-history`);
+    const row = (subject: string) => page.locator('[data-key="history-sent-row"]', { hasText: subject });
+    await row("Dehnen").click();
+    await byKey(page, "message-subject").fill("Dehnen am Abend");
+    await byKey(page, "message-text").fill("Heute Abend dehnen");
+    let refuse = true;
+    await page.route(/\/messages\/sent$/, (route) =>
+      refuse ? route.fulfill({ status: 500, body: "broken" }) : route.continue(),
+    );
+    await byKey(page, "button-save").click();
+    await expect.poll(() => page.getByText("Nachricht aktualisiert").count()).toBe(0);
+    await expect.poll(() => byKey(page, "button-save").isEnabled()).toBe(true);
+    expect(await byKey(page, "message-subject").inputValue()).toBe("Dehnen am Abend");
+    expect(copy().subject).toBe("Dehnen");
+
+    refuse = false;
+    const update = page.waitForRequest((r) => r.url().endsWith("/messages/sent") && r.method() === "PUT");
+    await byKey(page, "button-save").click();
+    expect((await update).postDataJSON()).toMatchObject({
+      subject: "Dehnen am Abend",
+      text: "Heute Abend dehnen",
+    });
+    await expect.poll(() => page.getByText("Nachricht aktualisiert").count()).toBeGreaterThan(0);
+    await expect.poll(() => row("Dehnen am Abend").count()).toBe(1);
+    expect(copy()).toMatchObject({ subject: "Dehnen am Abend", text: "Heute Abend dehnen" });
+    await context.close();
+  });
+
   it("edits, reschedules and deletes a scheduled message for one recipient and for all", async () => {
     const store = suite.app.store;
     const eva = store.newId();
@@ -280,8 +319,15 @@ describe("information texts", () => {
     await noSeriousViolations(page);
     await byKey(page, "button-add").click();
     await page.waitForURL((u) => u.pathname === "/messages/add");
-    await byKey(page, "message-germanTitle").fill("Schlaf gut 42");
+    const posts: string[] = [];
+    page.on("request", (r) => r.method() === "POST" && r.url().includes("/messages/") && posts.push(r.url()));
+    // A title of blanks is refused like an empty one.
+    await byKey(page, "message-germanTitle").fill("   ");
     await byKey(page, "message-germanContent").fill("Ausreichend schlafen hilft der Erholung.");
+    await byKey(page, "button-save").click();
+    await page.getByText("Erfordert eine Eingabe").first().waitFor();
+    expect(posts).toEqual([]);
+    await byKey(page, "message-germanTitle").fill("Schlaf gut 42");
     const request = page.waitForRequest(
       (r) => r.url().endsWith("/messages/templates/INFORMATION") && r.method() === "POST",
     );

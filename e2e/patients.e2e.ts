@@ -1,12 +1,13 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
-import type { BrowserContext, Page, Request, Response } from "playwright-core";
+import type { BrowserContext, Locator, Page, Request, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
 
 const homes = {
+  ADMINISTRATOR: "/institutions",
   INSTITUTION_ADMINISTRATOR: "/professionals",
   HEALTHCARE_PROFESSIONAL: "/patients",
   PATIENT: "/calendar",
@@ -71,6 +72,18 @@ async function goInside(page: Page, path: string) {
     window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
   }, path);
   await page.waitForURL((u) => u.pathname === path);
+}
+
+/** The room between two elements: negative when they overlap. */
+async function distance(a: Locator, b: Locator): Promise<number> {
+  const [x, y] = [await a.boundingBox(), await b.boundingBox()];
+  if (!x || !y) throw new Error("not shown");
+  return Math.max(
+    y.x - (x.x + x.width),
+    x.x - (y.x + y.width),
+    y.y - (x.y + x.height),
+    x.y - (y.y + y.height),
+  );
 }
 
 const idOf = (email: string) => suite.app.store.accountByEmail(email)!.id;
@@ -229,6 +242,26 @@ describe("editing a patient", () => {
     expect(suite.app.store.accountByEmail("maria.hoffmann@example.org")).toBeDefined();
     await context.close();
   });
+
+  it("lands a super administrator who deleted a patient on that professional's list of the institution", async () => {
+    const carla = patientOf("carla.zeller@example.org");
+    const hp = carla.healthcareProfessionalId as string;
+    const institution = suite.app.store.institutionIdOfPatient(carla.id as string) as string;
+    const list = `/institutions/${institution}/healthcare-professionals/${hp}/patients`;
+    const { context, page } = await signedIn("ADMINISTRATOR");
+    await goInside(page, `${list}/${carla.id}`);
+    await expect.poll(() => byKey(page, "patient-field-firstName").inputValue()).toBe("Carla");
+    await byKey(page, "patient-button-delete").click();
+    await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+    await page.waitForURL((u) => u.pathname === list);
+    const other = [...suite.app.store.patients.values()].find((p) => p.healthcareProfessionalId === hp)!;
+    await page
+      .getByText(other.lastName as string)
+      .first()
+      .waitFor();
+    expect(suite.app.store.accountByEmail("carla.zeller@example.org")).toBeUndefined();
+    await context.close();
+  });
 });
 
 describe("the documentation export", () => {
@@ -336,6 +369,74 @@ describe("the conversation guide and the final check", () => {
     await context.close();
   });
 
+  it.each(["phone", "desktop"] as const)(
+    "on a %s takes the shown step's label as a button and keeps the buttons apart",
+    async (screen) => {
+      const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", { screen });
+      await goInside(page, `/patients/${idOf("patient@example.org")}/conversation-guide`);
+      // The label shown is a button (on a phone the only one: the circle cannot be tapped there).
+      await page.locator('button[data-key="step-label-1"]').click();
+      await byKey(page, "conversation-guide-headline").waitFor();
+      await byKey(page, "button-next").click();
+      await page.locator('button[data-key="step-label-2"]').click();
+      await byKey(page, "button-next").click();
+      await byKey(page, "conversation-guide-goals").waitFor();
+      await byKey(page, "patient-calendar-card-button-add-personal-goal").click();
+      const add = byKey(page, "patient-calendar-card-button-add-personal-goal");
+      const deletes = page.locator('[data-key="goal-delete"]');
+      expect(await deletes.count()).toBeGreaterThan(0);
+      for (const remove of await deletes.all()) expect(await distance(add, remove)).toBeGreaterThan(0);
+      for (const [a, b] of [
+        ["button-back", "button-next"],
+        ["button-next", "button-cancel"],
+      ])
+        expect(await distance(byKey(page, a), byKey(page, b))).toBeGreaterThanOrEqual(8);
+      await context.close();
+    },
+  );
+
+  it("stores each goal once when the notes failed and Save is pressed again", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    const paul = idOf("patient@example.org");
+    const goalsNamed = (description: string) =>
+      [...suite.app.store.personalGoals.values()].filter(
+        (g) => g.patientId === paul && g.description === description,
+      );
+    let notesFail = true;
+    await page.route(/\/users\/PATIENT\/[^/]+\/notes$/, (route) =>
+      route.request().method() === "PUT" && notesFail
+        ? route.fulfill({ status: 500, body: "broken" })
+        : route.continue(),
+    );
+    await goInside(page, `/patients/${paul}/conversation-guide`);
+    await byKey(page, "patient-calendar-conversation-guide-button-start").click();
+    await byKey(page, "button-next").click();
+    await byKey(page, "button-next").click();
+    await byKey(page, "conversation-guide-goals").waitFor();
+    const before = page.locator('[data-key="goal-row"]');
+    const count = await before.count();
+    await byKey(page, "patient-calendar-card-button-add-personal-goal").click();
+    const row = before.nth(count);
+    await row.locator('[data-key="goal-description"]').fill("10.000 Schritte");
+    await row.locator('[data-key="goal-end-date"]').fill("31.12.2030");
+    await byKey(page, "conversation-guide-notes").fill("Ziele besprochen");
+
+    await byKey(page, "button-next").click();
+    await expect.poll(() => goalsNamed("10.000 Schritte").length).toBe(1);
+    await page
+      .getByText(/schiefgelaufen|went wrong/i)
+      .first()
+      .waitFor();
+    expect(page.url()).toMatch(/\/conversation-guide$/);
+
+    notesFail = false;
+    await byKey(page, "button-next").click();
+    await page.waitForURL((u) => !u.pathname.endsWith("/conversation-guide"));
+    expect(suite.app.store.notes.get(paul)).toBe("Ziele besprochen");
+    expect(goalsNamed("10.000 Schritte")).toHaveLength(1);
+    await context.close();
+  });
+
   it("sends the ticked marks", async () => {
     const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
     const paul = idOf("patient@example.org");
@@ -368,6 +469,17 @@ describe("the patient's own pages", () => {
     await page.getByText("Änderung erfolgreich angefragt").waitFor();
     await page.getByText("Änderung erfolgreich angefragt").waitFor({ state: "detached", timeout: 10000 });
     expect(suite.app.store.patientRequests.at(-1)).toMatchObject({ kind: "HEALTH_DATA_CHANGE" });
+
+    // The deletion request names the patient's own professional.
+    const professional = suite.app.store.professionals.get(
+      patientOf("patient@example.org").healthcareProfessionalId!,
+    )!;
+    await byKey(page, "patient-profile-button-request-deletion").click();
+    await byKey(page, "patient-confirm").click();
+    await page
+      .getByText(`Anfrage erfolgreich an ${professional.firstName} ${professional.lastName} übermittelt`)
+      .waitFor();
+    expect(suite.app.store.patientRequests.at(-1)).toMatchObject({ kind: "PROFILE_DELETION" });
 
     await goInside(page, `/my-healthcare-professional/${idOf("professional@example.org")}`);
     await expect.poll(() => byKey(page, "profile-name").textContent()).toContain("Wolf");

@@ -63,7 +63,7 @@ export function checkTextValue(what: string, text: string): void {
 const NAME_MEMBERS = new Set(["name", "title", "subject", "firstName", "lastName", "jobName", "filename"]);
 
 /** Members that hold a duration or a count, wherever they stand in a body: never below zero. */
-const NOT_NEGATIVE = /(Minutes|Seconds|Count|Sets|Weeks)$/;
+const NOT_NEGATIVE = /(Minutes|Seconds|Count|Sets)$|^numberOfWeeks$/;
 
 const numberOf = (value: JsonValue) =>
   typeof value === "number" ? value : value instanceof JsonReal ? value.value : undefined;

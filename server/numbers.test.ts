@@ -39,6 +39,13 @@ describe("a number a body holds", () => {
       "/activities",
       planned(`"exerciseDurationSeconds":600`, `,"repeatCount":-2`),
     ],
+    [
+      "a negative number of weeks",
+      400,
+      "jana",
+      "/training-plans",
+      `{"name":"Plan","numberOfWeeks":-1,"exercises":[]}`,
+    ],
     ["a positive duration in seconds", 200, "jana", "/activities", planned(`"exerciseDurationSeconds":600`)],
     [
       "a height written as a huge integer",

@@ -13,6 +13,8 @@ import type { StateStreamable } from "./bloc/bloc";
 import { BlocProvider, LazyBloc, useBlocState } from "./bloc/react";
 import { routerViewPages } from "./composition/pages";
 import { routeTable } from "./composition/route_table";
+import { DialogHost } from "./controls/dialog_host";
+import { showHandedResults } from "./controls/handed_results";
 import { getZelTheme } from "./controls/theme";
 import { ExerciseBloc } from "./exercises/bloc/exercise_bloc";
 import { ExerciseRepository } from "./exercises/bloc/exercise_repository";
@@ -100,7 +102,15 @@ export class RootTree {
 function RoutedPages({ router }: { router: Router }) {
   const i18n = useI18n();
   useMemo(() => router.start(), [router]);
-  return <RouterView router={router} pages={routerViewPages} translate={(en, de) => i18n.t(en, de)} />;
+  const translate = (en: string, de: string) => i18n.t(en, de);
+  return (
+    <RouterView
+      router={router}
+      pages={routerViewPages}
+      translate={translate}
+      onLanding={() => showHandedResults(translate)}
+    />
+  );
 }
 
 function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState }) {
@@ -147,6 +157,7 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
         <ThemeProvider theme={theme}>
           <CssBaseline />
           {content}
+          <DialogHost />
         </ThemeProvider>
       </I18nProvider>
     </BlocProvider>

@@ -5,7 +5,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
 import {
   type ActivityPostDTO,
   ActivityRepeat,
@@ -35,7 +35,7 @@ import {
 import { dayOfWeekFor, weekdayNumber } from "./schedule";
 import { StepOne } from "./step_one";
 import { StepThree } from "./step_three";
-import { StepTwo } from "./step_two";
+import { type PlanEditorProps, StepTwo } from "./step_two";
 
 export interface CreateActivityPageProps {
   readonly chosenDate: Date;
@@ -47,6 +47,8 @@ export interface CreateActivityPageProps {
   readonly activityType?: ActivityType;
   readonly isDuplication?: boolean;
   readonly isTrainingPlan?: boolean;
+  /** The training plan editor step two shows for a plan chosen in step one. */
+  readonly planEditor?: ComponentType<PlanEditorProps>;
   /** When given, the assembled record is handed to it and nothing is sent. */
   readonly onActivityCreated?: (type: ActivityType, activity: ActivityPostDTO) => void;
   readonly patient?: PatientGetDTO;
@@ -293,6 +295,7 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
             onBack={backToStepOne}
             onNext={goToStepThree}
             onCancel={onCancel}
+            planEditor={props.planEditor}
           />
         )}
         {currentStep === 2 && (

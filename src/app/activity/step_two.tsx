@@ -2,7 +2,7 @@
 import Autocomplete from "@mui/material/Autocomplete";
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
-import { useEffect, useRef, useState } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
 import {
   ActivityType,
   ExerciseType,
@@ -17,7 +17,6 @@ import { BackNextButtons } from "../controls/step_progress";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
 import { FetchWorkoutExerciseEvent } from "../exercises/bloc/exercise_event";
 import * as S from "../exercises/bloc/exercise_state";
-import { ModifyTrainingPlanPage } from "../exercises/training_plan/modify_training_plan_page";
 import { useI18n } from "../l10n/i18n";
 import { getWorkoutExercisesDurationInMinutes } from "../utils/duration_helper";
 import { ActivityExtension } from "../utils/enum_extensions";
@@ -52,6 +51,18 @@ export interface StepTwoProps {
   readonly trainingPlanId: string;
   readonly onBack: () => void;
   readonly onNext: (content: ContentRecord) => void;
+  readonly onCancel?: () => void;
+  /** The training plan editor shown when a plan was chosen in step one. */
+  readonly planEditor?: ComponentType<PlanEditorProps>;
+}
+
+/** What step two hands the training plan editor. */
+export interface PlanEditorProps {
+  readonly id: string;
+  readonly isCopy: boolean;
+  readonly initialPlan?: TrainingPlanPostDTO;
+  readonly onBack?: () => void;
+  readonly onNext?: (plan: TrainingPlanPostDTO) => void;
   readonly onCancel?: () => void;
 }
 
@@ -151,9 +162,10 @@ export function StepTwo(props: StepTwoProps) {
     }
   }, [bloc, type, props.trainingPlanChosen]);
 
-  if (props.trainingPlanChosen)
+  const PlanEditor = props.planEditor;
+  if (props.trainingPlanChosen && PlanEditor)
     return (
-      <ModifyTrainingPlanPage
+      <PlanEditor
         id={props.trainingPlanId}
         isCopy={false}
         initialPlan={props.activityContent as TrainingPlanPostDTO | undefined}

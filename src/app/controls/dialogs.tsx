@@ -8,10 +8,10 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import { useId, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { getElevatedButtonStyle, getZelTheme } from "./theme";
+import { openDialog } from "./dialog_host";
+import { getElevatedButtonStyle } from "./theme";
 
 export interface DialogAction {
   readonly label: string;
@@ -79,23 +79,6 @@ function ConfirmationDialog({
  * it (a dismissed dialog runs no action).
  */
 export function showConfirmationDialog(options: ConfirmationDialogOptions): Promise<void> {
-  return new Promise((resolve) => {
-    const container = document.createElement("div");
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    // The dialog leaves the page first; the chosen action runs after that, on the page.
-    const onClosed = (then?: () => void) => {
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        then?.();
-        resolve();
-      }, 0);
-    };
-    root.render(
-      <ThemeProvider theme={getZelTheme()}>
-        <ConfirmationDialog options={options} onClosed={onClosed} />
-      </ThemeProvider>,
-    );
-  });
+  // The dialog leaves the page first; the chosen action runs after that, on the page.
+  return openDialog((close) => <ConfirmationDialog options={options} onClosed={close} />);
 }

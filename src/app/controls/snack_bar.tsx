@@ -7,7 +7,7 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { createPortal } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { secondaryColor } from "./colors";
@@ -32,6 +32,8 @@ export interface ZelSnackBarProps extends SnackBarOptions {
   readonly fullWidth: boolean;
   readonly open: boolean;
   readonly onClose: () => void;
+  /** Laid out by a `SnackBarStack` among other bars rather than on its own at the top. */
+  readonly stacked?: boolean;
 }
 
 /** The bar itself, for pages that keep it in their own tree. */
@@ -54,7 +56,8 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
   );
   // Drawn inside the page's live region, which a screen reader watches from the start: a bar
   // that were a live region of its own would appear together with its text, too late to be read.
-  return createPortal(
+  // Stacked bars are inside it with their stack.
+  const bar = (
     <Snackbar
       open={props.open}
       autoHideDuration={duration}
@@ -70,7 +73,7 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
           onExited: () => onStatusChanged?.("dismissed"),
         },
       }}
-      sx={{ mt: "20px", mx: "5px" }}
+      sx={props.stacked ? stackedBarStyle : { mt: "20px", mx: "5px" }}
     >
       <Box
         data-key="snack-bar"
@@ -95,7 +98,41 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
           </Button>
         )}
       </Box>
-    </Snackbar>,
+    </Snackbar>
+  );
+  return props.stacked ? bar : createPortal(bar, liveRegion());
+}
+
+const stackedBarStyle = {
+  position: "relative",
+  inset: "auto",
+  transform: "none",
+  justifyContent: "center",
+} as const;
+
+/**
+ * Bars open at the same time, one below the other at the top of the screen, so that each stays
+ * readable and its button can be pressed.
+ */
+export function SnackBarStack({ children }: { children: ReactNode }) {
+  return createPortal(
+    <Box
+      sx={{
+        position: "fixed",
+        top: "20px",
+        left: "5px",
+        right: "5px",
+        zIndex: (theme) => theme.zIndex.snackbar,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 1,
+        pointerEvents: "none",
+        "& > *": { pointerEvents: "auto" },
+      }}
+    >
+      {children}
+    </Box>,
     liveRegion(),
   );
 }

@@ -166,7 +166,8 @@ export function BackNextButtons(props: BackNextButtonsProps) {
   const i18n = useI18n();
   const router = useOptionalRouter();
   const sizing = useSizingInformation();
-  const gap = sizing.screenSize.width * 0.005;
+  // A share of the width, but never so little that the buttons touch on a phone.
+  const gap = Math.max(sizing.screenSize.width * 0.005, 8);
   const cancel = props.onCancel ?? (() => router?.back());
   return (
     <Box

@@ -30,6 +30,7 @@ import { type RoleName, type TestSession, testSession } from "../routing/test_se
 import { type Services, ServicesProvider } from "../services";
 import { testServices } from "../test_services";
 import { UserBloc } from "../user/user_bloc";
+import { DialogHost } from "./dialog_host";
 import { showHandedResults, takeHandedResults } from "./handed_results";
 import { getZelTheme } from "./theme";
 
@@ -179,6 +180,7 @@ export function Providers({ harness, children }: { harness: Harness; children: R
             <RouterProvider router={harness.router}>
               {children}
               <HandedResults router={harness.router} />
+              <DialogHost />
             </RouterProvider>
           </ServicesProvider>
         </ThemeProvider>

@@ -30,8 +30,6 @@ export interface CatalogueTableKind<T> {
   readonly hintOf: (row: T, i18n: AppLocalizations) => string;
   readonly columns: readonly CatalogueColumn<T>[];
   readonly emptyText: (i18n: AppLocalizations) => string;
-  /** The direction marked before the first tap. */
-  readonly initialAscending: boolean;
   /** One line, cut with an ellipsis, instead of wrapping. */
   readonly nameOnOneLine?: boolean;
 }
@@ -63,6 +61,8 @@ export interface CatalogueTableProps<T> {
 }
 
 interface Sorting<T> {
+  /** Whether the user sorted the rows; until then they stand as given, with no sort mark. */
+  readonly sorted: boolean;
   readonly ascending: boolean;
   readonly source: readonly T[];
   readonly rows: readonly T[];
@@ -102,14 +102,11 @@ const tableCss = {
 export function CatalogueTable<T>({ kind, rows, onSelect, onCopy, dataKey }: CatalogueTableProps<T>) {
   const i18n = useI18n();
   const sizing = useSizingInformation();
-  const [sorting, setSorting] = useState<Sorting<T>>({
-    ascending: kind.initialAscending,
-    source: rows,
-    rows,
-  });
+  const [sorting, setSorting] = useState<Sorting<T>>({ sorted: false, ascending: true, source: rows, rows });
   const [hint, setHint] = useState<{ anchor: HTMLElement; text: string } | undefined>();
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A new list from the caller is shown as it arrives; the direction marked stays.
+  // A new list from the caller is shown as it arrives, without a sort mark.
+  const marked = sorting.sorted && sorting.source === rows;
   const shown = sorting.source === rows ? sorting.rows : rows;
   const nameOf = (row: T) => kind.nameOf(row, i18n);
 
@@ -128,7 +125,7 @@ export function CatalogueTable<T>({ kind, rows, onSelect, onCopy, dataKey }: Cat
 
   const columns = visibleColumns(kind.columns, sizing.deviceType);
   const sort = (_index: number, ascending: boolean) =>
-    setSorting({ ascending, source: rows, rows: sortedByName(rows, nameOf, ascending) });
+    setSorting({ sorted: true, ascending, source: rows, rows: sortedByName(rows, nameOf, ascending) });
   const showHint = (anchor: HTMLElement, text: string) => setHint({ anchor, text });
   const hideHint = () => {
     clearTimeout(press.current);
@@ -143,7 +140,7 @@ export function CatalogueTable<T>({ kind, rows, onSelect, onCopy, dataKey }: Cat
             <ZelDataColumn
               label={kind.nameHeader(i18n)}
               dataColoumnIndex={0}
-              selectedColumnIndex={0}
+              selectedColumnIndex={marked ? 0 : undefined}
               ascending={sorting.ascending}
               onSort={sort}
             />

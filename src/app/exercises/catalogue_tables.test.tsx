@@ -95,10 +95,10 @@ describe("sorting", () => {
         <WorkoutTable workouts={Object.freeze(rows.map(workout))} onSelect={() => undefined} />
       ),
       "Workout",
-      ["c", "b", "A"],
+      ["A", "b", "c"],
     ],
   ] as const)(
-    "%s shows the caller's order, then sorts a copy: first tap %j",
+    "%s shows the caller's order unmarked, then sorts a copy: first tap %j",
     (_name, table, header, first) => {
       render(<I18nProvider locale="en">{table(["b", "A", "c"])}</I18nProvider>);
       const names = () =>
@@ -106,11 +106,15 @@ describe("sorting", () => {
           .getAllByRole("row")
           .slice(1)
           .map((r) => within(r).getAllByRole("cell")[0].textContent);
+      const mark = () => screen.getAllByRole("columnheader")[0].getAttribute("aria-sort");
       expect(names()).toEqual(["b", "A", "c"]);
+      expect(mark()).toBeNull();
       fireEvent.click(screen.getByRole("button", { name: new RegExp(header) }));
       expect(names()).toEqual(first);
+      expect(mark()).toBe("ascending");
       fireEvent.click(screen.getByRole("button", { name: new RegExp(header) }));
       expect(names()).toEqual([...first].reverse());
+      expect(mark()).toBe("descending");
     },
   );
 

@@ -87,7 +87,6 @@ const enduranceKind: CatalogueTableKind<EnduranceExercise | OtherExercise> = {
     },
   ],
   emptyText: noTrainings,
-  initialAscending: false,
 };
 
 const phaseLine = (i18n: I) => i18n.t("Load intensity / duration", "Belastungsintensität / Dauer");
@@ -127,7 +126,6 @@ const intervalKind: CatalogueTableKind<IntervalExercise> = {
     },
   ],
   emptyText: noTrainings,
-  initialAscending: false,
 };
 
 const strengthKind: CatalogueTableKind<StrengtheningExercise> = {
@@ -166,7 +164,6 @@ const strengthKind: CatalogueTableKind<StrengtheningExercise> = {
     },
   ],
   emptyText: noTrainings,
-  initialAscending: false,
 };
 
 const taskKind: CatalogueTableKind<Task> = {
@@ -180,7 +177,6 @@ const taskKind: CatalogueTableKind<Task> = {
     },
   ],
   emptyText: (i18n) => i18n.t("No tasks created yet", "Noch keine Aufgaben erfasst."),
-  initialAscending: false,
 };
 
 const workoutKind: CatalogueTableKind<Workout> = {
@@ -200,7 +196,6 @@ const workoutKind: CatalogueTableKind<Workout> = {
     },
   ],
   emptyText: (i18n) => i18n.t("No workout recorded yet.", "Noch kein Workout erfasst."),
-  initialAscending: true,
 };
 
 export function weeksText(weeks: number | undefined, i18n: I): string {
@@ -226,7 +221,6 @@ const planKind: CatalogueTableKind<TrainingPlanOverviewDTO> = {
     },
   ],
   emptyText: (i18n) => i18n.t("No exercise plans created yet.", "Noch keine Trainingspläne erfasst."),
-  initialAscending: false,
 };
 
 export const catalogueTableKinds = {

@@ -28,7 +28,7 @@ import TableBody from "@mui/material/TableBody";
 import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
-import { memo, useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { dragAccessibility, listPlaceOf } from "../controls/drag_announcements";
 import { useI18n } from "../l10n/i18n";
 
@@ -120,7 +120,8 @@ function SortableRow<T>({
     useSortable({
       id,
     });
-  const edit = editCallbackOf(onEdit, entry);
+  // One function while the entry and the callback stay, so that the memoised cells keep theirs.
+  const edit = useCallback(() => onEdit(entry), [onEdit, entry]);
   const handle = (
     <Box
       ref={setActivatorNodeRef}
@@ -174,23 +175,6 @@ function SortableRow<T>({
       )}
     </TableRow>
   );
-}
-
-/** One edit callback per entry and callback, so that the memoised cells see the same function. */
-const editCallbacks = new WeakMap<object, WeakMap<object, () => void>>();
-function editCallbackOf<T>(onEdit: (entry: T) => void, entry: T): () => void {
-  const key = entry as unknown as object;
-  let byEntry = editCallbacks.get(onEdit);
-  if (!byEntry) {
-    byEntry = new WeakMap();
-    editCallbacks.set(onEdit, byEntry);
-  }
-  let callback = byEntry.get(key);
-  if (!callback) {
-    callback = () => onEdit(entry);
-    byEntry.set(key, callback);
-  }
-  return callback;
 }
 
 export function OrderedTable<T>(props: OrderedTableProps<T>) {

@@ -1,6 +1,6 @@
 /**
  * The sortable table of one institution's professionals. It sorts the overview's own list in
- * place; a fresh overview starts in the server's order with "Name" marked ascending.
+ * place; a fresh overview starts in the server's order, with no column marked as sorted.
  */
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import IconButton from "@mui/material/IconButton";
@@ -9,6 +9,7 @@ import TableBody from "@mui/material/TableBody";
 import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
+import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type {
   HealthcareProfessionalGetDTO,
@@ -38,7 +39,7 @@ export interface HealthProfessionalsTableProps {
 
 export function HealthProfessionalsTable({ overview, onSelect, sizing }: HealthProfessionalsTableProps) {
   const i18n = useI18n();
-  const [sort, setSort] = useState({ column: 0, ascending: true });
+  const [sort, setSort] = useState<{ column: number; ascending: boolean }>();
   const mobile = isMobile(sizing);
   const rows = overview.users;
   const select = (h: HealthcareProfessionalGetDTO) => {
@@ -55,6 +56,12 @@ export function HealthProfessionalsTable({ overview, onSelect, sizing }: HealthP
       <ArrowForward />
     </IconButton>
   );
+  if (rows.length === 0)
+    return (
+      <Typography data-key="health-professionals-empty" sx={{ color: "#757575", p: 3 }}>
+        {i18n.t("No health experts added yet.", "Noch keine Gesundheitsexpert*innen hinzugefügt.")}
+      </Typography>
+    );
   const labels = [i18n.t("Name", "Name"), ...(mobile ? [] : [i18n.t("Job title", "Berufsbezeichnung")])];
   const cell = { fontSize: 16, letterSpacing: "1.1px", wordBreak: "break-word" } as const;
   return (
@@ -66,8 +73,8 @@ export function HealthProfessionalsTable({ overview, onSelect, sizing }: HealthP
               key={label}
               label={<span style={{ fontWeight: 600 }}>{label}</span>}
               dataColoumnIndex={index}
-              selectedColumnIndex={sort.column}
-              ascending={sort.ascending}
+              selectedColumnIndex={sort?.column}
+              ascending={sort?.ascending}
               onSort={(column, ascending) => {
                 sortProfessionals(rows, column, ascending);
                 setSort({ column, ascending });

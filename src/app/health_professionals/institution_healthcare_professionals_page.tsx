@@ -2,10 +2,10 @@
  * One institute with its professionals: the super administrator reaches it from the overview,
  * for the institution administrator it is the home page, always of the own institute.
  */
-import LocalHospital from "@mui/icons-material/LocalHospital";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import SvgIcon, { type SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import type { HealthcareProfessionalGetDTO, InstitutionDTO, InstitutionImportType } from "../../api/model";
@@ -41,17 +41,16 @@ export interface InstitutionHealthcareProfessionalsPageProps {
   readonly institutionId?: string;
 }
 
-const tableKeys = new WeakMap<object, number>();
-let tableCount = 0;
-
-/** A new table, with the initial sort marks, for every overview the server sends. */
-function tableKey(overview: object): number {
-  let key = tableKeys.get(overview);
-  if (key === undefined) {
-    key = ++tableCount;
-    tableKeys.set(overview, key);
-  }
-  return key;
+/** A hospital: a building with a door and a cross on its front. */
+function HospitalBuilding(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path
+        fillRule="evenodd"
+        d="M4 3h16v18h-6v-4h-4v4H4V3zm7 3v2H9v2h2v2h2v-2h2V8h-2V6h-2zM6 14h2v2H6v-2zm10 0h2v2h-2v-2z"
+      />
+    </SvgIcon>
+  );
 }
 
 /** The institute whose professionals the page shows: an institution administrator's own, always. */
@@ -107,6 +106,9 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
       ? state.overview
       : undefined;
   const institution = overview?.institution;
+  // A new table, with the initial sort marks, for every overview the server sends.
+  const [table, setTable] = useState<{ overview?: object; key: number }>({ key: 0 });
+  if (overview && overview !== table.overview) setTable({ overview, key: table.key + 1 });
 
   const getPatients = (professional: HealthcareProfessionalGetDTO, inst: InstitutionDTO) =>
     router.navigate(RouterService.patientsRoute(professional.id ?? "", inst.id ?? ""));
@@ -146,7 +148,7 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
     <ZelSubtitle
       tile={
         <Box sx={{ display: "flex", alignItems: "center", gap: 2, minWidth: 0 }}>
-          <LocalHospital sx={{ fontSize: 56, color: "#000000" }} aria-hidden />
+          <HospitalBuilding data-key="institute-icon" sx={{ fontSize: 56, color: "#000000" }} aria-hidden />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, wordBreak: "break-word" }} component="h1">
               {institution ? institution.name : i18n.t("Institute", "Institut")}
@@ -197,7 +199,9 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
         breadcrumbItems={breadcrumbs}
         header={header}
         bordered
-        fixedHeight
+        // On a phone the header's buttons take two lines: the list grows with its rows instead, so
+        // that the add button below it stays clear of the footer.
+        fixedHeight={!mobile}
         addButton={
           <RoundedIconButton
             label={i18n.t("Add health expert", "Gesundheitsexpert*in hinzufügen")}
@@ -207,7 +211,7 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
       >
         {overview ? (
           <HealthProfessionalsTable
-            key={tableKey(overview)}
+            key={table.key}
             overview={overview}
             sizing={sizing}
             onSelect={getPatients}

@@ -51,7 +51,8 @@ export function InstitutionOverviewPage() {
   const bloc = useBloc(InstitutionBloc);
   const userBloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
-  const [sort, setSort] = useState({ column: 0, ascending: true });
+  // The list the user sorted; a fresh list stands in the server's order without a sort mark.
+  const [sort, setSort] = useState<{ column: number; ascending: boolean; list: unknown }>();
   useTraceablePage("Institution Overview Page");
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once when the page opens
@@ -78,8 +79,9 @@ export function InstitutionOverviewPage() {
   };
 
   const sortColumn = (column: number, ascending: boolean) => {
-    setSort({ column, ascending });
-    if (state instanceof FetchedInstitutionsState) sortInstitutions(state.institutions, column, ascending);
+    if (!(state instanceof FetchedInstitutionsState)) return;
+    sortInstitutions(state.institutions, column, ascending);
+    setSort({ column, ascending, list: state.institutions });
   };
 
   let content: React.ReactNode;
@@ -117,8 +119,8 @@ export function InstitutionOverviewPage() {
                   key={label}
                   label={<b>{label}</b>}
                   dataColoumnIndex={index}
-                  selectedColumnIndex={sort.column}
-                  ascending={sort.ascending}
+                  selectedColumnIndex={sort?.list === state.institutions ? sort.column : undefined}
+                  ascending={sort?.ascending}
                   onSort={sortColumn}
                 />
               ),

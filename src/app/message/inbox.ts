@@ -1,4 +1,5 @@
 /** What the patient's inbox shows of its messages: the lists, and each message's title, colour and sender. */
+import { find } from "linkifyjs";
 import type { MessageDTO, MessageOverviewDTO } from "../../api/model";
 import { cssColor } from "../controls/colors";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -94,3 +95,31 @@ export function linkTarget(href: string): string | undefined {
 
 /** A web address as shown: without its scheme. */
 export const shownAddress = (value: string) => value.replace(/^https?:\/\//i, "");
+
+/** A piece of a message text: plain, or a link with what it shows and the address it opens. */
+export type TextPart = { text: string } | { text: string; shown: string; opens: string };
+
+/**
+ * A message text cut into plain pieces and links. The "!" signs right behind a web address belong
+ * to it (the tap cuts one of them off again); a final period does not.
+ */
+export function linkParts(text: string): TextPart[] {
+  const parts: TextPart[] = [];
+  let at = 0;
+  const plain = (to: number) => {
+    if (to > at) parts.push({ text: text.slice(at, to) });
+  };
+  for (const found of find(text)) {
+    if (found.start < at) continue;
+    let end = found.end;
+    if (found.type === "url") while (text[end] === "!") end++;
+    const raw = text.slice(found.start, end);
+    const opens = linkTarget(found.href + text.slice(found.end, end));
+    plain(found.start);
+    if (opens) parts.push({ text: raw, shown: found.type === "url" ? shownAddress(raw) : raw, opens });
+    else parts.push({ text: raw });
+    at = end;
+  }
+  plain(text.length);
+  return parts;
+}

@@ -158,7 +158,7 @@ type Track = (event: AnalyticsEvent) => void;
 type EventClass<E> = abstract new (...args: any[]) => E;
 
 interface Waiter {
-  resolve(): void;
+  resolve(taken: boolean): void;
   reject(error: unknown): void;
 }
 
@@ -222,7 +222,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     });
     this.handle(FetchMessageHistoryEvent, async (e, emit) => {
       const history = await this.latest(FetchMessageHistoryEvent, repo.getMessageHistory(e.patientId));
-      if (history) emit(new FetchedMessageHistoryState(history));
+      if (!history) return false;
+      emit(new FetchedMessageHistoryState(history));
     });
     this.handle(ShowEditSentMessageEvent, (e, emit) => emit(new EditSentMessageState(e.message)));
     this.handle(UpdateSentMessageEvent, async (e, emit) => {
@@ -256,9 +257,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   /**
    * Adds `event` and resolves once its handler has finished, or rejects with the failure of its
    * server call; a page that saves awaits this, so it can keep its form and say what went wrong.
+   * It resolves with false when a fetch's answer was thrown away for a later one.
    */
-  submit(event: MessageEvent): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
+  submit(event: MessageEvent): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
       if (this.isClosed) {
         reject(new Error("The message state machine is closed"));
         return;
@@ -281,19 +283,21 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
 
   private handle<T extends MessageEvent>(
     type: EventClass<T>,
-    handler: (event: T, emit: Emitter<MessageState>) => void | Promise<void>,
+    /** Returns false when the event's answer was thrown away. */
+    handler: (event: T, emit: Emitter<MessageState>) => unknown,
   ): void {
     this.on(type, async (event, emit) => {
       const waiter = this.waiters.get(event);
       this.waiters.delete(event);
+      let taken: boolean;
       try {
-        await handler(event, emit);
+        taken = (await handler(event, emit)) !== false;
       } catch (error) {
         if (!waiter) throw error;
         waiter.reject(error);
         return;
       }
-      waiter?.resolve();
+      waiter?.resolve(taken);
     });
   }
 }

@@ -2,7 +2,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { UserControllerApi } from "../../api/api/user_controller_api";
 import type { MessageGetDTO, MessageScheduleGetDTO } from "../../api/model";
 import { onHandlerError } from "../bloc/bloc";
@@ -56,6 +56,14 @@ export const historyColumns = (mobile: boolean, professional: boolean): HistoryC
   sender: !mobile && !professional,
 });
 
+/** The shares of the width the columns take; the date column takes the rest. */
+export const columnWidths = (columns: HistoryColumns) => ({
+  subject: "20%",
+  // Beside the sender column the message takes less room.
+  text: columns.sender ? "25%" : "40%",
+  sender: "15%",
+});
+
 const tableSx = {
   tableLayout: "fixed",
   width: "100%",
@@ -93,6 +101,7 @@ export const HistoryTable = memo(function HistoryTable(props: {
   onOpen: (row: Row) => void;
 }) {
   const { i18n, columns } = props;
+  const widths = columnWidths(columns);
   const last = columns.sender ? "sender" : columns.text ? "text" : "subject";
   const openLabel = i18n.t("Open message", "Nachricht öffnen");
   const shown = useProgressiveCount(props.rows.length);
@@ -124,10 +133,10 @@ export const HistoryTable = memo(function HistoryTable(props: {
           <th>
             {props.scheduled ? i18n.t("Scheduled sending", "Geplantes Senden") : i18n.t("Sent", "Gesendet")}
           </th>
-          <th>{i18n.t("Subject", "Betreff")}</th>
-          {columns.text && <th style={{ width: "40%" }}>{i18n.t("Message", "Nachricht")}</th>}
+          <th style={{ width: widths.subject }}>{i18n.t("Subject", "Betreff")}</th>
+          {columns.text && <th style={{ width: widths.text }}>{i18n.t("Message", "Nachricht")}</th>}
           {columns.sender && (
-            <th>
+            <th style={{ width: widths.sender }}>
               {props.scheduled ? i18n.t("Created by", "Erstellt von") : i18n.t("Sent from", "Gesendet von")}
             </th>
           )}
@@ -179,6 +188,8 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
   const [name, setName] = useState(given);
   // The shared machine may still hold another patient's history: show only one that came after opening.
   const [fresh, setFresh] = useState(false);
+  const seen = useRef(false);
+  const awaitingLater = useRef(false);
   useTraceablePage("Message History Page");
 
   useEffect(() => {
@@ -198,9 +209,16 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
   useEffect(() => {
     if (props.patientId === "") return;
     let live = true;
-    // An answer equal to the machine's state is not emitted again, so the end of the fetch counts.
+    // An answer equal to the machine's state is not emitted again, so the end of the fetch counts;
+    // an answer thrown away for a later fetch does not, and the later one's history is awaited.
+    seen.current = false;
+    awaitingLater.current = false;
     bloc.submit(new FetchMessageHistoryEvent(props.patientId)).then(
-      () => live && setFresh(true),
+      (taken) => {
+        if (!live) return;
+        if (taken || seen.current) setFresh(true);
+        else awaitingLater.current = true;
+      },
       // A failed fetch goes where every uncaught failure goes; the spinner stays.
       (error) => onHandlerError(error),
     );
@@ -210,6 +228,11 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
   }, [bloc, props.patientId]);
 
   useBlocListener(bloc, (s) => {
+    // A history emitted after the page asked for its own answers a fetch as new as that one or newer.
+    if (s instanceof FetchedMessageHistoryState) {
+      seen.current = true;
+      if (awaitingLater.current) setFresh(true);
+    }
     const text =
       s instanceof DeletedScheduledMessageState || s instanceof DeletedSentMessageState
         ? i18n.t("Message successfully deleted", "Nachricht erfolgreich gelöscht")

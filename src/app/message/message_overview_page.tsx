@@ -68,7 +68,7 @@ export function MessageOverviewPage() {
   });
 
   const fetched = state instanceof FetchedMessageTemplatesState ? state.templates : undefined;
-  // A new list stands in the server's order until the next header tap; the header keeps its mark.
+  // A new list stands in the server's order, without a sort mark, until the next header tap.
   const shown = useMemo(
     () =>
       fetched && sort.sortedFrom === fetched
@@ -78,6 +78,7 @@ export function MessageOverviewPage() {
   );
 
   const onSort = (column: number, ascending: boolean) => setSort({ column, ascending, sortedFrom: fetched });
+  const markedColumn = fetched && sort.sortedFrom === fetched ? sort.column : undefined;
   const open = (t: MessageTemplateDTO) =>
     router?.navigate(`/messages/${encodeURIComponent(t.id ?? "")}`, { data: { message: t } });
 
@@ -113,7 +114,7 @@ export function MessageOverviewPage() {
             <ZelDataColumn
               label={i18n.t("Title", "Titel")}
               dataColoumnIndex={0}
-              selectedColumnIndex={sort.column}
+              selectedColumnIndex={markedColumn}
               ascending={sort.ascending}
               onSort={onSort}
             />
@@ -121,7 +122,7 @@ export function MessageOverviewPage() {
               <ZelDataColumn
                 label={i18n.t("Content", "Inhalt")}
                 dataColoumnIndex={1}
-                selectedColumnIndex={sort.column}
+                selectedColumnIndex={markedColumn}
                 ascending={sort.ascending}
                 onSort={onSort}
               />

@@ -5,7 +5,7 @@ import { MessageDTO, MessageOverviewDTO, MessageType } from "../../api/model";
 import { BlocProvider } from "../bloc/react";
 import { renderWith } from "../controls/test_harness";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
-import { inboxLists, linkTarget, OLDER_LIMIT, showMessage } from "./inbox";
+import { inboxLists, linkParts, linkTarget, OLDER_LIMIT, showMessage } from "./inbox";
 import { FetchedMessageCountState, MessageBloc } from "./message_bloc";
 import type { MessageRepository } from "./message_repository";
 import { MessagesPage } from "./messages_page";
@@ -81,6 +81,24 @@ describe("how the inbox shows a message", () => {
   ])("a tapped %s opens %s", (href, opened) => {
     expect(linkTarget(href)).toBe(opened);
   });
+
+  // Each text holds one address: what the link shows, and what a tap opens.
+  it.each([
+    ["Mehr auf https://example.org/a!! dazu", "example.org/a!!", "https://example.org/a!"],
+    ["Lies https://example.org/a!", "example.org/a!", "https://example.org/a"],
+    ["Lies https://example.org/a!!!.", "example.org/a!!!", "https://example.org/a!!"],
+    ["Siehe https://example.org/a.", "example.org/a", "https://example.org/a"],
+    ["Siehe www.example.org!", "www.example.org!", "http://www.example.org"],
+    ["Schreib an team@example.org!", "team@example.org", "mailto:team@example.org"],
+  ])("in %j the link shows %s and opens %s", (text, shown, opens) => {
+    const links = linkParts(text).filter((part) => "opens" in part);
+    expect(links).toEqual([expect.objectContaining({ shown, opens })]);
+    expect(
+      linkParts(text)
+        .map((part) => part.text)
+        .join(""),
+    ).toBe(text);
+  });
 });
 
 describe("MessagesPage", () => {
@@ -107,7 +125,7 @@ describe("MessagesPage", () => {
 
   it("shows New and Older, links only http, https and mailto, and keeps markup as text", async () => {
     const text =
-      "See https://example.org/plan. Write to a@example.org or ftp://example.org <img src=x onerror=alert(1)>";
+      "See https://example.org/plan. Write to a@example.org or ftp://example.org <img src=x onerror=alert(1)> Wow https://example.org/tip!!";
     const { container } = open(
       new MessageOverviewDTO({ unreadMessages: [msg("PERSONAL", { text })], readMessages: [] }),
     );
@@ -117,6 +135,7 @@ describe("MessagesPage", () => {
     expect(links.map((a) => [a.textContent, a.getAttribute("href"), a.getAttribute("rel")])).toEqual([
       ["example.org/plan", "https://example.org/plan", "noopener noreferrer"],
       ["a@example.org", "mailto:a@example.org", "noopener noreferrer"],
+      ["example.org/tip!!", "https://example.org/tip!", "noopener noreferrer"],
     ]);
     expect(container.querySelector("img")).toBeNull();
     expect(container.textContent).toContain("<img src=x onerror=alert(1)>");

@@ -6,9 +6,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import Linkify from "linkify-react";
-import type { Opts } from "linkifyjs";
-import { memo, useEffect } from "react";
+import { Fragment, memo, useEffect } from "react";
 import type { MessageDTO } from "../../api/model";
 import { useBloc, useBlocState } from "../bloc/react";
 import { useProgressiveCount } from "../controls/progressive";
@@ -17,26 +15,27 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
-import { inboxLists, linkTarget, showMessage, shownAddress } from "./inbox";
+import { inboxLists, linkParts, showMessage } from "./inbox";
 import { FetchedMessagesState, FetchMessagesEvent, MarkMessagesReadEvent, MessageBloc } from "./message_bloc";
 
 /** Grey of dates and notes, dark enough to read on white. */
 export const noteGrey = "#6B6B6B";
 const ruleColor = "#00C4B4";
 
-/** Web and e-mail addresses in a message text become links; only http, https and mailto ones open. */
-export const linkOptions: Opts = {
-  format: (value, type) => (type === "url" ? shownAddress(value) : value),
-  render: ({ attributes, content }) => {
-    const target = linkTarget(String(attributes.href ?? ""));
-    if (!target) return <>{content}</>;
-    return (
-      <a href={target} target="_blank" rel="noopener noreferrer">
-        {content}
+/** A message text with its web and e-mail addresses as links; only http, https and mailto ones open. */
+function LinkedBody({ text }: { text: string }) {
+  return linkParts(text).map((part, i) =>
+    "opens" in part ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text never move
+      <a key={i} href={part.opens} target="_blank" rel="noopener noreferrer">
+        {part.shown}
       </a>
-    );
-  },
-};
+    ) : (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text never move
+      <Fragment key={i}>{part.text}</Fragment>
+    ),
+  );
+}
 
 function Heading({ text }: { text: string }) {
   return (
@@ -65,7 +64,7 @@ export const InboxMessage = memo(function InboxMessage(props: {
       </div>
       {shown.body !== undefined && (
         <p data-key="inbox-message-body" className="inbox-body">
-          <Linkify options={linkOptions}>{shown.body}</Linkify>
+          <LinkedBody text={shown.body} />
         </p>
       )}
       <div className="inbox-date-row">

@@ -81,7 +81,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     setChanged(true);
   };
 
-  const titleError = fields.germanTitle === "" ? requiresInput(i18n) : undefined;
+  const titleError = fields.germanTitle.trim() === "" ? requiresInput(i18n) : undefined;
   const contentError = fields.germanContent.trim() === "" ? requiresInput(i18n) : undefined;
 
   /** Sends the change, waits for the server, then closes; on failure the form stays as typed. */

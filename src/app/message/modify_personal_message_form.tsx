@@ -31,7 +31,7 @@ import {
 } from "./message_bloc";
 import { deviceTimeZone, localPartsOf } from "./message_time";
 import { noteGrey } from "./messages_page";
-import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblemText } from "./schedule_row";
+import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblem } from "./schedule_row";
 import { MessageTextFields } from "./send_message_form";
 
 export interface ModifyPersonalMessageFormProps {
@@ -83,7 +83,8 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
   const [schedule, setSchedule] = useState<ScheduleValue>(initialSchedule);
   const [textChecked, setTextChecked] = useState(false);
   const [scheduleChecked, setScheduleChecked] = useState(false);
-  const [problem, setProblem] = useState<string>();
+  // Once a later sending was refused, the problem follows every change of the day or the time.
+  const [problemShown, setProblemShown] = useState(false);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
 
@@ -141,7 +142,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
 
   const sendNow = () => {
     setTextChecked(true);
-    setProblem(undefined);
+    setProblemShown(false);
     if (!textValid) return;
     void run(new UpdateScheduledMessageEvent(props.patientId, scheduleRecord(undefined)));
   };
@@ -150,7 +151,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
     setTextChecked(true);
     setScheduleChecked(true);
     const moment = checkSchedule(schedule, zone, now(), stored || undefined);
-    setProblem(moment.ok ? undefined : scheduleProblemText(moment.reason, i18n));
+    setProblemShown(true);
     if (!textValid || !moment.ok) return;
     void run(new UpdateScheduledMessageEvent(props.patientId, scheduleRecord(moment.text)));
   };
@@ -263,7 +264,9 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
                 setChanged(true);
               }}
               showValidation={scheduleChecked}
-              problem={problem}
+              problem={
+                problemShown ? scheduleProblem(schedule, zone, now(), i18n, stored || undefined) : undefined
+              }
               zone={zone}
               storedInstant={storedInstant}
             />

@@ -11,7 +11,7 @@ import {
 } from "../../api/model";
 import { BlocProvider } from "../bloc/react";
 import { renderWith } from "../controls/test_harness";
-import { FetchedMessageHistoryState, MessageBloc } from "./message_bloc";
+import { FetchedMessageHistoryState, FetchMessageHistoryEvent, MessageBloc } from "./message_bloc";
 import { MessageHistoryPage } from "./message_history_page";
 import type { MessageRepository } from "./message_repository";
 import { ModifyPersonalMessageForm } from "./modify_personal_message_form";
@@ -216,6 +216,23 @@ describe("SendMessageForm", () => {
     expect(f.sent).toEqual([]);
   });
 
+  it("tells after a refused save what the day and time now typed make of the moment", async () => {
+    form();
+    type("message-subject", "Hello");
+    type("message-text", "See you");
+    type("schedule-day", "30032025");
+    type("schedule-time", "0215");
+    await act(async () => press("button-send-later"));
+    const problem = () => document.querySelector('[data-key="schedule-problem"]')?.textContent;
+    expect(problem()).toMatch(/^This time does not exist on this day/);
+    type("schedule-time", "0315");
+    expect(problem()).toBeUndefined();
+    type("schedule-day", "01122024");
+    expect(problem()).toMatch(/^This time has already passed/);
+    type("schedule-day", "31122025");
+    expect(problem()).toBeUndefined();
+  });
+
   it("keeps what was typed after a failure and lets the user try again", async () => {
     const f = form({ fail: true });
     type("message-subject", "Hello");
@@ -231,6 +248,86 @@ describe("SendMessageForm", () => {
 });
 
 describe("MessageHistoryPage", () => {
+  it("waits for the newer answer when its own fetch was thrown away for a later one", async () => {
+    const answers: ((h: MessageHistoryDTO) => void)[] = [];
+    const repo = {
+      getMessageHistory: () => new Promise<MessageHistoryDTO>((r) => answers.push(r)),
+    } as unknown as MessageRepository;
+    const bloc = new MessageBloc(repo, () => {});
+    const history = (subject: string) =>
+      new MessageHistoryDTO({
+        sentMessages: [new MessageGetDTO({ id: subject, subject, sentDateTime: "2024-01-01T10:00" })],
+        scheduledMessages: [],
+      });
+    (bloc as unknown as { emit(s: unknown): void }).emit(
+      new FetchedMessageHistoryState(history("Another's")),
+    );
+    renderWith(
+      <BlocProvider blocs={[bloc]}>
+        <MessageHistoryPage patientId="p2" patientName="Hoffmann Maria" timeZone={VIENNA} />
+      </BlocProvider>,
+      { role: "HEALTHCARE_PROFESSIONAL", language: "en" },
+    );
+    await waitFor(() => expect(answers).toHaveLength(1), slow);
+    bloc.add(new FetchMessageHistoryEvent("p2"));
+    await waitFor(() => expect(answers).toHaveLength(2), slow);
+    await act(async () => answers[0](history("Old answer")));
+    expect(screen.queryByText("Another's")).toBeNull();
+    expect(screen.queryByText("Old answer")).toBeNull();
+    expect(screen.getByLabelText("Loading")).toBeTruthy();
+    await act(async () => answers[1](history("New answer")));
+    expect(await screen.findByText("New answer", {}, slow)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      "HEALTHCARE_PROFESSIONAL",
+      1400,
+      [
+        ["Sent", ""],
+        ["Subject", "20%"],
+        ["Message", "40%"],
+      ],
+    ],
+    [
+      "INSTITUTION_ADMINISTRATOR",
+      1400,
+      [
+        ["Sent", ""],
+        ["Subject", "20%"],
+        ["Message", "25%"],
+        ["Sent from", "15%"],
+      ],
+    ],
+    [
+      "ADMINISTRATOR",
+      390,
+      [
+        ["Sent", ""],
+        ["Subject", "20%"],
+      ],
+    ],
+  ] as const)("shows a %s at %i the columns and widths %j", async (role, width, headers) => {
+    const repo = {
+      getMessageHistory: async () =>
+        new MessageHistoryDTO({
+          sentMessages: [
+            new MessageGetDTO({ id: "y", subject: "Hers", sentDateTime: "2024-03-31T22:15:00" }),
+          ],
+          scheduledMessages: [],
+        }),
+    } as unknown as MessageRepository;
+    renderWith(
+      <BlocProvider blocs={[new MessageBloc(repo, () => {})]}>
+        <MessageHistoryPage patientId="p2" patientName="Hoffmann Maria" timeZone={VIENNA} />
+      </BlocProvider>,
+      { role, language: "en", width },
+    );
+    await screen.findByText("Hers", {}, slow);
+    const shown = screen.getAllByRole("columnheader").map((h) => [h.textContent, h.style.width]);
+    expect(shown).toEqual(headers);
+  });
+
   it("does not show the history another patient left in the shared machine", async () => {
     let answer: ((h: MessageHistoryDTO) => void) | undefined;
     const repo = {

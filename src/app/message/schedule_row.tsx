@@ -34,16 +34,28 @@ export function checkSchedule(
   return scheduleMoment(localDayOf(value.day), value.time, zone, now, stored);
 }
 
+/** Why the chosen moment cannot be sent, for the fields as they stand; nothing when it can. */
+export function scheduleProblem(
+  value: ScheduleValue,
+  zone: string,
+  now: number,
+  i18n: AppLocalizations,
+  stored?: string,
+): string | undefined {
+  const moment = checkSchedule(value, zone, now, stored);
+  return moment.ok ? undefined : scheduleProblemText(moment.reason, i18n);
+}
+
 export function scheduleProblemText(reason: string, i18n: AppLocalizations): string | undefined {
   if (reason === "missing")
     return i18n.t(
       "This time does not exist on this day: the clocks go forward by one hour. Please choose another time.",
-      "Diese Uhrzeit gibt es an diesem Tag nicht: Die Uhren werden eine Stunde vorgestellt. Bitte wählen Sie eine andere Uhrzeit.",
+      "Diese Uhrzeit gibt es an diesem Tag nicht: Die Uhren werden eine Stunde vorgestellt. Bitte wähle eine andere Uhrzeit.",
     );
   if (reason === "past")
     return i18n.t(
       "This time has already passed. Please choose a later time or send the message now.",
-      "Dieser Zeitpunkt ist bereits vorbei. Bitte wählen Sie einen späteren Zeitpunkt oder senden Sie die Nachricht jetzt.",
+      "Dieser Zeitpunkt ist bereits vorbei. Bitte wähle einen späteren Zeitpunkt oder sende die Nachricht jetzt.",
     );
   return undefined;
 }

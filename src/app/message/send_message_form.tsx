@@ -23,7 +23,7 @@ import { SendPatientMessageEvent } from "../user/user_events";
 import { failureText } from "../utils/failure_text";
 import { deviceTimeZone } from "./message_time";
 import { noteGrey } from "./messages_page";
-import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblemText } from "./schedule_row";
+import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblem } from "./schedule_row";
 
 /** Hands the record to the server; resolves once it is taken, rejects with the failure. */
 export type SendMessage = (record: MessageSchedulePostDTO) => Promise<void>;
@@ -116,7 +116,8 @@ export function SendMessageForm(props: SendMessageFormProps) {
   const [schedule, setSchedule] = useState<ScheduleValue>({ day: undefined, time: "" });
   const [textChecked, setTextChecked] = useState(false);
   const [scheduleChecked, setScheduleChecked] = useState(false);
-  const [problem, setProblem] = useState<string>();
+  // Once a later sending was refused, the problem follows every change of the day or the time.
+  const [problemShown, setProblemShown] = useState(false);
   const [sending, setSending] = useState(false);
   // A second press while the first is on its way sends nothing.
   const inFlight = useRef(false);
@@ -143,7 +144,7 @@ export function SendMessageForm(props: SendMessageFormProps) {
 
   const sendNow = () => {
     setTextChecked(true);
-    setProblem(undefined);
+    setProblemShown(false);
     if (!textValid || disabled) return;
     void deliver(new MessageSchedulePostDTO({ recipientIds: [...props.recipientIds], subject, text }));
   };
@@ -152,7 +153,7 @@ export function SendMessageForm(props: SendMessageFormProps) {
     setTextChecked(true);
     setScheduleChecked(true);
     const moment = checkSchedule(schedule, zone, now());
-    setProblem(moment.ok ? undefined : scheduleProblemText(moment.reason, i18n));
+    setProblemShown(true);
     if (!textValid || !moment.ok || disabled) return;
     void deliver(
       new MessageSchedulePostDTO({
@@ -197,7 +198,7 @@ export function SendMessageForm(props: SendMessageFormProps) {
             setChanged(true);
           }}
           showValidation={scheduleChecked}
-          problem={problem}
+          problem={problemShown ? scheduleProblem(schedule, zone, now(), i18n) : undefined}
           zone={zone}
           firstDate={today}
         />

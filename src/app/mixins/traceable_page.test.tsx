@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from "@testing-library/react";
+import { act, render, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setTracker } from "../analytics";
 import { MatomoTracker } from "../analytics/matomo_tracker";
@@ -26,6 +26,8 @@ beforeEach(async () => {
 });
 
 const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 40)));
+/** Waits until the views sent are `expected`; a slow machine may take more than a frame. */
+const viewsBecome = (expected: unknown) => waitFor(() => expect(views()).toEqual(expected));
 const views = () =>
   transport.sent.map((r) => [r.params.get("e_n"), r.params.get("action_name"), r.params.get("url")]);
 
@@ -55,8 +57,7 @@ describe("page views", () => {
   it("takes the browser's location when none is given, keeping the query", async () => {
     window.history.pushState(null, "", "/institutions/7/edit?tab=2");
     render(<Page name="Modify Institution Page" />);
-    await nextFrame();
-    expect(views()).toEqual([
+    await viewsBecome([
       ["Modify Institution Page", "Visited Modify Institution Page", "http://app/institutions/7/edit?tab=2"],
     ]);
   });
@@ -77,9 +78,8 @@ describe("page views", () => {
         <Page name="Messages Page" />
       </RouterProvider>,
     );
-    await nextFrame();
+    await viewsBecome([["Messages Page", "Visited Messages Page", "http://app/messages?id=3"]]);
     router.dispose();
-    expect(views()).toEqual([["Messages Page", "Visited Messages Page", "http://app/messages?id=3"]]);
   });
 
   it.each([
@@ -98,8 +98,7 @@ describe("page views", () => {
       </TraceablePage>,
     );
     expect(getByText("child")).toBeTruthy();
-    await nextFrame();
-    expect(views()).toEqual([
+    await viewsBecome([
       ["Modify Message Page", "Visited Modify Message Page", "http://app/video-templates/new"],
     ]);
   });

@@ -5,44 +5,18 @@ import Dialog from "@mui/material/Dialog";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
-import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useRef, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useRef, useState } from "react";
 import { type ActivityOverviewDTO, ActivityPatientRating, type PatientGetDTO } from "../../api/model";
 import { type ActivityBloc, UpdateActivityRatingEvent } from "../activity/bloc/activity_bloc";
 import { destructiveColor, primaryColor } from "../controls/colors";
+import { openDialog } from "../controls/dialog_host";
 import { showConfirmationDialog } from "../controls/dialogs";
 import { getSnackbar } from "../controls/snack_bar";
-import { getZelTheme } from "../controls/theme";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { I18nProvider, useI18n } from "../l10n/i18n";
+import { useI18n } from "../l10n/i18n";
 import { PercentIndicator } from "./patient_calendar/active_minutes/percent_indicator";
 import { ShareButton } from "./share_button";
-
-const pageLanguage = () =>
-  typeof document !== "undefined" && document.documentElement.lang === "en" ? "en" : "de";
-
-/** Mounts a dialog of its own over the page, in the page's language; resolves when it has closed. */
-function mountDialog(render: (close: () => void) => ReactNode): Promise<void> {
-  return new Promise((resolve) => {
-    const container = document.createElement("div");
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    const done = () => {
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      }, 0);
-      resolve();
-    };
-    root.render(
-      <I18nProvider locale={pageLanguage()}>
-        <ThemeProvider theme={getZelTheme()}>{render(done)}</ThemeProvider>
-      </I18nProvider>,
-    );
-  });
-}
 
 function Congratulation(props: {
   ratio: number;
@@ -107,13 +81,13 @@ export function showActiveMinutesAchieved(
   planned: number,
   screenHeight: number,
 ): Promise<void> {
-  return mountDialog((close) => (
+  return openDialog((close) => (
     <Congratulation
       ratio={ratio}
       achieved={achieved}
       planned={planned}
       screenHeight={screenHeight}
-      onClosed={close}
+      onClosed={() => close()}
     />
   ));
 }

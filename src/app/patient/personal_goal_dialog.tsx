@@ -13,14 +13,12 @@ import Dialog from "@mui/material/Dialog";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
-import { ThemeProvider } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useRef, useState } from "react";
-import { createRoot } from "react-dom/client";
 import type { PersonalGoal } from "../../api/model";
 import { personalGoalColor, primaryColor } from "../controls/colors";
-import { getZelTheme } from "../controls/theme";
+import { openDialog } from "../controls/dialog_host";
 import { I18nProvider, useI18n } from "../l10n/i18n";
 import { useRouter } from "../routing/router_view";
 import { getSessionView } from "../routing/session_view";
@@ -136,28 +134,18 @@ function GoalAchieved({ goal, onClosed }: { goal: PersonalGoal; onClosed: () => 
 }
 
 /**
- * Opens the congratulation over the page, in its own tree: it stays open while the calendar below
- * reloads. Resolves when it is closed.
+ * Opens the congratulation in the dialog host, above the pages: it stays open while the calendar
+ * below reloads. Resolves when it is closed.
  */
 export function showGoalAchieved(goal: PersonalGoal, locale: string): Promise<void> {
-  return new Promise((resolve) => {
-    const container = document.createElement("div");
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    const onClosed = () =>
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        resolve();
-      }, 300);
-    root.render(
+  return openDialog(
+    (close) => (
       <I18nProvider locale={locale}>
-        <ThemeProvider theme={getZelTheme()}>
-          <GoalAchieved goal={goal} onClosed={onClosed} />
-        </ThemeProvider>
-      </I18nProvider>,
-    );
-  });
+        <GoalAchieved goal={goal} onClosed={() => close()} />
+      </I18nProvider>
+    ),
+    { closeDelay: 300 },
+  );
 }
 
 /** A goal among the entries of a day: shows only, no action. */

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Bloc } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
-import { handOnResult } from "../controls/handed_results";
+import { handOnResult, showHandedResults } from "../controls/handed_results";
 import { ownRecord, type PageBuildContext, RouteLocation } from "./route_location";
 import { Router } from "./router";
 import { RouterView, useRouter } from "./router_view";
@@ -166,7 +166,14 @@ describe("RouterView", () => {
       session: () => testSession(),
       initialPath: "/items/1",
     }).start();
-    render(<RouterView router={router} pages={pages} translate={(_en, de) => de} />);
+    render(
+      <RouterView
+        router={router}
+        pages={pages}
+        translate={(_en, de) => de}
+        onLanding={() => showHandedResults((_en, de) => de)}
+      />,
+    );
     await screen.findByRole("button");
     handOnResult(["Entry saved", "Eintrag gespeichert"]);
     // Nothing shows before the navigation…

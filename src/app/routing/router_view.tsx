@@ -11,7 +11,6 @@ import {
   useSyncExternalStore,
 } from "react";
 import { type MachineLookup, useMachineLookup } from "../bloc/react";
-import { showHandedResults } from "../controls/handed_results";
 import { useFocusOnRouteChange } from "./route_focus";
 import type { PageBuildContext, PageLoader, PageSpec } from "./route_location";
 import type { CurrentRoute, Router } from "./router";
@@ -65,6 +64,8 @@ export interface RouterViewProps {
   readonly pages: RouterViewPages;
   /** Picks the text of the current language from an English / German pair. */
   readonly translate?: (english: string, german: string) => string;
+  /** Runs once the page a navigation lands on is on screen (it shows what the page before handed on). */
+  readonly onLanding?: () => void;
   /** Shown while a page's code is loading. */
   readonly fallback?: ReactNode;
 }
@@ -79,6 +80,7 @@ interface TopPageProps {
   readonly pages: RouterViewPages;
   readonly session: SessionView;
   readonly translate: RouterViewProps["translate"];
+  readonly onLanding: RouterViewProps["onLanding"];
 }
 
 /** The routes whose page has been built: each navigation makes a route of its own. */
@@ -91,7 +93,7 @@ function sendBuildEvent(route: CurrentRoute, top: PageSpec, ctx: PageBuildContex
   top.onBuild(ctx, machines);
 }
 
-function TopPage({ route, pages, session, translate }: TopPageProps) {
+function TopPage({ route, pages, session, translate, onLanding }: TopPageProps) {
   const machines = useMachineLookup();
   const top = route.pages[route.pages.length - 1];
   const title = titleText(top, translate);
@@ -100,8 +102,8 @@ function TopPage({ route, pages, session, translate }: TopPageProps) {
   }, [title]);
   // The page a navigation lands on shows what the page before it handed on (once it is on screen).
   useEffect(() => {
-    if (route) showHandedResults(translate ?? ((_en, de) => de));
-  }, [route, translate]);
+    if (route) onLanding?.();
+  }, [route, onLanding]);
   if (!top?.page || !route.match) {
     const NotFound = lazyPage(pages.notFound);
     return <NotFound key="not-found" />;
@@ -126,7 +128,7 @@ function TopPage({ route, pages, session, translate }: TopPageProps) {
  * drawn). A location whose page is not built yet, or a path that no page serves, shows the
  * not-found page.
  */
-export function RouterView({ router, pages, translate, fallback = null }: RouterViewProps) {
+export function RouterView({ router, pages, translate, onLanding, fallback = null }: RouterViewProps) {
   const route = useSyncExternalStore(
     (cb) => router.subscribe(cb),
     () => router.current,
@@ -136,7 +138,13 @@ export function RouterView({ router, pages, translate, fallback = null }: Router
   return (
     <RouterContext.Provider value={router}>
       <Suspense fallback={fallback}>
-        <TopPage route={route} pages={pages} session={router.sessionView()} translate={translate} />
+        <TopPage
+          route={route}
+          pages={pages}
+          session={router.sessionView()}
+          translate={translate}
+          onLanding={onLanding}
+        />
       </Suspense>
     </RouterContext.Provider>
   );

@@ -10,7 +10,12 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityControllerApi } from "../../../api/api/activity_controller_api";
 import { UserControllerApi } from "../../../api/api/user_controller_api";
-import { type InstitutionFocus, PatientNotesDTO, type PersonalGoal } from "../../../api/model";
+import {
+  type InstitutionFocus,
+  PatientNotesDTO,
+  PersonalGoal,
+  type PersonalGoalPostDTO,
+} from "../../../api/model";
 import { ActivityBloc } from "../../activity/bloc/activity_bloc";
 import { FetchPatientActivitiesEvent, ResetActivityEvent } from "../../activity/bloc/activity_event";
 import { getTracker } from "../../analytics";
@@ -27,7 +32,7 @@ import { useRouter } from "../../routing/router_view";
 import { useServices } from "../../services";
 import { leavePage } from "../leave_page";
 import { somethingWentWrong } from "../patient_texts";
-import { type GoalRow, goalChanges, newRow, openGoals, rowErrors, rowOf } from "./goal_rows";
+import { afterSave, type GoalRow, goalChanges, newRow, openGoals, rowErrors, rowOf } from "./goal_rows";
 import { GoalsBox } from "./goals_box";
 import { QuestionBox } from "./question_box";
 import { getQuestionTexts, literatureEntry, type QuestionText, questionHeadline } from "./question_texts";
@@ -146,10 +151,20 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     if (!rowsValid() || saving) return;
     setSaving(true);
     const { deleted, changed: updated, created } = goalChanges(props.patientId, loaded, rows);
+    // Each call notes what the server took, so that a second save sends only what is still unsaved.
+    const gone = new Set<string>();
+    const stored = new Map<number, PersonalGoal>();
+    const keep =
+      (key: number, id: string | undefined, body: PersonalGoalPostDTO) => (answer?: PersonalGoal) => {
+        const goalId = answer?.id ?? id;
+        if (goalId) stored.set(key, answer?.id ? answer : new PersonalGoal({ ...body, id: goalId }));
+      };
     const calls = [
-      ...deleted.map((g) => activityApi.deletePersonalGoal(g.id as string)),
-      ...updated.map((u) => activityApi.updatePersonalGoal(u.id, u.body)),
-      ...created.map((b) => activityApi.createPersonalGoal(b)),
+      ...deleted.map((g) =>
+        activityApi.deletePersonalGoal(g.id as string).then(() => gone.add(g.id as string)),
+      ),
+      ...updated.map((u) => activityApi.updatePersonalGoal(u.id, u.body).then(keep(u.key, u.id, u.body))),
+      ...created.map((c) => activityApi.createPersonalGoal(c.body).then(keep(c.key, undefined, c.body))),
     ];
     const counted = (action: string, name: string, count: number) =>
       count > 0 &&
@@ -158,10 +173,7 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     counted("Updated Multiple Personal Goals in Conversation Guide", "Update", updated.length);
     counted("Created Multiple Personal Goals in Conversation Guide", "Create", created.length);
     const [goalsDone, notesDone] = await Promise.all([
-      Promise.all(calls).then(
-        () => true,
-        () => false,
-      ),
+      Promise.allSettled(calls).then((outcomes) => outcomes.every((o) => o.status === "fulfilled")),
       saveNotes(),
     ]);
     if (goalsDone && activityBloc) {
@@ -170,17 +182,11 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     }
     if (!live.current) return;
     setSaving(false);
-    if (!goalsDone) {
-      // Reload what is stored now, so that a second save sends only what is still missing.
-      const goals = await activityApi.getPersonalGoals(props.patientId).catch(() => undefined);
-      if (goals && live.current) {
-        const open = openGoals(goals);
-        setLoaded(open);
-        const ids = new Set(open.map((g) => g.id));
-        setRows((current) => current.filter((r) => r.goal.id === "" || ids.has(r.goal.id)));
-      }
-      return failed();
-    }
+    const next = afterSave(loaded, rows, { deleted: gone, stored });
+    setLoaded(next.loaded);
+    // Rows typed into while the save ran keep what was typed.
+    setRows((current) => afterSave(loaded, current, { deleted: gone, stored }).rows);
+    if (!goalsDone) return failed();
     if (notesDone) leavePage(router, `/patients/${props.patientId}/calendar`);
   };
 

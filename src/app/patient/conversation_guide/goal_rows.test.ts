@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PersonalGoal } from "../../../api/model";
-import { goalChanges, hasChanges, newRow, openGoals, rowErrors, rowOf } from "./goal_rows";
+import { afterSave, goalChanges, hasChanges, newRow, openGoals, rowErrors, rowOf } from "./goal_rows";
 
 const stored = (id: string, f: Partial<ConstructorParameters<typeof PersonalGoal>[0]> = {}) =>
   new PersonalGoal({ id, description: `Ziel ${id}`, details: "d", endDate: "2025-05-01", done: false, ...f });
@@ -24,6 +24,7 @@ describe("the goals a save sends", () => {
     expect(changes.changed).toEqual([
       {
         id: "2",
+        key: rows[0].key,
         body: expect.objectContaining({
           patientId: "p",
           endDate: "2025-05-02",
@@ -33,8 +34,37 @@ describe("the goals a save sends", () => {
       },
     ]);
     expect(changes.created).toEqual([
-      expect.objectContaining({ description: "Neu", endDate: "2025-12-31", details: "" }),
+      {
+        key: rows[1].key,
+        body: expect.objectContaining({ description: "Neu", endDate: "2025-12-31", details: "" }),
+      },
     ]);
+  });
+
+  it("after a save that went through only in part, a second save sends only what failed", () => {
+    const open = [stored("1"), stored("2"), stored("3")];
+    const rows = [
+      { ...rowOf(open[1]), description: "Zwei neu" },
+      { ...rowOf(open[2]), description: "Drei neu" },
+      { ...newRow(), description: "10.000 Schritte", endDate: "31.12.2025" },
+      { ...newRow(), description: "Treppe", endDate: "31.12.2025" },
+    ];
+    const first = goalChanges("p", open, rows);
+    expect([first.deleted.length, first.changed.length, first.created.length]).toEqual([1, 2, 2]);
+    // Goal 1 was deleted, goal 2 updated and "10.000 Schritte" created; goal 3 and "Treppe" failed.
+    const next = afterSave(open, rows, {
+      deleted: new Set(["1"]),
+      stored: new Map([
+        [rows[0].key, stored("2", { description: "Zwei neu", endDate: "2025-05-01" })],
+        [rows[2].key, stored("9", { description: "10.000 Schritte", details: "", endDate: "2025-12-31" })],
+      ]),
+    });
+    const second = goalChanges("p", next.loaded, next.rows);
+    expect(second.deleted).toEqual([]);
+    expect(second.changed.map((c) => c.id)).toEqual(["3"]);
+    expect(second.created.map((c) => c.body.description)).toEqual(["Treppe"]);
+    expect(next.rows.map((r) => r.key)).toEqual(rows.map((r) => r.key));
+    expect(rows[2].goal.id).toBe("");
   });
 
   it.each([

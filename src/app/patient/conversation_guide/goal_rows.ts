@@ -62,8 +62,10 @@ export function rowErrors(row: GoalRow, t: (en: string, de: string) => string): 
 
 export interface GoalChanges {
   readonly deleted: readonly PersonalGoal[];
-  readonly changed: readonly { id: string; body: PersonalGoalPostDTO }[];
-  readonly created: readonly PersonalGoalPostDTO[];
+  /** Edited stored goals, with the key of their row. */
+  readonly changed: readonly { id: string; key: number; body: PersonalGoalPostDTO }[];
+  /** New goals, with the key of their row. */
+  readonly created: readonly { key: number; body: PersonalGoalPostDTO }[];
 }
 
 /** The calls a save makes: stored goals without a row, changed rows and new rows. Done goals are never touched. */
@@ -83,8 +85,34 @@ export function goalChanges(
   const kept = new Set(rows.map((r) => r.goal.id));
   return {
     deleted: loaded.filter((g) => !kept.has(g.id)),
-    changed: rows.filter(hasChanges).map((r) => ({ id: r.goal.id as string, body: body(r) })),
-    created: rows.filter((r) => r.goal.id === "").map(body),
+    changed: rows.filter(hasChanges).map((r) => ({ id: r.goal.id as string, key: r.key, body: body(r) })),
+    created: rows.filter((r) => r.goal.id === "").map((r) => ({ key: r.key, body: body(r) })),
+  };
+}
+
+/** What the server took of a save: the ids it deleted, and per row key the goal it now stores. */
+export interface SavedGoals {
+  readonly deleted: ReadonlySet<string>;
+  readonly stored: ReadonlyMap<number, PersonalGoal>;
+}
+
+/**
+ * The goals and rows once the server took part of a save: deleted goals are gone, and a saved row
+ * holds its stored goal, so that the next save sends only what is still unsaved.
+ */
+export function afterSave(
+  loaded: readonly PersonalGoal[],
+  rows: readonly GoalRow[],
+  saved: SavedGoals,
+): { loaded: PersonalGoal[]; rows: GoalRow[] } {
+  const stored = [...saved.stored.values()];
+  const replaced = new Set(stored.map((g) => g.id));
+  return {
+    loaded: [...loaded.filter((g) => !saved.deleted.has(g.id as string) && !replaced.has(g.id)), ...stored],
+    rows: rows.map((row) => {
+      const goal = saved.stored.get(row.key);
+      return goal ? { ...row, goal } : row;
+    }),
   };
 }
 

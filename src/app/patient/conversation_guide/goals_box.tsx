@@ -110,7 +110,8 @@ export function GoalsBox(props: GoalsBoxProps) {
           </Box>
         );
       })}
-      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+      {/* The round add button sits in a line of its own, under the last row's delete button. */}
+      <Box sx={{ position: "relative", height: 48 }}>
         <CardIconButton
           icon={Add}
           label={t("Add goal", "Ziel hinzufügen")}

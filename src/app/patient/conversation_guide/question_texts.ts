@@ -187,7 +187,7 @@ const goals: Entry[] = [
   {
     headline: p(
       "Let's now try to formulate concrete physical activity goals. Something that you want to work towards and that can be checked off when you have achieved it. Is there something that comes to mind?",
-      "Lassen Sie uns jetzt versuchen, konkrete Bewegungsziele zu formulieren. Also etwas, worauf Sie hinarbeiten mõchten, und das man dann abhaken kann wenn Sie es geschafft haben. Gibt es da etwas woran Sie denken?",
+      "Lassen Sie uns jetzt versuchen, konkrete Bewegungsziele zu formulieren. Also etwas, worauf Sie hinarbeiten möchten, und das man dann abhaken kann wenn Sie es geschafft haben. Gibt es da etwas woran Sie denken?",
     ),
     text: p(
       "<b>Collect ideas:</b> „What would be challenging and personally meaningful for you?“\n<b>A concrete example:</b> „Would you like to hike a certain route or cycle a certain distance?“\n<b>Break big goals into interim steps:</b> „What would be a first step towards it?“\n<b>Add an „achieve by“ date:</b> „By when would you like to have achieved it?“\n\nThe goals should be concrete enough to be judged achieved and <more1>„ticked off“</more1>. When that is hard, a <more2>vague goal formulation</more2> may be recorded, such as moving more or living a little healthier.",

@@ -2,10 +2,9 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
-import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Fragment, useState } from "react";
-import { createRoot } from "react-dom/client";
 import picture1 from "../../assets/images/onboarding-1.png";
 import picture2 from "../../assets/images/onboarding-2.png";
 import picture3 from "../../assets/images/onboarding-3.png";
@@ -14,9 +13,10 @@ import picture5 from "../../assets/images/onboarding-5.png";
 import picture6 from "../../assets/images/onboarding-6.png";
 import picture7 from "../../assets/images/onboarding-7.png";
 import { mobileBackgroundColor, primaryColor } from "../../controls/colors";
+import { openDialog } from "../../controls/dialog_host";
 import { useSizingInformation } from "../../controls/sizing";
-import { getElevatedButtonStyle, getZelTheme } from "../../controls/theme";
-import { I18nProvider, useI18n } from "../../l10n/i18n";
+import { getElevatedButtonStyle } from "../../controls/theme";
+import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { contentWidth, pictureHeight, textBoxHeight, textRuns, tourPages } from "./onboarding_texts";
 
@@ -136,27 +136,7 @@ function OnboardingDialog({ onClosed }: { onClosed: () => void }) {
   );
 }
 
-/** Opens the tour in a dialog over the page, in the page's language; completes when it has closed. */
+/** Opens the tour in a dialog over the page, in the app's language; completes when it has closed. */
 export function showOnboardingDialog(): Promise<void> {
-  return new Promise((resolve) => {
-    const container = document.createElement("div");
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    const locale = document.documentElement.lang === "en" ? "en" : "de";
-    root.render(
-      <I18nProvider locale={locale}>
-        <ThemeProvider theme={getZelTheme()}>
-          <OnboardingDialog
-            onClosed={() => {
-              setTimeout(() => {
-                root.unmount();
-                container.remove();
-              }, 0);
-              resolve();
-            }}
-          />
-        </ThemeProvider>
-      </I18nProvider>,
-    );
-  });
+  return openDialog((close) => <OnboardingDialog onClosed={() => close()} />);
 }

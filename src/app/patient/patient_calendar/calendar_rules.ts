@@ -3,7 +3,7 @@
  * of calendar entries, and what counts as a series.
  */
 import { isValid, parse, parseISO } from "date-fns";
-import type { ActivityOverviewDTO, PersonalGoal } from "../../../api/model";
+import { type ActivityOverviewDTO, PersonalGoal } from "../../../api/model";
 import { trafficLight1, trafficLight2, trafficLight3 } from "../../controls/colors";
 
 /** Which light of the adherence traffic light is lit: none when nothing was planned (negative). */
@@ -23,10 +23,12 @@ export const trafficLightColor: Record<Exclude<TrafficLight, "none">, string> = 
 };
 
 /** A calendar entry: one occurrence of an activity, or a personal goal on its end date. */
+/** An entry of the calendar: an occurrence of an activity or a personal goal, each a record of its own kind. */
 export type CalendarEntry = ActivityOverviewDTO | PersonalGoal;
 
+/** Whether the entry is a personal goal: its record's kind says so. */
 export function isGoal(entry: CalendarEntry): entry is PersonalGoal {
-  return "description" in entry && !("activityId" in entry);
+  return entry instanceof PersonalGoal;
 }
 
 /** The date text of an entry: an activity's date, a goal's end date. */

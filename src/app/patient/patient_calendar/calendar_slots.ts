@@ -4,12 +4,7 @@
  * phone). A part left empty is not shown, and its action does nothing, until it is filled in here.
  */
 import { type ComponentType, lazy } from "react";
-import type {
-  ActiveMinutesOverviewDTO,
-  ActivityOverviewDTO,
-  PatientGetDTO,
-  PersonalGoal,
-} from "../../../api/model";
+import type { ActiveMinutesOverviewDTO, ActivityOverviewDTO, PatientGetDTO } from "../../../api/model";
 import type { CalendarLayoutProps } from "./calendar_layout_props";
 
 export interface CalendarSlots {
@@ -53,8 +48,3 @@ export const ActivityDialog = lazy(() =>
 export const ActivityDetailDialog = lazy(() =>
   import("../stats/activity_detail_dialog").then((m) => ({ default: m.ActivityDetailDialog })),
 );
-
-/** The congratulation on a personal goal; resolves when it is closed. */
-export function showGoalAchieved(goal: PersonalGoal, locale: string): Promise<void> {
-  return import("../personal_goal_dialog").then((m) => m.showGoalAchieved(goal, locale));
-}

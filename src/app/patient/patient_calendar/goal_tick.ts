@@ -7,7 +7,11 @@ import { type PersonalGoal, PersonalGoalPostDTO } from "../../../api/model";
 import { type ActivityBloc, UpdatePersonalGoalEvent } from "../../activity/bloc/activity_bloc";
 import { track } from "../track";
 import { readEntryDate } from "./calendar_rules";
-import { showGoalAchieved } from "./calendar_slots";
+
+/** The congratulation on a personal goal, loaded with its first use; resolves when it is closed. */
+function showGoalAchieved(goal: PersonalGoal, locale: string): Promise<void> {
+  return import("../personal_goal_dialog").then((m) => m.showGoalAchieved(goal, locale));
+}
 
 export function tickRecord(goal: PersonalGoal, patientId: string, done: boolean): PersonalGoalPostDTO {
   const end = readEntryDate(goal.endDate);

@@ -147,7 +147,7 @@ export function Adherence({ patient, percentage }: { patient: PatientGetDTO; per
         ) : (
           i18n.t(
             "Four-week status not available as no training was scheduled for the past 4 weeks.",
-            "Vier Wochenstatus nicht vorhanden, da in den vergangen vier Wochen kein Training geplant war.",
+            "Vier Wochenstatus nicht vorhanden, da in den vergangenen vier Wochen kein Training geplant war.",
           )
         )}
         {state && state.value !== "NO_STATE" && (

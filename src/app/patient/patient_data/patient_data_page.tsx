@@ -203,11 +203,21 @@ export function PatientDataPage(props: PatientDataPageProps) {
   const deleteProfile = async () => {
     setBusy("deletion");
     try {
-      await api.requestProfileDeletion();
-      const hp = getSessionView().currentUser?.healthcareProfessional;
-      const name = `${hp?.firstName ?? ""} ${hp?.lastName ?? ""}`;
+      // The request goes to the patient's own professional, named in the patient's overview.
+      const [, professional] = await Promise.all([
+        api.requestProfileDeletion(),
+        id
+          ? api.getPatientById(id).then(
+              (o) => o?.healthcareProfessional,
+              () => undefined,
+            )
+          : undefined,
+      ]);
+      const name = `${professional?.firstName ?? ""} ${professional?.lastName ?? ""}`.trim();
       snack(
-        i18n.t(`Request successfully submitted to ${name}`, `Anfrage erfolgreich an ${name} übermittelt`),
+        name
+          ? i18n.t(`Request successfully submitted to ${name}`, `Anfrage erfolgreich an ${name} übermittelt`)
+          : i18n.t("Request successfully submitted", "Anfrage erfolgreich übermittelt"),
       );
       track("Requested Profile Deletion", "Patient Profile", "Delete");
     } catch {

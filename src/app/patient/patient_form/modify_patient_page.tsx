@@ -27,6 +27,7 @@ import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
+import { RouterService } from "../../routing/router_service";
 import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { useServices } from "../../services";
@@ -188,8 +189,12 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
         popToHistory: true,
       });
     if (role === "HEALTHCARE_PROFESSIONAL") return router.navigate("/patients");
-    router.navigate(`/professionals/${props.healthcareProfessionalId}/patients`, { popToHistory: true });
+    router.navigate(patientList(props.healthcareProfessionalId), { popToHistory: true });
   };
+
+  // The patient list of the professional, on the signed-in role's own routes.
+  const patientList = (healthcareProfessionalId: string | undefined) =>
+    RouterService.patientsRoute(healthcareProfessionalId ?? "", props.institutionId ?? institution?.id ?? "");
 
   const failed = (outcome: Outcome) => {
     if (outcome.ok) return;
@@ -254,11 +259,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     if (!outcome.ok) return failed(outcome);
     if (!live.current) return;
     handOnResult(["User successfully deleted", "Nutzer*in erfolgreich gelöscht"]);
-    if (role === "HEALTHCARE_PROFESSIONAL") router.navigate("/patients");
-    else
-      router.navigate(
-        `/professionals/${props.healthcareProfessionalId ?? loaded.healthcareProfessionalId}/patients`,
-      );
+    router.navigate(patientList(props.healthcareProfessionalId ?? loaded.healthcareProfessionalId));
   };
 
   const loading = (isEdit && !loaded) || !institutionKnown;

@@ -1,4 +1,7 @@
-/** The additional apps: one card per app, with its store and website links. Only web links open. */
+/**
+ * The additional apps: one card per app, with its store and website links. On a phone a card with
+ * its own link opens that link when tapped; every other card lists its links. Only web links open.
+ */
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -77,7 +80,7 @@ function AppCard({ app, phone }: { app: ExternalAppDTO; phone: boolean }) {
           <Typography sx={{ mt: "10px", color: "black", overflowWrap: "anywhere", whiteSpace: "pre-line" }}>
             {getTranslatedText(app.description, i18n)}
           </Typography>
-          {link === "" && links.length > 0 && (
+          {!tappable && links.length > 0 && (
             <Box sx={{ display: "flex", flexWrap: "wrap" }}>
               {links.map((l) => (
                 <Link

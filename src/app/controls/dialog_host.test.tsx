@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { I18nProvider, useI18n } from "../l10n/i18n";
+import { type CloseDialog, DialogHost, openDialog } from "./dialog_host";
+import { showConfirmationDialog } from "./dialogs";
+
+afterEach(() => {
+  cleanup();
+  document.documentElement.lang = "";
+});
+
+function Greeting({ close }: { close: CloseDialog }) {
+  const i18n = useI18n();
+  return (
+    <button type="button" onClick={() => close()}>
+      {i18n.t("Close", "Schließen")}
+    </button>
+  );
+}
+
+const tick = () => act(() => new Promise((r) => setTimeout(r, 10)));
+
+describe("the dialog host", () => {
+  it("shows a dialog opened from code in the app's language, whatever the page's lang says", async () => {
+    document.documentElement.lang = "de";
+    render(
+      <I18nProvider locale="en">
+        <main>page</main>
+        <DialogHost />
+      </I18nProvider>,
+    );
+    let closed = false;
+    act(() => {
+      void openDialog((close) => <Greeting close={close} />).then(() => {
+        closed = true;
+      });
+    });
+    fireEvent.click(screen.getByText("Close"));
+    await tick();
+    expect(screen.queryByText("Close")).toBeNull();
+    expect(closed).toBe(true);
+    // One tree: nothing was mounted beside the app's root.
+    expect(document.body.children).toHaveLength(1);
+  });
+
+  it("runs a confirmation's chosen action after the dialog has left, then resolves", async () => {
+    render(
+      <I18nProvider locale="de">
+        <DialogHost />
+      </I18nProvider>,
+    );
+    const seen: string[] = [];
+    let shown: Promise<void> = Promise.resolve();
+    act(() => {
+      shown = showConfirmationDialog({
+        title: "Löschen?",
+        content: "Wirklich?",
+        actions: [
+          {
+            label: "Ja",
+            color: "#000000",
+            onChosen: () => seen.push(screen.queryByText("Wirklich?") ? "still open" : "gone"),
+          },
+        ],
+      }).then(() => {
+        seen.push("resolved");
+      });
+    });
+    fireEvent.click(screen.getByText("Ja"));
+    await tick();
+    await shown;
+    expect(seen).toEqual(["gone", "resolved"]);
+  });
+});

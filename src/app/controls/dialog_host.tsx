@@ -1,0 +1,110 @@
+/**
+ * The one host of the dialogs that code opens outside the page tree (congratulations, the undo of
+ * a recorded execution, the onboarding tour, confirmations). It is mounted in the application's
+ * root, so the dialogs it shows use the app's language, theme and state machines.
+ */
+import { ThemeProvider } from "@mui/material/styles";
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { I18nProvider } from "../l10n/i18n";
+import { getZelTheme } from "./theme";
+
+/** Takes the dialog off the page; `after` runs once it has gone, before the opener's promise resolves. */
+export type CloseDialog = (after?: () => void) => void;
+
+interface OpenDialog {
+  readonly id: number;
+  readonly content: ReactNode;
+}
+
+interface MountedHost {
+  /** Shows the content; returns its id. */
+  show(content: ReactNode): number;
+  remove(id: number): void;
+}
+
+/** The mounted hosts, latest last: the latest one shows what opens. */
+const mounted: MountedHost[] = [];
+
+export function DialogHost() {
+  const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+  const lastId = useRef(0);
+  // Registered while the commit runs, so that a dialog opened right after mounting finds it.
+  useLayoutEffect(() => {
+    const host: MountedHost = {
+      show: (content) => {
+        const id = ++lastId.current;
+        setDialogs((d) => [...d, { id, content }]);
+        return id;
+      },
+      remove: (id) => flushSync(() => setDialogs((d) => d.filter((x) => x.id !== id))),
+    };
+    mounted.push(host);
+    return () => {
+      mounted.splice(mounted.indexOf(host), 1);
+    };
+  }, []);
+  return (
+    <>
+      {dialogs.map((d) => (
+        <Fragment key={d.id}>{d.content}</Fragment>
+      ))}
+    </>
+  );
+}
+
+/**
+ * A host of its own, for a component shown without the application's root (component tests,
+ * embedding); it lives as long as its dialogs.
+ */
+function standaloneHost(): { host: () => MountedHost | undefined; done: () => void } {
+  const container = document.createElement("div");
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      <I18nProvider locale={document.documentElement.lang === "en" ? "en" : "de"}>
+        <ThemeProvider theme={getZelTheme()}>
+          <DialogHost />
+        </ThemeProvider>
+      </I18nProvider>,
+    ),
+  );
+  const host = mounted[mounted.length - 1];
+  return {
+    host: () => host,
+    done: () => {
+      root.unmount();
+      container.remove();
+    },
+  };
+}
+
+/**
+ * Shows a dialog in the host; resolves when it has closed. `closeDelay` keeps a closing dialog on
+ * the page that long (its fade-out) before it goes.
+ */
+export function openDialog(
+  render: (close: CloseDialog) => ReactNode,
+  { closeDelay = 0 }: { closeDelay?: number } = {},
+): Promise<void> {
+  return new Promise((resolve) => {
+    const own = mounted.length === 0 ? standaloneHost() : undefined;
+    const host = own ? own.host() : mounted[mounted.length - 1];
+    if (!host) throw new Error("No dialog host could be mounted");
+    let id = 0;
+    let closed = false;
+    const close: CloseDialog = (after) => {
+      if (closed) return;
+      closed = true;
+      setTimeout(() => {
+        host.remove(id);
+        own?.done();
+        after?.();
+        resolve();
+      }, closeDelay);
+    };
+    id = host.show(render(close));
+  });
+}
