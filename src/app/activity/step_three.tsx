@@ -41,9 +41,9 @@ import {
 import { WeekdayOptions } from "./weekday_options";
 
 /** An occurrence as the wizard shows it, in German whatever the page's language. */
-export const occurrenceText = (date: Date) => format(date, "EEEE, dd.MMMM yyyy", { locale: de });
+const occurrenceText = (date: Date) => format(date, "EEEE, dd.MMMM yyyy", { locale: de });
 
-export interface StepThreeProps {
+interface StepThreeProps {
   readonly activityType: ActivityType | undefined;
   readonly onBack: () => void;
   readonly editActivity?: ActivityPostDTO;

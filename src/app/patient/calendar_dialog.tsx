@@ -9,7 +9,7 @@ import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { de, enGB } from "date-fns/locale";
 import { useI18n } from "../l10n/i18n";
 
-export interface CalendarDialogProps {
+interface CalendarDialogProps {
   readonly initial: Date;
   readonly min: Date;
   readonly max: Date;

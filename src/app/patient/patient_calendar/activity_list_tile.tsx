@@ -6,7 +6,7 @@ import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import type { ComponentType } from "react";
 
-export interface ActivityListTileProps {
+interface ActivityListTileProps {
   readonly color: string;
   readonly title: string;
   readonly subtitle: string;

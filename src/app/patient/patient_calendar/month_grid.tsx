@@ -42,29 +42,16 @@ export function gridDays(focused: Date): Date[] {
 }
 
 /** Whether a day lies in the Monday-to-Sunday week of the first day of the focused month. */
-export function isOnFirstCalendarLine(day: Date, focused: Date): boolean {
+function isOnFirstCalendarLine(day: Date, focused: Date): boolean {
   return isSameDay(startOfISOWeek(day), startOfISOWeek(startOfMonth(focused)));
 }
 
 /** The German short weekday names of the row above the grid: Mo. to So. */
-export const weekdayRow = () =>
+const weekdayRow = () =>
   Array.from({ length: 7 }, (_, i) => format(addDays(new Date(2024, 0, 1), i), "EEE", { locale: de }));
 
-/** Background and text colour of a chip by the entry's kind; dark text on the light kinds. */
-export function chipColors(entry: CalendarEntry): { background: string; text: string } {
-  if (isGoal(entry)) return { background: personalGoalColor, text: "#000000" };
-  switch (entry.type?.value) {
-    case "APPOINTMENT":
-      return { background: appointmentColor, text: "#FFFFFF" };
-    case "EXTRA":
-      return { background: extraActivityColor, text: "#FFFFFF" };
-    default:
-      return { background: plannedActivityColor, text: "#000000" };
-  }
-}
-
 /** The chip's second line. */
-export function chipSubtitle(entry: CalendarEntry, i18n: AppLocalizations): string {
+function chipSubtitle(entry: CalendarEntry, i18n: AppLocalizations): string {
   if (isGoal(entry)) return i18n.t("Personal Goal", "Persönliches Ziel");
   const time = entry.time ? getTranslatedTimeString(entry.time, i18n) : "";
   const type = entry.type?.value;
@@ -75,7 +62,7 @@ export function chipSubtitle(entry: CalendarEntry, i18n: AppLocalizations): stri
   return [time, minutes].filter((s) => s !== "").join(", ");
 }
 
-export function chipTitle(entry: CalendarEntry, i18n: AppLocalizations): string {
+function chipTitle(entry: CalendarEntry, i18n: AppLocalizations): string {
   return isGoal(entry) ? (entry.description ?? "") : getTranslatedText(entry.name, i18n);
 }
 
@@ -124,7 +111,7 @@ ${kindStyles}
 let stylesInstalled = false;
 
 /** Adds the grid's style sheet to the document once; it stays for every later month. */
-export function installGridStyles(doc: Document = document): void {
+function installGridStyles(doc: Document = document): void {
   if (stylesInstalled && doc.getElementById("wide-calendar-styles")) return;
   const style = doc.createElement("style");
   style.id = "wide-calendar-styles";
@@ -189,7 +176,7 @@ function Chip({
   );
 }
 
-export interface DayCellProps {
+interface DayCellProps {
   readonly day: Date;
   readonly entries: readonly CalendarEntry[] | undefined;
   readonly firstLine: boolean;
@@ -199,7 +186,7 @@ export interface DayCellProps {
 }
 
 /** One day: the day number (with the weekday on the first line) over the day's chips. */
-export const DayCell = memo(function DayCell(props: DayCellProps) {
+const DayCell = memo(function DayCell(props: DayCellProps) {
   dayCellRenders.count++;
   const i18n = useI18n();
   const { day, entries, firstLine } = props;
@@ -234,7 +221,7 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
  * The drop target of one day around its cell, and the drag source of its chips: a press on a
  * draggable chip makes that chip's entry the one dragged. Only these zones follow a drag.
  */
-export function DropZone({
+function DropZone({
   day,
   entries,
   children,
@@ -285,7 +272,7 @@ export function DropZone({
   );
 }
 
-export interface MonthGridProps {
+interface MonthGridProps {
   readonly focused: Date;
   readonly byDay: ReadonlyMap<string, readonly CalendarEntry[]>;
   readonly rowHeight: number;

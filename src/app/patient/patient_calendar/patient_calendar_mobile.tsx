@@ -30,7 +30,7 @@ import { ActivityExtension } from "../../utils/enum_extensions";
 import { getTranslatedText } from "../../utils/translation_helper";
 import { ActiveMinutesCard } from "./active_minutes/active_minutes_card";
 import { ActivityListTile } from "./activity_list_tile";
-import { dayKey, readEntryDate, sameDay, stepMonth } from "./calendar_dates";
+import { dayKey, readEntryDate, stepMonth } from "./calendar_dates";
 import {
   activitySubtitle,
   type CalendarEntry,
@@ -285,5 +285,3 @@ function formatGoalDate(text: string | undefined): string {
   const date = readEntryDate(text);
   return date ? germanDateFormat.format(date) : "";
 }
-
-export { sameDay };

@@ -50,7 +50,7 @@ import { MoveBook } from "./pending_moves";
 import { PersonalGoalsCard } from "./personal_goals_card";
 import { calendarBreadcrumbs, DragHint, MonthHeader, summarySpans } from "./wide_calendar_header";
 
-export interface PatientCalendarWebProps {
+interface PatientCalendarWebProps {
   readonly patient: PatientGetDTO;
   readonly overview: PatientOverviewDTO | undefined;
   readonly activeMinutes: ActiveMinutesOverviewDTO;

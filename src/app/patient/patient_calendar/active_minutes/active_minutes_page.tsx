@@ -48,7 +48,7 @@ import {
   tabWord,
 } from "./periods";
 
-export function periodTitle(period: Period, i18n: AppLocalizations): string {
+function periodTitle(period: Period, i18n: AppLocalizations): string {
   if (period.type === "WEEK")
     return `${i18n.t("Calendar week", "Kalenderwoche")} ${getISOWeek(period.start)}`;
   if (period.type === "MONTH")
@@ -56,7 +56,7 @@ export function periodTitle(period: Period, i18n: AppLocalizations): string {
   return format(period.start, "yyyy");
 }
 
-export interface ActiveMinutesDetailProps {
+interface ActiveMinutesDetailProps {
   readonly type: PeriodType;
   readonly patient: PatientGetDTO;
   readonly height: number;
@@ -65,7 +65,7 @@ export interface ActiveMinutesDetailProps {
   readonly createBloc?: () => ActivityBloc;
 }
 
-export function ActiveMinutesDetail({ type, patient, height, date, createBloc }: ActiveMinutesDetailProps) {
+function ActiveMinutesDetail({ type, patient, height, date, createBloc }: ActiveMinutesDetailProps) {
   const i18n = useI18n();
   const services = useServices();
   const [bloc] = useState(
@@ -146,7 +146,7 @@ export function ActiveMinutesDetail({ type, patient, height, date, createBloc }:
 
 const TYPES: readonly PeriodType[] = ["WEEK", "MONTH", "ALL"];
 
-export interface ActiveMinutesPageProps {
+interface ActiveMinutesPageProps {
   readonly patient: PatientGetDTO;
   readonly height: number;
   readonly date: Date;
@@ -154,7 +154,7 @@ export interface ActiveMinutesPageProps {
   readonly createBloc?: () => ActivityBloc;
 }
 
-export function ActiveMinutesPage({ patient, height, date, onClose, createBloc }: ActiveMinutesPageProps) {
+function ActiveMinutesPage({ patient, height, date, onClose, createBloc }: ActiveMinutesPageProps) {
   useTraceablePage("Active Minutes Page");
   const i18n = useI18n();
   const sizing = useSizingInformation();
