@@ -178,6 +178,114 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     await close(context);
   });
 
+  it("holds the dragged copy where the third chip of a day was grabbed and fades the chip", async () => {
+    const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
+    await openKlara(page);
+    const source = page.locator(`.wc-day[data-day="${dayText(today)}"] .wc-chip`).last();
+    await source.scrollIntoViewIfNeeded();
+    const box = await source.boundingBox();
+    if (!box) throw new Error("No chip to drag");
+    // Grabbed near its right end and low, so that any offset lost would show.
+    const grab = { x: box.width - 12, y: box.height - 4 };
+    await page.mouse.move(box.x + grab.x, box.y + grab.y);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    const copy = byKey(page, "calendar-drag-copy");
+    for (const [dx, dy] of [
+      [60, 30],
+      [-220, 140],
+    ]) {
+      const pointer = { x: box.x + grab.x + dx, y: box.y + grab.y + dy };
+      await page.mouse.move(pointer.x, pointer.y, { steps: 8 });
+      await page.waitForTimeout(50);
+      const at = await copy.boundingBox();
+      if (!at) throw new Error("No copy follows the pointer");
+      expect(Math.abs(pointer.x - at.x - grab.x)).toBeLessThanOrEqual(3);
+      expect(Math.abs(pointer.y - at.y - grab.y)).toBeLessThanOrEqual(3);
+      expect(await source.evaluate((el) => getComputedStyle(el).opacity)).toBe("0.4");
+    }
+    // Escape cancels: nothing is sent, the chip stays and is no longer faded.
+    const moves = record(page, "POST", "/activities/move");
+    await page.keyboard.press("Escape");
+    await page.mouse.up();
+    await expect.poll(() => copy.count()).toBe(0);
+    expect(await source.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    await page.waitForTimeout(300);
+    expect(moves).toHaveLength(0);
+    await close(context);
+  });
+
+  it("two series drops open two warnings whose undos can both be pressed; neither move is sent", async () => {
+    const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
+    await openKlara(page);
+    const moves = record(page, "POST", "/activities/move");
+    const target = page.locator(`.wc-day[data-day="${dayText(otherDay)}"]`);
+    const undo = page.getByRole("button", { name: "Verschieben rückgängig machen" });
+    for (const name of ["Serie Dehnen", "Serie Radfahren"]) {
+      await longPressDrag(page, chip(page, dayText(today), name), target);
+      await expect.poll(() => chip(page, dayText(otherDay), name).count()).toBe(1);
+    }
+    await expect.poll(() => undo.count()).toBe(2);
+    // Each bar lies apart from the other, so the older one's button is not covered.
+    const [first, second] = await Promise.all([undo.nth(0).boundingBox(), undo.nth(1).boundingBox()]);
+    expect(first && second && Math.abs(first.y - second.y)).toBeGreaterThan(first?.height ?? 0);
+    await undo.nth(0).click();
+    await undo.last().click();
+    for (const name of ["Serie Dehnen", "Serie Radfahren"])
+      await expect.poll(() => chip(page, dayText(today), name).count()).toBe(1);
+    await page.waitForTimeout(7500);
+    expect(moves).toHaveLength(0);
+    await close(context);
+  });
+
+  it("moves an entry by keyboard through the same move request; Escape cancels; focus follows", async () => {
+    const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
+    await openKlara(page);
+    const name = "Ergometer einzeln";
+    const id = activityId(name);
+    const source = page.locator(".wc-chip", { hasText: name });
+    const from = await source.evaluate((el) => el.closest<HTMLElement>(".wc-day")?.dataset.day ?? "");
+    const [y, m, d] = from.split("-").map(Number);
+    const fromDay = new Date(y, m - 1, d);
+    // Sideways within the same week, so that the day is always in the grid.
+    const sunday = fromDay.getDay() === 0;
+    const toDay = new Date(y, m - 1, d + (sunday ? -1 : 1));
+    const arrow = sunday ? "ArrowLeft" : "ArrowRight";
+    const help = await source.evaluate(
+      (el) => document.getElementById(el.getAttribute("aria-describedby") ?? "")?.textContent ?? "",
+    );
+    expect(help).toContain("Leertaste");
+    expect(help).toContain("Pfeiltasten");
+    const moves = record(page, "POST", "/activities/move");
+
+    await source.focus();
+    await page.keyboard.press("Space");
+    await page.keyboard.press(arrow);
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(300);
+    expect(moves).toHaveLength(0);
+    expect(await chip(page, from, name).count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? "")).toContain(name);
+
+    await page.keyboard.press("Space");
+    await page.keyboard.press(arrow);
+    await expect
+      .poll(() => page.locator("[aria-live]").allTextContents())
+      .toContainEqual(expect.stringContaining(`„${name}“ ist jetzt am`));
+    await page.keyboard.press("Space");
+    await expect.poll(() => moves.length).toBe(1);
+    expect(moves[0].postDataJSON()).toEqual({ activityId: id, fromDate: from, toDate: dayText(toDay) });
+    await expect.poll(() => chip(page, dayText(toDay), name).count()).toBe(1);
+    // The moved chip has focus in its new day, and the detail dialog did not open.
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest<HTMLElement>(".wc-day")?.dataset.day ?? ""),
+      )
+      .toBe(dayText(toDay));
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    await close(context);
+  });
+
   it("deletes all occurrences of a series with hideAll true", async () => {
     const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
     await openKlara(page);
@@ -221,10 +329,16 @@ describe("a professional's view of a patient at 1440 × 900", () => {
 
     const row = page.locator('[data-key="personal-goal-row"]', { hasText: "Treppe ohne Pause" });
     const puts = record(page, "PUT", "/activities/personalGoals/");
+    // The tick keeps the calendar in place: the grid shown before is the one shown after.
+    await byKey(page, "calendar-grid").evaluate((el) => {
+      el.setAttribute("data-before-tick", "");
+    });
     await row.getByRole("checkbox").click();
     await page.getByText("Gratulation, Ziel erreicht!").waitFor();
     expect(puts[0].postDataJSON()).toMatchObject({ details: "Bis in den dritten Stock", done: true });
     await page.locator('[data-key="button-close"]').last().click();
+    await expect.poll(() => row.getByRole("checkbox").isChecked({ timeout: 2000 })).toBe(true);
+    expect(await page.locator('[data-key="calendar-grid"][data-before-tick]').count()).toBe(1);
 
     await page
       .locator('[data-key="personal-goal-row"]', { hasText: "Treppe ohne Pause" })

@@ -26,7 +26,7 @@ interface DragDescription {
   readonly placeOf: (overId: UniqueIdentifier, activeId: UniqueIdentifier) => string | undefined;
 }
 
-type DragAccessibility = NonNullable<DndContextProps["accessibility"]> & {
+export type DragAccessibility = NonNullable<DndContextProps["accessibility"]> & {
   readonly announcements: Announcements;
   readonly screenReaderInstructions: ScreenReaderInstructions;
 };

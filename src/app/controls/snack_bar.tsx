@@ -7,7 +7,7 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { secondaryColor } from "./colors";
 import { getZelTheme } from "./theme";
@@ -30,6 +30,8 @@ interface ZelSnackBarProps extends SnackBarOptions {
   readonly fullWidth: boolean;
   readonly open: boolean;
   readonly onClose: () => void;
+  /** Laid out by a `SnackBarStack` among other bars rather than on its own at the top. */
+  readonly stacked?: boolean;
 }
 
 /** The bar itself, for pages that keep it in their own tree. */
@@ -66,7 +68,7 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
           onExited: () => onStatusChanged?.("dismissed"),
         },
       }}
-      sx={{ mt: "20px", mx: "5px" }}
+      sx={props.stacked ? stackedBarStyle : { mt: "20px", mx: "5px" }}
     >
       <Box
         role="status"
@@ -93,6 +95,39 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
         )}
       </Box>
     </Snackbar>
+  );
+}
+
+const stackedBarStyle = {
+  position: "relative",
+  inset: "auto",
+  transform: "none",
+  justifyContent: "center",
+} as const;
+
+/**
+ * Bars open at the same time, one below the other at the top of the screen, so that each stays
+ * readable and its button can be pressed.
+ */
+export function SnackBarStack({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: "fixed",
+        top: "20px",
+        left: "5px",
+        right: "5px",
+        zIndex: (theme) => theme.zIndex.snackbar,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 1,
+        pointerEvents: "none",
+        "& > *": { pointerEvents: "auto" },
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 

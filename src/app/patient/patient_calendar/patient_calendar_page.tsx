@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useState } from "react";
 import {
   type ActiveMinutesOverviewDTO,
   type ActivityOverviewDTO,
@@ -20,6 +20,7 @@ import {
   ActivityBloc,
   type ActivityCommand,
   type ActivityState,
+  ActivityWaitingState,
   AutocompleteState,
   DeleteActivityEvent,
   FetchedPatientActivitiesState,
@@ -74,7 +75,7 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
   const [focused, setFocused] = useState(() => new Date());
   const [format, setFormat] = useState<CalendarFormat>("week");
   const [dialog, setDialog] = useState<OpenDialog | undefined>();
-  const lastLoaded = useRef<FetchedPatientActivitiesState | undefined>(undefined);
+  const [lastLoaded, setLastLoaded] = useState<FetchedPatientActivitiesState | undefined>(undefined);
   useTraceablePage("Patient Calendar Page", router?.current.location);
 
   useEffect(() => {
@@ -105,12 +106,14 @@ export function PatientCalendarPage({ patientId }: { patientId: string }) {
     }
   };
 
-  if (state instanceof FetchedPatientActivitiesState) lastLoaded.current = state;
+  // The calendar stays while name suggestions arrive and while a goal change waits for its reload:
+  // taking the layout away would lose what it shows (moves waiting for their undo, the scroll).
+  if (state instanceof FetchedPatientActivitiesState && state !== lastLoaded) setLastLoaded(state);
   const loaded =
     state instanceof FetchedPatientActivitiesState
       ? state
-      : state instanceof AutocompleteState
-        ? lastLoaded.current
+      : state instanceof AutocompleteState || state instanceof ActivityWaitingState
+        ? lastLoaded
         : undefined;
   const patient = loaded?.patient?.user ?? new PatientGetDTO({ id: patientId });
 

@@ -4,21 +4,20 @@
  * another day by a long press and a drag. A move out of a series waits seven seconds for "Undo";
  * moves still waiting when the calendar closes are sent then.
  */
-import {
-  DndContext,
-  type DragEndEvent,
-  DragOverlay,
-  type DragStartEvent,
-  type Modifier,
-  PointerSensor,
-  pointerWithin,
-  TouchSensor,
-  useSensor,
-  useSensors,
-} from "@dnd-kit/core";
+import { DndContext, DragOverlay } from "@dnd-kit/core";
 import Box from "@mui/material/Box";
 import { addMonths } from "date-fns";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type {
   ActiveMinutesOverviewDTO,
   ActivityOverviewDTO,
@@ -32,7 +31,6 @@ import type {
 } from "../../../api/model";
 import type { ActivityBloc } from "../../activity/bloc/activity_bloc";
 import { useSizingInformation } from "../../controls/sizing";
-import { ZelSnackBar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
@@ -42,12 +40,14 @@ import { PersonalGoalDialog } from "../personal_goal_dialog";
 import { ActivityDetailDialog } from "../stats/activity_detail_dialog";
 import { type CalendarEntry, dayKey, groupByDay, isDone, isGoal } from "./calendar_rules";
 import { DayDialog } from "./day_dialog";
-import { ChipCopy, type ChipHandlers, keepUnchangedDays, MonthGrid } from "./month_grid";
+import { type ChipHandlers, MonthGrid } from "./month_grid";
 import { PatientChartCard } from "./patient_chart_card";
 import { PatientInfoLine } from "./patient_info_line";
 import { PatientNotesCard } from "./patient_notes_card";
-import { MoveBook } from "./pending_moves";
+import { MoveBook, placedDate } from "./pending_moves";
 import { PersonalGoalsCard } from "./personal_goals_card";
+import { type SeriesWarning, SeriesWarnings } from "./series_warnings";
+import { chipDragHelp, DragCopy, useWideCalendarDrag } from "./wide_calendar_drag";
 import { calendarBreadcrumbs, DragHint, MonthHeader, summarySpans } from "./wide_calendar_header";
 
 interface PatientCalendarWebProps {
@@ -78,11 +78,6 @@ interface PatientCalendarWebProps {
   readonly movePersonalGoal: (move: MovePersonalGoalPostDTO) => Promise<void> | void;
 }
 
-interface Warning {
-  readonly id: number;
-  readonly open: boolean;
-}
-
 type Dialogs =
   | { kind: "day"; day: Date; entries: readonly CalendarEntry[] }
   | { kind: "goal"; goal: PersonalGoal }
@@ -94,43 +89,39 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
   const sizing = useSizingInformation();
   const role = getSessionView().role?.value;
   const isPatient = role === "PATIENT";
-  const latest = useRef(props);
-  latest.current = props;
-  const i18nRef = useRef(i18n);
-  i18nRef.current = i18n;
+  // The latest inputs for handlers that run later (a warning closing, a refused move).
+  const latest = useRef({ props, i18n });
+  useLayoutEffect(() => {
+    latest.current = { props, i18n };
+  });
 
   const [focused, setFocused] = useState(props.date);
   useEffect(() => setFocused(props.date), [props.date]);
 
-  const [version, setVersion] = useState(0);
-  const book = useRef<MoveBook | null>(null);
-  book.current ??= new MoveBook(
-    {
-      moveActivity: (m) => latest.current.moveActivity(m),
-      movePersonalGoal: (m) => latest.current.movePersonalGoal(m),
-    },
-    () => {
-      setVersion((v) => v + 1);
-      showSaveFailed(i18nRef.current, undefined, false);
-    },
+  const [moves] = useState(
+    () =>
+      new MoveBook(
+        {
+          moveActivity: (m) => latest.current.props.moveActivity(m),
+          movePersonalGoal: (m) => latest.current.props.movePersonalGoal(m),
+        },
+        () => showSaveFailed(latest.current.i18n, undefined, false),
+      ),
   );
-  const moves = book.current;
+  const places = useSyncExternalStore(moves.subscribe, moves.getPlaces);
   // Moves shown at once give way to the page's data when it is loaded again; waiting ones stay.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per new data from the page
-  const dataStamp = useMemo(() => {
-    moves.dataArrived();
-    return {};
-  }, [props.activities, props.personalGoals, moves]);
-  const previous = useRef<ReadonlyMap<string, readonly CalendarEntry[]> | undefined>(undefined);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: regrouped on new data and after every move
-  const byDay = useMemo(() => {
-    const next = keepUnchangedDays(
-      previous.current,
-      groupByDay(props.activities, props.personalGoals, moves.dateOf),
-    );
-    previous.current = next;
-    return next;
-  }, [dataStamp, version]);
+  useEffect(
+    () => moves.dataArrived(props.activities, props.personalGoals),
+    [props.activities, props.personalGoals, moves],
+  );
+  const byDay = useMemo(
+    () => groupByDay(props.activities, props.personalGoals, (entry) => placedDate(places, entry)),
+    [props.activities, props.personalGoals, places],
+  );
+  const shownDays = useRef(byDay);
+  useLayoutEffect(() => {
+    shownDays.current = byDay;
+  }, [byDay]);
 
   useEffect(() => {
     const flush = () => moves.flush();
@@ -141,13 +132,11 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
     };
   }, [moves]);
 
-  const [warnings, setWarnings] = useState<Warning[]>([]);
+  const [warnings, setWarnings] = useState<SeriesWarning[]>([]);
   const [dialog, setDialog] = useState<Dialogs | undefined>(undefined);
-  const [dragged, setDragged] = useState<CalendarEntry | undefined>(undefined);
-
   const onChipTap = useCallback(
     (entry: CalendarEntry) => {
-      const p = latest.current;
+      const p = latest.current.props;
       if (isGoal(entry)) setDialog({ kind: "goal", goal: entry });
       else if (isPatient && entry.type?.value === "APPOINTMENT") p.showActivity(entry);
       else if (isPatient) p.markActivityAsDone(entry, p.activeMinutes);
@@ -155,50 +144,29 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
     },
     [isPatient],
   );
+  const dragHelpId = useId();
   const handlers: ChipHandlers = useMemo(
-    () => ({ onChipTap, canDrag: (entry) => !isPatient && (isGoal(entry) || !isDone(entry)) }),
-    [onChipTap, isPatient],
+    () => ({
+      onChipTap,
+      canDrag: (entry) => !isPatient && (isGoal(entry) || !isDone(entry)),
+      dragHelpId,
+    }),
+    [onChipTap, isPatient, dragHelpId],
   );
   const onDaySelected = useCallback(
     (day: Date) => {
-      const p = latest.current;
+      const p = latest.current.props;
       if (!isPatient) return p.createActivity(day);
-      const entries = previous.current?.get(dayKey(day)) ?? [];
+      const entries = shownDays.current.get(dayKey(day)) ?? [];
       if (entries.length === 0) p.createExtraActivity(day, undefined, p.activeMinutes);
       else setDialog({ kind: "day", day, entries });
     },
     [isPatient],
   );
 
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
+  const drag = useWideCalendarDrag(moves, byDay, i18n, (id) =>
+    setWarnings((w) => [...w, { id, open: true }]),
   );
-  // The copy follows the pointer held where the chip was grabbed: offset by the chip's place in its day.
-  const grabOffset = useRef({ x: 0, y: 0 });
-  const holdAtGrabPoint: Modifier = ({ transform }) => ({
-    ...transform,
-    x: transform.x + grabOffset.current.x,
-    y: transform.y + grabOffset.current.y,
-  });
-  const pressedEntry = (e: DragStartEvent | DragEndEvent) =>
-    (e.active.data.current?.pressed as { current?: CalendarEntry } | undefined)?.current;
-  const onDragStart = (e: DragStartEvent) => {
-    const chip = document.querySelector(".wc-chip.pressed")?.getBoundingClientRect();
-    const zone = e.active.rect.current.initial;
-    grabOffset.current = chip && zone ? { x: chip.left - zone.left, y: chip.top - zone.top } : { x: 0, y: 0 };
-    setDragged(pressedEntry(e));
-  };
-  const onDragEnd = (e: DragEndEvent) => {
-    setDragged(undefined);
-    const entry = pressedEntry(e);
-    const day = e.over?.data.current?.day as Date | undefined;
-    if (!entry || !day) return;
-    const outcome = moves.drop(entry, day);
-    if (outcome.kind === "ignored") return;
-    setVersion((v) => v + 1);
-    if (outcome.kind === "pending") setWarnings((w) => [...w, { id: outcome.id, open: true }]);
-  };
   const closeWarning = (id: number) =>
     setWarnings((w) => w.map((x) => (x.id === id ? { ...x, open: false } : x)));
 
@@ -264,59 +232,35 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
           onPage={page}
           onToday={() => props.changeMonth(new Date())}
         />
-        <DndContext
-          sensors={sensors}
-          collisionDetection={pointerWithin}
-          onDragStart={onDragStart}
-          onDragEnd={onDragEnd}
-          onDragCancel={() => setDragged(undefined)}
-        >
+        <DndContext {...drag.contextProps}>
           <MonthGrid
             focused={focused}
             byDay={byDay}
             rowHeight={Math.max(90, sizing.screenSize.height * 0.18)}
             handlers={handlers}
             onDaySelected={onDaySelected}
+            onPress={drag.onPress}
           />
-          <DragOverlay
-            dropAnimation={null}
-            modifiers={[holdAtGrabPoint]}
-            style={{ width: 250, height: "auto" }}
-          >
-            {dragged && (
-              <Box sx={{ width: 250, opacity: 0.8 }}>
-                <ChipCopy entry={dragged} i18n={i18n} />
-              </Box>
-            )}
+          <DragOverlay dropAnimation={null} style={{ width: 250, height: "auto" }}>
+            {drag.dragged && <DragCopy entry={drag.dragged.entry} offset={drag.dragged.offset} i18n={i18n} />}
           </DragOverlay>
         </DndContext>
+        {!isPatient && (
+          <span id={dragHelpId} hidden>
+            {chipDragHelp(i18n)}
+          </span>
+        )}
         {!isPatient && <DragHint />}
       </ZelLayout>
-      {warnings.map((w) => (
-        <ZelSnackBar
-          key={w.id}
-          open={w.open}
-          warning
-          fullWidth={false}
-          duration={7000}
-          message={i18n.t(
-            "Note: Due to moving this activity, it is no longer part of the appointment series.",
-            "Hinweis: Durch das Verschieben ist diese Aktivität nun nicht mehr Teil der Terminserie.",
-          )}
-          buttonTitle={i18n.t("Undo move", "Verschieben rückgängig machen")}
-          buttonAction={() => {
-            moves.undo(w.id);
-            setVersion((v) => v + 1);
-            closeWarning(w.id);
-          }}
-          onClose={() => closeWarning(w.id)}
-          onStatusChanged={(status) => {
-            if (status !== "dismissed") return;
-            moves.closed(w.id);
-            setWarnings((list) => list.filter((x) => x.id !== w.id));
-          }}
-        />
-      ))}
+      <SeriesWarnings
+        warnings={warnings}
+        onUndo={(id) => moves.undo(id)}
+        onClose={closeWarning}
+        onGone={(id) => {
+          moves.closed(id);
+          setWarnings((list) => list.filter((x) => x.id !== id));
+        }}
+      />
       {dialog?.kind === "day" && (
         <DayDialog
           day={dialog.day}

@@ -2,7 +2,8 @@
  * The bookkeeping of drag and drop in the wide calendar. A single occurrence or a goal is moved at
  * once; an occurrence of a series waits until its warning has closed, and each such move keeps its
  * own undo. Moves that wait are sent when the calendar closes, so leaving the page within the
- * warning's seconds loses nothing. A drop on the entry's own day is no move.
+ * warning's seconds loses nothing. A drop on the entry's own day is no move. The book is a store:
+ * its places change whenever an entry shows elsewhere, and subscribers are told.
  */
 import { format } from "date-fns";
 import { type ActivityOverviewDTO, MoveActivityPostDTO, MovePersonalGoalPostDTO } from "../../../api/model";
@@ -38,6 +39,11 @@ export class MoveBook {
   /** Where dropped entries show until the calendar's data is loaded again, by entry identity. */
   private readonly shown = new Map<string, Shown>();
   private nextId = 1;
+  /** Where each moved entry shows, by entry identity: a new map after every change. */
+  private places: ReadonlyMap<string, string> = new Map();
+  private readonly listeners = new Set<() => void>();
+  /** The records of the data last told, so that telling the same data again changes nothing. */
+  private lastData: readonly unknown[] = [];
 
   constructor(
     private readonly sender: MoveSender,
@@ -45,15 +51,36 @@ export class MoveBook {
     private readonly onRefused: () => void = () => undefined,
   ) {}
 
+  /** Tells the subscribers; returns an unsubscribe. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The date texts of the moved entries by entry identity; a new map whenever one shows elsewhere. */
+  getPlaces = (): ReadonlyMap<string, string> => this.places;
+
+  private changed(): void {
+    this.places = new Map([...this.shown].map(([identity, s]) => [identity, s.toDate]));
+    for (const listener of [...this.listeners]) listener();
+  }
+
   /** Sends a move; when it is refused, the entry gives up the place it was shown at. */
   private send(identity: string, toDate: string, sending: Promise<void> | void): void {
     Promise.resolve(sending).catch(() => {
       if (this.shown.get(identity)?.toDate === toDate) this.shown.delete(identity);
+      this.changed();
       this.onRefused();
     });
   }
 
   drop(entry: CalendarEntry, day: Date): DropOutcome {
+    const outcome = this.place(entry, day);
+    this.changed();
+    return outcome;
+  }
+
+  private place(entry: CalendarEntry, day: Date): DropOutcome {
     const toDate = format(day, "yyyy-MM-dd");
     const identity = entryIdentity(entry);
     const shown = this.shown.get(identity);
@@ -92,6 +119,7 @@ export class MoveBook {
   undo(id: number): void {
     if (!this.pending.delete(id)) return;
     for (const [identity, s] of this.shown) if (s.pendingId === id) this.shown.delete(identity);
+    this.changed();
   }
 
   /** The warning of a pending move has closed: send it unless it was undone. */
@@ -114,8 +142,18 @@ export class MoveBook {
   }
 
   /** New data came from the server: only the waiting moves keep their shown place. */
-  dataArrived(): void {
-    for (const [identity, s] of this.shown) if (s.pendingId === undefined) this.shown.delete(identity);
+  dataArrived(...data: readonly unknown[]): void {
+    if (
+      data.length > 0 &&
+      data.length === this.lastData.length &&
+      data.every((d, i) => d === this.lastData[i])
+    )
+      return;
+    this.lastData = data;
+    let gone = false;
+    for (const [identity, s] of this.shown)
+      if (s.pendingId === undefined) gone = this.shown.delete(identity) || gone;
+    if (gone) this.changed();
   }
 
   get pendingCount(): number {
@@ -123,6 +161,10 @@ export class MoveBook {
   }
 
   /** The date text under which an entry shows now. */
-  dateOf = (entry: CalendarEntry): string | undefined =>
-    this.shown.get(entryIdentity(entry))?.toDate ?? entryDateText(entry);
+  dateOf = (entry: CalendarEntry): string | undefined => placedDate(this.places, entry);
+}
+
+/** The date text under which an entry shows with these places of moved entries. */
+export function placedDate(places: ReadonlyMap<string, string>, entry: CalendarEntry): string | undefined {
+  return places.get(entryIdentity(entry)) ?? entryDateText(entry);
 }

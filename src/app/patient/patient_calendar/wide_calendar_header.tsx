@@ -101,7 +101,7 @@ export function MonthHeader(props: {
           sx={{ flexDirection: "column", px: 0.5 }}
         >
           <Today sx={{ fontSize: 20, color: "#000000" }} />
-          <Box sx={{ fontSize: 9, fontWeight: 700 }}>{i18n.t("Today", "Heute").toUpperCase()}</Box>
+          <Box sx={{ fontSize: 7, fontWeight: 700 }}>{i18n.t("Today", "Heute").toUpperCase()}</Box>
         </ButtonBase>
       )}
       <Typography

@@ -1,0 +1,239 @@
+/**
+ * Dragging in the wide calendar: a long press (pointer or touch) or Space on a focused chip picks
+ * an entry up; the arrow keys move it a day or a week, Space or Enter drops it and Escape cancels.
+ * The copy that follows is held where the chip was grabbed, and a screen reader hears the entry's
+ * name and the day it is over, in the UI language.
+ */
+import {
+  type CollisionDetection,
+  type DndContextProps,
+  type DragEndEvent,
+  type DragStartEvent,
+  type KeyboardCoordinateGetter,
+  KeyboardSensor,
+  PointerSensor,
+  pointerWithin,
+  TouchSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import Box from "@mui/material/Box";
+import { addDays, format } from "date-fns";
+import { de, enUS } from "date-fns/locale";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type DragAccessibility, dragAccessibility, type Wording } from "../../controls/drag_announcements";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import { type CalendarEntry, dayKey, isGoal } from "./calendar_rules";
+import type { PressListener } from "./month_grid";
+import { ChipCopy, chipTitle } from "./month_grid_chips";
+import type { MoveBook } from "./pending_moves";
+
+/** Days an arrow key moves the picked-up entry: a day sideways, a week up or down. */
+const arrowSteps: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
+
+/** The day a drop zone stands for. */
+const zoneDay = (data: { current?: Record<string, unknown> } | undefined) =>
+  data?.current?.day as Date | undefined;
+
+/**
+ * Moves the dragged copy from the day it is over to the neighbouring day's cell; at the grid's
+ * edge it stays. The copy keeps its place within the cell, so it lies over the new day.
+ */
+export const dayKeyboardCoordinates: KeyboardCoordinateGetter = (event, { context, currentCoordinates }) => {
+  const step = arrowSteps[event.code];
+  const over = context.over;
+  const day = zoneDay(over?.data);
+  if (step === undefined || !over || !day) return undefined;
+  const from = context.droppableRects.get(over.id);
+  const to = context.droppableRects.get(dayKey(addDays(day, step)));
+  if (!from || !to) return undefined;
+  return { x: currentCoordinates.x + to.left - from.left, y: currentCoordinates.y + to.top - from.top };
+};
+
+/**
+ * The day under the pointer; a keyboard drag has no pointer, so there the day under the dragged
+ * copy's top left corner counts.
+ */
+export const dayCollision: CollisionDetection = (args) =>
+  pointerWithin(
+    args.pointerCoordinates
+      ? args
+      : {
+          ...args,
+          pointerCoordinates: { x: args.collisionRect.left + 2, y: args.collisionRect.top + 2 },
+        },
+  );
+
+export function useCalendarSensors() {
+  return useSensors(
+    useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
+    useSensor(KeyboardSensor, {
+      coordinateGetter: dayKeyboardCoordinates,
+      keyboardCodes: { start: ["Space"], cancel: ["Escape"], end: ["Space", "Enter"] },
+    }),
+  );
+}
+
+/** The day of a drop zone's id ("3.5.2021") or of its drag source ("drag-3.5.2021"), as the announcements say it. */
+export function dayPhrase(id: string | number, i18n: Wording & { localeName: string }): string | undefined {
+  const [d, m, y] = String(id)
+    .replace(/^drag-/, "")
+    .split(".")
+    .map(Number);
+  if (!d || !m || !y) return undefined;
+  const day = new Date(y, m - 1, d);
+  return i18n.localeName === "de"
+    ? `am ${format(day, "EEEE, d. MMMM yyyy", { locale: de })}`
+    : `on ${format(day, "EEEE, MMMM d, yyyy", { locale: enUS })}`;
+}
+
+/** How to move a chip by keyboard: read as the description of every draggable chip. */
+export function chipDragHelp(i18n: Wording): string {
+  return i18n.t(
+    "To move this entry to another day, press Space, move it with the arrow keys by a day or a week, drop it with Space or cancel with Escape. Enter opens it.",
+    "Zum Verschieben auf einen anderen Tag drücke die Leertaste, bewege den Eintrag mit den Pfeiltasten um einen Tag oder eine Woche, lege ihn mit der Leertaste ab oder brich mit Escape ab. Enter öffnet ihn.",
+  );
+}
+
+/**
+ * The announcements of the calendar's drag context: `dragged` tells the entry being moved (it is
+ * read when the drag reports, not while rendering).
+ */
+export function useCalendarDragAccessibility(
+  i18n: AppLocalizations,
+  dragged: () => CalendarEntry | undefined,
+): DragAccessibility {
+  return useMemo(
+    () => ({
+      ...dragAccessibility(i18n, {
+        nameOf: () => {
+          const entry = dragged();
+          return entry ? chipTitle(entry, i18n) : undefined;
+        },
+        placeOf: (overId) => dayPhrase(overId, i18n),
+      }),
+      screenReaderInstructions: { draggable: chipDragHelp(i18n) },
+      // The calendar puts focus on the moved chip itself.
+      restoreFocus: false,
+    }),
+    [i18n, dragged],
+  );
+}
+
+/** The copy that follows the pointer, 250 wide at 80 %, moved by where the chip was grabbed. */
+export function DragCopy({
+  entry,
+  offset,
+  i18n,
+}: {
+  entry: CalendarEntry;
+  offset: { x: number; y: number };
+  i18n: AppLocalizations;
+}) {
+  return (
+    <Box
+      data-key="calendar-drag-copy"
+      sx={{ width: 250, opacity: 0.8 }}
+      style={{ transform: `translate(${offset.x}px, ${offset.y}px)` }}
+    >
+      <ChipCopy entry={entry} i18n={i18n} />
+    </Box>
+  );
+}
+
+/** The entry being dragged and where its chip was grabbed, relative to its day's drop zone. */
+export interface Dragged {
+  readonly entry: CalendarEntry;
+  readonly offset: { x: number; y: number };
+}
+
+/** A chip that should have focus: the entry moved by keyboard, in its new day. */
+interface FocusTarget {
+  readonly day: Date;
+  readonly entry: CalendarEntry;
+}
+
+const sameEntry = (a: CalendarEntry) => (b: CalendarEntry) =>
+  isGoal(a) ? isGoal(b) && b.id === a.id : !isGoal(b) && b.activityId === a.activityId;
+
+/** What a drop zone's drag data holds: the pressed entry and its chip. */
+type ZoneDragData =
+  { pressed?: { current?: CalendarEntry }; pressedChip?: { current?: HTMLElement | null } } | undefined;
+
+/**
+ * The drag and drop of the wide calendar: a drop goes to the move book, a series occurrence's
+ * waiting move to `onPending`; after a keyboard drop, focus follows the chip to its new day.
+ */
+export function useWideCalendarDrag(
+  moves: MoveBook,
+  byDay: ReadonlyMap<string, readonly CalendarEntry[]>,
+  i18n: AppLocalizations,
+  onPending: (id: number) => void,
+): { dragged: Dragged | undefined; onPress: PressListener; contextProps: DndContextProps } {
+  const [dragged, setDragged] = useState<Dragged | undefined>(undefined);
+  const [focusTarget, setFocusTarget] = useState<FocusTarget | undefined>(undefined);
+  const pressed = useRef<CalendarEntry | undefined>(undefined);
+  const onPress = useCallback((entry: CalendarEntry) => {
+    pressed.current = entry;
+  }, []);
+  const pressedEntry = useCallback(() => pressed.current, []);
+
+  // A chip moved by keyboard is rendered anew in its new day: focus follows it there, also when
+  // the reloaded data renders it once more. Focus the user put elsewhere stays there.
+  useEffect(() => {
+    if (!focusTarget) return;
+    const index = byDay.get(dayKey(focusTarget.day))?.findIndex(sameEntry(focusTarget.entry)) ?? -1;
+    const list = document.querySelector(
+      `.wc-day[data-day="${format(focusTarget.day, "yyyy-MM-dd")}"] .wc-list`,
+    );
+    const chip = index >= 0 ? (list?.children[index] as HTMLElement | undefined) : undefined;
+    const active = document.activeElement;
+    if (chip && (active === null || active === document.body)) chip.focus();
+    else if (active !== chip) setFocusTarget(undefined);
+  }, [byDay, focusTarget]);
+
+  const sensors = useCalendarSensors();
+  const accessibility = useCalendarDragAccessibility(i18n, pressedEntry);
+  const onDragStart = (e: DragStartEvent) => {
+    const data = e.active.data.current as ZoneDragData;
+    const entry = data?.pressed?.current;
+    if (!entry) return;
+    // The copy is drawn at the grabbed chip's place in its day, so it stays under the pointer
+    // where the chip was grabbed.
+    const chipElement = data?.pressedChip?.current;
+    const chip = chipElement?.getBoundingClientRect();
+    const zone = chipElement?.closest(".wc-zone")?.getBoundingClientRect();
+    setFocusTarget(undefined);
+    setDragged({
+      entry,
+      offset: chip && zone ? { x: chip.left - zone.left, y: chip.top - zone.top } : { x: 0, y: 0 },
+    });
+  };
+  const onDragEnd = (e: DragEndEvent) => {
+    setDragged(undefined);
+    const entry = (e.active.data.current as ZoneDragData)?.pressed?.current;
+    const day = zoneDay(e.over?.data);
+    if (!entry || !day) return;
+    const outcome = moves.drop(entry, day);
+    if (e.activatorEvent instanceof KeyboardEvent) setFocusTarget({ day, entry });
+    if (outcome.kind === "pending") onPending(outcome.id);
+  };
+  return {
+    dragged,
+    onPress,
+    contextProps: {
+      sensors,
+      accessibility,
+      collisionDetection: dayCollision,
+      onDragStart,
+      onDragEnd,
+      onDragCancel: () => setDragged(undefined),
+    },
+  };
+}
