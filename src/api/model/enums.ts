@@ -4,6 +4,7 @@ import { defineEnum, typeTransformer, type ValueOf } from "./wire_enum";
 /** The period the active-minutes view covers; only ever a path segment. */
 export const ActiveMinutesType = defineEnum("ActiveMinutesType", ["WEEK", "MONTH", "ALL"]);
 export type ActiveMinutesType = ValueOf<typeof ActiveMinutesType>;
+export const ActiveMinutesTypeTypeTransformer = typeTransformer(ActiveMinutesType);
 
 /** Whether a planned activity repeats: not at all, every week, every second week. */
 export const ActivityRepeat = defineEnum("ActivityRepeat", ["NEVER", "WEEKLY", "BIWEEKLY"]);
@@ -23,6 +24,7 @@ export const ActivityType = defineEnum("ActivityType", [
   "TASK",
 ]);
 export type ActivityType = ValueOf<typeof ActivityType>;
+export const ActivityTypeTypeTransformer = typeTransformer(ActivityType);
 
 /** Weekdays; the index in `values` is the weekday's index, 0 for Monday to 6 for Sunday. */
 export const DayOfWeek = defineEnum("DayOfWeek", [
@@ -35,6 +37,7 @@ export const DayOfWeek = defineEnum("DayOfWeek", [
   "SUNDAY",
 ]);
 export type DayOfWeek = ValueOf<typeof DayOfWeek>;
+export const DayOfWeekTypeTransformer = typeTransformer(DayOfWeek);
 
 /** The kind of a catalogue exercise; "ALL" is the catalogue's filter for every kind. */
 export const ExerciseType = defineEnum("ExerciseType", [
@@ -47,6 +50,7 @@ export const ExerciseType = defineEnum("ExerciseType", [
   "ALL",
 ]);
 export type ExerciseType = ValueOf<typeof ExerciseType>;
+export const ExerciseTypeTypeTransformer = typeTransformer(ExerciseType);
 
 /** How a CSV export names the patient. */
 export const ExportPatientIdentificator = defineEnum("ExportPatientIdentificator", [
@@ -55,14 +59,17 @@ export const ExportPatientIdentificator = defineEnum("ExportPatientIdentificator
   "NAME",
 ]);
 export type ExportPatientIdentificator = ValueOf<typeof ExportPatientIdentificator>;
+export const ExportPatientIdentificatorTypeTransformer = typeTransformer(ExportPatientIdentificator);
 
 /** Where a report export places the signature. */
 export const ExportSignOption = defineEnum("ExportSignOption", ["END_OF_DOCUMENT", "WEEKLY"]);
 export type ExportSignOption = ValueOf<typeof ExportSignOption>;
+export const ExportSignOptionTypeTransformer = typeTransformer(ExportSignOption);
 
 /** The platform of a push-messaging device token. */
 export const FirebaseTokenTarget = defineEnum("FirebaseTokenTarget", ["WEB", "ANDROID", "IOS"]);
 export type FirebaseTokenTarget = ValueOf<typeof FirebaseTokenTarget>;
+export const FirebaseTokenTargetTypeTransformer = typeTransformer(FirebaseTokenTarget);
 
 /** The focus of an institution. */
 export const InstitutionFocus = defineEnum("InstitutionFocus", [
@@ -70,6 +77,7 @@ export const InstitutionFocus = defineEnum("InstitutionFocus", [
   "PROMOTING_A_HEALTHY_LIFESTYLE",
 ]);
 export type InstitutionFocus = ValueOf<typeof InstitutionFocus>;
+export const InstitutionFocusTypeTransformer = typeTransformer(InstitutionFocus);
 
 /** A kind of content copied into a new institution. */
 export const InstitutionImportType = defineEnum("InstitutionImportType", [
@@ -79,6 +87,7 @@ export const InstitutionImportType = defineEnum("InstitutionImportType", [
   "EXTERNAL_APPS",
 ]);
 export type InstitutionImportType = ValueOf<typeof InstitutionImportType>;
+export const InstitutionImportTypeTypeTransformer = typeTransformer(InstitutionImportType);
 
 /**
  * The kind of a message a patient receives. Every reminder's wire value begins with "REMIND" and
@@ -96,6 +105,7 @@ export const MessageType = defineEnum("MessageType", [
   "PERSONAL",
 ]);
 export type MessageType = ValueOf<typeof MessageType>;
+export const MessageTypeTypeTransformer = typeTransformer(MessageType);
 
 /** A special status of a patient; "NO_STATE" stands for none. */
 export const PatientState = defineEnum("PatientState", [
@@ -105,6 +115,7 @@ export const PatientState = defineEnum("PatientState", [
   "NO_STATE",
 ]);
 export type PatientState = ValueOf<typeof PatientState>;
+export const PatientStateTypeTransformer = typeTransformer(PatientState);
 
 /** A muscle group a strengthening exercise trains; the editors offer them in this order. */
 export const StrengtheningExerciseMuscleGroup = defineEnum("StrengtheningExerciseMuscleGroup", [
@@ -116,10 +127,14 @@ export const StrengtheningExerciseMuscleGroup = defineEnum("StrengtheningExercis
   "ABDOMINAL",
 ]);
 export type StrengtheningExerciseMuscleGroup = ValueOf<typeof StrengtheningExerciseMuscleGroup>;
+export const StrengtheningExerciseMuscleGroupTypeTransformer = typeTransformer(
+  StrengtheningExerciseMuscleGroup,
+);
 
 /** The language of a user's account. */
 export const TranslationLanguage = defineEnum("TranslationLanguage", ["DE", "EN"]);
 export type TranslationLanguage = ValueOf<typeof TranslationLanguage>;
+export const TranslationLanguageTypeTransformer = typeTransformer(TranslationLanguage);
 
 /** The role of a signed-in user. */
 export const UserRole = defineEnum("UserRole", [
@@ -129,3 +144,4 @@ export const UserRole = defineEnum("UserRole", [
   "PATIENT",
 ]);
 export type UserRole = ValueOf<typeof UserRole>;
+export const UserRoleTypeTransformer = typeTransformer(UserRole);

@@ -1,6 +1,6 @@
 /** Exercise bodies (an exercise without its catalogue identity) and the appointment body. */
 import { ExerciseType, StrengtheningExerciseMuscleGroup } from "./enums";
-import { defineRecord, F } from "./record";
+import { defineRecord, F, type RecordBase } from "./record";
 
 /** Endurance bodies, other-exercise bodies and task bodies share this layout. */
 const simpleBodyFields = {
@@ -52,6 +52,14 @@ export const StrengtheningExercisePostDTO = defineRecord("StrengtheningExerciseP
 });
 export type StrengtheningExercisePostDTO = InstanceType<typeof StrengtheningExercisePostDTO>;
 
+/** The exercise bodies; each is an `ExerciseContent`. */
+export type ExerciseBody =
+  | EnduranceExercisePostDTO
+  | IntervalExercisePostDTO
+  | StrengtheningExercisePostDTO
+  | OtherExercisePostDTO
+  | TaskPostDTO;
+
 /** The content of an appointment; no exercise, and its name is a plain text. */
 export const AppointmentPostDTO = defineRecord("AppointmentPostDTO", {
   name: F.text,
@@ -59,3 +67,10 @@ export const AppointmentPostDTO = defineRecord("AppointmentPostDTO", {
   details: F.text,
 });
 export type AppointmentPostDTO = InstanceType<typeof AppointmentPostDTO>;
+
+/** The fields the planning wizard reads by name when it edits an appointment. */
+export interface AppointmentContent extends RecordBase {
+  name: string | undefined;
+  location: string | undefined;
+  details: string | undefined;
+}

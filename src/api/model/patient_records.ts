@@ -111,3 +111,9 @@ export const HealthData = defineRecord("HealthData", {
   jsonValue: F.any,
 });
 export type HealthData = InstanceType<typeof HealthData>;
+
+export const HealthDataPostDTO = defineRecord("HealthDataPostDTO", {
+  patientId: F.text,
+  jsonData: F.any,
+});
+export type HealthDataPostDTO = InstanceType<typeof HealthDataPostDTO>;

@@ -39,7 +39,7 @@ export interface FieldKind<T> {
 
 // --- hashing -------------------------------------------------------------------------------
 
-function hashText(s: string): number {
+export function hashText(s: string): number {
   let h = 0;
   for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
   return h;
@@ -126,7 +126,7 @@ const dateTime: FieldKind<DateTime | undefined> = {
   accepts: (v) => v === undefined || v === null || v instanceof DateTime,
 };
 
-function jsonEquals(a: unknown, b: unknown): boolean {
+export function jsonEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a instanceof JsonReal && b instanceof JsonReal) return a.value === b.value;
   if (Array.isArray(a) && Array.isArray(b))
@@ -340,7 +340,7 @@ export const F = {
 // --- record kinds ------------------------------------------------------------------------------
 
 export type FieldTable = Record<string, FieldKind<any>>;
-type FieldsOf<S extends FieldTable> = {
+export type FieldsOf<S extends FieldTable> = {
   -readonly [K in keyof S]: S[K] extends FieldKind<infer T> ? T : never;
 };
 
@@ -361,7 +361,8 @@ export interface RecordBase {
   set(field: string, value: unknown): void;
 }
 
-type Rec<N extends string, S extends FieldTable> = FieldsOf<S> & RecordBase & { readonly [kindBrand]: N };
+export type Rec<N extends string, S extends FieldTable> = FieldsOf<S> &
+  RecordBase & { readonly [kindBrand]: N };
 
 export interface RecordKind<N extends string, S extends FieldTable> extends KindRef<Rec<N, S>> {
   new (init?: Partial<FieldsOf<S>>): Rec<N, S>;

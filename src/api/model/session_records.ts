@@ -92,7 +92,7 @@ export type CurrentUserDTO = InstanceType<typeof CurrentUserDTO>;
  * session read the signed-in user's profile without knowing its kind. `institutionId` is present on
  * the institution administrator's and the healthcare professional's profiles only.
  */
-interface UserProfile extends RecordBase {
+export interface UserProfile extends RecordBase {
   firstName: string | undefined;
   lastName: string | undefined;
   id: string | undefined;

@@ -96,7 +96,7 @@ export interface TrainingPlanContent extends RecordBase {
 // --- schedule of a plan entry, in plan weeks ----------------------------------------------------
 
 /** The weekday number of a hidden occurrence: Monday 1 to Saturday 6, Sunday 0. */
-function hiddenWeekdayNumber(day: DayOfWeek): number {
+export function hiddenWeekdayNumber(day: DayOfWeek): number {
   return (day.index + 1) % 7;
 }
 
