@@ -139,7 +139,7 @@ export async function benchCalendar(): Promise<string> {
     await context.close();
     return [
       `calendar month view, ${ENTRIES} entries: ${c.toFixed(1)} ms from the loaded answers to the painted month, bare list ${b.toFixed(1)} ms, ratio ${(c / b).toFixed(2)}× (goal at most 2×)`,
-      `"/calendar" for a signed-in patient: ${kb.toFixed(1)} KB gzipped JavaScript in ${scripts.size} files: ${chunks.join(", ")}`,
+      `"/calendar" for a signed-in patient on a phone: ${kb.toFixed(1)} KB gzipped JavaScript (goal at most 260 KB) in ${scripts.size} files: ${chunks.join(", ")}`,
     ].join("\n");
   } finally {
     await browser.close();

@@ -17,7 +17,6 @@ try {
 console.log(await (await import("./catalogue_bench")).benchCatalogue());
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
 console.log(await benchBundle());
-console.log(await (await import("./home_bench")).benchHome());
 console.log(await (await import("./wire_bench")).benchWire());
 console.log(await (await import("./server_load_bench")).benchServerLoad());
 console.log(await (await import("./calendar_bench")).benchCalendar());

@@ -239,6 +239,60 @@ describe("the ordered catalogues", () => {
     await context.close();
   });
 
+  it("on a phone a long press on the handle starts the drag; a quick swipe moves nothing", async () => {
+    const store = suite.app.store;
+    const jana = store.professionals.get(store.accountByEmail("professional@example.org")!.id)!;
+    const mine = () =>
+      [...store.externalApps.values()]
+        .filter((a) => a.institutionId === jana.institutionId)
+        .sort((a, b) => (a.orderIndex ?? 0) - (b.orderIndex ?? 0))
+        .map((a) => a.id as string);
+    const before = mine();
+    expect(before.length).toBeGreaterThanOrEqual(2);
+
+    const context = await suite.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      locale: "de-DE",
+    });
+    const page = await context.newPage();
+    const { email, password } = account("HEALTHCARE_PROFESSIONAL");
+    await signIn(page, suite.app.url, email, password, homes.HEALTHCARE_PROFESSIONAL);
+    await goInside(page, "/external-apps");
+    const rows = page.locator('tbody tr[data-key^="ordered-row-"]');
+    await expect.poll(() => rows.count()).toBe(before.length);
+    const orders = recordRequests(page, "PUT", "/external-apps/templates/order");
+    const touch = await context.newCDPSession(page);
+    const point = (x: number, y: number) => ({ touchPoints: [{ x, y }] });
+    const drag = async (pressMs: number) => {
+      const handle = (await byKey(page, `ordered-row-handle-${before[0]}`).boundingBox())!;
+      const second = (await byKey(page, `ordered-row-${before[1]}`).boundingBox())!;
+      const x = handle.x + handle.width / 2;
+      const from = handle.y + handle.height / 2;
+      const to = second.y + second.height * 0.9;
+      await touch.send("Input.dispatchTouchEvent", { type: "touchStart", ...point(x, from) });
+      await page.waitForTimeout(pressMs);
+      for (let step = 1; step <= 10; step++)
+        await touch.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          ...point(x, from + ((to - from) * step) / 10),
+        });
+      await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+
+    await drag(0);
+    await page.waitForTimeout(500);
+    expect(orders).toHaveLength(0);
+
+    await drag(600);
+    const expected = [before[1], before[0], ...before.slice(2)];
+    await expect.poll(() => orders.length).toBe(1);
+    expect(orders[0].postDataJSON()).toEqual({ orderedIds: expected });
+    await expect.poll(() => mine()).toEqual(expected);
+    await context.close();
+  });
+
   it("the app editor refuses a blank description and a javascript: link, and saves nothing", async () => {
     const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
     await goInside(page, "/external-apps/add");
@@ -260,6 +314,19 @@ describe("the ordered catalogues", () => {
     await byKey(page, "catalogue-field-linkDe").fill('https://www.youtube.com/watch?v=abc"onerror=x');
     await byKey(page, "button-save").click();
     await page.getByText(/YouTube-Link mit gültiger Video-ID/).waitFor();
+    await context.close();
+  });
+});
+
+describe("a catalogue editor opened for an entry that is gone", () => {
+  it.each([
+    ["en", "/external-apps/no-such-app", "The app could not be loaded."],
+    ["de", "/external-apps/no-such-app", "Die App konnte nicht geladen werden."],
+    ["en", "/video-templates/no-such-video", "The video could not be loaded."],
+  ] as const)("in %s at %s says %j", async (language, path, text) => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", widths.desktop, language);
+    await goInside(page, path);
+    await expect.poll(() => page.getByRole("alert").first().textContent()).toContain(text);
     await context.close();
   });
 });

@@ -2,6 +2,7 @@
  * The patient's charts on a phone, drawn from fixed answers: every bar of the active-minutes chart
  * carries its label inside the picture, and the adherence chart's axis labels stay apart.
  */
+import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
@@ -99,6 +100,12 @@ describe("the active-minutes chart", () => {
       expect(under.length, `a bar under ${text}`).toBeGreaterThan(0);
     }
     expect(found.sort()).toEqual(expected.filter((t) => t !== "").sort());
+    // The tab labels read on the teal bar, and each tab names its panel.
+    await page.waitForTimeout(500);
+    const axe = await new AxeBuilder({ page }).analyze();
+    expect(
+      axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
+    ).toEqual([]);
     await close(context);
   });
 });

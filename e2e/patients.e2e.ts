@@ -134,6 +134,9 @@ describe("the patient list", () => {
     expect(await dieter.locator('[data-key^="traffic-light-"]').count()).toBe(0);
     expect(await dieter.textContent()).toContain("Status: Krank");
     expect(await dieter.locator("td").nth(2).textContent()).toBe("-");
+    // Each row's export buttons name their patient.
+    for (const format of ["PDF", "CSV"])
+      expect(await page.getByRole("button", { name: `${format} Ebert Dieter`, exact: true }).count()).toBe(1);
     // Delivered Z to A; "Böhm" sorts by character code, after every plain letter.
     const delivered = await rowNames(page);
     expect(delivered[0]).toBe("Zeller Carla");

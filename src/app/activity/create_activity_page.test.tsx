@@ -75,7 +75,8 @@ const kinds = (events: ActivityEvent[]) => events.map((e) => e.constructor.name)
 describe("a single-occurrence edit", () => {
   it("plans that one occurrence, and hides it in the series only once the new one is stored", async () => {
     const { bloc, plan, harness } = openSingleEdit();
-    expect(screen.getAllByText(/Donnerstag, 04.Juni 2026/)).toHaveLength(2);
+    // The wizard speaks the page's language: English here.
+    expect(screen.getAllByText(/Thursday, 04 June 2026/)).toHaveLength(2);
     plan();
     expect(kinds(bloc.events)).toEqual(["AddActivityEvent"]);
     const add = bloc.events[0] as ActivityCommand & { activity: ActivityPostDTO };
@@ -100,6 +101,9 @@ describe("a single-occurrence edit", () => {
     ]);
     await act(async () => hide.succeed());
     await waitFor(() => expect(harness.router.current.path).toBe("/patients/p7/calendar"));
+    // The calendar comes back at the edited occurrence's month, not at today's.
+    const opened = harness.router.current.data.chosenDate as Date;
+    expect([opened.getFullYear(), opened.getMonth(), opened.getDate()]).toEqual([2026, 5, 4]);
   });
 
   it("keeps the series untouched and stays on the page when the new occurrence is refused", async () => {

@@ -202,7 +202,10 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
         activityBloc.add(update);
         await update.outcome;
       }
-      router?.navigate(`/patients/${patientId}/calendar`, { data: { patient } });
+      // Back to the calendar at the planned day's month, wherever the calendar stood before.
+      router?.navigate(`/patients/${patientId}/calendar`, {
+        data: { patient, chosenDate: props.chosenDate },
+      });
     } catch (error) {
       const message = added.current?.record.equals(record)
         ? i18n.t(

@@ -9,7 +9,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { format } from "date-fns";
-import { de } from "date-fns/locale";
+import { de, enUS } from "date-fns/locale";
 import { useState } from "react";
 import { type ActivityPostDTO, ActivityRepeat, ActivityType } from "../../api/model";
 import { borderColor } from "../controls/colors";
@@ -40,10 +40,13 @@ import {
 } from "./step_three_state";
 import { WeekdayOptions } from "./weekday_options";
 
-/** An occurrence as the wizard shows it, in German whatever the page's language. */
-const occurrenceText = (date: Date) => format(date, "EEEE, dd.MMMM yyyy", { locale: de });
+/** An occurrence as the wizard shows it, in the page's language. */
+export const occurrenceText = (date: Date, lang: string) =>
+  lang === "en"
+    ? format(date, "EEEE, dd MMMM yyyy", { locale: enUS })
+    : format(date, "EEEE, dd.MMMM yyyy", { locale: de });
 
-interface StepThreeProps {
+export interface StepThreeProps {
   readonly activityType: ActivityType | undefined;
   readonly onBack: () => void;
   readonly editActivity?: ActivityPostDTO;
@@ -56,11 +59,12 @@ interface StepThreeProps {
 }
 
 function OccurrenceLine({ label, date, suffix = "" }: { label: string; date: Date; suffix?: string }) {
+  const lang = useI18n().localeName;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }} data-key="occurrence-line">
       <InfoOutlined sx={{ color: "rgba(0,0,0,0.54)" }} aria-hidden />
       <Typography variant="body2">
-        {label}: {occurrenceText(date)}
+        {label}: {occurrenceText(date, lang)}
         {suffix}
       </Typography>
     </Box>

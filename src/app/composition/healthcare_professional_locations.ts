@@ -80,9 +80,17 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     title: { en: "Edit user", de: "Nutzer*in bearbeiten" },
     props: (c) => ({ editMode: true, patient: data(c, "patient"), patientId: patientId(c) }),
   }),
+  // Route data "chosenDate" (Date, optional): the day to open on, such as the occurrence just
+  // planned or edited through the wizard; today when absent.
   single("PatientsCalendarLocation", ["/patients/:id/calendar"], patientKey("calendar"), {
     page: patientCalendarPage,
-    props: byId,
+    props: (c) => {
+      const chosen = data(c, "chosenDate");
+      return {
+        patientId: patientId(c),
+        date: chosen instanceof Date && !Number.isNaN(chosen.getTime()) ? chosen : undefined,
+      };
+    },
   }),
   new RouteLocation(
     "PatientsDataLocation",

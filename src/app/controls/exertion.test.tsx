@@ -5,7 +5,7 @@ import { AppLocalizationsDe } from "../l10n/app_localizations_de";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { I18nProvider } from "../l10n/i18n";
 import { easy, extrem, hard, hardMedium, medium, veryEasy } from "./colors";
-import { BorgSlider, BorgUtils } from "./exertion";
+import { BorgLevelText, BorgSlider, BorgUtils } from "./exertion";
 
 afterEach(cleanup);
 
@@ -98,4 +98,36 @@ describe("BorgSlider", () => {
       expect(t.style.backgroundColor).toBe(probe.style.backgroundColor);
     }
   });
+});
+
+/** Contrast of a colour "#RRGGBB" or "rgb(r, g, b)" against white. */
+function contrastOnWhite(color: string): number {
+  const hex = color.match(/^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i);
+  const rgb = hex
+    ? hex.slice(1, 4).map((h) => Number.parseInt(h, 16))
+    : (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  const [r, g, b] = rgb.map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
+}
+
+describe("the level text under an exertion slider", () => {
+  it.each([7, 13, 15, 17, 20])(
+    "at %i reads at 4.5 : 1 on white and shows the scale colour beside it",
+    (v) => {
+      const { container } = render(
+        <I18nProvider locale="en">
+          <BorgLevelText value={v} />
+        </I18nProvider>,
+      );
+      const level = container.querySelector('[data-key="borg-level"]') as HTMLElement;
+      expect(level.textContent).toBe(BorgUtils.getLevelString(en, v));
+      expect(contrastOnWhite(getComputedStyle(level).color)).toBeGreaterThanOrEqual(4.5);
+      const dot = level.querySelector("[data-color]") as HTMLElement;
+      expect(getComputedStyle(dot).backgroundColor).not.toBe("");
+      expect(dot.getAttribute("data-color")).toBe(BorgUtils.getColor(v));
+    },
+  );
 });

@@ -142,3 +142,31 @@ export function BorgSlider({ onChanged, value, ariaLabel }: BorgSliderProps) {
     </Box>
   );
 }
+
+/**
+ * The level text of a value, centred: black, so that it reads on white at every level, with the
+ * scale colour as a dot before it (the yellow and orange levels are too light for text).
+ */
+export function BorgLevelText({ value }: { value: number }) {
+  const i18n = useI18n();
+  return (
+    <Box
+      data-key="borg-level"
+      sx={{
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        gap: 1,
+        fontWeight: 600,
+        color: "#000000",
+      }}
+    >
+      <Box
+        component="span"
+        data-color={BorgUtils.getColor(value)}
+        sx={{ width: 12, height: 12, borderRadius: "50%", flexShrink: 0, bgcolor: BorgUtils.getColor(value) }}
+      />
+      <span>{BorgUtils.getLevelString(i18n, value)}</span>
+    </Box>
+  );
+}

@@ -34,6 +34,17 @@ function table(locale: string) {
   );
 }
 
+describe("OrderedTable's handles", () => {
+  it("name the entry each one moves", () => {
+    table("de");
+    const handles = [...document.querySelectorAll('[data-key^="ordered-row-handle-"]')];
+    expect(handles.map((h) => h.getAttribute("aria-label"))).toEqual([
+      "Verschieben: Schrittzähler",
+      "Verschieben: Atemtrainer",
+    ]);
+  });
+});
+
 describe("OrderedTable's keyboard moving", () => {
   it.each([
     [

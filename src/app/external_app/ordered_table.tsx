@@ -9,7 +9,8 @@ import {
   DndContext,
   type DragEndEvent,
   KeyboardSensor,
-  PointerSensor,
+  MouseSensor,
+  TouchSensor,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
@@ -126,7 +127,7 @@ function SortableRow<T>({
     <Box
       ref={setActivatorNodeRef}
       {...attributes}
-      aria-label={labels.move}
+      aria-label={`${labels.move}: ${title}`}
       data-key={`ordered-row-handle-${id}`}
       sx={{ display: "inline-flex", cursor: "grab", p: 1, borderRadius: 1, touchAction: "manipulation" }}
     >
@@ -179,10 +180,11 @@ function SortableRow<T>({
 
 export function OrderedTable<T>(props: OrderedTableProps<T>) {
   const { entries, idOf, phone } = props;
+  // A finger drags only after a long press, so that a swipe still scrolls the page; once the drag
+  // has started, the touch sensor keeps the browser from taking the move over for scrolling.
   const sensors = useSensors(
-    useSensor(PointerSensor, {
-      activationConstraint: phone ? { delay: 250, tolerance: 8 } : { distance: 5 },
-    }),
+    useSensor(MouseSensor, { activationConstraint: phone ? { delay: 250, tolerance: 8 } : { distance: 5 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const ids = entries.map(idOf);

@@ -216,7 +216,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   if (load.kind === "refused") {
     body = (
       <Typography role="alert" data-key="institution-refused" sx={{ mt: 2 }}>
-        {i18n.t("You can only edit your own institute.", "Sie können nur das eigene Institut bearbeiten.")}
+        {i18n.t("You can only edit your own institute.", "Du kannst nur dein eigenes Institut bearbeiten.")}
       </Typography>
     );
   } else if (load.kind === "failed") {

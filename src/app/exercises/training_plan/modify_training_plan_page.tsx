@@ -1,11 +1,4 @@
-/**
- * The training plan editor: name, description and notes of a plan and its grid of weeks by
- * weekdays. Standalone it stores the plan in the catalogue; inside the planning wizard it offers
- * the stored plans and hands the chosen (and adapted) plan on to the schedule step.
- */
-import Add from "@mui/icons-material/Add";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import Remove from "@mui/icons-material/Remove";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -39,6 +32,7 @@ import {
 import { type PlanReader, type PlanTexts, usePlanLoading, withTexts } from "./plan_loading";
 import { MoveWarning, usePlanMoves } from "./plan_moves";
 import { usePlanSaving } from "./plan_saving";
+import { WeekButtons } from "./plan_week_buttons";
 import {
   addTarget,
   entryTarget,
@@ -228,34 +222,18 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
           />
         )}
       </Box>
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1 }}>
-        <Button
-          variant="text"
-          startIcon={<Add />}
-          data-key="plan-new-week"
-          onClick={() => {
-            if (!plan) return;
-            setPlan(createNewWeek(plan));
-            setUnsaved(true);
-          }}
-        >
-          {i18n.t("New empty week", "Neue leere Woche")}
-        </Button>
-        <Button
-          variant="text"
-          startIcon={<Remove />}
-          data-key="plan-delete-week"
-          disabled={weeks < 2}
-          onClick={() =>
-            void DeleteButton.showDeleteConfirmationDialog(i18n, "", "", () => {
-              setPlan((p) => (p ? deleteLastWeek(p) : p));
-              setUnsaved(true);
-            })
-          }
-        >
-          {i18n.t("Delete last week", "Letzte Woche löschen")}
-        </Button>
-      </Box>
+      <WeekButtons
+        weeks={weeks}
+        onAdd={() => {
+          if (!plan) return;
+          setPlan(createNewWeek(plan));
+          setUnsaved(true);
+        }}
+        onDeleteLast={() => {
+          setPlan((p) => (p ? deleteLastWeek(p) : p));
+          setUnsaved(true);
+        }}
+      />
       <FailureNotice text={saving.failure} />
       {embedded ? (
         <BackNextButtons

@@ -42,7 +42,7 @@ const steps: Record<string, readonly [weeks: number, days: number]> = {
 };
 
 /** The cell an arrow key leads to from a cell of a grid of `weeks` weeks; the same cell at an edge. */
-function neighbourCell(
+export function neighbourCell(
   from: { week: number; day: DayOfWeek },
   key: string,
   weeks: number,

@@ -6,7 +6,11 @@ import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import type { ComponentType } from "react";
 
-interface ActivityListTileProps {
+/** A control's name with the entry it acts on, such as "Erledigt: Radfahren". */
+export const namedLabel = (label: string, name: string | undefined) =>
+  name !== undefined && name.trim() !== "" ? `${label}: ${name}` : label;
+
+export interface ActivityListTileProps {
   readonly color: string;
   readonly title: string;
   readonly subtitle: string;

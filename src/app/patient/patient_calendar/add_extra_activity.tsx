@@ -17,7 +17,7 @@ import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import type { ActiveMinutesOverviewDTO, ActivityOverviewDTO, PatientGetDTO } from "../../../api/model";
 import { ActivityType } from "../../../api/model";
 import {
@@ -30,7 +30,7 @@ import {
 import { useBloc } from "../../bloc/react";
 import { DeleteButton } from "../../controls/buttons";
 import { extraActivityColor, labelColor, primaryColor } from "../../controls/colors";
-import { BorgSlider, BorgUtils } from "../../controls/exertion";
+import { BorgLevelText, BorgSlider } from "../../controls/exertion";
 import { isDesktop, isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
@@ -113,6 +113,7 @@ export function AddExtraActivity({
   const bloc = useBloc(ActivityBloc);
   const entry = useRef(activity?.copy()).current;
   const openedAt = useRef(Date.now()).current;
+  const titleId = useId();
   const [input, setInput] = useState<ExtraActivityInput>(() => initialInput(entry));
   const [errors, setErrors] = useState<ExtraActivityErrors>({});
   const [busy, setBusy] = useState(false);
@@ -175,7 +176,7 @@ export function AddExtraActivity({
     `Bist du sicher, dass du die geplante Aktivität ${name} löschen wollen?`,
   );
   return (
-    <Dialog open fullScreen onClose={onClose} aria-label={i18n.t("Extra activity", "Extra Aktivität")}>
+    <Dialog open fullScreen onClose={onClose} aria-labelledby={titleId}>
       <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar>
           <IconButton data-key="button-close" aria-label={i18n.t("Back", "Zurück")} onClick={onClose}>
@@ -200,7 +201,7 @@ export function AddExtraActivity({
             mx: "5%",
           }}
         >
-          <Typography variant="h5" component="h1">
+          <Typography id={titleId} variant="h5" component="h1">
             {i18n.t("Extra activity", "Extra Aktivität")}
           </Typography>
           {entry ? (
@@ -291,11 +292,7 @@ export function AddExtraActivity({
               <Box sx={{ mt: 4 }}>
                 <BorgSlider value={input.rating} onChanged={(v) => set("rating", v)} />
               </Box>
-              <Typography
-                sx={{ textAlign: "center", color: BorgUtils.getColor(input.rating), fontWeight: 600 }}
-              >
-                {BorgUtils.getLevelString(i18n, input.rating)}
-              </Typography>
+              <BorgLevelText value={input.rating} />
             </Box>
           )}
           <Box

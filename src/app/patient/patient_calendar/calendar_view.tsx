@@ -96,7 +96,8 @@ const DayCell = memo(function DayCell(props: {
       data-key={`calendar-day-${format(day, "yyyy-MM-dd")}`}
       data-selected={selected}
       aria-pressed={selected}
-      aria-label={`${format(day, "EEEE, d. MMMM yyyy", { locale })}${entries.length > 0 ? ` (${entries.length})` : ""}`}
+      aria-current={today ? "date" : undefined}
+      aria-label={`${format(day, lang === "de" ? "EEEE, d. MMMM yyyy" : "EEEE, d MMMM yyyy", { locale })}${entries.length > 0 ? ` (${entries.length})` : ""}`}
       onClick={() => props.onTap(day)}
       sx={{
         height: week ? 56 : 42,
@@ -113,7 +114,7 @@ const DayCell = memo(function DayCell(props: {
     >
       {week && (
         <Box component="span" sx={{ fontSize: 12, fontWeight: 300, color: "#616161" }}>
-          {format(day, "EEEEEE", { locale })}
+          {format(day, "E", { locale })}
         </Box>
       )}
       <Box component="span" sx={{ fontSize: 14, fontWeight: 700, color: "#000000", lineHeight: 1.2 }}>
@@ -158,7 +159,7 @@ export function CalendarView(props: CalendarViewProps) {
   );
 }
 
-/** The weekday names Monday to Sunday above the month grid. */
+/** The weekday names Monday to Sunday above the month grid: "Mo." … in German, "Mon" … in English. */
 export function WeekdayRow({ lang }: { lang: "de" | "en" }) {
   const locale = lang === "de" ? de : enUS;
   const monday = new Date(2024, 0, 1);
@@ -169,7 +170,7 @@ export function WeekdayRow({ lang }: { lang: "de" | "en" }) {
     >
       {[0, 1, 2, 3, 4, 5, 6].map((i) => (
         <Box key={i} component="span" sx={{ fontSize: 12, color: "#000000" }}>
-          {format(addDays(monday, i), "EEEEEE", { locale })}
+          {format(addDays(monday, i), "E", { locale })}
         </Box>
       ))}
     </Box>

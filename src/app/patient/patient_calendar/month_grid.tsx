@@ -16,7 +16,7 @@ import {
   startOfISOWeek,
   startOfMonth,
 } from "date-fns";
-import { de } from "date-fns/locale";
+import { de, enUS } from "date-fns/locale";
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from "react";
 import { DayOfWeek } from "../../../api/model";
 import { appointmentColor, borderColor } from "../../controls/colors";
@@ -41,9 +41,11 @@ export function isOnFirstCalendarLine(day: Date, focused: Date): boolean {
   return isSameDay(startOfISOWeek(day), startOfISOWeek(startOfMonth(focused)));
 }
 
-/** The German short weekday names of the row above the grid: Mo. to So. */
-export const weekdayRow = () =>
-  Array.from({ length: 7 }, (_, i) => format(addDays(new Date(2024, 0, 1), i), "EEE", { locale: de }));
+/** The short weekday names of the row above the grid in the page's language: Mo. to So., Mon to Sun. */
+export const weekdayRow = (lang: string) =>
+  Array.from({ length: 7 }, (_, i) =>
+    format(addDays(new Date(2024, 0, 1), i), "EEE", { locale: lang === "en" ? enUS : de }),
+  );
 
 /** Counts how often day cells render, for the benchmark of a drag. */
 export const dayCellRenders = { count: 0 };
@@ -227,6 +229,7 @@ export interface MonthGridProps {
 
 export function MonthGrid({ focused, byDay, rowHeight, handlers, onDaySelected, onPress }: MonthGridProps) {
   if (typeof document !== "undefined") installGridStyles();
+  const lang = useI18n().localeName;
   const today = new Date();
   return (
     <Box
@@ -235,7 +238,7 @@ export function MonthGrid({ focused, byDay, rowHeight, handlers, onDaySelected, 
       sx={{ border: `1px solid ${borderColor}`, borderRadius: "6px", overflow: "hidden" }}
     >
       <div className="wc-grid">
-        {weekdayRow().map((name) => (
+        {weekdayRow(lang).map((name) => (
           <div key={name} className="wc-weekday">
             {name}
           </div>

@@ -104,3 +104,29 @@ describe("the phone calendar's day", () => {
     expect(screen.getByText("Keine Aktivitäten geplant")).toBeTruthy();
   });
 });
+
+describe("the phone calendar's day cells", () => {
+  it.each([
+    // The week strip lives in the app bar; the month grid draws its cells in the layout.
+    ["de", "month", ["Mo.", "Di.", "Mi.", "Do.", "Fr.", "Sa.", "So."]],
+    ["en", "month", ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"]],
+  ] as const)(
+    "in %s the %s view names the weekdays %j and marks today as the current date",
+    (language, view, names) => {
+      const { container } = renderWith(<PatientCalendarMobile {...props([], { calendarFormat: view })} />, {
+        role: "PATIENT",
+        width: 390,
+        language,
+      });
+      const text = container.textContent ?? "";
+      let at = 0;
+      for (const name of names) {
+        const found = text.indexOf(name, at);
+        expect(found, `${name} after position ${at}`).toBeGreaterThanOrEqual(0);
+        at = found + name.length;
+      }
+      const current = container.querySelectorAll('[aria-current="date"]');
+      expect([...current].map((c) => c.getAttribute("data-key"))).toEqual([`calendar-day-${day}`]);
+    },
+  );
+});

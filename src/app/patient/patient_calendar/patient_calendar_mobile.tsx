@@ -29,8 +29,8 @@ import { germanDateFormat } from "../../utils/date_formats";
 import { ActivityExtension } from "../../utils/enum_extensions";
 import { getTranslatedText } from "../../utils/translation_helper";
 import { ActiveMinutesCard } from "./active_minutes/active_minutes_card";
-import { ActivityListTile } from "./activity_list_tile";
-import { dayKey, readEntryDate, stepMonth } from "./calendar_dates";
+import { ActivityListTile, namedLabel } from "./activity_list_tile";
+import { dayKey, readEntryDate, sameDay, stepMonth } from "./calendar_dates";
 import {
   activitySubtitle,
   type CalendarEntry,
@@ -79,37 +79,52 @@ export function PatientCalendarMobile(props: CalendarLayoutProps) {
   };
   const noop = () => {};
   const actions = useRef<NavigationActions>({ step: noop, goToToday: noop, tapDay: noop, setFormat: noop });
-  actions.current.step = (direction) => {
-    const focus =
-      props.calendarFormat === "month"
-        ? stepMonth(focusedDay, direction)
-        : addDays(focusedDay, 7 * direction);
-    move(startOfDay(focus), focus, true);
-  };
-  actions.current.goToToday = () => {
-    const now = new Date();
-    move(startOfDay(now), now, true);
-  };
-  actions.current.tapDay = (day, focus) => move(day, focus, false);
-  actions.current.setFormat = (f) => props.onFormatChanged(f);
+  // The bar in the app bar calls the latest handlers; they are handed over once rendered.
+  useLayoutEffect(() => {
+    actions.current = {
+      step: (direction) => {
+        const focus =
+          props.calendarFormat === "month"
+            ? stepMonth(focusedDay, direction)
+            : addDays(focusedDay, 7 * direction);
+        move(startOfDay(focus), focus, true);
+      },
+      goToToday: () => {
+        const now = new Date();
+        move(startOfDay(now), now, true);
+      },
+      tapDay: (day, focus) => move(day, focus, false),
+      setFormat: (f) => props.onFormatChanged(f),
+    };
+  });
 
-  const snapshot: NavigationSnapshot = {
-    format: props.calendarFormat,
-    selectedDay,
-    focusedDay,
-    byDay,
-    today,
-  };
   const [store] = useState(
     () =>
-      new NavigationStore(snapshot, {
-        step: (d) => actions.current.step(d),
-        goToToday: () => actions.current.goToToday(),
-        tapDay: (d, f) => actions.current.tapDay(d, f),
-        setFormat: (f) => actions.current.setFormat(f),
-      }),
+      new NavigationStore(
+        { format: props.calendarFormat, selectedDay, focusedDay, byDay, today },
+        {
+          step: (d) => actions.current.step(d),
+          goToToday: () => actions.current.goToToday(),
+          tapDay: (d, f) => actions.current.tapDay(d, f),
+          setFormat: (f) => actions.current.setFormat(f),
+        },
+      ),
   );
-  useLayoutEffect(() => store.set(snapshot));
+  // The bar's snapshot changes only when what it shows changes.
+  const format = props.calendarFormat;
+  const selectedTime = selectedDay.getTime();
+  const focusedTime = focusedDay.getTime();
+  const todayTime = today.getTime();
+  useLayoutEffect(() => {
+    const snapshot: NavigationSnapshot = {
+      format,
+      selectedDay: new Date(selectedTime),
+      focusedDay: new Date(focusedTime),
+      byDay,
+      today: new Date(todayTime),
+    };
+    store.set(snapshot);
+  }, [store, format, selectedTime, focusedTime, byDay, todayTime]);
 
   // The bar goes to the app bar when the view changes; its contents follow the store.
   useEffect(() => {
@@ -137,7 +152,7 @@ export function PatientCalendarMobile(props: CalendarLayoutProps) {
         withDate ? `${i18n.t("Goal", "Ziel")}, ${formatGoalDate(goal.endDate)}` : i18n.t("Goal", "Ziel")
       }
       done={goal.done === true}
-      doneLabel={i18n.t("Goal achieved", "Ziel erreicht")}
+      doneLabel={namedLabel(i18n.t("Goal achieved", "Ziel erreicht"), goal.description)}
       onDoneTap={() => props.markActivityAsDone(goal, props.activeMinutes)}
       onTap={() => props.openGoal(goal)}
     />
@@ -155,7 +170,7 @@ export function PatientCalendarMobile(props: CalendarLayoutProps) {
         title={getTranslatedText(entry.name, i18n)}
         subtitle={activitySubtitle(entry, i18n)}
         done={hasDoneToggle(entry, props.viewerIsPatient) ? entry.rating?.done === true : undefined}
-        doneLabel={i18n.t("Done", "Erledigt")}
+        doneLabel={namedLabel(i18n.t("Done", "Erledigt"), getTranslatedText(entry.name, i18n))}
         onDoneTap={() => props.markActivityAsDone(entry, props.activeMinutes)}
         onTap={() => props.openActivity(entry, props.activeMinutes)}
       />
@@ -285,3 +300,5 @@ function formatGoalDate(text: string | undefined): string {
   const date = readEntryDate(text);
   return date ? germanDateFormat.format(date) : "";
 }
+
+export { sameDay };

@@ -65,26 +65,28 @@ type OpenDialog =
   | { kind: "detail"; entry: ActivityOverviewDTO }
   | { kind: "extra"; date: Date; entry: ActivityOverviewDTO | undefined; minutes: ActiveMinutesOverviewDTO };
 
-export function PatientCalendarPage({ patientId }: { patientId: string }) {
+export function PatientCalendarPage({ patientId, date }: { patientId: string; date?: Date }) {
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const router = useOptionalRouter();
   const bloc = useBloc(ActivityBloc);
   const state = useBlocState(bloc);
   const viewerIsPatient = getSessionView().role?.value === "PATIENT";
-  const [focused, setFocused] = useState(() => new Date());
+  const [focused, setFocused] = useState(() => date ?? new Date());
   const [format, setFormat] = useState<CalendarFormat>("week");
   const [dialog, setDialog] = useState<OpenDialog | undefined>();
   const [lastLoaded, setLastLoaded] = useState<FetchedPatientActivitiesState | undefined>(undefined);
   useTraceablePage("Patient Calendar Page", router?.current.location);
 
+  // The day the page opens on: the one handed over (after planning), else today.
+  const startDay = date?.getTime();
   useEffect(() => {
-    const now = new Date();
+    const now = startDay === undefined ? new Date() : new Date(startDay);
     setFocused(now);
     bloc.add(new ResetActivityEvent());
     bloc.add(new FetchPatientActivitiesEvent(patientId, now, false));
     if (viewerIsPatient) void showOnboardingOnce();
-  }, [bloc, patientId, viewerIsPatient]);
+  }, [bloc, patientId, viewerIsPatient, startDay]);
 
   useBlocListener(bloc, (s: ActivityState) => {
     if (s instanceof FetchedPatientActivitiesState && s.date) setFocused(s.date);

@@ -24,6 +24,7 @@ import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { showSaveFailed } from "../page_helpers";
 import { goalEndText, PersonalGoalDialog } from "../personal_goal_dialog";
+import { namedLabel } from "./activity_list_tile";
 import { tickGoal } from "./goal_tick";
 
 const isPatientViewer = () => getSessionView().role?.value === "PATIENT";
@@ -129,7 +130,7 @@ export function PersonalGoalsCard({ patientId, institution, activityBloc }: Pers
                 </ButtonBase>
                 {editable && (
                   <IconButton
-                    aria-label={i18n.t("Edit goal", "Ziel bearbeiten")}
+                    aria-label={namedLabel(i18n.t("Edit goal", "Ziel bearbeiten"), goal.description)}
                     data-key="personal-goal-button-edit"
                     onClick={() => editGoal(router, patientId, goal)}
                   >

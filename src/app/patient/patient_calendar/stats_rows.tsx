@@ -2,7 +2,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { BorgSlider, BorgUtils } from "../../controls/exertion";
+import { BorgLevelText, BorgSlider } from "../../controls/exertion";
 import { useI18n } from "../../l10n/i18n";
 import { openableWebLink } from "../../utils/safe_links";
 
@@ -68,9 +68,7 @@ export function ExertionBlock({ rating }: { rating: number }) {
       <Box sx={{ mt: 3, pointerEvents: "none" }}>
         <BorgSlider value={rating} onChanged={() => undefined} />
       </Box>
-      <Typography sx={{ textAlign: "center", color: BorgUtils.getColor(rating), fontWeight: 600 }}>
-        {BorgUtils.getLevelString(i18n, rating)}
-      </Typography>
+      <BorgLevelText value={rating} />
     </Box>
   );
 }

@@ -46,7 +46,7 @@ export function listMessage(state: UserState, i18n: AppLocalizations): ListMessa
     return {
       text: t(
         "The patients could not be handed over. Try again later.",
-        "Die Patienten konnten nicht übergeben werden. Versuchen Sie es später erneut.",
+        "Die Patienten konnten nicht übergeben werden. Versuche es später erneut.",
       ),
       error: true,
       handover: false,

@@ -60,6 +60,7 @@ function Links({ patient, i18n, actions }: Pick<RowProps, "patient" | "i18n" | "
     <button
       type="button"
       className="patients-link"
+      aria-label={`${format.toUpperCase()} ${tableName(patient)}`}
       data-key={`patients-${format}-${patient.id}`}
       onClick={(e) => {
         e.stopPropagation();

@@ -10,8 +10,8 @@ import CardActionArea from "@mui/material/CardActionArea";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { getISOWeek } from "date-fns";
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { format, getISOWeek } from "date-fns";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { type ActiveMinutesOverviewDTO, ActiveMinutesType, type PatientGetDTO } from "../../../../api/model";
 import type { ActivityRepository } from "../../../activity/bloc/activity_repository";
 import { CardIconButton } from "../../../controls/buttons";
@@ -54,34 +54,32 @@ function useWeekCounts({ activeMinutes, patient, date, repository }: ActiveMinut
   const calendar = { planned: activeMinutes.durationMinutes, active: activeMinutes.durationMinutesActive };
   const counts = countsFor(date, currentWeek, calendar, held);
   const wanted = counts.kind === "fetch" ? counts.week : undefined;
-  const latest = useRef<string | undefined>(undefined);
-  latest.current = wanted;
-  const shownDate = useRef(date);
-  shownDate.current = date;
+  // The Monday of the wanted week, as text: the same for every day of that week.
+  const monday = wanted === undefined ? undefined : format(cardWeekRange(date).start, "yyyy-MM-dd");
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` asks for the week again after a failure
   useEffect(() => {
-    if (wanted === undefined) return;
+    if (wanted === undefined || monday === undefined) return;
     let live = true;
-    const range = cardWeekRange(shownDate.current);
+    const range = cardWeekRange(readEntryDate(monday) ?? new Date());
     const repo = repository ?? services.activityRepository;
     setFailed(undefined);
     repo.getActiveMinutes(range.start, range.end, ActiveMinutesType.WEEK, patient.id).then(
       (answer) => {
         // A late answer for a week no longer in view is dropped.
-        if (!live || latest.current !== wanted) return;
+        if (!live) return;
         if (answer)
           setHeld({ week: wanted, planned: answer.durationMinutes, active: answer.durationMinutesActive });
         else setFailed(wanted);
       },
       () => {
-        if (live && latest.current === wanted) setFailed(wanted);
+        if (live) setFailed(wanted);
       },
     );
     return () => {
       live = false;
     };
-  }, [wanted, patient.id, repository, attempt]);
+  }, [wanted, monday, patient.id, repository, attempt]);
 
   return {
     isCurrent: weekKeyOf(date) === currentWeek,
@@ -130,7 +128,8 @@ export function ActiveMinutesCard(props: ActiveMinutesCardProps) {
       </Typography>
       <LinearProgress
         variant="determinate"
-        value={Math.min(1, ratio) * 100}
+        // Whole per cent, as the card shows its minutes: no long fraction is read out.
+        value={Math.round(Math.min(1, ratio) * 100)}
         aria-label={title}
         sx={{
           mt: 1,

@@ -18,7 +18,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { format, getISOWeek } from "date-fns";
 import { de, enUS } from "date-fns/locale";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import type { PatientGetDTO } from "../../../../api/model";
 import {
   ActivityBloc,
@@ -48,7 +48,7 @@ import {
   tabWord,
 } from "./periods";
 
-function periodTitle(period: Period, i18n: AppLocalizations): string {
+export function periodTitle(period: Period, i18n: AppLocalizations): string {
   if (period.type === "WEEK")
     return `${i18n.t("Calendar week", "Kalenderwoche")} ${getISOWeek(period.start)}`;
   if (period.type === "MONTH")
@@ -56,7 +56,7 @@ function periodTitle(period: Period, i18n: AppLocalizations): string {
   return format(period.start, "yyyy");
 }
 
-interface ActiveMinutesDetailProps {
+export interface ActiveMinutesDetailProps {
   readonly type: PeriodType;
   readonly patient: PatientGetDTO;
   readonly height: number;
@@ -65,7 +65,7 @@ interface ActiveMinutesDetailProps {
   readonly createBloc?: () => ActivityBloc;
 }
 
-function ActiveMinutesDetail({ type, patient, height, date, createBloc }: ActiveMinutesDetailProps) {
+export function ActiveMinutesDetail({ type, patient, height, date, createBloc }: ActiveMinutesDetailProps) {
   const i18n = useI18n();
   const services = useServices();
   const [bloc] = useState(
@@ -146,19 +146,36 @@ function ActiveMinutesDetail({ type, patient, height, date, createBloc }: Active
 
 const TYPES: readonly PeriodType[] = ["WEEK", "MONTH", "ALL"];
 
-interface ActiveMinutesPageProps {
+export interface ActiveMinutesPageProps {
   readonly patient: PatientGetDTO;
   readonly height: number;
   readonly date: Date;
   readonly onClose: () => void;
   readonly createBloc?: () => ActivityBloc;
+  /** The id of the page's title, which names the dialog around it. */
+  readonly titleId?: string;
 }
 
-function ActiveMinutesPage({ patient, height, date, onClose, createBloc }: ActiveMinutesPageProps) {
+/**
+ * Unselected tab labels: white at 95 % over the tab bar's teal, as an opaque colour. That is the
+ * dimmest white that still reads at 4.5 : 1 on the teal (80 % gives only 3.8 : 1); the indicator
+ * marks the selected tab.
+ */
+export const unselectedTabColor = "#F3F8F8";
+
+export function ActiveMinutesPage({
+  patient,
+  height,
+  date,
+  onClose,
+  createBloc,
+  titleId,
+}: ActiveMinutesPageProps) {
   useTraceablePage("Active Minutes Page");
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const [tab, setTab] = useState(0);
+  const ids = useId();
   const labels = [i18n.t("Week", "Woche"), i18n.t("Month", "Monat"), i18n.t("Total", "Gesamt")];
   const phone = isMobile(sizing);
   return (
@@ -170,7 +187,7 @@ function ActiveMinutesPage({ patient, height, date, onClose, createBloc }: Activ
               <ArrowBackIos sx={{ color: "#000000" }} />
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+          <Typography id={titleId ?? `${ids}-title`} variant="h6" component="h1" sx={{ flex: 1 }}>
             {i18n.t("Active minutes", "Aktive Minuten")}
           </Typography>
           {!phone && (
@@ -192,6 +209,8 @@ function ActiveMinutesPage({ patient, height, date, onClose, createBloc }: Activ
                 <Tab
                   key={label}
                   label={label}
+                  id={`${ids}-tab-${i}`}
+                  aria-controls={`${ids}-panel-${i}`}
                   data-key={`active-minutes-tab-button-${TYPES[i]}`}
                   onClick={() =>
                     track(
@@ -200,14 +219,19 @@ function ActiveMinutesPage({ patient, height, date, onClose, createBloc }: Activ
                       "Change Tab",
                     )
                   }
-                  sx={{ color: "rgba(255,255,255,0.8)", "&.Mui-selected": { color: "#FFFFFF" } }}
+                  sx={{ color: unselectedTabColor, "&.Mui-selected": { color: "#FFFFFF" } }}
                 />
               ))}
             </Tabs>
           }
         />
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box
+        role="tabpanel"
+        id={`${ids}-panel-${tab}`}
+        aria-labelledby={`${ids}-tab-${tab}`}
+        sx={{ flex: 1, minHeight: 0 }}
+      >
         {/* Only the selected tab is mounted: coming back to a tab starts it again at the first period. */}
         <ActiveMinutesDetail
           key={TYPES[tab]}
@@ -231,13 +255,14 @@ export function ActiveMinutesDialog(props: {
   readonly fullScreen: boolean;
 }) {
   const sizing = useSizingInformation();
+  const titleId = useId();
   const height = props.fullScreen ? sizing.screenSize.height : Math.max(300, sizing.screenSize.height - 60);
   return (
     <Dialog
       open={props.open}
       onClose={props.onClose}
       fullScreen={props.fullScreen}
-      aria-label="Active minutes"
+      aria-labelledby={titleId}
       slotProps={{
         paper: {
           sx: props.fullScreen
@@ -246,7 +271,13 @@ export function ActiveMinutesDialog(props: {
         },
       }}
     >
-      <ActiveMinutesPage patient={props.patient} height={height} date={props.date} onClose={props.onClose} />
+      <ActiveMinutesPage
+        patient={props.patient}
+        height={height}
+        date={props.date}
+        onClose={props.onClose}
+        titleId={titleId}
+      />
     </Dialog>
   );
 }
