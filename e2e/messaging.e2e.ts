@@ -244,6 +244,14 @@ describe("the message history", () => {
 
 describe("the patient's inbox", () => {
   it("shows New and Older with the type titles, opens a link, and closing marks all read", async () => {
+    send(suite.app.store, {
+      type: "PERSONAL",
+      subject: "Treffpunkt",
+      text: "<b>Bis Donnerstag</b>",
+      senderId: jana(),
+      recipientIds: [paul()],
+      sentAt: Date.now() - 3_600_000,
+    });
     const { context, page } = await signedIn("PATIENT", { width: widths.phone });
     await goInside(page, "/help");
     await expect.poll(() => byKey(page, "message-badge").count()).toBe(1);

@@ -1,7 +1,9 @@
 /**
  * Every page of every role, opened by its address: in both languages, on a phone and on a desktop,
  * each must show a real page without horizontal overflow and without a serious accessibility
- * violation.
+ * violation. Every other page of a run is reached from the one before inside the app, as a link
+ * would (the runs alternate, so every page is reached both ways): after that change of page,
+ * focus must be on the new page's heading.
  */
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
@@ -252,6 +254,42 @@ async function problemsOf(page: Page, path: string, lang: Language, errors: stri
   return problems;
 }
 
+/** Opens a path inside the running app, as a click on a link would. */
+async function goInside(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState(window.history.state, "", p);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+}
+
+/**
+ * Where focus is after a change of page, when it is wrong: it belongs on the page's heading, or,
+ * on a page that has no heading, on its main region (the page's name is then read out).
+ */
+async function focusProblem(page: Page): Promise<string | undefined> {
+  // Focus follows once the page has drawn its records; give it a moment after the spinners.
+  const found = await page
+    .waitForFunction(
+      () => {
+        const a = document.activeElement;
+        if (!a || a === document.body) return "";
+        const main = document.querySelector("main");
+        const heading = a.matches('h1, h2, h3, h4, h5, h6, [role="heading"]');
+        if (heading && main?.contains(a)) return "heading";
+        const headingless =
+          main !== null && main.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]') === null;
+        if (a === main && headingless) return "main";
+        return `${a.tagName.toLowerCase()} ${(a.textContent ?? "").trim().slice(0, 30)}`;
+      },
+      undefined,
+      { timeout: 4000, polling: 100 },
+    )
+    .then((h) => h.jsonValue() as Promise<string>)
+    .catch(() => "");
+  if (found === "heading" || found === "main") return undefined;
+  return `focus after the change of page on ${found || "the body"}`;
+}
+
 /** Runs at most `limit` tasks at a time, in the order they ask. */
 function pool(limit: number) {
   let running = 0;
@@ -278,7 +316,7 @@ const windows = pool(Number(process.env.SWEEP_WINDOWS ?? 12));
 const signIns = new Map<Role, ReturnType<typeof pool>>();
 
 /** Opens routes one after another in one signed-in browser window; one line per failing route. */
-async function sweep(role: Role, width: number, lang: Language, routes: readonly Route[]) {
+async function sweep(role: Role, width: number, lang: Language, routes: readonly Route[], inside: 0 | 1) {
   const { context, page } = await openPage(suite.browser, width);
   const failures: string[] = [];
   let errors: string[] = [];
@@ -292,14 +330,18 @@ async function sweep(role: Role, width: number, lang: Language, routes: readonly
     await page.goto(`${suite.app.url}/help`);
     await settle(page, network);
     await chooseLanguage(page, lang);
-    for (const [path, landing = path] of routes) {
+    for (const [i, [path, landing = path]] of routes.entries()) {
       errors = [];
       try {
-        await page.goto(`${suite.app.url}${path}`);
-        if (landing !== path)
-          await page.waitForURL((u) => u.pathname === landing, { timeout: 15000 }).catch(() => undefined);
+        // (A link to the page already shown changes nothing; that one is opened by its address.)
+        const byLink = i % 2 === inside && new URL(page.url()).pathname !== path;
+        if (byLink) await goInside(page, path);
+        else await page.goto(`${suite.app.url}${path}`);
+        await page.waitForURL((u) => u.pathname === landing, { timeout: 15000 }).catch(() => undefined);
         await settle(page, network);
+        const focus = byLink ? await focusProblem(page) : undefined;
         const problems = await problemsOf(page, landing, lang, errors);
+        if (focus) problems.push(focus);
         if (problems.length > 0) failures.push(`${path}: ${problems.join("; ")}`);
       } catch (e) {
         failures.push(`${path}: ${(e as Error).message.split("\n")[0]}`);
@@ -329,9 +371,11 @@ describe.concurrent("every route of every role", () => {
     "%s: each route shows its page in German and English, on a phone and on a desktop",
     async (role) => {
       const routes = routesOf(role, idsOf(suite.app.store));
-      const runs = [widths.phone, widths.desktop].flatMap((width) =>
-        (["de", "en"] as const).flatMap((lang) =>
-          chunks(routes, chunkSize).map((part) => windows(() => sweep(role, width, lang, part))),
+      const runs = [widths.phone, widths.desktop].flatMap((width, w) =>
+        (["de", "en"] as const).flatMap((lang, l) =>
+          chunks(routes, chunkSize).map((part) =>
+            windows(() => sweep(role, width, lang, part, ((w + l) % 2) as 0 | 1)),
+          ),
         ),
       );
       const failures = (await Promise.all(runs)).flat();

@@ -18,7 +18,7 @@ export function seedMessaging(
     subject: "Herzsportgruppe",
     text:
       "Infos zur Gruppe unter https://www.example.org/herzsport! Fragen gerne an team@example.org.\n" +
-      "<b>Bis Donnerstag</b>",
+      "Bis Donnerstag",
     senderId: jana.id,
     recipientIds: [paul.id as string],
     sentAt: Date.now() - 2 * 3_600_000,

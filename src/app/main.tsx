@@ -9,6 +9,7 @@ import { de } from "date-fns/locale";
 import { createRoot } from "react-dom/client";
 import { getTracker } from "./analytics";
 import { handleUncaughtError, installGuard } from "./app_guard";
+import { installFocusKeeper } from "./controls/focus_return";
 import { setBreakpoints } from "./controls/sizing";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { LANGUAGE_CODE_KEY } from "./l10n/language_cubit";
@@ -58,6 +59,7 @@ export async function launchApp(container: Element | null = document.getElementB
   const languageCode = prefs.getString(LANGUAGE_CODE_KEY) ?? "";
   if (!container) throw new Error("The page has no #root element");
   createRoot(container).render(<ZELApp services={services} languageCode={languageCode} />);
+  installFocusKeeper();
 }
 
 /** Runs the start-up under the guard that every uncaught failure reaches. */

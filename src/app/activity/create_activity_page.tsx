@@ -16,6 +16,7 @@ import {
 import { ActivityBloc } from "../activity/bloc/activity_bloc";
 import { AddActivityEvent, HideActivityEvent, UpdateActivityEvent } from "../activity/bloc/activity_event";
 import { useBloc } from "../bloc/react";
+import { focusElement } from "../controls/focus_return";
 import { isDesktop, isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { contentWidthFactor, PlanningProgress } from "../controls/step_progress";
@@ -102,6 +103,15 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
   const [activityType, setActivityType] = useState<ActivityType | undefined>(opening.type);
   const [activityContent, setActivityContent] = useState<ContentRecord | undefined>(opening.content);
   const [currentStep, setCurrentStep] = useState(opening.step);
+  // A new step replaces the controls of the old one: focus goes to the step's name in the progress
+  // bar, where keyboard and screen-reader users learn which step they are on.
+  const shownStep = useRef(currentStep);
+  useEffect(() => {
+    if (shownStep.current === currentStep) return;
+    shownStep.current = currentStep;
+    const label = document.querySelector<HTMLElement>('[data-key="planning-progress"] [aria-current="step"]');
+    if (label) focusElement(label);
+  }, [currentStep]);
   const [trainingPlanChosen, setTrainingPlanChosen] = useState(false);
   const [trainingPlanId, setTrainingPlanId] = useState("");
   const sending = useRef(false);

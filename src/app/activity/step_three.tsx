@@ -14,11 +14,11 @@ import { useState } from "react";
 import { type ActivityPostDTO, ActivityRepeat, ActivityType } from "../../api/model";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
+import { PickerDialog } from "../controls/picker_localization";
 import {
   DatePickerRow,
   dateRowValidator,
   formatGermanDate,
-  PickerDialog,
   TimePickerRow,
   timeRowValidator,
 } from "../controls/picker_rows";
@@ -216,7 +216,7 @@ export function StepThree(props: StepThreeProps) {
         />
       )}
       {endPickerOpen && (
-        <PickerDialog i18n={i18n} onClosed={() => setEndPickerOpen(false)}>
+        <PickerDialog kind="date" onClosed={() => setEndPickerOpen(false)}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
             defaultValue={initialEnd}

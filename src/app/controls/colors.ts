@@ -71,6 +71,11 @@ export const extrem = cssColor(0xffb00020);
 export const trafficLight1 = cssColor(0xffb00020);
 export const trafficLight2 = cssColor(0xfff8b154);
 export const trafficLight3 = cssColor(0xff097b7d);
+/**
+ * The edge drawn around amber marks: amber alone stands out from white at only 1.8 : 1; the edge
+ * does at 5.9 : 1, and from the amber at 3.2 : 1.
+ */
+export const trafficLight2Edge = cssColor(0xff8a5a00);
 
 /** Background of a selected weekday when a repetition is planned (translucent). */
 export const selectedDayColor = cssColor(0x33018786);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { I18nProvider } from "../l10n/i18n";
@@ -117,4 +117,33 @@ describe("passwordValidator", () => {
     expect(passwordValidator(en, own)(text)).toBe(error);
     expect(own).toHaveBeenCalledTimes(calls);
   });
+});
+
+describe("the rows' pickers speak the page's language", () => {
+  it.each([
+    ["de", "date", "Kalender öffnen", "Datum auswählen", ["Abbrechen", "OK"], "Cancel"],
+    ["en", "date", "Open calendar", "Select date", ["Cancel", "OK"], "Abbrechen"],
+    ["de", "time", "Uhr öffnen", "Uhrzeit auswählen", ["Abbrechen", "OK"], "Cancel"],
+    ["en", "time", "Open clock", "Select time", ["Cancel", "OK"], "Abbrechen"],
+  ] as const)(
+    "%s %s picker: a named dialog with its own buttons",
+    (locale, kind, opener, name, buttons, foreign) => {
+      render(
+        <I18nProvider locale={locale}>
+          {kind === "date" ? (
+            <DatePickerRow onChanged={() => {}} initialDate={new Date(2026, 2, 4)} />
+          ) : (
+            <TimePickerRow onChanged={() => {}} initialText="" required />
+          )}
+        </I18nProvider>,
+      );
+      fireEvent.click(screen.getByRole("button", { name: opener }));
+      const dialog = screen.getByRole("dialog", { name });
+      for (const b of buttons) expect(within(dialog).getByRole("button", { name: b })).toBeTruthy();
+      expect(screen.queryByRole("button", { name: foreign })).toBeNull();
+      expect(dialog.textContent).not.toMatch(
+        locale === "de" ? /Select|hours|view is open/ : /auswählen|Stunden/,
+      );
+    },
+  );
 });

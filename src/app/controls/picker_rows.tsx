@@ -4,22 +4,20 @@
  */
 import DateRange from "@mui/icons-material/DateRange";
 import Schedule from "@mui/icons-material/Schedule";
-import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import { format } from "date-fns";
-import { de, enGB } from "date-fns/locale";
+import { de } from "date-fns/locale";
 import { type ReactNode, useState } from "react";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { germanDateFormat } from "../utils/date_formats";
 import { borderColor } from "./colors";
 import { type FieldValidator, requiresInput } from "./form_fields";
+import { PickerDialog } from "./picker_localization";
 
 export const DATE_MASK = "00.00.0000";
 export const TIME_MASK = "00:00";
@@ -71,14 +69,6 @@ export function timeRowValidator(i18n: AppLocalizations, required: boolean): Fie
   };
 }
 
-function PickerLocalization({ i18n, children }: { i18n: AppLocalizations; children: ReactNode }) {
-  return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={i18n.localeName === "en" ? enGB : de}>
-      {children}
-    </LocalizationProvider>
-  );
-}
-
 /** The masked text field of a row, with the button that opens its picker in front of the text. */
 function PickerField(props: {
   label: string;
@@ -115,15 +105,6 @@ function PickerField(props: {
         },
       }}
     />
-  );
-}
-
-/** The platform picker of a row, in a dialog; dismissing it counts as choosing nothing. */
-export function PickerDialog(props: { i18n: AppLocalizations; onClosed: () => void; children: ReactNode }) {
-  return (
-    <Dialog open onClose={props.onClosed}>
-      <PickerLocalization i18n={props.i18n}>{props.children}</PickerLocalization>
-    </Dialog>
   );
 }
 
@@ -198,7 +179,7 @@ export function DatePickerRow(props: DatePickerRowProps) {
         dataKey={props.dataKey}
       />
       {open && (
-        <PickerDialog i18n={i18n} onClosed={() => closeCalendar(undefined)}>
+        <PickerDialog kind="date" onClosed={() => closeCalendar(undefined)}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
             defaultValue={new Date(Math.max(shown.getTime(), firstDate.getTime()))}
@@ -283,7 +264,7 @@ export function TimePickerRow(props: TimePickerRowProps) {
         dataKey={props.dataKey}
       />
       {open && (
-        <PickerDialog i18n={i18n} onClosed={() => closeClock(undefined)}>
+        <PickerDialog kind="time" onClosed={() => closeClock(undefined)}>
           <StaticTimePicker
             displayStaticWrapperAs="mobile"
             ampm={false}

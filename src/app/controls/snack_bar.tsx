@@ -8,8 +8,10 @@ import Snackbar from "@mui/material/Snackbar";
 import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
+import { createPortal } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { secondaryColor } from "./colors";
+import { liveRegion } from "./live_region";
 import { getZelTheme } from "./theme";
 
 export type SnackBarStatus = "forward" | "completed" | "reverse" | "dismissed";
@@ -52,7 +54,10 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
   ) : (
     <InfoOutlined sx={{ color: c }} />
   );
-  return (
+  // Drawn inside the page's live region, which a screen reader watches from the start: a bar
+  // that were a live region of its own would appear together with its text, too late to be read.
+  // Stacked bars are inside it with their stack.
+  const bar = (
     <Snackbar
       open={props.open}
       autoHideDuration={duration}
@@ -71,7 +76,6 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
       sx={props.stacked ? stackedBarStyle : { mt: "20px", mx: "5px" }}
     >
       <Box
-        role="status"
         data-key="snack-bar"
         sx={{
           display: "flex",
@@ -96,6 +100,7 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
       </Box>
     </Snackbar>
   );
+  return props.stacked ? bar : createPortal(bar, liveRegion());
 }
 
 const stackedBarStyle = {
@@ -110,7 +115,7 @@ const stackedBarStyle = {
  * readable and its button can be pressed.
  */
 export function SnackBarStack({ children }: { children: ReactNode }) {
-  return (
+  return createPortal(
     <Box
       sx={{
         position: "fixed",
@@ -127,7 +132,8 @@ export function SnackBarStack({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-    </Box>
+    </Box>,
+    liveRegion(),
   );
 }
 
@@ -171,7 +177,7 @@ export function getSnackbar(
   return {
     show() {
       const container = document.createElement("div");
-      document.body.appendChild(container);
+      liveRegion().appendChild(container);
       const root = createRoot(container);
       root.render(
         <ThemeProvider theme={getZelTheme()}>

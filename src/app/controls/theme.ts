@@ -11,6 +11,17 @@ export const largeLabelStyle: CSSObject = {
 };
 
 /**
+ * The ring every focused control shows when it was reached by keyboard: the primary colour
+ * (5.3 : 1 on white) just outside the control, with a white band inside it, so that it shows on
+ * white pages and on coloured bars alike.
+ */
+export const focusRing: CSSObject = {
+  outline: `2px solid ${primaryColor}`,
+  outlineOffset: 2,
+  boxShadow: "0 0 0 2px #FFFFFF",
+};
+
+/**
  * The application theme, starting from the palette of `ambient` (the surrounding theme, when there
  * is one) with the primary and error colours of the application.
  *
@@ -44,6 +55,23 @@ export function getZelTheme(ambient?: Theme | ThemeOptions): Theme {
       MuiInputLabel: { styleOverrides: { root: { color: labelColor } } },
       MuiInputBase: { styleOverrides: { input: { "&::placeholder": { color: hintColor, opacity: 1 } } } },
       MuiButton: { defaultProps: { color: "primary" } },
+      // Every button base (also the bare ones of cards, table headers and list rows) shows the ring.
+      MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Other keyboard stops (drag handles, the clock's hour and minute dial) show it too; the
+          // targets of programmatic focus (tabindex -1: headings, dialogs) do not.
+          '[tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible, .MuiClock-root .MuiClock-wrapper:focus-visible':
+            focusRing,
+          // A chart's keyboard layer covers the chart and removes its outline inline: the ring is
+          // drawn inside its edge.
+          '[role="none"][tabindex="0"]:focus-visible, [role="none"] > [role="img"][tabindex="0"]:focus-visible':
+            {
+              outline: `2px solid ${primaryColor} !important`,
+              outlineOffset: "-2px",
+            },
+        },
+      },
     },
   });
 }

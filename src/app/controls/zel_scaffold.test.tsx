@@ -96,6 +96,7 @@ describe("ZelScaffold drawer", () => {
     expect(icon()).toBe("1");
     fireEvent.click(button);
     expect(await screen.findByText("the menu")).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "Menu" }).contains(screen.getByText("the menu"))).toBe(true);
     expect(icon()).toBe("0");
     fireEvent.keyDown(screen.getByText("the menu"), { key: "Escape" });
     await waitFor(() => expect(icon()).toBe("1"));

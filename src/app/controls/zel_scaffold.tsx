@@ -139,6 +139,7 @@ export function ZelScaffold(props: ZelScaffoldProps) {
   const { drawer, onDrawerChanged, useMobileBackgroundColor = false } = props;
   const globalState = useBlocState(GlobalZelCubit.instance);
   const sizing = useSizingInformation();
+  const i18n = useI18n();
   const [open, setOpen] = useState(false);
   const showsDrawer =
     drawer !== undefined && drawer !== null && doShowDrawer(sizing.screenSize, getSessionView().role);
@@ -187,7 +188,14 @@ export function ZelScaffold(props: ZelScaffoldProps) {
         <BottomAppBar sizing={sizing} />
         {showsDrawer && (
           <Suspense fallback={null}>
-            <Drawer open={open} onClose={() => drawerChanged(false)}>
+            <Drawer
+              open={open}
+              onClose={() => drawerChanged(false)}
+              // The open menu is modal: it traps focus and hides the page, so it is a named dialog.
+              slotProps={{
+                paper: { role: "dialog", "aria-modal": true, "aria-label": i18n.t("Menu", "Menü") },
+              }}
+            >
               {drawer}
             </Drawer>
           </Suspense>

@@ -1,12 +1,9 @@
 /** A calendar in a dialog: the day chosen, or nothing when it is dismissed. */
 import DateRange from "@mui/icons-material/DateRange";
-import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { de, enGB } from "date-fns/locale";
+import { PickerDialog } from "../controls/picker_localization";
 import { useI18n } from "../l10n/i18n";
 
 export interface CalendarDialogProps {
@@ -20,21 +17,19 @@ export interface CalendarDialogProps {
 
 export function CalendarDialog(props: CalendarDialogProps) {
   const i18n = useI18n();
-  const locale = (props.locale ?? i18n.localeName) === "en" ? enGB : de;
+  const language = props.locale ?? i18n.localeName;
   const clamp = Math.min(Math.max(props.initial.getTime(), props.min.getTime()), props.max.getTime());
   return (
-    <Dialog open onClose={() => props.onClose(undefined)}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          defaultValue={new Date(clamp)}
-          minDate={props.min}
-          maxDate={props.max}
-          onAccept={(d) => props.onClose(d ?? undefined)}
-          onCancel={() => props.onClose(undefined)}
-        />
-      </LocalizationProvider>
-    </Dialog>
+    <PickerDialog kind="date" language={language} onClosed={() => props.onClose(undefined)}>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        defaultValue={new Date(clamp)}
+        minDate={props.min}
+        maxDate={props.max}
+        onAccept={(d) => props.onClose(d ?? undefined)}
+        onCancel={() => props.onClose(undefined)}
+      />
+    </PickerDialog>
   );
 }
 

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { type MachineLookup, useMachineLookup } from "../bloc/react";
+import { useFocusOnRouteChange } from "./route_focus";
 import type { PageBuildContext, PageLoader, PageSpec } from "./route_location";
 import type { CurrentRoute, Router } from "./router";
 import type { SessionView } from "./session_view";
@@ -133,6 +134,7 @@ export function RouterView({ router, pages, translate, onLanding, fallback = nul
     () => router.current,
     () => router.current,
   );
+  useFocusOnRouteChange(router);
   return (
     <RouterContext.Provider value={router}>
       <Suspense fallback={fallback}>

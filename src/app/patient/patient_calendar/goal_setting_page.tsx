@@ -4,15 +4,11 @@
  */
 import DateRange from "@mui/icons-material/DateRange";
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { de } from "date-fns/locale";
 import { useEffect, useState } from "react";
 import { type PersonalGoal, PersonalGoalPostDTO } from "../../../api/model";
 import {
@@ -25,6 +21,7 @@ import {
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { FormFieldPadding } from "../../controls/form_fields";
+import { PickerDialog } from "../../controls/picker_localization";
 import { applyMask, DATE_MASK } from "../../controls/picker_rows";
 import { useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
@@ -170,21 +167,19 @@ export function GoalSettingPage({ patientId, editGoal }: GoalSettingPageProps) {
         />
       </FormFieldPadding>
       {picking && (
-        <Dialog open onClose={() => setPicking(false)}>
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={de}>
-            <StaticDatePicker
-              displayStaticWrapperAs="mobile"
-              defaultValue={initial}
-              minDate={new Date(initial.getFullYear(), 0, 1)}
-              maxDate={new Date(initial.getFullYear() + 10, 0, 1)}
-              onAccept={(d) => {
-                setPicking(false);
-                if (d) setDate(germanDateFormat.format(d));
-              }}
-              onCancel={() => setPicking(false)}
-            />
-          </LocalizationProvider>
-        </Dialog>
+        <PickerDialog kind="date" language="de" onClosed={() => setPicking(false)}>
+          <StaticDatePicker
+            displayStaticWrapperAs="mobile"
+            defaultValue={initial}
+            minDate={new Date(initial.getFullYear(), 0, 1)}
+            maxDate={new Date(initial.getFullYear() + 10, 0, 1)}
+            onAccept={(d) => {
+              setPicking(false);
+              if (d) setDate(germanDateFormat.format(d));
+            }}
+            onCancel={() => setPicking(false)}
+          />
+        </PickerDialog>
       )}
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, px: 1 }}>
         <SaveButton

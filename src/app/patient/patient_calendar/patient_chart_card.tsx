@@ -11,7 +11,8 @@ import { format, getISOWeek } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import type { ActivityPercentageGraphDTO, PatientOverviewDTO } from "../../../api/model";
 import type { ActivityRepository } from "../../activity/bloc/activity_repository";
-import { borderColor, trafficLight3 } from "../../controls/colors";
+import { borderColor, trafficLight2Edge, trafficLight3 } from "../../controls/colors";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import { useServices } from "../../services";
 import { weekKeyOf } from "./active_minutes/card_week";
@@ -33,21 +34,54 @@ interface Figures {
   readonly graph: readonly ActivityPercentageGraphDTO[];
 }
 
-function Badge({ percentage }: { percentage: number }) {
+/** What the badge of a four-week share says; nothing for a negative share (nothing planned). */
+export function adherenceBadgeName(percentage: number, i18n: AppLocalizations): string | undefined {
+  switch (trafficLightOf(percentage)) {
+    case "none":
+      return undefined;
+    case "teal":
+      return i18n.t("Training plan kept: 80 % or more", "Trainingsplan eingehalten: 80 % oder mehr");
+    case "amber":
+      return i18n.t(
+        "Training plan partly kept: 50 to 79 %",
+        "Trainingsplan teilweise eingehalten: 50 bis 79 %",
+      );
+    case "red":
+      return i18n.t("Training plan hardly kept: below 50 %", "Trainingsplan kaum eingehalten: unter 50 %");
+  }
+}
+
+export function AdherenceBadge({ percentage }: { percentage: number }) {
+  const i18n = useI18n();
   const light = trafficLightOf(percentage);
+  const name = adherenceBadgeName(percentage, i18n);
   if (light === "none") return null;
   if (light === "teal")
-    return <CheckCircle data-key="adherence-badge-ok" sx={{ fontSize: 30, color: trafficLight3 }} />;
+    return (
+      <CheckCircle
+        data-key="adherence-badge-ok"
+        role="img"
+        aria-hidden={false}
+        aria-label={name}
+        sx={{ fontSize: 30, color: trafficLight3 }}
+      />
+    );
+  const amber = light === "amber";
   return (
     <Box
       data-key="adherence-badge-warning"
       data-light={light}
+      role="img"
+      aria-label={name}
       sx={{
         width: 25,
         height: 25,
         borderRadius: "50%",
+        boxSizing: "border-box",
         backgroundColor: trafficLightColor[light],
-        color: "#FFFFFF",
+        // On amber a white mark would be unreadable; the edge sets the amber circle off the card.
+        border: amber ? `2px solid ${trafficLight2Edge}` : undefined,
+        color: amber ? "#000000" : "#FFFFFF",
         fontSize: 20,
         fontWeight: 700,
         display: "flex",
@@ -55,7 +89,7 @@ function Badge({ percentage }: { percentage: number }) {
         justifyContent: "center",
       }}
     >
-      !
+      <span aria-hidden>!</span>
     </Box>
   );
 }
@@ -114,7 +148,7 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
               : `${i18n.t("Adherence to training plan in calendar week ", "Einhaltung Trainingsplan in KW ")}${weekNumber}`}
           </Typography>
         </Box>
-        <Badge percentage={p} />
+        <AdherenceBadge percentage={p} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AdherenceChart graph={shown.graph} height={height - 90} />

@@ -18,7 +18,7 @@ import type { ComponentType } from "react";
 import type { PatientGetDTO, PatientOverviewDTO, PersonalGoal, UserPictureGetDTO } from "../../../api/model";
 import { type ActivityBloc, FetchedPatientActivitiesState } from "../../activity/bloc/activity_bloc";
 import { useBlocState } from "../../bloc/react";
-import { disabledColor, primaryColor } from "../../controls/colors";
+import { disabledColor, primaryColor, trafficLight2Edge } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
 import { RouterService } from "../../routing/router_service";
 import { useRouter } from "../../routing/router_view";
@@ -113,6 +113,8 @@ export function Adherence({ patient, percentage }: { patient: PatientGetDTO; per
               height: 20,
               borderRadius: "50%",
               backgroundColor: trafficLightColor[l],
+              boxSizing: "border-box",
+              border: l === "amber" ? `2px solid ${trafficLight2Edge}` : undefined,
               opacity: l === light ? 1 : 0.2,
             }}
           />

@@ -1,6 +1,6 @@
 /** The round traffic light of a patient's share of planned active minutes. */
 import Box from "@mui/material/Box";
-import { trafficLight1, trafficLight2, trafficLight3 } from "../../controls/colors";
+import { trafficLight1, trafficLight2, trafficLight2Edge, trafficLight3 } from "../../controls/colors";
 import { trafficLightFor } from "./patient_list_logic";
 
 const colors = { trafficLight1, trafficLight2, trafficLight3 };
@@ -21,6 +21,11 @@ export function TrafficLight({ percent, size }: { percent: number; size: number 
         borderRadius: "50%",
         boxSizing: "border-box",
         border: `${size * light.borderShare}px solid ${colors[light.color]}`,
+        // The amber ring gets a dark edge inside and out, to stand out from white.
+        boxShadow:
+          light.color === "trafficLight2"
+            ? `0 0 0 1px ${trafficLight2Edge}, inset 0 0 0 1px ${trafficLight2Edge}`
+            : undefined,
         verticalAlign: "middle",
       }}
     />

@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { type ComponentType, useEffect, useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { LIVE_REGION_ID } from "../controls/live_region";
+import { RouteLocation } from "./route_location";
+import { Router } from "./router";
+import { RouterView } from "./router_view";
+import { notFoundPage } from "./test_pages";
+import { testSession } from "./test_sessions";
+
+afterEach(cleanup);
+
+/** The frame: a main region around the page, with a control of its own outside it. */
+const frame = () =>
+  Promise.resolve(({ children }: { children?: React.ReactNode }) => (
+    <>
+      <button type="button">menu</button>
+      <main>{children}</main>
+    </>
+  ));
+
+function Start() {
+  return (
+    <>
+      <h1>Start</h1>
+      <button type="button">go</button>
+    </>
+  );
+}
+
+/** Shows a progress indicator first, its heading once "loaded". */
+function Loading() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setLoaded(true), 150);
+    return () => clearTimeout(t);
+  }, []);
+  if (!loaded) return <span className="MuiCircularProgress-indeterminate" />;
+  return (
+    <>
+      <p>intro</p>
+      <h2>Second level</h2>
+      <h1>Loaded page</h1>
+    </>
+  );
+}
+
+function NoHeading() {
+  return <p>just text</p>;
+}
+
+function OwnField() {
+  // biome-ignore lint/a11y/noAutofocus: the page under test takes focus itself
+  return <input aria-label="search" autoFocus />;
+}
+
+const location = (path: string, Page: ComponentType, title?: string) =>
+  new RouteLocation(
+    path,
+    [path],
+    [
+      {
+        pages: [
+          {
+            framed: true,
+            page: () => Promise.resolve(Page),
+            title: title ? { en: title, de: title } : undefined,
+          },
+        ],
+      },
+    ],
+  );
+
+const table = [
+  location("/start", Start),
+  location("/loading", Loading),
+  location("/plain", NoHeading, "Plain"),
+  location("/field", OwnField),
+];
+
+async function started() {
+  const router = new Router({
+    table,
+    guards: [],
+    session: () => testSession(),
+    initialPath: "/start",
+  }).start();
+  render(<RouterView router={router} pages={{ notFound: notFoundPage, frame }} />);
+  await screen.findByRole("heading", { name: "Start" });
+  return router;
+}
+
+describe("focus after a change of page", () => {
+  it("stays where it is when the app starts", async () => {
+    await started();
+    await new Promise((go) => setTimeout(go, 200));
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it("goes to the new page's level-one heading once the page has loaded", async () => {
+    const router = await started();
+    screen.getByRole("button", { name: "go" }).focus();
+    act(() => void router.navigate("/loading"));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("Loaded page"), { timeout: 3000 });
+    expect(document.activeElement?.tagName).toBe("H1");
+  });
+
+  it("goes to the main region of a page without a heading, and reads the page's name out", async () => {
+    const router = await started();
+    act(() => void router.navigate("/plain"));
+    await waitFor(() => expect(document.activeElement?.tagName).toBe("MAIN"), { timeout: 3000 });
+    await waitFor(() => expect(document.getElementById(LIVE_REGION_ID)?.textContent).toBe("zelvano | Plain"));
+  });
+
+  it("leaves focus on a field the new page focuses itself, but not on the frame's controls", async () => {
+    const router = await started();
+    act(() => void router.navigate("/field"));
+    await screen.findByRole("textbox", { name: "search" });
+    await new Promise((go) => setTimeout(go, 800));
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "search" }));
+
+    screen.getByRole("button", { name: "menu" }).focus();
+    act(() => void router.navigate("/start"));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("Start"), { timeout: 3000 });
+  });
+});

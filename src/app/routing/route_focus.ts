@@ -1,0 +1,70 @@
+/**
+ * After every change of page, keyboard focus moves to the new page's heading, so that keyboard
+ * and screen-reader users continue on the new page instead of at the top of the document. A page
+ * without a heading gets focus on its main region and its name is read out; a page that puts focus
+ * somewhere itself (a field, an open dialog) keeps it.
+ */
+import { useEffect } from "react";
+import { focusWhenShown, headingsIn, pageHeading } from "../controls/focus_return";
+import { announce } from "../controls/live_region";
+
+/** How long the page must stay unchanged before it counts as having no heading. */
+const QUIET_MS = 600;
+
+/** Starts moving focus to the heading of the page shown now; the returned function stops it. */
+export function focusNewPage(doc: Document = document): () => void {
+  let changed = Date.now();
+  // The old page may still be on screen for a moment; its headings are not the new page's.
+  const old = headingsIn(doc);
+  const observer = new MutationObserver(() => {
+    changed = Date.now();
+  });
+  observer.observe(doc.body, { childList: true, subtree: true });
+  const wait = focusWhenShown(
+    () => {
+      if (doc.querySelector('[role="dialog"]')) return undefined;
+      const main = doc.querySelector<HTMLElement>("main") ?? doc.body;
+      const heading = pageHeading(main, old);
+      if (heading) return heading;
+      return Date.now() - changed >= QUIET_MS && main !== doc.body ? main : undefined;
+    },
+    {
+      doc,
+      // Focus given back to the frame's menu button by the closing menu is not the page's choice.
+      ours: (active) => !active.closest("main") && !active.matches("input, textarea, select"),
+      onFocused: (el) => {
+        observer.disconnect();
+        if (el.tagName === "MAIN") announce(doc.title);
+      },
+    },
+  );
+  return () => {
+    observer.disconnect();
+    wait.cancel();
+  };
+}
+
+/**
+ * Moves focus to the new page after every change of the router's location (not at the start). The
+ * page on screen is looked at when the router tells of the change, before the new page is drawn.
+ */
+export function useFocusOnRouteChange(router: {
+  subscribe(listener: () => void): () => void;
+  readonly current: { readonly location: string };
+}): void {
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let shown = router.current.location;
+    const unsubscribe = router.subscribe(() => {
+      // The same location again (new route data, a rewritten entry) is no change of page.
+      if (router.current.location === shown) return;
+      shown = router.current.location;
+      stop?.();
+      stop = focusNewPage();
+    });
+    return () => {
+      unsubscribe();
+      stop?.();
+    };
+  }, [router]);
+}
