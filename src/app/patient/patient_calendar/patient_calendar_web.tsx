@@ -81,7 +81,7 @@ interface PatientCalendarWebProps {
 type Dialogs =
   | { kind: "day"; day: Date; entries: readonly CalendarEntry[] }
   | { kind: "goal"; goal: PersonalGoal }
-  | { kind: "detail"; entry: ActivityOverviewDTO; fromCard?: boolean };
+  | { kind: "detail"; entry: ActivityOverviewDTO };
 
 export function PatientCalendarWeb(props: PatientCalendarWebProps) {
   const i18n = useI18n();
@@ -271,7 +271,7 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
           onEdit={(entry) =>
             isPatient
               ? props.createExtraActivity(dialog.day, entry, props.activeMinutes)
-              : setDialog({ kind: "detail", entry, fromCard: true })
+              : setDialog({ kind: "detail", entry })
           }
           onAdd={(day) =>
             isPatient
@@ -293,7 +293,6 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
           entry={dialog.entry}
           patient={props.patient}
           activityBloc={props.activityBloc}
-          fromCard={dialog.fromCard}
           onClose={() => setDialog(undefined)}
         />
       )}
