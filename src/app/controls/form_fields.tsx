@@ -14,7 +14,6 @@ import { isMobile, useSizingInformation } from "./sizing";
 export {
   type FieldValidator,
   PasswordFormField,
-  type PasswordFormFieldProps,
   passwordValidator,
   requiresInput,
 } from "./password_field";
@@ -25,7 +24,7 @@ export function FormFieldPadding({ children }: { children: ReactNode }) {
   return <Box sx={{ pt: `${isMobile(sizing) ? 8 : 24}px` }}>{children}</Box>;
 }
 
-export interface ImageFormFieldProps {
+interface ImageFormFieldProps {
   /** The chosen picture's name. */
   readonly value: string;
   /** Lets the user choose a picture. */
@@ -72,7 +71,7 @@ export function ImageFormField({ value, onPressed }: ImageFormFieldProps) {
 /** The caption colour of a tab whose fields hold a refused value (readable on white and on the tint). */
 const errorColor = "#b3261e";
 
-export interface LanguageTabsProps {
+interface LanguageTabsProps {
   readonly germanChildren: ReactNode;
   readonly englishChildren: ReactNode;
   /** Whether a field of the tab holds a refused value; its caption is then marked. */

@@ -27,7 +27,7 @@ export class ExercisesLoadFailedState extends ExerciseState {
 }
 
 /** Freezes a list and the records in it (their own lists included), so no screen can change a state. */
-export function frozenList<T>(list: readonly T[]): readonly T[] {
+function frozenList<T>(list: readonly T[]): readonly T[] {
   for (const item of list) freezeRecord(item);
   return Object.freeze(list.slice());
 }
