@@ -34,7 +34,7 @@ import { goalEndText } from "../personal_goal_dialog";
 import { track } from "../track";
 import { checkGoal, DETAILS_MAX, type GoalErrors, hasErrors, serverDate, TITLE_MAX } from "./goal_form";
 
-export interface GoalSettingPageProps {
+interface GoalSettingPageProps {
   /** The patient; absent on "/calendar/goal-setting", where it is the signed-in patient. */
   readonly patientId?: string;
   readonly editGoal?: PersonalGoal;

@@ -50,7 +50,7 @@ import { type SeriesWarning, SeriesWarnings } from "./series_warnings";
 import { chipDragHelp, DragCopy, useWideCalendarDrag } from "./wide_calendar_drag";
 import { calendarBreadcrumbs, DragHint, MonthHeader, summarySpans } from "./wide_calendar_header";
 
-export interface PatientCalendarWebProps {
+interface PatientCalendarWebProps {
   readonly patient: PatientGetDTO;
   readonly overview: PatientOverviewDTO | undefined;
   readonly activeMinutes: ActiveMinutesOverviewDTO;

@@ -20,7 +20,7 @@ import { ExtraActivityStats } from "./extra_activity_stats";
 
 const widthShare: Record<DeviceType, number> = { mobile: 0.94, watch: 0.94, tablet: 0.5, desktop: 0.28 };
 
-export interface ActivityDetailDialogProps {
+interface ActivityDetailDialogProps {
   readonly entry: ActivityOverviewDTO;
   readonly patient: PatientGetDTO;
   /** The calendar page's machine: the deletes go through it, so the calendar reloads. */
