@@ -9,6 +9,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { startOfDay } from "date-fns";
 import { useEffect, useState } from "react";
 import { type PersonalGoal, PersonalGoalPostDTO } from "../../../api/model";
 import {
@@ -157,6 +158,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
   };
   const share = sizing.deviceType === "mobile" ? 0.04 : sizing.deviceType === "tablet" ? 0.2 : 0.25;
   const initial = germanDateFormat.tryParse(date) ?? new Date();
+  const earliest = startOfDay(new Date());
   return (
     <Box sx={{ mx: `${sizing.screenSize.width * share}px`, py: 2 }}>
       <FormFieldPadding>
@@ -221,8 +223,9 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
         <PickerDialog kind="date" language="de" onClosed={() => setPicking(false)}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
-            defaultValue={initial}
-            minDate={new Date(initial.getFullYear(), 0, 1)}
+            // The form refuses past dates, so the picker offers none.
+            defaultValue={new Date(Math.max(initial.getTime(), earliest.getTime()))}
+            minDate={earliest}
             maxDate={new Date(initial.getFullYear() + 10, 0, 1)}
             onAccept={(d) => {
               setPicking(false);
