@@ -30,13 +30,19 @@ module.exports = {
       name: "router-knows-no-page",
       comment:
         "The router mechanism (matching, guards, the router, its context and hooks) sits below the pages: " +
-        "it imports only itself, the state-machine kit, the role record and the model. The route tables that " +
-        "name the pages live in the composition. Its tests may use the app's helpers.",
+        "it imports itself, the state-machine kit, the role record and the shared controls, utilities and " +
+        "texts, but no page, no feature folder and not the composition, whose route tables name the pages. " +
+        "Its tests may use the app's helpers.",
       severity: "error",
       from: { path: "^src/app/routing/", pathNot: "\\.test\\.tsx?$" },
       to: {
-        path: "^src/app/",
-        pathNot: ["^src/app/routing/", "^src/app/bloc/", "^src/app/authentication/role_record\\.ts$"],
+        path: ["^src/app/", "_page\\.tsx$"],
+        pathNot: [
+          "^src/app/routing/",
+          "^src/app/bloc/",
+          "^src/app/authentication/role_record\\.ts$",
+          "^src/app/(controls|utils|l10n)/(?!.*_page\\.tsx$)",
+        ],
       },
     },
     {

@@ -7,7 +7,7 @@ import { afterAll, beforeAll } from "vitest";
 import { startServer } from "../server/app";
 import { demoAccounts } from "../server/demo_accounts";
 
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
@@ -36,7 +36,7 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export type App = Awaited<ReturnType<typeof startServer>>;
+type App = Awaited<ReturnType<typeof startServer>>;
 
 /** The reference server serving the built app from dist/ on a free port. */
 export function startApp(options: Parameters<typeof startServer>[0] = {}): Promise<App> {
@@ -50,7 +50,7 @@ export const widths = { phone: 390, tablet: 800, desktop: 1400 } as const;
  * The height a browser window of a width gets unless a test names one: a desktop monitor for
  * desktop widths (the screen class follows the shorter side), 900 otherwise.
  */
-export const defaultHeight = (width: number) => (width >= 1100 ? 1200 : 900);
+const defaultHeight = (width: number) => (width >= 1100 ? 1200 : 900);
 
 export async function openPage(
   browser: Browser,

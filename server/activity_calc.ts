@@ -146,7 +146,7 @@ function doneMinutes(
   return out;
 }
 
-export const WEEKLY_TARGET_MINUTES = 150;
+const WEEKLY_TARGET_MINUTES = 150;
 
 export function activeMinutes(
   store: Store,

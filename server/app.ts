@@ -28,7 +28,7 @@ import { SignInGuard } from "./sign_in_guard";
 import { appFiles, appPages, compressAnswers } from "./static_files";
 import { Store } from "./store";
 
-export interface ServerOptions extends SessionOptions, SecurityOptions {
+interface ServerOptions extends SessionOptions, SecurityOptions {
   port?: number;
   host?: string;
   /** A built app to serve beside the operations, with index.html for every other page address. */

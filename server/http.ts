@@ -29,9 +29,9 @@ export const PUBLIC: readonly Role[] = [];
 export type Method = "GET" | "POST" | "PUT" | "DELETE";
 
 /** What a handler answers: nothing (an empty 200), a record, a truth value, a list, or a ready response. */
-export type Answer = undefined | boolean | { toJson(): unknown } | readonly unknown[] | Response;
+type Answer = undefined | boolean | { toJson(): unknown } | readonly unknown[] | Response;
 
-export interface Server {
+interface Server {
   store: Store;
   sessions: Sessions;
   signInGuard: SignInGuard;
@@ -140,7 +140,7 @@ function allFinite(value: JsonValue): boolean {
   return true;
 }
 
-export type Handler = (call: Call) => Answer | Promise<Answer>;
+type Handler = (call: Call) => Answer | Promise<Answer>;
 
 export interface RouteEntry {
   method: Method;
@@ -176,7 +176,7 @@ export class Routes {
 
 const JSON_TYPE = { "Content-Type": "application/json; charset=utf-8" };
 
-export function answer(c: Context, value: Answer): Response {
+function answer(c: Context, value: Answer): Response {
   if (value instanceof Response) return value;
   if (value === undefined) return c.body(null, 200);
   return c.body(jsonEncode(value), 200, JSON_TYPE);

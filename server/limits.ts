@@ -102,15 +102,6 @@ export function checkLength(what: string, text: string | undefined, max: number)
     throw badRequest(`${what} is ${text.length} characters long; at most ${max} are allowed`);
 }
 
-/** Each text of a bilingual map within `max` characters. */
-export function checkBilingual(
-  what: string,
-  texts: ReadonlyMap<string, string> | undefined,
-  max: number,
-): void {
-  for (const [language, text] of texts ?? []) checkLength(`${what} (${language})`, text, max);
-}
-
 /** A count within `max`. */
 export function checkCount(what: string, count: number, max: number): void {
   if (count > max) throw badRequest(`${what}: ${count}; at most ${max} are allowed`);

@@ -3,7 +3,7 @@ import { MessageDTO, MessageGetDTO, type MessageScheduleGetDTO, MessageType } fr
 import { tryUtcMinute } from "./dates";
 import type { SentMessage, Store } from "./store";
 
-export interface Outgoing {
+interface Outgoing {
   type: string;
   subject: string;
   text: string;
@@ -44,7 +44,7 @@ export function recipientsOf(store: Store, s: MessageScheduleGetDTO): string[] {
 }
 
 /** The instant a scheduled message is due: its minute, and the seconds when the text has them. */
-export function dueAt(text: string | undefined): number | undefined {
+function dueAt(text: string | undefined): number | undefined {
   const minute = tryUtcMinute(text);
   const seconds = /^.{16}:(\d{2})/.exec(text ?? "");
   return minute === undefined ? undefined : minute + (seconds ? Math.min(Number(seconds[1]), 59) * 1000 : 0);

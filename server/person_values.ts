@@ -32,7 +32,7 @@ export const PERSON_BOUNDS = {
 const EARLIEST_BIRTH_YEAR = 1900;
 
 /** The day of a "dd.MM.yyyy" text as milliseconds since 1970 (UTC), or nothing when there is no such day. */
-export function germanDay(text: string): number | undefined {
+function germanDay(text: string): number | undefined {
   const m = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text);
   if (!m) return undefined;
   const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];

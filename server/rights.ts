@@ -7,7 +7,7 @@ import { badRequest, forbidden, notFound } from "./http_error";
 import type { Account, Store } from "./store";
 
 /** An entry of a catalogue that belongs to an institution, or to all of them when it names none. */
-export interface CatalogueEntry {
+interface CatalogueEntry {
   id?: string;
   institutionId?: string;
 }

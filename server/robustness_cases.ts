@@ -3,7 +3,7 @@ import type { FieldKind, FieldShape } from "../src/api/model";
 import { recordKinds } from "../src/api/model/kinds";
 
 /** A member value written into the JSON text as it stands (numbers JavaScript cannot write). */
-export const raw = (text: string) => `\u0000RAW:${text}`;
+const raw = (text: string) => `\u0000RAW:${text}`;
 
 export const jsonText = (value: unknown) =>
   JSON.stringify(value).replace(/"\\u0000RAW:([^"]*)"/g, (_, text: string) => text);
@@ -91,7 +91,7 @@ export function oddForms(): [string | undefined, BodyInit | undefined][] {
 }
 
 /** A value for a field of the given name and kind, so that the checks past the first ones are reached. */
-export type Plausible = (name: string) => unknown;
+type Plausible = (name: string) => unknown;
 
 function plausible(name: string, shape: FieldShape, given: Plausible, depth: number): unknown {
   const value = given(name);

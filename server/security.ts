@@ -12,7 +12,7 @@ export interface SecurityOptions {
   connectOrigins?: readonly string[];
 }
 
-export const DEFAULT_CORS_ORIGINS = ["http://localhost:5173", "http://127.0.0.1:5173"];
+const DEFAULT_CORS_ORIGINS = ["http://localhost:5173", "http://127.0.0.1:5173"];
 
 /** The video player's frames. */
 const VIDEO_FRAMES = ["https://www.youtube-nocookie.com", "https://www.youtube.com"];
@@ -22,7 +22,7 @@ const VIDEO_FRAMES = ["https://www.youtube-nocookie.com", "https://www.youtube.c
  * component library inserts; the operations and the analytics server; pictures from the server and the
  * images it builds in the page (data: and blob:); the video player's frames. No page may frame it.
  */
-export function contentSecurityPolicy(connectOrigins: readonly string[] = []): string {
+function contentSecurityPolicy(connectOrigins: readonly string[] = []): string {
   const connect = ["'self'", ...connectOrigins].join(" ");
   return [
     "default-src 'self'",

@@ -8,7 +8,7 @@
  * An e-mail address without an account is counted the same way, so that the answers tell nothing apart.
  */
 
-export interface BackOffRule {
+interface BackOffRule {
   /** Failures that cost nothing. */
   free: number;
   /** A key without failures for this long is forgotten. */

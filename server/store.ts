@@ -66,7 +66,7 @@ export interface StoredFile {
   patientId?: string;
 }
 
-export interface PatientRequest {
+interface PatientRequest {
   kind: "HEALTH_DATA_CHANGE" | "PROFILE_DELETION";
   patientId: string;
   description?: string;

@@ -17,7 +17,7 @@ const PEOPLE: Record<string, string> = {
   sophie: "sophie.fischer@example.org",
 };
 
-export interface Answer {
+interface Answer {
   status: number;
   text: string;
 }

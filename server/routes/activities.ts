@@ -38,7 +38,7 @@ function checkRoom(call: Call, patientId: string | undefined, adding: number): v
   checkCount("Activities of the patient", stored + adding, LIMITS.activitiesPerPatient);
 }
 
-export function activityFor(call: Call, id: string): Activity {
+function activityFor(call: Call, id: string): Activity {
   const activity = call.store.activities.get(id);
   if (!activity) throw notFound(`Activity ${id}`);
   call.store.patientFor(call.me, activity.patientId);

@@ -33,7 +33,7 @@ interface Catalogue<S extends Entry> {
   items(call: Call): Map<string, S>;
 }
 
-export function ordered<S extends Entry>(items: Map<string, S>): S[] {
+function ordered<S extends Entry>(items: Map<string, S>): S[] {
   return [...items.values()].sort((a, b) => (a.orderIndex ?? 0) - (b.orderIndex ?? 0));
 }
 

@@ -34,7 +34,7 @@ const strength: ExerciseKind = {
   slot: "strengtheningExercise",
 };
 
-export const exerciseKinds: Record<string, ExerciseKind> = {
+const exerciseKinds: Record<string, ExerciseKind> = {
   ENDURANCE: { body: EnduranceExercisePostDTO, stored: EnduranceExercise, slot: "enduranceExercise" },
   INTERVAL: { body: IntervalExercisePostDTO, stored: IntervalExercise, slot: "intervalExercise" },
   STRENGTHENING: strength,
@@ -43,7 +43,7 @@ export const exerciseKinds: Record<string, ExerciseKind> = {
   TASK: { body: TaskPostDTO, stored: Task, slot: "task" },
 };
 
-export function overviewOfExercise(e: StoredExercise): ExerciseOverviewDTO {
+function overviewOfExercise(e: StoredExercise): ExerciseOverviewDTO {
   const kind = exerciseKinds[e.type?.value ?? ""];
   const overview = new ExerciseOverviewDTO({ type: e.type });
   if (kind) overview.set(kind.slot, e.copy());

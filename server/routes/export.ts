@@ -53,7 +53,7 @@ function documentation(call: Call, patientId: string, startDate?: string, endDat
 }
 
 /** How long the address of an exported file works. */
-export const EXPORT_LIFETIME_MS = 30 * 60 * 1000;
+const EXPORT_LIFETIME_MS = 30 * 60 * 1000;
 /** Exported files kept at once per patient; a new one replaces the oldest. */
 const EXPORTS_PER_PATIENT = 10;
 

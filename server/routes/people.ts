@@ -31,7 +31,7 @@ export function addAccount(call: Call, id: string, role: Role, email: string): v
 
 type Person = { id?: string; toJson(): unknown };
 
-export interface PersonKind<V> {
+interface PersonKind<V> {
   /** "/users/PATIENT" or "/users/HEALTHCARE_PROFESSIONAL". */
   base: string;
   roles: readonly Role[];

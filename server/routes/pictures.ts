@@ -42,7 +42,7 @@ export function storePicture(store: Store, userId: string, file: StoredFile): vo
   store.pictures.set(userId, token);
 }
 
-export function removePicture(store: Store, userId: string): void {
+function removePicture(store: Store, userId: string): void {
   const token = store.pictures.get(userId);
   if (token) store.files.delete(token);
   store.pictures.delete(userId);

@@ -39,10 +39,8 @@ export class MultipartRequest {
     readonly path: string,
   ) {}
 }
-
-export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE" | "PATCH" | "HEAD";
-export type RequestBody = MultipartRequest | object | null | undefined;
-export type FetchFunction = (request: Request) => Promise<Response>;
+type RequestBody = MultipartRequest | object | null | undefined;
+type FetchFunction = (request: Request) => Promise<Response>;
 
 const withBody = new Set(["POST", "PUT", "DELETE", "PATCH"]);
 const withoutBody = new Set(["GET", "HEAD"]);
@@ -180,7 +178,7 @@ async function readAnswer(answer: Response): Promise<ApiResponse> {
   return new ApiResponse(answer.status, answer.headers, new Uint8Array(await answer.arrayBuffer()));
 }
 
-export function decodeBody(response: ApiResponse): string {
+function decodeBody(response: ApiResponse): string {
   const type = response.headers.get("content-type");
   const bytes = response.bodyBytes;
   if (type?.toLowerCase().startsWith("application/json")) {

@@ -4,7 +4,7 @@ import { formatReal, isJsonObject, JsonReal, type JsonValue } from "./json";
 import { DateTime } from "./model/date_time";
 import { EnumValue } from "./model/wire_enum";
 
-export type ValueKind = "String" | "int" | "double" | "bool" | "dynamic";
+type ValueKind = "String" | "int" | "double" | "bool" | "dynamic";
 
 type KindValue<K extends ValueKind> = K extends "String"
   ? string
@@ -109,7 +109,7 @@ const hex = "0123456789ABCDEF";
 const unreserved = /^[A-Za-z0-9\-._~]*$/;
 
 /** UTF-8 bytes; letters, digits and "-._~" stay, a blank becomes "+", every other byte "%XX". */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   if (unreserved.test(text)) return text;
   let out = "";
   for (const byte of new TextEncoder().encode(text)) {

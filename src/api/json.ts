@@ -335,7 +335,7 @@ export function jsonDecode(text: string): JsonValue {
 // Writing
 
 /** Something that writes itself as a JSON value: records and enumeration values. */
-export interface JsonWritable {
+interface JsonWritable {
   toJson(): unknown;
 }
 
@@ -369,7 +369,7 @@ const needsEscape = new RegExp(
   "g",
 );
 
-export function quoteJson(s: string): string {
+function quoteJson(s: string): string {
   needsEscape.lastIndex = 0;
   if (!needsEscape.test(s)) return `"${s}"`;
   needsEscape.lastIndex = 0;

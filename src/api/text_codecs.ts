@@ -28,7 +28,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
 }
 
 /** US-ASCII; a byte above 0x7F is a format failure. */
-export function decodeAscii(bytes: Uint8Array): string {
+function decodeAscii(bytes: Uint8Array): string {
   const bad = bytes.findIndex((b) => b > 0x7f);
   if (bad >= 0) throw new FormatException("Invalid US-ASCII byte", undefined, bad);
   return decodeLatin1(bytes);

@@ -11,8 +11,8 @@ import { enumerations, recordKinds } from "./model/kinds";
 const listPattern = /^List<(.*)>$/;
 const mapPattern = /^Map<String,(.*)>$/;
 
-export const noSuitableClass = "Could not find a suitable class for deserialization";
-export const deserializationFailed = "Exception during deserialization.";
+const noSuitableClass = "Could not find a suitable class for deserialization";
+const deserializationFailed = "Exception during deserialization.";
 
 /** The text form of a decoded value, as the primitive conversions read it. */
 function textOf(value: unknown): string {

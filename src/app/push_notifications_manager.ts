@@ -14,12 +14,12 @@ export const FIREBASE_TOKEN_KEY = "firebaseToken";
 export const RECEIVED_NOTIFICATION_KEY = "receivedNotification";
 
 /** What the manager needs of the session repository. */
-export interface PushSession {
+interface PushSession {
   storeFirebaseToken(): Promise<void>;
   revokeFirebaseToken(token: string): Promise<void>;
 }
 
-export interface PushNotificationsDependencies {
+interface PushNotificationsDependencies {
   platform?: () => Platform;
   tracker?: () => MatomoTracker;
   /** The session the device's token is registered for. */

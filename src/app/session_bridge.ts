@@ -32,7 +32,7 @@ export function getShownRouter(): Router | undefined {
 }
 
 /** The page context of the shown tree: its language and its router's way to "/login". */
-export function shownPageContext(): PageContext {
+function shownPageContext(): PageContext {
   const root = shown;
   return {
     languageCode: root?.languageCubit.state ?? "de",
@@ -41,7 +41,7 @@ export function shownPageContext(): PageContext {
 }
 
 /** The session as the router reads it, over the application's session repository. */
-export function appSessionView(users: UserRepository): SessionView {
+function appSessionView(users: UserRepository): SessionView {
   return {
     get role() {
       return users.role;

@@ -50,7 +50,7 @@ function pageOrigin(): string {
   return origin && origin !== "null" ? origin : REFERENCE_SERVER_URL;
 }
 
-export interface BuildSettings {
+interface BuildSettings {
   /** The server's base URL; also the base of the minimum-version file. */
   basePath: string;
   /** The analytics server's base URL; requests go to its "/matomo.php". */
@@ -79,7 +79,7 @@ export function readBuildSettings(source: Env = env): BuildSettings {
 }
 
 /** A document address in its English and its German edition. */
-export interface Bilingual {
+interface Bilingual {
   readonly en: string;
   readonly de: string;
 }
@@ -88,7 +88,7 @@ export interface Bilingual {
 export const inLanguage = (text: Bilingual, localeName: string) => (localeName === "en" ? text.en : text.de);
 
 /** The maker's contact data and the documents that the help and legal-notice pages link. */
-export interface MakerSettings {
+interface MakerSettings {
   postalAddress: string;
   /** The phone number as shown. */
   phone: string;
@@ -142,9 +142,3 @@ export function readMakerSettings(source: Env = env): MakerSettings {
 
 export const settings: BuildSettings = readBuildSettings();
 export const makerSettings: MakerSettings = readMakerSettings();
-
-export const basePath = settings.basePath;
-export const matomoUrl = settings.matomoUrl;
-export const matomoSiteId = settings.matomoSiteId;
-export const pushOptions = settings.pushOptions;
-export const storeApplicationId = settings.storeApplicationId;

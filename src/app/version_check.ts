@@ -1,11 +1,10 @@
 /** Whether the server requires a newer version of the application than this one. */
 import localVersionFile from "./assets/version/version.json";
 
-export const SERVER_VERSION_PATH = "/assets/assets/version/version.json";
+const SERVER_VERSION_PATH = "/assets/assets/version/version.json";
 
 /** The application's own minimum-version text. */
-export const localMinimumRequired: unknown = (localVersionFile as { minimumRequired?: unknown })
-  .minimumRequired;
+const localMinimumRequired: unknown = (localVersionFile as { minimumRequired?: unknown }).minimumRequired;
 
 function minimumRequiredOf(value: unknown): string {
   const text = (value as { minimumRequired?: unknown } | null)?.minimumRequired;
@@ -13,7 +12,7 @@ function minimumRequiredOf(value: unknown): string {
   return text;
 }
 
-export class FormatError extends Error {
+class FormatError extends Error {
   override name = "FormatError";
 }
 

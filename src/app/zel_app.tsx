@@ -43,7 +43,7 @@ import { VideoBloc } from "./video/video_bloc";
 import { ZelAppState } from "./zel_app_state";
 
 /** The nine root state machines and the router of one tree, over the application's services. */
-export class RootTree {
+class RootTree {
   readonly authenticationBloc: AuthenticationBloc;
   readonly userBloc: UserBloc;
   readonly activityBloc: ActivityBloc;
@@ -202,7 +202,7 @@ function ResumeScreen() {
   );
 }
 
-export interface ZELAppProps {
+interface ZELAppProps {
   /** The application's services, assembled by the start-up. */
   readonly services: Services;
   readonly languageCode: string;

@@ -23,7 +23,7 @@ import { settings } from "./settings";
 import { StringExtension } from "./utils/activity_helper";
 import { fetchRequiredUpdate } from "./version_check";
 
-export interface ZelAppStateDependencies {
+interface ZelAppStateDependencies {
   lifecycle?: AppLifecycle;
   tracker?: () => MatomoTracker;
   userRepository: () => UserRepository;

@@ -29,7 +29,7 @@ const withoutAuthorization: readonly string[] = ["Authorization"];
 type Model = typeof model;
 
 /** The value type of a type name. */
-export type TypeOf<N extends string> = N extends "String"
+type TypeOf<N extends string> = N extends "String"
   ? string
   : N extends "int" | "double"
     ? number
@@ -77,26 +77,26 @@ type OptionalQuery<Q> = Q extends readonly [infer H, ...infer R]
   : [];
 
 /** The person values of a multipart operation: each one optional, sent only when present. */
-export type PersonValues<O extends OperationSpec> = {
+type PersonValues<O extends OperationSpec> = {
   [Q in QueryOf<O>[number] as Q["name"]]?: TypeOf<Q["type"]>;
 };
 
 type BodyArgs<O extends OperationSpec> = O extends { body: infer B extends string } ? [body: TypeOf<B>] : [];
 
-export type ArgsOf<O extends OperationSpec> = O extends { multipart: true }
+type ArgsOf<O extends OperationSpec> = O extends { multipart: true }
   ? QueryOf<O> extends readonly []
     ? [...PathArgs<O>, pictureFile: MultipartFile]
     : [...PathArgs<O>, values: PersonValues<O>, pictureFile: MultipartFile]
   : [...PathArgs<O>, ...BodyArgs<O>, ...RequiredQuery<QueryOf<O>>, ...OptionalQuery<QueryOf<O>>];
 
 /** What the wrapper completes with: the decoded result or nothing. */
-export type ResultOf<O extends OperationSpec> = O extends { result: infer R extends string }
+type ResultOf<O extends OperationSpec> = O extends { result: infer R extends string }
   ? TypeOf<R> | undefined
   : undefined;
 
 type Ops<G extends GroupName> = Operations[G];
 
-export type GroupMethods<G extends GroupName> = {
+type GroupMethods<G extends GroupName> = {
   [K in keyof Ops<G> & string]: Ops<G>[K] extends OperationSpec
     ? (...args: ArgsOf<Ops<G>[K]>) => Promise<ResultOf<Ops<G>[K]>>
     : never;
@@ -129,7 +129,7 @@ function queryValue(q: QuerySpec, value: unknown): unknown {
  * Sends the request of an operation and completes with the raw answer. Path parameters are
  * percent-encoded, so a value can never reach another path or the query.
  */
-export function sendOperation(client: ApiClient, plan: Plan, args: readonly unknown[]): Promise<ApiResponse> {
+function sendOperation(client: ApiClient, plan: Plan, args: readonly unknown[]): Promise<ApiResponse> {
   const { op } = plan;
   let i = 0;
   let path = op.path;
@@ -194,11 +194,7 @@ function isOfType(type: string, value: unknown): boolean {
 const listType = /^List<(.*)>$/;
 
 /** Sends an operation, checks the answer's status and decodes its body into the result. */
-export async function callOperation(
-  client: ApiClient,
-  plan: Plan,
-  args: readonly unknown[],
-): Promise<unknown> {
+async function callOperation(client: ApiClient, plan: Plan, args: readonly unknown[]): Promise<unknown> {
   const { op } = plan;
   const response = await sendOperation(client, plan, args);
   if (response.statusCode >= 400) {
@@ -222,7 +218,7 @@ export async function callOperation(
 
 // --- the groups ----------------------------------------------------------------------------------
 
-export interface EndpointGroup {
+interface EndpointGroup {
   readonly apiClient: ApiClient;
 }
 

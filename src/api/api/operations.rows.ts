@@ -6,7 +6,7 @@ import { messageRows } from "./operation_rows_messages";
 import { userRows } from "./operation_rows_users";
 import type { Row } from "./operation_rows_values";
 
-export type { Ctx, Role, Row } from "./operation_rows_values";
+export type { Ctx, Role } from "./operation_rows_values";
 
 export const rows: Row[] = [
   ...activityRows,

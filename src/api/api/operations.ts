@@ -13,7 +13,7 @@ import { activityOperations } from "./operations_activity";
 import { catalogueOperations } from "./operations_catalogue";
 import { userOperations } from "./operations_users";
 
-export type { OperationMethod, OperationSpec, QuerySpec, QueryType } from "./operation_spec";
+export type { OperationSpec, QuerySpec } from "./operation_spec";
 
 /** Every operation by endpoint group, in the order of the groups. */
 export const operations = {

@@ -63,7 +63,7 @@ export interface CreateActivityPageProps {
  * The record to edit: a copy, and for a single occurrence only that occurrence (its date, its
  * weekday, once), so that planning it adds one occurrence and not a second series.
  */
-export function editedRecordOf(
+function editedRecordOf(
   editActivity: ActivityPostDTO | undefined,
   single: boolean,
   chosenDate: Date,

@@ -11,7 +11,7 @@ import { isMobile, useSizingInformation } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { digitsOnly } from "./step_two_rules";
 
-export interface FieldProps {
+interface FieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (text: string) => void;

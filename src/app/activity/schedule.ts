@@ -15,13 +15,13 @@ export function dayNumber(date: Date): number {
 }
 
 /** Local midnight of a day number. */
-export function dateOfDay(day: number): Date {
+function dateOfDay(day: number): Date {
   const utc = new Date(day * DAY_MS);
   return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
 }
 
 /** Monday 1 … Sunday 7 of a day number (1 January 1970 was a Thursday). */
-export function weekdayOfDay(day: number): number {
+function weekdayOfDay(day: number): number {
   return ((((day + 3) % 7) + 7) % 7) + 1;
 }
 
@@ -30,7 +30,7 @@ export function weekdayNumber(date: Date): number {
   return date.getDay() === 0 ? 7 : date.getDay();
 }
 
-export function weekdayNumberOf(day: DayOfWeek): number {
+function weekdayNumberOf(day: DayOfWeek): number {
   return day.index + 1;
 }
 
@@ -114,7 +114,7 @@ export function lastOccurrence(
   return dateOfDay(last);
 }
 
-export interface CountedSeries {
+interface CountedSeries {
   /** Occurrences from the first day up to the end date, the first day included. */
   readonly occurrences: number;
   /** Whole repetitions of the selected weekdays in them, at least 1. */

@@ -17,7 +17,7 @@ import { useI18n } from "../l10n/i18n";
 import { useServices } from "../services";
 import { ActivityExtension } from "../utils/enum_extensions";
 
-export interface StepOneProps {
+interface StepOneProps {
   readonly onActivitySelected: (type: ActivityType) => void;
   readonly onTrainingPlanSelected: (id: string) => void;
   readonly onCancel: () => void;
@@ -37,7 +37,7 @@ const activityOfExercise: Readonly<Record<string, ActivityType>> = {
 };
 
 /** Whether the training plan tile is offered: never inside a plan; to administrators and where the institution shows plans. */
-export function offersTrainingPlans(isTrainingPlan: boolean, users: UserRepository): boolean {
+function offersTrainingPlans(isTrainingPlan: boolean, users: UserRepository): boolean {
   if (isTrainingPlan) return false;
   if (users.role === UserRole.ADMINISTRATOR) return true;
   return users.currentUser?.institution?.showTrainingPlans === true;

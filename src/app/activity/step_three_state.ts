@@ -16,7 +16,7 @@ import {
 } from "./schedule";
 
 /** The most repetitions a series may have: as many as the server keeps. */
-export const MAX_REPETITIONS = MAX_SERIES_WEEKS;
+const MAX_REPETITIONS = MAX_SERIES_WEEKS;
 
 export interface ScheduleState {
   /** The start date as picked (or the date the wizard was opened for). */
@@ -37,7 +37,7 @@ export interface ScheduleState {
   readonly time: string;
 }
 
-export interface ScheduleOpening {
+interface ScheduleOpening {
   readonly chosenDate: Date;
   readonly editActivity?: ActivityPostDTO;
   readonly isDuplication: boolean;
@@ -177,6 +177,3 @@ export function timeDataOf(state: ScheduleState): ExerciseTypeTimeData | undefin
     state.time,
   );
 }
-
-/** The earliest end date the calendar offers: the first occurrence. */
-export const firstSelectableEndDate = (state: ScheduleState) => state.firstDate;

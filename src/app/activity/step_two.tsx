@@ -43,7 +43,7 @@ import { type ContentFields, prefillFrom } from "./step_two_prefill";
 import { nameSuggestions, recordNamed, type StepTwoErrors, validateStepTwo } from "./step_two_rules";
 import { type WorkoutRecord, WorkoutTable } from "./workout_table";
 
-export interface StepTwoProps {
+interface StepTwoProps {
   readonly patient: PatientGetDTO | undefined;
   readonly activityContent: ContentRecord | undefined;
   readonly activityType: ActivityType | undefined;
@@ -69,7 +69,7 @@ export interface PlanEditorProps {
 type Named = { name: Map<string, string> } & ContentFields;
 
 /** The catalogue records of the state when it is the list of `type`; otherwise nothing. */
-export function catalogueRecordsOf(
+function catalogueRecordsOf(
   state: S.ExerciseState,
   type: ActivityType | undefined,
 ): readonly Named[] | undefined {

@@ -182,7 +182,7 @@ const muscleGroups = [
 ];
 
 /** A copy of `groups` with `group` removed when present, else appended. */
-export function toggleMuscleGroup(
+function toggleMuscleGroup(
   groups: readonly StrengtheningExerciseMuscleGroup[],
   group: StrengtheningExerciseMuscleGroup,
 ): StrengtheningExerciseMuscleGroup[] {

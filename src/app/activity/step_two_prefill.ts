@@ -44,7 +44,7 @@ const minutes = (seconds: number | undefined) =>
 const entry = (m: unknown, key: string) =>
   m instanceof Map ? ((m.get(key) as string | undefined) ?? "") : "";
 
-export interface Prefilled {
+interface Prefilled {
   readonly values: StepTwoValues;
   /** The exercises of a workout, as copies with the patient's limits written into them. */
   readonly workoutExercises?: StrengtheningExercisePostDTO[];

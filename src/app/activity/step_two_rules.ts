@@ -5,9 +5,8 @@ import { integerOf, type StepTwoTexts, type StepTwoValues } from "./record_assem
 
 export type StepTwoErrors = Partial<Record<keyof StepTwoTexts, string>>;
 
-export const requiresInputText = (i18n: AppLocalizations) =>
-  i18n.t("Requires an input", "Erfordert eine Eingabe");
-export const invalidValueText = (i18n: AppLocalizations) =>
+const requiresInputText = (i18n: AppLocalizations) => i18n.t("Requires an input", "Erfordert eine Eingabe");
+const invalidValueText = (i18n: AppLocalizations) =>
   i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");
 
 /** Only digits remain of what is typed or pasted, at most `max` of them. */

@@ -7,7 +7,7 @@ import { useI18n } from "../l10n/i18n";
 import { WeekType } from "../utils/enum_extensions";
 import { dayOfWeekFor } from "./schedule";
 
-export interface WeekdayOptionsProps {
+interface WeekdayOptionsProps {
   readonly selectedDays: readonly number[];
   readonly onToggle: (day: number) => void;
   readonly showError: boolean;

@@ -40,7 +40,7 @@ import { nameSuggestions, recordNamed, type StepTwoErrors, validateStepTwo } fro
 export type WorkoutRecord = Workout | WorkoutPostDTO;
 
 /** The first exercise of `list` equal to `target`, replaced by `by` (or removed). */
-export function replaceFirstEqual(
+function replaceFirstEqual(
   list: readonly StrengtheningExercisePostDTO[],
   target: StrengtheningExercisePostDTO,
   by?: StrengtheningExercisePostDTO,
@@ -62,7 +62,7 @@ function withExercises(
   return next;
 }
 
-export interface WorkoutTableProps {
+interface WorkoutTableProps {
   readonly workout: WorkoutRecord | undefined;
   readonly exercises: StrengtheningExercisePostDTO[];
   readonly onChanged: (workout: WorkoutRecord) => void;
@@ -162,7 +162,7 @@ const activityTypeOf = (t: ExerciseType) =>
   t === ExerciseType.HYPERTROPHY ? ActivityType.HYPERTROPHY : ActivityType.STRENGTHENING;
 
 /** The exercise of a workout as the page's values describe it. */
-export function strengthExerciseOf(
+function strengthExerciseOf(
   type: ExerciseType,
   v: StepTwoValues,
   withPatient: boolean,

@@ -5,7 +5,7 @@
 import type { AnalyticsTransport } from "../platform/analytics_transport";
 import type { Preferences } from "../platform/preferences";
 
-export interface ScreenView {
+interface ScreenView {
   screenName: string;
   /** The page's path without its leading "/". */
   path: string;
@@ -20,7 +20,7 @@ export interface AnalyticsEvent {
   dimensions?: Record<string, string>;
 }
 
-export interface TrackerOptions {
+interface TrackerOptions {
   siteId: number;
   /** The tracking address: the analytics server followed by "/matomo.php". */
   url: string;
@@ -28,7 +28,7 @@ export interface TrackerOptions {
   contentBase: string;
 }
 
-export interface TrackerDependencies {
+interface TrackerDependencies {
   transport: () => AnalyticsTransport;
   preferences: () => Promise<Preferences>;
   now?: () => Date;
@@ -70,7 +70,7 @@ function defaultRandomBytes(count: number): Uint8Array {
 }
 
 /** The path with every query parameter removed whose name looks like a credential. */
-export function withoutSecretQuery(path: string): string {
+function withoutSecretQuery(path: string): string {
   const q = path.indexOf("?");
   if (q < 0) return path;
   const query = new URLSearchParams(path.slice(q + 1));

@@ -22,7 +22,7 @@ import { roleRecordOf } from "./role_record";
 import type { UserRepository } from "./user_repository";
 
 /** Opens the home of the role that a completed sign-in reached, in place of the sign-in page. */
-export function navigateToHome(state: AuthenticationState, repository: UserRepository, router: Router): void {
+function navigateToHome(state: AuthenticationState, repository: UserRepository, router: Router): void {
   const record = roleRecordOf(repository.role, repository.currentUser) as
     | { institutionId?: string; id?: string }
     | undefined;

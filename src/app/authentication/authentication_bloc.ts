@@ -10,7 +10,7 @@ import { isProgrammingError } from "./failures";
 import { roleRecordOf } from "./role_record";
 import { SessionException, type UserRepository } from "./user_repository";
 
-export abstract class AuthenticationEvent {}
+abstract class AuthenticationEvent {}
 
 /** Checks the stored session; added by the root right after creating the state machine. */
 export class AuthenticationStarted extends AuthenticationEvent {}
@@ -26,7 +26,7 @@ export class AuthenticationLoginEvent extends AuthenticationEvent {
   }
 }
 
-export class AuthenticationLoggedIn extends AuthenticationEvent {
+class AuthenticationLoggedIn extends AuthenticationEvent {
   constructor(readonly token: AccessTokenDTO) {
     super();
   }
@@ -38,7 +38,7 @@ export class ForgotPasswordEvent extends AuthenticationEvent {
   }
 }
 
-export class LoggedoutEvent extends AuthenticationEvent {}
+class LoggedoutEvent extends AuthenticationEvent {}
 
 export abstract class AuthenticationState {}
 

@@ -10,7 +10,7 @@ import { getShownRouter } from "../session_bridge";
 import { ResetUserBlocEvent, UserBloc } from "../user/user_bloc";
 import { AuthenticationBloc } from "./authentication_bloc";
 
-export interface LogoutMachines {
+interface LogoutMachines {
   globalZelCubit: GlobalZelCubit;
   userBloc: UserBloc;
   institutionBloc: InstitutionBloc;
@@ -50,6 +50,3 @@ export function useLogoutAware(): { logout: () => Promise<void> } {
   };
   return { logout: () => logout(machines) };
 }
-
-/** The same hook under the name the menus know it by. */
-export const LogoutAware = useLogoutAware;

@@ -33,7 +33,7 @@ export function parseExpiry(text: string | undefined): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-export interface CompleteToken {
+interface CompleteToken {
   accessToken: string;
   refreshToken: string;
   expiresIn: number;

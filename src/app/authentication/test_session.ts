@@ -42,7 +42,7 @@ export function userOf(role: RoleName, extra: { acceptedTracking?: boolean } = {
 
 let issued = 0;
 
-export function tokenAnswer(expiresIn = 300): AccessTokenDTO {
+function tokenAnswer(expiresIn = 300): AccessTokenDTO {
   issued++;
   return new AccessTokenDTO({
     accessToken: `access-${issued}`,
@@ -52,7 +52,7 @@ export function tokenAnswer(expiresIn = 300): AccessTokenDTO {
 }
 
 /** Scripted server: one account, tokens issued on demand, every call recorded. */
-export class FakeAuthenticationApi {
+class FakeAuthenticationApi {
   password = "correct-horse";
   user: CurrentUserDTO = userOf("PATIENT");
   expiresIn = 300;
@@ -101,14 +101,14 @@ export class FakeAuthenticationApi {
 }
 
 /** The default headers of the shared client, as the session sets them. */
-export class FakeClient {
+class FakeClient {
   readonly headers = new Map<string, string>();
   addDefaultHeader(name: string, value: string): void {
     this.headers.set(name, value);
   }
 }
 
-export class FakeTracker {
+class FakeTracker {
   optOut: boolean | undefined;
   visitorUserId: string | undefined;
   readonly events: unknown[] = [];

@@ -45,7 +45,7 @@ export * from "./session_entries";
 /** The longest delay a browser timer keeps (2^31 − 1 ms). */
 const MAX_TIMER_DELAY_MS = 2_147_483_647;
 
-export interface UserRepositoryDependencies {
+interface UserRepositoryDependencies {
   client: ApiClient;
   authenticationApi?: AuthenticationControllerApi;
   secureStorage?: SecureStorage;

@@ -9,7 +9,7 @@
  */
 import { valueEquals } from "./value_equality";
 
-export type Listener<S> = (state: S) => void;
+type Listener<S> = (state: S) => void;
 
 export abstract class StateStreamable<S> {
   private _state: S;

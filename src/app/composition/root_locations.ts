@@ -33,7 +33,7 @@ export const rootLocations: readonly RouteLocation[] = [
  * The not-found location. The router's own not-found target is created without a path; its path
  * then counts as "/", so the guards send a signed-in user on to the home of the role.
  */
-export function newNotFoundLocation(patterns: readonly string[] = []): RouteLocation {
+function newNotFoundLocation(patterns: readonly string[] = []): RouteLocation {
   return new RouteLocation("NotFoundLocation", patterns, [
     { pages: [{ page: notFoundPage, framed: false, key: fixedKey("not-found") }] },
   ]);

@@ -80,7 +80,7 @@ function RaisedButton(props: {
   );
 }
 
-export interface SaveButtonProps {
+interface SaveButtonProps {
   /** Callers pass it upper-cased, such as "SPEICHERN". */
   readonly label: string;
   readonly onPressed: () => void;
@@ -103,7 +103,7 @@ export function SaveButton({ label, onPressed, disabled = false, tooltip = "", d
   );
 }
 
-export interface CancelButtonProps {
+interface CancelButtonProps {
   readonly onPressed: () => void;
   /** The page holds unsaved changes: ask before throwing them away. */
   readonly confirm: boolean;
@@ -139,7 +139,7 @@ CancelButton.showAlertDialog = (i18n: AppLocalizations, onPressed: () => void): 
 const deleteObject = (i18n: AppLocalizations) => i18n.t("Delete object", "Objekt löschen");
 const doNotDelete = (i18n: AppLocalizations) => i18n.t("No, do not delete", "Nein, nicht löschen");
 
-export interface DeleteButtonProps {
+interface DeleteButtonProps {
   readonly onDelete: () => void;
   readonly title: string;
   readonly content: string;
@@ -198,7 +198,7 @@ DeleteButton.showDeleteConfirmationDialog = (
     ],
   });
 
-export interface DeleteButtonOneOrAllProps {
+interface DeleteButtonOneOrAllProps {
   /** Told `false` for the first choice (this one) and `true` for the second (all). */
   readonly onDelete: (all: boolean) => void;
   readonly title: string;
@@ -239,7 +239,7 @@ export function roundedButtonLabel(label: string, mobile: boolean): string {
   return mobile && label.length > 20 ? label.replace(" ", "\n") : label;
 }
 
-export interface RoundedIconButtonProps {
+interface RoundedIconButtonProps {
   readonly onPressed?: () => void;
   readonly label: string;
   /** Defaults to "button-add". */
@@ -284,7 +284,7 @@ export function RoundedIconButton({ onPressed, label, dataKey = "button-add" }: 
   );
 }
 
-export interface CardIconButtonProps {
+interface CardIconButtonProps {
   readonly icon: ComponentType<{ sx?: object }>;
   readonly onPressed: () => void;
   /** The accessible name of the button. */

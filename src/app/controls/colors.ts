@@ -17,11 +17,11 @@ export function cssColor(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
-export const shadeKeys = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
-export type ShadeKey = (typeof shadeKeys)[number];
+const shadeKeys = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+type ShadeKey = (typeof shadeKeys)[number];
 
 /** A colour with ten shades and a base value that stands for it as a plain colour. */
-export interface Swatch {
+interface Swatch {
   readonly value: string;
   readonly shades: Readonly<Record<ShadeKey, string>>;
   shade(key: ShadeKey): string;
@@ -36,28 +36,28 @@ function swatch(base: number, shades: readonly number[]): Swatch {
 }
 
 /** Shade tables (ARGB) in the order 50 … 900. */
-export const primary = [
+const primary = [
   0xffe1efef, 0xffb5d7d8, 0xff84bdbe, 0xff53a3a4, 0xff2e8f91, 0xff097b7d, 0xff087375, 0xff06686a, 0xff055e60,
   0xff024b4d,
 ] as const;
-export const secondary = [
+const secondary = [
   0xffc8fff4, 0xff70efde, 0xff03dac5, 0xff00c4b4, 0xff00b3a6, 0xff01a299, 0xff019592, 0xff018786, 0xff017374,
   0xff005457,
 ] as const;
-export const prime = [
+const prime = [
   0xfff2e7fe, 0xffdbb2ff, 0xffbb86fc, 0xff985eff, 0xff7f39fb, 0xff6200ee, 0xff5600e8, 0xff3700b3, 0xff30009c,
   0xff23036a,
 ] as const;
 /** A light blue, so that the lightest exertion levels stand apart from the violet and green ones. */
-export const second = [
+const second = [
   0xffe1f5fe, 0xffb3e5fc, 0xff81d4fa, 0xff4fc3f7, 0xff29b6f6, 0xff03a9f4, 0xff039be5, 0xff0288d1, 0xff0277bd,
   0xff01579b,
 ] as const;
 
 export const primarySwatch: Swatch = swatch(0xff097b7d, primary);
 export const secondaryColor: Swatch = swatch(0xff5600e8, secondary);
-export const baseSwatch: Swatch = swatch(0xff5600e8, prime);
-export const baseSecond: Swatch = swatch(0xff5600e8, second);
+const baseSwatch: Swatch = swatch(0xff5600e8, prime);
+const baseSecond: Swatch = swatch(0xff5600e8, second);
 
 /** Exertion levels (Borg scale). */
 export const veryEasy = baseSecond.shade(200);

@@ -16,7 +16,7 @@ export interface Wording {
   t(english: string, german: string): string;
 }
 
-export interface DragDescription {
+interface DragDescription {
   /** The entry's name as the user reads it; nothing when the id is unknown. */
   readonly nameOf: (id: UniqueIdentifier) => string | undefined;
   /**
@@ -32,7 +32,7 @@ export type DragAccessibility = NonNullable<DndContextProps["accessibility"]> & 
 };
 
 /** The instructions read on every draggable entry. */
-export function dragInstructions(i18n: Wording): string {
+function dragInstructions(i18n: Wording): string {
   return i18n.t(
     "To pick up the entry, press Space or Enter. Then move it with the arrow keys, drop it with Space or Enter, or cancel with Escape.",
     "Zum Aufnehmen drücke die Leertaste oder Enter. Dann verschiebst du den Eintrag mit den Pfeiltasten, legst ihn mit Leertaste oder Enter ab oder brichst mit Escape ab.",

@@ -9,10 +9,10 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { borderColor, easy, extrem, hard, hardMedium, medium, primarySwatch, veryEasy } from "./colors";
 
-export const BORG_MIN = 6;
-export const BORG_MAX = 20;
+const BORG_MIN = 6;
+const BORG_MAX = 20;
 /** Where the slider stands while there is no rating. */
-export const BORG_DEFAULT_POSITION = 13;
+const BORG_DEFAULT_POSITION = 13;
 
 interface Level {
   readonly color: string;
@@ -60,9 +60,7 @@ export const BorgUtils = {
  * A tick mark of the slider: a filled circle of radius 2.5 in the scale colour of the value it
  * stands for, so the ticks show the colours of 6 to 20 from left to right wherever the thumb is.
  */
-export function CustomSliderTickMarkShape(
-  props: HTMLAttributes<HTMLSpanElement> & { "data-index"?: number },
-) {
+function CustomSliderTickMarkShape(props: HTMLAttributes<HTMLSpanElement> & { "data-index"?: number }) {
   const { style, className } = props;
   const value = BORG_MIN + Number(props["data-index"] ?? 0);
   return (
@@ -84,7 +82,7 @@ export function CustomSliderTickMarkShape(
   );
 }
 
-export interface BorgSliderProps {
+interface BorgSliderProps {
   /** The new value while the user drags or taps. */
   readonly onChanged: (value: number) => void;
   /** The current rating. */

@@ -13,7 +13,6 @@ import { isMobile, useSizingInformation } from "./sizing";
 export {
   type FieldValidator,
   PasswordFormField,
-  type PasswordFormFieldProps,
   passwordValidator,
   requiresInput,
 } from "./password_field";
@@ -24,7 +23,7 @@ export function FormFieldPadding({ children }: { children: ReactNode }) {
   return <Box sx={{ pt: `${isMobile(sizing) ? 8 : 24}px` }}>{children}</Box>;
 }
 
-export interface ImageFormFieldProps {
+interface ImageFormFieldProps {
   /** The chosen picture's name. */
   readonly value: string;
   /** Lets the user choose a picture. */
@@ -68,7 +67,7 @@ export function ImageFormField({ value, onPressed }: ImageFormFieldProps) {
   );
 }
 
-export interface LanguageTabsProps {
+interface LanguageTabsProps {
   readonly germanChildren: ReactNode;
   readonly englishChildren: ReactNode;
 }

@@ -7,7 +7,7 @@ import type { Texts } from "../utils/failure_text";
 import { deviceTypeFor } from "./sizing";
 import { getSnackbar } from "./snack_bar";
 
-export interface HandedResult {
+interface HandedResult {
   readonly text: Texts;
   readonly error?: boolean;
 }

@@ -28,7 +28,7 @@ export function passwordValidator(i18n: AppLocalizations, validator?: FieldValid
   };
 }
 
-export interface PasswordFormFieldProps {
+interface PasswordFormFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   /** Label and hint of the field. */

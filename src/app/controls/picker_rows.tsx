@@ -20,7 +20,7 @@ import { type FieldValidator, requiresInput } from "./form_fields";
 import { PickerDialog } from "./picker_localization";
 
 export const DATE_MASK = "00.00.0000";
-export const TIME_MASK = "00:00";
+const TIME_MASK = "00:00";
 
 /**
  * The digits of `text` put into `mask` ("0" stands for a digit): a literal of the mask is written
@@ -44,13 +44,8 @@ const invalidValue = (i18n: AppLocalizations) =>
   i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");
 
 /** A typed "dd.MM.yyyy" read strictly: 31.02.2026 and 00.00.0000 are no dates. */
-export function parseTypedGermanDate(text: string): Date | undefined {
+function parseTypedGermanDate(text: string): Date | undefined {
   return text.length === 10 ? germanDateFormat.tryParse(text) : undefined;
-}
-
-/** Whether a typed "dd.MM.yyyy" names a day of the calendar as written. */
-export function isExistingGermanDate(masked: string): boolean {
-  return parseTypedGermanDate(masked) !== undefined;
 }
 
 export function dateRowValidator(i18n: AppLocalizations): FieldValidator {
@@ -110,10 +105,10 @@ function PickerField(props: {
 
 const iconSx = { color: "rgba(0, 0, 0, 0.54)" };
 
-export const DEFAULT_FIRST_DATE = new Date(2015, 7, 1);
-export const LAST_DATE = new Date(2100, 0, 1);
+const DEFAULT_FIRST_DATE = new Date(2015, 7, 1);
+const LAST_DATE = new Date(2100, 0, 1);
 
-export interface DatePickerRowProps {
+interface DatePickerRowProps {
   readonly onChanged: (date: Date | undefined) => void;
   readonly initialDate?: Date;
   readonly label?: string;
@@ -194,7 +189,7 @@ export function DatePickerRow(props: DatePickerRowProps) {
   );
 }
 
-export interface TimePickerRowProps {
+interface TimePickerRowProps {
   readonly onChanged: (text: string) => void;
   readonly initialText: string;
   readonly required: boolean;
@@ -207,7 +202,7 @@ export interface TimePickerRowProps {
 }
 
 /** What a typed time becomes: an hour above 23 resets the field, minutes above 59 become ":00". */
-export function correctTypedTime(masked: string): { text: string; report: boolean } {
+function correctTypedTime(masked: string): { text: string; report: boolean } {
   if (masked.length === 2 && Number(masked) > 23) return { text: "00", report: false };
   if (masked.length === 5) {
     const text = Number(masked.slice(3)) > 59 ? `${masked.slice(0, 2)}:00` : masked;

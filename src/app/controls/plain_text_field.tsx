@@ -9,7 +9,7 @@ import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { type ChangeEvent, type InputHTMLAttributes, type KeyboardEvent, type ReactNode, useId } from "react";
 
-export interface PlainTextFieldProps {
+interface PlainTextFieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;

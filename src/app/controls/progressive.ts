@@ -4,7 +4,7 @@ import { startTransition, useEffect, useState } from "react";
 /** Rows rendered with the first paint: more than the tallest screen shows. */
 export const FIRST_ROWS = 60;
 /** Rows added per later turn. */
-export const ROW_STEP = 250;
+const ROW_STEP = 250;
 
 /**
  * How many of `total` rows a list renders now. The first paint costs what the visible part of the

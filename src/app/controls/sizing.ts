@@ -8,7 +8,7 @@ import { useSyncExternalStore } from "react";
 
 export type DeviceType = "desktop" | "tablet" | "mobile" | "watch";
 
-export interface Breakpoints {
+interface Breakpoints {
   readonly desktop: number;
   readonly tablet: number;
   readonly watch: number;
@@ -25,10 +25,6 @@ let breakpoints: Breakpoints = { desktop: 1100, tablet: 680, watch: 300 };
 export function setBreakpoints(value: Breakpoints): void {
   breakpoints = value;
   cached = undefined;
-}
-
-export function getBreakpoints(): Breakpoints {
-  return breakpoints;
 }
 
 /**

@@ -27,7 +27,7 @@ export interface SnackBarOptions {
   readonly onStatusChanged?: (status: SnackBarStatus) => void;
 }
 
-export interface ZelSnackBarProps extends SnackBarOptions {
+interface ZelSnackBarProps extends SnackBarOptions {
   readonly message: string;
   readonly fullWidth: boolean;
   readonly open: boolean;
@@ -160,7 +160,7 @@ function SnackBarHost(props: {
   );
 }
 
-export interface SnackBarHandle {
+interface SnackBarHandle {
   /** Shows the bar over the page; it removes itself once hidden. */
   show(): void;
 }

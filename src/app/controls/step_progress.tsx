@@ -15,12 +15,12 @@ import { isDesktop, isMobile, isTablet, type SizingInformation, useSizingInforma
 const inactiveColor = "rgba(0, 0, 0, 0.54)";
 
 /** The fill of each of the three circles: only the current step's is in the primary colour. */
-export function stepColors(currentStep: number): readonly string[] {
+function stepColors(currentStep: number): readonly string[] {
   return [0, 1, 2].map((i) => (i === currentStep ? primaryColor : inactiveColor));
 }
 
 /** The steps a header shows: all three, or on phones only the current one (clamped to 0 … 2). */
-export function shownSteps(currentStep: number, mobile: boolean): readonly number[] {
+function shownSteps(currentStep: number, mobile: boolean): readonly number[] {
   if (!mobile) return [0, 1, 2];
   return [currentStep < 1 ? 0 : currentStep === 1 ? 1 : 2];
 }
@@ -32,7 +32,7 @@ export function contentWidthFactor(sizing: SizingInformation): number {
   return 0.95;
 }
 
-export interface PlanningProgressProps {
+interface PlanningProgressProps {
   readonly currentStep: number;
   readonly desktopLabels: readonly string[];
   readonly mobileLabels: readonly string[];
@@ -152,7 +152,7 @@ export function PlanningProgress(props: PlanningProgressProps) {
   );
 }
 
-export interface BackNextButtonsProps {
+interface BackNextButtonsProps {
   readonly onBack: () => void;
   readonly onNext: () => void;
   /** When absent, Cancel goes back one page in the router. */

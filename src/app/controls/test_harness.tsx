@@ -35,7 +35,7 @@ import { showHandedResults, takeHandedResults } from "./handed_results";
 import { getZelTheme } from "./theme";
 
 /** An authentication machine whose state the test sets. */
-export class TestAuthenticationBloc extends AuthenticationBloc {
+class TestAuthenticationBloc extends AuthenticationBloc {
   logoutCalls = 0;
   constructor() {
     super({} as UserRepository);
@@ -50,7 +50,7 @@ export class TestAuthenticationBloc extends AuthenticationBloc {
 }
 
 /** Records the events it receives. */
-export class RecordingActivityBloc extends ActivityBloc {
+class RecordingActivityBloc extends ActivityBloc {
   readonly received: unknown[] = [];
   constructor() {
     super({} as never, {} as never, { userControllerRepository: () => ({}) as never });
@@ -61,7 +61,7 @@ export class RecordingActivityBloc extends ActivityBloc {
   }
 }
 
-export interface Harness {
+interface Harness {
   session: TestSession;
   auth: TestAuthenticationBloc;
   activity: RecordingActivityBloc;
@@ -74,7 +74,7 @@ export interface Harness {
   services: Services;
 }
 
-export interface HarnessOptions {
+interface HarnessOptions {
   role?: RoleName;
   /** Signed in: the authentication state of the role (default); otherwise still in progress. */
   signedIn?: boolean;
@@ -92,7 +92,7 @@ export interface HarnessOptions {
  * The height a test screen of a width gets unless it names one: a desktop monitor for desktop
  * widths, so that its shorter side makes it a desktop, and 900 otherwise.
  */
-export const defaultScreenHeight = (width: number) => (width >= 1100 ? 1200 : 900);
+const defaultScreenHeight = (width: number) => (width >= 1100 ? 1200 : 900);
 
 export function setScreenSize(width: number, height = defaultScreenHeight(width)): void {
   act(() => {
@@ -103,7 +103,7 @@ export function setScreenSize(width: number, height = defaultScreenHeight(width)
 }
 
 /** A router over every location of the table, without guards, at `path`. */
-export function testRouter(path: string, table?: readonly RouteLocation[]): Router {
+function testRouter(path: string, table?: readonly RouteLocation[]): Router {
   return new Router({ guards: [], initialPath: path, table: table ?? routeTable() }).start();
 }
 

@@ -29,7 +29,7 @@ import { MessageButton } from "./message_button";
 import type { SizingInformation } from "./sizing";
 import { ZelLogo } from "./zel_logo";
 
-export interface ZelAppBarProps {
+interface ZelAppBarProps {
   readonly sizing: SizingInformation;
   /** Opens the drawer, or closes it when it is open. */
   readonly toggleDrawer: () => void;
@@ -160,7 +160,7 @@ interface NavigationButton {
 }
 
 /** The wide bar's navigation of a staff role. */
-export function desktopNavigation(role: UserRole | undefined): NavigationButton[] {
+function desktopNavigation(role: UserRole | undefined): NavigationButton[] {
   const value = role?.value;
   if (!value || value === "PATIENT") return [];
   const first: NavigationButton[] =
@@ -215,7 +215,7 @@ export function desktopNavigation(role: UserRole | undefined): NavigationButton[
 }
 
 /** The account label: "Admin" for super administrators, else the name of the role's profile. */
-export function accountLabel(): string {
+function accountLabel(): string {
   const session = getSessionView();
   if (session.role?.value === "ADMINISTRATOR") return "Admin";
   const profile = roleRecord(session) as { firstName?: string; lastName?: string } | undefined;

@@ -32,7 +32,7 @@ import { LanguageButton } from "./zel_app_bar";
 import { ZelLogo } from "./zel_logo";
 import { useScaffoldDrawer, ZelScaffold } from "./zel_scaffold";
 
-export interface ZelBeamPageProps {
+interface ZelBeamPageProps {
   readonly children: ReactNode;
   readonly title?: string;
   readonly useMobileBackgroundColor?: boolean;
@@ -44,7 +44,7 @@ export function pageTitle(title: string): string {
 }
 
 /** The role whose menu a page shows: the authentication state's, else the session's, else none. */
-export function drawerRoleForState(state: AuthenticationState): DrawerRole | undefined {
+function drawerRoleForState(state: AuthenticationState): DrawerRole | undefined {
   if (state instanceof AuthenticationPatient) return "PATIENT";
   if (state instanceof AuthenticationInstitutionAdministrator) return "INSTITUTION_ADMINISTRATOR";
   if (state instanceof AuthenticationHealthcareProfessional) return "HEALTHCARE_PROFESSIONAL";
@@ -141,5 +141,3 @@ ZelBeamPage.getDrawerForState = (state: AuthenticationState): ReactNode =>
 
 /** A fresh header row for a menu. */
 ZelBeamPage.getDrawerHeader = (): ReactNode => <DrawerHeader />;
-
-export default ZelBeamPage;

@@ -5,7 +5,7 @@ import TableCell from "@mui/material/TableCell";
 import TableSortLabel from "@mui/material/TableSortLabel";
 import type { ReactNode } from "react";
 
-export interface ZelDataColumnProps {
+interface ZelDataColumnProps {
   readonly label: ReactNode;
   /** The index of this column. */
   readonly dataColoumnIndex: number;

@@ -18,7 +18,7 @@ export interface BreadcrumbItem {
   readonly onTap?: () => void;
 }
 
-export interface ZelLayoutProps {
+interface ZelLayoutProps {
   readonly breadcrumbItems: readonly BreadcrumbItem[];
   readonly bordered?: boolean;
   readonly fixedHeight?: boolean;
@@ -158,7 +158,7 @@ export function ZelLayout(props: ZelLayoutProps) {
   );
 }
 
-export interface ZelSubtitleProps {
+interface ZelSubtitleProps {
   readonly tile: ReactNode;
   readonly trailing: ReactNode;
   readonly caption: string;

@@ -27,14 +27,14 @@ import { mobileBackgroundColor, primaryColor } from "./colors";
 import { isDesktop, isMobile, type SizingInformation, useSizingInformation } from "./sizing";
 import { ZelAppBar } from "./zel_app_bar";
 
-export const APP_BAR_HEIGHT = 56;
-export const BOTTOM_BAR_HEIGHT = 40;
+const APP_BAR_HEIGHT = 56;
+const BOTTOM_BAR_HEIGHT = 40;
 /** Staff see the credit line in the footer from this width on. */
-export const CREDIT_LINE_MIN_WIDTH = 781;
+const CREDIT_LINE_MIN_WIDTH = 781;
 const STANDARD_PAGE_BACKGROUND = "#FFFFFF";
 
 /** The app bar's height: 56, plus the extra height of the phone app-bar state. */
-export function appBarHeight(state: GlobalZelState): number {
+function appBarHeight(state: GlobalZelState): number {
   return state instanceof MobileZelAppBarState ? APP_BAR_HEIGHT + state.extraHeight : APP_BAR_HEIGHT;
 }
 
@@ -53,7 +53,7 @@ export function useScaffoldDrawer(): DrawerControl {
   return useContext(DrawerContext);
 }
 
-export interface ZelScaffoldProps {
+interface ZelScaffoldProps {
   /** The page body (also accepted as `children`). */
   readonly child?: ReactNode;
   readonly children?: ReactNode;
@@ -87,7 +87,7 @@ function FooterLink(props: { label: string; path: string; dataKey: string; route
 }
 
 /** The footer of signed-in staff; none for patients and for visitors. */
-export function BottomAppBar({ sizing }: { sizing: SizingInformation }) {
+function BottomAppBar({ sizing }: { sizing: SizingInformation }) {
   const i18n = useI18n();
   const router = useOptionalRouter();
   const role = getSessionView().role;

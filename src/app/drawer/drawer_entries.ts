@@ -114,7 +114,7 @@ interface StaffProfile {
   institutionId?: string;
 }
 
-export function healthcareProfessionalEntries(i18n: AppLocalizations, session: SessionView): DrawerEntry[] {
+function healthcareProfessionalEntries(i18n: AppLocalizations, session: SessionView): DrawerEntry[] {
   const profile = (roleRecord(session) ?? {}) as StaffProfile;
   return [
     {
@@ -134,7 +134,7 @@ export function healthcareProfessionalEntries(i18n: AppLocalizations, session: S
   ];
 }
 
-export function institutionAdminEntries(i18n: AppLocalizations, session: SessionView): DrawerEntry[] {
+function institutionAdminEntries(i18n: AppLocalizations, session: SessionView): DrawerEntry[] {
   const profile = (roleRecord(session) ?? {}) as StaffProfile;
   return [
     {
@@ -148,7 +148,7 @@ export function institutionAdminEntries(i18n: AppLocalizations, session: Session
   ];
 }
 
-export function superAdminEntries(i18n: AppLocalizations): DrawerEntry[] {
+function superAdminEntries(i18n: AppLocalizations): DrawerEntry[] {
   return [
     {
       text: overviewOfInstitutes(i18n),
@@ -164,7 +164,7 @@ export function superAdminEntries(i18n: AppLocalizations): DrawerEntry[] {
   ];
 }
 
-export function patientEntries(i18n: AppLocalizations, session: SessionView): DrawerEntry[] {
+function patientEntries(i18n: AppLocalizations, session: SessionView): DrawerEntry[] {
   const profile = roleRecord(session) as PatientGetDTO | undefined;
   const user: CurrentUserDTO | undefined = session.currentUser;
   const institution = user?.institution;

@@ -25,7 +25,7 @@ import { getSessionView } from "../routing/session_view";
 import type { IconComponent } from "../utils/enum_icons";
 import { type DrawerActions, type DrawerRole, entriesForRole, isEntryActive } from "./drawer_entries";
 
-export interface RoleDrawerProps {
+interface RoleDrawerProps {
   /** The header row: close button and logo. */
   readonly drawerHeader: ReactNode;
 }

@@ -9,7 +9,7 @@ import { FormFieldPadding } from "../controls/form_fields";
 import { useI18n } from "../l10n/i18n";
 import { digitsOnly, NUMBER_DIGITS } from "./exercise_rules";
 
-export interface CatalogueFieldProps {
+interface CatalogueFieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (text: string) => void;

@@ -51,7 +51,7 @@ export function sortedByName<T>(rows: readonly T[], nameOf: (row: T) => string, 
   return keyed.map((k) => k.row);
 }
 
-export interface CatalogueTableProps<T> {
+interface CatalogueTableProps<T> {
   readonly kind: CatalogueTableKind<T>;
   readonly rows: readonly T[];
   readonly onSelect: (row: T) => void;

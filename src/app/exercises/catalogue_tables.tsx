@@ -34,7 +34,7 @@ interface Intensities {
 }
 
 /** "60-80 %" when both ends are known, else empty. */
-export function intensityRange(row: Intensities): string {
+function intensityRange(row: Intensities): string {
   const a = row.exerciseIntensityPercentageStart;
   const b = row.exerciseIntensityPercentageEnd;
   return a !== undefined && b !== undefined ? `${a}-${b} %` : "";

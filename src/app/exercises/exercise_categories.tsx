@@ -19,7 +19,7 @@ export type CategorySelected = (
   isTrainingPlan: boolean,
 ) => void;
 
-export interface OptionProps {
+interface OptionProps {
   readonly exerciseType?: ExerciseType;
   readonly isWorkout?: boolean;
   readonly isTrainingPlan?: boolean;
@@ -28,13 +28,13 @@ export interface OptionProps {
 }
 
 /** The tile's name: training plans win over workouts, which win over the exercise type. */
-export function getOptionName(p: OptionProps, i18n: AppLocalizations): string {
+function getOptionName(p: OptionProps, i18n: AppLocalizations): string {
   if (p.isTrainingPlan) return i18n.t("Exercise plan", "Trainingsplan");
   if (p.isWorkout) return "Workout";
   return p.exerciseType ? ExerciseTypeExtension.getTranslatedText(p.exerciseType, i18n) : "";
 }
 
-export function getIconData(p: OptionProps): IconComponent {
+function getIconData(p: OptionProps): IconComponent {
   if (p.isTrainingPlan) return DateRange as IconComponent;
   if (p.isWorkout) return ActivityExtension.iconData(ActivityType.WORKOUT);
   return ExerciseTypeExtension.iconData(p.exerciseType ?? ExerciseType.ALL);
@@ -60,7 +60,7 @@ export function Option(props: OptionProps) {
   );
 }
 
-export interface ExerciseCategoriesProps {
+interface ExerciseCategoriesProps {
   readonly onCategorySelected: CategorySelected;
   /** An extra tile after the "other" tile. */
   readonly extraOption?: ReactNode;

@@ -42,7 +42,7 @@ const listStates: readonly Function[] = [
   B.FetchedTrainingPlansState,
 ];
 
-export const isListState = (s: B.ExerciseState): s is ListState => listStates.includes(s.constructor);
+const isListState = (s: B.ExerciseState): s is ListState => listStates.includes(s.constructor);
 
 /** The states the page builds from; result states leave the content as it is. */
 const isBuildable = (s: B.ExerciseState) =>
@@ -81,7 +81,7 @@ export function showsTrainingPlans(): boolean {
 }
 
 /** The category names of the breadcrumb, by list state. */
-export function categoryName(state: B.ExerciseState, i18n: AppLocalizations): string | undefined {
+function categoryName(state: B.ExerciseState, i18n: AppLocalizations): string | undefined {
   const names: [Function, string][] = [
     [
       B.FetchedEnduranceExercisesState,
@@ -217,5 +217,3 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
     </Box>
   );
 }
-
-export default ExerciseOverviewPage;

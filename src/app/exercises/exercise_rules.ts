@@ -29,7 +29,7 @@ export function numberText(value: number | undefined, zeroAsEmpty = false): stri
   return String(value);
 }
 
-export const invalidValueText = (i18n: AppLocalizations) =>
+const invalidValueText = (i18n: AppLocalizations) =>
   i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");
 
 /**

@@ -13,7 +13,7 @@ import { useI18n } from "../l10n/i18n";
 import { CatalogueTextField, FramedGroup, NumberField, RangePair } from "./catalogue_fields";
 import { type DurationUnit, type FormErrors, PERCENT_DIGITS } from "./exercise_rules";
 
-export interface IntervalFormValues {
+interface IntervalFormValues {
   intensityFrom: string;
   intensityTo: string;
   duration: string;
@@ -32,9 +32,9 @@ export interface IntervalFormValues {
   recoveryHeartRateUpper?: string;
 }
 
-export type IntervalTextName = Exclude<keyof IntervalFormValues, "exerciseUnit" | "recoveryUnit">;
+type IntervalTextName = Exclude<keyof IntervalFormValues, "exerciseUnit" | "recoveryUnit">;
 
-export interface IntervalExerciseFormProps {
+interface IntervalExerciseFormProps {
   readonly values: IntervalFormValues;
   readonly errors: FormErrors;
   readonly onText: (name: IntervalTextName, text: string) => void;

@@ -39,7 +39,7 @@ import { deleteDialogTexts } from "./modify_exercise_texts";
 import { exerciseResultState, handOnResultMessage } from "./result_messages";
 import { StrengthExerciseForm } from "./strength_exercise_form";
 
-export interface ModifyExercisePageProps {
+interface ModifyExercisePageProps {
   readonly exerciseType?: ExerciseType;
   readonly exercise?: ExerciseContent;
   readonly editMode?: boolean;
@@ -338,5 +338,3 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     </EditorColumn>
   );
 }
-
-export default ModifyExercisePage;

@@ -19,7 +19,7 @@ import {
   WorkoutTable,
 } from "./catalogue_tables";
 
-export interface OverviewActions {
+interface OverviewActions {
   editExerciseType(exercise: ExerciseContent): void;
   editWorkout(workout: Workout): void;
   editTrainingPlan(plan: TrainingPlanOverviewDTO, isCopy: boolean): void;

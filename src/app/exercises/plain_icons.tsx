@@ -11,7 +11,7 @@ const paths = {
   unchecked: "M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2",
 } as const;
 
-export type PlainIconName = keyof typeof paths;
+type PlainIconName = keyof typeof paths;
 
 /** CSS that draws an icon as the `::before` of an element of class `icon-<name>`, in its text colour. */
 export function iconCss(names: readonly PlainIconName[]): Record<string, object> {

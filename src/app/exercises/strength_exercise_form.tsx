@@ -18,7 +18,7 @@ import type { FormErrors } from "./exercise_rules";
 import { PERCENT_DIGITS } from "./exercise_rules";
 import { MaximumHeartRateLine } from "./interval_exercise_form";
 
-export interface StrengthFormValues {
+interface StrengthFormValues {
   intensityFrom: string;
   intensityTo: string;
   duration: string;
@@ -34,9 +34,9 @@ export interface StrengthFormValues {
   heartRateUpper?: string;
 }
 
-export type StrengthTextName = Exclude<keyof StrengthFormValues, "muscleGroups" | "needsEquipment">;
+type StrengthTextName = Exclude<keyof StrengthFormValues, "muscleGroups" | "needsEquipment">;
 
-export interface StrengthExerciseFormProps {
+interface StrengthExerciseFormProps {
   readonly values: StrengthFormValues;
   readonly errors: FormErrors;
   readonly onText: (name: StrengthTextName, text: string) => void;

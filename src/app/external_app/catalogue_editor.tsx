@@ -61,7 +61,7 @@ export interface CatalogueEditorSpec<K extends string, T, P, M extends Bloc<any,
 }
 
 /** The first failed check of every field, by name. */
-export function editorErrors<K extends string>(
+function editorErrors<K extends string>(
   fields: readonly EditorField<K>[],
   texts: Record<K, string>,
   i18n: AppLocalizations,
@@ -74,7 +74,7 @@ export function editorErrors<K extends string>(
   return errors;
 }
 
-export interface CatalogueEditorProps<T> {
+interface CatalogueEditorProps<T> {
   readonly id: string;
   readonly entry?: T;
 }

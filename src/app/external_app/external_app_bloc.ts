@@ -4,7 +4,7 @@ import { type Completion, withCompletion } from "../utils/completion";
 import type { ExternalAppRepository } from "./external_app_repository";
 import { registerCatalogueHandlers } from "./ordered_catalogue";
 
-export abstract class ExternalAppEvent {}
+abstract class ExternalAppEvent {}
 
 export class FetchExternalAppsEvent extends ExternalAppEvent {}
 
@@ -50,9 +50,9 @@ export class DeleteExternalAppEvent extends ExternalAppEvent {
   }
 }
 
-export abstract class ExternalAppState {}
+abstract class ExternalAppState {}
 
-export class ExternalAppInitial extends ExternalAppState {}
+class ExternalAppInitial extends ExternalAppState {}
 
 /** The apps in the server's order. */
 export class FetchedExternalAppsState extends ExternalAppState {

@@ -13,7 +13,7 @@ import {
   UpdateExternalAppsOrderingEvent,
 } from "./external_app_bloc";
 
-export const externalAppsOverview: CatalogueOverviewSpec<ExternalAppDTO> = {
+const externalAppsOverview: CatalogueOverviewSpec<ExternalAppDTO> = {
   machine: ExternalAppBloc,
   fetchEvent: () => new FetchExternalAppsEvent(),
   orderEvent: (ids, completion) => new UpdateExternalAppsOrderingEvent(ids, completion),

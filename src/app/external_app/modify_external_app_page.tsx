@@ -38,12 +38,7 @@ export function externalAppOfTexts(t: Record<Name, string>): ExternalAppPostDTO 
   });
 }
 
-export const externalAppEditor: CatalogueEditorSpec<
-  Name,
-  ExternalAppDTO,
-  ExternalAppPostDTO,
-  ExternalAppBloc
-> = {
+const externalAppEditor: CatalogueEditorSpec<Name, ExternalAppDTO, ExternalAppPostDTO, ExternalAppBloc> = {
   machine: Machine,
   names,
   fields: [

@@ -9,7 +9,7 @@ import type { Bloc, Emitter } from "../bloc/bloc";
 import { settle } from "../utils/completion";
 
 /** The repository calls of one catalogue. */
-export interface CatalogueCalls<Listed, Post> {
+interface CatalogueCalls<Listed, Post> {
   list(): Promise<Listed[] | undefined>;
   add(record: Post): Promise<unknown>;
   update(id: string, record: Post): Promise<unknown>;
@@ -20,7 +20,7 @@ export interface CatalogueCalls<Listed, Post> {
 type EventClass<E> = abstract new (...args: any[]) => E;
 
 /** The event and state classes of one catalogue, in the order the handlers are registered. */
-export interface CatalogueClasses<E, S, Listed, Post> {
+interface CatalogueClasses<E, S, Listed, Post> {
   fetch: EventClass<E>;
   order: EventClass<E & { readonly ids: readonly string[] }>;
   add: EventClass<E & { readonly record: Post }>;

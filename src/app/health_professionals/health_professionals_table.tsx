@@ -31,7 +31,7 @@ export function sortProfessionals(list: HealthcareProfessionalGetDTO[], column: 
   sortByLowerCased(list, keys[column] ?? keys[0], ascending);
 }
 
-export interface HealthProfessionalsTableProps {
+interface HealthProfessionalsTableProps {
   readonly overview: HealthcareProfessionalsOverviewDTO;
   readonly onSelect: (professional: HealthcareProfessionalGetDTO, institution: InstitutionDTO) => void;
   readonly sizing: SizingInformation;

@@ -37,7 +37,7 @@ import { failureText } from "../utils/failure_text";
 import { HealthProfessionalsTable } from "./health_professionals_table";
 import { importBody, OverwriteDatabaseDialog } from "./overwrite_database_dialog";
 
-export interface InstitutionHealthcareProfessionalsPageProps {
+interface InstitutionHealthcareProfessionalsPageProps {
   readonly institutionId?: string;
 }
 
@@ -54,7 +54,7 @@ function HospitalBuilding(props: SvgIconProps) {
 }
 
 /** The institute whose professionals the page shows: an institution administrator's own, always. */
-export function shownInstitutionId(given: string | undefined): string | undefined {
+function shownInstitutionId(given: string | undefined): string | undefined {
   return signedInRole() === "ADMINISTRATOR" ? given : ownInstitutionId();
 }
 

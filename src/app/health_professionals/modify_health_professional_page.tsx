@@ -45,7 +45,7 @@ import {
   professionalOfTexts,
 } from "./professional_form";
 
-export interface ModifyHealthProfessionalPageProps {
+interface ModifyHealthProfessionalPageProps {
   readonly editMode: boolean;
   readonly user?: HealthcareProfessionalGetDTO;
   readonly institutionId?: string;

@@ -30,7 +30,7 @@ export function importBody(institutionId: string, selection: readonly Institutio
   return new InstitutionImportDTO({ institutionId, deleteData: true, importTypes: [...selection] });
 }
 
-export interface OverwriteDatabaseDialogProps {
+interface OverwriteDatabaseDialogProps {
   readonly open: boolean;
   readonly onClose: () => void;
   /** Sends the import; the dialog has closed by then. */

@@ -5,7 +5,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { emailValidator, nameValidator } from "../utils/form_validators";
 
 export const professionalFields = ["firstName", "lastName", "jobName", "email"] as const;
-export type ProfessionalField = (typeof professionalFields)[number];
+type ProfessionalField = (typeof professionalFields)[number];
 
 export const professionalFieldSpecs: readonly {
   readonly name: ProfessionalField;

@@ -11,7 +11,7 @@ import { useSizingInformation } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { getSessionView, roleRecord } from "../routing/session_view";
 
-export interface FormTextFieldProps {
+interface FormTextFieldProps {
   /** The label without the star; also the hint. */
   readonly label: string;
   readonly required?: boolean;

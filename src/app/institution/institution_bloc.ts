@@ -3,7 +3,7 @@ import { Bloc } from "../bloc/bloc";
 import { type Completion, settle, withCompletion } from "../utils/completion";
 import type { InstitutionRepository } from "./institution_repository";
 
-export abstract class InstitutionEvent {}
+abstract class InstitutionEvent {}
 
 /** Back to the initial state (sign-out and the login page). */
 export class ResetInstitutionEvent extends InstitutionEvent {}

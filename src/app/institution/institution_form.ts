@@ -117,13 +117,7 @@ export const nameField: TextFieldSpec = {
   check: nameValidator,
 };
 
-export const allTextFields = [
-  nameField,
-  ...contactFields,
-  ...queryFields,
-  ...administratorFields,
-  ...englishFields,
-];
+const allTextFields = [nameField, ...contactFields, ...queryFields, ...administratorFields, ...englishFields];
 
 /** The first failed check of every field, by field name. */
 export function institutionErrors(

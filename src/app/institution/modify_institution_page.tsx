@@ -60,7 +60,7 @@ import {
   textsOfInstitution,
 } from "./institution_form";
 
-export interface ModifyInstitutionPageProps {
+interface ModifyInstitutionPageProps {
   readonly editMode: boolean;
   readonly institution?: InstitutionDTO;
   readonly id?: string;

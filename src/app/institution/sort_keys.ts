@@ -1,6 +1,6 @@
 /** Sorting of the administration tables: lower-cased texts by their UTF-16 code units, no collation. */
 
-export function compareCodeUnits(a: string, b: string): number {
+function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 

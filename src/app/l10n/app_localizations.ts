@@ -5,9 +5,6 @@
 
 export type LanguageCode = "de" | "en";
 
-/** The supported languages, German (the default) first. */
-export const supportedLanguageCodes: readonly LanguageCode[] = ["de", "en"];
-
 /**
  * The canonical language subtag of a locale ("en-GB" and "en_GB" give "en"; deprecated codes
  * such as "iw" give their preferred value "he").
@@ -19,10 +16,6 @@ export function normalizeLanguageCode(locale: string): string {
   } catch {
     return (tag.split("-")[0] ?? "").toLowerCase();
   }
-}
-
-export function isSupportedLocale(locale: string): boolean {
-  return (supportedLanguageCodes as readonly string[]).includes(normalizeLanguageCode(locale));
 }
 
 export abstract class AppLocalizations {

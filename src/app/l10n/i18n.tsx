@@ -11,11 +11,6 @@ export function I18nProvider({ locale, children }: { locale: string; children: R
   return <I18nContext.Provider value={catalogue}>{children}</I18nContext.Provider>;
 }
 
-/** The catalogue of the nearest provider, or nothing. */
-export function useAppLocalizations(): AppLocalizations | undefined {
-  return useContext(I18nContext);
-}
-
 /** The catalogue of the nearest provider; using it outside a provider is a programming error. */
 export function useI18n(): AppLocalizations {
   const catalogue = useContext(I18nContext);

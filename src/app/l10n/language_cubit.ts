@@ -18,7 +18,7 @@ export interface LanguageSession {
   persistLanguage(languageCode: string): Promise<unknown>;
 }
 
-export interface LanguageCubitDependencies {
+interface LanguageCubitDependencies {
   /** The session, looked up at the moment of a change. */
   session?: () => LanguageSession | undefined;
   preferences?: () => Promise<Preferences>;
@@ -32,12 +32,12 @@ export function setLanguageSessionResolver(resolver: () => LanguageSession | und
 }
 
 /** The stored code as a supported language: "en" stays English, anything else is German. */
-export function toLanguageCode(code: string | undefined): LanguageCode {
+function toLanguageCode(code: string | undefined): LanguageCode {
   return code !== undefined && code !== "" && normalizeLanguageCode(code) === "en" ? "en" : "de";
 }
 
 /** Whether the session holds a user with the profile of the user's role. */
-export function hasProfileOfRole(session: LanguageSession | undefined): boolean {
+function hasProfileOfRole(session: LanguageSession | undefined): boolean {
   return roleRecordOf(session?.role, session?.currentUser) !== undefined;
 }
 

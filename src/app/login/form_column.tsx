@@ -4,7 +4,7 @@ import { getElevatedButtonStyle } from "../controls/theme";
 import { Logo } from "../logo";
 
 /** A centred column at most 500 pixels wide (90 % of narrower screens), scrollable as a whole. */
-export function FormColumn({ children }: { children: ReactNode }) {
+function FormColumn({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ overflowY: "auto", width: "100%", py: 4 }}>
       <Box

@@ -7,7 +7,7 @@ import { EmailField, emailError } from "./email_field";
 import { LogoForm, SubmitButton } from "./form_column";
 
 /** The sign-in form's two texts; the page owns them. */
-export interface LoginFields {
+interface LoginFields {
   email: string;
   password: string;
   setEmail(value: string): void;

@@ -53,5 +53,3 @@ export function LoginPage() {
     </ZelScaffold>
   );
 }
-
-export default LoginPage;

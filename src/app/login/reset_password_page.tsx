@@ -56,5 +56,3 @@ export function ResetPasswordPage() {
     </LogoForm>
   );
 }
-
-export default ResetPasswordPage;

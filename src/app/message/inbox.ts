@@ -42,7 +42,7 @@ const fixedTitle = (title: FixedTitle, i18n: AppLocalizations) =>
     weekly: i18n.t("Your weekly goal", "Dein Wochenziel"),
   })[title];
 
-export interface ShownMessage {
+interface ShownMessage {
   readonly title: string;
   /** Nothing when the text became the title. */
   readonly body: string | undefined;
@@ -53,7 +53,7 @@ export interface ShownMessage {
 }
 
 /** The calendar date at the start of a "sendDate" as "dd.MM.yyyy", as written, without time zones. */
-export function sendDateText(sendDate: string | undefined): string {
+function sendDateText(sendDate: string | undefined): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(sendDate ?? "");
   return m ? `${m[3]}.${m[2]}.${m[1]}` : "";
 }
@@ -94,10 +94,10 @@ export function linkTarget(href: string): string | undefined {
 }
 
 /** A web address as shown: without its scheme. */
-export const shownAddress = (value: string) => value.replace(/^https?:\/\//i, "");
+const shownAddress = (value: string) => value.replace(/^https?:\/\//i, "");
 
 /** A piece of a message text: plain, or a link with what it shows and the address it opens. */
-export type TextPart = { text: string } | { text: string; shown: string; opens: string };
+type TextPart = { text: string } | { text: string; shown: string; opens: string };
 
 /**
  * A message text cut into plain pieces and links. The "!" signs right behind a web address belong

@@ -37,7 +37,7 @@ import { deviceTimeZone, formatLocalDateTime } from "./message_time";
 import { ModifyPersonalMessageForm } from "./modify_personal_message_form";
 import { patientDisplayName } from "./send_message_page";
 
-export interface MessageHistoryPageProps {
+interface MessageHistoryPageProps {
   readonly patientId: string;
   readonly patientName?: unknown;
   readonly timeZone?: string;
@@ -45,7 +45,7 @@ export interface MessageHistoryPageProps {
 
 type Row = MessageGetDTO | MessageScheduleGetDTO;
 
-export interface HistoryColumns {
+interface HistoryColumns {
   readonly text: boolean;
   readonly sender: boolean;
 }
@@ -57,7 +57,7 @@ export const historyColumns = (mobile: boolean, professional: boolean): HistoryC
 });
 
 /** The shares of the width the columns take; the date column takes the rest. */
-export const columnWidths = (columns: HistoryColumns) => ({
+const columnWidths = (columns: HistoryColumns) => ({
   subject: "20%",
   // Beside the sender column the message takes less room.
   text: columns.sender ? "25%" : "40%",
@@ -339,5 +339,3 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
     </ZelLayout>
   );
 }
-
-export default MessageHistoryPage;

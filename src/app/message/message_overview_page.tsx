@@ -187,5 +187,3 @@ export function MessageOverviewPage() {
     </ZelLayout>
   );
 }
-
-export default MessageOverviewPage;

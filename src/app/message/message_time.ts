@@ -148,5 +148,4 @@ export function scheduleMoment(
     : { ok: true, text: utcText(local.instant), instant: local.instant };
 }
 
-export const sameDay = (a: LocalDay, b: LocalDay) =>
-  a.year === b.year && a.month === b.month && a.day === b.day;
+const sameDay = (a: LocalDay, b: LocalDay) => a.year === b.year && a.month === b.month && a.day === b.day;

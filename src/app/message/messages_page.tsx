@@ -49,7 +49,7 @@ function Heading({ text }: { text: string }) {
 }
 
 /** One message: plain elements, styled once by the list (a list holds hundreds of them). */
-export const InboxMessage = memo(function InboxMessage(props: {
+const InboxMessage = memo(function InboxMessage(props: {
   message: MessageDTO;
   i18n: AppLocalizations;
   onSender: (id: string) => void;
@@ -200,5 +200,3 @@ export function MessagesPage() {
     </Box>
   );
 }
-
-export default MessagesPage;

@@ -28,7 +28,7 @@ import {
   UpdateMessageTemplateEvent,
 } from "./message_bloc";
 
-export interface ModifyMessagePageProps {
+interface ModifyMessagePageProps {
   /** The text handed over by the overview; absent when the page is opened by its path alone. */
   readonly message?: unknown;
   /** The text's id from the path; absent when adding. */
@@ -195,5 +195,3 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     </ZelLayout>
   );
 }
-
-export default ModifyMessagePage;

@@ -34,7 +34,7 @@ import { noteGrey } from "./messages_page";
 import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblem } from "./schedule_row";
 import { MessageTextFields } from "./send_message_form";
 
-export interface ModifyPersonalMessageFormProps {
+interface ModifyPersonalMessageFormProps {
   readonly patientId: string;
   readonly messageId: string;
   readonly isScheduled: boolean;

@@ -46,7 +46,7 @@ export function scheduleProblem(
   return moment.ok ? undefined : scheduleProblemText(moment.reason, i18n);
 }
 
-export function scheduleProblemText(reason: string, i18n: AppLocalizations): string | undefined {
+function scheduleProblemText(reason: string, i18n: AppLocalizations): string | undefined {
   if (reason === "missing")
     return i18n.t(
       "This time does not exist on this day: the clocks go forward by one hour. Please choose another time.",
@@ -61,7 +61,7 @@ export function scheduleProblemText(reason: string, i18n: AppLocalizations): str
 }
 
 /** The note for a time that occurs twice on its day, naming the occurrence that is meant. */
-export function repeatedHourNote(
+function repeatedHourNote(
   day: LocalDay,
   time: string,
   zone: string,
@@ -85,7 +85,7 @@ export function repeatedHourNote(
       );
 }
 
-export interface ScheduleRowProps {
+interface ScheduleRowProps {
   readonly initial: ScheduleValue;
   readonly onChanged: (value: ScheduleValue) => void;
   readonly value: ScheduleValue;

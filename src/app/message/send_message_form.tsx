@@ -29,7 +29,7 @@ import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblem } from 
 export type SendMessage = (record: MessageSchedulePostDTO) => Promise<void>;
 
 /** Sending through the application's user state machine, which reports the outcome to its pages. */
-export function useUserBlocSender(): SendMessage {
+function useUserBlocSender(): SendMessage {
   const userBloc = useBloc(UserBloc);
   return async (record) => {
     const event = new SendPatientMessageEvent(record);
@@ -39,7 +39,7 @@ export function useUserBlocSender(): SendMessage {
   };
 }
 
-export interface SendMessageFormProps {
+interface SendMessageFormProps {
   readonly recipientIds: readonly string[];
   /** A professional's id: a message saved for later also reaches that professional's future patients. */
   readonly recipientsOfHealthcareProfessionalId: string;
@@ -54,7 +54,7 @@ export interface SendMessageFormProps {
   readonly now?: () => number;
 }
 
-export const messageFieldSx = { "& .MuiOutlinedInput-notchedOutline": { borderColor } };
+const messageFieldSx = { "& .MuiOutlinedInput-notchedOutline": { borderColor } };
 
 /** The subject and text fields of both message forms. */
 export function MessageTextFields(props: {

@@ -18,7 +18,7 @@ import { type SendMessage, SendMessageForm } from "./send_message_form";
 export const patientDisplayName = (p: { firstName?: string; lastName?: string } | undefined) =>
   `${p?.lastName ?? ""} ${p?.firstName ?? ""}`;
 
-export interface SendMessagePageProps {
+interface SendMessagePageProps {
   readonly patientId: string;
   /** The name to show; loaded by the id when empty. */
   readonly patientName?: unknown;
@@ -107,5 +107,3 @@ export function SendMessagePage(props: SendMessagePageProps) {
     </ZelLayout>
   );
 }
-
-export default SendMessagePage;

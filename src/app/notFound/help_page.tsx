@@ -26,7 +26,7 @@ export function userGuideUrl(role: string | undefined, localeName: string): stri
 }
 
 /** A phone number as dialled: without blanks. */
-export const dialNumber = (phone: string) => phone.replace(/ /g, "");
+const dialNumber = (phone: string) => phone.replace(/ /g, "");
 
 function ContactLines({ institution, i18n }: { institution: InstitutionDTO; i18n: AppLocalizations }) {
   const email = institution.emailUserQueries ?? "";
@@ -107,5 +107,3 @@ export function HelpPage() {
     </Box>
   );
 }
-
-export default HelpPage;

@@ -65,5 +65,3 @@ export function LegalNoticePage() {
 
 /** The page of the "/imprint" location. */
 export const ImprintPage = LegalNoticePage;
-
-export default ImprintPage;

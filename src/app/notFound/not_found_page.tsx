@@ -22,7 +22,7 @@ import { useOptionalRouter } from "../routing/router_view";
  * below it opens, or, when it is the only one, the start path takes its place (which leads on to
  * the sign-in page or the home of the signed-in role).
  */
-export function goBack(router: Router | undefined): void {
+function goBack(router: Router | undefined): void {
   if (!router) return;
   if (router.canBack()) router.back();
   else if (router.canPopPage()) router.pop();
@@ -89,5 +89,3 @@ export function NotFoundPage() {
     </TraceablePage>
   );
 }
-
-export default NotFoundPage;

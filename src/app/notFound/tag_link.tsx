@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { getPlatform } from "../platform";
 
 /** Opens an address outside the application; one that cannot be opened is ignored. */
-export function openAddress(url: string): void {
+function openAddress(url: string): void {
   getPlatform()
     .urlLauncher.openUrl(url)
     .catch(() => undefined);

@@ -120,7 +120,7 @@ function StrengthLines({
 }
 
 /** An embedded player of the video service; only ever given a plain id. */
-export function VideoPlayer({ videoId, title }: { videoId: string; title: string }) {
+function VideoPlayer({ videoId, title }: { videoId: string; title: string }) {
   return (
     <Box
       data-key="activity-video"
@@ -146,7 +146,7 @@ const videoOf = (link: ReadonlyMap<string, string> | undefined, i18n: AppLocaliz
  * The exercise record of the occurrence's own type, which holds its hint and video; a record of
  * another type that the planned activity also carries is not this occurrence's.
  */
-export function exerciseRecordOf(
+function exerciseRecordOf(
   entry: ActivityOverviewDTO,
 ): { hint?: ReadonlyMap<string, string>; youTubeUrl?: ReadonlyMap<string, string> } | undefined {
   const a = entry.activity;
@@ -168,7 +168,7 @@ export function exerciseRecordOf(
 }
 
 /** The summary line: type name, time text, minutes. */
-export function summaryLine(entry: ActivityOverviewDTO, i18n: AppLocalizations): string {
+function summaryLine(entry: ActivityOverviewDTO, i18n: AppLocalizations): string {
   const parts = [entry.type ? ActivityExtension.getTranslatedText(entry.type, i18n) : ""];
   const time = getTranslatedTimeString(entry.time ?? "", i18n);
   if (time !== "") parts.push(time);

@@ -40,7 +40,7 @@ import { LinkedText } from "./linked_text";
 import { readEntryDate } from "./patient_calendar/calendar_dates";
 import { reachesWeeklyPlan, wholeNumber } from "./weekly_goal";
 
-export interface ActivityDialogProps {
+interface ActivityDialogProps {
   readonly patient: PatientGetDTO;
   readonly activity: ActivityOverviewDTO;
   readonly activeMinutes: ActiveMinutesOverviewDTO;
@@ -51,7 +51,7 @@ export interface ActivityDialogProps {
 }
 
 /** The text of a Borg value. */
-export function getRatingText(value: number, i18n: AppLocalizations): string {
+function getRatingText(value: number, i18n: AppLocalizations): string {
   if (value >= 6 && value <= 8) return i18n.t("very, very light", "sehr, sehr leicht");
   if (value >= 9 && value <= 12) return i18n.t("very light", "sehr leicht");
   if (value === 13 || value === 14) return i18n.t("somewhat hard", "etwas anstrengend");
@@ -61,7 +61,7 @@ export function getRatingText(value: number, i18n: AppLocalizations): string {
 }
 
 /** The values the form starts with, from the recorded execution. */
-export function initialFields(activity: ActivityOverviewDTO): {
+function initialFields(activity: ActivityOverviewDTO): {
   heartRate: string;
   duration: string;
   note: string;

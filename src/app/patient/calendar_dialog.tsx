@@ -6,7 +6,7 @@ import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { PickerDialog } from "../controls/picker_localization";
 import { useI18n } from "../l10n/i18n";
 
-export interface CalendarDialogProps {
+interface CalendarDialogProps {
   readonly initial: Date;
   readonly min: Date;
   readonly max: Date;

@@ -11,7 +11,7 @@ import { isDesktop, type SizingInformation } from "../controls/sizing";
 import { getElevatedButtonStyle } from "../controls/theme";
 import { useI18n } from "../l10n/i18n";
 
-export interface DoneSliderProps {
+interface DoneSliderProps {
   readonly activity: ActivityOverviewDTO;
   readonly onDone: (value: number, wasRated: boolean) => void;
   readonly sizing: SizingInformation;

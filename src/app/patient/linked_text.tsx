@@ -5,7 +5,7 @@ import { getPlatform } from "../platform";
 import { isWebLink } from "../utils/safe_links";
 
 /** The address a tapped link opens: a final "!" dropped; only http, https and mailto. */
-export function openableLink(href: string): string | undefined {
+function openableLink(href: string): string | undefined {
   const target = href.endsWith("!") ? href.slice(0, -1) : href;
   if (target.startsWith("mailto:")) return /^mailto:[^\s<>"]+@[^\s<>"]+$/.test(target) ? target : undefined;
   return isWebLink(target) ? target : undefined;

@@ -32,12 +32,12 @@ export const goalEndText = (goal: PersonalGoal) => {
 };
 
 /** Whether a goal ticked now is reached before its end date (before 00:00 of that day). */
-export function aheadOfSchedule(goal: PersonalGoal, now: Date = new Date()): boolean {
+function aheadOfSchedule(goal: PersonalGoal, now: Date = new Date()): boolean {
   const end = readEntryDate(goal.endDate);
   return end !== undefined && now.getTime() < end.getTime();
 }
 
-export interface PersonalGoalDialogProps {
+interface PersonalGoalDialogProps {
   readonly goal: PersonalGoal;
   readonly showEditButton: boolean;
   readonly open: boolean;

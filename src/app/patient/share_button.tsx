@@ -10,14 +10,14 @@ import { useI18n } from "../l10n/i18n";
 import { capturePng, getImageShareService } from "../platform/share";
 import { track } from "./track";
 
-export interface ShareButtonProps {
+interface ShareButtonProps {
   /** The frame whose content is shared. */
   readonly frame: RefObject<HTMLElement | null>;
   /** The name of the share in analytics: "Active Minutes" or "Personal Goal". */
   readonly label: string;
 }
 
-export async function shareFrame(frame: HTMLElement | null, label: string): Promise<boolean> {
+async function shareFrame(frame: HTMLElement | null, label: string): Promise<boolean> {
   if (!frame) return false;
   // Let the frame finish its last paint before the capture.
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,7 @@
 /** When a rating completes the week's planned active minutes. */
 import { sameIsoWeek } from "./patient_calendar/calendar_dates";
 
-export interface WeeklyGoalCheck {
+interface WeeklyGoalCheck {
   /** The day of the rated occurrence. */
   readonly occurrence: Date;
   readonly today: Date;

@@ -3,7 +3,7 @@ export interface AnalyticsTransport {
   send(url: string, params: URLSearchParams): void;
 }
 
-export interface SentRequest {
+interface SentRequest {
   url: string;
   params: URLSearchParams;
 }

@@ -52,7 +52,7 @@ export interface FakePlatform extends Platform {
   readonly filePicker: FakeFilePicker;
 }
 
-export function createBrowserPlatform(win: Window = window): Platform {
+function createBrowserPlatform(win: Window = window): Platform {
   const preferences = new BrowserPreferences(win.localStorage);
   return {
     getPreferences: async () => preferences,

@@ -40,14 +40,14 @@ export interface PushMessaging {
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
 }
 
-export function isConfigured(options: PushOptions | undefined): boolean {
+function isConfigured(options: PushOptions | undefined): boolean {
   return (
     !!options && [options.apiKey, options.appId, options.messagingSenderId].every((v) => v.trim() !== "")
   );
 }
 
 /** Where a configured browser build gets its device token from. */
-export type PushTokenSource = (options: PushOptions) => Promise<string | undefined>;
+type PushTokenSource = (options: PushOptions) => Promise<string | undefined>;
 
 /** The listener registrations that every implementation keeps the same way. */
 abstract class PushListenerRegistry {

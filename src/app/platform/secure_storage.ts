@@ -55,7 +55,7 @@ export class MemorySecureStorage implements SecureStorage {
 }
 
 /** Where the storage key lives between visits. */
-export interface KeyStore {
+interface KeyStore {
   load(): Promise<CryptoKey | undefined>;
   save(key: CryptoKey): Promise<void>;
 }

@@ -38,13 +38,13 @@ export class FakeShareService implements ShareService {
 }
 
 /** Hands a PNG image to the share sheet where the browser can share files, else downloads it. */
-export type ImageShareResult = "shared" | "downloaded" | "dismissed";
+type ImageShareResult = "shared" | "downloaded" | "dismissed";
 
-export interface ImageShareService {
+interface ImageShareService {
   shareImage(png: Blob, fileName: string): Promise<ImageShareResult>;
 }
 
-export class BrowserImageShareService implements ImageShareService {
+class BrowserImageShareService implements ImageShareService {
   constructor(
     private readonly nav: Navigator | undefined = globalThis.navigator,
     private readonly doc: Document | undefined = globalThis.document,
@@ -75,14 +75,6 @@ export class BrowserImageShareService implements ImageShareService {
   }
 }
 
-export class FakeImageShareService implements ImageShareService {
-  readonly shared: { png: Blob; fileName: string }[] = [];
-  async shareImage(png: Blob, fileName: string): Promise<ImageShareResult> {
-    this.shared.push({ png, fileName });
-    return "shared";
-  }
-}
-
 /** A PNG image of an element and its content, at the device's pixel ratio; none when capturing fails. */
 export async function capturePng(element: HTMLElement): Promise<Blob | undefined> {
   const { domToBlob } = await import("modern-screenshot");
@@ -104,8 +96,4 @@ let imageShare: ImageShareService | undefined;
 export function getImageShareService(): ImageShareService {
   imageShare ??= new BrowserImageShareService();
   return imageShare;
-}
-
-export function setImageShareService(service: ImageShareService | undefined): void {
-  imageShare = service;
 }

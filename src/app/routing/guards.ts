@@ -133,7 +133,7 @@ export const guards: readonly RouteGuard[] = Object.freeze([
   }),
 ]);
 
-export type GuardResult =
+type GuardResult =
   { readonly allowed: true; readonly match: LocationMatch | undefined } | { readonly redirect: string };
 
 function applies(g: RouteGuard, text: LocationText): boolean {
@@ -142,7 +142,7 @@ function applies(g: RouteGuard, text: LocationText): boolean {
 }
 
 /** Runs the guards in order on one target; the first that refuses gives the redirect. */
-export function runGuards(
+function runGuards(
   target: GuardTarget,
   session: SessionView,
   list: readonly RouteGuard[] = guards,

@@ -42,7 +42,7 @@ export function pathSegments(path: string): string[] {
   return path.split("/").filter((s) => s.length > 0);
 }
 
-export interface PatternMatch {
+interface PatternMatch {
   /** Path parameters, by name. */
   readonly pathParameters: Readonly<Record<string, string>>;
   /** The pattern, cut to as many segments as the path has. */

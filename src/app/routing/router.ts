@@ -14,7 +14,7 @@ import {
 } from "./route_location";
 import { getSessionView, type SessionView } from "./session_view";
 
-export interface NavigateOptions {
+interface NavigateOptions {
   /** Route data for the target location; without it the location keeps the data it has. */
   readonly data?: RouteData;
   /** A pop of the new page goes back in the history instead of to the parent path. */

@@ -5,7 +5,7 @@
 import { getSessionView } from "./session_view";
 
 /** Anything that knows the current location text (path and query), such as the `Router`. */
-export interface CurrentLocationSource {
+interface CurrentLocationSource {
   readonly current: { readonly location: string };
 }
 

@@ -59,7 +59,7 @@ export interface RouterViewPages {
   readonly frame: PageLoader;
 }
 
-export interface RouterViewProps {
+interface RouterViewProps {
   readonly router: Router;
   readonly pages: RouterViewPages;
   /** Picks the text of the current language from an English / German pair. */

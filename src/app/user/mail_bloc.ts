@@ -1,7 +1,7 @@
 import { Bloc } from "../bloc/bloc";
 import type { MailRepository } from "./mail_repository";
 
-export abstract class MailEvent {}
+abstract class MailEvent {}
 
 export class SendWelcomeEmailEvent extends MailEvent {
   constructor(
@@ -15,7 +15,7 @@ export class SendWelcomeEmailEvent extends MailEvent {
   }
 }
 
-export abstract class MailState {}
+abstract class MailState {}
 export class MailInitial extends MailState {}
 export class MailWaiting extends MailState {}
 export class MailSent extends MailState {}

@@ -57,7 +57,7 @@ export function sortPatientsByLastNameDescending(patients: PatientGetDTO[]): Pat
   });
 }
 
-export interface UserBlocDependencies {
+interface UserBlocDependencies {
   userControllerRepository: UserControllerRepository;
   userRepository: UserRepository;
   messageRepository: MessageRepository;

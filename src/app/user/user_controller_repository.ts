@@ -15,7 +15,7 @@ import {
 } from "../../api/model";
 
 /** The fields a patient body takes over from the patient as read; the others stay empty. */
-export const copiedPatientFields = [
+const copiedPatientFields = [
   "healthcareProfessionalId",
   "firstName",
   "lastName",
@@ -37,19 +37,19 @@ export const copiedPatientFields = [
  * what it is sent, so a body without them would wipe the professional's notes, the patient's
  * special status and the consent.
  */
-export const keptPatientFields = ["consentId", "patientState", "patientNotes"] as const;
+const keptPatientFields = ["consentId", "patientState", "patientNotes"] as const;
 
 const copiedProfessionalFields = ["institutionId", "firstName", "lastName", "jobName", "email"] as const;
 
 /** The patient body of a create: the copied fields only. */
-export function patientBodyForCreate(patient: PatientGetDTO): PatientPostDTO {
+function patientBodyForCreate(patient: PatientGetDTO): PatientPostDTO {
   const body = new PatientPostDTO({});
   for (const key of copiedPatientFields) body.set(key, patient.get(key));
   return body;
 }
 
 /** The patient body of an update: the copied fields and the ones kept from the stored patient. */
-export function patientBodyForUpdate(patient: PatientGetDTO): PatientPostDTO {
+function patientBodyForUpdate(patient: PatientGetDTO): PatientPostDTO {
   const body = patientBodyForCreate(patient);
   for (const key of keptPatientFields) body.set(key, patient.get(key));
   return body;

@@ -14,7 +14,7 @@ import { valueEquals } from "../bloc/value_equality";
 
 import { Completion } from "../utils/completion";
 
-export { Completion, type Outcome } from "../utils/completion";
+export type { Outcome } from "../utils/completion";
 
 export abstract class UserEvent {
   /** The values the event compares by. */
@@ -71,7 +71,7 @@ export class FetchHealthcareProfessionalProfileEvent extends UserEvent {
   }
 }
 
-export type UserRecord = PatientGetDTO | HealthcareProfessionalGetDTO;
+type UserRecord = PatientGetDTO | HealthcareProfessionalGetDTO;
 
 export const isPatientRecord = (r: unknown): r is PatientGetDTO => r instanceof PatientGetDTO;
 export const isProfessionalRecord = (r: unknown): r is HealthcareProfessionalGetDTO =>

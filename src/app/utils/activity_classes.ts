@@ -1,7 +1,7 @@
 /** The eleven classes by which a patient's habitual activity is described. */
 import type { AppLocalizations } from "../l10n/app_localizations";
 
-export class ActivityClass {
+class ActivityClass {
   constructor(
     readonly id: number,
     readonly description: string,

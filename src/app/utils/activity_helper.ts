@@ -2,7 +2,7 @@
 import type { UserRole } from "../../api/model";
 
 /** Below this width every role gets the drawer; at or above it only patients do. */
-export const DESKTOP_APP_BAR_MIN_WIDTH = 1300;
+const DESKTOP_APP_BAR_MIN_WIDTH = 1300;
 
 /** Whether the page shows the drawer rather than the desktop app bar. */
 export function doShowDrawer(size: { width: number }, role: UserRole | undefined): boolean {
@@ -10,7 +10,7 @@ export function doShowDrawer(size: { width: number }, role: UserRole | undefined
   return role?.value === "PATIENT";
 }
 
-export const YOUTUBE_SHORT_LINK_PREFIX = "https://youtu.be/";
+const YOUTUBE_SHORT_LINK_PREFIX = "https://youtu.be/";
 
 /** The video id of a YouTube link ("https://youtu.be/<id>" or one with "?v=<id>"), or "". */
 export function getYoutubeVideoIdByURL(link: string): string {
@@ -34,10 +34,10 @@ export const StringExtension = {
 };
 
 /** The embedded-player fix of the build; this build needs none. */
-export abstract class YouTubeFix {
+abstract class YouTubeFix {
   static getYouTubeFix(): YouTubeFix {
     return new YouTubeFixMobile();
   }
 }
 
-export class YouTubeFixMobile extends YouTubeFix {}
+class YouTubeFixMobile extends YouTubeFix {}

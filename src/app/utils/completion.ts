@@ -27,7 +27,7 @@ export function withCompletion<E extends object>(event: E, completion: Completio
 }
 
 /** The completion attached to an event, if any. */
-export function completionOf(event: object): Completion | undefined {
+function completionOf(event: object): Completion | undefined {
   return (event as { completion?: Completion }).completion;
 }
 

@@ -10,7 +10,7 @@ import { FormatException } from "../../api/json";
 type Field = "yyyy" | "MM" | "dd";
 const fieldPattern = /yyyy|MM|dd/g;
 
-export class DateFormat {
+class DateFormat {
   private readonly fields: Field[];
   private readonly reader: RegExp;
 

@@ -15,7 +15,7 @@ function ceilMinutes(seconds: number): number {
 }
 
 /** Each set counts 60 seconds plus 3 seconds per repetition, or plus its own duration. */
-export function getStrengtheningExerciseSeconds(exercise: StrengthFields): number {
+function getStrengtheningExerciseSeconds(exercise: StrengthFields): number {
   const sets = exercise.exerciseRepeatSets ?? 1;
   if (exercise.hasRepeatCount === true) return sets * 60 + sets * 3 * (exercise.exerciseRepeatCount ?? 1);
   return sets * 60 + sets * (exercise.exerciseDurationSeconds ?? 0);

@@ -7,8 +7,7 @@ import { ApiException } from "../../api/api_exception";
 import { isTransportFailure } from "../authentication/failures";
 import type { AppLocalizations } from "../l10n/app_localizations";
 
-export type FailureKind =
-  "connection" | "refused" | "signedOut" | "forbidden" | "notFound" | "conflict" | "server";
+type FailureKind = "connection" | "refused" | "signedOut" | "forbidden" | "notFound" | "conflict" | "server";
 
 /** An English / German pair, resolved in the language of the page. */
 export type Texts = readonly [en: string, de: string];
@@ -54,16 +53,16 @@ const reasons: Record<FailureKind, Texts> = {
   ],
 };
 
-export const SAVE_FAILED: Texts = ["The change was not saved.", "Die Änderung wurde nicht gespeichert."];
+const SAVE_FAILED: Texts = ["The change was not saved.", "Die Änderung wurde nicht gespeichert."];
 export const LOAD_FAILED: Texts = [
   "The data could not be loaded.",
   "Die Daten konnten nicht geladen werden.",
 ];
 
 /** A pair to resolve, or a text already in the page's language. */
-export type Said = Texts | string;
+type Said = Texts | string;
 
-export interface FailureTextOptions {
+interface FailureTextOptions {
   /** What failed; "The change was not saved." unless given. */
   readonly lead?: Said;
   /** What a conflict (409) means here, in place of the general reason. */

@@ -68,18 +68,7 @@ export const videoLinkValidator =
         );
   };
 
-/** The first error of several checks. */
-export const allOf =
-  (...validators: FieldValidator[]): FieldValidator =>
-  (text) => {
-    for (const v of validators) {
-      const error = v(text);
-      if (error !== undefined) return error;
-    }
-    return undefined;
-  };
-
-export type PictureKind = "png" | "jpeg" | "gif";
+type PictureKind = "png" | "jpeg" | "gif";
 
 /** The kind of picture the bytes hold, by their signature, or none when they are no such picture. */
 export function pictureKindOf(bytes: Uint8Array): PictureKind | undefined {

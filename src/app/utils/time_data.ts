@@ -1,14 +1,5 @@
 /** Periods and schedules handed between screens. */
-import type { ActiveMinutesType, ActivityRepeat, DayOfWeek } from "../../api/model";
-
-/** The period and kind of the active-minutes chart. */
-export class TimeData {
-  constructor(
-    readonly startDate: Date,
-    readonly endDate: Date,
-    readonly activeMinutesType: ActiveMinutesType,
-  ) {}
-}
+import type { ActivityRepeat, DayOfWeek } from "../../api/model";
 
 /** The schedule chosen for a planned activity. */
 export class ExerciseTypeTimeData {

@@ -5,15 +5,15 @@
 import type { StrengtheningExercisePostDTO } from "../../api/model";
 import type { AppLocalizations } from "../l10n/app_localizations";
 
-export type TranslationObject = Map<string, string>;
+type TranslationObject = Map<string, string>;
 
 /** The text of one input field of an editor. */
-export interface TextFieldValue {
+interface TextFieldValue {
   text: string;
 }
 
 /** The key of the catalogue's language in a translation object: "DE" or "EN". */
-export function languageKey(i18n: AppLocalizations): string {
+function languageKey(i18n: AppLocalizations): string {
   return i18n.localeName.toUpperCase();
 }
 

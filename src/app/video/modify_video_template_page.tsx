@@ -26,12 +26,7 @@ export function videoTemplateOfTexts(t: Record<Name, string>): VideoTemplatePost
   });
 }
 
-export const videoTemplateEditor: CatalogueEditorSpec<
-  Name,
-  VideoTemplateDTO,
-  VideoTemplatePostDTO,
-  VideoBloc
-> = {
+const videoTemplateEditor: CatalogueEditorSpec<Name, VideoTemplateDTO, VideoTemplatePostDTO, VideoBloc> = {
   machine: VideoBloc,
   names,
   fields: [

@@ -4,7 +4,7 @@ import { registerCatalogueHandlers } from "../external_app/ordered_catalogue";
 import { type Completion, withCompletion } from "../utils/completion";
 import type { VideoRepository } from "./video_repository";
 
-export abstract class VideoEvent {}
+abstract class VideoEvent {}
 
 export class FetchVideoTemplatesEvent extends VideoEvent {}
 
@@ -50,9 +50,9 @@ export class DeleteVideoTemplateEvent extends VideoEvent {
   }
 }
 
-export abstract class VideoState {}
+abstract class VideoState {}
 
-export class VideoInitial extends VideoState {}
+class VideoInitial extends VideoState {}
 
 /** The templates in the server's order. */
 export class FetchedVideoTemplatesState extends VideoState {

@@ -13,7 +13,7 @@ import {
   VideoBloc,
 } from "./video_bloc";
 
-export const videoTemplatesOverview: CatalogueOverviewSpec<VideoTemplateDTO> = {
+const videoTemplatesOverview: CatalogueOverviewSpec<VideoTemplateDTO> = {
   machine: VideoBloc,
   fetchEvent: () => new FetchVideoTemplatesEvent(),
   orderEvent: (ids, completion) => new UpdateVideoTemplatesOrderingEvent(ids, completion),

@@ -46,7 +46,7 @@ export * from "./activity_event";
 export * from "./activity_state";
 
 /** What the machine needs besides its two repositories; tests hand in their own. */
-export interface ActivityBlocDependencies {
+interface ActivityBlocDependencies {
   readonly userControllerRepository: () => UserControllerRepository;
   readonly track?: (event: AnalyticsEvent) => void;
   readonly now?: () => Date;

@@ -5,7 +5,7 @@
 import { addDays, addMonths, endOfMonth, startOfDay, startOfMonth } from "date-fns";
 
 /** 1 for Monday to 7 for Sunday. */
-export function isoWeekday(date: Date): number {
+function isoWeekday(date: Date): number {
   const d = date.getDay();
   return d === 0 ? 7 : d;
 }
@@ -20,7 +20,7 @@ export function sundayOf(date: Date): Date {
   return addDays(startOfDay(date), 7 - isoWeekday(date));
 }
 
-export interface DayRange {
+interface DayRange {
   readonly start: Date;
   readonly end: Date;
 }

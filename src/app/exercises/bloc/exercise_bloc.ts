@@ -147,7 +147,7 @@ function membersOf<T>(entries: readonly ExerciseOverviewDTO[] | undefined, membe
   });
 }
 
-export interface ExerciseAnalytics {
+interface ExerciseAnalytics {
   trackEvent(event: AnalyticsEvent): void;
 }
 

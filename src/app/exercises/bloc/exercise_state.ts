@@ -17,7 +17,7 @@ export class ExerciseInitial extends ExerciseState {}
 export class ExercisesLoadingState extends ExerciseState {}
 
 /** Freezes a list and the records in it (their own lists included), so no screen can change a state. */
-export function frozenList<T>(list: readonly T[]): readonly T[] {
+function frozenList<T>(list: readonly T[]): readonly T[] {
   for (const item of list) freezeRecord(item);
   return Object.freeze(list.slice());
 }

@@ -41,7 +41,7 @@ import {
   type WizardTarget,
 } from "./plan_wizard_host";
 
-export interface ModifyTrainingPlanPageProps {
+interface ModifyTrainingPlanPageProps {
   readonly id: string;
   readonly isCopy: boolean;
   readonly initialPlan?: TrainingPlanPostDTO;

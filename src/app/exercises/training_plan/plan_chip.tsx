@@ -16,7 +16,7 @@ import { getTranslatedText, getTranslatedTimeString } from "../../utils/translat
 type Entry = TrainingPlanExercisePostDTO;
 
 /** The planned minutes of an entry; nothing for tasks and appointments. */
-export function entryMinutes(entry: Entry): number {
+function entryMinutes(entry: Entry): number {
   switch (entry.type) {
     case ActivityType.ENDURANCE:
       return entry.enduranceExercise ? getEnduranceExerciseDurationMinutes(entry.enduranceExercise) : 0;

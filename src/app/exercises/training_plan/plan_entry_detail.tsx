@@ -15,7 +15,7 @@ import { useI18n } from "../../l10n/i18n";
 import { ActivityStats } from "../../patient/stats/activity_stats";
 import { trainingPlanWeekEntryToActivity } from "./plan_grid_model";
 
-export interface PlanEntryActions {
+interface PlanEntryActions {
   readonly onEditAll: () => void;
   readonly onEditThis: () => void;
   readonly onDuplicate: () => void;
@@ -25,7 +25,7 @@ export interface PlanEntryActions {
 }
 
 /** What the detail shows of an entry: no date, no patient, not done. */
-export function overviewOfEntry(entry: TrainingPlanExercisePostDTO): ActivityOverviewDTO {
+function overviewOfEntry(entry: TrainingPlanExercisePostDTO): ActivityOverviewDTO {
   const activity = trainingPlanWeekEntryToActivity(entry);
   const content =
     entry.enduranceExercise ??

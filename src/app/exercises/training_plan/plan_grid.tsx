@@ -45,7 +45,7 @@ import { getPlanEntriesForDay, type TrainingPlanDragData, weeksOf } from "./plan
 type Entry = TrainingPlanExercisePostDTO;
 
 /** The long press that starts a drag, in milliseconds; a move of more pixels before it is a scroll. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 const TOLERANCE_PX = 8;
 
 /** The grid's few styles as one style sheet, so that its hundreds of elements carry only class names. */
@@ -150,7 +150,7 @@ const Cell = memo(function Cell({ plan, week, day, header, i18n, onEnter }: Cell
   );
 });
 
-export interface PlanGridProps {
+interface PlanGridProps {
   readonly plan: TrainingPlanPostDTO;
   readonly width: number;
   readonly onAdd: (week: number, day: DayOfWeek) => void;

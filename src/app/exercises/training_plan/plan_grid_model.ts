@@ -20,7 +20,7 @@ type Entry = TrainingPlanExercisePostDTO;
 type Plan = TrainingPlanPostDTO;
 
 /** The content members an entry and an activity share. */
-export const contentMembers = [
+const contentMembers = [
   "enduranceExercise",
   "intervalExercise",
   "strengtheningExercise",
@@ -72,7 +72,7 @@ function without(list: readonly Entry[], entry: Entry): { rest: Entry[]; index: 
  * occurrence is removed leaves the plan; otherwise a copy that hides the occurrence goes to the
  * end of the list.
  */
-export function removedActivityFromTrainingPlan(
+function removedActivityFromTrainingPlan(
   list: readonly Entry[],
   all: boolean,
   entry: Entry,

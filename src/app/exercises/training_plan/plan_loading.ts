@@ -11,7 +11,7 @@ import type { TrainingPlanRepository } from "../bloc/training_plan_repository";
 
 export type PlanReader = Pick<TrainingPlanRepository, "fetchTrainingPlan" | "fetchTrainingPlans">;
 
-export type PlanLoad = { status: "loading" } | { status: "failed"; message: string } | { status: "ready" };
+type PlanLoad = { status: "loading" } | { status: "failed"; message: string } | { status: "ready" };
 
 export interface PlanTexts {
   readonly name: string;
@@ -37,7 +37,7 @@ export function withTexts(plan: TrainingPlanPostDTO, texts: PlanTexts): Training
   return copy;
 }
 
-export interface PlanLoadingOptions {
+interface PlanLoadingOptions {
   readonly id: string;
   readonly isCopy: boolean;
   readonly initialPlan?: TrainingPlanPostDTO;

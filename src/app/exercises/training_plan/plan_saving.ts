@@ -19,7 +19,7 @@ import {
 } from "../bloc/exercise_state";
 import { useAwaitedChange } from "../editor_frame";
 
-export interface PlanSavingOptions {
+interface PlanSavingOptions {
   readonly bloc: ExerciseBloc;
   readonly i18n: AppLocalizations;
   /** The stored plan's id when an existing plan is edited; nothing for a new plan or a copy. */

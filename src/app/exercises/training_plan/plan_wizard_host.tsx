@@ -49,7 +49,7 @@ export function entryTarget(shown: ShownEntry, mode: Exclude<EntryEditMode, "add
   };
 }
 
-export interface PlanWizardHostProps {
+interface PlanWizardHostProps {
   readonly target: WizardTarget;
   /** The editor is itself a step of the wizard: no second title and progress header. */
   readonly embedded: boolean;

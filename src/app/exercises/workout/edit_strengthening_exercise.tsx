@@ -45,7 +45,7 @@ export type WorkoutExerciseSource = Pick<
   | "weight"
 >;
 
-export interface SettingsValues {
+interface SettingsValues {
   intensityFrom: string;
   intensityTo: string;
   duration: string;
@@ -104,7 +104,7 @@ export function applySettings(
   return out;
 }
 
-export interface EditStrengtheningExerciseProps {
+interface EditStrengtheningExerciseProps {
   readonly exerciseType?: ExerciseType;
   readonly exercise: WorkoutExerciseSource;
   readonly onWorkout: () => void;

@@ -30,7 +30,7 @@ import { WorkoutForm, type WorkoutFormContent } from "./workout_form";
 
 const WORKOUTS = "/training/workout";
 
-export function StrengtheningCategories({
+function StrengtheningCategories({
   onSelected,
   onWorkout,
 }: {
@@ -63,7 +63,7 @@ export function StrengtheningCategories({
   );
 }
 
-export function StrengtheningExercisesOverview(p: {
+function StrengtheningExercisesOverview(p: {
   exerciseType: ExerciseType;
   onWorkout: () => void;
   onCategories: () => void;
@@ -114,7 +114,7 @@ export function StrengtheningExercisesOverview(p: {
   );
 }
 
-export interface ModifyWorkoutPageProps {
+interface ModifyWorkoutPageProps {
   readonly workout: Workout;
   readonly editMode?: boolean;
 }
@@ -265,5 +265,3 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
 }
 
 new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] });
-
-export default ModifyWorkoutPage;

@@ -32,7 +32,7 @@ class WorkoutExerciseBody extends StrengtheningExercisePostDTO {
 }
 
 /** The thirteen-key form of an exercise of a workout. */
-export function getMapsOfExerciseTypes(exercise: StrengtheningExercisePostDTO): StrengtheningExercisePostDTO {
+function getMapsOfExerciseTypes(exercise: StrengtheningExercisePostDTO): StrengtheningExercisePostDTO {
   const copy = new WorkoutExerciseBody();
   for (const key of WORKOUT_EXERCISE_KEYS) copy.set(key, exercise.get(key));
   return copy;

@@ -35,7 +35,7 @@ import { getTranslatedText } from "../../utils/translation_helper";
 import { secondsUnit } from "../exercise_rules";
 import { PlainIcon } from "../plain_icons";
 
-export interface WorkoutExercisesTableProps {
+interface WorkoutExercisesTableProps {
   readonly exercises: readonly StrengtheningExercisePostDTO[];
   readonly onEdit: (exercise: StrengtheningExercisePostDTO) => void;
   readonly onDelete?: (exercise: StrengtheningExercisePostDTO) => void;
@@ -48,7 +48,7 @@ export interface WorkoutExercisesTableProps {
 }
 
 /** The load of a workout's exercise: its intensity range, else its heart-rate range. */
-export function workoutLoadText(e: StrengtheningExercisePostDTO): string {
+function workoutLoadText(e: StrengtheningExercisePostDTO): string {
   if (e.exerciseIntensityPercentageStart !== undefined && e.exerciseIntensityPercentageEnd !== undefined)
     return `${e.exerciseIntensityPercentageStart}-${e.exerciseIntensityPercentageEnd} % `;
   if (
@@ -59,7 +59,7 @@ export function workoutLoadText(e: StrengtheningExercisePostDTO): string {
   return "";
 }
 
-export function workoutExecutionText(e: StrengtheningExercisePostDTO, i18n: AppLocalizations): string {
+function workoutExecutionText(e: StrengtheningExercisePostDTO, i18n: AppLocalizations): string {
   const sets = e.exerciseRepeatSets ?? "";
   if (e.hasRepeatCount === true || (e.exerciseRepeatCount !== undefined && e.exerciseRepeatCount !== 0))
     return `${e.exerciseRepeatCount ?? ""} ${i18n.t("Rep.", "Wh.")} / ${sets}`;
@@ -67,7 +67,7 @@ export function workoutExecutionText(e: StrengtheningExercisePostDTO, i18n: AppL
 }
 
 /** Which of the further columns a screen class shows. */
-export function workoutTableColumns(device: DeviceType): {
+function workoutTableColumns(device: DeviceType): {
   load: boolean;
   execution: boolean;
   weight: boolean;

@@ -37,7 +37,7 @@ export interface WorkoutFormContent {
   readonly seconds: number | undefined;
 }
 
-export interface WorkoutFormProps {
+interface WorkoutFormProps {
   readonly workout: Workout;
   readonly isEdit: boolean;
   readonly width: number;

@@ -37,7 +37,7 @@ import { GoalsBox } from "./goals_box";
 import { QuestionBox } from "./question_box";
 import { getQuestionTexts, literatureEntry, type QuestionText, questionHeadline } from "./question_texts";
 
-export interface ConversationGuidePageProps {
+interface ConversationGuidePageProps {
   readonly patientId: string;
   /** The patient's notes; fetched when absent or empty. */
   readonly notes?: string;
@@ -282,5 +282,3 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     </ZelLayout>
   );
 }
-
-export default ConversationGuidePage;

@@ -1,6 +1,6 @@
 /** The five outcomes of the final check and the stored marks read as exactly five. */
 
-export const CHECK_COUNT = 5;
+const CHECK_COUNT = 5;
 
 /** Stored marks padded with false or cut to five; anything that is not true counts as false. */
 export function fiveMarks(stored: readonly unknown[] | undefined): boolean[] {

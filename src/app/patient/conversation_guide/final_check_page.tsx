@@ -145,5 +145,3 @@ export function FinalCheckPage({ patientId }: { patientId: string }) {
     </ZelLayout>
   );
 }
-
-export default FinalCheckPage;

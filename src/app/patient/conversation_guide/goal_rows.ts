@@ -29,7 +29,7 @@ export function rowOf(goal: PersonalGoal): GoalRow {
 export const newRow = (): GoalRow => rowOf(new PersonalGoal({ id: "" }));
 
 /** The typed day as the server takes it, "yyyy-MM-dd"; none for a text that names no real day. */
-export function formattedEndDate(row: GoalRow): string | undefined {
+function formattedEndDate(row: GoalRow): string | undefined {
   const day = germanDateFormat.tryParse(row.endDate);
   return day ? englishDateFormat.format(day) : undefined;
 }
@@ -60,7 +60,7 @@ export function rowErrors(row: GoalRow, t: (en: string, de: string) => string): 
   return errors;
 }
 
-export interface GoalChanges {
+interface GoalChanges {
   readonly deleted: readonly PersonalGoal[];
   /** Edited stored goals, with the key of their row. */
   readonly changed: readonly { id: string; key: number; body: PersonalGoalPostDTO }[];
@@ -91,7 +91,7 @@ export function goalChanges(
 }
 
 /** What the server took of a save: the ids it deleted, and per row key the goal it now stores. */
-export interface SavedGoals {
+interface SavedGoals {
   readonly deleted: ReadonlySet<string>;
   readonly stored: ReadonlyMap<number, PersonalGoal>;
 }

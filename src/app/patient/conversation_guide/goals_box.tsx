@@ -13,7 +13,7 @@ import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
 import { maskDate } from "../patient_form/patient_form_logic";
 import { type GoalErrors, type GoalRow, rowErrors } from "./goal_rows";
 
-export interface GoalsBoxProps {
+interface GoalsBoxProps {
   readonly rows: readonly GoalRow[];
   readonly showErrors: boolean;
   readonly onEdit: (key: number, change: Partial<GoalRow>, typed: boolean) => void;

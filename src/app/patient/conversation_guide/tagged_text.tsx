@@ -2,10 +2,10 @@
 import Link from "@mui/material/Link";
 import type { ReactNode } from "react";
 
-export type TextPiece = { text: string; bold: boolean; link?: "more1" | "more2" };
+type TextPiece = { text: string; bold: boolean; link?: "more1" | "more2" };
 
 /** The pieces of a tagged text, in order. Unknown or unbalanced tags stay as text. */
-export function textPieces(text: string): TextPiece[] {
+function textPieces(text: string): TextPiece[] {
   const pieces: TextPiece[] = [];
   const pattern = /<(b|more1|more2)>([\s\S]*?)<\/\1>/g;
   let at = 0;

@@ -41,7 +41,7 @@ import {
   titleErrors,
 } from "./export_logic";
 
-export interface ExportDocumentationPageProps {
+interface ExportDocumentationPageProps {
   readonly patientId: string;
   readonly exportType: ExportType;
 }
@@ -238,5 +238,3 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
     </Box>
   );
 }
-
-export default ExportDocumentationPage;

@@ -22,7 +22,7 @@ import { contentWidth, pictureHeight, textBoxHeight, textRuns, tourPages } from 
 
 const pictures = [picture1, picture2, picture3, picture4, picture5, picture6, picture7];
 
-export function OnboardingPage({ onClose }: { onClose: () => void }) {
+function OnboardingPage({ onClose }: { onClose: () => void }) {
   const i18n = useI18n();
   const theme = useTheme();
   const { screenSize } = useSizingInformation();

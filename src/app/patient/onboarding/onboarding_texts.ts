@@ -1,5 +1,5 @@
 /** The seven pages of the onboarding tour: text (with <h1>, <b> and &quot;) and button labels. */
-export interface TourPage {
+interface TourPage {
   readonly en: string;
   readonly de: string;
   readonly next: readonly [string, string];
@@ -54,7 +54,7 @@ export const tourPages: readonly TourPage[] = [
   },
 ];
 
-export interface TextRun {
+interface TextRun {
   readonly text: string;
   readonly heading: boolean;
   readonly bold: boolean;

@@ -28,7 +28,7 @@ type Lang = "de" | "en";
 const localeOf = (lang: Lang) => (lang === "de" ? de : enUS);
 
 /** "Mai 2021", "April/Mai 2021" or "Dezember 2020/Januar 2021" for the Monday and Saturday of a week. */
-export function weekMonthText(day: Date, lang: Lang): string {
+function weekMonthText(day: Date, lang: Lang): string {
   const locale = localeOf(lang);
   const monday = mondayOf(day);
   const saturday = addDays(monday, 5);
@@ -39,7 +39,7 @@ export function weekMonthText(day: Date, lang: Lang): string {
   return long(monday);
 }
 
-export interface TwoLineTitle {
+interface TwoLineTitle {
   readonly first: string;
   readonly second: string;
 }

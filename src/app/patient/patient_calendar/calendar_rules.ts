@@ -7,7 +7,7 @@ import { type ActivityOverviewDTO, PersonalGoal } from "../../../api/model";
 import { trafficLight1, trafficLight2, trafficLight3 } from "../../controls/colors";
 
 /** Which light of the adherence traffic light is lit: none when nothing was planned (negative). */
-export type TrafficLight = "red" | "amber" | "teal" | "none";
+type TrafficLight = "red" | "amber" | "teal" | "none";
 
 export function trafficLightOf(percentage: number): TrafficLight {
   if (percentage < 0) return "none";

@@ -7,7 +7,7 @@ import { type ComponentType, lazy } from "react";
 import type { ActiveMinutesOverviewDTO, ActivityOverviewDTO, PatientGetDTO } from "../../../api/model";
 import type { CalendarLayoutProps } from "./calendar_layout_props";
 
-export interface CalendarSlots {
+interface CalendarSlots {
   /** The wide calendar for tablets and desktops; the phone calendar stands in while it is empty. */
   WideCalendar?: ComponentType<CalendarLayoutProps & { isTablet: boolean; isDesktop: boolean }>;
   ExtraActivityDialog?: ComponentType<{

@@ -12,7 +12,7 @@ import { type CalendarEntry, entryColor, isDone, isGoal } from "./calendar_entri
 
 export type CalendarFormat = "week" | "month";
 
-export interface CalendarViewProps {
+interface CalendarViewProps {
   readonly format: CalendarFormat;
   readonly focusedDay: Date;
   readonly selectedDay: Date;

@@ -17,7 +17,7 @@ import { PersonalGoalActivityCard } from "../personal_goal_dialog";
 import { type CalendarEntry, entryIdentity, isGoal } from "./calendar_rules";
 import { PlannedActivityCard } from "./planned_activity_card";
 
-export interface DayDialogProps {
+interface DayDialogProps {
   readonly day: Date;
   readonly entries: readonly CalendarEntry[];
   readonly activityBloc: ActivityBloc;
@@ -31,7 +31,7 @@ export interface DayDialogProps {
 }
 
 /** The title: always in German, "Mittwoch, 12.März 2025". */
-export const dayDialogTitle = (day: Date) => format(day, "EEEE, dd.MMMM yyyy", { locale: de });
+const dayDialogTitle = (day: Date) => format(day, "EEEE, dd.MMMM yyyy", { locale: de });
 
 export function DayDialog({ day, entries, activityBloc, onClose, onDone, onEdit, onAdd }: DayDialogProps) {
   const i18n = useI18n();

@@ -12,11 +12,11 @@ import type { AppLocalizations } from "../../l10n/app_localizations";
 import { sameIsoWeek } from "./calendar_dates";
 import { readEntryDate } from "./calendar_rules";
 
-export const HEART_RATE_MIN = 70;
-export const HEART_RATE_MAX = 200;
-export const DURATION_MAX = 1440;
-export const NAME_MAX = 100;
-export const NOTE_MAX = 2000;
+const HEART_RATE_MIN = 70;
+const HEART_RATE_MAX = 200;
+const DURATION_MAX = 1440;
+const NAME_MAX = 100;
+const NOTE_MAX = 2000;
 
 export interface ExtraActivityInput {
   readonly name: string;
@@ -40,7 +40,7 @@ const digitsOnly = (i18n: AppLocalizations) =>
   i18n.t("Please enter whole numbers only (digits 0-9).", "Bitte nur ganze Zahlen eingeben (Ziffern 0-9).");
 
 /** A whole number typed in a field; none for an empty field or one that is not all digits. */
-export function wholeNumber(text: string): number | undefined {
+function wholeNumber(text: string): number | undefined {
   const t = text.trim();
   return /^\d{1,6}$/.test(t) ? Number(t) : undefined;
 }

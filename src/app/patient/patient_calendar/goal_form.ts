@@ -6,7 +6,7 @@ import { germanDateFormat } from "../../utils/date_formats";
 export const TITLE_MAX = 200;
 export const DETAILS_MAX = 1000;
 
-export interface GoalInput {
+interface GoalInput {
   readonly title: string;
   readonly details: string;
   /** As typed, "dd.MM.yyyy". */

@@ -9,6 +9,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { startOfDay } from "date-fns";
 import { useEffect, useState } from "react";
 import { type PersonalGoal, PersonalGoalPostDTO } from "../../../api/model";
 import {
@@ -33,7 +34,7 @@ import { goalEndText } from "../personal_goal_dialog";
 import { track } from "../track";
 import { checkGoal, DETAILS_MAX, type GoalErrors, hasErrors, serverDate, TITLE_MAX } from "./goal_form";
 
-export interface GoalSettingPageProps {
+interface GoalSettingPageProps {
   /** The patient; absent on "/calendar/goal-setting", where it is the signed-in patient. */
   readonly patientId?: string;
   readonly editGoal?: PersonalGoal;
@@ -106,6 +107,7 @@ export function GoalSettingPage({ patientId, editGoal }: GoalSettingPageProps) {
   };
   const share = sizing.deviceType === "mobile" ? 0.04 : sizing.deviceType === "tablet" ? 0.2 : 0.25;
   const initial = germanDateFormat.tryParse(date) ?? new Date();
+  const earliest = startOfDay(new Date());
   return (
     <Box sx={{ mx: `${sizing.screenSize.width * share}px`, py: 2 }}>
       <FormFieldPadding>
@@ -170,8 +172,9 @@ export function GoalSettingPage({ patientId, editGoal }: GoalSettingPageProps) {
         <PickerDialog kind="date" language="de" onClosed={() => setPicking(false)}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
-            defaultValue={initial}
-            minDate={new Date(initial.getFullYear(), 0, 1)}
+            // The form refuses past dates, so the picker offers none.
+            defaultValue={new Date(Math.max(initial.getTime(), earliest.getTime()))}
+            minDate={earliest}
             maxDate={new Date(initial.getFullYear() + 10, 0, 1)}
             onAccept={(d) => {
               setPicking(false);

@@ -49,7 +49,7 @@ import type { CalendarFormat } from "./calendar_view";
 import { tickGoal } from "./goal_tick";
 import { PatientCalendarMobile } from "./patient_calendar_mobile";
 
-export const ONBOARDING_SHOWN = "onboardingShown";
+const ONBOARDING_SHOWN = "onboardingShown";
 
 /** Opens the tour the first time a patient's calendar opens on this device. */
 async function showOnboardingOnce(): Promise<void> {

@@ -50,7 +50,7 @@ import { type SeriesWarning, SeriesWarnings } from "./series_warnings";
 import { chipDragHelp, DragCopy, useWideCalendarDrag } from "./wide_calendar_drag";
 import { calendarBreadcrumbs, DragHint, MonthHeader, summarySpans } from "./wide_calendar_header";
 
-export interface PatientCalendarWebProps {
+interface PatientCalendarWebProps {
   readonly patient: PatientGetDTO;
   readonly overview: PatientOverviewDTO | undefined;
   readonly activeMinutes: ActiveMinutesOverviewDTO;
@@ -81,7 +81,7 @@ export interface PatientCalendarWebProps {
 type Dialogs =
   | { kind: "day"; day: Date; entries: readonly CalendarEntry[] }
   | { kind: "goal"; goal: PersonalGoal }
-  | { kind: "detail"; entry: ActivityOverviewDTO; fromCard?: boolean };
+  | { kind: "detail"; entry: ActivityOverviewDTO };
 
 export function PatientCalendarWeb(props: PatientCalendarWebProps) {
   const i18n = useI18n();
@@ -271,7 +271,7 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
           onEdit={(entry) =>
             isPatient
               ? props.createExtraActivity(dialog.day, entry, props.activeMinutes)
-              : setDialog({ kind: "detail", entry, fromCard: true })
+              : setDialog({ kind: "detail", entry })
           }
           onAdd={(day) =>
             isPatient
@@ -293,7 +293,6 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
           entry={dialog.entry}
           patient={props.patient}
           activityBloc={props.activityBloc}
-          fromCard={dialog.fromCard}
           onClose={() => setDialog(undefined)}
         />
       )}

@@ -19,7 +19,7 @@ import { weekKeyOf } from "./active_minutes/card_week";
 import { AdherenceChart } from "./adherence_chart";
 import { trafficLightColor, trafficLightOf } from "./calendar_rules";
 
-export interface PatientChartCardProps {
+interface PatientChartCardProps {
   readonly overview: PatientOverviewDTO;
   readonly height: number;
   /** A day of the week whose figures are shown. */

@@ -26,7 +26,7 @@ import { germanDateFormat } from "../../utils/date_formats";
 import { PatientStateExtension } from "../../utils/enum_extensions";
 import { readEntryDate, trafficLightColor, trafficLightOf } from "./calendar_rules";
 
-export interface PatientInfoLineProps {
+interface PatientInfoLineProps {
   readonly patient: PatientGetDTO;
   readonly overview: PatientOverviewDTO | undefined;
   readonly personalGoals: readonly PersonalGoal[];
@@ -92,7 +92,7 @@ function Identity(props: {
   );
 }
 
-export function Adherence({ patient, percentage }: { patient: PatientGetDTO; percentage: number }) {
+function Adherence({ patient, percentage }: { patient: PatientGetDTO; percentage: number }) {
   const i18n = useI18n();
   const light = trafficLightOf(percentage);
   const state = patient.patientState;

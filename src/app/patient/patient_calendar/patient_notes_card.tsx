@@ -8,7 +8,7 @@ import { borderColor, labelColor } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
 
-export interface PatientNotesCardProps {
+interface PatientNotesCardProps {
   readonly patientId: string;
   readonly notes: string;
   /** The phone layout's form: as high as its notes. */

@@ -17,7 +17,7 @@ import { useServices } from "../../services";
 import { leavePage, showSaveFailed } from "../page_helpers";
 import { track } from "../track";
 
-export interface PatientNotesPageProps {
+interface PatientNotesPageProps {
   readonly patientId: string;
   /** The notes the card showed; absent when the page was opened by a reload or a link. */
   readonly notes?: string;

@@ -17,12 +17,12 @@ import {
 } from "./calendar_rules";
 
 /** Sends a move; a sender that can tell a refusal returns a promise that fails then. */
-export interface MoveSender {
+interface MoveSender {
   moveActivity(move: MoveActivityPostDTO): Promise<void> | void;
   movePersonalGoal(move: MovePersonalGoalPostDTO): Promise<void> | void;
 }
 
-export type DropOutcome =
+type DropOutcome =
   | { readonly kind: "ignored" }
   | { readonly kind: "sent" }
   /** A series occurrence: the caller shows the warning and reports its end with `closed(id)`. */

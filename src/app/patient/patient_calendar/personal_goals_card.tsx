@@ -30,23 +30,23 @@ import { tickGoal } from "./goal_tick";
 const isPatientViewer = () => getSessionView().role?.value === "PATIENT";
 
 /** Patients edit their goals only in institutions that promote a healthy lifestyle. */
-export function mayEditGoals(institution: InstitutionDTO | undefined): boolean {
+function mayEditGoals(institution: InstitutionDTO | undefined): boolean {
   return !isPatientViewer() || institution?.institutionFocus?.value === "PROMOTING_A_HEALTHY_LIFESTYLE";
 }
 
-export function addGoal(router: Router, patientId: string): void {
+function addGoal(router: Router, patientId: string): void {
   router.navigate(
     isPatientViewer() ? "/calendar/goal-setting" : `/patients/${patientId}/calendar/goal-setting`,
   );
 }
 
-export function editGoal(router: Router, patientId: string, goal: PersonalGoal): void {
+function editGoal(router: Router, patientId: string, goal: PersonalGoal): void {
   router.navigate(isPatientViewer() ? "/calendar/goal-setting" : `/patients/${patientId}/goal-setting`, {
     data: { editGoal: goal },
   });
 }
 
-export interface PersonalGoalsCardProps {
+interface PersonalGoalsCardProps {
   readonly patientId: string;
   readonly institution: InstitutionDTO | undefined;
   readonly activityBloc: ActivityBloc;

@@ -22,7 +22,7 @@ import { readEntryDate } from "./calendar_rules";
 const cardColor = "#00C4B4";
 
 /** The date line; month names always in German. */
-export function cardDateLine(date: Date, i18n: AppLocalizations, now: Date = new Date()): string {
+function cardDateLine(date: Date, i18n: AppLocalizations, now: Date = new Date()): string {
   if (isSameDay(date, now))
     return `${i18n.t("Today", "Heute")}, ${format(date, "dd.MMMM yyyy", { locale: de })}`;
   if (isSameDay(date, addDays(now, 1)))
@@ -31,13 +31,13 @@ export function cardDateLine(date: Date, i18n: AppLocalizations, now: Date = new
 }
 
 /** The minutes line: 30 min, ENDURANCE, — recorded minutes for extra activities, planned ones otherwise. */
-export function cardMinutesLine(entry: ActivityOverviewDTO): string {
+function cardMinutesLine(entry: ActivityOverviewDTO): string {
   const extra = entry.type?.value === "EXTRA";
   const minutes = extra ? entry.durationMinutes : entry.plannedDurationMinutes;
   return `${minutes ?? 0} min, ${entry.type?.value ?? ""},`;
 }
 
-export interface PlannedActivityCardProps {
+interface PlannedActivityCardProps {
   readonly activity: ActivityOverviewDTO;
   readonly activityBloc: ActivityBloc;
   /** The done toggle (the dialog around the card closes first). */

@@ -17,7 +17,7 @@ export const blank: ActivityStatPair = { label: "", value: "" };
 const LINK = /(https?:\/\/[^\s]+|[\w.+-]+@[\w-]+\.[\w.-]+)/g;
 
 /** The value with its web and e-mail addresses as links; only http, https and mailto open. */
-export function withLinks(value: string): ReactNode[] {
+function withLinks(value: string): ReactNode[] {
   const parts = value.split(LINK);
   return parts.map((part, i) => {
     if (i % 2 === 0) return part;

@@ -42,7 +42,7 @@ import { patientStateText, somethingWentWrong } from "../patient_texts";
 import { patientInfoRows } from "./patient_data_rows";
 import { ChangeDataDialog, ChangePasswordDialog } from "./patient_dialogs";
 
-export interface PatientDataPageProps {
+interface PatientDataPageProps {
   readonly patient?: PatientGetDTO;
   /** The patient of the path, loaded when the route carries no record (a reload, a typed address). */
   readonly patientId?: string;
@@ -397,5 +397,3 @@ export function PatientDataPage(props: PatientDataPageProps) {
     </Box>
   );
 }
-
-export default PatientDataPage;

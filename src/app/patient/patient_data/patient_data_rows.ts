@@ -2,14 +2,14 @@
 import type { PatientGetDTO } from "../../../api/model";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 
-export interface InfoRow {
+interface InfoRow {
   readonly label: string;
   readonly value: string;
   readonly unit: string;
 }
 
 /** The shortest text that reads back to the number, with one decimal for whole numbers. */
-export const decimalText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+const decimalText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
 const whole = (n: number | undefined) => (n === undefined ? "" : String(n));
 

@@ -39,7 +39,7 @@ export function ConsentMarkdown({ text }: { text: string }) {
   );
 }
 
-export interface ConsentFieldProps {
+interface ConsentFieldProps {
   readonly description?: string;
   readonly longDescription?: string;
   readonly accepted: boolean;

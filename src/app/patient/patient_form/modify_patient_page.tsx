@@ -58,7 +58,7 @@ import {
   validate,
 } from "./patient_form_logic";
 
-export interface ModifyPatientPageProps {
+interface ModifyPatientPageProps {
   readonly editMode?: boolean;
   readonly patient?: PatientGetDTO;
   readonly healthcareProfessionalId?: string;
@@ -356,5 +356,3 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     </>
   );
 }
-
-export default ModifyPatientPage;

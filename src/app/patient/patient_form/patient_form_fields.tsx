@@ -22,7 +22,7 @@ import {
 
 type TextFieldName = Exclude<keyof PatientFormValues, "activityClass">;
 
-export interface PatientFormFieldsProps {
+interface PatientFormFieldsProps {
   readonly values: PatientFormValues;
   readonly errors: Partial<Record<FieldName, string>>;
   readonly readOnly: boolean;

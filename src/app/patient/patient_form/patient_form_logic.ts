@@ -99,14 +99,14 @@ export function isValidBirthDate(text: string, now: Date = new Date()): boolean 
 }
 
 /** Systolic "/" diastolic; a text without "/" stands for both. */
-export function isValidBloodPressure(text: string): boolean {
+function isValidBloodPressure(text: string): boolean {
   const pieces = text.trim().split("/");
   return (
     between(wholeNumber(pieces[0]), 100, 300) && between(wholeNumber(pieces[pieces.length - 1]), 50, 200)
   );
 }
 
-export interface ValidationContext {
+interface ValidationContext {
   readonly i18n: AppLocalizations;
   readonly emailExists: boolean;
   readonly registering: boolean;

@@ -15,7 +15,7 @@ import {
 import { accountExists, somethingWentWrong } from "../patient_texts";
 import { handoverMessage } from "./patient_list_logic";
 
-export interface ListMessage {
+interface ListMessage {
   readonly text: string;
   readonly error: boolean;
   /** Set for the end of a handover: whether it went through. */

@@ -9,7 +9,7 @@ import { useI18n } from "../../l10n/i18n";
 import { SendMessageForm } from "../../message/send_message_form";
 import { tableName } from "./patient_list_logic";
 
-export interface MessageRecipientsProps {
+interface MessageRecipientsProps {
   /** The ids chosen in the table, in the order of choice. */
   readonly selected: readonly string[];
   /** The ids the message goes to. */

@@ -12,7 +12,7 @@ import { useI18n } from "../../l10n/i18n";
 import { PatientSelectMode } from "../../utils/patient_select_mode";
 import { type HandoverCandidate, suggestionsFor } from "./patient_list_logic";
 
-export interface FooterProps {
+interface FooterProps {
   readonly mode: PatientSelectMode;
   readonly role: string | undefined;
   readonly handoverPossible: boolean;

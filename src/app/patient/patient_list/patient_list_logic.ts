@@ -37,7 +37,7 @@ export function sortPatients(patients: PatientGetDTO[], column: number, ascendin
   });
 }
 
-export interface TrafficLight {
+interface TrafficLight {
   readonly color: "trafficLight1" | "trafficLight2" | "trafficLight3";
   /** Border width as a share of the size: 1/2 is a filled disc. */
   readonly borderShare: number;

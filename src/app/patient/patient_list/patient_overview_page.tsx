@@ -46,7 +46,7 @@ import {
 import { PatientTable } from "./patient_table";
 import { TrafficLightLegend } from "./traffic_light";
 
-export interface PatientOverviewPageProps {
+interface PatientOverviewPageProps {
   readonly healthcareProfessionalId?: string;
   readonly institutionId?: string;
 }
@@ -391,5 +391,3 @@ export function PatientOverviewPage({
     </Box>
   );
 }
-
-export default PatientOverviewPage;

@@ -26,7 +26,7 @@ import {
 } from "./patient_list_logic";
 import { TrafficLight } from "./traffic_light";
 
-export interface PatientTableProps {
+interface PatientTableProps {
   readonly patients: readonly PatientGetDTO[];
   readonly device: DeviceType;
   readonly sortColumn: number;

@@ -24,13 +24,13 @@ import { useRouter } from "../../routing/router_view";
 import { openableWebLink } from "../../utils/safe_links";
 import { getTranslatedText } from "../../utils/translation_helper";
 
-export interface AppLink {
+interface AppLink {
   readonly label: string;
   readonly url: string;
 }
 
 /** The links of an app that are web links, in the order App Store, Play Store, website. */
-export function appLinks(app: ExternalAppDTO): AppLink[] {
+function appLinks(app: ExternalAppDTO): AppLink[] {
   const links: AppLink[] = [];
   const add = (label: string, url: string | undefined) => {
     const safe = openableWebLink(url);
@@ -43,7 +43,7 @@ export function appLinks(app: ExternalAppDTO): AppLink[] {
 }
 
 /** The card's own link: the Android link when the record has one (even empty), else the website, else the iOS link. */
-export function cardLink(app: ExternalAppDTO): string {
+function cardLink(app: ExternalAppDTO): string {
   const raw = app.androidUrl ?? app.webUrl ?? app.iosurl ?? "";
   return openableWebLink(raw) ?? "";
 }
@@ -134,5 +134,3 @@ export function AdditionalAppsPage() {
     </Box>
   );
 }
-
-export default AdditionalAppsPage;

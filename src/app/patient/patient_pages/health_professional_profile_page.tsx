@@ -26,7 +26,7 @@ import { leavePage } from "../leave_page";
 const accent = "#00c4b4";
 
 /** "Name, type" over "repeat rule: Monday, Thursday". */
-export function activityLines(a: ActivityProfileDTO, i18n: AppLocalizations): [string, string] {
+function activityLines(a: ActivityProfileDTO, i18n: AppLocalizations): [string, string] {
   const type = a.type ? ActivityExtension.getTranslatedText(a.type, i18n) : "";
   const repeat = a.repeats ? ActivityRepeatExtension.getTranslatedText(a.repeats, i18n) : "";
   const days = a.days.map((d) => WeekType.getTranslatedText(d, i18n)).join(", ");
@@ -124,5 +124,3 @@ export function HealthProfessionalProfilePage({
     </Box>
   );
 }
-
-export default HealthProfessionalProfilePage;

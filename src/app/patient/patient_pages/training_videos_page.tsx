@@ -12,14 +12,14 @@ import { useServices } from "../../services";
 import { safeVideoId } from "../../utils/safe_links";
 import { getTranslatedText } from "../../utils/translation_helper";
 
-export interface VideoEntry {
+interface VideoEntry {
   readonly title: string;
   /** A plain video id, or none when the link holds no usable id. */
   readonly id: string | undefined;
 }
 
 /** The player's address: no autoplay, controls, inline, captions in English, no keyboard controls. */
-export function playerUrl(id: string): string {
+function playerUrl(id: string): string {
   const query = new URLSearchParams({
     autoplay: "0",
     controls: "1",
@@ -39,7 +39,7 @@ export function playerUrl(id: string): string {
   return `https://www.youtube.com/embed/${encodeURIComponent(id)}?${query}`;
 }
 
-export function VideoPlayer({ entry }: { entry: VideoEntry }) {
+function VideoPlayer({ entry }: { entry: VideoEntry }) {
   const i18n = useI18n();
   if (!entry.id)
     return (
@@ -68,7 +68,7 @@ export function VideoPlayer({ entry }: { entry: VideoEntry }) {
   );
 }
 
-export const videoEntries = (
+const videoEntries = (
   templates: readonly { title: Map<string, string>; youTubeLink: Map<string, string> }[],
   i18n: AppLocalizations,
 ): VideoEntry[] =>
@@ -123,5 +123,3 @@ export function TrainingVideosPage() {
     </ZelBeamPage>
   );
 }
-
-export default TrainingVideosPage;

@@ -20,23 +20,15 @@ import { ExtraActivityStats } from "./extra_activity_stats";
 
 const widthShare: Record<DeviceType, number> = { mobile: 0.94, watch: 0.94, tablet: 0.5, desktop: 0.28 };
 
-export interface ActivityDetailDialogProps {
+interface ActivityDetailDialogProps {
   readonly entry: ActivityOverviewDTO;
   readonly patient: PatientGetDTO;
   /** The calendar page's machine: the deletes go through it, so the calendar reloads. */
   readonly activityBloc: ActivityBloc;
   readonly onClose: () => void;
-  /** Opened from a day's card: an extra activity then shows the patient's record of it. */
-  readonly fromCard?: boolean;
 }
 
-export function ActivityDetailDialog({
-  entry,
-  patient,
-  activityBloc,
-  onClose,
-  fromCard = false,
-}: ActivityDetailDialogProps) {
+export function ActivityDetailDialog({ entry, patient, activityBloc, onClose }: ActivityDetailDialogProps) {
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const services = useServices();
@@ -72,7 +64,8 @@ export function ActivityDetailDialog({
       </Box>
       <DialogContent sx={{ px: "20px", pt: "15px", pb: "8px" }}>
         <BlocProvider blocs={[own]}>
-          {type === "EXTRA" && fromCard ? (
+          {/* An extra activity shows the patient's record of it, however it was opened. */}
+          {type === "EXTRA" ? (
             <ExtraActivityStats activity={entry} />
           ) : (
             <ActivityStats

@@ -34,7 +34,7 @@ export function longDate(text: string | undefined, i18n: AppLocalizations): stri
   return d ? format(d, "EEEE, dd. MMMM yyyy", { locale: i18n.localeName === "de" ? de : enUS }) : "";
 }
 
-export function getWeekdayAbbr(days: readonly DayOfWeek[], i18n: AppLocalizations): string {
+function getWeekdayAbbr(days: readonly DayOfWeek[], i18n: AppLocalizations): string {
   return days.map((d) => WeekType.getTranslatedShortName(d, i18n)).join(", ");
 }
 
@@ -63,7 +63,7 @@ const trainingNotes = (
   return pair(i18n.t("Training notes", "Notizen zum Training"), dash && text === "" ? "-" : text);
 };
 
-export function getStrenghteningStatPairs(
+function getStrenghteningStatPairs(
   e: StrengtheningExercisePostDTO,
   i18n: AppLocalizations,
 ): ActivityStatPair[] {

@@ -18,7 +18,7 @@ import { readEntryDate } from "../patient_calendar/calendar_rules";
 import { ExertionBlock, StatRows } from "../patient_calendar/stats_rows";
 import { getStatPairs, hasSeriesRow, longDate } from "./activity_stat_pairs";
 
-export interface ActivityStatsProps {
+interface ActivityStatsProps {
   readonly activity: ActivityOverviewDTO;
   readonly patient?: PatientGetDTO;
   readonly activityBloc?: ActivityBloc;
@@ -35,7 +35,7 @@ export interface ActivityStatsProps {
 type WizardAction = "editThis" | "editAll" | "duplicate";
 
 /** The route data the planning wizard opens with. */
-export function wizardRouteData(
+function wizardRouteData(
   action: WizardAction,
   entry: ActivityOverviewDTO,
   patient: PatientGetDTO | undefined,
@@ -65,7 +65,7 @@ export function wizardRouteData(
   }
 }
 
-export function openWizard(
+function openWizard(
   router: Router,
   action: WizardAction,
   entry: ActivityOverviewDTO,

@@ -28,7 +28,7 @@ const ActiveMinutesDialog = lazy(() =>
   import("./active_minutes_page").then((m) => ({ default: m.ActiveMinutesDialog })),
 );
 
-export interface ActiveMinutesCardProps {
+interface ActiveMinutesCardProps {
   readonly activeMinutes: ActiveMinutesOverviewDTO;
   readonly patient: PatientGetDTO;
   /** A day of the week to show. */

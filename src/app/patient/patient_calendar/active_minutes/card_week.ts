@@ -20,7 +20,7 @@ export interface HeldCounts {
   readonly active: number | undefined;
 }
 
-export type CardCounts =
+type CardCounts =
   | { readonly kind: "counts"; readonly planned: number | undefined; readonly active: number | undefined }
   | { readonly kind: "fetch"; readonly week: string };
 

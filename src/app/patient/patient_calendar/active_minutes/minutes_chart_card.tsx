@@ -16,7 +16,7 @@ import { useI18n } from "../../../l10n/i18n";
 import { WeekType } from "../../../utils/enum_extensions";
 import { barKeys, barLabel, barMinutes, type Period } from "./periods";
 
-export interface MinutesChartCardProps {
+interface MinutesChartCardProps {
   readonly activeMinutes: ActiveMinutesOverviewDTO;
   readonly period: Period;
   /** The height of the bar chart itself. */
@@ -24,7 +24,7 @@ export interface MinutesChartCardProps {
 }
 
 /** The label under a bar. */
-export function barTitle(period: Period, key: string, index: number, i18n: AppLocalizations): string {
+function barTitle(period: Period, key: string, index: number, i18n: AppLocalizations): string {
   if (period.type === "WEEK") return WeekType.getTranslatedShortName(DayOfWeek.values[index], i18n);
   if (period.type === "MONTH") return `${i18n.t("CW", "KW")} ${key}`;
   return format(new Date(2000, Number(key) - 1, 1), "MMM", { locale: i18n.localeName === "de" ? de : enUS });
@@ -84,7 +84,7 @@ const axisHeight = 30;
  * Which section of a bar carries the bar's label: the topmost one that is drawn, so every bar with
  * minutes is labelled once, whether it holds planned minutes, extra minutes or both.
  */
-export function labelledSection(bar: { planned: number; extra: number }): "planned" | "extra" | undefined {
+function labelledSection(bar: { planned: number; extra: number }): "planned" | "extra" | undefined {
   if (bar.extra > 0) return "extra";
   if (bar.planned > 0) return "planned";
   return undefined;

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { mobileBackgroundColor, personalGoalColor, primaryColor } from "../../../controls/colors";
 import { useI18n } from "../../../l10n/i18n";
 
-export interface PercentIndicatorProps {
+interface PercentIndicatorProps {
   /** Share of the planned minutes reached; may exceed 1. */
   readonly percent: number;
   readonly collectedMinutes: number;

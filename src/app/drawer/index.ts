@@ -1,2 +1,0 @@
-export * from "./drawer_entries";
-export * from "./role_drawer";
