@@ -28,4 +28,17 @@ describe("the goal date picker", () => {
     const last = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
     if (today.getDate() < last) expect(day(today.getDate() + 1)?.disabled).toBe(false);
   });
+
+  it.each([
+    ["en", "Open calendar", "Select date"],
+    ["de", "Kalender öffnen", "Datum auswählen"],
+  ] as const)("speaks the page's language (%s)", async (language, open, title) => {
+    renderWith(<GoalSettingPage patientId="7" />, {
+      role: "HEALTHCARE_PROFESSIONAL",
+      language,
+      path: "/patients/7/calendar/goal-setting",
+    });
+    fireEvent.click(screen.getByRole("button", { name: open }));
+    expect(await screen.findByRole("dialog", { name: title })).toBeTruthy();
+  });
 });

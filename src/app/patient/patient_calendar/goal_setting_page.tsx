@@ -220,7 +220,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
         />
       </FormFieldPadding>
       {picking && (
-        <PickerDialog kind="date" language="de" onClosed={() => setPicking(false)}>
+        <PickerDialog kind="date" onClosed={() => setPicking(false)}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
             // The form refuses past dates, so the picker offers none.
