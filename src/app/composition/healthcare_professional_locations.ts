@@ -203,6 +203,13 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     "PatientsGoalSettingLocation",
     ["/patients/:id/goal-setting", "/patients/:id/calendar/goal-setting"],
     patientKey("goal-setting"),
-    { page: goalSettingPage, props: (c) => ({ patientId: patientId(c), editGoal: data(c, "editGoal") }) },
+    {
+      page: goalSettingPage,
+      props: (c) => ({
+        patientId: patientId(c),
+        editGoal: data(c, "editGoal"),
+        goalId: c.state.queryParameters.goal,
+      }),
+    },
   ),
 ];

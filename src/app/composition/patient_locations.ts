@@ -107,6 +107,6 @@ export const patientLocations: readonly RouteLocation[] = [
   single("GoalSettingLocation", "/calendar/goal-setting", {
     framed: true,
     page: goalSettingPage,
-    props: (c) => ({ editGoal: data(c, "editGoal") }),
+    props: (c) => ({ editGoal: data(c, "editGoal"), goalId: c.state.queryParameters.goal }),
   }),
 ];

@@ -163,15 +163,35 @@ describe("confirmation dialogs", () => {
       ],
     ],
   ] as const)(
-    "%s (%s) offers its actions in order, in their colours",
+    "%s (%s) offers its actions in order, in their colours, with labels in their own case",
     async (_, locale, ui, label, actions) => {
       inLanguage(locale, ui);
       fireEvent.click(screen.getByRole("button", { name: label }));
       const buttons = [...(await dialog()).querySelectorAll<HTMLElement>("button")];
       expect(buttons.map((b) => [b.textContent, getComputedStyle(b).backgroundColor])).toEqual(actions);
+      for (const b of buttons) expect(getComputedStyle(b).textTransform).not.toBe("uppercase");
       await choose(actions[actions.length - 1][0]);
     },
   );
+
+  it("keeps the line breaks and blank lines of the text", async () => {
+    const content = "Delete this appointment?\n\nThe whole series stays.";
+    inLanguage(
+      "en",
+      <DeleteButtonOneOrAll
+        onDelete={() => {}}
+        title="Delete"
+        content={content}
+        labelOne="One"
+        labelAll="All"
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "DELETE" }));
+    const text = (await dialog()).querySelector<HTMLElement>("p")!;
+    expect(text.textContent).toBe(content);
+    expect(["pre-line", "pre-wrap"]).toContain(getComputedStyle(text).whiteSpace);
+    await choose("No, do not delete");
+  });
 });
 
 describe("disabled buttons", () => {

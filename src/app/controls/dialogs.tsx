@@ -53,7 +53,8 @@ function ConfirmationDialog({
     >
       {options.title !== undefined && <DialogTitle id={titleId}>{options.title}</DialogTitle>}
       <DialogContent>
-        <DialogContentText id={textId} sx={{ color: "#000000" }}>
+        {/* The text keeps its line breaks and blank lines. */}
+        <DialogContentText id={textId} sx={{ color: "#000000", whiteSpace: "pre-line" }}>
           {options.content}
         </DialogContentText>
       </DialogContent>
@@ -63,7 +64,8 @@ function ConfirmationDialog({
             key={action.label}
             data-key={action.dataKey}
             variant="contained"
-            sx={getElevatedButtonStyle(theme, action.color)}
+            // Labels keep their own case ("Ja, unwiderruflich löschen").
+            sx={{ ...getElevatedButtonStyle(theme, action.color), textTransform: "none" }}
             onClick={() => close(action.onChosen)}
           >
             {action.label}

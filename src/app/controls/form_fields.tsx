@@ -2,10 +2,11 @@
  * Shared form fields: the picture field, the spacing of form fields, the German/English switch of
  * bilingual inputs and a tab bar on a coloured band; the password field lives in its own module.
  */
+import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useI18n } from "../l10n/i18n";
 import { cssColor, primaryColor } from "./colors";
 import { isMobile, useSizingInformation } from "./sizing";
@@ -67,24 +68,57 @@ export function ImageFormField({ value, onPressed }: ImageFormFieldProps) {
   );
 }
 
+/** The caption colour of a tab whose fields hold a refused value (readable on white and on the tint). */
+const errorColor = "#b3261e";
+
 interface LanguageTabsProps {
   readonly germanChildren: ReactNode;
   readonly englishChildren: ReactNode;
+  /** Whether a field of the tab holds a refused value; its caption is then marked. */
+  readonly germanInvalid?: boolean;
+  readonly englishInvalid?: boolean;
+  /**
+   * Counts the refused attempts to send. On each one, when only the tab not shown holds a refused
+   * value, that tab is shown, so the user sees the field's message.
+   */
+  readonly attempt?: number;
 }
 
 /** Switches between the German inputs and their optional English translation; German first. */
-export function LanguageTabs({ germanChildren, englishChildren }: LanguageTabsProps) {
+export function LanguageTabs(props: LanguageTabsProps) {
+  const {
+    germanChildren,
+    englishChildren,
+    germanInvalid = false,
+    englishInvalid = false,
+    attempt = 0,
+  } = props;
   const i18n = useI18n();
   const [germanSelected, setGermanSelected] = useState(true);
-  const tab = (text: string, selected: boolean, onClick: () => void) => (
+  const invalid = useRef({ germanInvalid, englishInvalid });
+  invalid.current = { germanInvalid, englishInvalid };
+  useEffect(() => {
+    if (attempt === 0) return;
+    const wrong = invalid.current;
+    setGermanSelected((german) => {
+      if (german && !wrong.germanInvalid && wrong.englishInvalid) return false;
+      if (!german && !wrong.englishInvalid && wrong.germanInvalid) return true;
+      return german;
+    });
+  }, [attempt]);
+  const tab = (text: string, selected: boolean, wrong: boolean, onClick: () => void) => (
     <Button
       variant="outlined"
       aria-pressed={selected}
       onClick={onClick}
+      startIcon={wrong ? <ErrorOutline aria-hidden /> : undefined}
+      aria-description={
+        wrong ? i18n.t("Holds an invalid entry", "Enthält eine ungültige Eingabe") : undefined
+      }
       sx={{
-        borderColor: primaryColor,
+        borderColor: wrong ? errorColor : primaryColor,
         // The chosen tab's tinted background needs a darker text to stay readable.
-        color: selected ? "#044546" : primaryColor,
+        color: wrong ? errorColor : selected ? "#044546" : primaryColor,
         py: "10px",
         textTransform: "none",
         backgroundColor: selected ? cssColor(0x33097b7d) : "transparent",
@@ -96,10 +130,11 @@ export function LanguageTabs({ germanChildren, englishChildren }: LanguageTabsPr
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       <Box sx={{ display: "flex", gap: "10px", flexWrap: "wrap" }}>
-        {tab(i18n.t("German", "Deutsch"), germanSelected, () => setGermanSelected(true))}
+        {tab(i18n.t("German", "Deutsch"), germanSelected, germanInvalid, () => setGermanSelected(true))}
         {tab(
           i18n.t("English translation (optional)", "Englische Übersetzung (optional)"),
           !germanSelected,
+          englishInvalid,
           () => setGermanSelected(false),
         )}
       </Box>

@@ -3,12 +3,12 @@
  * "/training/:trainingType", and the success message of every change of the catalogue.
  */
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useState } from "react";
 import type { ExerciseContent, TrainingPlanOverviewDTO, Workout } from "../../api/model";
 import { ExerciseType, UserRole } from "../../api/model";
 import { useBloc, useBlocListener } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { type BreadcrumbItem, ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -16,6 +16,7 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
 import { getSessionView } from "../routing/session_view";
+import { failureText, LOAD_FAILED } from "../utils/failure_text";
 import * as B from "./bloc/exercise_bloc";
 import { ExerciseCategories } from "./exercise_categories";
 import { catalogueContent } from "./overview_content";
@@ -46,7 +47,10 @@ const isListState = (s: B.ExerciseState): s is ListState => listStates.includes(
 
 /** The states the page builds from; result states leave the content as it is. */
 const isBuildable = (s: B.ExerciseState) =>
-  s instanceof B.ExerciseInitial || s instanceof B.ExercisesLoadingState || isListState(s);
+  s instanceof B.ExerciseInitial ||
+  s instanceof B.ExercisesLoadingState ||
+  s instanceof B.ExercisesLoadFailedState ||
+  isListState(s);
 
 /** The fetch of a category and the list state it answers with. */
 export function categoryFetch(
@@ -208,11 +212,15 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
           />
         }
       >
-        {content?.table ?? (
-          <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 200 }}>
-            <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-          </Box>
-        )}
+        {content?.table ??
+          (shown instanceof B.ExercisesLoadFailedState ? (
+            <LoadFailure
+              text={failureText(i18n, shown.failure, { lead: LOAD_FAILED })}
+              onRetry={() => bloc.add(new shown.retry())}
+            />
+          ) : (
+            <PageLoading />
+          ))}
       </ZelLayout>
     </Box>
   );

@@ -4,7 +4,6 @@
  * the page stays with everything typed and says what went wrong.
  */
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { ExerciseControllerApi } from "../../api/api/exercise_controller_api";
@@ -12,11 +11,13 @@ import { type ExerciseContent, ExerciseType } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { LanguageTabs } from "../controls/form_fields";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
 import { useServices } from "../services";
+import { failureText } from "../utils/failure_text";
 import { videoLinkValidator } from "../utils/form_validators";
 import * as B from "./bloc/exercise_bloc";
 import { CatalogueTextField, MandatoryNote, NumberField, RangePair } from "./catalogue_fields";
@@ -76,11 +77,14 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const [loading, setLoading] = useState(isEdit && !props.exercise);
   const [errors, setErrors] = useState<FormErrors>({});
   const [dirty, setDirty] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const { busy, failure, run } = useAwaitedChange(bloc, i18n);
   const mounted = useRef(true);
   const catalogue = `/training/${type.value.toLowerCase()}`;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the exercise is looked up once per page
+  const [loadFailure, setLoadFailure] = useState<string | undefined>();
+  const [round, setRound] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looked up again for another id or another try
   useEffect(() => {
     mounted.current = true;
     if (type === ExerciseType.ALL) {
@@ -89,23 +93,34 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     }
     if (props.exercise || !isEdit) return;
     // Opened by reload or link: the exercise is looked up by the id in the path.
-    void new ExerciseControllerApi(services.apiClient).getExercises(type).then((entries) => {
-      if (!mounted.current) return;
-      const found = (entries ?? [])
-        .map((e) => e[listMember[type.value as keyof typeof listMember]])
-        .find((e) => e?.id === props.id);
-      if (!found) {
-        router.replace(catalogue);
-        return;
-      }
-      setLoaded(found.copy());
-      setValues(valuesFromExercise(found, type));
-      setLoading(false);
-    });
+    setLoadFailure(undefined);
+    new ExerciseControllerApi(services.apiClient).getExercises(type).then(
+      (entries) => {
+        if (!mounted.current) return;
+        const found = (entries ?? [])
+          .map((e) => e[listMember[type.value as keyof typeof listMember]])
+          .find((e) => e?.id === props.id);
+        if (!found) {
+          router.replace(catalogue);
+          return;
+        }
+        setLoaded(found.copy());
+        setValues(valuesFromExercise(found, type));
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (mounted.current)
+          setLoadFailure(
+            failureText(i18n, error, {
+              lead: ["The exercise could not be loaded.", "Die Übung konnte nicht geladen werden."],
+            }),
+          );
+      },
+    );
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [props.id, round]);
 
   const kind = formKindOf(type);
   const phone = isMobile(sizing);
@@ -137,7 +152,10 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
       youTubeDe: links.youTubeDe,
       youTubeEn: links.youTubeEn,
     });
-    if (!german.valid || !english.valid || links.youTubeDe || links.youTubeEn) return;
+    if (!german.valid || !english.valid || links.youTubeDe || links.youTubeEn) {
+      setAttempt((n) => n + 1);
+      return;
+    }
     const record = buildExerciseRecord(type, v, loaded);
     if (!record) return;
     if (isEdit) {
@@ -157,7 +175,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const typeName = deleteDialogTexts(type, i18n).typeName;
   const englishFailure =
     errors.nameEn || errors.youTubeEn
-      ? i18n.t("Please check the English translation: ", "Bitte prüfen Sie die englische Übersetzung: ") +
+      ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
         (errors.nameEn ?? errors.youTubeEn)
       : undefined;
 
@@ -260,9 +278,11 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   if (loading) {
     return (
       <EditorColumn sizing={sizing}>
-        <Box sx={{ display: "flex", justifyContent: "center", mt: 8 }}>
-          <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-        </Box>
+        {loadFailure !== undefined ? (
+          <LoadFailure text={loadFailure} onRetry={() => setRound((n) => n + 1)} />
+        ) : (
+          <PageLoading />
+        )}
       </EditorColumn>
     );
   }
@@ -274,6 +294,11 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
         {typeName}
       </Typography>
       <LanguageTabs
+        englishInvalid={englishFailure !== undefined}
+        germanInvalid={Object.entries(errors).some(
+          ([k, e]) => e !== undefined && k !== "nameEn" && k !== "youTubeEn",
+        )}
+        attempt={attempt}
         germanChildren={
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="exercise-form">
             <CatalogueTextField

@@ -23,6 +23,7 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
 import { Completion } from "../utils/completion";
 import { failureText, LOAD_FAILED } from "../utils/failure_text";
+import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
 
 type Pair = readonly [english: string, german: string];
 
@@ -35,6 +36,8 @@ export interface EditorField<K extends string> {
   readonly check?: (i18n: AppLocalizations) => FieldValidator;
   readonly rows?: number;
   readonly english?: boolean;
+  /** The most characters the server stores; any text's bound unless given. */
+  readonly max?: number;
 }
 
 export interface CatalogueEditorSpec<K extends string, T, P, M extends Bloc<any, any>> {
@@ -68,7 +71,8 @@ function editorErrors<K extends string>(
 ): Partial<Record<K, string>> {
   const errors: Partial<Record<K, string>> = {};
   for (const f of fields) {
-    const error = f.check?.(i18n)(texts[f.name]);
+    const text = texts[f.name];
+    const error = f.check?.(i18n)(text) ?? maxLengthValidator(i18n, f.max ?? TEXT_BOUNDS.text)(text);
     if (error !== undefined) errors[f.name] = error;
   }
   return errors;
@@ -94,6 +98,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     editMode ? "loading" : "loaded",
   );
   const [busy, setBusy] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const tr = (p: Pair) => i18n.t(p[0], p[1]);
   useTraceablePage(spec.screenName);
 
@@ -141,7 +146,10 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
 
   const save = () => {
     form.setChecked(true);
-    if (Object.keys(editorErrors(spec.fields, form.texts, i18n)).length > 0) return;
+    if (Object.keys(editorErrors(spec.fields, form.texts, i18n)).length > 0) {
+      setAttempt((n) => n + 1);
+      return;
+    }
     const record = spec.recordOf(form.texts);
     if (editMode) void run((c) => spec.updateEvent(id, record, c), spec.updated);
     else void run((c) => spec.addEvent(record, c), spec.added);
@@ -199,6 +207,9 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
       <LanguageTabs
         germanChildren={german}
         englishChildren={<Box>{spec.fields.filter((f) => f.english).map(field)}</Box>}
+        germanInvalid={spec.fields.some((f) => !f.english && errors[f.name] !== undefined)}
+        englishInvalid={spec.fields.some((f) => f.english && errors[f.name] !== undefined)}
+        attempt={attempt}
       />
     );
   }

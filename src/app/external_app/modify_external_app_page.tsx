@@ -1,6 +1,6 @@
 /** Creates, changes and deletes one additional app: a bilingual title and description and up to three links. */
 import { ExternalAppDTO, ExternalAppPostDTO } from "../../api/model";
-import { requiredValidator, webLinkValidator } from "../utils/form_validators";
+import { requiredValidator, TEXT_BOUNDS, webLinkValidator } from "../utils/form_validators";
 import { CatalogueEditor, type CatalogueEditorSpec } from "./catalogue_editor";
 import {
   AddExternalAppEvent,
@@ -42,7 +42,13 @@ const externalAppEditor: CatalogueEditorSpec<Name, ExternalAppDTO, ExternalAppPo
   machine: Machine,
   names,
   fields: [
-    { name: "titleDe", label: (i) => i.t("Title", "Titel"), required: true, check: requiredValidator },
+    {
+      name: "titleDe",
+      label: (i) => i.t("Title", "Titel"),
+      required: true,
+      check: requiredValidator,
+      max: TEXT_BOUNDS.name,
+    },
     {
       name: "descriptionDe",
       label: (i) => i.t("Description", "Beschreibung"),
@@ -57,6 +63,7 @@ const externalAppEditor: CatalogueEditorSpec<Name, ExternalAppDTO, ExternalAppPo
       name: "titleEn",
       label: (i) => i.t("Title (english translation)", "Titel (englische Übersetzung)"),
       english: true,
+      max: TEXT_BOUNDS.name,
     },
     {
       name: "descriptionEn",

@@ -7,8 +7,10 @@ import type { FieldValidator } from "../controls/form_fields";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import {
   emailValidator,
+  maxLengthValidator,
   nameValidator,
   optionalEmailValidator,
+  TEXT_BOUNDS,
   webLinkValidator,
 } from "../utils/form_validators";
 
@@ -126,7 +128,8 @@ export function institutionErrors(
 ): Partial<Record<InstitutionTextField, string>> {
   const errors: Partial<Record<InstitutionTextField, string>> = {};
   for (const f of allTextFields) {
-    const error = f.check?.(i18n)(texts[f.name]);
+    const text = texts[f.name];
+    const error = f.check?.(i18n)(text) ?? maxLengthValidator(i18n, TEXT_BOUNDS.text)(text);
     if (error !== undefined) errors[f.name] = error;
   }
   return errors;

@@ -54,6 +54,28 @@ describe("the institute editor saves only what passes and waits for the server",
     expect(sent.filter((r) => r.method === "POST")).toEqual([]);
   });
 
+  it.each([
+    ["an English website that is no web link", "urlEn", "javascript:alert(1)", "begins with http://"],
+    ["English notes past the server's bound", "notesEn", "x".repeat(20_001), "At most 20000 characters"],
+  ])(
+    "%s shows the English tab with the field's message, and nothing is sent",
+    async (_, key, text, message) => {
+      const { sent } = open({ body: {} });
+      fill("Reha Süd");
+      fireEvent.click(screen.getByRole("button", { name: "English translation (optional)" }));
+      type(key, text);
+      fireEvent.click(screen.getByRole("button", { name: "German" }));
+      save();
+      await settle();
+      expect(screen.getByText(new RegExp(message))).toBeTruthy();
+      expect(input(key).value).toBe(text);
+      expect(screen.getByRole("button", { name: /English translation/ }).getAttribute("aria-pressed")).toBe(
+        "true",
+      );
+      expect(sent.filter((r) => r.method === "POST")).toEqual([]);
+    },
+  );
+
   it("a refused save keeps the form and what was typed, and says why", async () => {
     const { sent, harness } = open({ status: 409, body: "taken" });
     fill("Reha Süd");

@@ -95,6 +95,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   const [institution, setInstitution] = useState<InstitutionDTO | undefined>();
   const [counts, setCounts] = useState<InstitutionCountDTO | undefined>();
   const [saving, setSaving] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const role = signedInRole();
   const superAdministrator = role === "ADMINISTRATOR";
   const foreign = editMode && !superAdministrator && id !== undefined && id !== ownInstitutionId();
@@ -155,7 +156,10 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
 
   const save = async () => {
     form.setChecked(true);
-    if (Object.keys(institutionErrors(form.texts, i18n)).length > 0) return;
+    if (Object.keys(institutionErrors(form.texts, i18n)).length > 0) {
+      setAttempt((n) => n + 1);
+      return;
+    }
     const record = institutionOfTexts(
       form.texts,
       focus,
@@ -297,7 +301,17 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
         </ButtonRow>
       </Box>
     );
-    body = <LanguageTabs germanChildren={german} englishChildren={<Box>{englishFields.map(field)}</Box>} />;
+    const englishInvalid = englishFields.some((f) => errors[f.name] !== undefined);
+    const germanInvalid = Object.keys(errors).some((name) => !englishFields.some((f) => f.name === name));
+    body = (
+      <LanguageTabs
+        germanChildren={german}
+        englishChildren={<Box>{englishFields.map(field)}</Box>}
+        germanInvalid={germanInvalid}
+        englishInvalid={englishInvalid}
+        attempt={attempt}
+      />
+    );
   }
 
   return (

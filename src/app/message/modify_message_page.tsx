@@ -19,6 +19,7 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
 import { useServices } from "../services";
 import { failureText, type Texts } from "../utils/failure_text";
+import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
 import { emptyTemplateFields, fieldsOf, type TemplateFields, templatePostOf } from "./information_texts";
 import {
   AddMessageTemplateEvent,
@@ -50,6 +51,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   const [loading, setLoading] = useState(Boolean(id) && !handed);
   const [changed, setChanged] = useState(false);
   const [submitted, setSubmitted] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [saving, setSaving] = useState(false);
   useTraceablePage("Modify Message Page");
 
@@ -81,8 +83,15 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     setChanged(true);
   };
 
-  const titleError = fields.germanTitle.trim() === "" ? requiresInput(i18n) : undefined;
-  const contentError = fields.germanContent.trim() === "" ? requiresInput(i18n) : undefined;
+  const titleBound = maxLengthValidator(i18n, TEXT_BOUNDS.name);
+  const contentBound = maxLengthValidator(i18n, TEXT_BOUNDS.text);
+  const titleError = fields.germanTitle.trim() === "" ? requiresInput(i18n) : titleBound(fields.germanTitle);
+  const contentError =
+    fields.germanContent.trim() === "" ? requiresInput(i18n) : contentBound(fields.germanContent);
+  const englishTitleError = titleBound(fields.englishTitle);
+  const englishContentError = contentBound(fields.englishContent);
+  const germanInvalid = titleError !== undefined || contentError !== undefined;
+  const englishInvalid = englishTitleError !== undefined || englishContentError !== undefined;
 
   /** Sends the change, waits for the server, then closes; on failure the form stays as typed. */
   const run = async (event: MessageEvent, done: Texts) => {
@@ -100,7 +109,11 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
 
   const save = () => {
     setSubmitted(true);
-    if (titleError || contentError || saving) return;
+    if (saving) return;
+    if (germanInvalid || englishInvalid) {
+      setAttempt((n) => n + 1);
+      return;
+    }
     const record = templatePostOf(fields);
     if (id)
       void run(new UpdateMessageTemplateEvent(id, record), ["Message updated", "Nachricht aktualisiert"]);
@@ -174,9 +187,12 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   );
   const english = (
     <>
-      {field("englishTitle", i18n.t("Title (english translation)", "Titel (englische Übersetzung)"), {})}
+      {field("englishTitle", i18n.t("Title (english translation)", "Titel (englische Übersetzung)"), {
+        error: englishTitleError,
+      })}
       {field("englishContent", i18n.t("Content (english translation)", "Inhalt (englische Übersetzung)"), {
         multiline: true,
+        error: englishContentError,
       })}
     </>
   );
@@ -189,7 +205,13 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
         </Box>
       ) : (
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ maxWidth: 800 }}>
-          <LanguageTabs germanChildren={german} englishChildren={english} />
+          <LanguageTabs
+            germanChildren={german}
+            englishChildren={english}
+            germanInvalid={submitted && germanInvalid}
+            englishInvalid={submitted && englishInvalid}
+            attempt={attempt}
+          />
         </Box>
       )}
     </ZelLayout>

@@ -24,6 +24,7 @@ import { useRouter } from "../routing/router_view";
 import { getSessionView } from "../routing/session_view";
 import { germanDateFormat } from "../utils/date_formats";
 import { readEntryDate } from "./patient_calendar/calendar_rules";
+import { goalEditPath } from "./patient_calendar/goal_form";
 import { ShareButton } from "./share_button";
 
 export const goalEndText = (goal: PersonalGoal) => {
@@ -83,7 +84,7 @@ export function PersonalGoalDialog({ goal, showEditButton, open, onClose }: Pers
             sx={{ alignSelf: "flex-start", backgroundColor: primaryColor }}
             onClick={() => {
               onClose();
-              router.navigate("/calendar/goal-setting", { data: { editGoal: goal } });
+              router.navigate(goalEditPath(undefined, goal.id ?? ""), { data: { editGoal: goal } });
             }}
           >
             {i18n.t("Edit", "Bearbeiten").toUpperCase()}

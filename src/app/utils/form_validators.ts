@@ -25,6 +25,21 @@ export const nameValidator =
     return undefined;
   };
 
+/** The lengths the server stores: names, titles and subjects, and any other text. */
+export const TEXT_BOUNDS = { name: 200, text: 20_000 } as const;
+
+export const tooLongText = (i18n: AppLocalizations, max: number) =>
+  i18n.t(
+    `At most ${max} characters, please shorten the text.`,
+    `Höchstens ${max} Zeichen, bitte kürze den Text.`,
+  );
+
+/** A text of at most `max` characters. */
+export const maxLengthValidator =
+  (i18n: AppLocalizations, max: number): FieldValidator =>
+  (text) =>
+    text.length > max ? tooLongText(i18n, max) : undefined;
+
 /** A field that must hold more than blanks. */
 export const requiredValidator =
   (i18n: AppLocalizations): FieldValidator =>

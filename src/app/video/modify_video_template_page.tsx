@@ -1,7 +1,7 @@
 /** Creates, changes and deletes one theme video: a bilingual title and a bilingual YouTube link. */
 import { VideoTemplateDTO, VideoTemplatePostDTO } from "../../api/model";
 import { CatalogueEditor, type CatalogueEditorSpec } from "../external_app/catalogue_editor";
-import { requiredValidator, videoLinkValidator } from "../utils/form_validators";
+import { requiredValidator, TEXT_BOUNDS, videoLinkValidator } from "../utils/form_validators";
 import {
   AddVideoTemplateEvent,
   DeleteVideoTemplateEvent,
@@ -30,7 +30,13 @@ const videoTemplateEditor: CatalogueEditorSpec<Name, VideoTemplateDTO, VideoTemp
   machine: VideoBloc,
   names,
   fields: [
-    { name: "titleDe", label: (i) => i.t("Title", "Titel"), required: true, check: requiredValidator },
+    {
+      name: "titleDe",
+      label: (i) => i.t("Title", "Titel"),
+      required: true,
+      check: requiredValidator,
+      max: TEXT_BOUNDS.name,
+    },
     {
       name: "linkDe",
       label: () => "YouTube Link",
@@ -41,6 +47,7 @@ const videoTemplateEditor: CatalogueEditorSpec<Name, VideoTemplateDTO, VideoTemp
       name: "titleEn",
       label: (i) => i.t("Title (english translation)", "Titel (englische Übersetzung)"),
       english: true,
+      max: TEXT_BOUNDS.name,
     },
     {
       name: "linkEn",

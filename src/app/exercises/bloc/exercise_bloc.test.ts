@@ -253,12 +253,26 @@ describe("ExerciseBloc lists", () => {
     expect((m.bloc.state as B.FetchedWorkoutExerciseState).workouts).toEqual([]);
   });
 
-  it("fails a fetch whose listing lacks the member of its type", async () => {
+  it("fails a fetch whose listing lacks the member of its type: the page hears it, the sink too", async () => {
     const m = machine({ "GET /exercises/TASK": { body: listing("otherExercise", ["x"]) } });
     m.bloc.add(new B.FetchTasksEvent());
     await settled(m.bloc);
-    expect(m.states).toEqual([]);
+    expect(m.names()).toEqual(["ExercisesLoadFailedState"]);
     expect(errors).toHaveLength(1);
+  });
+
+  it("a list the server fails offers its fetch again", async () => {
+    let answers = [{ status: 503, body: "down" }, { body: listing("task", ["a"]) }];
+    const m = machine({ "GET /exercises/TASK": () => answers.shift()! });
+    m.bloc.add(new B.FetchTasksEvent());
+    await settled(m.bloc);
+    const failed = m.bloc.state as B.ExercisesLoadFailedState;
+    expect(failed).toBeInstanceOf(B.ExercisesLoadFailedState);
+    m.bloc.add(new failed.retry());
+    await settled(m.bloc);
+    expect(m.names()).toEqual(["ExercisesLoadFailedState", "FetchedTasksState"]);
+    expect(errors).toHaveLength(0);
+    answers = [];
   });
 
   it("delivers an equal list once and a changed one again", async () => {

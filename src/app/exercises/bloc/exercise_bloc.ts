@@ -347,7 +347,16 @@ export class ExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> {
     this.on(type, async (_e, emit: Emitter<ExerciseState>) => {
       const ticket = ++this.fetchCount;
       this.latestFetch.set(type, ticket);
-      const state = await load();
+      let state: ExerciseState;
+      try {
+        state = await load();
+      } catch (failure) {
+        // The page shows the failure with "Try again" instead of loading for ever; a programming
+        // error (an answer without the member of its type) still reaches the error sink.
+        if (this.latestFetch.get(type) === ticket) emit(new S.ExercisesLoadFailedState(type, failure));
+        if (failure instanceof TypeError || failure instanceof RangeError) throw failure;
+        return;
+      }
       if (this.latestFetch.get(type) === ticket) emit(state);
     });
   }

@@ -8,6 +8,7 @@ import type {
   TrainingPlanOverviewDTO,
   Workout,
 } from "../../../api/model";
+import type { ExerciseEvent } from "./exercise_event";
 
 export abstract class ExerciseState {}
 
@@ -15,6 +16,15 @@ export abstract class ExerciseState {}
 export class ExerciseInitial extends ExerciseState {}
 /** A list is being loaded. */
 export class ExercisesLoadingState extends ExerciseState {}
+/** A list could not be loaded; `retry` is the fetch event to send again. */
+export class ExercisesLoadFailedState extends ExerciseState {
+  constructor(
+    readonly retry: new () => ExerciseEvent,
+    readonly failure: unknown,
+  ) {
+    super();
+  }
+}
 
 /** Freezes a list and the records in it (their own lists included), so no screen can change a state. */
 function frozenList<T>(list: readonly T[]): readonly T[] {

@@ -68,6 +68,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
   const [duration, setDuration] = useState(initialDuration);
   const [dirty, setDirty] = useState(false);
   const [errors, setErrors] = useState<FormErrors>({});
+  const [attempt, setAttempt] = useState(0);
 
   const setText = (name: keyof WorkoutTexts) => (t: string) => {
     setTexts((v) => ({ ...v, [name]: t }));
@@ -105,12 +106,15 @@ export function WorkoutForm(p: WorkoutFormProps) {
       youTubeEn: [videoLinkValidator(i18n, false), texts.youTubeEn],
     });
     setErrors({ ...result.errors, ...english.errors });
-    if (!result.valid || !english.valid) return;
+    if (!result.valid || !english.valid) {
+      setAttempt((n) => n + 1);
+      return;
+    }
     p.onSave(content());
   };
   const englishFailure =
     errors.nameEn || errors.youTubeEn
-      ? i18n.t("Please check the English translation: ", "Bitte prüfen Sie die englische Übersetzung: ") +
+      ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
         (errors.nameEn ?? errors.youTubeEn)
       : undefined;
   const name = getTranslatedText(w.name, i18n);
@@ -119,6 +123,11 @@ export function WorkoutForm(p: WorkoutFormProps) {
     <Box sx={{ width: "100%" }}>
       <StepBreadcrumb items={[{ content: "Workout" }]} />
       <LanguageTabs
+        englishInvalid={errors.nameEn !== undefined || errors.youTubeEn !== undefined}
+        germanInvalid={Object.entries(errors).some(
+          ([k, e]) => e !== undefined && k !== "nameEn" && k !== "youTubeEn",
+        )}
+        attempt={attempt}
         germanChildren={
           <Box>
             <CatalogueTextField

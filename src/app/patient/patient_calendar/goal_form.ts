@@ -2,6 +2,7 @@
 import { format, startOfDay } from "date-fns";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { germanDateFormat } from "../../utils/date_formats";
+import { tooLongText } from "../../utils/form_validators";
 
 export const TITLE_MAX = 200;
 export const DETAILS_MAX = 1000;
@@ -19,12 +20,6 @@ export interface GoalErrors {
   date?: string;
 }
 
-const tooLong = (i18n: AppLocalizations, max: number) =>
-  i18n.t(
-    `At most ${max} characters, please shorten the text.`,
-    `Höchstens ${max} Zeichen, bitte kürzen Sie den Text.`,
-  );
-
 /**
  * The messages of the fields; none when the form may be sent. A date must be a real day, read
  * strictly (31.02. is refused), and must not lie in the past, unless it is the date the goal
@@ -38,8 +33,8 @@ export function checkGoal(
 ): GoalErrors {
   const errors: GoalErrors = {};
   if (input.title.trim() === "") errors.title = i18n.t("Requires an input", "Erfordert eine Eingabe");
-  else if (input.title.length > TITLE_MAX) errors.title = tooLong(i18n, TITLE_MAX);
-  if (input.details.length > DETAILS_MAX) errors.details = tooLong(i18n, DETAILS_MAX);
+  else if (input.title.length > TITLE_MAX) errors.title = tooLongText(i18n, TITLE_MAX);
+  if (input.details.length > DETAILS_MAX) errors.details = tooLongText(i18n, DETAILS_MAX);
   const invalid = i18n.t(
     "Invalid value. Please check your entry.",
     "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.",
@@ -57,4 +52,12 @@ export const hasErrors = (e: GoalErrors) => Object.values(e).some((v) => v !== u
 /** The typed date as the server's "yyyy-MM-dd"; the form has checked it. */
 export function serverDate(typed: string): string {
   return format(germanDateFormat.parse(typed), "yyyy-MM-dd");
+}
+
+/** The address of a goal's edit page; it names the goal, so a reload edits the same goal. */
+export function goalEditPath(patientId: string | undefined, goalId: string): string {
+  const page = patientId
+    ? `/patients/${encodeURIComponent(patientId)}/goal-setting`
+    : "/calendar/goal-setting";
+  return `${page}?goal=${encodeURIComponent(goalId)}`;
 }

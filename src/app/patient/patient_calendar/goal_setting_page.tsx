@@ -22,6 +22,7 @@ import {
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { FormFieldPadding } from "../../controls/form_fields";
+import { LoadFailure, PageLoading } from "../../controls/load_failure";
 import { PickerDialog } from "../../controls/picker_localization";
 import { applyMask, DATE_MASK } from "../../controls/picker_rows";
 import { useSizingInformation } from "../../controls/sizing";
@@ -29,6 +30,7 @@ import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { germanDateFormat } from "../../utils/date_formats";
+import { failureText } from "../../utils/failure_text";
 import { leavePage, showSaveFailed } from "../page_helpers";
 import { goalEndText } from "../personal_goal_dialog";
 import { track } from "../track";
@@ -38,6 +40,8 @@ interface GoalSettingPageProps {
   /** The patient; absent on "/calendar/goal-setting", where it is the signed-in patient. */
   readonly patientId?: string;
   readonly editGoal?: PersonalGoal;
+  /** The goal named by the address ("?goal="): opened by reload or link, the page loads it. */
+  readonly goalId?: string;
 }
 
 /** The patient whose goal it is: the path's, else the signed-in patient's own; never a staff member's. */
@@ -47,12 +51,59 @@ export function resolvePatientId(id: string | undefined): string | undefined {
   return session.role?.value === "PATIENT" ? session.currentUser?.patient?.id : undefined;
 }
 
-export function GoalSettingPage({ patientId, editGoal }: GoalSettingPageProps) {
+export function GoalSettingPage(props: GoalSettingPageProps) {
+  const given = props.editGoal && typeof props.editGoal === "object" && "copy" in props.editGoal;
+  if (!given && props.goalId) return <GoalLoader {...props} goalId={props.goalId} />;
+  return <GoalForm patientId={props.patientId} editGoal={given ? props.editGoal : undefined} />;
+}
+
+/** Loads the goal the address names and edits it; a goal that is gone sends the user back to the calendar. */
+function GoalLoader({ patientId, goalId }: GoalSettingPageProps & { goalId: string }) {
+  const i18n = useI18n();
+  const router = useRouter();
+  const bloc = useBloc(ActivityBloc);
+  const [owner] = useState(() => resolvePatientId(patientId));
+  const [load, setLoad] = useState<{ goal?: PersonalGoal; failed?: string; round: number }>({ round: 0 });
+  const home =
+    owner === undefined ? "/patients" : patientId ? `/patients/${patientId}/calendar` : "/calendar";
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads again for another goal, patient or try
+  useEffect(() => {
+    if (owner === undefined) return;
+    let open = true;
+    bloc.activityRepository.getPersonalGoals(owner).then(
+      (goals) => {
+        if (!open) return;
+        const goal = (goals ?? []).find((g) => g.id === goalId);
+        if (goal) setLoad((l) => ({ ...l, goal, failed: undefined }));
+        else router.replace(home);
+      },
+      (error: unknown) => {
+        if (open)
+          setLoad((l) => ({
+            ...l,
+            failed: failureText(i18n, error, {
+              lead: ["The goal could not be loaded.", "Das Ziel konnte nicht geladen werden."],
+            }),
+          }));
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [owner, goalId, load.round]);
+  if (owner === undefined) return <GoalForm patientId={patientId} />;
+  if (load.goal) return <GoalForm key={goalId} patientId={patientId} editGoal={load.goal} />;
+  if (load.failed)
+    return <LoadFailure text={load.failed} onRetry={() => setLoad((l) => ({ round: l.round + 1 }))} />;
+  return <PageLoading />;
+}
+
+function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: PersonalGoal }) {
   const i18n = useI18n();
   const router = useRouter();
   const sizing = useSizingInformation();
   const bloc = useBloc(ActivityBloc);
-  const goal = editGoal && typeof editGoal === "object" && "copy" in editGoal ? editGoal.copy() : undefined;
+  const [goal] = useState(() => editGoal?.copy());
   const [owner] = useState(() => resolvePatientId(patientId));
   const [title, setTitle] = useState(goal?.description ?? "");
   const [details, setDetails] = useState(goal?.details ?? "");

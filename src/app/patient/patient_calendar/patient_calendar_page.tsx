@@ -5,9 +5,7 @@
  * failed), and chooses the phone or the wide layout by the screen class.
  */
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
 import { type ReactNode, Suspense, useEffect, useState } from "react";
 import {
   type ActiveMinutesOverviewDTO,
@@ -31,6 +29,7 @@ import {
   ResetActivityEvent,
 } from "../../activity/bloc/activity_bloc";
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
+import { LoadFailure, PageLoading } from "../../controls/load_failure";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
@@ -46,6 +45,7 @@ import type { CalendarLayoutProps } from "./calendar_layout_props";
 import { ActivityDetailDialog, ActivityDialog, calendarSlots, PersonalGoalDialog } from "./calendar_slots";
 import { userStateSnack } from "./calendar_snack_bars";
 import type { CalendarFormat } from "./calendar_view";
+import { goalEditPath } from "./goal_form";
 import { tickGoal } from "./goal_tick";
 import { PatientCalendarMobile } from "./patient_calendar_mobile";
 
@@ -127,9 +127,7 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   const markActivityAsDone = (item: CalendarEntry, minutes: ActiveMinutesOverviewDTO) => {
     if (isGoal(item)) {
       if (!viewerIsPatient) {
-        router?.navigate(`/patients/${encodeURIComponent(patientId)}/goal-setting`, {
-          data: { editGoal: item },
-        });
+        router?.navigate(goalEditPath(patientId, item.id ?? ""), { data: { editGoal: item } });
         return;
       }
       void toggleGoal(item);
@@ -200,29 +198,19 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
       );
   } else if (state instanceof FetchPatientActivitiesFailedState) {
     body = (
-      <Box data-key="patient-calendar-error" role="alert" sx={{ p: 3, textAlign: "center" }}>
-        <Typography sx={{ mb: 2 }}>
-          {state.code === 403 || state.code === 404
+      <LoadFailure
+        dataKey="patient-calendar-error"
+        retryKey="patient-calendar-button-retry"
+        text={
+          state.code === 403 || state.code === 404
             ? i18n.t("This calendar cannot be shown.", "Dieser Kalender kann nicht angezeigt werden.")
-            : i18n.t("The calendar could not be loaded.", "Der Kalender konnte nicht geladen werden.")}
-        </Typography>
-        <Button
-          variant="contained"
-          data-key="patient-calendar-button-retry"
-          onClick={() =>
-            bloc.add(new FetchPatientActivitiesEvent(state.patientId, state.date, state.keepDate))
-          }
-        >
-          {i18n.t("Try again", "Erneut versuchen")}
-        </Button>
-      </Box>
+            : i18n.t("The calendar could not be loaded.", "Der Kalender konnte nicht geladen werden.")
+        }
+        onRetry={() => bloc.add(new FetchPatientActivitiesEvent(state.patientId, state.date, state.keepDate))}
+      />
     );
   } else {
-    body = (
-      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
-    );
+    body = <PageLoading />;
   }
 
   const { ExtraActivityDialog } = calendarSlots;

@@ -9,11 +9,13 @@ import { PatientNotesPage } from "./patient_notes_page";
 
 afterEach(cleanup);
 
-function fakeApi(stored: string, failSave = false) {
+function fakeApi(stored: string, failSave = false, failLoads = 0) {
   const calls: string[] = [];
+  let loadsToFail = failLoads;
   const api = {
     async getPatientNotes(id: string) {
       calls.push(`get ${id}`);
+      if (loadsToFail-- > 0) throw new ApiException(503, "down");
       return new PatientNotesDTO({ notes: stored });
     },
     async storePatientNotes(id: string, body: PatientNotesDTO) {
@@ -54,5 +56,16 @@ describe("the notes page", () => {
     await waitFor(() => expect(screen.getByText(/Saving failed/)).toBeTruthy());
     expect(field().value).toBe("New text");
     expect(harness.router.current.path).toBe("/patients/7/calendar/notes");
+  });
+
+  it("a failed load offers Try again instead of an empty field that a save would store", async () => {
+    const { api, calls } = fakeApi("Knie schonen", false, 1);
+    renderWith(<PatientNotesPage patientId="7" userApi={api} />, { role: "HEALTHCARE_PROFESSIONAL" });
+    await screen.findByText(/The notes could not be loaded\. The server could not handle the request\./);
+    expect(field()).toBeNull();
+    expect(document.querySelector('[data-key="button-save"]')).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(field().value).toBe("Knie schonen"));
+    expect(calls).toEqual(["get 7", "get 7"]);
   });
 });

@@ -9,11 +9,13 @@ import { useEffect, useMemo, useState } from "react";
 import { UserControllerApi } from "../../../api/api/user_controller_api";
 import { PatientNotesDTO } from "../../../api/model";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
+import { LoadFailure } from "../../controls/load_failure";
 import { type SizingInformation, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { useRouter } from "../../routing/router_view";
 import { useServices } from "../../services";
+import { failureText } from "../../utils/failure_text";
 import { leavePage, showSaveFailed } from "../page_helpers";
 import { track } from "../track";
 
@@ -47,10 +49,14 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
   const title = i18n.t("Notes health expert", "Notizen Gesundheitsexpert*in");
   const back = () => leavePage(router, `/patients/${patientId}/calendar`);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the notes the page opened with
+  // Without the stored notes a save would overwrite them: a failed load shows "Try again" instead.
+  const [loadFailure, setLoadFailure] = useState<string | undefined>();
+  const [round, setRound] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads again for another patient or another try
   useEffect(() => {
     if (given !== "" || patientId === "") return;
     let live = true;
+    setLoadFailure(undefined);
     api.getPatientNotes(patientId).then(
       (answer) => {
         if (!live) return;
@@ -59,12 +65,19 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
         setText((current) => (current === "" ? loaded : current));
         setDeleteDisabled(loaded === "");
       },
-      () => undefined,
+      (error: unknown) => {
+        if (live)
+          setLoadFailure(
+            failureText(i18n, error, {
+              lead: ["The notes could not be loaded.", "Die Notizen konnten nicht geladen werden."],
+            }),
+          );
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [patientId, round]);
 
   const store = async (value: string, action: string, name: string) => {
     setBusy(true);
@@ -80,6 +93,8 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
     back();
   };
 
+  if (loadFailure !== undefined)
+    return <LoadFailure text={loadFailure} onRetry={() => setRound((n) => n + 1)} />;
   return (
     <Box sx={{ mx: `${sideMargin(sizing)}px`, mt: `${sizing.screenSize.height * 0.05}px`, pb: 3 }}>
       <Typography variant="h5" component="h1" sx={{ mb: 2 }}>

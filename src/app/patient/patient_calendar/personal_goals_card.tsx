@@ -25,6 +25,7 @@ import { getSessionView } from "../../routing/session_view";
 import { showSaveFailed } from "../page_helpers";
 import { goalEndText, PersonalGoalDialog } from "../personal_goal_dialog";
 import { namedLabel } from "./activity_list_tile";
+import { goalEditPath } from "./goal_form";
 import { tickGoal } from "./goal_tick";
 
 const isPatientViewer = () => getSessionView().role?.value === "PATIENT";
@@ -41,7 +42,7 @@ function addGoal(router: Router, patientId: string): void {
 }
 
 function editGoal(router: Router, patientId: string, goal: PersonalGoal): void {
-  router.navigate(isPatientViewer() ? "/calendar/goal-setting" : `/patients/${patientId}/goal-setting`, {
+  router.navigate(goalEditPath(isPatientViewer() ? undefined : patientId, goal.id ?? ""), {
     data: { editGoal: goal },
   });
 }

@@ -1,0 +1,306 @@
+/**
+ * Every editor that saves, in one table: a save the server answers with 500 keeps what was typed and
+ * says why (in German and in English), a save that goes through shows its result on the page the
+ * user lands on, and a reload of the editor's address shows the same record, still being edited.
+ */
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { account, byKey, openPage, setUpBrowserAndApp, signIn } from "./support";
+
+const suite = setUpBrowserAndApp();
+const store = () => suite.app.store;
+
+const homes = {
+  ADMINISTRATOR: "/institutions",
+  INSTITUTION_ADMINISTRATOR: "/professionals",
+  HEALTHCARE_PROFESSIONAL: "/patients",
+} as const;
+type Role = keyof typeof homes;
+
+/** The reason the failure-text rule gives for a server failure, by UI language. */
+const serverFailure = {
+  de: "Der Server konnte die Anfrage nicht bearbeiten.",
+  en: "The server could not handle the request.",
+} as const;
+
+interface EditorRow {
+  readonly name: string;
+  readonly role: Role;
+  /** The editor's address for a stored record, reached as a typed address or a link would. */
+  readonly path: () => string;
+  /** The input the test types into, and the button that saves. */
+  readonly field: string;
+  readonly save?: string;
+  /** Shown only while a stored record is edited. */
+  readonly editMarker?: string;
+  /** Where a successful save lands, and the message it shows there as [English, German]. */
+  readonly landing: (path: string) => RegExp;
+  readonly success?: readonly [string, string];
+  /** The stored text of the field, to see the save reach the server. */
+  readonly stored: (text: string) => string | undefined;
+  /** Opens the editor; by its address unless the address names no record (then from its table). */
+  readonly open?: (page: Page) => Promise<void>;
+  /** Where a reload of the editor's address goes when the address names no record. */
+  readonly reloadGoesTo?: string;
+}
+
+const hcpAccount = () => store().accountByEmail(account("HEALTHCARE_PROFESSIONAL").email)!;
+const ownPatient = () =>
+  [...store().patients.values()].find((p) => p.healthcareProfessionalId === hcpAccount().id)!;
+const goalOfOwnPatient = () => {
+  const patientIds = new Set(
+    [...store().patients.values()]
+      .filter((p) => p.healthcareProfessionalId === hcpAccount().id)
+      .map((p) => p.id),
+  );
+  return [...store().personalGoals.values()].find((g) => patientIds.has(g.patientId))!;
+};
+const adminsInstitution = () =>
+  store().institutionAdministrators.get(
+    store().accountByEmail(account("INSTITUTION_ADMINISTRATOR").email)!.id,
+  )!.institutionId;
+const first = <T>(map: ReadonlyMap<string, T>) => [...map.values()][0]!;
+const de = (texts: ReadonlyMap<string, string> | undefined) => texts?.get("DE");
+const wireOf = (type: unknown) => String((type as { value?: string })?.value ?? type);
+const exerciseOf = (wire: string) => [...store().exercises.values()].find((e) => wireOf(e.type) === wire)!;
+const backTo = (path: string) => new RegExp(`^${path.replace(/[/?]/g, "\\$&")}$`);
+
+const exerciseKinds = [
+  ["endurance", "ENDURANCE", ["Endurance training updated", "Ausdauertraining aktualisiert"]],
+  [
+    "interval",
+    "INTERVAL",
+    ["Interval endurance training updated", "Intervall Ausdauertraining aktualisiert"],
+  ],
+  [
+    "strengthening",
+    "STRENGTHENING",
+    ["Strength endurance training updated", "Kraftausdauertraining aktualisiert"],
+  ],
+  ["hypertrophy", "HYPERTROPHY", ["Hypertrophy training updated", "Hypertrophietraining aktualisiert"]],
+  ["other", "OTHER", ["Exercise updated", "Übung aktualisiert"]],
+  ["task", "TASK", ["Task updated", "Aufgabe aktualisiert"]],
+] as const;
+
+const rows: EditorRow[] = [
+  ...exerciseKinds.map(
+    ([word, wire, success]): EditorRow => ({
+      name: `exercise (${word})`,
+      role: "ADMINISTRATOR",
+      path: () => `/training/${word}/${exerciseOf(wire).id}/edit`,
+      field: "exercise-name-de",
+      landing: () => backTo(`/training/${word}`),
+      success,
+      stored: () => de(exerciseOf(wire).name),
+    }),
+  ),
+  {
+    name: "workout",
+    role: "ADMINISTRATOR",
+    path: () => "/workout/edit",
+    field: "workout-name-de",
+    open: async (page) => {
+      await goInside(page, "/training/workout");
+      await byKey(page, "catalogue-row-open").click();
+      await page.waitForURL((u) => u.pathname === "/workout/edit");
+    },
+    // The address names no workout: a reload goes back to the table where one is chosen.
+    reloadGoesTo: "/training/workout",
+    landing: () => backTo("/training/workout"),
+    success: ["Workout updated", "Workout aktualisiert"],
+    // The table's first row is opened: the stored text is the name of the workout of that name.
+    stored: (text) => [...store().workouts.values()].map((w) => de(w.name)).find((n) => n === text),
+  },
+  {
+    name: "training plan",
+    role: "ADMINISTRATOR",
+    path: () => `/training/plan/${first(store().trainingPlans).id}/edit`,
+    field: "plan-name",
+    save: "plan-save",
+    editMarker: "plan-delete",
+    landing: () => backTo("/training/plan"),
+    success: ["Exercise plan updated", "Trainingsplan aktualisiert"],
+    stored: () => first(store().trainingPlans).name,
+  },
+  {
+    name: "patient",
+    role: "HEALTHCARE_PROFESSIONAL",
+    path: () => `/patients/edit/${ownPatient().id}`,
+    field: "patient-field-firstName",
+    save: "patient-button-save",
+    editMarker: "patient-button-delete",
+    landing: () => backTo(`/patients/${ownPatient().id}/calendar`),
+    success: ["User updated", "Nutzer*in aktualisiert"],
+    stored: () => ownPatient().firstName,
+  },
+  {
+    name: "goal",
+    role: "HEALTHCARE_PROFESSIONAL",
+    path: () => `/patients/${goalOfOwnPatient().patientId}/goal-setting?goal=${goalOfOwnPatient().id}`,
+    field: "goal-title",
+    landing: () => backTo(`/patients/${goalOfOwnPatient().patientId}/calendar`),
+    stored: () => store().personalGoals.get(goalOfOwnPatient().id ?? "")?.description,
+  },
+  {
+    name: "professional's notes",
+    role: "HEALTHCARE_PROFESSIONAL",
+    path: () => {
+      store().notes.set(ownPatient().id ?? "", "Knie schonen");
+      return `/patients/${ownPatient().id}/calendar/notes`;
+    },
+    field: "patient-notes-field",
+    // The notes page edits the one text of its patient: there is no create mode to tell apart.
+    editMarker: "button-save",
+    landing: () => backTo(`/patients/${ownPatient().id}/calendar`),
+    stored: () => store().notes.get(ownPatient().id ?? ""),
+  },
+  {
+    name: "information text",
+    role: "ADMINISTRATOR",
+    path: () => `/messages/${first(store().informationTemplates).id}`,
+    field: "message-germanTitle",
+    landing: () => backTo("/messages"),
+    success: ["Message updated", "Nachricht aktualisiert"],
+    stored: () => de(first(store().informationTemplates).title),
+  },
+  {
+    name: "institution",
+    role: "ADMINISTRATOR",
+    path: () => `/institutions/${first(store().institutions).id}/edit`,
+    field: "institution-field-name",
+    landing: () => /^\/institutions/,
+    success: ["Institute updated", "Institut aktualisiert"],
+    stored: () => first(store().institutions).name,
+  },
+  {
+    name: "professional",
+    role: "INSTITUTION_ADMINISTRATOR",
+    path: () =>
+      `/professionals/${[...store().professionals.values()].find((p) => p.institutionId === adminsInstitution())!.id}/edit`,
+    field: "health-professional-field-jobName",
+    landing: () => /^\/professionals/,
+    success: ["Health expert updated", "Gesundheitsexpert*in aktualisiert"],
+    stored: () =>
+      [...store().professionals.values()].find((p) => p.institutionId === adminsInstitution())!.jobName,
+  },
+  {
+    name: "app",
+    role: "ADMINISTRATOR",
+    path: () => `/external-apps/${first(store().externalApps).id}`,
+    field: "catalogue-field-titleDe",
+    landing: () => backTo("/external-apps"),
+    stored: () => de(first(store().externalApps).title),
+  },
+  {
+    name: "video",
+    role: "ADMINISTRATOR",
+    path: () => `/video-templates/${first(store().videoTemplates).id}`,
+    field: "catalogue-field-titleDe",
+    landing: () => backTo("/video-templates"),
+    stored: () => de(first(store().videoTemplates).title),
+  },
+];
+
+async function signedIn(role: Role) {
+  const opened = await openPage(suite.browser);
+  const { email, password } = account(role);
+  await signIn(opened.page, suite.app.url, email, password, homes[role]);
+  return opened;
+}
+
+/** Opens a path inside the running app, as a click on a link would. */
+async function goInside(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState(window.history.state, "", p);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+  await page.waitForURL((u) => u.pathname + u.search === path);
+}
+
+/** Every change the page sends is answered 500 while `failing` is on. */
+async function failChanges(page: Page) {
+  const state = { failing: true };
+  await page.route("**/*", (route) => {
+    const request = route.request();
+    const path = new URL(request.url()).pathname;
+    const change =
+      request.method() !== "GET" && request.method() !== "HEAD" && !path.startsWith("/authentication");
+    return state.failing && change ? route.fulfill({ status: 500, body: "broken" }) : route.continue();
+  });
+  return state;
+}
+
+const here = (page: Page) => {
+  const u = new URL(page.url());
+  return u.pathname + u.search;
+};
+
+async function inEditMode(page: Page, row: EditorRow) {
+  await expect.poll(() => byKey(page, row.editMarker ?? "button-delete").count(), { timeout: 15000 }).toBe(1);
+}
+
+async function saveFailsAndKeepsInput(page: Page, row: EditorRow, typed: string, language: "de" | "en") {
+  const path = here(page);
+  await byKey(page, row.field).fill(typed);
+  await byKey(page, row.save ?? "button-save").click();
+  await expect
+    .poll(() => page.getByText(serverFailure[language], { exact: false }).count(), { timeout: 15000 })
+    .toBeGreaterThan(0);
+  expect(here(page)).toBe(path);
+  expect(await byKey(page, row.field).inputValue()).toBe(typed);
+}
+
+describe("every editor that saves", () => {
+  it.each(rows)(
+    "$name: a failed save keeps the input, a save shows its result, a reload edits the same record",
+    async (row) => {
+      const { context, page } = await signedIn(row.role);
+      const path = row.path();
+      if (row.open) await row.open(page);
+      else await goInside(page, path);
+      await inEditMode(page, row);
+      await expect.poll(() => byKey(page, row.field).inputValue(), { timeout: 15000 }).not.toBe("");
+      const stored = await byKey(page, row.field).inputValue();
+
+      // (c) A reload of the editor's address shows the same record, still edited.
+      await page.reload();
+      if (row.reloadGoesTo) {
+        await page.waitForURL((u) => u.pathname === row.reloadGoesTo, { timeout: 15000 });
+        await row.open!(page);
+      }
+      await inEditMode(page, row);
+      await expect.poll(() => byKey(page, row.field).inputValue(), { timeout: 15000 }).toBe(stored);
+
+      // (a) A save the server fails keeps every typed value and says why, in German…
+      const failing = await failChanges(page);
+      const typedDe = `${stored} geändert`;
+      await saveFailsAndKeepsInput(page, row, typedDe, "de");
+      expect(row.stored(stored)).toBe(stored);
+
+      // …and in English.
+      await page.evaluate(() => localStorage.setItem("zel.pref.language_code", JSON.stringify("en")));
+      await page.reload();
+      if (row.reloadGoesTo) {
+        await page.waitForURL((u) => u.pathname === row.reloadGoesTo, { timeout: 15000 });
+        await row.open!(page);
+      }
+      await inEditMode(page, row);
+      await expect.poll(() => byKey(page, row.field).inputValue(), { timeout: 15000 }).toBe(stored);
+      const typed = `${stored} changed`;
+      await saveFailsAndKeepsInput(page, row, typed, "en");
+
+      // (b) The same save, now let through, lands with its result message; the server has the text.
+      failing.failing = false;
+      await byKey(page, row.save ?? "button-save").click();
+      await page.waitForURL((u) => row.landing(path).test(u.pathname), { timeout: 15000 });
+      if (row.success)
+        await expect
+          .poll(() => page.locator('[data-key="snack-bar"]', { hasText: row.success![0] }).count(), {
+            timeout: 10000,
+          })
+          .toBe(1);
+      await expect.poll(() => row.stored(typed)).toBe(typed);
+      await context.close();
+    },
+  );
+});
