@@ -192,6 +192,28 @@ describe("the professional, with the keyboard only", () => {
     await page.waitForURL((u) => u.pathname === `/patients/${paul}/calendar`, { timeout: 15_000 });
     expect(planned()).toBe(before + 1);
     await expectFocusOnPageHeading(page, "after planning");
+
+    // The new entry moves one day within its week by keyboard; focus stays on it in its new day.
+    const name = "Radfahren am Ergometer";
+    for (let i = 0; ; i++) {
+      if (i > 200) throw new Error(`Tab never reached the entry ${name}`);
+      await page.keyboard.press("Tab");
+      const onChip = await page.evaluate(
+        (n) => document.activeElement?.matches(".wc-chip") && document.activeElement.textContent?.includes(n),
+        name,
+      );
+      if (onChip) break;
+    }
+    expect(await ringShown(page)).toBe(true);
+    const dayOf = () =>
+      page.evaluate(() => document.activeElement?.closest<HTMLElement>(".wc-day")?.dataset.day ?? "");
+    const from = await dayOf();
+    const sunday = new Date(`${from}T12:00:00`).getDay() === 0;
+    await page.keyboard.press("Space");
+    await page.keyboard.press(sunday ? "ArrowLeft" : "ArrowRight");
+    await page.keyboard.press("Space");
+    await expect.poll(dayOf, { timeout: 10_000 }).not.toBe(from);
+    expect(await page.evaluate(() => document.activeElement?.textContent ?? "")).toContain(name);
   }, 120_000);
 });
 

@@ -264,7 +264,8 @@ async function goInside(page: Page, path: string): Promise<void> {
 
 /**
  * Where focus is after a change of page, when it is wrong: it belongs on the page's heading, or,
- * on a page that has no heading, on its main region (the page's name is then read out).
+ * on a page that has no heading, on its main region (the page's name is then read out), or in a
+ * dialog the page opened.
  */
 async function focusProblem(page: Page): Promise<string | undefined> {
   // Focus follows once the page has drawn its records; give it a moment after the spinners.
@@ -273,6 +274,8 @@ async function focusProblem(page: Page): Promise<string | undefined> {
       () => {
         const a = document.activeElement;
         if (!a || a === document.body) return "";
+        // A page that opens a dialog of its own (the welcome tour) rightly leaves focus in it.
+        if (a.closest('[role="dialog"]')) return "dialog";
         const main = document.querySelector("main");
         const heading = a.matches('h1, h2, h3, h4, h5, h6, [role="heading"]');
         if (heading && main?.contains(a)) return "heading";
@@ -286,7 +289,7 @@ async function focusProblem(page: Page): Promise<string | undefined> {
     )
     .then((h) => h.jsonValue() as Promise<string>)
     .catch(() => "");
-  if (found === "heading" || found === "main") return undefined;
+  if (found === "heading" || found === "main" || found === "dialog") return undefined;
   return `focus after the change of page on ${found || "the body"}`;
 }
 

@@ -58,17 +58,22 @@ export function focusWhenShown(
     readonly onFocused?: (el: HTMLElement) => void;
     /** Whether focus on an element is no choice of the user's or the page's (a dialog giving it back). */
     readonly ours?: (el: Element) => boolean;
+    /** After this many milliseconds a progress indicator that keeps turning no longer holds focus back. */
+    readonly busyFor?: number;
   } = {},
 ): FocusWait {
   const doc = options.doc ?? document;
   const startedOn = doc.activeElement;
+  const started = Date.now();
   let done = false;
   const attempt = () => {
     if (done) return;
     const active = doc.activeElement;
     // Someone else chose where focus goes (a field that focuses itself, a click): leave it there.
     if (active && active !== startedOn && !options.ours?.(active) && !focusIsLost(doc)) return stop();
-    if (busy(doc)) return;
+    // Only the page's own records count: a spinner elsewhere (a bar loading a count) does not.
+    const patient = options.busyFor === undefined || Date.now() - started < options.busyFor;
+    if (patient && busy(doc.querySelector("main") ?? doc)) return;
     const el = find();
     if (!el || !isShown(el)) return;
     stop();

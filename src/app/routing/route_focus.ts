@@ -5,15 +5,19 @@
  * somewhere itself (a field, an open dialog) keeps it.
  */
 import { useEffect } from "react";
-import { focusWhenShown, headingsIn, pageHeading } from "../controls/focus_return";
+import { focusElement, focusWhenShown, headingsIn, pageHeading } from "../controls/focus_return";
 import { announce } from "../controls/live_region";
 
 /** How long the page must stay unchanged before it counts as having no heading. */
 const QUIET_MS = 600;
 
+/** How long after focusing the page a redraw that drops focus puts it on the new heading again. */
+const SETTLE_MS = 3000;
+
 /** Starts moving focus to the heading of the page shown now; the returned function stops it. */
 export function focusNewPage(doc: Document = document): () => void {
   let changed = Date.now();
+  let follow: MutationObserver | undefined;
   // The old page may still be on screen for a moment; its headings are not the new page's.
   const old = headingsIn(doc);
   const observer = new MutationObserver(() => {
@@ -32,14 +36,28 @@ export function focusNewPage(doc: Document = document): () => void {
       doc,
       // Focus given back to the frame's menu button by the closing menu is not the page's choice.
       ours: (active) => !active.closest("main") && !active.matches("input, textarea, select"),
+      // A page whose small progress indicator keeps turning (a figure still loading) gets focus too.
+      busyFor: 2500,
       onFocused: (el) => {
         observer.disconnect();
         if (el.tagName === "MAIN") announce(doc.title);
+        // A page that draws itself once more right after loading (a list replacing its first
+        // version) may take the focused heading away: focus its new heading then.
+        const until = Date.now() + SETTLE_MS;
+        follow = new MutationObserver(() => {
+          if (Date.now() > until) return follow?.disconnect();
+          if (doc.activeElement !== doc.body) return;
+          const main = doc.querySelector<HTMLElement>("main");
+          const again = main ? (pageHeading(main) ?? main) : undefined;
+          if (again) focusElement(again);
+        });
+        follow.observe(doc.body, { childList: true, subtree: true });
       },
     },
   );
   return () => {
     observer.disconnect();
+    follow?.disconnect();
     wait.cancel();
   };
 }
