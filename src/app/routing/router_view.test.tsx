@@ -103,7 +103,11 @@ function show(path: string, session: TestSession = testSession()) {
 describe("RouterView", () => {
   it("renders a framed page with its arguments and route data, and follows navigations", async () => {
     const router = show("/items/3");
-    expect(await screen.findByRole("button")).toHaveProperty("textContent", "item 3 - at /items/3");
+    // The first page of the file loads its code lazily; on a busy machine that takes more than a second.
+    expect(await screen.findByRole("button", {}, { timeout: 5000 })).toHaveProperty(
+      "textContent",
+      "item 3 - at /items/3",
+    );
     expect(screen.getByRole("region", { name: "frame Item" })).toBeTruthy();
     expect(document.title).toBe("zelvano | Item");
     await act(async () => router.navigate("/items/4", { data: { name: "four" } }));
