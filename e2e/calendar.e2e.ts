@@ -130,6 +130,14 @@ describe("the patient's calendar on a phone", () => {
     const { context, page } = await openCalendar("PATIENT", { tourSeen: false });
     await byKey(page, "onboarding-page").waitFor();
     expect(await byKey(page, "onboarding-button-next").textContent()).toBe("RUNDGANG STARTEN");
+    // The picture fits the dialog, which is narrower than the 390 px phone.
+    const fit = await byKey(page, "onboarding-page").evaluate((tour) => {
+      const picture = (tour.querySelector("img") as HTMLImageElement).getBoundingClientRect();
+      const frame = tour.getBoundingClientRect();
+      return { left: picture.left - frame.left, right: frame.right - picture.right };
+    });
+    expect(fit.left).toBeGreaterThanOrEqual(0);
+    expect(fit.right).toBeGreaterThanOrEqual(0);
     await byKey(page, "onboarding-button-next").click();
     await expect.poll(() => byKey(page, "onboarding-button-back").textContent()).toBe("Zurück");
     await byKey(page, "onboarding-button-back").click();

@@ -47,7 +47,14 @@ function OnboardingPage({ onClose }: { onClose: () => void }) {
           bgcolor: page === 1 ? "transparent" : mobileBackgroundColor,
         }}
       >
-        <img src={pictures[page - 1]} alt="" width={h} height={h} />
+        {/* On a phone the dialog is narrower than the screen: the picture shrinks to fit it. */}
+        <img
+          src={pictures[page - 1]}
+          alt=""
+          width={h}
+          height={h}
+          style={{ maxWidth: "100%", height: "auto", alignSelf: "center" }}
+        />
       </Box>
       <Box sx={{ width: w, maxWidth: "100%", px: 2, boxSizing: "border-box" }}>
         <Box
