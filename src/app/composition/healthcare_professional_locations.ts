@@ -28,13 +28,6 @@ const patientKey = (suffix: string) => (c: PageBuildContext) => `patients-${pati
 
 type Args = (c: PageBuildContext) => Record<string, unknown>;
 
-/**
- * A page that cannot be built without a route data value, which every navigation of the app
- * carries: reached without it (a reload, a typed address), an empty page stands in.
- */
-const without = (key: string, type: "string" | "object") => (c: PageBuildContext) =>
-  typeof data(c, key) !== type || data(c, key) === null;
-
 function single(
   name: string,
   patterns: readonly string[],

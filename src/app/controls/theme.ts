@@ -42,7 +42,15 @@ export function getZelTheme(ambient?: Theme | ThemeOptions): Theme {
     mixins: { toolbar: { minHeight: 56 } },
     typography: {
       fontFamily: "Roboto, Helvetica, Arial, sans-serif",
-      h6: { fontWeight: 700, color: primarySwatch.shade(800), lineHeight: 3, letterSpacing: "1.03px" },
+      // A title line stands three lines high, but the lines of a title that wraps keep a normal
+      // distance: the room goes above and below the title, not between its lines.
+      h6: {
+        fontWeight: 700,
+        color: primarySwatch.shade(800),
+        lineHeight: 1.3,
+        paddingBlock: "0.85em",
+        letterSpacing: "1.03px",
+      },
       body1: { fontWeight: 400, color: "#000000" },
       button: { fontWeight: 500, fontSize: 14, letterSpacing: "1.5px" },
     },
