@@ -3,7 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ExternalApp } from "../src/api/model";
-import { account, byKey, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -23,15 +23,6 @@ async function signedIn(role: Role, width: number = widths.desktop, language: "d
   const { email, password } = account(role);
   await signIn(opened.page, suite.app.url, email, password, homes[role]);
   return opened;
-}
-
-/** Opens a path inside the running app, as a click on a link would. */
-async function goInside(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname === path);
 }
 
 /** The requests of `method` to `path` (a path or a test of it) sent from now on. */

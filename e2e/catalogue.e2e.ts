@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -19,15 +19,6 @@ async function signedIn(role: keyof typeof homes, width: number) {
 }
 
 const professional = (width: number = widths.desktop) => signedIn("HEALTHCARE_PROFESSIONAL", width);
-
-/** Opens a path inside the running app, as a link would. */
-async function goInside(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname === path);
-}
 
 /** The catalogue changes the page sends, as "METHOD path" with their JSON bodies. */
 function recordChanges(page: Page) {

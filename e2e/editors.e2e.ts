@@ -5,7 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, openPage, setUpBrowserAndApp, signIn } from "./support";
+import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
 const store = () => suite.app.store;
@@ -206,15 +206,6 @@ async function signedIn(role: Role) {
   const { email, password } = account(role);
   await signIn(opened.page, suite.app.url, email, password, homes[role]);
   return opened;
-}
-
-/** Opens a path inside the running app, as a click on a link would. */
-async function goInside(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname + u.search === path);
 }
 
 /** Every change the page sends is answered 500 while `failing` is on. */

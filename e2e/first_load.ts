@@ -1,7 +1,6 @@
 /** What a page loads first: each script fetched until the page is idle, with its gzipped size. */
-import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
-import { account, byKey, signIn } from "./support";
+import { account, byKey, collectScripts, signIn } from "./support";
 
 /**
  * The scripts the patient's home ("/calendar") loads on a 390 × 844 phone when it is opened again
@@ -14,22 +13,11 @@ export async function patientHomeScripts(browser: Browser, url: string): Promise
     const page = await context.newPage();
     const patient = account("PATIENT");
     await signIn(page, url, patient.email, patient.password, "/calendar");
-    const scripts = new Map<string, number>();
-    const pending: Promise<void>[] = [];
-    page.on("response", (response) => {
-      if (!new URL(response.url()).pathname.endsWith(".js")) return;
-      pending.push(
-        response
-          .body()
-          .then((body) => void scripts.set(response.url(), gzipSync(body).length))
-          .catch(() => undefined),
-      );
-    });
+    const collected = collectScripts(page);
     await page.reload();
     await byKey(page, "patient-calendar-day").waitFor();
     await page.waitForLoadState("networkidle");
-    await Promise.all(pending);
-    return scripts;
+    return await collected.all();
   } finally {
     await context.close();
   }

@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -18,15 +18,6 @@ async function signedIn(role: Role, width: number) {
   const { email, password } = account(role);
   await signIn(opened.page, suite.app.url, email, password, homes[role]);
   return opened;
-}
-
-/** Opens a path inside the running app, as a click on a link would. */
-async function goInside(page: Page, path: string, landing = path) {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname === landing);
 }
 
 async function horizontalOverflow(page: Page): Promise<number> {

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { send } from "../server/messaging";
 import { MessageScheduleGetDTO, PatientGetDTO } from "../src/api/model";
-import { account, byKey, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 const VIENNA = "Europe/Vienna";
@@ -32,15 +32,6 @@ async function signedIn(role: Role, options: { width?: number; language?: "de" |
   const { email, password } = account(role);
   await signIn(page, suite.app.url, email, password, homes[role]);
   return { context, page };
-}
-
-/** Opens a path inside the running app, as a click on a link would. */
-async function goInside(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname === path);
 }
 
 const idOf = (email: string) => suite.app.store.accountByEmail(email)!.id;

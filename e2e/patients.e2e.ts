@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Locator, Page, Request, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+import { account, byKey, goInside, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -64,14 +64,6 @@ async function openedDocument(context: BrowserContext, opener: Page) {
     return readFileSync(file);
   });
   return { path, contentType, bytes: body };
-}
-
-async function goInside(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname === path);
 }
 
 /** The room between two elements: negative when they overlap. */

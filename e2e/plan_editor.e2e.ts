@@ -14,7 +14,7 @@ import {
   TrainingPlan,
   TrainingPlanExercisePostDTO,
 } from "../src/api/model";
-import { account, byKey, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 let contexts: BrowserContext[] = [];
@@ -31,14 +31,6 @@ async function professional(width: number = widths.desktop, height = 900): Promi
   const { email, password } = account("HEALTHCARE_PROFESSIONAL");
   await signIn(page, suite.app.url, email, password, "/patients");
   return page;
-}
-
-async function goInside(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname === path);
 }
 
 /** Requests of a method whose path matches, recorded from now on. */

@@ -6,7 +6,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ExerciseType, IntervalExercise, type PatientGetDTO } from "../src/api/model";
-import { account, byKey, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 let paul: PatientGetDTO;
@@ -67,15 +67,6 @@ async function professional(
   const { email, password } = account(role);
   await signIn(page, suite.app.url, email, password, homes[role]);
   return page;
-}
-
-/** Opens a path inside the running app, as a navigation of the app would. */
-async function goInside(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname === path);
 }
 
 /** Records the bodies of the app's writes. */

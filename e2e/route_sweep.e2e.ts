@@ -9,7 +9,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Store } from "../server/store";
-import { account, byKey, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -254,14 +254,6 @@ async function problemsOf(page: Page, path: string, lang: Language, errors: stri
   return problems;
 }
 
-/** Opens a path inside the running app, as a click on a link would. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-}
-
 /**
  * Where focus is after a change of page, when it is wrong: it belongs on the page's heading, or,
  * on a page that has no heading, on its main region (the page's name is then read out), or in a
@@ -338,7 +330,7 @@ async function sweep(role: Role, width: number, lang: Language, routes: readonly
       try {
         // (A link to the page already shown changes nothing; that one is opened by its address.)
         const byLink = i % 2 === inside && new URL(page.url()).pathname !== path;
-        if (byLink) await goInside(page, path);
+        if (byLink) await goInside(page, path, null);
         else await page.goto(`${suite.app.url}${path}`);
         await page.waitForURL((u) => u.pathname === landing, { timeout: 15000 }).catch(() => undefined);
         await settle(page, network);

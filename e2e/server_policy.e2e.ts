@@ -1,7 +1,7 @@
 /** The app under the server's content security policy: every role signs in and opens framed pages without a violation. */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -57,14 +57,6 @@ async function watchViolations(page: Page): Promise<string[]> {
     if (m.text().includes("Content Security Policy")) seen.push(m.text());
   });
   return seen;
-}
-
-async function goInside(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname === path);
 }
 
 describe("the content security policy", () => {

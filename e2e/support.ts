@@ -110,6 +110,15 @@ export function setUpBrowserAndApp(): { readonly browser: Browser; readonly app:
 
 /** The scripts the sign-in page loads until it is ready, each with its gzipped size in bytes. */
 export async function signInPageScripts(page: Page, url: string): Promise<Map<string, number>> {
+  const collected = collectScripts(page);
+  await page.goto(`${url}/login`);
+  await byKey(page, "login-button-submit").waitFor();
+  await page.waitForLoadState("networkidle");
+  return collected.all();
+}
+
+/** Collects the scripts `page` receives from now on; `all` waits for their bodies and gives each gzipped size. */
+export function collectScripts(page: Page): { all: () => Promise<Map<string, number>> } {
   const scripts = new Map<string, number>();
   const pending: Promise<void>[] = [];
   page.on("response", (response) => {
@@ -121,9 +130,18 @@ export async function signInPageScripts(page: Page, url: string): Promise<Map<st
         .catch(() => undefined),
     );
   });
-  await page.goto(`${url}/login`);
-  await byKey(page, "login-button-submit").waitFor();
-  await page.waitForLoadState("networkidle");
-  await Promise.all(pending);
-  return scripts;
+  return { all: async () => (await Promise.all(pending), scripts) };
+}
+
+/**
+ * Opens a path inside the running app, as a click on a link would, and waits until the address
+ * is `landing` (with its query when `landing` has one); `null` where the page may rightly move on.
+ */
+export async function goInside(page: Page, path: string, landing: string | null = path): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState(window.history.state, "", p);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, path);
+  if (landing === null) return;
+  await page.waitForURL((u) => (landing.includes("?") ? u.pathname + u.search : u.pathname) === landing);
 }

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -13,15 +13,6 @@ async function leaveAndReturn(page: Page): Promise<void> {
       document.dispatchEvent(new Event("visibilitychange"));
     }, state);
   }
-}
-
-/** Opens a path inside the running app, as a click on a link would. */
-async function goInside(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname === path);
 }
 
 async function professional(width: number = widths.desktop) {

@@ -7,7 +7,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
-import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+import { account, byKey, goInside, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -58,14 +58,6 @@ function activityId(name: string): string {
   const found = [...suite.app.store.activities.values()].find((a) => a.name.get("DE") === name);
   if (!found?.id) throw new Error(`No activity ${name}`);
   return found.id;
-}
-
-async function goInside(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState(window.history.state, "", p);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname === path);
 }
 
 async function openKlara(page: Page) {
