@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup } from "@testing-library/react";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   ActivityOverviewDTO,
@@ -11,6 +11,7 @@ import {
   OtherExercisePostDTO,
   StrengtheningExercisePostDTO,
   TaskPostDTO,
+  WorkoutPostDTO,
 } from "../../api/model";
 import { renderWith } from "../controls/test_harness";
 import { ActivityDetails } from "./activity_details";
@@ -142,5 +143,45 @@ describe("the detail rows of each activity type", () => {
     [new AppointmentPostDTO({}), ["Appointment"]],
   ])("%#: an appointment shows its place and details only when given", (appointment, lines) => {
     expect(details(ActivityType.APPOINTMENT, new ActivityPostDTO({ appointment })).lines).toEqual(lines);
+  });
+});
+
+describe("a workout's exercise panels", () => {
+  it("shows each exercise folded, and its own rows, notes and video only once opened", () => {
+    const workout = new WorkoutPostDTO({
+      notes: en("warm up first"),
+      exercises: [
+        new StrengtheningExercisePostDTO({
+          name: en("Squat"),
+          muscleGroups: [],
+          weight: 20,
+          hint: en("knees out"),
+          youTubeUrl: video,
+          ...limits,
+        }),
+        new StrengtheningExercisePostDTO({ name: en("Plank"), muscleGroups: [] }),
+      ],
+    });
+    const folded = details(ActivityType.WORKOUT, new ActivityPostDTO({ workout }));
+    expect(folded.lines).toContain("Training notes: warm up first");
+    expect(folded.lines).toContain("Training heart rate: 110 - 130 bpm");
+    expect(folded.lines.some((l) => l?.startsWith("Weight"))).toBe(false);
+    expect(folded.videos).toEqual([]);
+    const [squat, plank] = screen.getAllByRole("button");
+    expect([squat.getAttribute("aria-expanded"), plank.getAttribute("aria-expanded")]).toEqual([
+      "false",
+      "false",
+    ]);
+    fireEvent.click(squat);
+    expect(squat.getAttribute("aria-expanded")).toBe("true");
+    expect(plank.getAttribute("aria-expanded")).toBe("false");
+    const box = document.querySelector('[data-key="activity-details"]')!;
+    const lines = [...box.querySelectorAll("p")].map((p) => p.textContent);
+    expect(lines).toEqual(expect.arrayContaining(["Weight: 20 kg", "Training notes: knees out"]));
+    expect(
+      [...box.querySelectorAll('[data-key="activity-video"]')].map((v) => v.getAttribute("data-video-id")),
+    ).toEqual(["dQw4w9WgXcQ"]);
+    fireEvent.click(squat);
+    expect(box.querySelectorAll('[data-key="activity-video"]')).toHaveLength(0);
   });
 });
