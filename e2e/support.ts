@@ -130,7 +130,12 @@ export function collectScripts(page: Page): { all: () => Promise<Map<string, num
         .catch(() => undefined),
     );
   });
-  return { all: async () => (await Promise.all(pending), scripts) };
+  return {
+    all: async () => {
+      await Promise.all(pending);
+      return scripts;
+    },
+  };
 }
 
 /**
