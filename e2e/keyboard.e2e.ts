@@ -184,10 +184,12 @@ describe("the professional, with the keyboard only", () => {
     await page.getByRole("option", { name: "Radfahren am Ergometer", exact: true }).waitFor();
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("Enter");
-    await tabTo(page, '[data-key="button-next"]');
+    // The chosen suggestion fills the form; its list closes first.
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+    await tabTo(page, '[data-key="button-next"]', 200);
     await page.keyboard.press("Enter");
     await expectFocusOn(page, step, "after the second step");
-    await tabTo(page, '[data-key="button-next"]');
+    await tabTo(page, '[data-key="button-next"]', 200);
     await page.keyboard.press("Enter");
     await page.waitForURL((u) => u.pathname === `/patients/${paul}/calendar`, { timeout: 15_000 });
     expect(planned()).toBe(before + 1);
@@ -229,15 +231,19 @@ describe("the administrator, with the keyboard only", () => {
     await handles.nth(1).waitFor();
     const firstKey = (await handles.nth(0).getAttribute("data-key")) as string;
     await tabTo(page, `[data-key="${firstKey}"]`);
+    const announced = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[aria-live="assertive"]')].map((e) => e.textContent ?? "").join(" "),
+      );
+    // Each key waits for what the one before it said, as a person listening to the reader would.
     await page.keyboard.press("Space");
+    await expect.poll(announced, { timeout: 10_000 }).toMatch(/aufgenommen|ist jetzt/);
     await page.keyboard.press("ArrowDown");
+    await expect.poll(announced, { timeout: 10_000 }).toMatch(/ist jetzt an Position 2/);
     await page.keyboard.press("Space");
     await expect.poll(() => handles.nth(1).getAttribute("data-key"), { timeout: 10_000 }).toBe(firstKey);
     await expectFocusOn(page, `[data-key="${firstKey}"]`, "after the move");
-    const announced = await page.evaluate(() =>
-      [...document.querySelectorAll('[aria-live="assertive"]')].map((e) => e.textContent ?? "").join(" "),
-    );
-    expect(announced).toMatch(/„.+“ an Position 2 von \d+ abgelegt\./);
-    expect(announced).not.toMatch(/[0-9a-f]{8}-[0-9a-f]{4}/);
+    expect(await announced()).toMatch(/„.+“ an Position 2 von \d+ abgelegt\./);
+    expect(await announced()).not.toMatch(/[0-9a-f]{8}-[0-9a-f]{4}/);
   }, 120_000);
 });
