@@ -44,14 +44,20 @@ function entryMinutes(entry: Entry): number {
 /** The name a chip shows: the appointment's plain name, else the content's name in the shown language. */
 export function entryName(entry: Entry, i18n: AppLocalizations): string {
   if (entry.type === ActivityType.APPOINTMENT) return entry.appointment?.name ?? "";
-  const content =
+  const content = entryContent(entry);
+  return content ? getTranslatedText(content.name, i18n) : "";
+}
+
+/** The exercise, workout or task an entry plans, whichever it carries. */
+export function entryContent(entry: Entry) {
+  return (
     entry.enduranceExercise ??
     entry.intervalExercise ??
     entry.strengtheningExercise ??
     entry.otherExercise ??
     entry.workout ??
-    entry.task;
-  return content ? getTranslatedText(content.name, i18n) : "";
+    entry.task
+  );
 }
 
 /** The detail line under a chip's name: the task mark, the time, the minutes. */

@@ -13,6 +13,7 @@ import {
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { ActivityStats } from "../../patient/stats/activity_stats";
+import { entryContent } from "./plan_chip";
 import { trainingPlanWeekEntryToActivity } from "./plan_grid_model";
 
 interface PlanEntryActions {
@@ -27,13 +28,7 @@ interface PlanEntryActions {
 /** What the detail shows of an entry: no date, no patient, not done. */
 function overviewOfEntry(entry: TrainingPlanExercisePostDTO): ActivityOverviewDTO {
   const activity = trainingPlanWeekEntryToActivity(entry);
-  const content =
-    entry.enduranceExercise ??
-    entry.intervalExercise ??
-    entry.strengtheningExercise ??
-    entry.otherExercise ??
-    entry.workout ??
-    entry.task;
+  const content = entryContent(entry);
   const name = entry.appointment
     ? new Map([
         ["DE", entry.appointment.name ?? ""],
