@@ -53,7 +53,12 @@ describe("an optional part of the calendar fails alone", () => {
     ["the patient's calendar on a phone", "PATIENT", widths.phone, "/messages/has-history"],
     ["the patient's wide calendar", "PATIENT", widths.desktop, "/messages/has-history"],
     ["a professional's view of a patient", "HEALTHCARE_PROFESSIONAL", widths.desktop, "/users/userPicture"],
-    ["a professional's view of a patient", "HEALTHCARE_PROFESSIONAL", widths.desktop, "/messages/has-history"],
+    [
+      "a professional's view of a patient",
+      "HEALTHCARE_PROFESSIONAL",
+      widths.desktop,
+      "/messages/has-history",
+    ],
   ] as const)("%s shows without what %s answers with 500", async (_what, role, width, path) => {
     const { context, page } = await signedIn(role, width);
     await failReads(page, path);
@@ -72,37 +77,46 @@ describe("a failed month change keeps the calendar", () => {
     ["the patient's phone calendar", "PATIENT", widths.phone],
     ["the patient's wide calendar", "PATIENT", widths.desktop],
     ["a professional's view of a patient", "HEALTHCARE_PROFESSIONAL", widths.desktop],
-  ] as const)("%s says so in a snack bar, and trying the month again loads it", async (_what, role, width) => {
-    const { context, page } = await signedIn(role, width);
-    if (role !== "PATIENT") await goInside(page, `/patients/${somePatientId()}/calendar`);
-    await calendar(page).waitFor();
-    const phone = width === widths.phone;
-    if (phone) {
-      await byKey(page, "patient-calendar-button-month").click();
-      await byKey(page, "calendar-month").waitFor();
-    }
-    const title = phone ? byKey(page, "patient-calendar-title") : byKey(page, "calendar-month-title");
-    const next = phone ? byKey(page, "patient-calendar-button-next-week") : byKey(page, "calendar-next-month");
-    const shownMonth = await title.textContent();
+  ] as const)(
+    "%s says so in a snack bar, and trying the month again loads it",
+    async (_what, role, width) => {
+      const { context, page } = await signedIn(role, width);
+      if (role !== "PATIENT") await goInside(page, `/patients/${somePatientId()}/calendar`);
+      await calendar(page).waitFor();
+      const phone = width === widths.phone;
+      if (phone) {
+        await byKey(page, "patient-calendar-button-month").click();
+        await byKey(page, "calendar-month").waitFor();
+      }
+      const title = phone ? byKey(page, "patient-calendar-title") : byKey(page, "calendar-month-title");
+      const next = phone
+        ? byKey(page, "patient-calendar-button-next-week")
+        : byKey(page, "calendar-next-month");
+      const shownMonth = await title.textContent();
 
-    const on = await failReads(page, "/activities");
-    const failed = page.waitForResponse((r) => new URL(r.url()).pathname === "/activities");
-    await next.click();
-    await failed;
-    await expect.poll(() => byKey(page, "snack-bar").textContent()).toContain("Der Monat konnte nicht geladen werden.");
-    expect(await byKey(page, "snack-bar").textContent()).toContain("Der Server konnte die Anfrage nicht bearbeiten.");
-    expect(await byKey(page, "patient-calendar-error").count()).toBe(0);
-    await expect.poll(() => title.textContent()).toBe(shownMonth);
-    await calendar(page).waitFor();
+      const on = await failReads(page, "/activities");
+      const failed = page.waitForResponse((r) => new URL(r.url()).pathname === "/activities");
+      await next.click();
+      await failed;
+      await expect
+        .poll(() => byKey(page, "snack-bar").textContent())
+        .toContain("Der Monat konnte nicht geladen werden.");
+      expect(await byKey(page, "snack-bar").textContent()).toContain(
+        "Der Server konnte die Anfrage nicht bearbeiten.",
+      );
+      expect(await byKey(page, "patient-calendar-error").count()).toBe(0);
+      await expect.poll(() => title.textContent()).toBe(shownMonth);
+      await calendar(page).waitFor();
 
-    on.fail = false;
-    // The bar lies over the phone's navigation until it hides; a pointer resting on it holds it.
-    await page.mouse.move(width / 2, 700);
-    await byKey(page, "snack-bar").waitFor({ state: "hidden" });
-    const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === "/activities" && r.ok());
-    await next.click();
-    await loaded;
-    await expect.poll(() => title.textContent()).not.toBe(shownMonth);
-    await context.close();
-  });
+      on.fail = false;
+      // The bar lies over the phone's navigation until it hides; a pointer resting on it holds it.
+      await page.mouse.move(width / 2, 700);
+      await byKey(page, "snack-bar").waitFor({ state: "hidden" });
+      const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === "/activities" && r.ok());
+      await next.click();
+      await loaded;
+      await expect.poll(() => title.textContent()).not.toBe(shownMonth);
+      await context.close();
+    },
+  );
 });

@@ -85,9 +85,10 @@ export function usePageLoad(
     const current = latest.current;
     setState({ done: false });
     const started = current.run(live);
-    if (!started) return () => {
-      open = false;
-    };
+    if (!started)
+      return () => {
+        open = false;
+      };
     started.then(
       () => {
         if (open) setState({ done: true });

@@ -4,7 +4,6 @@
  * keeps the form and says what went wrong.
  */
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
@@ -15,6 +14,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
 import { handOnResult } from "../controls/handed_results";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
@@ -31,10 +31,10 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { accountExists } from "../patient/patient_texts";
 import { getPlatform } from "../platform";
 import { RouterService } from "../routing/router_service";
-import { useRouter } from "../routing/router_view";
+import { useRouter, useShowNotFound } from "../routing/router_view";
 import { UserBloc } from "../user/user_bloc";
 import { AddUserEvent, DeleteHealthcareProfessionalEvent, UpdateUserEvent } from "../user/user_events";
-import { failureText } from "../utils/failure_text";
+import { failureKind, failureText } from "../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../utils/form_validators";
 import { openableWebLink } from "../utils/safe_links";
 import {
@@ -59,7 +59,7 @@ interface PickedPicture {
   readonly previewUrl: string;
 }
 
-type Load = "loading" | "loaded" | { failed: string };
+type Load = "loading" | "loaded" | { failed: string; refused?: boolean };
 
 export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPageProps) {
   const { editMode } = props;
@@ -81,14 +81,19 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   // An institution administrator's professionals belong to the own institution, whatever the path says.
   const institutionId = signedInRole() === "ADMINISTRATOR" ? props.institutionId : ownInstitutionId();
   useTraceablePage("Modify Health Professional Page");
+  const showNotFound = useShowNotFound();
+  const [round, setRound] = useState(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the page's id
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads for the page's id, and again on "Try again"
   useEffect(() => {
     let open = true;
     if (editMode) {
       const users = userBloc.userControllerRepository;
       const id = props.healthcareProfessionalId ?? props.user?.id ?? "";
+      if (id === "") showNotFound();
+      else setLoad("loading");
       (async () => {
+        if (id === "") return;
         const given = props.user && props.user.id === id ? props.user.copy() : undefined;
         const loaded = given ?? (await users.userApi.getHealthcareProfessionalById(id));
         if (!open) return;
@@ -110,10 +115,15 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
         setStored(pic);
       })().catch((error: unknown) => {
         if (!open) return;
+        if (failureKind(error) === "notFound") {
+          showNotFound();
+          return;
+        }
         setLoad((current) =>
           current === "loaded"
             ? current
             : {
+                refused: error instanceof ApiException && error.code === 403,
                 failed:
                   error instanceof ApiException && error.code === 403
                     ? i18n.t(
@@ -134,7 +144,7 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
       open = false;
       if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
     };
-  }, []);
+  }, [props.healthcareProfessionalId, round]);
 
   const listRoute = () => RouterService.healthcareProfessionalsRoute({ institutionId });
 
@@ -215,18 +225,16 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   const preview = picture?.previewUrl ?? storedUrl;
 
   let body: React.ReactNode;
-  if (typeof load === "object") {
+  if (typeof load === "object" && load.refused) {
     body = (
       <Typography role="alert" data-key="health-professional-refused">
         {load.failed}
       </Typography>
     );
+  } else if (typeof load === "object") {
+    body = <LoadFailure text={load.failed} onRetry={() => setRound((n) => n + 1)} />;
   } else if (load === "loading") {
-    body = (
-      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
-    );
+    body = <PageLoading />;
   } else {
     body = (
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ width: "100%" }}>

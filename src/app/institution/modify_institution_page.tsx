@@ -5,7 +5,6 @@
  */
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
-import CircularProgress from "@mui/material/CircularProgress";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
@@ -18,6 +17,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
 import { handOnResult } from "../controls/handed_results";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
@@ -27,11 +27,11 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { accountExists } from "../patient/patient_texts";
 import { RouterService } from "../routing/router_service";
-import { useRouter } from "../routing/router_view";
+import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
 import { Completion } from "../utils/completion";
 import { InstitutionFocusExtension } from "../utils/enum_extensions";
-import { failureText } from "../utils/failure_text";
+import { failureKind, failureText } from "../utils/failure_text";
 import {
   ButtonRow,
   FormTextField,
@@ -103,10 +103,17 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     !editMode ? { kind: "loaded" } : foreign ? { kind: "refused" } : { kind: "loading" },
   );
   useTraceablePage("Modify Institution Page");
+  const showNotFound = useShowNotFound();
+  const [round, setRound] = useState(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the page's id
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads for the page's id, and again on "Try again"
   useEffect(() => {
     if (!editMode || foreign) return;
+    if (!id) {
+      showNotFound();
+      return;
+    }
+    setLoad({ kind: "loading" });
     let open = true;
     let shown = false;
     const repository = services.institutionRepository;
@@ -133,6 +140,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       // Without the counts the delete question names 0 and 0.
       if (!open || shown) return;
       if (error instanceof ApiException && error.code === 403) setLoad({ kind: "refused" });
+      else if (failureKind(error) === "notFound") showNotFound();
       else
         setLoad({
           kind: "failed",
@@ -144,7 +152,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     return () => {
       open = false;
     };
-  }, []);
+  }, [id, round]);
 
   const goBack = (saved?: InstitutionDTO) => {
     const shown = saved ?? institution;
@@ -224,13 +232,9 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       </Typography>
     );
   } else if (load.kind === "failed") {
-    body = (
-      <Typography role="alert" sx={{ mt: 2 }}>
-        {load.text}
-      </Typography>
-    );
+    body = <LoadFailure text={load.text} onRetry={() => setRound((n) => n + 1)} />;
   } else if (load.kind === "loading") {
-    body = <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />;
+    body = <PageLoading />;
   } else {
     const german = (
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>

@@ -6,6 +6,7 @@ import type { AnalyticsEvent } from "../analytics/matomo_tracker";
 import type { UserRepository } from "../authentication/user_repository";
 import { Bloc, type Emitter } from "../bloc/bloc";
 import type { MessageRepository } from "../message/message_repository";
+import { settle } from "../utils/completion";
 import type { UserControllerRepository } from "./user_controller_repository";
 import {
   AddedHPState,
@@ -41,6 +42,7 @@ import {
   UserAlreadPresetState,
   type UserEvent,
   UserInitial,
+  UserLoadFailedState,
   type UserState,
   UsersErrorState,
 } from "./user_events";
@@ -94,30 +96,31 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
 
     this.on(ResetUserBlocEvent, (_e, emit) => emit(new UserInitial()));
-    this.on(FetchSinglePatientEvent, async (e, emit) => {
-      emit(new FetchedSinglePatientState(required(await this.users.getPatientbyId(e.id))));
-    });
-    this.on(FetchPatientsEvent, async (e, emit) => {
+    this.fetching(
+      FetchSinglePatientEvent,
+      async (e) => new FetchedSinglePatientState(required(await this.users.getPatientbyId(e.id))),
+    );
+    this.fetching(FetchPatientsEvent, async (e) => {
       const overview: PatientsOverviewDTO = required(
         await this.users.getPatients(e.healthcareProfessionalId),
       );
       sortPatientsByLastNameDescending(overview.users);
-      emit(new FetchedPatientsState(overview));
+      return new FetchedPatientsState(overview);
     });
-    this.on(FetchHealthcareProfessionalsEvent, async (e, emit) => {
-      emit(
+    this.fetching(
+      FetchHealthcareProfessionalsEvent,
+      async (e) =>
         new FetchedHealthcareProfessionalsState(
           required(await this.users.getHealthcareProfessionals(e.institutionId)),
         ),
-      );
-    });
-    this.on(FetchHealthcareProfessionalProfileEvent, async (e, emit) => {
-      emit(
+    );
+    this.fetching(
+      FetchHealthcareProfessionalProfileEvent,
+      async (e) =>
         new FetchedHealthcareProfessionalProfileState(
           required(await this.users.getHealthcareProfessionalProfile(e.id)),
         ),
-      );
-    });
+    );
     this.on(AddUserEvent, (e, emit) => this.addUser(e, emit));
     this.on(UpdateUserEvent, (e, emit) => this.settling(e, () => this.updateUser(e, emit)));
     this.on(DeletePatientEvent, (e, emit) =>
@@ -162,6 +165,30 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       await this.wait(1000);
       this.add(new FetchPatientsEvent(e.oldHealthcareProfessionalId));
     });
+  }
+
+  /**
+   * Registers a fetch: its answer's state, or `UserLoadFailedState` when it failed, so that the
+   * page offers to try again instead of waiting for ever; a programming error still escapes. A
+   * page that waits for the fetch's completion hears of its end even when the answer is the same
+   * as the state before.
+   */
+  private fetching<T extends UserEvent>(
+    type: abstract new (...args: any[]) => T,
+    load: (event: T) => Promise<UserState>,
+  ): void {
+    this.on(type, (e, emit) =>
+      settle(e, async () => {
+        try {
+          emit(await load(e));
+        } catch (error) {
+          emit(new UserLoadFailedState(e, error));
+          throw error;
+        }
+      }).catch((error: unknown) => {
+        if (!(error instanceof ApiException)) throw error;
+      }),
+    );
   }
 
   private get users(): UserControllerRepository {
