@@ -2,7 +2,6 @@
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Table from "@mui/material/Table";
 import TableBody from "@mui/material/TableBody";
@@ -10,10 +9,11 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import type { MessageTemplateDTO } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
+import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelDataColumn } from "../controls/zel_data_column";
@@ -51,9 +51,9 @@ export function MessageOverviewPage() {
   const [sort, setSort] = useState({ column: 0, ascending: true, sortedFrom: undefined as unknown });
   useTraceablePage("Message Overview Page");
 
-  useEffect(() => {
-    bloc.add(new FetchMessageTemplatesEvent());
-  }, [bloc]);
+  const load = usePageLoad(() => bloc.submit(new FetchMessageTemplatesEvent()), [bloc], {
+    lead: ["The messages could not be loaded.", "Die Nachrichten konnten nicht geladen werden."],
+  });
 
   useBlocListener(bloc, (s) => {
     const text =
@@ -83,12 +83,10 @@ export function MessageOverviewPage() {
     router?.navigate(`/messages/${encodeURIComponent(t.id ?? "")}`, { data: { message: t } });
 
   let table: React.ReactNode;
-  if (!shown) {
-    table = (
-      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", flex: 1, py: 6 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
-    );
+  if (!shown && load.failure !== undefined) {
+    table = <LoadFailure text={load.failure} onRetry={load.retry} />;
+  } else if (!shown) {
+    table = <PageLoading />;
   } else if (shown.length === 0) {
     table = (
       <Box sx={{ height: "55vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
