@@ -97,7 +97,14 @@ const idRows: IdRow[] = [
   },
 ];
 
-/** Renders the page for an id the test changes, as a new id in the path does. */
+/** The page for an id the test changes, as a new id in the path does. */
+function Switching(props: { page: (id: string) => ReactNode; chooser: { choose: (id: string) => void } }) {
+  const [id, setId] = useState("old");
+  props.chooser.choose = setId;
+  return <>{props.page(id)}</>;
+}
+
+/** Renders the page for the id "old", and lets the test change it. */
 function openSwitching(row: IdRow) {
   const held = deferred();
   const { client, sent } = scriptedClient(async (r): Promise<ScriptedAnswer> => {
@@ -112,18 +119,13 @@ function openSwitching(row: IdRow) {
     return { body: {} };
   });
   const harness = makeHarness({ role: row.role, language: "en", services: { apiClient: client } });
-  let choose: (id: string) => void = () => {};
-  function Switching() {
-    const [id, setId] = useState("old");
-    choose = setId;
-    return <>{row.page(id, client)}</>;
-  }
+  const chooser: { choose: (id: string) => void } = { choose: () => {} };
   render(
     <Providers harness={harness}>
-      <Switching />
+      <Switching page={(id) => row.page(id, client)} chooser={chooser} />
     </Providers>,
   );
-  return { sent, release: held.resolve, choose: (id: string) => act(() => choose(id)) };
+  return { sent, release: held.resolve, choose: (id: string) => act(() => chooser.choose(id)) };
 }
 
 describe("another id in the path", () => {
