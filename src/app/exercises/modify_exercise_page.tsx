@@ -59,6 +59,8 @@ const listMember = {
 
 /** The changes that make Cancel ask first: every field but the English link and notes. */
 const quietFields: ReadonlySet<TextValueName> = new Set(["youTubeEn", "notesEn"]);
+/** The fields of the English tab; the others stand on the German one. */
+const englishKeys: ReadonlySet<string> = new Set(["nameEn", "youTubeEn", "notesEn"]);
 
 export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const services = useServices();
@@ -173,11 +175,11 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     exerciseResultState(type.value, outcome);
 
   const typeName = deleteDialogTexts(type, i18n).typeName;
-  const englishFailure =
-    errors.nameEn || errors.youTubeEn
-      ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
-        (errors.nameEn ?? errors.youTubeEn)
-      : undefined;
+  const englishError = errors.nameEn ?? errors.youTubeEn ?? errors.notesEn;
+  const englishFailure = englishError
+    ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
+      englishError
+    : undefined;
 
   const intensityPair = (
     <RangePair
@@ -217,6 +219,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
         label={i18n.t("Notes", "Notizen")}
         multiline
         value={values.notesDe}
+        error={errors.notesDe}
         onChange={(t) => setText("notesDe", t)}
         dataKey="exercise-notes-de"
       />
@@ -295,9 +298,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
       </Typography>
       <LanguageTabs
         englishInvalid={englishFailure !== undefined}
-        germanInvalid={Object.entries(errors).some(
-          ([k, e]) => e !== undefined && k !== "nameEn" && k !== "youTubeEn",
-        )}
+        germanInvalid={Object.entries(errors).some(([k, e]) => e !== undefined && !englishKeys.has(k))}
         attempt={attempt}
         germanChildren={
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="exercise-form">
@@ -354,6 +355,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
               label={i18n.t("Notes (english translation)", "Notizen (englische Übersetzung)")}
               multiline
               value={values.notesEn}
+              error={errors.notesEn}
               onChange={(t) => setText("notesEn", t)}
               dataKey="exercise-notes-en"
             />

@@ -32,7 +32,7 @@ import {
 import { deviceTimeZone, localPartsOf } from "./message_time";
 import { noteGrey } from "./messages_page";
 import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblem } from "./schedule_row";
-import { MessageTextFields } from "./send_message_form";
+import { MessageTextFields, messageTextValid } from "./send_message_form";
 
 interface ModifyPersonalMessageFormProps {
   readonly patientId: string;
@@ -105,7 +105,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
     };
   }, [props.messageId, props.isScheduled, props.loadNames, services.apiClient]);
 
-  const textValid = subject.trim() !== "" && text.trim() !== "";
+  const textValid = messageTextValid(i18n, subject, text);
 
   /** Sends the change and waits; the history replaces the form on success, the form stays on failure. */
   const run = async (event: MessageEvent) => {

@@ -14,13 +14,15 @@ import { MessageSchedulePostDTO } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
-import { FormFieldPadding, requiresInput } from "../controls/form_fields";
+import { FormFieldPadding } from "../controls/form_fields";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { UserBloc } from "../user/user_bloc";
 import { SendPatientMessageEvent } from "../user/user_events";
 import { failureText } from "../utils/failure_text";
+import { firstOf, maxLengthValidator, requiredValidator, TEXT_BOUNDS } from "../utils/form_validators";
 import { deviceTimeZone } from "./message_time";
 import { noteGrey } from "./messages_page";
 import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblem } from "./schedule_row";
@@ -56,6 +58,18 @@ interface SendMessageFormProps {
 
 const messageFieldSx = { "& .MuiOutlinedInput-notchedOutline": { borderColor } };
 
+/** The checks of a message's subject and text: each must hold more than blanks and fit what the server stores. */
+export function messageTextErrors(i18n: AppLocalizations, subject: string, text: string) {
+  return {
+    subject: firstOf(requiredValidator(i18n), maxLengthValidator(i18n, TEXT_BOUNDS.name))(subject),
+    text: firstOf(requiredValidator(i18n), maxLengthValidator(i18n, TEXT_BOUNDS.text))(text),
+  };
+}
+
+/** Whether subject and text pass their checks. */
+export const messageTextValid = (i18n: AppLocalizations, subject: string, text: string) =>
+  Object.values(messageTextErrors(i18n, subject, text)).every((e) => e === undefined);
+
 /** The subject and text fields of both message forms. */
 export function MessageTextFields(props: {
   subject: string;
@@ -65,7 +79,9 @@ export function MessageTextFields(props: {
   showValidation: boolean;
 }) {
   const i18n = useI18n();
-  const error = (v: string) => (props.showValidation && v.trim() === "" ? requiresInput(i18n) : undefined);
+  const errors = props.showValidation
+    ? messageTextErrors(i18n, props.subject, props.text)
+    : { subject: undefined, text: undefined };
   const subject = i18n.t("Subject", "Betreff");
   const message = i18n.t("Message", "Nachricht");
   return (
@@ -77,8 +93,8 @@ export function MessageTextFields(props: {
           placeholder={subject}
           value={props.subject}
           onChange={(e) => props.onSubject(e.target.value)}
-          error={error(props.subject) !== undefined}
-          helperText={error(props.subject)}
+          error={errors.subject !== undefined}
+          helperText={errors.subject}
           slotProps={{ htmlInput: { "data-key": "message-subject" } }}
           sx={messageFieldSx}
         />
@@ -93,8 +109,8 @@ export function MessageTextFields(props: {
           placeholder={message}
           value={props.text}
           onChange={(e) => props.onText(e.target.value)}
-          error={error(props.text) !== undefined}
-          helperText={error(props.text)}
+          error={errors.text !== undefined}
+          helperText={errors.text}
           slotProps={{ htmlInput: { "data-key": "message-text" } }}
           sx={messageFieldSx}
         />
@@ -123,7 +139,7 @@ export function SendMessageForm(props: SendMessageFormProps) {
   const inFlight = useRef(false);
   const today = useMemo(() => startOfDay(new Date(now())), [now]);
 
-  const textValid = subject.trim() !== "" && text.trim() !== "";
+  const textValid = messageTextValid(i18n, subject, text);
   const disabled = props.disabled || sending;
 
   const deliver = async (record: MessageSchedulePostDTO) => {

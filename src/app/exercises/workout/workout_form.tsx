@@ -9,7 +9,12 @@ import { borderColor, labelColor } from "../../controls/colors";
 import { LanguageTabs } from "../../controls/form_fields";
 import { useI18n } from "../../l10n/i18n";
 import { getWorkoutExercisesDurationInMinutes } from "../../utils/duration_helper";
-import { nameValidator, videoLinkValidator } from "../../utils/form_validators";
+import {
+  maxLengthValidator,
+  nameValidator,
+  TEXT_BOUNDS,
+  videoLinkValidator,
+} from "../../utils/form_validators";
 import { getTranslatedText } from "../../utils/translation_helper";
 import { CatalogueTextField, MandatoryNote, NumberField } from "../catalogue_fields";
 import { FailureNotice } from "../editor_frame";
@@ -51,6 +56,9 @@ interface WorkoutFormProps {
   readonly busy: boolean;
   readonly failure: string | undefined;
 }
+
+/** The fields of the English tab; the others stand on the German one. */
+const englishKeys: ReadonlySet<string> = new Set(["nameEn", "youTubeEn", "notesEn"]);
 
 export function WorkoutForm(p: WorkoutFormProps) {
   const i18n = useI18n();
@@ -100,10 +108,12 @@ export function WorkoutForm(p: WorkoutFormProps) {
       nameDe: [nameValidator(i18n), texts.nameDe],
       duration: [requiredNumberValidator(i18n), duration],
       youTubeDe: [videoLinkValidator(i18n, false), texts.youTubeDe],
+      notesDe: [maxLengthValidator(i18n, TEXT_BOUNDS.text), texts.notesDe],
     });
     const english = validate({
       ...(texts.nameEn === "" ? {} : { nameEn: [nameValidator(i18n), texts.nameEn] }),
       youTubeEn: [videoLinkValidator(i18n, false), texts.youTubeEn],
+      notesEn: [maxLengthValidator(i18n, TEXT_BOUNDS.text), texts.notesEn],
     });
     setErrors({ ...result.errors, ...english.errors });
     if (!result.valid || !english.valid) {
@@ -112,21 +122,19 @@ export function WorkoutForm(p: WorkoutFormProps) {
     }
     p.onSave(content());
   };
-  const englishFailure =
-    errors.nameEn || errors.youTubeEn
-      ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
-        (errors.nameEn ?? errors.youTubeEn)
-      : undefined;
+  const englishError = errors.nameEn ?? errors.youTubeEn ?? errors.notesEn;
+  const englishFailure = englishError
+    ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
+      englishError
+    : undefined;
   const name = getTranslatedText(w.name, i18n);
 
   return (
     <Box sx={{ width: "100%" }}>
       <StepBreadcrumb items={[{ content: "Workout" }]} />
       <LanguageTabs
-        englishInvalid={errors.nameEn !== undefined || errors.youTubeEn !== undefined}
-        germanInvalid={Object.entries(errors).some(
-          ([k, e]) => e !== undefined && k !== "nameEn" && k !== "youTubeEn",
-        )}
+        englishInvalid={englishError !== undefined}
+        germanInvalid={Object.entries(errors).some(([k, e]) => e !== undefined && !englishKeys.has(k))}
         attempt={attempt}
         germanChildren={
           <Box>
@@ -201,6 +209,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
               label={i18n.t("Notes", "Notizen")}
               multiline
               value={texts.notesDe}
+              error={errors.notesDe}
               onChange={setText("notesDe")}
               dataKey="workout-notes-de"
             />
@@ -250,6 +259,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
               label={i18n.t("Notes (english translation)", "Notizen (englische Übersetzung)")}
               multiline
               value={texts.notesEn}
+              error={errors.notesEn}
               onChange={setText("notesEn")}
               dataKey="workout-notes-en"
             />
