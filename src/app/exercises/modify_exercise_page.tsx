@@ -19,6 +19,7 @@ import { useRouter } from "../routing/router_view";
 import { useServices } from "../services";
 import { failureText } from "../utils/failure_text";
 import { videoLinkValidator } from "../utils/form_validators";
+import { refusedMarks } from "../utils/refused_field";
 import * as B from "./bloc/exercise_bloc";
 import { CatalogueTextField, MandatoryNote, NumberField, RangePair } from "./catalogue_fields";
 import { EditorColumn, FailureNotice, useAwaitedChange } from "./editor_frame";
@@ -59,6 +60,16 @@ const listMember = {
 
 /** The changes that make Cancel ask first: every field but the English link and notes. */
 const quietFields: ReadonlySet<TextValueName> = new Set(["youTubeEn", "notesEn"]);
+/** The text fields by the member of the record that carries them. */
+const exerciseMembers: Readonly<Record<string, TextValueName>> = {
+  "name.DE": "nameDe",
+  "name.EN": "nameEn",
+  "youTubeUrl.DE": "youTubeDe",
+  "youTubeUrl.EN": "youTubeEn",
+  "hint.DE": "notesDe",
+  "hint.EN": "notesEn",
+};
+
 /** The fields of the English tab; the others stand on the German one. */
 const englishKeys: ReadonlySet<string> = new Set(["nameEn", "youTubeEn", "notesEn"]);
 
@@ -80,7 +91,12 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const [errors, setErrors] = useState<FormErrors>({});
   const [dirty, setDirty] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const { busy, failure, run } = useAwaitedChange(bloc, i18n);
+  const { busy, failure, run } = useAwaitedChange(bloc, i18n, (error) => {
+    const marks = refusedMarks(error, exerciseMembers, i18n);
+    if (!marks) return;
+    setErrors((e) => ({ ...e, ...marks }));
+    setAttempt((n) => n + 1);
+  });
   const mounted = useRef(true);
   const catalogue = `/training/${type.value.toLowerCase()}`;
 

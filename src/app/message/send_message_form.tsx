@@ -15,6 +15,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
+import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -66,6 +67,10 @@ export function messageTextErrors(i18n: AppLocalizations, subject: string, text:
   };
 }
 
+/** The fields of a message by the member of the record that carries them. */
+export const messageMembers = { subject: "subject", text: "text" } as const;
+type MessageField = (typeof messageMembers)[keyof typeof messageMembers];
+
 /** Whether subject and text pass their checks. */
 export const messageTextValid = (i18n: AppLocalizations, subject: string, text: string) =>
   Object.values(messageTextErrors(i18n, subject, text)).every((e) => e === undefined);
@@ -77,11 +82,17 @@ export function MessageTextFields(props: {
   onSubject: (v: string) => void;
   onText: (v: string) => void;
   showValidation: boolean;
+  /** The field a refused save was about, with its message. */
+  refused?: (field: MessageField) => string | undefined;
 }) {
   const i18n = useI18n();
-  const errors = props.showValidation
+  const checks = props.showValidation
     ? messageTextErrors(i18n, props.subject, props.text)
     : { subject: undefined, text: undefined };
+  const errors = {
+    subject: checks.subject ?? props.refused?.("subject"),
+    text: checks.text ?? props.refused?.("text"),
+  };
   const subject = i18n.t("Subject", "Betreff");
   const message = i18n.t("Message", "Nachricht");
   return (
@@ -137,6 +148,7 @@ export function SendMessageForm(props: SendMessageFormProps) {
   const [sending, setSending] = useState(false);
   // A second press while the first is on its way sends nothing.
   const inFlight = useRef(false);
+  const refusal = useRefusedField(messageMembers);
   const today = useMemo(() => startOfDay(new Date(now())), [now]);
 
   const textValid = messageTextValid(i18n, subject, text);
@@ -146,9 +158,11 @@ export function SendMessageForm(props: SendMessageFormProps) {
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
+    refusal.clear();
     try {
       await send(record);
     } catch (error) {
+      refusal.take(error);
       getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
       return;
     } finally {
@@ -190,12 +204,15 @@ export function SendMessageForm(props: SendMessageFormProps) {
         onSubject={(v) => {
           setSubject(v);
           setChanged(true);
+          refusal.edited("subject");
         }}
         onText={(v) => {
           setText(v);
           setChanged(true);
+          refusal.edited("text");
         }}
         showValidation={textChecked}
+        refused={refusal.errorOf}
       />
       <FormFieldPadding>
         <SaveButton

@@ -2,7 +2,7 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { StrengtheningExercisePostDTO, Workout } from "../../../api/model";
 import { CancelButton, DeleteButton, RoundedIconButton, SaveButton } from "../../controls/buttons";
 import { borderColor, labelColor } from "../../controls/colors";
@@ -15,6 +15,7 @@ import {
   TEXT_BOUNDS,
   videoLinkValidator,
 } from "../../utils/form_validators";
+import { refusedMarks } from "../../utils/refused_field";
 import { getTranslatedText } from "../../utils/translation_helper";
 import { CatalogueTextField, MandatoryNote, NumberField } from "../catalogue_fields";
 import { FailureNotice } from "../editor_frame";
@@ -55,7 +56,19 @@ interface WorkoutFormProps {
   readonly onCancel: () => void;
   readonly busy: boolean;
   readonly failure: string | undefined;
+  /** The failure of the last save, whose field the form marks when it names one. */
+  readonly refused?: unknown;
 }
+
+/** The text fields by the member of the record that carries them. */
+const workoutMembers: Readonly<Record<string, keyof WorkoutTexts>> = {
+  "name.DE": "nameDe",
+  "name.EN": "nameEn",
+  "youTubeUrl.DE": "youTubeDe",
+  "youTubeUrl.EN": "youTubeEn",
+  "notes.DE": "notesDe",
+  "notes.EN": "notesEn",
+};
 
 /** The fields of the English tab; the others stand on the German one. */
 const englishKeys: ReadonlySet<string> = new Set(["nameEn", "youTubeEn", "notesEn"]);
@@ -77,6 +90,13 @@ export function WorkoutForm(p: WorkoutFormProps) {
   const [dirty, setDirty] = useState(false);
   const [errors, setErrors] = useState<FormErrors>({});
   const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: marks once per refused save
+  useEffect(() => {
+    const marks = refusedMarks(p.refused, workoutMembers, i18n);
+    if (!marks) return;
+    setErrors((e) => ({ ...e, ...marks }));
+    setAttempt((n) => n + 1);
+  }, [p.refused]);
 
   const setText = (name: keyof WorkoutTexts) => (t: string) => {
     setTexts((v) => ({ ...v, [name]: t }));

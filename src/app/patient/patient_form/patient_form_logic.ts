@@ -44,6 +44,11 @@ export const emptyFormValues = (): PatientFormValues => ({
   activityClass: 0,
 });
 
+/** Each field travels in the record's member of its own name. */
+export const patientMembers = Object.fromEntries(
+  Object.keys(emptyFormValues()).map((f) => [f, f]),
+) as Readonly<Record<string, FieldName>>;
+
 const positive = (n: number | undefined) => (n !== undefined && n > 0 ? String(n) : "");
 
 /** The form's texts for a stored patient. */
