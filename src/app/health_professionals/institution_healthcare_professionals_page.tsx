@@ -72,10 +72,10 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
   const institutionId = shownInstitutionId(props.institutionId);
   useTraceablePage("Institution Healthcare Professionals Page");
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once for the page's institute
+  // Once for the page's institute, and again when the path names another one.
   useEffect(() => {
     if (institutionId) userBloc.add(new FetchHealthcareProfessionalsEvent(institutionId));
-  }, []);
+  }, [userBloc, institutionId]);
 
   useBlocListener(userBloc, (s) => {
     const info = (en: string, de: string) => getSnackbar(i18n.t(en, de), mobile).show();
