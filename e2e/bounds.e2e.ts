@@ -50,8 +50,7 @@ function changesSent(page: Page): string[] {
   page.on("request", (r) => {
     const path = new URL(r.url()).pathname;
     const aside = path.startsWith("/authentication") || path.endsWith("/matomo.php");
-    if (r.method() !== "GET" && r.method() !== "HEAD" && !aside)
-      sent.push(`${r.method()} ${path}`);
+    if (r.method() !== "GET" && r.method() !== "HEAD" && !aside) sent.push(`${r.method()} ${path}`);
   });
   return sent;
 }
