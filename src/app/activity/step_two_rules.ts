@@ -1,9 +1,22 @@
 /** The checks of the details step, run when Next is pressed; each failing field gets its message. */
 import { ActivityType } from "../../api/model";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
 import { integerOf, type StepTwoTexts, type StepTwoValues } from "./record_assembly";
 
 export type StepTwoErrors = Partial<Record<keyof StepTwoTexts, string>>;
+
+/** The fields of the English tab; every other field sits on the German one. */
+const englishFields: readonly (keyof StepTwoTexts)[] = ["nameEn", "youTubeUrlEn", "notesEn"];
+
+/** Which language tab holds a refused field, so that the tabs mark it and show it on Next. */
+export function refusedTabs(errors: StepTwoErrors): { germanInvalid: boolean; englishInvalid: boolean } {
+  const refused = Object.entries(errors)
+    .filter(([, e]) => e !== undefined)
+    .map(([k]) => k);
+  const english = (k: string) => englishFields.includes(k as keyof StepTwoTexts);
+  return { germanInvalid: refused.some((k) => !english(k)), englishInvalid: refused.some(english) };
+}
 
 const requiresInputText = (i18n: AppLocalizations) => i18n.t("Requires an input", "Erfordert eine Eingabe");
 const invalidValueText = (i18n: AppLocalizations) =>
@@ -46,6 +59,26 @@ function heartRatePair(v: StepTwoValues, lower: Key, upper: Key, bad: string, ou
   }
 }
 
+/** The free texts of the step and the bound each is stored within: names, or any text. */
+const boundedTexts: Readonly<Partial<Record<Key, keyof typeof TEXT_BOUNDS>>> = {
+  nameDe: "name",
+  nameEn: "name",
+  appointmentName: "name",
+  location: "text",
+  details: "text",
+  youTubeUrlDe: "text",
+  youTubeUrlEn: "text",
+  notesDe: "text",
+  notesEn: "text",
+};
+
+function withinBounds(v: StepTwoValues, i18n: AppLocalizations, out: StepTwoErrors) {
+  for (const [key, bound] of Object.entries(boundedTexts) as [Key, keyof typeof TEXT_BOUNDS][]) {
+    const error = maxLengthValidator(i18n, TEXT_BOUNDS[bound])(v[key]);
+    if (error !== undefined) out[key] = error;
+  }
+}
+
 function required(v: StepTwoValues, key: Key, message: string, out: StepTwoErrors) {
   if (v[key].trim() === "") out[key] = message;
 }
@@ -60,6 +93,7 @@ export function validateStepTwo(
   const out: StepTwoErrors = {};
   const need = requiresInputText(i18n);
   const bad = invalidValueText(i18n);
+  withinBounds(v, i18n, out);
   if (type === ActivityType.APPOINTMENT) {
     required(v, "appointmentName", need, out);
     return out;

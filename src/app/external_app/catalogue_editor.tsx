@@ -103,11 +103,12 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
 
   const showNotFound = useShowNotFound();
   const [round, setRound] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads for the page's id, and again on "Try again"
+  // Loads again when the path names another entry, and on "Try again"; an answer for the one before is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
   useEffect(() => {
     if (!editMode) return;
-    setLoad("loading");
     let open = true;
+    setLoad("loading");
     (async () => {
       // The entry handed over by the overview is copied: the form never edits it in place.
       const found = entry && spec.idOf(entry) === id ? spec.copy(entry) : await spec.load(machine, id);
@@ -126,7 +127,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     return () => {
       open = false;
     };
-  }, [id, round]);
+  }, [editMode, id, entry, round]);
 
   const goBack = () => {
     if (router.canBack()) router.back();

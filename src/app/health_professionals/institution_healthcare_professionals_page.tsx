@@ -74,10 +74,10 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
   useTraceablePage("Institution Healthcare Professionals Page");
   const showNotFound = useShowNotFound();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once for the page's institute
+  // Once for the page's institute, and again when the path names another one.
   useEffect(() => {
     if (institutionId) userBloc.add(new FetchHealthcareProfessionalsEvent(institutionId));
-  }, []);
+  }, [userBloc, institutionId]);
 
   useBlocListener(userBloc, (s) => {
     // The path names an institute that does not exist.

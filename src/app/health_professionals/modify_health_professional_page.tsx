@@ -15,6 +15,7 @@ import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
 import { handOnResult } from "../controls/handed_results";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
@@ -42,6 +43,7 @@ import {
   professionalErrors,
   professionalFieldSpecs,
   professionalFields,
+  professionalMembers,
   professionalOfTexts,
 } from "./professional_form";
 
@@ -77,6 +79,7 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   const [pictureError, setPictureError] = useState<string | undefined>();
   const [load, setLoad] = useState<Load>(editMode ? "loading" : "loaded");
   const [saving, setSaving] = useState(false);
+  const refusal = useRefusedField(professionalMembers);
   const previewUrl = useRef<string | undefined>(undefined);
   // An institution administrator's professionals belong to the own institution, whatever the path says.
   const institutionId = signedInRole() === "ADMINISTRATOR" ? props.institutionId : ownInstitutionId();
@@ -84,20 +87,29 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   const showNotFound = useShowNotFound();
   const [round, setRound] = useState(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads for the page's id, and again on "Try again"
+  useEffect(() => () => void (previewUrl.current && URL.revokeObjectURL(previewUrl.current)), []);
+
+  // Loads again when the path names another professional, and on "Try again"; an answer for the
+  // one before is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
   useEffect(() => {
     let open = true;
+    let shown = false;
     if (editMode) {
+      setLoad("loading");
+      setProfessional(undefined);
+      setCounts(undefined);
+      setStored(undefined);
       const users = userBloc.userControllerRepository;
       const id = props.healthcareProfessionalId ?? props.user?.id ?? "";
       if (id === "") showNotFound();
-      else setLoad("loading");
       (async () => {
         if (id === "") return;
         const given = props.user && props.user.id === id ? props.user.copy() : undefined;
         const loaded = given ?? (await users.userApi.getHealthcareProfessionalById(id));
         if (!open) return;
         if (!loaded) throw new ApiException(404, "");
+        shown = true;
         setProfessional(loaded);
         form.fill({
           firstName: loaded.firstName ?? "",
@@ -114,37 +126,33 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
         setCounts(count);
         setStored(pic);
       })().catch((error: unknown) => {
-        if (!open) return;
+        // Without the counts or the picture the record stays shown.
+        if (!open || shown) return;
         if (failureKind(error) === "notFound") {
           showNotFound();
           return;
         }
-        setLoad((current) =>
-          current === "loaded"
-            ? current
-            : {
-                refused: error instanceof ApiException && error.code === 403,
-                failed:
-                  error instanceof ApiException && error.code === 403
-                    ? i18n.t(
-                        "This health expert belongs to another institute.",
-                        "Diese*r Gesundheitsexpert*in gehört zu einem anderen Institut.",
-                      )
-                    : failureText(i18n, error, {
-                        lead: i18n.t(
-                          "The health expert could not be loaded.",
-                          "Die Gesundheitsexpert*in konnte nicht geladen werden.",
-                        ),
-                      }),
-              },
-        );
+        const refused = error instanceof ApiException && error.code === 403;
+        setLoad({
+          refused,
+          failed: refused
+            ? i18n.t(
+                "This health expert belongs to another institute.",
+                "Diese*r Gesundheitsexpert*in gehört zu einem anderen Institut.",
+              )
+            : failureText(i18n, error, {
+                lead: i18n.t(
+                  "The health expert could not be loaded.",
+                  "Die Gesundheitsexpert*in konnte nicht geladen werden.",
+                ),
+              }),
+        });
       });
     }
     return () => {
       open = false;
-      if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
     };
-  }, [props.healthcareProfessionalId, round]);
+  }, [editMode, props.healthcareProfessionalId, props.user, round]);
 
   const listRoute = () => RouterService.healthcareProfessionalsRoute({ institutionId });
 
@@ -190,10 +198,12 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
       ? new UpdateUserEvent(professional?.id ?? "", record, picture?.part)
       : new AddUserEvent(record, picture?.part);
     setSaving(true);
+    refusal.clear();
     userBloc.add(event);
     const outcome = await event.completion.done;
     setSaving(false);
     if (!outcome.ok) {
+      refusal.take(outcome.error);
       getSnackbar(failureText(i18n, outcome.error, { conflict: accountExists(i18n) }), mobile, {
         error: true,
       }).show();
@@ -245,8 +255,11 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
             required
             type={f.name === "email" ? "email" : undefined}
             value={form.texts[f.name]}
-            error={errors[f.name]}
-            onChange={(text) => form.edit(f.name, text)}
+            error={errors[f.name] ?? refusal.errorOf(f.name)}
+            onChange={(text) => {
+              form.edit(f.name, text);
+              refusal.edited(f.name);
+            }}
             dataKey={`health-professional-field-${f.name}`}
           />
         ))}

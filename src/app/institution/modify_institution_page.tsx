@@ -106,16 +106,18 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   const showNotFound = useShowNotFound();
   const [round, setRound] = useState(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads for the page's id, and again on "Try again"
+  // Loads again when the path names another institute, and on "Try again"; an answer for the one
+  // before is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
   useEffect(() => {
-    if (!editMode || foreign) return;
-    if (!id) {
-      showNotFound();
-      return;
-    }
-    setLoad({ kind: "loading" });
+    if (!editMode) return;
+    if (foreign) return setLoad({ kind: "refused" });
+    if (!id) return showNotFound();
     let open = true;
     let shown = false;
+    setLoad({ kind: "loading" });
+    setInstitution(undefined);
+    setCounts(undefined);
     const repository = services.institutionRepository;
     (async () => {
       // A record handed over by the page before is copied: the form never edits it in place.
@@ -152,7 +154,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     return () => {
       open = false;
     };
-  }, [id, round]);
+  }, [editMode, foreign, given, id, round]);
 
   const goBack = (saved?: InstitutionDTO) => {
     const shown = saved ?? institution;

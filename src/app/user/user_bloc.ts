@@ -86,6 +86,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   readonly messageRepository: MessageRepository;
   private readonly track: (event: AnalyticsEvent) => void;
   private readonly wait: (ms: number) => Promise<void>;
+  /** The number of the latest fetch of each kind: the answer (or failure) of an older one is dropped. */
+  private readonly tickets = new Map<Function, number>();
 
   constructor(deps: UserBlocDependencies) {
     super(new UserInitial());
@@ -101,26 +103,20 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       async (e) => new FetchedSinglePatientState(required(await this.users.getPatientbyId(e.id))),
     );
     this.fetching(FetchPatientsEvent, async (e) => {
-      const overview: PatientsOverviewDTO = required(
-        await this.users.getPatients(e.healthcareProfessionalId),
-      );
+      const answer = await this.latest(e, this.users.getPatients(e.healthcareProfessionalId));
+      if (!answer) return undefined;
+      const overview: PatientsOverviewDTO = required(answer.value);
       sortPatientsByLastNameDescending(overview.users);
       return new FetchedPatientsState(overview);
     });
-    this.fetching(
-      FetchHealthcareProfessionalsEvent,
-      async (e) =>
-        new FetchedHealthcareProfessionalsState(
-          required(await this.users.getHealthcareProfessionals(e.institutionId)),
-        ),
-    );
-    this.fetching(
-      FetchHealthcareProfessionalProfileEvent,
-      async (e) =>
-        new FetchedHealthcareProfessionalProfileState(
-          required(await this.users.getHealthcareProfessionalProfile(e.id)),
-        ),
-    );
+    this.fetching(FetchHealthcareProfessionalsEvent, async (e) => {
+      const answer = await this.latest(e, this.users.getHealthcareProfessionals(e.institutionId));
+      return answer && new FetchedHealthcareProfessionalsState(required(answer.value));
+    });
+    this.fetching(FetchHealthcareProfessionalProfileEvent, async (e) => {
+      const answer = await this.latest(e, this.users.getHealthcareProfessionalProfile(e.id));
+      return answer && new FetchedHealthcareProfessionalProfileState(required(answer.value));
+    });
     this.on(AddUserEvent, (e, emit) => this.addUser(e, emit));
     this.on(UpdateUserEvent, (e, emit) => this.settling(e, () => this.updateUser(e, emit)));
     this.on(DeletePatientEvent, (e, emit) =>
@@ -175,12 +171,14 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
    */
   private fetching<T extends UserEvent>(
     type: abstract new (...args: any[]) => T,
-    load: (event: T) => Promise<UserState>,
+    /** The answer's state; undefined when the answer was thrown away for a later fetch. */
+    load: (event: T) => Promise<UserState | undefined>,
   ): void {
     this.on(type, (e, emit) =>
       settle(e, async () => {
         try {
-          emit(await load(e));
+          const state = await load(e);
+          if (state) emit(state);
         } catch (error) {
           emit(new UserLoadFailedState(e, error));
           throw error;
@@ -249,6 +247,20 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       emit(new UpdatedPatientState());
       const professionalId = updated?.healthcareProfessionalId ?? user.healthcareProfessionalId;
       if (professionalId !== undefined) this.add(new FetchPatientsEvent(professionalId));
+    }
+  }
+
+  /** The answer of a fetch, or nothing when a later fetch of the same kind was sent meanwhile. */
+  private async latest<T>(event: object, answer: Promise<T>): Promise<{ value: T } | undefined> {
+    const kind = event.constructor;
+    const ticket = (this.tickets.get(kind) ?? 0) + 1;
+    this.tickets.set(kind, ticket);
+    try {
+      const value = await answer;
+      return this.tickets.get(kind) === ticket ? { value } : undefined;
+    } catch (error) {
+      if (this.tickets.get(kind) === ticket) throw error;
+      return undefined;
     }
   }
 }

@@ -130,15 +130,15 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
   const [step, setStep] = useState(1);
   const [category, setCategory] = useState<ExerciseType | undefined>();
   const [chosen, setChosen] = useState<{ exercise: WorkoutExerciseSource; isEdit: boolean } | undefined>();
-  const { busy, failure, run } = useAwaitedChange(bloc, i18n);
+  const [refused, setRefused] = useState<unknown>();
+  const { busy, failure, run } = useAwaitedChange(bloc, i18n, setRefused);
   const missing = isEdit && !props.workout.id;
   const width = sizing.screenSize.width * formWidthShare(sizing);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: checked once when the page opens
   useEffect(() => {
     // Opened without its workout (a reload of "/workout/edit"): the workouts table is where one is chosen.
     if (missing) router.replace(WORKOUTS);
-  }, []);
+  }, [missing, router]);
   if (missing) return null;
 
   const write = (c: WorkoutFormContent) =>
@@ -215,6 +215,7 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
         onCancel={() => (router.canBack() ? router.back() : router.navigate(WORKOUTS))}
         busy={busy}
         failure={failure}
+        refused={refused}
       />
     );
   else if (step === 2)
