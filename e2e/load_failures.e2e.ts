@@ -33,10 +33,16 @@ function somePatientId(): string {
   return found.id;
 }
 
-/** Answers the reads of `path` with 500 while `on.fail` is true. */
+/** Whether an address is `path` or below it. */
+const under = (url: string | URL, path: string) => {
+  const { pathname } = new URL(url);
+  return pathname === path || pathname.startsWith(`${path}/`);
+};
+
+/** Answers the reads of `path` (and below it) with 500 while `on.fail` is true. */
 async function failReads(page: Page, path: string, on = { fail: true }) {
   await page.route(
-    (u) => u.pathname === path,
+    (u) => under(u, path),
     (route: Route) =>
       on.fail && route.request().method() === "GET"
         ? route.fulfill({ status: 500, body: "{}" })
@@ -49,20 +55,20 @@ const calendar = (page: Page) => byKey(page, "patient-calendar-scroll-view");
 
 describe("an optional part of the calendar fails alone", () => {
   it.each([
-    ["the patient's calendar on a phone", "PATIENT", widths.phone, "/users/userPicture"],
-    ["the patient's calendar on a phone", "PATIENT", widths.phone, "/messages/has-history"],
-    ["the patient's wide calendar", "PATIENT", widths.desktop, "/messages/has-history"],
-    ["a professional's view of a patient", "HEALTHCARE_PROFESSIONAL", widths.desktop, "/users/userPicture"],
+    ["the patient's calendar on a phone", "/users/userPicture", "PATIENT", widths.phone],
+    ["the patient's calendar on a phone", "/messages/has-history", "PATIENT", widths.phone],
+    ["the patient's wide calendar", "/messages/has-history", "PATIENT", widths.desktop],
+    ["a professional's view of a patient", "/users/userPicture", "HEALTHCARE_PROFESSIONAL", widths.desktop],
     [
       "a professional's view of a patient",
+      "/messages/has-history",
       "HEALTHCARE_PROFESSIONAL",
       widths.desktop,
-      "/messages/has-history",
     ],
-  ] as const)("%s shows without what %s answers with 500", async (_what, role, width, path) => {
+  ] as const)("%s shows without what %s answers with 500", async (_what, path, role, width) => {
     const { context, page } = await signedIn(role, width);
     await failReads(page, path);
-    const failed = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+    const failed = page.waitForResponse((r) => under(r.url(), path) && r.status() === 500);
     if (role === "PATIENT") await page.reload();
     else await goInside(page, `/patients/${somePatientId()}/calendar`);
     await failed;
