@@ -89,7 +89,12 @@ function listRequests(page: Page, list: string): { count: () => number; reset: (
     if (r.method() === "GET" && (kind === "fetch" || kind === "xhr") && new URL(r.url()).pathname === list)
       n++;
   });
-  return { count: () => n, reset: () => void (n = 0) };
+  return {
+    count: () => n,
+    reset: () => {
+      n = 0;
+    },
+  };
 }
 
 const headerCell = (page: Page, header: string) =>

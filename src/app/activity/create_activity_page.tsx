@@ -57,6 +57,12 @@ export interface CreateActivityPageProps {
   readonly patientId?: string;
   /** Where cancelling leads when no cancel action is given. */
   readonly cancelPath?: string;
+  /**
+   * The activity the address names ("?activity="), when an activity is edited or duplicated. Its
+   * record travels only in the route data: opened without it (a reload, a link) the wizard goes
+   * back to the patient's calendar, where the activity is chosen, and never plans a new one.
+   */
+  readonly activityInAddress?: string;
 }
 
 /**
@@ -142,6 +148,14 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
       current = false;
     };
   }, [standalone, patient, pathId, router, services.userControllerRepository]);
+
+  const orphaned =
+    standalone &&
+    props.activityInAddress !== undefined &&
+    (props.editActivity === undefined || props.activityId !== props.activityInAddress);
+  useEffect(() => {
+    if (orphaned) router?.replace(`/patients/${pathId ?? ""}/calendar`);
+  }, [orphaned, router, pathId]);
 
   const onCancel = props.onCancel ?? (() => router?.navigate(props.cancelPath ?? calendarPath));
 
@@ -242,6 +256,7 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
     } else void planExercise(time);
   };
 
+  if (orphaned) return null;
   if (standalone && !patient)
     return (
       <Box sx={{ display: "flex", justifyContent: "center", mt: 6 }}>

@@ -172,6 +172,8 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
    * - "isDuplication" (boolean): plan a copy of "editActivity" as a new activity;
    * - "doEditSingleActivity" (boolean): change only the occurrence on "chosenDate": the wizard plans
    *   that one occurrence as an activity of its own and then hides it in the series.
+   * An edit or duplication names its activity in the address ("?activity=<id>"); reached without
+   * the route data of that activity (a reload, a link), the wizard goes back to the calendar.
    */
   single("PatientsActivityLocation", ["/patients/:id/calendar/add-activity"], patientKey("add-activity"), {
     page: createActivityPage,
@@ -189,6 +191,7 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
         activityId: data(c, "activityId"),
         activityType: data(c, "activityType"),
         isDuplication: data(c, "isDuplication") === true,
+        activityInAddress: c.state.queryParameters.activity,
       };
     },
   }),

@@ -218,7 +218,8 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
           {
             page: modifyWorkoutPage,
             framed: true,
-            key: () => "workout-edit",
+            // Another workout handed over is another page, never the one before with its edits.
+            key: (c) => `workout-edit-${(data(c, "workout") as Workout | undefined)?.id ?? ""}`,
             props: (c) => ({ editMode: true, workout: data(c, "workout") ?? emptyWorkout() }),
           },
         ],

@@ -24,15 +24,16 @@ export function useViewState<T>(view: KeptView | undefined, initial: T): [T, (ne
 }
 
 /**
- * Runs `open` once when the component opens (its list request); an effect run again for the same
- * opening, as React's strict mode does, sends nothing more.
+ * Runs `open` once when the component opens (its list request), and again when `key` (the id in
+ * the path) changes; an effect run again for the same opening, as React's strict mode does, sends
+ * nothing more.
  */
-export function useOnOpening(open: () => void): void {
-  const opened = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
+export function useOnOpening(open: () => void, key?: unknown): void {
+  const opened = useRef<{ key: unknown } | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening and key
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+    if (opened.current && Object.is(opened.current.key, key)) return;
+    opened.current = { key };
     open();
-  }, []);
+  }, [key]);
 }

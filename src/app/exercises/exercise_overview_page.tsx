@@ -129,7 +129,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
     bloc.add(event);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once per page
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once per page and category
   useEffect(() => {
     if (trainingType === "") {
       wanted.current = undefined;
@@ -145,7 +145,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
     }
     bloc.add(new B.ExerciseTypesLoadingEvent());
     getCategoryExerciseTypes(exerciseTypeOfWord(trainingType), isWorkout, isTrainingPlan);
-  }, []);
+  }, [trainingType]);
 
   const getHome = () => {
     wanted.current = undefined;

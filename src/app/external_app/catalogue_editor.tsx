@@ -102,10 +102,12 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
   const tr = (p: Pair) => i18n.t(p[0], p[1]);
   useTraceablePage(spec.screenName);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the page's id
+  // Loads again when the path names another entry; an answer for the one before is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
   useEffect(() => {
     if (!editMode) return;
     let open = true;
+    setLoad("loading");
     (async () => {
       // The entry handed over by the overview is copied: the form never edits it in place.
       const found = entry && spec.idOf(entry) === id ? spec.copy(entry) : await spec.load(machine, id);
@@ -123,7 +125,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     return () => {
       open = false;
     };
-  }, []);
+  }, [editMode, id, entry]);
 
   const goBack = () => {
     if (router.canBack()) router.back();

@@ -62,10 +62,10 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
   const tr = (p: Pair) => i18n.t(p[0], p[1]);
   useTraceablePage(spec.screenName);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once when the page opens
+  // Once when the page opens, and again for another list.
   useEffect(() => {
     bloc.add(spec.fetchEvent());
-  }, []);
+  }, [bloc, spec]);
 
   useBlocListener(bloc, (s) => {
     const fetched = spec.entriesOf(s);

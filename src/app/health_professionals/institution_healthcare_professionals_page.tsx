@@ -73,9 +73,10 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
   const institutionId = shownInstitutionId(props.institutionId);
   useTraceablePage("Institution Healthcare Professionals Page");
 
+  // Once for the page's institute, and again when the path names another one.
   useOnOpening(() => {
     if (institutionId) userBloc.add(new FetchHealthcareProfessionalsEvent(institutionId));
-  });
+  }, institutionId);
   // Kept while the user visits the institute's editors and the professionals' pages below it.
   const [sort, setSort] = useViewState<ProfessionalsSort | undefined>(
     institutionId

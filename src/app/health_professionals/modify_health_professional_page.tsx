@@ -82,10 +82,18 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   const institutionId = signedInRole() === "ADMINISTRATOR" ? props.institutionId : ownInstitutionId();
   useTraceablePage("Modify Health Professional Page");
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the page's id
+  useEffect(() => () => void (previewUrl.current && URL.revokeObjectURL(previewUrl.current)), []);
+
+  // Loads again when the path names another professional; an answer for the one before is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
   useEffect(() => {
     let open = true;
+    let shown = false;
     if (editMode) {
+      setLoad("loading");
+      setProfessional(undefined);
+      setCounts(undefined);
+      setStored(undefined);
       const users = userBloc.userControllerRepository;
       const id = props.healthcareProfessionalId ?? props.user?.id ?? "";
       (async () => {
@@ -93,6 +101,7 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
         const loaded = given ?? (await users.userApi.getHealthcareProfessionalById(id));
         if (!open) return;
         if (!loaded) throw new ApiException(404, "");
+        shown = true;
         setProfessional(loaded);
         form.fill({
           firstName: loaded.firstName ?? "",
@@ -109,32 +118,28 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
         setCounts(count);
         setStored(pic);
       })().catch((error: unknown) => {
-        if (!open) return;
-        setLoad((current) =>
-          current === "loaded"
-            ? current
-            : {
-                failed:
-                  error instanceof ApiException && error.code === 403
-                    ? i18n.t(
-                        "This health expert belongs to another institute.",
-                        "Diese*r Gesundheitsexpert*in gehört zu einem anderen Institut.",
-                      )
-                    : failureText(i18n, error, {
-                        lead: i18n.t(
-                          "The health expert could not be loaded.",
-                          "Die Gesundheitsexpert*in konnte nicht geladen werden.",
-                        ),
-                      }),
-              },
-        );
+        // Without the counts or the picture the record stays shown.
+        if (!open || shown) return;
+        setLoad({
+          failed:
+            error instanceof ApiException && error.code === 403
+              ? i18n.t(
+                  "This health expert belongs to another institute.",
+                  "Diese*r Gesundheitsexpert*in gehört zu einem anderen Institut.",
+                )
+              : failureText(i18n, error, {
+                  lead: i18n.t(
+                    "The health expert could not be loaded.",
+                    "Die Gesundheitsexpert*in konnte nicht geladen werden.",
+                  ),
+                }),
+        });
       });
     }
     return () => {
       open = false;
-      if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
     };
-  }, []);
+  }, [editMode, props.healthcareProfessionalId, props.user]);
 
   const listRoute = () => RouterService.healthcareProfessionalsRoute({ institutionId });
 

@@ -104,11 +104,16 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   );
   useTraceablePage("Modify Institution Page");
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the page's id
+  // Loads again when the path names another institute; an answer for the one before is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
   useEffect(() => {
-    if (!editMode || foreign) return;
+    if (!editMode) return;
+    if (foreign) return setLoad({ kind: "refused" });
     let open = true;
     let shown = false;
+    setLoad({ kind: "loading" });
+    setInstitution(undefined);
+    setCounts(undefined);
     const repository = services.institutionRepository;
     (async () => {
       // A record handed over by the page before is copied: the form never edits it in place.
@@ -144,7 +149,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     return () => {
       open = false;
     };
-  }, []);
+  }, [editMode, foreign, given, id]);
 
   const goBack = (saved?: InstitutionDTO) => {
     const shown = saved ?? institution;

@@ -17,8 +17,11 @@ import {
   ChangedHealthcareProfessionalForPatientsState,
   ChangeHealthcareProfessionalFailedState,
   ChangeHealthcareProfessionalForPatientsEvent,
+  type FetchedHealthcareProfessionalProfileState,
   FetchedHealthcareProfessionalsState,
   FetchedPatientsState,
+  FetchHealthcareProfessionalProfileEvent,
+  FetchHealthcareProfessionalsEvent,
   FetchPatientsEvent,
   ScheduledPatientMessageState,
   SendPatientMessageEvent,
@@ -245,4 +248,72 @@ describe("UserBloc", () => {
       ChangeHealthcareProfessionalFailedState,
     ]);
   });
+});
+
+describe("UserBloc: fetches by id, the later one wins", () => {
+  // The bloc is not idle while the fetch for "a" waits: a few turns let the rest happen.
+  const turns = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  /** A repository method whose answers the test hands out per id, in any order. */
+  function deferredById() {
+    const pending = new Map<string, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
+    const fn = vi.fn(
+      (id: string) =>
+        new Promise((resolve, reject) => {
+          pending.set(id, { resolve, reject });
+        }),
+    );
+    return { fn, pending };
+  }
+
+  it.each([
+    [
+      "patients",
+      "getPatients",
+      (id: string) => new FetchPatientsEvent(id),
+      (id: string) => overview(`of ${id}`),
+      (s: UserState) => names((s as FetchedPatientsState).patients.users).join(),
+      "of b",
+    ],
+    [
+      "professionals",
+      "getHealthcareProfessionals",
+      (id: string) => new FetchHealthcareProfessionalsEvent(id),
+      (id: string) => ({ users: [], institution: { id } }),
+      (s: UserState) => (s as FetchedHealthcareProfessionalsState).overview.institution?.id,
+      "b",
+    ],
+    [
+      "profile",
+      "getHealthcareProfessionalProfile",
+      (id: string) => new FetchHealthcareProfessionalProfileEvent(id),
+      (id: string) => ({ name: id }),
+      (s: UserState) => (s as FetchedHealthcareProfessionalProfileState).profile.name,
+      "b",
+    ],
+  ] as const)(
+    "%s: a late answer or failure for the id before is dropped",
+    async (_n, method, fetch, answer, shown, expected) => {
+      for (const lateFails of [false, true]) {
+        const escaped: unknown[] = [];
+        setHandlerErrorSink((e) => escaped.push(e));
+        const { fn, pending } = deferredById();
+        const { bloc, states } = machine({ [method]: fn });
+        bloc.add(fetch("a"));
+        await turns();
+        bloc.add(fetch("b"));
+        await turns();
+        pending.get("b")!.resolve(answer("b"));
+        await turns();
+        if (lateFails) pending.get("a")!.reject(new ApiException(500, "late"));
+        else pending.get("a")!.resolve(answer("a"));
+        await settle(bloc);
+        // Only the answer for "b" shows, and the failure for "a" reaches no one.
+        expect(states.map(shown)).toEqual([expected]);
+        expect(escaped).toEqual([]);
+      }
+    },
+  );
 });

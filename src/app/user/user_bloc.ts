@@ -84,6 +84,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   readonly messageRepository: MessageRepository;
   private readonly track: (event: AnalyticsEvent) => void;
   private readonly wait: (ms: number) => Promise<void>;
+  /** The number of the latest fetch of each kind: the answer (or failure) of an older one is dropped. */
+  private readonly tickets = new Map<Function, number>();
 
   constructor(deps: UserBlocDependencies) {
     super(new UserInitial());
@@ -98,25 +100,19 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       emit(new FetchedSinglePatientState(required(await this.users.getPatientbyId(e.id))));
     });
     this.on(FetchPatientsEvent, async (e, emit) => {
-      const overview: PatientsOverviewDTO = required(
-        await this.users.getPatients(e.healthcareProfessionalId),
-      );
+      const answer = await this.latest(e, this.users.getPatients(e.healthcareProfessionalId));
+      if (!answer) return;
+      const overview: PatientsOverviewDTO = required(answer.value);
       sortPatientsByLastNameDescending(overview.users);
       emit(new FetchedPatientsState(overview));
     });
     this.on(FetchHealthcareProfessionalsEvent, async (e, emit) => {
-      emit(
-        new FetchedHealthcareProfessionalsState(
-          required(await this.users.getHealthcareProfessionals(e.institutionId)),
-        ),
-      );
+      const answer = await this.latest(e, this.users.getHealthcareProfessionals(e.institutionId));
+      if (answer) emit(new FetchedHealthcareProfessionalsState(required(answer.value)));
     });
     this.on(FetchHealthcareProfessionalProfileEvent, async (e, emit) => {
-      emit(
-        new FetchedHealthcareProfessionalProfileState(
-          required(await this.users.getHealthcareProfessionalProfile(e.id)),
-        ),
-      );
+      const answer = await this.latest(e, this.users.getHealthcareProfessionalProfile(e.id));
+      if (answer) emit(new FetchedHealthcareProfessionalProfileState(required(answer.value)));
     });
     this.on(AddUserEvent, (e, emit) => this.addUser(e, emit));
     this.on(UpdateUserEvent, (e, emit) => this.settling(e, () => this.updateUser(e, emit)));
@@ -222,6 +218,20 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       emit(new UpdatedPatientState());
       const professionalId = updated?.healthcareProfessionalId ?? user.healthcareProfessionalId;
       if (professionalId !== undefined) this.add(new FetchPatientsEvent(professionalId));
+    }
+  }
+
+  /** The answer of a fetch, or nothing when a later fetch of the same kind was sent meanwhile. */
+  private async latest<T>(event: object, answer: Promise<T>): Promise<{ value: T } | undefined> {
+    const kind = event.constructor;
+    const ticket = (this.tickets.get(kind) ?? 0) + 1;
+    this.tickets.set(kind, ticket);
+    try {
+      const value = await answer;
+      return this.tickets.get(kind) === ticket ? { value } : undefined;
+    } catch (error) {
+      if (this.tickets.get(kind) === ticket) throw error;
+      return undefined;
     }
   }
 }

@@ -134,11 +134,10 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
   const missing = isEdit && !props.workout.id;
   const width = sizing.screenSize.width * formWidthShare(sizing);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: checked once when the page opens
   useEffect(() => {
     // Opened without its workout (a reload of "/workout/edit"): the workouts table is where one is chosen.
     if (missing) router.replace(WORKOUTS);
-  }, []);
+  }, [missing, router]);
   if (missing) return null;
 
   const write = (c: WorkoutFormContent) =>

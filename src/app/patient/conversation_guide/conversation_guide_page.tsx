@@ -74,12 +74,20 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
       actionName: `Visited Conversation Guide Page - Step ${s + 1}`,
     });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once for the page's patient
   useEffect(() => {
     live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Loads again when the path names another patient; an answer for the one before is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the step's tracking is not a reason to load
+  useEffect(() => {
+    let current = true;
     if (!props.notes)
       userApi.getPatientNotes(props.patientId).then((n) => {
-        if (!live.current) return;
+        if (!current) return;
         setNotes(n?.notes ?? "");
         setChanged(false);
       });
@@ -89,18 +97,18 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
       setRows(open.map(rowOf));
     };
     if (props.personalGoals) start(props.personalGoals);
-    else activityApi.getPersonalGoals(props.patientId).then((g) => live.current && start(g ?? []));
+    else activityApi.getPersonalGoals(props.patientId).then((g) => current && start(g ?? []));
     if (props.institutionFocus === undefined)
       userApi.getPatientById(props.patientId).then((o) => {
-        if (!live.current) return;
+        if (!current) return;
         setFocus(o?.institution?.institutionFocus);
         setFocusKnown(true);
       });
     track(-1);
     return () => {
-      live.current = false;
+      current = false;
     };
-  }, []);
+  }, [props.patientId, props.notes, props.personalGoals, props.institutionFocus, userApi, activityApi]);
 
   const entries: QuestionText[] = useMemo(
     () => (focusKnown ? getQuestionTexts(lang, Math.min(step, 2), focus) : []),

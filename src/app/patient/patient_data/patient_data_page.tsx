@@ -90,26 +90,36 @@ export function PatientDataPage(props: PatientDataPageProps) {
   const patient = shown ?? given;
   const id = patient?.id ?? props.patientId;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once for the page's patient
   useEffect(() => {
     live.current = true;
-    const users = services.userControllerRepository;
-    const load = async () => {
-      let record = given;
-      if (!record && props.patientId) {
-        record = (await users.getPatientbyId(props.patientId))?.user;
-        if (!live.current || !record) return;
-        setGiven(record);
-      }
-      if (!record?.id) return;
-      const status = await users.getUserPicture(record.id);
-      if (live.current) setPicture(status ?? new UserPictureGetDTO({ exists: false }));
-    };
-    load().catch(() => live.current && setPicture(new UserPictureGetDTO({ exists: false })));
     return () => {
       live.current = false;
     };
   }, []);
+
+  // Loads again when the path names another patient; an answer for the one before is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the record loaded here is not a reason to load
+  useEffect(() => {
+    let current = true;
+    const users = services.userControllerRepository;
+    const load = async () => {
+      let record = props.patientId && given?.id !== props.patientId ? undefined : given;
+      if (!record && props.patientId) {
+        setGiven(undefined);
+        setPicture(undefined);
+        record = (await users.getPatientbyId(props.patientId))?.user;
+        if (!current || !record) return;
+        setGiven(record);
+      }
+      if (!record?.id) return;
+      const status = await users.getUserPicture(record.id);
+      if (current) setPicture(status ?? new UserPictureGetDTO({ exists: false }));
+    };
+    load().catch(() => current && setPicture(new UserPictureGetDTO({ exists: false })));
+    return () => {
+      current = false;
+    };
+  }, [props.patientId]);
 
   const chosenState = selected ?? patient?.patientState;
   const snack = (text: string, error = false) => getSnackbar(text, phone, { error }).show();

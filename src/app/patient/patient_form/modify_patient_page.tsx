@@ -102,44 +102,55 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const [classesOpen, setClassesOpen] = useState(false);
   const live = useRef(true);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's arguments are fixed for its life
   useEffect(() => {
     live.current = true;
+    return () => {
+      live.current = false;
+      mailBloc.close();
+    };
+  }, [mailBloc]);
+
+  // Loads again when the path names another patient or institute; an answer for the one before is
+  // dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the session is fixed for the page's life
+  useEffect(() => {
+    let current = true;
     const users = services.userControllerRepository;
     if (role === "ADMINISTRATOR" && props.institutionId) {
       services.institutionRepository.getInstitutionbyId(props.institutionId).then((i) => {
-        if (!live.current) return;
+        if (!current) return;
         setInstitution(i);
         setInstitutionKnown(true);
       });
     } else if (role === "ADMINISTRATOR") setInstitutionKnown(true);
     const load = async () => {
       if (isEdit) {
+        setLoaded(undefined);
+        setPictureRecord(undefined);
         // A handed-over record of another patient than the one of the path is not used.
         const given = props.patientId && props.patient?.id !== props.patientId ? undefined : props.patient;
         let patient = given ?? (isPatient ? (session.currentUser?.patient ?? undefined) : undefined);
         const id = props.patientId ?? patient?.id;
         if (!patient && id) patient = (await users.getPatientbyId(id))?.user;
-        if (!patient || !live.current) return;
+        if (!patient || !current) return;
         // Copied, so that typing never changes the record the route or the session holds.
         const own = patient.copy();
         setLoaded(own);
         setValues(formValuesOf(own));
         if (own.id) {
           const picture = await users.getUserPicture(own.id);
-          if (live.current) setPictureRecord(picture);
+          if (current) setPictureRecord(picture);
         }
       } else {
         const texts = await users.getCreatePatientConsentText();
-        if (live.current) setConsent(texts);
+        if (current) setConsent(texts);
       }
     };
     void load();
     return () => {
-      live.current = false;
-      mailBloc.close();
+      current = false;
     };
-  }, []);
+  }, [isEdit, props.patientId, props.patient, props.institutionId]);
 
   useEffect(() => () => picked && URL.revokeObjectURL(picked.previewUrl), [picked]);
 

@@ -71,7 +71,9 @@ function openWizard(
   entry: ActivityOverviewDTO,
   patient: PatientGetDTO | undefined,
 ) {
-  router.navigate(`/patients/${patient?.id ?? ""}/calendar/add-activity`, {
+  // The address names the activity: a reload without the route data goes back to the calendar.
+  const named = entry.activityId ? `?activity=${encodeURIComponent(entry.activityId)}` : "";
+  router.navigate(`/patients/${patient?.id ?? ""}/calendar/add-activity${named}`, {
     data: wizardRouteData(action, entry, patient),
   });
 }
