@@ -279,6 +279,7 @@ export function StepTwo(props: StepTwoProps) {
               label={`${longName} ${i18n.t("(english translation)", "(englische Übersetzung)")}`}
               language="EN"
               value={values.nameEn}
+              error={errors.nameEn}
               records={records.current}
               onType={(text) => update({ nameEn: text })}
               onPick={(name) => pick("EN", name)}

@@ -1,6 +1,7 @@
 /** The checks of the details step, run when Next is pressed; each failing field gets its message. */
 import { ActivityType } from "../../api/model";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
 import { integerOf, type StepTwoTexts, type StepTwoValues } from "./record_assembly";
 
 export type StepTwoErrors = Partial<Record<keyof StepTwoTexts, string>>;
@@ -46,6 +47,26 @@ function heartRatePair(v: StepTwoValues, lower: Key, upper: Key, bad: string, ou
   }
 }
 
+/** The free texts of the step and the bound each is stored within: names, or any text. */
+const boundedTexts: Readonly<Partial<Record<Key, keyof typeof TEXT_BOUNDS>>> = {
+  nameDe: "name",
+  nameEn: "name",
+  appointmentName: "name",
+  location: "text",
+  details: "text",
+  youTubeUrlDe: "text",
+  youTubeUrlEn: "text",
+  notesDe: "text",
+  notesEn: "text",
+};
+
+function withinBounds(v: StepTwoValues, i18n: AppLocalizations, out: StepTwoErrors) {
+  for (const [key, bound] of Object.entries(boundedTexts) as [Key, keyof typeof TEXT_BOUNDS][]) {
+    const error = maxLengthValidator(i18n, TEXT_BOUNDS[bound])(v[key]);
+    if (error !== undefined) out[key] = error;
+  }
+}
+
 function required(v: StepTwoValues, key: Key, message: string, out: StepTwoErrors) {
   if (v[key].trim() === "") out[key] = message;
 }
@@ -60,6 +81,7 @@ export function validateStepTwo(
   const out: StepTwoErrors = {};
   const need = requiresInputText(i18n);
   const bad = invalidValueText(i18n);
+  withinBounds(v, i18n, out);
   if (type === ActivityType.APPOINTMENT) {
     required(v, "appointmentName", need, out);
     return out;

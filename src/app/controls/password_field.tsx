@@ -6,6 +6,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import { useState } from "react";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
+import { TEXT_BOUNDS, tooLongText } from "../utils/text_bounds";
 import { PlainTextField } from "./plain_text_field";
 
 /** A check of a field's text: an error text, or none when the text is valid. */
@@ -18,6 +19,7 @@ export const requiresInput = (i18n: AppLocalizations) =>
 export function passwordValidator(i18n: AppLocalizations, validator?: FieldValidator): FieldValidator {
   return (text) => {
     if (text === "") return requiresInput(i18n);
+    if (text.length > TEXT_BOUNDS.password) return tooLongText(i18n, TEXT_BOUNDS.password);
     if (text.length < 8) {
       return i18n.t(
         "Input must be at least 8 characters long.",

@@ -46,9 +46,14 @@ export function FailureNotice({ text }: { text: string | undefined }) {
 /**
  * A change an editor sends and waits for: `busy` while the server has it, `failure` the text of a
  * refusal. `run` resolves true once the server took the change, false when it refused (the input
- * stays) or the editor has closed meanwhile.
+ * stays) or the editor has closed meanwhile. `onFailed` hears the failure, so the editor can mark
+ * the field it was about.
  */
-export function useAwaitedChange(bloc: ExerciseBloc, i18n: AppLocalizations) {
+export function useAwaitedChange(
+  bloc: ExerciseBloc,
+  i18n: AppLocalizations,
+  onFailed?: (error: unknown) => void,
+) {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | undefined>();
   const mounted = useRef(true);
@@ -68,6 +73,7 @@ export function useAwaitedChange(bloc: ExerciseBloc, i18n: AppLocalizations) {
       if (mounted.current) {
         setFailure(failureText(i18n, error));
         setBusy(false);
+        onFailed?.(error);
       }
       return false;
     }

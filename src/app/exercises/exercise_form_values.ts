@@ -14,7 +14,7 @@ import {
   TaskPostDTO,
 } from "../../api/model";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { nameValidator } from "../utils/form_validators";
+import { maxLengthValidator, nameValidator, TEXT_BOUNDS } from "../utils/form_validators";
 import { getTranslationObjectFromText } from "../utils/translation_helper";
 import type { ExercisePostRecord } from "./bloc/exercise_event";
 import {
@@ -151,7 +151,10 @@ export function validateExerciseForm(
   v: ExerciseFormValues,
   i18n: AppLocalizations,
 ): { errors: FormErrors; valid: boolean } {
-  const checks: Parameters<typeof validate>[0] = { nameDe: [nameValidator(i18n), v.nameDe] };
+  const checks: Parameters<typeof validate>[0] = {
+    nameDe: [nameValidator(i18n), v.nameDe],
+    notesDe: [maxLengthValidator(i18n, TEXT_BOUNDS.text), v.notesDe],
+  };
   const required = requiredNumberValidator(i18n);
   if (kind !== "task") {
     checks.intensityFrom = [intensityValidator(i18n, v.intensityFrom, v.intensityTo), v.intensityFrom];
@@ -174,9 +177,12 @@ export function validateExerciseForm(
   return validate(checks);
 }
 
-/** The English name: empty, or the same 2-to-100 rule as the German one. */
+/** The English tab: the name empty or under the German name's rule, the notes within the text bound. */
 export function validateEnglishName(v: ExerciseFormValues, i18n: AppLocalizations) {
-  return validate(v.nameEn === "" ? {} : { nameEn: [nameValidator(i18n), v.nameEn] });
+  return validate({
+    ...(v.nameEn === "" ? {} : { nameEn: [nameValidator(i18n), v.nameEn] }),
+    notesEn: [maxLengthValidator(i18n, TEXT_BOUNDS.text), v.notesEn],
+  });
 }
 
 /**

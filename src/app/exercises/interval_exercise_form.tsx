@@ -162,6 +162,7 @@ export function IntervalExerciseForm({
         label={i18n.t("Notes", "Notizen")}
         multiline
         value={values.notesDe}
+        error={errors.notesDe}
         onChange={(t) => onText("notesDe", t)}
         dataKey="exercise-notes-de"
       />

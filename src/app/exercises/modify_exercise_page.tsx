@@ -19,6 +19,7 @@ import { useRouter } from "../routing/router_view";
 import { useServices } from "../services";
 import { failureText } from "../utils/failure_text";
 import { videoLinkValidator } from "../utils/form_validators";
+import { refusedMarks } from "../utils/refused_field";
 import * as B from "./bloc/exercise_bloc";
 import { CatalogueTextField, MandatoryNote, NumberField, RangePair } from "./catalogue_fields";
 import { EditorColumn, FailureNotice, useAwaitedChange } from "./editor_frame";
@@ -59,6 +60,18 @@ const listMember = {
 
 /** The changes that make Cancel ask first: every field but the English link and notes. */
 const quietFields: ReadonlySet<TextValueName> = new Set(["youTubeEn", "notesEn"]);
+/** The text fields by the member of the record that carries them. */
+const exerciseMembers: Readonly<Record<string, TextValueName>> = {
+  "name.DE": "nameDe",
+  "name.EN": "nameEn",
+  "youTubeUrl.DE": "youTubeDe",
+  "youTubeUrl.EN": "youTubeEn",
+  "hint.DE": "notesDe",
+  "hint.EN": "notesEn",
+};
+
+/** The fields of the English tab; the others stand on the German one. */
+const englishKeys: ReadonlySet<string> = new Set(["nameEn", "youTubeEn", "notesEn"]);
 
 export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const services = useServices();
@@ -78,7 +91,12 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const [errors, setErrors] = useState<FormErrors>({});
   const [dirty, setDirty] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const { busy, failure, run } = useAwaitedChange(bloc, i18n);
+  const { busy, failure, run } = useAwaitedChange(bloc, i18n, (error) => {
+    const marks = refusedMarks(error, exerciseMembers, i18n);
+    if (!marks) return;
+    setErrors((e) => ({ ...e, ...marks }));
+    setAttempt((n) => n + 1);
+  });
   const mounted = useRef(true);
   const catalogue = `/training/${type.value.toLowerCase()}`;
 
@@ -173,11 +191,11 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     exerciseResultState(type.value, outcome);
 
   const typeName = deleteDialogTexts(type, i18n).typeName;
-  const englishFailure =
-    errors.nameEn || errors.youTubeEn
-      ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
-        (errors.nameEn ?? errors.youTubeEn)
-      : undefined;
+  const englishError = errors.nameEn ?? errors.youTubeEn ?? errors.notesEn;
+  const englishFailure = englishError
+    ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
+      englishError
+    : undefined;
 
   const intensityPair = (
     <RangePair
@@ -217,6 +235,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
         label={i18n.t("Notes", "Notizen")}
         multiline
         value={values.notesDe}
+        error={errors.notesDe}
         onChange={(t) => setText("notesDe", t)}
         dataKey="exercise-notes-de"
       />
@@ -295,9 +314,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
       </Typography>
       <LanguageTabs
         englishInvalid={englishFailure !== undefined}
-        germanInvalid={Object.entries(errors).some(
-          ([k, e]) => e !== undefined && k !== "nameEn" && k !== "youTubeEn",
-        )}
+        germanInvalid={Object.entries(errors).some(([k, e]) => e !== undefined && !englishKeys.has(k))}
         attempt={attempt}
         germanChildren={
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="exercise-form">
@@ -354,6 +371,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
               label={i18n.t("Notes (english translation)", "Notizen (englische Übersetzung)")}
               multiline
               value={values.notesEn}
+              error={errors.notesEn}
               onChange={(t) => setText("notesEn", t)}
               dataKey="exercise-notes-en"
             />

@@ -161,6 +161,7 @@ export function StrengthExerciseForm(p: StrengthExerciseFormProps) {
         label={i18n.t("Notes", "Notizen")}
         multiline
         value={p.values.notesDe}
+        error={p.errors.notesDe}
         onChange={(t) => p.onText("notesDe", t)}
         dataKey="exercise-notes-de"
       />

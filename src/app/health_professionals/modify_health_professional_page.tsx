@@ -15,6 +15,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
 import { handOnResult } from "../controls/handed_results";
+import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
@@ -42,6 +43,7 @@ import {
   professionalErrors,
   professionalFieldSpecs,
   professionalFields,
+  professionalMembers,
   professionalOfTexts,
 } from "./professional_form";
 
@@ -77,6 +79,7 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   const [pictureError, setPictureError] = useState<string | undefined>();
   const [load, setLoad] = useState<Load>(editMode ? "loading" : "loaded");
   const [saving, setSaving] = useState(false);
+  const refusal = useRefusedField(professionalMembers);
   const previewUrl = useRef<string | undefined>(undefined);
   // An institution administrator's professionals belong to the own institution, whatever the path says.
   const institutionId = signedInRole() === "ADMINISTRATOR" ? props.institutionId : ownInstitutionId();
@@ -185,10 +188,12 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
       ? new UpdateUserEvent(professional?.id ?? "", record, picture?.part)
       : new AddUserEvent(record, picture?.part);
     setSaving(true);
+    refusal.clear();
     userBloc.add(event);
     const outcome = await event.completion.done;
     setSaving(false);
     if (!outcome.ok) {
+      refusal.take(outcome.error);
       getSnackbar(failureText(i18n, outcome.error, { conflict: accountExists(i18n) }), mobile, {
         error: true,
       }).show();
@@ -242,8 +247,11 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
             required
             type={f.name === "email" ? "email" : undefined}
             value={form.texts[f.name]}
-            error={errors[f.name]}
-            onChange={(text) => form.edit(f.name, text)}
+            error={errors[f.name] ?? refusal.errorOf(f.name)}
+            onChange={(text) => {
+              form.edit(f.name, text);
+              refusal.edited(f.name);
+            }}
             dataKey={`health-professional-field-${f.name}`}
           />
         ))}

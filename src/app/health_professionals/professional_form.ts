@@ -7,6 +7,11 @@ import { emailValidator, nameValidator } from "../utils/form_validators";
 export const professionalFields = ["firstName", "lastName", "jobName", "email"] as const;
 type ProfessionalField = (typeof professionalFields)[number];
 
+/** Each field travels in the record's member of its own name. */
+export const professionalMembers: Readonly<Record<string, ProfessionalField>> = Object.fromEntries(
+  professionalFields.map((f) => [f, f]),
+);
+
 export const professionalFieldSpecs: readonly {
   readonly name: ProfessionalField;
   readonly label: (i18n: AppLocalizations) => string;

@@ -1,10 +1,12 @@
 import type { KeyboardEvent } from "react";
 import { PlainTextField } from "../controls/plain_text_field";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import { TEXT_BOUNDS, tooLongText } from "../utils/text_bounds";
 import { isValidEmail } from "./email_check";
 
 /** The message of the e-mail check, or nothing when the address is valid. */
 export function emailError(text: string, i18n: AppLocalizations): string | undefined {
+  if (text.trim().length > TEXT_BOUNDS.email) return tooLongText(i18n, TEXT_BOUNDS.email);
   return isValidEmail(text)
     ? undefined
     : i18n.t("Please enter a valid email address.", "Bitte eine gültige E-Mail-Adresse eingeben.");

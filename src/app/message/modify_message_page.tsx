@@ -11,6 +11,7 @@ import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding, LanguageTabs, requiresInput } from "../controls/form_fields";
 import { handOnResult } from "../controls/handed_results";
+import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
@@ -36,6 +37,14 @@ interface ModifyMessagePageProps {
   readonly id?: string;
 }
 
+/** The fields by the member of the record that carries them. */
+const templateMembers = {
+  "title.DE": "germanTitle",
+  "title.EN": "englishTitle",
+  "text.DE": "germanContent",
+  "text.EN": "englishContent",
+} as const;
+
 const outlined = { "& .MuiOutlinedInput-notchedOutline": { borderColor } };
 
 export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
@@ -53,6 +62,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   const [submitted, setSubmitted] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [saving, setSaving] = useState(false);
+  const refusal = useRefusedField(templateMembers);
   useTraceablePage("Modify Message Page");
 
   useEffect(() => {
@@ -81,25 +91,31 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   const set = (key: keyof TemplateFields) => (e: React.ChangeEvent<HTMLInputElement>) => {
     setFields((f) => ({ ...f, [key]: e.target.value }));
     setChanged(true);
+    refusal.edited(key);
   };
 
   const titleBound = maxLengthValidator(i18n, TEXT_BOUNDS.name);
   const contentBound = maxLengthValidator(i18n, TEXT_BOUNDS.text);
-  const titleError = fields.germanTitle.trim() === "" ? requiresInput(i18n) : titleBound(fields.germanTitle);
+  const titleError =
+    (fields.germanTitle.trim() === "" ? requiresInput(i18n) : titleBound(fields.germanTitle)) ??
+    refusal.errorOf("germanTitle");
   const contentError =
-    fields.germanContent.trim() === "" ? requiresInput(i18n) : contentBound(fields.germanContent);
-  const englishTitleError = titleBound(fields.englishTitle);
-  const englishContentError = contentBound(fields.englishContent);
+    (fields.germanContent.trim() === "" ? requiresInput(i18n) : contentBound(fields.germanContent)) ??
+    refusal.errorOf("germanContent");
+  const englishTitleError = titleBound(fields.englishTitle) ?? refusal.errorOf("englishTitle");
+  const englishContentError = contentBound(fields.englishContent) ?? refusal.errorOf("englishContent");
   const germanInvalid = titleError !== undefined || contentError !== undefined;
   const englishInvalid = englishTitleError !== undefined || englishContentError !== undefined;
 
   /** Sends the change, waits for the server, then closes; on failure the form stays as typed. */
   const run = async (event: MessageEvent, done: Texts) => {
     setSaving(true);
+    refusal.clear();
     try {
       await bloc.submit(event);
     } catch (error) {
       setSaving(false);
+      if (refusal.take(error)) setAttempt((n) => n + 1);
       getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
       return;
     }

@@ -14,6 +14,7 @@ import { MessagePutDTO, MessageSchedulePutDTO } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, DeleteButtonOneOrAll, SaveButton } from "../controls/buttons";
 import { FormFieldPadding } from "../controls/form_fields";
+import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
@@ -32,7 +33,7 @@ import {
 import { deviceTimeZone, localPartsOf } from "./message_time";
 import { noteGrey } from "./messages_page";
 import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblem } from "./schedule_row";
-import { MessageTextFields } from "./send_message_form";
+import { MessageTextFields, messageMembers, messageTextValid } from "./send_message_form";
 
 interface ModifyPersonalMessageFormProps {
   readonly patientId: string;
@@ -87,6 +88,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
   const [problemShown, setProblemShown] = useState(false);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  const refusal = useRefusedField(messageMembers);
 
   useEffect(() => {
     let live = true;
@@ -105,17 +107,19 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
     };
   }, [props.messageId, props.isScheduled, props.loadNames, services.apiClient]);
 
-  const textValid = subject.trim() !== "" && text.trim() !== "";
+  const textValid = messageTextValid(i18n, subject, text);
 
   /** Sends the change and waits; the history replaces the form on success, the form stays on failure. */
   const run = async (event: MessageEvent) => {
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
+    refusal.clear();
     try {
       await bloc.submit(event);
     } catch (error) {
       setSending(false);
+      refusal.take(error);
       getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
     } finally {
       inFlight.current = false;
@@ -221,12 +225,15 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
         onSubject={(v) => {
           setSubject(v);
           setChanged(true);
+          refusal.edited("subject");
         }}
         onText={(v) => {
           setText(v);
           setChanged(true);
+          refusal.edited("text");
         }}
         showValidation={textChecked}
+        refused={refusal.errorOf}
       />
       {!props.isScheduled ? (
         <FormFieldPadding>

@@ -14,13 +14,16 @@ import { MessageSchedulePostDTO } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
-import { FormFieldPadding, requiresInput } from "../controls/form_fields";
+import { FormFieldPadding } from "../controls/form_fields";
+import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { UserBloc } from "../user/user_bloc";
 import { SendPatientMessageEvent } from "../user/user_events";
 import { failureText } from "../utils/failure_text";
+import { firstOf, maxLengthValidator, requiredValidator, TEXT_BOUNDS } from "../utils/form_validators";
 import { deviceTimeZone } from "./message_time";
 import { noteGrey } from "./messages_page";
 import { checkSchedule, ScheduleRow, type ScheduleValue, scheduleProblem } from "./schedule_row";
@@ -56,6 +59,22 @@ interface SendMessageFormProps {
 
 const messageFieldSx = { "& .MuiOutlinedInput-notchedOutline": { borderColor } };
 
+/** The checks of a message's subject and text: each must hold more than blanks and fit what the server stores. */
+export function messageTextErrors(i18n: AppLocalizations, subject: string, text: string) {
+  return {
+    subject: firstOf(requiredValidator(i18n), maxLengthValidator(i18n, TEXT_BOUNDS.name))(subject),
+    text: firstOf(requiredValidator(i18n), maxLengthValidator(i18n, TEXT_BOUNDS.text))(text),
+  };
+}
+
+/** The fields of a message by the member of the record that carries them. */
+export const messageMembers = { subject: "subject", text: "text" } as const;
+type MessageField = (typeof messageMembers)[keyof typeof messageMembers];
+
+/** Whether subject and text pass their checks. */
+export const messageTextValid = (i18n: AppLocalizations, subject: string, text: string) =>
+  Object.values(messageTextErrors(i18n, subject, text)).every((e) => e === undefined);
+
 /** The subject and text fields of both message forms. */
 export function MessageTextFields(props: {
   subject: string;
@@ -63,9 +82,17 @@ export function MessageTextFields(props: {
   onSubject: (v: string) => void;
   onText: (v: string) => void;
   showValidation: boolean;
+  /** The field a refused save was about, with its message. */
+  refused?: (field: MessageField) => string | undefined;
 }) {
   const i18n = useI18n();
-  const error = (v: string) => (props.showValidation && v.trim() === "" ? requiresInput(i18n) : undefined);
+  const checks = props.showValidation
+    ? messageTextErrors(i18n, props.subject, props.text)
+    : { subject: undefined, text: undefined };
+  const errors = {
+    subject: checks.subject ?? props.refused?.("subject"),
+    text: checks.text ?? props.refused?.("text"),
+  };
   const subject = i18n.t("Subject", "Betreff");
   const message = i18n.t("Message", "Nachricht");
   return (
@@ -77,8 +104,8 @@ export function MessageTextFields(props: {
           placeholder={subject}
           value={props.subject}
           onChange={(e) => props.onSubject(e.target.value)}
-          error={error(props.subject) !== undefined}
-          helperText={error(props.subject)}
+          error={errors.subject !== undefined}
+          helperText={errors.subject}
           slotProps={{ htmlInput: { "data-key": "message-subject" } }}
           sx={messageFieldSx}
         />
@@ -93,8 +120,8 @@ export function MessageTextFields(props: {
           placeholder={message}
           value={props.text}
           onChange={(e) => props.onText(e.target.value)}
-          error={error(props.text) !== undefined}
-          helperText={error(props.text)}
+          error={errors.text !== undefined}
+          helperText={errors.text}
           slotProps={{ htmlInput: { "data-key": "message-text" } }}
           sx={messageFieldSx}
         />
@@ -121,18 +148,21 @@ export function SendMessageForm(props: SendMessageFormProps) {
   const [sending, setSending] = useState(false);
   // A second press while the first is on its way sends nothing.
   const inFlight = useRef(false);
+  const refusal = useRefusedField(messageMembers);
   const today = useMemo(() => startOfDay(new Date(now())), [now]);
 
-  const textValid = subject.trim() !== "" && text.trim() !== "";
+  const textValid = messageTextValid(i18n, subject, text);
   const disabled = props.disabled || sending;
 
   const deliver = async (record: MessageSchedulePostDTO) => {
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
+    refusal.clear();
     try {
       await send(record);
     } catch (error) {
+      refusal.take(error);
       getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
       return;
     } finally {
@@ -174,12 +204,15 @@ export function SendMessageForm(props: SendMessageFormProps) {
         onSubject={(v) => {
           setSubject(v);
           setChanged(true);
+          refusal.edited("subject");
         }}
         onText={(v) => {
           setText(v);
           setChanged(true);
+          refusal.edited("text");
         }}
         showValidation={textChecked}
+        refused={refusal.errorOf}
       />
       <FormFieldPadding>
         <SaveButton

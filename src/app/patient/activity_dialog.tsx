@@ -32,6 +32,7 @@ import { getSnackbar } from "../controls/snack_bar";
 import { getElevatedButtonStyle } from "../controls/theme";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
+import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
 import { getTranslatedText } from "../utils/translation_helper";
 import { ActivityDetails } from "./activity_details";
 import { savingFailedText, showActiveMinutesAchieved } from "./activity_dialog_static";
@@ -128,9 +129,17 @@ export function ActivityDialog(props: ActivityDialogProps) {
   const [showForm, setShowForm] = useState(props.showRatingForm);
   const [fields, setFields] = useState(() => initialFields(activity));
   const [durationError, setDurationError] = useState<string | undefined>();
+  const [noteError, setNoteError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const isTask = activity.type?.value === "TASK";
   const done = activity.rating?.done === true;
+
+  /** The note within what the server stores and, unless a task, a duration above zero. */
+  const validInput = (): boolean => {
+    const note = maxLengthValidator(i18n, TEXT_BOUNDS.text)(fields.note);
+    setNoteError(note);
+    return validDuration() && note === undefined;
+  };
 
   const validDuration = (): boolean => {
     if (isTask) return true;
@@ -150,7 +159,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
   };
 
   const setActivityToDone = async (value: number | undefined, wasRated: boolean) => {
-    if (busy || !validDuration()) return;
+    if (busy || !validInput()) return;
     getTracker().trackEvent({
       action: "Rated Activity",
       eventCategory: "Activity",
@@ -289,7 +298,12 @@ export function ActivityDialog(props: ActivityDialogProps) {
                 error: durationError !== undefined,
                 helperText: durationError,
               })}
-            {field("note", i18n.t("Note", "Notiz"), { multiline: true, maxRows: 3 })}
+            {field("note", i18n.t("Note", "Notiz"), {
+              multiline: true,
+              maxRows: 3,
+              error: noteError !== undefined,
+              helperText: noteError,
+            })}
             <Box sx={{ mt: 2 }}>
               {isTask ? (
                 <Button

@@ -7,6 +7,9 @@ import type { FieldValidator } from "../controls/form_fields";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { isValidEmail } from "../login/email_check";
 import { isWebLink, safeVideoId } from "./safe_links";
+import { TEXT_BOUNDS, tooLongText } from "./text_bounds";
+
+export { PLAN_ENTRIES_BOUND, TEXT_BOUNDS, tooLongText } from "./text_bounds";
 
 export const requiresInputText = (i18n: AppLocalizations) =>
   i18n.t("Requires an input", "Erfordert eine Eingabe");
@@ -25,20 +28,22 @@ export const nameValidator =
     return undefined;
   };
 
-/** The lengths the server stores: names, titles and subjects, and any other text. */
-export const TEXT_BOUNDS = { name: 200, text: 20_000 } as const;
-
-export const tooLongText = (i18n: AppLocalizations, max: number) =>
-  i18n.t(
-    `At most ${max} characters, please shorten the text.`,
-    `Höchstens ${max} Zeichen, bitte kürze den Text.`,
-  );
-
 /** A text of at most `max` characters. */
 export const maxLengthValidator =
   (i18n: AppLocalizations, max: number): FieldValidator =>
   (text) =>
     text.length > max ? tooLongText(i18n, max) : undefined;
+
+/** The first message of the checks, in their order; none when all pass. */
+export const firstOf =
+  (...checks: readonly FieldValidator[]): FieldValidator =>
+  (text) => {
+    for (const check of checks) {
+      const error = check(text);
+      if (error !== undefined) return error;
+    }
+    return undefined;
+  };
 
 /** A field that must hold more than blanks. */
 export const requiredValidator =
@@ -48,10 +53,12 @@ export const requiredValidator =
 
 export const emailValidator =
   (i18n: AppLocalizations): FieldValidator =>
-  (text) =>
-    isValidEmail(text)
+  (text) => {
+    if (text.trim().length > TEXT_BOUNDS.email) return tooLongText(i18n, TEXT_BOUNDS.email);
+    return isValidEmail(text)
       ? undefined
       : i18n.t("Please enter a valid email address.", "Bitte eine gültige E-Mail-Adresse eingeben.");
+  };
 
 /** An optional e-mail address: empty, or a valid address. */
 export const optionalEmailValidator =
@@ -63,18 +70,21 @@ export const optionalEmailValidator =
 export const webLinkValidator =
   (i18n: AppLocalizations): FieldValidator =>
   (text) =>
-    text.trim() === "" || isWebLink(text)
-      ? undefined
-      : i18n.t(
-          "Please enter a link that begins with http:// or https://.",
-          "Bitte einen Link eingeben, der mit http:// oder https:// beginnt.",
-        );
+    text.length > TEXT_BOUNDS.text
+      ? tooLongText(i18n, TEXT_BOUNDS.text)
+      : text.trim() === "" || isWebLink(text)
+        ? undefined
+        : i18n.t(
+            "Please enter a link that begins with http:// or https://.",
+            "Bitte einen Link eingeben, der mit http:// oder https:// beginnt.",
+          );
 
 /** A video link: empty when optional, else a web link whose video id is a plain id. */
 export const videoLinkValidator =
   (i18n: AppLocalizations, required: boolean): FieldValidator =>
   (text) => {
     if (text.trim() === "") return required ? requiresInputText(i18n) : undefined;
+    if (text.length > TEXT_BOUNDS.text) return tooLongText(i18n, TEXT_BOUNDS.text);
     return safeVideoId(text) !== undefined
       ? undefined
       : i18n.t(

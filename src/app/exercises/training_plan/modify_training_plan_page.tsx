@@ -12,10 +12,16 @@ import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { BackNextButtons, contentWidthFactor } from "../../controls/step_progress";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import { useOptionalRouter } from "../../routing/router_view";
 import { useServices } from "../../services";
-import { nameValidator } from "../../utils/form_validators";
+import {
+  maxLengthValidator,
+  nameValidator,
+  PLAN_ENTRIES_BOUND,
+  TEXT_BOUNDS,
+} from "../../utils/form_validators";
 import { ExerciseBloc } from "../bloc/exercise_bloc";
 import { TrainingPlanRepository } from "../bloc/training_plan_repository";
 import { FailureNotice } from "../editor_frame";
@@ -54,6 +60,25 @@ interface ModifyTrainingPlanPageProps {
 
 const PLANS = "/training/plan";
 
+/** The checks of the plan's texts and of its number of entries, by field. */
+function planErrors(texts: PlanTexts, plan: TrainingPlanPostDTO | undefined, i18n: AppLocalizations) {
+  const textBound = maxLengthValidator(i18n, TEXT_BOUNDS.text);
+  const entries = plan?.exercises.length ?? 0;
+  const errors = {
+    name: nameValidator(i18n)(texts.name),
+    description: textBound(texts.description),
+    hint: textBound(texts.hint),
+    entries:
+      entries > PLAN_ENTRIES_BOUND
+        ? i18n.t(
+            `A plan holds at most ${PLAN_ENTRIES_BOUND} activities; this one has ${entries}. Please remove some.`,
+            `Ein Plan fasst höchstens ${PLAN_ENTRIES_BOUND} Aktivitäten, dieser hat ${entries}. Bitte entferne einige.`,
+          )
+        : undefined,
+  };
+  return { errors, valid: Object.values(errors).every((e) => e === undefined) };
+}
+
 export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
   const services = useServices();
   const i18n = useI18n();
@@ -87,11 +112,11 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
   const [wizard, setWizard] = useState<WizardTarget | undefined>();
   const [detail, setDetail] = useState<ShownEntry | undefined>();
 
-  const nameError = validated ? nameValidator(i18n)(texts.name) : undefined;
-  /** The plan to send, once the name passes; nothing otherwise. */
+  const checks = validated ? planErrors(texts, plan, i18n).errors : undefined;
+  /** The plan to send, once its texts and entries pass; nothing otherwise. */
   const checkedPlan = () => {
     setValidated(true);
-    if (!plan || nameValidator(i18n)(texts.name) !== undefined) return undefined;
+    if (!plan || !planErrors(texts, plan, i18n).valid) return undefined;
     return withTexts(plan, texts);
   };
   const updateTrainingPlan = () => {
@@ -152,7 +177,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
       value={texts[key]}
       multiline={!mandatory}
       mandatory={mandatory}
-      error={mandatory ? nameError : undefined}
+      error={checks?.[key]}
       dataKey={dataKey}
       onChange={(t) => {
         setTexts((old) => ({ ...old, [key]: t }));
@@ -234,6 +259,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
           setUnsaved(true);
         }}
       />
+      <FailureNotice text={checks?.entries} />
       <FailureNotice text={saving.failure} />
       {embedded ? (
         <BackNextButtons

@@ -130,7 +130,8 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
   const [step, setStep] = useState(1);
   const [category, setCategory] = useState<ExerciseType | undefined>();
   const [chosen, setChosen] = useState<{ exercise: WorkoutExerciseSource; isEdit: boolean } | undefined>();
-  const { busy, failure, run } = useAwaitedChange(bloc, i18n);
+  const [refused, setRefused] = useState<unknown>();
+  const { busy, failure, run } = useAwaitedChange(bloc, i18n, setRefused);
   const missing = isEdit && !props.workout.id;
   const width = sizing.screenSize.width * formWidthShare(sizing);
 
@@ -214,6 +215,7 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
         onCancel={() => (router.canBack() ? router.back() : router.navigate(WORKOUTS))}
         busy={busy}
         failure={failure}
+        refused={refused}
       />
     );
   else if (step === 2)

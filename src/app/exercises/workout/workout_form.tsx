@@ -2,14 +2,20 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { StrengtheningExercisePostDTO, Workout } from "../../../api/model";
 import { CancelButton, DeleteButton, RoundedIconButton, SaveButton } from "../../controls/buttons";
 import { borderColor, labelColor } from "../../controls/colors";
 import { LanguageTabs } from "../../controls/form_fields";
 import { useI18n } from "../../l10n/i18n";
 import { getWorkoutExercisesDurationInMinutes } from "../../utils/duration_helper";
-import { nameValidator, videoLinkValidator } from "../../utils/form_validators";
+import {
+  maxLengthValidator,
+  nameValidator,
+  TEXT_BOUNDS,
+  videoLinkValidator,
+} from "../../utils/form_validators";
+import { refusedMarks } from "../../utils/refused_field";
 import { getTranslatedText } from "../../utils/translation_helper";
 import { CatalogueTextField, MandatoryNote, NumberField } from "../catalogue_fields";
 import { FailureNotice } from "../editor_frame";
@@ -50,7 +56,22 @@ interface WorkoutFormProps {
   readonly onCancel: () => void;
   readonly busy: boolean;
   readonly failure: string | undefined;
+  /** The failure of the last save, whose field the form marks when it names one. */
+  readonly refused?: unknown;
 }
+
+/** The text fields by the member of the record that carries them. */
+const workoutMembers: Readonly<Record<string, keyof WorkoutTexts>> = {
+  "name.DE": "nameDe",
+  "name.EN": "nameEn",
+  "youTubeUrl.DE": "youTubeDe",
+  "youTubeUrl.EN": "youTubeEn",
+  "notes.DE": "notesDe",
+  "notes.EN": "notesEn",
+};
+
+/** The fields of the English tab; the others stand on the German one. */
+const englishKeys: ReadonlySet<string> = new Set(["nameEn", "youTubeEn", "notesEn"]);
 
 export function WorkoutForm(p: WorkoutFormProps) {
   const i18n = useI18n();
@@ -69,6 +90,13 @@ export function WorkoutForm(p: WorkoutFormProps) {
   const [dirty, setDirty] = useState(false);
   const [errors, setErrors] = useState<FormErrors>({});
   const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: marks once per refused save
+  useEffect(() => {
+    const marks = refusedMarks(p.refused, workoutMembers, i18n);
+    if (!marks) return;
+    setErrors((e) => ({ ...e, ...marks }));
+    setAttempt((n) => n + 1);
+  }, [p.refused]);
 
   const setText = (name: keyof WorkoutTexts) => (t: string) => {
     setTexts((v) => ({ ...v, [name]: t }));
@@ -100,10 +128,12 @@ export function WorkoutForm(p: WorkoutFormProps) {
       nameDe: [nameValidator(i18n), texts.nameDe],
       duration: [requiredNumberValidator(i18n), duration],
       youTubeDe: [videoLinkValidator(i18n, false), texts.youTubeDe],
+      notesDe: [maxLengthValidator(i18n, TEXT_BOUNDS.text), texts.notesDe],
     });
     const english = validate({
       ...(texts.nameEn === "" ? {} : { nameEn: [nameValidator(i18n), texts.nameEn] }),
       youTubeEn: [videoLinkValidator(i18n, false), texts.youTubeEn],
+      notesEn: [maxLengthValidator(i18n, TEXT_BOUNDS.text), texts.notesEn],
     });
     setErrors({ ...result.errors, ...english.errors });
     if (!result.valid || !english.valid) {
@@ -112,21 +142,19 @@ export function WorkoutForm(p: WorkoutFormProps) {
     }
     p.onSave(content());
   };
-  const englishFailure =
-    errors.nameEn || errors.youTubeEn
-      ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
-        (errors.nameEn ?? errors.youTubeEn)
-      : undefined;
+  const englishError = errors.nameEn ?? errors.youTubeEn ?? errors.notesEn;
+  const englishFailure = englishError
+    ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
+      englishError
+    : undefined;
   const name = getTranslatedText(w.name, i18n);
 
   return (
     <Box sx={{ width: "100%" }}>
       <StepBreadcrumb items={[{ content: "Workout" }]} />
       <LanguageTabs
-        englishInvalid={errors.nameEn !== undefined || errors.youTubeEn !== undefined}
-        germanInvalid={Object.entries(errors).some(
-          ([k, e]) => e !== undefined && k !== "nameEn" && k !== "youTubeEn",
-        )}
+        englishInvalid={englishError !== undefined}
+        germanInvalid={Object.entries(errors).some(([k, e]) => e !== undefined && !englishKeys.has(k))}
         attempt={attempt}
         germanChildren={
           <Box>
@@ -201,6 +229,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
               label={i18n.t("Notes", "Notizen")}
               multiline
               value={texts.notesDe}
+              error={errors.notesDe}
               onChange={setText("notesDe")}
               dataKey="workout-notes-de"
             />
@@ -250,6 +279,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
               label={i18n.t("Notes (english translation)", "Notizen (englische Übersetzung)")}
               multiline
               value={texts.notesEn}
+              error={errors.notesEn}
               onChange={setText("notesEn")}
               dataKey="workout-notes-en"
             />

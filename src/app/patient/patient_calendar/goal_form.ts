@@ -2,9 +2,9 @@
 import { format, startOfDay } from "date-fns";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { germanDateFormat } from "../../utils/date_formats";
-import { tooLongText } from "../../utils/form_validators";
+import { TEXT_BOUNDS, tooLongText } from "../../utils/form_validators";
 
-export const TITLE_MAX = 200;
+export const TITLE_MAX = TEXT_BOUNDS.name;
 export const DETAILS_MAX = 1000;
 
 interface GoalInput {

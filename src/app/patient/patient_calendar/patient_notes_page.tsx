@@ -16,6 +16,7 @@ import { useTraceablePage } from "../../mixins/traceable_page";
 import { useRouter } from "../../routing/router_view";
 import { useServices } from "../../services";
 import { failureText } from "../../utils/failure_text";
+import { maxLengthValidator, TEXT_BOUNDS } from "../../utils/form_validators";
 import { leavePage, showSaveFailed } from "../page_helpers";
 import { track } from "../track";
 
@@ -46,6 +47,8 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
   const [changed, setChanged] = useState(false);
   const [deleteDisabled, setDeleteDisabled] = useState(given === "");
   const [busy, setBusy] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const textError = maxLengthValidator(i18n, TEXT_BOUNDS.text)(text);
   const title = i18n.t("Notes health expert", "Notizen Gesundheitsexpert*in");
   const back = () => leavePage(router, `/patients/${patientId}/calendar`);
 
@@ -108,7 +111,9 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
         label={title}
         placeholder={title}
         value={text}
-        slotProps={{ htmlInput: { "data-key": "patient-notes-field", maxLength: 20000 } }}
+        error={checked && textError !== undefined}
+        helperText={checked ? textError : undefined}
+        slotProps={{ htmlInput: { "data-key": "patient-notes-field" } }}
         onChange={(e) => {
           setText(e.target.value);
           setChanged(true);
@@ -119,7 +124,12 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
           label={i18n.t("Save", "Speichern").toUpperCase()}
           dataKey="button-save"
           disabled={busy}
-          onPressed={() => (changed ? void store(text, "Updated Patient Notes", "Update") : back())}
+          onPressed={() => {
+            setChecked(true);
+            if (textError !== undefined) return;
+            if (changed) void store(text, "Updated Patient Notes", "Update");
+            else back();
+          }}
         />
         <CancelButton confirm={changed} onPressed={back} />
         <DeleteButton

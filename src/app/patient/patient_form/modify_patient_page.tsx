@@ -42,6 +42,7 @@ import {
 } from "../../user/user_bloc";
 import { failureText } from "../../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
+import { refusedMarks } from "../../utils/refused_field";
 import { accountExists } from "../patient_texts";
 import { ActivityClassesPage } from "./activity_classes_page";
 import { ConsentField } from "./consent_field";
@@ -55,6 +56,7 @@ import {
   isCardiovascular,
   MAX_PICTURE_BYTES,
   type PatientFormValues,
+  patientMembers,
   validate,
 } from "./patient_form_logic";
 
@@ -211,6 +213,8 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     if (outcome.ok) return;
     const error = outcome.error;
     snack(failureText(i18n, error, { conflict: accountExists(i18n) }));
+    const marks = refusedMarks(error, patientMembers, i18n);
+    if (marks) setErrors((e) => ({ ...e, ...marks }));
   };
 
   const save = async () => {

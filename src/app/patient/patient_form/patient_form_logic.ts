@@ -4,9 +4,8 @@
  */
 import { type InstitutionDTO, InstitutionFocus, PatientGetDTO } from "../../../api/model";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { isValidEmail } from "../../login/email_check";
 import { germanDateFormat } from "../../utils/date_formats";
-import { nameValidator } from "../../utils/form_validators";
+import { emailValidator, maxLengthValidator, nameValidator, TEXT_BOUNDS } from "../../utils/form_validators";
 import { accountExists } from "../patient_texts";
 
 /** The texts of the form, one per field. */
@@ -44,6 +43,11 @@ export const emptyFormValues = (): PatientFormValues => ({
   medication: "",
   activityClass: 0,
 });
+
+/** Each field travels in the record's member of its own name. */
+export const patientMembers = Object.fromEntries(
+  Object.keys(emptyFormValues()).map((f) => [f, f]),
+) as Readonly<Record<string, FieldName>>;
 
 const positive = (n: number | undefined) => (n !== undefined && n > 0 ? String(n) : "");
 
@@ -131,8 +135,8 @@ export function validate(v: PatientFormValues, ctx: ValidationContext): Partial<
   };
   name("firstName");
   name("lastName");
-  if (!isValidEmail(v.email))
-    errors.email = t("Please enter a valid email address.", "Bitte eine gültige E-Mail-Adresse eingeben.");
+  const emailError = emailValidator(ctx.i18n)(v.email);
+  if (emailError !== undefined) errors.email = emailError;
   else if (ctx.emailExists) errors.email = accountExists(ctx.i18n);
   if (v.birthDate.length === 0) errors.birthDate = required;
   else if (!isValidBirthDate(v.birthDate, ctx.now)) errors.birthDate = invalid;
@@ -153,6 +157,10 @@ export function validate(v: PatientFormValues, ctx: ValidationContext): Partial<
   }
   if (v.maximumOxygenConsumption !== "" && !between(wholeNumber(v.maximumOxygenConsumption), 10, 100))
     errors.maximumOxygenConsumption = invalid;
+  for (const field of ["diseases", "medication"] as const) {
+    const error = maxLengthValidator(ctx.i18n, TEXT_BOUNDS.text)(v[field]);
+    if (error !== undefined) errors[field] = error;
+  }
   if (ctx.registering && !ctx.consentAccepted)
     errors.consent = t("Please accept privacy policy.", "Bitte Datenschutzbestimmungen akzeptieren.");
   return errors;
