@@ -2,6 +2,7 @@
  * Every editor that saves, in one table: a save the server answers with 500 keeps what was typed and
  * says why (in German and in English), a save that goes through shows its result on the page the
  * user lands on, and a reload of the editor's address shows the same record, still being edited.
+ * A form that creates a record comes back empty on reload, and creates its record once.
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -31,7 +32,7 @@ interface EditorRow {
   /** The input the test types into, and the button that saves. */
   readonly field: string;
   readonly save?: string;
-  /** Shown only while a stored record is edited. */
+  /** Shown only in the row's mode: while a stored record is edited, or on a create row's form. */
   readonly editMarker?: string;
   /** Where a successful save lands, and the message it shows there as [English, German]. */
   readonly landing: (path: string) => RegExp;
@@ -41,7 +42,18 @@ interface EditorRow {
   /** Opens the editor; by its address unless the address names no record (then from its table). */
   readonly open?: (page: Page) => Promise<void>;
   /** Where a reload of the editor's address goes when the address names no record. */
-  readonly reloadGoesTo?: string;
+  readonly reloadGoesTo?: () => string;
+  /** A form that creates a record rather than edits one. */
+  readonly create?: CreateRow;
+}
+
+interface CreateRow {
+  /** What the test types into the row's field first; the form starts empty. */
+  readonly text: string;
+  /** Fills the other fields a save needs (again after each reload). */
+  readonly fillRest?: (page: Page) => Promise<void>;
+  /** How many records of the kind the server holds: a reload or a failed save adds none, a save one. */
+  readonly count: () => number;
 }
 
 const hcpAccount = () => store().accountByEmail(account("HEALTHCARE_PROFESSIONAL").email)!;
@@ -82,6 +94,14 @@ const exerciseKinds = [
   ["task", "TASK", ["Task updated", "Aufgabe aktualisiert"]],
 ] as const;
 
+const paulId = () => store().accountByEmail("patient@example.org")!.id;
+const historyOfPaul = () => `/patients/${paulId()}/message-history`;
+const fillIn = async (page: Page, fields: Record<string, string>) => {
+  for (const [key, text] of Object.entries(fields)) await byKey(page, key).fill(text);
+};
+const byText = <T>(map: ReadonlyMap<string, T>, text: (record: T) => string | undefined, wanted: string) =>
+  [...map.values()].map(text).find((t) => t === wanted);
+
 const rows: EditorRow[] = [
   ...exerciseKinds.map(
     ([word, wire, success]): EditorRow => ({
@@ -105,7 +125,7 @@ const rows: EditorRow[] = [
       await page.waitForURL((u) => u.pathname === "/workout/edit");
     },
     // The address names no workout: a reload goes back to the table where one is chosen.
-    reloadGoesTo: "/training/workout",
+    reloadGoesTo: () => "/training/workout",
     landing: () => backTo("/training/workout"),
     success: ["Workout updated", "Workout aktualisiert"],
     // The table's first row is opened: the stored text is the name of the workout of that name.
@@ -199,6 +219,105 @@ const rows: EditorRow[] = [
     landing: () => backTo("/video-templates"),
     stored: () => de(first(store().videoTemplates).title),
   },
+  {
+    name: "message to a patient (sent now)",
+    role: "HEALTHCARE_PROFESSIONAL",
+    path: () => `/patients/${paulId()}/send-message`,
+    field: "message-subject",
+    save: "button-send-now",
+    editMarker: "send-message-form",
+    create: {
+      text: "Termin",
+      fillRest: (page) => fillIn(page, { "message-text": "Bitte bis Freitag melden." }),
+      count: () => store().sentMessages.size,
+    },
+    // Back where the form was opened from, or the patient's calendar after a reload.
+    landing: () => new RegExp(`^/patients(/${paulId()}/calendar)?$`),
+    success: ["Message sent successfully", "Nachricht erfolgreich gesendet"],
+    stored: (text) => byText(store().sentMessages, (m) => m.subject, text),
+  },
+  {
+    name: "scheduled message",
+    role: "HEALTHCARE_PROFESSIONAL",
+    path: historyOfPaul,
+    open: async (page) => {
+      await goInside(page, historyOfPaul());
+      await byKey(page, "history-scheduled-row").click();
+    },
+    // The history opens a message in place: a reload shows the history, where it is chosen again.
+    reloadGoesTo: historyOfPaul,
+    field: "message-subject",
+    save: "button-send-later",
+    editMarker: "modify-personal-message",
+    landing: () => backTo(historyOfPaul()),
+    success: ["Message updated", "Nachricht aktualisiert"],
+    stored: () => first(store().schedules).subject,
+  },
+  {
+    name: "patient registration",
+    role: "HEALTHCARE_PROFESSIONAL",
+    path: () => "/patients/add",
+    field: "patient-field-lastName",
+    save: "patient-button-register",
+    editMarker: "patient-button-register",
+    create: {
+      text: "Neumeier",
+      fillRest: async (page) => {
+        await fillIn(page, {
+          "patient-field-firstName": "Nele",
+          "patient-field-email": "nele.neumeier@example.org",
+          "patient-field-birthDate": "01021960",
+          "patient-field-height": "170",
+          "patient-field-weight": "70",
+        });
+        await byKey(page, "patient-consent").locator("input").check();
+      },
+      count: () => store().patients.size,
+    },
+    landing: () => backTo("/patients"),
+    success: ["User successfully added", "Nutzer*in erfolgreich hinzugefügt"],
+    stored: (text) => byText(store().patients, (p) => p.lastName, text),
+  },
+  {
+    name: "professional registration",
+    role: "INSTITUTION_ADMINISTRATOR",
+    path: () => "/professionals/add",
+    field: "health-professional-field-lastName",
+    editMarker: "health-professional-field-email",
+    create: {
+      text: "Neuhaus",
+      fillRest: (page) =>
+        fillIn(page, {
+          "health-professional-field-firstName": "Tom",
+          "health-professional-field-jobName": "Physiotherapeut",
+          "health-professional-field-email": "tom.neuhaus@example.org",
+        }),
+      count: () => store().professionals.size,
+    },
+    landing: () => backTo("/professionals"),
+    success: ["Health expert successfully added", "Gesundheitsexpert*in erfolgreich hinzugefügt"],
+    stored: (text) => byText(store().professionals, (p) => p.lastName, text),
+  },
+  {
+    name: "professional registration by the super administrator",
+    role: "ADMINISTRATOR",
+    path: () => `/institutions/${adminsInstitution()}/healthcare-professionals/add`,
+    field: "health-professional-field-lastName",
+    editMarker: "health-professional-field-email",
+    create: {
+      text: "Neuberg",
+      fillRest: (page) =>
+        fillIn(page, {
+          "health-professional-field-firstName": "Ida",
+          "health-professional-field-jobName": "Sportwissenschaftlerin",
+          "health-professional-field-email": "ida.neuberg@example.org",
+        }),
+      count: () => store().professionals.size,
+    },
+    landing: () => backTo(`/institutions/${adminsInstitution()}/healthcare-professionals`),
+    success: ["Health expert successfully added", "Gesundheitsexpert*in erfolgreich hinzugefügt"],
+    stored: (text) => byText(store().professionals, (p) => p.lastName, text),
+  },
 ];
 
 async function signedIn(role: Role) {
@@ -243,44 +362,56 @@ async function saveFailsAndKeepsInput(page: Page, row: EditorRow, typed: string,
 
 describe("every editor that saves", () => {
   it.each(rows)(
-    "$name: a failed save keeps the input, a save shows its result, a reload edits the same record",
+    "$name: a failed save keeps the input, a save shows its result, a reload keeps the mode",
     async (row) => {
       const { context, page } = await signedIn(row.role);
       const path = row.path();
+      const reopen = async () => {
+        if (!row.reloadGoesTo) return;
+        const back = row.reloadGoesTo();
+        await page.waitForURL((u) => u.pathname === back, { timeout: 15000 });
+        await row.open!(page);
+      };
       if (row.open) await row.open(page);
       else await goInside(page, path);
       await inEditMode(page, row);
-      await expect.poll(() => byKey(page, row.field).inputValue(), { timeout: 15000 }).not.toBe("");
-      const stored = await byKey(page, row.field).inputValue();
+      const created = row.create;
+      const before = created?.count();
+      if (!created)
+        await expect.poll(() => byKey(page, row.field).inputValue(), { timeout: 15000 }).not.toBe("");
+      // A create form starts empty; the test types a first text to see a reload drop it.
+      const stored = created ? "" : await byKey(page, row.field).inputValue();
+      if (created) await byKey(page, row.field).fill(created.text);
 
-      // (c) A reload of the editor's address shows the same record, still edited.
+      // (c) A reload of the editor's address shows the same record, still edited; a create form
+      // comes back empty, and nothing was created.
       await page.reload();
-      if (row.reloadGoesTo) {
-        await page.waitForURL((u) => u.pathname === row.reloadGoesTo, { timeout: 15000 });
-        await row.open!(page);
-      }
+      await reopen();
       await inEditMode(page, row);
       await expect.poll(() => byKey(page, row.field).inputValue(), { timeout: 15000 }).toBe(stored);
+      if (created) expect(created.count()).toBe(before);
 
       // (a) A save the server fails keeps every typed value and says why, in German…
       const failing = await failChanges(page);
-      const typedDe = `${stored} geändert`;
+      const base = created ? created.text : stored;
+      const typedDe = `${base} geändert`;
+      await created?.fillRest?.(page);
       await saveFailsAndKeepsInput(page, row, typedDe, "de");
-      expect(row.stored(stored)).toBe(stored);
+      if (created) expect(created.count()).toBe(before);
+      else expect(row.stored(stored)).toBe(stored);
 
       // …and in English.
       await page.evaluate(() => localStorage.setItem("zel.pref.language_code", JSON.stringify("en")));
       await page.reload();
-      if (row.reloadGoesTo) {
-        await page.waitForURL((u) => u.pathname === row.reloadGoesTo, { timeout: 15000 });
-        await row.open!(page);
-      }
+      await reopen();
       await inEditMode(page, row);
       await expect.poll(() => byKey(page, row.field).inputValue(), { timeout: 15000 }).toBe(stored);
-      const typed = `${stored} changed`;
+      const typed = `${base} changed`;
+      await created?.fillRest?.(page);
       await saveFailsAndKeepsInput(page, row, typed, "en");
 
-      // (b) The same save, now let through, lands with its result message; the server has the text.
+      // (b) The same save, now let through, lands with its result message; the server has the text,
+      // and a create row's record once.
       failing.failing = false;
       await byKey(page, row.save ?? "button-save").click();
       await page.waitForURL((u) => row.landing(path).test(u.pathname), { timeout: 15000 });
@@ -291,6 +422,7 @@ describe("every editor that saves", () => {
           })
           .toBe(1);
       await expect.poll(() => row.stored(typed)).toBe(typed);
+      if (created) expect(created.count()).toBe(before! + 1);
       await context.close();
     },
   );

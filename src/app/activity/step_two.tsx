@@ -40,7 +40,13 @@ import {
   WorkoutNotes,
 } from "./step_two_forms";
 import { type ContentFields, prefillFrom } from "./step_two_prefill";
-import { nameSuggestions, recordNamed, type StepTwoErrors, validateStepTwo } from "./step_two_rules";
+import {
+  nameSuggestions,
+  recordNamed,
+  refusedTabs,
+  type StepTwoErrors,
+  validateStepTwo,
+} from "./step_two_rules";
 import { type WorkoutRecord, WorkoutTable } from "./workout_table";
 
 interface StepTwoProps {
@@ -148,6 +154,8 @@ export function StepTwo(props: StepTwoProps) {
   );
   const [errors, setErrors] = useState<StepTwoErrors>({});
   const [unsaved, setUnsaved] = useState(false);
+  // Counts the tries of Next: on each, a refused field on the tab not shown brings that tab up.
+  const [attempt, setAttempt] = useState(0);
   // The latest list of this step's kind; another kind's list leaves it as it is.
   const records = useRef<readonly Named[]>([]);
   const own = catalogueRecordsOf(state, type);
@@ -204,6 +212,7 @@ export function StepTwo(props: StepTwoProps) {
   const validate = () => {
     const found = validateStepTwo(type, values, props.patient !== undefined, i18n);
     setErrors(found);
+    setAttempt((n) => n + 1);
     if (Object.keys(found).length > 0 || type === undefined) return;
     const record = buildExerciseType(type, values, { exercises: workoutExercises });
     if (record) props.onNext(record);
@@ -258,6 +267,8 @@ export function StepTwo(props: StepTwoProps) {
   return (
     <Box data-key="step-two">
       <LanguageTabs
+        {...refusedTabs(errors)}
+        attempt={attempt}
         germanChildren={
           <>
             <NameField

@@ -6,6 +6,18 @@ import { integerOf, type StepTwoTexts, type StepTwoValues } from "./record_assem
 
 export type StepTwoErrors = Partial<Record<keyof StepTwoTexts, string>>;
 
+/** The fields of the English tab; every other field sits on the German one. */
+const englishFields: readonly (keyof StepTwoTexts)[] = ["nameEn", "youTubeUrlEn", "notesEn"];
+
+/** Which language tab holds a refused field, so that the tabs mark it and show it on Next. */
+export function refusedTabs(errors: StepTwoErrors): { germanInvalid: boolean; englishInvalid: boolean } {
+  const refused = Object.entries(errors)
+    .filter(([, e]) => e !== undefined)
+    .map(([k]) => k);
+  const english = (k: string) => englishFields.includes(k as keyof StepTwoTexts);
+  return { germanInvalid: refused.some((k) => !english(k)), englishInvalid: refused.some(english) };
+}
+
 const requiresInputText = (i18n: AppLocalizations) => i18n.t("Requires an input", "Erfordert eine Eingabe");
 const invalidValueText = (i18n: AppLocalizations) =>
   i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");

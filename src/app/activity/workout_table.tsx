@@ -35,7 +35,13 @@ import { ExerciseTypeExtension } from "../utils/enum_extensions";
 import { emptyStepTwoValues, integerOf, type StepTwoValues } from "./record_assembly";
 import { EnglishTexts, type FormProps, StrengthForm } from "./step_two_forms";
 import { prefillFrom } from "./step_two_prefill";
-import { nameSuggestions, recordNamed, type StepTwoErrors, validateStepTwo } from "./step_two_rules";
+import {
+  nameSuggestions,
+  recordNamed,
+  refusedTabs,
+  type StepTwoErrors,
+  validateStepTwo,
+} from "./step_two_rules";
 
 export type WorkoutRecord = Workout | WorkoutPostDTO;
 
@@ -213,6 +219,8 @@ function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
       .values;
   const [values, setValues] = useState<StepTwoValues>(fill);
   const [errors, setErrors] = useState<StepTwoErrors>({});
+  // Counts the tries of Add: on each, a refused field on the tab not shown brings that tab up.
+  const [attempt, setAttempt] = useState(0);
   const [unsaved, setUnsaved] = useState(false);
   const fetched = useRef(false);
   if (step === 2 && !fetched.current) {
@@ -260,6 +268,7 @@ function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
   const add = () => {
     const found = validateStepTwo(activityTypeOf(type), values, props.patient !== undefined, i18n);
     setErrors(found);
+    setAttempt((n) => n + 1);
     if (values.weight === "") update({ weight: "0" });
     if (Object.keys(found).length > 0) return;
     const record = strengthExerciseOf(type, values, props.patient !== undefined);
@@ -349,6 +358,8 @@ function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
           </List>
         ) : (
           <LanguageTabs
+            {...refusedTabs(errors)}
+            attempt={attempt}
             germanChildren={
               <>
                 {nameField("DE", `${typeName} *`, "nameDe")}
