@@ -7,10 +7,11 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import SvgIcon, { type SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { HealthcareProfessionalGetDTO, InstitutionDTO, InstitutionImportType } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
+import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout, ZelSubtitle } from "../controls/zel_layout";
@@ -34,7 +35,7 @@ import {
   UsersErrorState,
 } from "../user/user_events";
 import { failureText } from "../utils/failure_text";
-import { HealthProfessionalsTable } from "./health_professionals_table";
+import { HealthProfessionalsTable, type ProfessionalsSort } from "./health_professionals_table";
 import { importBody, OverwriteDatabaseDialog } from "./overwrite_database_dialog";
 
 interface InstitutionHealthcareProfessionalsPageProps {
@@ -73,9 +74,19 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
   useTraceablePage("Institution Healthcare Professionals Page");
 
   // Once for the page's institute, and again when the path names another one.
-  useEffect(() => {
+  useOnOpening(() => {
     if (institutionId) userBloc.add(new FetchHealthcareProfessionalsEvent(institutionId));
-  }, [userBloc, institutionId]);
+  }, institutionId);
+  // Kept while the user visits the institute's editors and the professionals' pages below it.
+  const [sort, setSort] = useViewState<ProfessionalsSort | undefined>(
+    institutionId
+      ? {
+          key: `professionals-${institutionId}`,
+          within: superAdministrator ? [`/institutions/${institutionId}`] : ["/professionals"],
+        }
+      : undefined,
+    undefined,
+  );
 
   useBlocListener(userBloc, (s) => {
     const info = (en: string, de: string) => getSnackbar(i18n.t(en, de), mobile).show();
@@ -106,9 +117,6 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
       ? state.overview
       : undefined;
   const institution = overview?.institution;
-  // A new table, with the initial sort marks, for every overview the server sends.
-  const [table, setTable] = useState<{ overview?: object; key: number }>({ key: 0 });
-  if (overview && overview !== table.overview) setTable({ overview, key: table.key + 1 });
 
   const getPatients = (professional: HealthcareProfessionalGetDTO, inst: InstitutionDTO) =>
     router.navigate(RouterService.patientsRoute(professional.id ?? "", inst.id ?? ""));
@@ -211,8 +219,9 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
       >
         {overview ? (
           <HealthProfessionalsTable
-            key={table.key}
             overview={overview}
+            sort={sort}
+            onSort={setSort}
             sizing={sizing}
             onSelect={getPatients}
           />

@@ -10,10 +10,11 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo } from "react";
 import type { MessageTemplateDTO } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
+import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelDataColumn } from "../controls/zel_data_column";
@@ -41,6 +42,8 @@ const clip = (lines: number) => ({
   overflowWrap: "anywhere" as const,
 });
 
+const keptView = { key: "information-texts", within: ["/messages"] };
+
 export function MessageOverviewPage() {
   const i18n = useI18n();
   const router = useOptionalRouter();
@@ -48,12 +51,14 @@ export function MessageOverviewPage() {
   const state = useBlocState(bloc);
   const sizing = useSizingInformation();
   const mobile = isMobile(sizing);
-  const [sort, setSort] = useState({ column: 0, ascending: true, sortedFrom: undefined as unknown });
+  // Kept across a visit to the editor and back; every list shown is sorted by it.
+  const [sort, setSort] = useViewState<{ column: number; ascending: boolean } | undefined>(
+    keptView,
+    undefined,
+  );
   useTraceablePage("Message Overview Page");
 
-  useEffect(() => {
-    bloc.add(new FetchMessageTemplatesEvent());
-  }, [bloc]);
+  useOnOpening(() => bloc.add(new FetchMessageTemplatesEvent()));
 
   useBlocListener(bloc, (s) => {
     const text =
@@ -68,17 +73,14 @@ export function MessageOverviewPage() {
   });
 
   const fetched = state instanceof FetchedMessageTemplatesState ? state.templates : undefined;
-  // A new list stands in the server's order, without a sort mark, until the next header tap.
+  // The server's order, without a sort mark, until the first header tap.
   const shown = useMemo(
-    () =>
-      fetched && sort.sortedFrom === fetched
-        ? sortTemplates(fetched, sort.column, sort.ascending, i18n)
-        : fetched,
+    () => (fetched && sort ? sortTemplates(fetched, sort.column, sort.ascending, i18n) : fetched),
     [fetched, sort, i18n],
   );
 
-  const onSort = (column: number, ascending: boolean) => setSort({ column, ascending, sortedFrom: fetched });
-  const markedColumn = fetched && sort.sortedFrom === fetched ? sort.column : undefined;
+  const onSort = (column: number, ascending: boolean) => setSort({ column, ascending });
+  const markedColumn = sort?.column;
   const open = (t: MessageTemplateDTO) =>
     router?.navigate(`/messages/${encodeURIComponent(t.id ?? "")}`, { data: { message: t } });
 
@@ -115,7 +117,7 @@ export function MessageOverviewPage() {
               label={i18n.t("Title", "Titel")}
               dataColoumnIndex={0}
               selectedColumnIndex={markedColumn}
-              ascending={sort.ascending}
+              ascending={sort?.ascending}
               onSort={onSort}
             />
             {!mobile && (
@@ -123,7 +125,7 @@ export function MessageOverviewPage() {
                 label={i18n.t("Content", "Inhalt")}
                 dataColoumnIndex={1}
                 selectedColumnIndex={markedColumn}
-                ascending={sort.ascending}
+                ascending={sort?.ascending}
                 onSort={onSort}
               />
             )}
