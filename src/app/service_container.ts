@@ -5,6 +5,7 @@
 import { ApiClient } from "../api/api_client";
 import { ActivityRepository } from "./activity/bloc/activity_repository";
 import { UserRepository } from "./authentication/user_repository";
+import { ViewStates } from "./controls/view_states";
 import { InstitutionRepository } from "./institution/institution_repository";
 import { MessageRepository } from "./message/message_repository";
 import { PushNotificationsManager } from "./push_notifications_manager";
@@ -35,5 +36,6 @@ export function createServices(apiClient: ApiClient = new ApiClient(settings.bas
     videoRepository: new VideoRepository(apiClient),
     institutionRepository: new InstitutionRepository(apiClient),
     activityRepository: new ActivityRepository(apiClient),
+    viewStates: new ViewStates(),
   };
 }

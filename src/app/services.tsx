@@ -7,6 +7,7 @@ import { createContext, type ReactNode, useContext } from "react";
 import type { ApiClient } from "../api/api_client";
 import type { ActivityRepository } from "./activity/bloc/activity_repository";
 import type { UserRepository } from "./authentication/user_repository";
+import type { ViewStates } from "./controls/view_states";
 import type { InstitutionRepository } from "./institution/institution_repository";
 import type { MessageRepository } from "./message/message_repository";
 import type { MailRepository } from "./user/mail_repository";
@@ -23,12 +24,19 @@ export interface Services {
   readonly videoRepository: VideoRepository;
   readonly institutionRepository: InstitutionRepository;
   readonly activityRepository: ActivityRepository;
+  /** How the user left each overview (sort, tab), for the way back from its editors. */
+  readonly viewStates: ViewStates;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);
 
 export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The services provided above this component, if any (controls that also work on their own). */
+export function useOptionalServices(): Services | undefined {
+  return useContext(ServicesContext);
 }
 
 /** The services provided above this component. */

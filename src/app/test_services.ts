@@ -6,6 +6,7 @@
 import { ApiClient } from "../api/api_client";
 import { ActivityRepository } from "./activity/bloc/activity_repository";
 import { UserRepository } from "./authentication/user_repository";
+import { ViewStates } from "./controls/view_states";
 import { InstitutionRepository } from "./institution/institution_repository";
 import { MessageRepository } from "./message/message_repository";
 import type { Services } from "./services";
@@ -27,5 +28,6 @@ export function testServices(
     videoRepository: given.videoRepository ?? new VideoRepository(apiClient),
     institutionRepository: given.institutionRepository ?? new InstitutionRepository(apiClient),
     activityRepository: given.activityRepository ?? new ActivityRepository(apiClient),
+    viewStates: given.viewStates ?? new ViewStates(),
   };
 }

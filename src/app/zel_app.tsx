@@ -35,7 +35,7 @@ import { getPlatform } from "./platform";
 import { guards } from "./routing/guards";
 import { Router } from "./routing/router";
 import { RouterView } from "./routing/router_view";
-import { type Services, ServicesProvider } from "./services";
+import { type Services, ServicesProvider, useServices } from "./services";
 import { setShownRoot } from "./session_bridge";
 import { settings } from "./settings";
 import { UserBloc } from "./user/user_bloc";
@@ -101,6 +101,8 @@ class RootTree {
 /** The router's pages; the router takes its first location only once they are first shown. */
 function RoutedPages({ router }: { router: Router }) {
   const i18n = useI18n();
+  const { viewStates } = useServices();
+  useEffect(() => router.subscribe(() => viewStates.shown(router.current.path)), [router, viewStates]);
   useMemo(() => router.start(), [router]);
   const translate = (en: string, de: string) => i18n.t(en, de);
   return (

@@ -14,8 +14,6 @@ import {
   type RouterState,
   uriKey,
 } from "../routing/route_location";
-import { UserBloc } from "../user/user_bloc";
-import { FetchHealthcareProfessionalsEvent } from "../user/user_events";
 import {
   externalAppsOverviewPage,
   institutionHealthcareProfessionalsPage,
@@ -59,11 +57,7 @@ const professionalsRows = framedRows([
     "/professionals",
     (c) => ({ institutionId: institutionIdOf(c) }),
     undefined,
-    {
-      page: institutionHealthcareProfessionalsPage,
-      onBuild: (c, machines) =>
-        machines(UserBloc)?.add(new FetchHealthcareProfessionalsEvent(institutionIdOf(c))),
-    },
+    { page: institutionHealthcareProfessionalsPage },
   ],
   ["/professionals/add", () => ({ editMode: false }), undefined, { page: modifyHealthProfessionalPage }],
   [

@@ -1,6 +1,5 @@
 /** The super administrator's locations: institutions, their professionals and those professionals' patients. */
 
-import { FetchInstitutionsEvent, InstitutionBloc } from "../institution/institution_bloc";
 import {
   data,
   type PageBuildContext,
@@ -34,7 +33,6 @@ const rows: PageRow[] = [
   row("/institutions", {
     page: institutionOverviewPage,
     title: { en: "Overview of institutes", de: "Institutsübersicht" },
-    onBuild: (_c, machines) => machines(InstitutionBloc)?.add(new FetchInstitutionsEvent()),
   }),
   row("/institutions/add", {
     page: modifyInstitutionPage,

@@ -152,6 +152,12 @@ function HandedResults({ router }: { router: Router }) {
   return null;
 }
 
+/** As in the application: an overview's view state lives on only below the overview's paths. */
+function KeptViews({ router, services }: { router: Router; services: Services }) {
+  useEffect(() => router.subscribe(() => services.viewStates.shown(router.current.path)), [router, services]);
+  return null;
+}
+
 function Language({ cubit, children }: { cubit: LanguageCubit; children: ReactNode }) {
   const locale = useBlocState(cubit);
   return <I18nProvider locale={locale}>{children}</I18nProvider>;
@@ -180,6 +186,7 @@ export function Providers({ harness, children }: { harness: Harness; children: R
             <RouterProvider router={harness.router}>
               {children}
               <HandedResults router={harness.router} />
+              <KeptViews router={harness.router} services={harness.services} />
               <DialogHost />
             </RouterProvider>
           </ServicesProvider>

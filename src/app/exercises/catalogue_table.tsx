@@ -1,7 +1,9 @@
 /**
  * The sortable table of a catalogue list: a name column with its hint marker, the member's further
  * columns by screen class, and the row's buttons. The table shows the list it is given in the
- * order given until the name header is tapped; it sorts a copy, never the caller's list.
+ * order given until the name header is tapped; then every list it is given shows sorted by name,
+ * as a copy, never the caller's list. Given a view, the catalogue keeps that sort for the way back
+ * from an editor.
  */
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
@@ -9,9 +11,11 @@ import Popper from "@mui/material/Popper";
 import Table from "@mui/material/Table";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useMemo, useRef, useState } from "react";
 import { borderColor, labelColor } from "../controls/colors";
+import { useViewState } from "../controls/overview_state";
 import { type DeviceType, useSizingInformation } from "../controls/sizing";
+import type { KeptView } from "../controls/view_states";
 import { ZelDataColumn } from "../controls/zel_data_column";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
@@ -58,14 +62,12 @@ interface CatalogueTableProps<T> {
   /** A copy button per row (training plans of the catalogue). */
   readonly onCopy?: (row: T) => void;
   readonly dataKey?: string;
+  readonly view?: KeptView;
 }
 
-interface Sorting<T> {
-  /** Whether the user sorted the rows; until then they stand as given, with no sort mark. */
-  readonly sorted: boolean;
+/** The direction the user sorted the names by; until then the rows stand as given, unmarked. */
+interface NameSort {
   readonly ascending: boolean;
-  readonly source: readonly T[];
-  readonly rows: readonly T[];
 }
 
 const tableCss = {
@@ -99,16 +101,18 @@ const tableCss = {
   "& .last-cell": { whiteSpace: "nowrap", textAlign: "right" },
 } as const;
 
-export function CatalogueTable<T>({ kind, rows, onSelect, onCopy, dataKey }: CatalogueTableProps<T>) {
+export function CatalogueTable<T>(props: CatalogueTableProps<T>) {
+  const { kind, rows, onSelect, onCopy, dataKey, view } = props;
   const i18n = useI18n();
   const sizing = useSizingInformation();
-  const [sorting, setSorting] = useState<Sorting<T>>({ sorted: false, ascending: true, source: rows, rows });
+  const [sorting, setSorting] = useViewState<NameSort | undefined>(view, undefined);
   const [hint, setHint] = useState<{ anchor: HTMLElement; text: string } | undefined>();
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A new list from the caller is shown as it arrives, without a sort mark.
-  const marked = sorting.sorted && sorting.source === rows;
-  const shown = sorting.source === rows ? sorting.rows : rows;
   const nameOf = (row: T) => kind.nameOf(row, i18n);
+  const shown = useMemo(
+    () => (sorting ? sortedByName(rows, (row: T) => kind.nameOf(row, i18n), sorting.ascending) : rows),
+    [rows, sorting, kind, i18n],
+  );
 
   if (rows.length === 0) {
     return (
@@ -124,8 +128,7 @@ export function CatalogueTable<T>({ kind, rows, onSelect, onCopy, dataKey }: Cat
   }
 
   const columns = visibleColumns(kind.columns, sizing.deviceType);
-  const sort = (_index: number, ascending: boolean) =>
-    setSorting({ sorted: true, ascending, source: rows, rows: sortedByName(rows, nameOf, ascending) });
+  const sort = (_index: number, ascending: boolean) => setSorting({ ascending });
   const showHint = (anchor: HTMLElement, text: string) => setHint({ anchor, text });
   const hideHint = () => {
     clearTimeout(press.current);
@@ -140,8 +143,8 @@ export function CatalogueTable<T>({ kind, rows, onSelect, onCopy, dataKey }: Cat
             <ZelDataColumn
               label={kind.nameHeader(i18n)}
               dataColoumnIndex={0}
-              selectedColumnIndex={marked ? 0 : undefined}
-              ascending={sorting.ascending}
+              selectedColumnIndex={sorting ? 0 : undefined}
+              ascending={sorting?.ascending}
               onSort={sort}
             />
             {columns.map((c, i) => (

@@ -8,6 +8,7 @@ import type {
   TrainingPlanOverviewDTO,
   Workout,
 } from "../../api/model";
+import type { KeptView } from "../controls/view_states";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { getWorkoutExercisesDurationInMinutes } from "../utils/duration_helper";
 import { MuscleExtension } from "../utils/enum_extensions";
@@ -234,46 +235,50 @@ export const catalogueTableKinds = {
 
 interface TableProps<T> {
   readonly onSelect: (row: T) => void;
+  /** Where the catalogue keeps the table's sort across a visit to an editor. */
+  readonly view?: KeptView;
 }
 
 export function EnduranceExercisesTable(
   p: TableProps<EnduranceExercise> & { exercises: readonly EnduranceExercise[] },
 ) {
-  return <CatalogueTable kind={enduranceKind} rows={p.exercises} onSelect={p.onSelect} />;
+  return <CatalogueTable kind={enduranceKind} rows={p.exercises} onSelect={p.onSelect} view={p.view} />;
 }
 export function OtherExercisesTable(p: TableProps<OtherExercise> & { exercises: readonly OtherExercise[] }) {
-  return <CatalogueTable kind={enduranceKind} rows={p.exercises} onSelect={p.onSelect} />;
+  return <CatalogueTable kind={enduranceKind} rows={p.exercises} onSelect={p.onSelect} view={p.view} />;
 }
 export function IntervalExerciseTypesTable(
   p: TableProps<IntervalExercise> & { exercises: readonly IntervalExercise[] },
 ) {
-  return <CatalogueTable kind={intervalKind} rows={p.exercises} onSelect={p.onSelect} />;
+  return <CatalogueTable kind={intervalKind} rows={p.exercises} onSelect={p.onSelect} view={p.view} />;
 }
 export function StrengtheningExercisesTable(
   p: TableProps<StrengtheningExercise> & { exercises: readonly StrengtheningExercise[] },
 ) {
-  return <CatalogueTable kind={strengthKind} rows={p.exercises} onSelect={p.onSelect} />;
+  return <CatalogueTable kind={strengthKind} rows={p.exercises} onSelect={p.onSelect} view={p.view} />;
 }
 export function HypertrophyExerciseTypesTable(
   p: TableProps<StrengtheningExercise> & { exercises: readonly StrengtheningExercise[] },
 ) {
-  return <CatalogueTable kind={strengthKind} rows={p.exercises} onSelect={p.onSelect} />;
+  return <CatalogueTable kind={strengthKind} rows={p.exercises} onSelect={p.onSelect} view={p.view} />;
 }
 export function TasksTable(p: TableProps<Task> & { tasks: readonly Task[] }) {
-  return <CatalogueTable kind={taskKind} rows={p.tasks} onSelect={p.onSelect} />;
+  return <CatalogueTable kind={taskKind} rows={p.tasks} onSelect={p.onSelect} view={p.view} />;
 }
 export function WorkoutTable(p: TableProps<Workout> & { workouts: readonly Workout[] }) {
-  return <CatalogueTable kind={workoutKind} rows={p.workouts} onSelect={p.onSelect} />;
+  return <CatalogueTable kind={workoutKind} rows={p.workouts} onSelect={p.onSelect} view={p.view} />;
 }
 export function TrainingPlansTable(p: {
   trainingPlans: readonly TrainingPlanOverviewDTO[];
   onSelect: (plan: TrainingPlanOverviewDTO, isCopy: boolean) => void;
   showCopyButton: boolean;
+  view?: KeptView;
 }) {
   return (
     <CatalogueTable
       kind={planKind}
       rows={p.trainingPlans}
+      view={p.view}
       onSelect={(plan) => p.onSelect(plan, false)}
       onCopy={p.showCopyButton ? (plan) => p.onSelect(plan, true) : undefined}
     />

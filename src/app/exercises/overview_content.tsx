@@ -6,6 +6,7 @@ import {
   type TrainingPlanOverviewDTO,
   type Workout,
 } from "../../api/model";
+import type { KeptView } from "../controls/view_states";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import * as B from "./bloc/exercise_bloc";
 import {
@@ -18,6 +19,12 @@ import {
   TrainingPlansTable,
   WorkoutTable,
 } from "./catalogue_tables";
+
+/** Each category keeps its table's sort while the user is in the catalogue and its editors. */
+const keptView = (category: string): KeptView => ({
+  key: `catalogue-${category}`,
+  within: ["/training", "/workout"],
+});
 
 interface OverviewActions {
   editExerciseType(exercise: ExerciseContent): void;
@@ -42,35 +49,46 @@ export function catalogueContent(
   const edit = (e: ExerciseContent) => a.editExerciseType(e);
   if (state instanceof B.FetchedEnduranceExercisesState)
     return exercise(
-      <EnduranceExercisesTable exercises={state.exercises} onSelect={edit} />,
+      <EnduranceExercisesTable exercises={state.exercises} onSelect={edit} view={keptView("endurance")} />,
       ExerciseType.ENDURANCE,
     );
   if (state instanceof B.FetchedIntervalExerciseState)
     return exercise(
-      <IntervalExerciseTypesTable exercises={state.exercises} onSelect={edit} />,
+      <IntervalExerciseTypesTable exercises={state.exercises} onSelect={edit} view={keptView("interval")} />,
       ExerciseType.INTERVAL,
     );
   if (state instanceof B.FetchedStrengtheningExercisesState)
     return exercise(
-      <StrengtheningExercisesTable exercises={state.exercises} onSelect={edit} />,
+      <StrengtheningExercisesTable
+        exercises={state.exercises}
+        onSelect={edit}
+        view={keptView("strengthening")}
+      />,
       ExerciseType.STRENGTHENING,
     );
   if (state instanceof B.FetchedHypertrophyExerciseState)
     return exercise(
-      <HypertrophyExerciseTypesTable exercises={state.exercises} onSelect={edit} />,
+      <HypertrophyExerciseTypesTable
+        exercises={state.exercises}
+        onSelect={edit}
+        view={keptView("hypertrophy")}
+      />,
       ExerciseType.HYPERTROPHY,
     );
   if (state instanceof B.FetchedOtherExerciseState)
-    return exercise(<OtherExercisesTable exercises={state.exercises} onSelect={edit} />, ExerciseType.OTHER);
+    return exercise(
+      <OtherExercisesTable exercises={state.exercises} onSelect={edit} view={keptView("other")} />,
+      ExerciseType.OTHER,
+    );
   if (state instanceof B.FetchedTasksState)
     return {
-      table: <TasksTable tasks={state.tasks} onSelect={edit} />,
+      table: <TasksTable tasks={state.tasks} onSelect={edit} view={keptView("task")} />,
       addLabel: i18n.t("Add task", "Aufgabe hinzufügen"),
       onAdd: () => a.addExercise(ExerciseType.TASK),
     };
   if (state instanceof B.FetchedWorkoutExerciseState)
     return {
-      table: <WorkoutTable workouts={state.workouts} onSelect={a.editWorkout} />,
+      table: <WorkoutTable workouts={state.workouts} onSelect={a.editWorkout} view={keptView("workout")} />,
       addLabel: i18n.t("Add workout", "Workout hinzufügen"),
       onAdd: a.addWorkout,
     };
@@ -80,6 +98,7 @@ export function catalogueContent(
         <TrainingPlansTable
           trainingPlans={state.trainingPlans}
           onSelect={a.editTrainingPlan}
+          view={keptView("plan")}
           showCopyButton
         />
       ),

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   HealthcareProfessionalGetDTO,
@@ -8,7 +9,7 @@ import {
 } from "../../api/model";
 import type { SizingInformation } from "../controls/sizing";
 import { I18nProvider } from "../l10n/i18n";
-import { HealthProfessionalsTable } from "./health_professionals_table";
+import { HealthProfessionalsTable, type ProfessionalsSort } from "./health_professionals_table";
 
 afterEach(cleanup);
 
@@ -24,8 +25,23 @@ function table(lastNames: string[], locale: "en" | "de" = "en") {
   });
   render(
     <I18nProvider locale={locale}>
-      <HealthProfessionalsTable overview={overview} sizing={desktop} onSelect={() => undefined} />
+      <SortedTable overview={overview} />
     </I18nProvider>,
+  );
+  return overview;
+}
+
+/** The table with the sort held as the page holds it. */
+function SortedTable({ overview }: { overview: HealthcareProfessionalsOverviewDTO }) {
+  const [sort, setSort] = useState<ProfessionalsSort>();
+  return (
+    <HealthProfessionalsTable
+      overview={overview}
+      sizing={desktop}
+      onSelect={() => undefined}
+      sort={sort}
+      onSort={setSort}
+    />
   );
 }
 
@@ -38,7 +54,7 @@ const marks = () => screen.getAllByRole("columnheader").map((h) => h.getAttribut
 
 describe("the professionals table", () => {
   it("marks no column over the server's order, then only the column it sorted by", () => {
-    table(["Wolf", "adler", "Berg"]);
+    const overview = table(["Wolf", "adler", "Berg"]);
     expect(names()).toEqual(["Wolf", "adler", "Berg"]);
     expect(marks()).toEqual([null, null]);
     fireEvent.click(screen.getByRole("button", { name: /^Name/ }));
@@ -47,6 +63,8 @@ describe("the professionals table", () => {
     fireEvent.click(screen.getByRole("button", { name: /^Name/ }));
     expect(names()).toEqual(["Wolf", "Berg", "adler"]);
     expect(marks()).toEqual(["descending", null]);
+    // The rows are a sorted copy: the state machine's list keeps the server's order.
+    expect(overview.users.map((h) => h.lastName)).toEqual(["Wolf", "adler", "Berg"]);
   });
 
   it.each([

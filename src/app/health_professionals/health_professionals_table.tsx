@@ -1,6 +1,6 @@
 /**
- * The sortable table of one institution's professionals. It sorts the overview's own list in
- * place; a fresh overview starts in the server's order, with no column marked as sorted.
+ * The sortable table of one institution's professionals. It shows a sorted copy of the overview's
+ * list; until the first header tap the rows stand in the server's order, with no column marked.
  */
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import IconButton from "@mui/material/IconButton";
@@ -10,7 +10,7 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useMemo } from "react";
 import type {
   HealthcareProfessionalGetDTO,
   HealthcareProfessionalsOverviewDTO,
@@ -18,7 +18,7 @@ import type {
 } from "../../api/model";
 import { isMobile, type SizingInformation } from "../controls/sizing";
 import { ZelDataColumn } from "../controls/zel_data_column";
-import { sortByLowerCased } from "../institution/sort_keys";
+import { sortedByLowerCased } from "../institution/sort_keys";
 import { useI18n } from "../l10n/i18n";
 
 const keys = [
@@ -26,22 +26,39 @@ const keys = [
   (h: HealthcareProfessionalGetDTO) => h.jobName,
 ];
 
-/** Sorts in place: column 0 by last name, 1 by job title, lower-cased. */
-export function sortProfessionals(list: HealthcareProfessionalGetDTO[], column: number, ascending: boolean) {
-  sortByLowerCased(list, keys[column] ?? keys[0], ascending);
+/** A sorted copy: column 0 by last name, 1 by job title, lower-cased. */
+export function sortProfessionals(
+  list: readonly HealthcareProfessionalGetDTO[],
+  column: number,
+  ascending: boolean,
+): HealthcareProfessionalGetDTO[] {
+  return sortedByLowerCased(list, keys[column] ?? keys[0], ascending);
+}
+
+/** The column and direction the user sorted by. */
+export interface ProfessionalsSort {
+  readonly column: number;
+  readonly ascending: boolean;
 }
 
 interface HealthProfessionalsTableProps {
   readonly overview: HealthcareProfessionalsOverviewDTO;
   readonly onSelect: (professional: HealthcareProfessionalGetDTO, institution: InstitutionDTO) => void;
   readonly sizing: SizingInformation;
+  /** The sort the page keeps; none until the first header tap. */
+  readonly sort: ProfessionalsSort | undefined;
+  readonly onSort: (sort: ProfessionalsSort) => void;
 }
 
-export function HealthProfessionalsTable({ overview, onSelect, sizing }: HealthProfessionalsTableProps) {
+export function HealthProfessionalsTable(props: HealthProfessionalsTableProps) {
+  const { overview, onSelect, sizing, sort, onSort } = props;
   const i18n = useI18n();
-  const [sort, setSort] = useState<{ column: number; ascending: boolean }>();
   const mobile = isMobile(sizing);
-  const rows = overview.users;
+  const users = overview.users;
+  const rows = useMemo(
+    () => (sort ? sortProfessionals(users, sort.column, sort.ascending) : users),
+    [users, sort],
+  );
   const select = (h: HealthcareProfessionalGetDTO) => {
     if (overview.institution) onSelect(h, overview.institution);
   };
@@ -75,10 +92,7 @@ export function HealthProfessionalsTable({ overview, onSelect, sizing }: HealthP
               dataColoumnIndex={index}
               selectedColumnIndex={sort?.column}
               ascending={sort?.ascending}
-              onSort={(column, ascending) => {
-                sortProfessionals(rows, column, ascending);
-                setSort({ column, ascending });
-              }}
+              onSort={(column, ascending) => onSort({ column, ascending })}
             />
           ))}
         </TableRow>

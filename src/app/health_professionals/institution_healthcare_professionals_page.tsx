@@ -6,11 +6,12 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import SvgIcon, { type SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { HealthcareProfessionalGetDTO, InstitutionDTO, InstitutionImportType } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout, ZelSubtitle } from "../controls/zel_layout";
@@ -35,7 +36,7 @@ import {
   UsersErrorState,
 } from "../user/user_events";
 import { failureKind, failureText } from "../utils/failure_text";
-import { HealthProfessionalsTable } from "./health_professionals_table";
+import { HealthProfessionalsTable, type ProfessionalsSort } from "./health_professionals_table";
 import { importBody, OverwriteDatabaseDialog } from "./overwrite_database_dialog";
 
 interface InstitutionHealthcareProfessionalsPageProps {
@@ -75,9 +76,19 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
   const showNotFound = useShowNotFound();
 
   // Once for the page's institute, and again when the path names another one.
-  useEffect(() => {
+  useOnOpening(() => {
     if (institutionId) userBloc.add(new FetchHealthcareProfessionalsEvent(institutionId));
-  }, [userBloc, institutionId]);
+  }, institutionId);
+  // Kept while the user visits the institute's editors and the professionals' pages below it.
+  const [sort, setSort] = useViewState<ProfessionalsSort | undefined>(
+    institutionId
+      ? {
+          key: `professionals-${institutionId}`,
+          within: superAdministrator ? [`/institutions/${institutionId}`] : ["/professionals"],
+        }
+      : undefined,
+    undefined,
+  );
 
   useBlocListener(userBloc, (s) => {
     // The path names an institute that does not exist.
@@ -115,9 +126,6 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
       ? state.overview
       : undefined;
   const institution = overview?.institution;
-  // A new table, with the initial sort marks, for every overview the server sends.
-  const [table, setTable] = useState<{ overview?: object; key: number }>({ key: 0 });
-  if (overview && overview !== table.overview) setTable({ overview, key: table.key + 1 });
 
   const getPatients = (professional: HealthcareProfessionalGetDTO, inst: InstitutionDTO) =>
     router.navigate(RouterService.patientsRoute(professional.id ?? "", inst.id ?? ""));
@@ -220,8 +228,9 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
       >
         {overview ? (
           <HealthProfessionalsTable
-            key={table.key}
             overview={overview}
+            sort={sort}
+            onSort={setSort}
             sizing={sizing}
             onSelect={getPatients}
           />

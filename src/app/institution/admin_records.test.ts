@@ -26,8 +26,8 @@ describe("sorting the administration tables", () => {
     [0, false, ["alpha", "Beta", "Zentrum"], ["Zentrum", "Beta", "alpha"]],
   ] as const)("institutes by name (column %i, ascending %s)", (column, ascending, names, expected) => {
     const list = institutions(names.map((n) => [n, undefined]));
-    sortInstitutions(list, column, ascending);
-    expect(list.map((i) => i.name)).toEqual(expected);
+    expect(sortInstitutions(list, column, ascending).map((i) => i.name)).toEqual(expected);
+    expect(list.map((i) => i.name)).toEqual(names);
   });
 
   it("institutes by the administrator's last name put a missing one first", () => {
@@ -36,8 +36,7 @@ describe("sorting the administration tables", () => {
       ["B", undefined],
       ["C", "berg"],
     ]);
-    sortInstitutions(list, 1, true);
-    expect(list.map((i) => i.name)).toEqual(["B", "C", "A"]);
+    expect(sortInstitutions(list, 1, true).map((i) => i.name)).toEqual(["B", "C", "A"]);
   });
 
   it.each([
@@ -50,8 +49,8 @@ describe("sorting the administration tables", () => {
       ["müller", "Trainer"],
       ["Adler", "Coach"],
     ].map(([lastName, jobName]) => new HealthcareProfessionalGetDTO({ lastName, jobName }));
-    sortProfessionals(list, column, ascending);
-    expect(list.map((h) => h.lastName)).toEqual(expected);
+    expect(sortProfessionals(list, column, ascending).map((h) => h.lastName)).toEqual(expected);
+    expect(list.map((h) => h.lastName)).toEqual(["Maier", "müller", "Adler"]);
   });
 });
 

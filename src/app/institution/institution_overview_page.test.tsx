@@ -19,7 +19,7 @@ const names = () =>
 const mark = () => screen.getAllByRole("columnheader")[0].getAttribute("aria-sort");
 
 describe("the institution overview", () => {
-  it("marks the name column only while its rows are sorted by it", async () => {
+  it("marks the name column only once the user sorted by it, and sorts every list shown by it", async () => {
     setHandlerErrorSink(() => undefined);
     const { harness } = renderWith(<InstitutionOverviewPage />, { role: "ADMINISTRATOR", language: "en" });
     const emit = (s: unknown) => (harness.institution as unknown as { emit(s: unknown): void }).emit(s);
@@ -29,9 +29,11 @@ describe("the institution overview", () => {
     fireEvent.click(screen.getByRole("button", { name: /^Name/ }));
     expect(names()).toEqual(["alpha", "Mitte", "Zentrum"]);
     expect(mark()).toBe("ascending");
-    // A fresh list (after a change) stands in the server's order again, unmarked.
-    await act(async () => emit(new FetchedInstitutionsState(list("Zentrum", "Neu", "alpha"))));
-    expect(names()).toEqual(["Zentrum", "Neu", "alpha"]);
-    expect(mark()).toBeNull();
+    // A fresh list (after a change) shows sorted as the user chose, as a copy of the machine's list.
+    const fresh = list("Zentrum", "Neu", "alpha");
+    await act(async () => emit(new FetchedInstitutionsState(fresh)));
+    expect(names()).toEqual(["alpha", "Neu", "Zentrum"]);
+    expect(mark()).toBe("ascending");
+    expect(fresh.map((i) => i.name)).toEqual(["Zentrum", "Neu", "alpha"]);
   });
 });

@@ -10,11 +10,12 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useMemo } from "react";
 import type { InstitutionDTO } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelDataColumn } from "../controls/zel_data_column";
@@ -35,14 +36,26 @@ import {
   ResetInstitutionEvent,
   UpdatedInstitutionState,
 } from "./institution_bloc";
-import { sortByLowerCased } from "./sort_keys";
+import { sortedByLowerCased } from "./sort_keys";
 
 const sortKeys = [(i: InstitutionDTO) => i.name, (i: InstitutionDTO) => i.lastName];
 
-/** Sorts the shown list in place: column 0 by name, 1 by the administrator's last name. */
-export function sortInstitutions(list: InstitutionDTO[], column: number, ascending: boolean): void {
-  sortByLowerCased(list, sortKeys[column] ?? sortKeys[0], ascending);
+/** A sorted copy of the list: column 0 by name, 1 by the administrator's last name. */
+export function sortInstitutions(
+  list: readonly InstitutionDTO[],
+  column: number,
+  ascending: boolean,
+): InstitutionDTO[] {
+  return sortedByLowerCased(list, sortKeys[column] ?? sortKeys[0], ascending);
 }
+
+/** The column and direction the user sorted by; until the first header tap, the server's order. */
+interface TableSort {
+  readonly column: number;
+  readonly ascending: boolean;
+}
+
+const keptView = { key: "institutions", within: ["/institutions"] };
 
 export function InstitutionOverviewPage() {
   const i18n = useI18n();
@@ -52,15 +65,14 @@ export function InstitutionOverviewPage() {
   const bloc = useBloc(InstitutionBloc);
   const userBloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
-  // The list the user sorted; a fresh list stands in the server's order without a sort mark.
-  const [sort, setSort] = useState<{ column: number; ascending: boolean; list: unknown }>();
+  // Kept across a visit to the editor and back; every list shown is sorted by it.
+  const [sort, setSort] = useViewState<TableSort | undefined>(keptView, undefined);
   useTraceablePage("Institution Overview Page");
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once when the page opens
-  useEffect(() => {
+  useOnOpening(() => {
     bloc.add(new FetchInstitutionsEvent());
     userBloc.add(new ResetUserBlocEvent());
-  }, []);
+  });
 
   useBlocListener(bloc, (s) => {
     const message =
@@ -79,14 +91,15 @@ export function InstitutionOverviewPage() {
     router.navigate(`/institutions/${encodeURIComponent(institution.id ?? "")}/healthcare-professionals`);
   };
 
-  const sortColumn = (column: number, ascending: boolean) => {
-    if (!(state instanceof FetchedInstitutionsState)) return;
-    sortInstitutions(state.institutions, column, ascending);
-    setSort({ column, ascending, list: state.institutions });
-  };
+  const fetched = state instanceof FetchedInstitutionsState ? state.institutions : undefined;
+  const shown = useMemo(
+    () => (fetched && sort ? sortInstitutions(fetched, sort.column, sort.ascending) : fetched),
+    [fetched, sort],
+  );
+  const sortColumn = (column: number, ascending: boolean) => setSort({ column, ascending });
 
   let content: React.ReactNode;
-  if (state instanceof InstitutionsLoadFailedState) {
+  if (!shown && state instanceof InstitutionsLoadFailedState) {
     content = (
       <LoadFailure
         text={failureText(i18n, state.error, {
@@ -95,9 +108,9 @@ export function InstitutionOverviewPage() {
         onRetry={() => bloc.add(new FetchInstitutionsEvent())}
       />
     );
-  } else if (!(state instanceof FetchedInstitutionsState)) {
+  } else if (!shown) {
     content = <PageLoading />;
-  } else if (state.institutions.length === 0) {
+  } else if (shown.length === 0) {
     content = (
       <Typography sx={{ color: "#757575", p: 3 }}>
         {i18n.t("No institutes added yet.", "Noch keine Institute hinzugefügt.")}
@@ -125,7 +138,7 @@ export function InstitutionOverviewPage() {
                   key={label}
                   label={<b>{label}</b>}
                   dataColoumnIndex={index}
-                  selectedColumnIndex={sort?.list === state.institutions ? sort.column : undefined}
+                  selectedColumnIndex={sort?.column}
                   ascending={sort?.ascending}
                   onSort={sortColumn}
                 />
@@ -134,7 +147,7 @@ export function InstitutionOverviewPage() {
           </TableRow>
         </TableHead>
         <TableBody>
-          {state.institutions.map((institution, index) => (
+          {shown.map((institution, index) => (
             <TableRow
               key={institution.id ?? index}
               hover

@@ -13,7 +13,8 @@ import { useMemo, useState } from "react";
 import type { MessageTemplateDTO } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
-import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelDataColumn } from "../controls/zel_data_column";
@@ -21,6 +22,7 @@ import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
+import { failureText } from "../utils/failure_text";
 import { getTranslatedText } from "../utils/translation_helper";
 import { sortTemplates } from "./information_texts";
 import {
@@ -41,6 +43,8 @@ const clip = (lines: number) => ({
   overflowWrap: "anywhere" as const,
 });
 
+const keptView = { key: "information-texts", within: ["/messages"] };
+
 export function MessageOverviewPage() {
   const i18n = useI18n();
   const router = useOptionalRouter();
@@ -48,12 +52,26 @@ export function MessageOverviewPage() {
   const state = useBlocState(bloc);
   const sizing = useSizingInformation();
   const mobile = isMobile(sizing);
-  const [sort, setSort] = useState({ column: 0, ascending: true, sortedFrom: undefined as unknown });
+  // Kept across a visit to the editor and back; every list shown is sorted by it.
+  const [sort, setSort] = useViewState<{ column: number; ascending: boolean } | undefined>(
+    keptView,
+    undefined,
+  );
   useTraceablePage("Message Overview Page");
 
-  const load = usePageLoad(() => bloc.submit(new FetchMessageTemplatesEvent()), [bloc], {
-    lead: ["The messages could not be loaded.", "Die Nachrichten konnten nicht geladen werden."],
-  });
+  // A failed load of the list says why, with "Try again".
+  const [loadFailure, setLoadFailure] = useState<string | undefined>();
+  const fetchTemplates = () => {
+    setLoadFailure(undefined);
+    bloc.submit(new FetchMessageTemplatesEvent()).catch((error: unknown) =>
+      setLoadFailure(
+        failureText(i18n, error, {
+          lead: ["The messages could not be loaded.", "Die Nachrichten konnten nicht geladen werden."],
+        }),
+      ),
+    );
+  };
+  useOnOpening(fetchTemplates);
 
   useBlocListener(bloc, (s) => {
     const text =
@@ -68,23 +86,20 @@ export function MessageOverviewPage() {
   });
 
   const fetched = state instanceof FetchedMessageTemplatesState ? state.templates : undefined;
-  // A new list stands in the server's order, without a sort mark, until the next header tap.
+  // The server's order, without a sort mark, until the first header tap.
   const shown = useMemo(
-    () =>
-      fetched && sort.sortedFrom === fetched
-        ? sortTemplates(fetched, sort.column, sort.ascending, i18n)
-        : fetched,
+    () => (fetched && sort ? sortTemplates(fetched, sort.column, sort.ascending, i18n) : fetched),
     [fetched, sort, i18n],
   );
 
-  const onSort = (column: number, ascending: boolean) => setSort({ column, ascending, sortedFrom: fetched });
-  const markedColumn = fetched && sort.sortedFrom === fetched ? sort.column : undefined;
+  const onSort = (column: number, ascending: boolean) => setSort({ column, ascending });
+  const markedColumn = sort?.column;
   const open = (t: MessageTemplateDTO) =>
     router?.navigate(`/messages/${encodeURIComponent(t.id ?? "")}`, { data: { message: t } });
 
   let table: React.ReactNode;
-  if (!shown && load.failure !== undefined) {
-    table = <LoadFailure text={load.failure} onRetry={load.retry} />;
+  if (!shown && loadFailure !== undefined) {
+    table = <LoadFailure text={loadFailure} onRetry={fetchTemplates} />;
   } else if (!shown) {
     table = <PageLoading />;
   } else if (shown.length === 0) {
@@ -113,7 +128,7 @@ export function MessageOverviewPage() {
               label={i18n.t("Title", "Titel")}
               dataColoumnIndex={0}
               selectedColumnIndex={markedColumn}
-              ascending={sort.ascending}
+              ascending={sort?.ascending}
               onSort={onSort}
             />
             {!mobile && (
@@ -121,7 +136,7 @@ export function MessageOverviewPage() {
                 label={i18n.t("Content", "Inhalt")}
                 dataColoumnIndex={1}
                 selectedColumnIndex={markedColumn}
-                ascending={sort.ascending}
+                ascending={sort?.ascending}
                 onSort={onSort}
               />
             )}

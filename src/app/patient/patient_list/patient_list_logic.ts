@@ -26,11 +26,15 @@ const sortKeys: Record<ColumnIndex, (p: PatientGetDTO) => Key> = {
   3: (p) => p.activityPercentageLastFourWeeks ?? -1,
 };
 
-/** Sorts the list in place by the column's key, by character code for texts; other indexes mean column 3. */
-export function sortPatients(patients: PatientGetDTO[], column: number, ascending: boolean): PatientGetDTO[] {
+/** A copy sorted by the column's key, by character code for texts; other indexes mean column 3. */
+export function sortPatients(
+  patients: readonly PatientGetDTO[],
+  column: number,
+  ascending: boolean,
+): PatientGetDTO[] {
   const key = sortKeys[(column >= 0 && column <= 2 ? column : 3) as ColumnIndex];
   const sign = ascending ? 1 : -1;
-  return patients.sort((a, b) => {
+  return [...patients].sort((a, b) => {
     const ka = key(a);
     const kb = key(b);
     return ka < kb ? -sign : ka > kb ? sign : 0;

@@ -9,11 +9,12 @@ import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { ChangeHealthcareProfessionalDTO, type PatientGetDTO, UserPictureGetDTO } from "../../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
 import { RoundedIconButton } from "../../controls/buttons";
 import { LoadFailure, PageLoading } from "../../controls/load_failure";
+import { useViewState } from "../../controls/overview_state";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { type BreadcrumbItem, ZelLayout, ZelSubtitle } from "../../controls/zel_layout";
@@ -71,8 +72,18 @@ export function PatientOverviewPage({
   useTraceablePage("Patient Overview Page", router.current.location);
 
   const [listState, setListState] = useState<UserState>(bloc.state);
-  const [sort, setSort] = useState({ column: 0, ascending: false });
-  const [, setVersion] = useState(0);
+  // Name descending, the order the list arrives in; kept while the user is on the pages below the list.
+  const path = router.current.path;
+  const [sort, setSort] = useViewState(
+    {
+      key: `patients-${healthcareProfessionalId}`,
+      within: [
+        path.endsWith("/patients") && path !== "/patients" ? path.slice(0, -"/patients".length) : path,
+        "/patients",
+      ],
+    },
+    { column: 0, ascending: false },
+  );
   const [mode, setMode] = useState(PatientSelectMode.None);
   const [selection, setSelection] = useState<string[]>([]);
   const [selectionChanged, setSelectionChanged] = useState(false);
@@ -87,7 +98,8 @@ export function PatientOverviewPage({
   const showNotFound = useShowNotFound();
 
   const list = listState instanceof FetchedPatientsState ? listState.patients : undefined;
-  const shown: PatientGetDTO[] = list?.users ?? [];
+  const users = list?.users;
+  const shown = useMemo(() => (users ? sortPatients(users, sort.column, sort.ascending) : []), [users, sort]);
   const listInstitutionId = list?.institution?.id ?? "";
   const listProfessionalId = list?.healthcareProfessional?.id ?? healthcareProfessionalId;
 
@@ -132,11 +144,7 @@ export function PatientOverviewPage({
   });
   useBlocState(bloc);
 
-  const sortColumn = (column: number, ascending: boolean) => {
-    setSort({ column, ascending });
-    sortPatients(shown, column, ascending);
-    setVersion((v) => v + 1);
-  };
+  const sortColumn = (column: number, ascending: boolean) => setSort({ column, ascending });
 
   const goToPatientCalendar = (patient: PatientGetDTO) =>
     router.navigate(`/patients/${patient.id}/calendar`, { data: { patient }, popToHistory: true });
