@@ -288,6 +288,21 @@ describe("a save the server refuses marks the field its answer names", () => {
       clearsOnEdit: true,
     },
     { row: rows[3], answer: "email must be a valid e-mail address", clearsOnEdit: true },
+    {
+      row: rows[2],
+      answer: "the body.title.DE is 201 characters long; at most 200 are allowed",
+      clearsOnEdit: true,
+    },
+    {
+      row: rows[7],
+      answer: "the body.description holds half of a surrogate pair",
+      clearsOnEdit: true,
+    },
+    {
+      row: { ...rows[6], bound: 20 },
+      answer: "the body.notes.DE holds a control character",
+      clearsOnEdit: false,
+    },
     // Sent from the German tab; the refused English name shows on its own tab.
     {
       row: { ...rows[5], form: "an exercise's English name", field: "exercise-name-en", bound: 20 },

@@ -6,13 +6,14 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import type { Bloc } from "../bloc/bloc";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import type { FieldValidator } from "../controls/form_fields";
 import { LanguageTabs } from "../controls/form_fields";
 import { handOnResult } from "../controls/handed_results";
+import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
@@ -38,6 +39,8 @@ export interface EditorField<K extends string> {
   readonly english?: boolean;
   /** The most characters the server stores; any text's bound unless given. */
   readonly max?: number;
+  /** The record's member that carries the text ("title.DE"), to mark it when the server refuses it. */
+  readonly member?: string;
 }
 
 export interface CatalogueEditorSpec<K extends string, T, P, M extends Bloc<any, any>> {
@@ -99,6 +102,11 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
   );
   const [busy, setBusy] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const members = useMemo(
+    () => Object.fromEntries(spec.fields.flatMap((f) => (f.member ? [[f.member, f.name]] : []))),
+    [spec],
+  );
+  const refusal = useRefusedField<K>(members);
   const tr = (p: Pair) => i18n.t(p[0], p[1]);
   useTraceablePage(spec.screenName);
 
@@ -135,11 +143,13 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
   const run = async (event: (c: Completion) => object, success: Pair) => {
     const completion = new Completion();
     setBusy(true);
+    refusal.clear();
     machine.add(event(completion));
     const outcome = await completion.done;
     setBusy(false);
     if (!outcome.ok) {
       getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
+      if (refusal.take(outcome.error)) setAttempt((n) => n + 1);
       return;
     }
     handOnResult(success);
@@ -157,7 +167,10 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     else void run((c) => spec.addEvent(record, c), spec.added);
   };
 
-  const errors: Partial<Record<K, string>> = form.checked ? editorErrors(spec.fields, form.texts, i18n) : {};
+  const checked: Partial<Record<K, string>> = form.checked ? editorErrors(spec.fields, form.texts, i18n) : {};
+  const errors: Partial<Record<K, string>> = refusal.field
+    ? { [refusal.field]: refusal.errorOf(refusal.field), ...checked }
+    : checked;
   const field = (f: EditorField<K>) => (
     <FormTextField
       key={f.name}
@@ -166,7 +179,10 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
       rows={f.rows}
       value={form.texts[f.name]}
       error={errors[f.name]}
-      onChange={(text) => form.edit(f.name, text)}
+      onChange={(text) => {
+        form.edit(f.name, text);
+        refusal.edited(f.name);
+      }}
       dataKey={`catalogue-field-${f.name}`}
     />
   );

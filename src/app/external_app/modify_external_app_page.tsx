@@ -44,6 +44,7 @@ const externalAppEditor: CatalogueEditorSpec<Name, ExternalAppDTO, ExternalAppPo
   fields: [
     {
       name: "titleDe",
+      member: "title.DE",
       label: (i) => i.t("Title", "Titel"),
       required: true,
       check: requiredValidator,
@@ -51,22 +52,30 @@ const externalAppEditor: CatalogueEditorSpec<Name, ExternalAppDTO, ExternalAppPo
     },
     {
       name: "descriptionDe",
+      member: "description.DE",
       label: (i) => i.t("Description", "Beschreibung"),
       required: true,
       check: requiredValidator,
       rows: 6,
     },
-    { name: "iosurl", label: () => "Apple App Store Link", check: webLinkValidator },
-    { name: "androidUrl", label: () => "Google Play Store Link", check: webLinkValidator },
-    { name: "webUrl", label: () => "Website Link", check: webLinkValidator },
+    { name: "iosurl", member: "iosurl", label: () => "Apple App Store Link", check: webLinkValidator },
+    {
+      name: "androidUrl",
+      member: "androidUrl",
+      label: () => "Google Play Store Link",
+      check: webLinkValidator,
+    },
+    { name: "webUrl", member: "webUrl", label: () => "Website Link", check: webLinkValidator },
     {
       name: "titleEn",
+      member: "title.EN",
       label: (i) => i.t("Title (english translation)", "Titel (englische Übersetzung)"),
       english: true,
       max: TEXT_BOUNDS.name,
     },
     {
       name: "descriptionEn",
+      member: "description.EN",
       label: (i) =>
         `${i.t("Description", "Beschreibung")} ${i.t("(english translation)", "(englische Übersetzung)")}`,
       rows: 6,

@@ -30,6 +30,22 @@ export const institutionTextFields = [
 ] as const;
 export type InstitutionTextField = (typeof institutionTextFields)[number];
 
+/** The fields by the member of the record that carries them. */
+export const institutionMembers: Readonly<Record<string, InstitutionTextField>> = {
+  name: "name",
+  "url.DE": "urlDe",
+  "url.EN": "urlEn",
+  emailUserQueries: "emailUserQueries",
+  phoneNumberUserQueries: "phoneNumberUserQueries",
+  "availabilityPhone.DE": "availabilityDe",
+  "availabilityPhone.EN": "availabilityEn",
+  "getInTouchNotes.DE": "notesDe",
+  "getInTouchNotes.EN": "notesEn",
+  firstName: "firstName",
+  lastName: "lastName",
+  email: "email",
+};
+
 export interface TextFieldSpec {
   readonly name: InstitutionTextField;
   readonly label: (i18n: AppLocalizations) => string;

@@ -88,6 +88,23 @@ describe("the institute editor saves only what passes and waits for the server",
     expect(harness.router.current.path).toBe("/institutions/add");
   });
 
+  it.each([
+    ["the administrator's e-mail", "email must be a valid e-mail address", "email", "German"],
+    ["the English notes", "the body.getInTouchNotes.EN holds a control character", "notesEn", "English"],
+  ])("a save refused for %s marks that field, on its tab", async (_, answer, key, tab) => {
+    const { sent } = open({ status: 400, body: answer });
+    fill("Reha Süd");
+    save();
+    await settle();
+    expect(sent.filter((r) => r.method === "POST")).toHaveLength(1);
+    expect(document.body.textContent).toContain("The server refused the input.");
+    expect(screen.getByRole("button", { name: new RegExp(`^${tab}`) }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    const helper = input(key).closest(".MuiFormControl-root")?.querySelector(".MuiFormHelperText-root");
+    expect(helper?.textContent).toBe("The server refused this entry. Please check it.");
+  });
+
   it("an accepted save says so only then, with the record the server got", async () => {
     const { sent, harness } = open({ body: {} });
     fill("  Reha Süd ");

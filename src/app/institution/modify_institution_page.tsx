@@ -18,6 +18,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
 import { handOnResult } from "../controls/handed_results";
+import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
@@ -52,6 +53,7 @@ import {
   englishFields,
   type InstitutionTextField,
   institutionErrors,
+  institutionMembers,
   institutionOfTexts,
   institutionTextFields,
   nameField,
@@ -96,6 +98,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   const [counts, setCounts] = useState<InstitutionCountDTO | undefined>();
   const [saving, setSaving] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const refusal = useRefusedField(institutionMembers);
   const role = signedInRole();
   const superAdministrator = role === "ADMINISTRATOR";
   const foreign = editMode && !superAdministrator && id !== undefined && id !== ownInstitutionId();
@@ -173,6 +176,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     );
     const completion = new Completion();
     setSaving(true);
+    refusal.clear();
     bloc.add(
       editMode
         ? new UpdateInstitutionEvent(institution?.id ?? id ?? "", record, completion)
@@ -184,6 +188,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       getSnackbar(failureText(i18n, outcome.error, { conflict: accountExists(i18n) }), mobile, {
         error: true,
       }).show();
+      if (refusal.take(outcome.error)) setAttempt((n) => n + 1);
       return;
     }
     setInstitution(record);
@@ -207,7 +212,10 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     router.navigate("/institutions");
   };
 
-  const errors = form.checked ? institutionErrors(form.texts, i18n) : {};
+  const checked = form.checked ? institutionErrors(form.texts, i18n) : {};
+  const errors: Partial<Record<InstitutionTextField, string>> = refusal.field
+    ? { [refusal.field]: refusal.errorOf(refusal.field), ...checked }
+    : checked;
   const field = (f: TextFieldSpec) => (
     <FormTextField
       key={f.name}
@@ -216,7 +224,10 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       rows={f.rows}
       value={form.texts[f.name]}
       error={errors[f.name as InstitutionTextField]}
-      onChange={(text) => form.edit(f.name, text)}
+      onChange={(text) => {
+        form.edit(f.name, text);
+        refusal.edited(f.name);
+      }}
       dataKey={`institution-field-${f.name}`}
     />
   );

@@ -32,6 +32,7 @@ const videoTemplateEditor: CatalogueEditorSpec<Name, VideoTemplateDTO, VideoTemp
   fields: [
     {
       name: "titleDe",
+      member: "title.DE",
       label: (i) => i.t("Title", "Titel"),
       required: true,
       check: requiredValidator,
@@ -39,18 +40,21 @@ const videoTemplateEditor: CatalogueEditorSpec<Name, VideoTemplateDTO, VideoTemp
     },
     {
       name: "linkDe",
+      member: "youTubeLink.DE",
       label: () => "YouTube Link",
       required: true,
       check: (i) => videoLinkValidator(i, true),
     },
     {
       name: "titleEn",
+      member: "title.EN",
       label: (i) => i.t("Title (english translation)", "Titel (englische Übersetzung)"),
       english: true,
       max: TEXT_BOUNDS.name,
     },
     {
       name: "linkEn",
+      member: "youTubeLink.EN",
       label: (i) => i.t("YouTube Link (english translation)", "YouTube Link (englische Übersetzung)"),
       check: (i) => videoLinkValidator(i, false),
       english: true,

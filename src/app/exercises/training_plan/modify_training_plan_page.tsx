@@ -10,6 +10,7 @@ import type { ActivityPostDTO, ActivityType, TrainingPlanPostDTO } from "../../.
 import { Field, MandatoryNote } from "../../activity/form_controls";
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
+import { useRefusedField } from "../../controls/refused_field";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { BackNextButtons, contentWidthFactor } from "../../controls/step_progress";
 import type { AppLocalizations } from "../../l10n/app_localizations";
@@ -60,6 +61,9 @@ interface ModifyTrainingPlanPageProps {
 
 const PLANS = "/training/plan";
 
+/** The plan's texts by the member of the record that carries them. */
+const planMembers = { name: "name", description: "description", hint: "hint" } as const;
+
 /** The checks of the plan's texts and of its number of entries, by field. */
 function planErrors(texts: PlanTexts, plan: TrainingPlanPostDTO | undefined, i18n: AppLocalizations) {
   const textBound = maxLengthValidator(i18n, TEXT_BOUNDS.text);
@@ -97,6 +101,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
     i18n,
   });
   const { plan, setPlan, texts, setTexts, load } = loading;
+  const refusal = useRefusedField(planMembers);
   const saving = usePlanSaving({
     bloc,
     i18n,
@@ -105,6 +110,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
       handOnResultMessage(result);
       router?.navigate(PLANS);
     },
+    onFailed: refusal.take,
   });
   const moves = usePlanMoves(setPlan);
   const [unsaved, setUnsaved] = useState(false);
@@ -177,11 +183,12 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
       value={texts[key]}
       multiline={!mandatory}
       mandatory={mandatory}
-      error={checks?.[key]}
+      error={checks?.[key] ?? refusal.errorOf(key)}
       dataKey={dataKey}
       onChange={(t) => {
         setTexts((old) => ({ ...old, [key]: t }));
         setUnsaved(true);
+        refusal.edited(key);
       }}
     />
   );

@@ -26,10 +26,12 @@ interface PlanSavingOptions {
   readonly existingId: string | undefined;
   /** Called once the server took the change, with the state that reports it. */
   readonly onDone: (result: ExerciseResultState) => void;
+  /** Hears a failed change, so the editor can mark the field it was about. */
+  readonly onFailed?: (error: unknown) => void;
 }
 
-export function usePlanSaving({ bloc, i18n, existingId, onDone }: PlanSavingOptions) {
-  const { busy, failure, run } = useAwaitedChange(bloc, i18n);
+export function usePlanSaving({ bloc, i18n, existingId, onDone, onFailed }: PlanSavingOptions) {
+  const { busy, failure, run } = useAwaitedChange(bloc, i18n, onFailed);
   const submit = async (event: ExerciseChangeEvent, result: ExerciseResultState) => {
     if (await run(event)) onDone(result);
   };

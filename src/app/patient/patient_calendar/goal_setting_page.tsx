@@ -31,6 +31,7 @@ import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { germanDateFormat } from "../../utils/date_formats";
 import { failureText } from "../../utils/failure_text";
+import { refusedMarks } from "../../utils/refused_field";
 import { leavePage, showSaveFailed } from "../page_helpers";
 import { goalEndText } from "../personal_goal_dialog";
 import { track } from "../track";
@@ -45,6 +46,9 @@ interface GoalSettingPageProps {
 }
 
 /** The patient whose goal it is: the path's, else the signed-in patient's own; never a staff member's. */
+/** The fields by the member of the record that carries them. */
+const goalMembers = { description: "title", details: "details", endDate: "date" } as const;
+
 export function resolvePatientId(id: string | undefined): string | undefined {
   if (id) return id;
   const session = getSessionView();
@@ -130,6 +134,8 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
     } catch (error) {
       showSaveFailed(i18n, error);
       setBusy(false);
+      const marks = refusedMarks(error, goalMembers, i18n);
+      if (marks) setErrors((e) => ({ ...e, ...marks }));
       return;
     }
     track(action, "Personal Goal", name);

@@ -10,6 +10,7 @@ import { UserControllerApi } from "../../../api/api/user_controller_api";
 import { PatientNotesDTO } from "../../../api/model";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { LoadFailure } from "../../controls/load_failure";
+import { useRefusedField } from "../../controls/refused_field";
 import { type SizingInformation, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
@@ -32,6 +33,9 @@ function sideMargin(s: SizingInformation): number {
   return s.screenSize.width * share;
 }
 
+/** The one field travels in the record's member of its name. */
+const notesMembers = { notes: "notes" } as const;
+
 export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPageProps) {
   const services = useServices();
   useTraceablePage("Patient Notes Page");
@@ -48,7 +52,9 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
   const [deleteDisabled, setDeleteDisabled] = useState(given === "");
   const [busy, setBusy] = useState(false);
   const [checked, setChecked] = useState(false);
+  const refusal = useRefusedField(notesMembers);
   const textError = maxLengthValidator(i18n, TEXT_BOUNDS.text)(text);
+  const shownError = (checked ? textError : undefined) ?? refusal.errorOf("notes");
   const title = i18n.t("Notes health expert", "Notizen Gesundheitsexpert*in");
   const back = () => leavePage(router, `/patients/${patientId}/calendar`);
 
@@ -88,6 +94,7 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
       await api.storePatientNotes(patientId, new PatientNotesDTO({ notes: value }));
     } catch (error) {
       showSaveFailed(i18n, error);
+      refusal.take(error);
       return;
     } finally {
       setBusy(false);
@@ -111,12 +118,13 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
         label={title}
         placeholder={title}
         value={text}
-        error={checked && textError !== undefined}
-        helperText={checked ? textError : undefined}
+        error={shownError !== undefined}
+        helperText={shownError}
         slotProps={{ htmlInput: { "data-key": "patient-notes-field" } }}
         onChange={(e) => {
           setText(e.target.value);
           setChanged(true);
+          refusal.edited("notes");
         }}
       />
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 2 }}>
