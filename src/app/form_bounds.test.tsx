@@ -7,7 +7,16 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserControllerApi } from "../api/api/user_controller_api";
-import { ExerciseType, Workout } from "../api/model";
+import {
+  ActivityRepeat,
+  ActivityType,
+  DayOfWeek,
+  ExerciseType,
+  TaskPostDTO,
+  TrainingPlanExercisePostDTO,
+  TrainingPlanPostDTO,
+  Workout,
+} from "../api/model";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { BlocProvider } from "./bloc/react";
 import { makeHarness, Providers } from "./controls/test_harness";
@@ -26,7 +35,7 @@ import { ModifyPersonalMessageForm } from "./message/modify_personal_message_for
 import { SendMessageForm } from "./message/send_message_form";
 import { PatientNotesPage } from "./patient/patient_calendar/patient_notes_page";
 import { type SentRequest, scriptedClient } from "./utils/scripted_client";
-import { TEXT_BOUNDS } from "./utils/text_bounds";
+import { PLAN_ENTRIES_BOUND, TEXT_BOUNDS } from "./utils/text_bounds";
 
 const input = (key: string) =>
   document.querySelector(`[data-key="${key}"]`) as HTMLInputElement | HTMLTextAreaElement;
@@ -336,5 +345,52 @@ describe("a save the server refuses marks the field its answer names", () => {
     row.typed?.();
     expect(screen.getAllByText(/The server refused the input/).length).toBeGreaterThan(0);
     expect(screen.queryByText(/could not be reached/)).toBeNull();
+  });
+});
+
+describe("a training plan's entries", () => {
+  const planOf = (entries: number) =>
+    new TrainingPlanPostDTO({
+      name: "Aufbau",
+      description: "",
+      hint: "",
+      numberOfWeeks: 1,
+      exercises: Array.from(
+        { length: entries },
+        () =>
+          new TrainingPlanExercisePostDTO({
+            type: ActivityType.TASK,
+            task: new TaskPostDTO({ name: new Map([["DE", "Dehnen"]]) }),
+            days: [DayOfWeek.MONDAY],
+            repeats: ActivityRepeat.NEVER,
+            startingWeek: 1,
+            repeatCount: 1,
+          }),
+      ),
+    });
+
+  it.each([
+    [PLAN_ENTRIES_BOUND + 1, 0],
+    [PLAN_ENTRIES_BOUND, 1],
+  ])("a plan of %i activities is sent %i time(s)", async (entries, sends) => {
+    const scripted = scriptedClient((r) => (r.method === "GET" ? { body: [] } : { body: {} }));
+    const harness = makeHarness({
+      role: "ADMINISTRATOR",
+      language: "en",
+      services: { apiClient: scripted.client },
+    });
+    render(
+      <Providers harness={harness}>
+        <BlocProvider blocs={[exerciseBloc(scripted)]}>
+          <ModifyTrainingPlanPage id="" isCopy={false} initialPlan={planOf(entries)} />
+        </BlocProvider>
+      </Providers>,
+    );
+    await settle();
+    press("plan-save");
+    await settle();
+    const tooMany = `A plan holds at most ${PLAN_ENTRIES_BOUND} activities; this one has ${entries}. Please remove some.`;
+    expect(screen.queryAllByText(tooMany)).toHaveLength(sends ? 0 : 1);
+    await waitFor(() => expect(writes(scripted.sent)).toHaveLength(sends));
   });
 });

@@ -98,6 +98,22 @@ describe("a task's form", () => {
   });
 });
 
+describe("the note of the rating form", () => {
+  it.each([
+    [20_001, "At most 20000 characters, please shorten the text.", 0],
+    [20_000, undefined, 1],
+  ])("of %i characters shows %j and is sent %i time(s)", (length, message, sends) => {
+    const { harness } = open(entry({ type: ActivityType.TASK, durationMinutes: undefined }));
+    fireEvent.change(field("note"), { target: { value: "n".repeat(length) } });
+    fireEvent.click(screen.getByRole("button", { name: "ENTER TASK" }));
+    const helper = field("note").closest(".MuiFormControl-root")?.querySelector(".MuiFormHelperText-root");
+    expect(helper?.textContent).toBe(message);
+    expect(field("note").value).toHaveLength(length);
+    const sent = harness.activity.received as UpdateActivityRatingEvent[];
+    expect(sent.map((e) => e.rating.note?.length)).toEqual(sends ? [length] : []);
+  });
+});
+
 describe("adapting a recorded execution", () => {
   it.each([
     // done: the recorded minutes win over the planned ones

@@ -88,6 +88,30 @@ describe("the patient form's checks", () => {
     expect(errorsFor({ [field]: text })[field]).toBe(message);
   });
 
+  /** A text of `length` characters for the field: for the e-mail an address whose parts are valid. */
+  const textOf = (field: string, length: number) => {
+    if (field !== "email") return "x".repeat(length);
+    let domain = "example.org";
+    while (65 + domain.length < length)
+      domain = `${"b".repeat(Math.min(60, length - 66 - domain.length))}.${domain}`;
+    return `${"a".repeat(64)}@${domain}`;
+  };
+
+  it.each([
+    ["email", 254, undefined],
+    ["email", 255, "At most 254 characters, please shorten the text."],
+    ["diseases", 20_000, undefined],
+    ["diseases", 20_001, "At most 20000 characters, please shorten the text."],
+    ["medication", 20_001, "At most 20000 characters, please shorten the text."],
+  ] as const)(
+    "%s of %i characters, past what the server stores or not, gives %j",
+    (field, length, message) => {
+      const text = textOf(field, length);
+      expect(text).toHaveLength(length);
+      expect(errorsFor({ [field]: text })[field]).toBe(message);
+    },
+  );
+
   it("names an address that another account uses, and asks for the consent on registering", () => {
     expect(errorsFor({}, { emailExists: true }).email).toBe(
       "An account already exists for this email address.",
