@@ -6,6 +6,7 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
 import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
@@ -426,4 +427,37 @@ describe("every editor that saves", () => {
       await context.close();
     },
   );
+});
+
+describe("a planned activity's edit, reloaded", () => {
+  it.each([
+    ["all occurrences", "activity-stats-edit-all"],
+    ["one occurrence", "activity-stats-edit-this"],
+    ["a copy", "activity-stats-duplicate"],
+  ])("%s: the address names the activity, and a reload goes back to the calendar", async (_, button) => {
+    const klara = [...store().patients.values()].find((p) => p.email === WIDE_CALENDAR_PATIENT_EMAIL)!;
+    const series = [...store().activities.values()].find((a) => a.name.get("DE") === "Serie Radfahren")!;
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    const calendar = `/patients/${klara.id}/calendar`;
+    await goInside(page, calendar);
+    await page.locator(".wc-chip", { hasText: "Serie Radfahren" }).first().click();
+    await byKey(page, button).click();
+    await page.waitForURL((u) => u.pathname === `${calendar}/add-activity`);
+    expect(new URL(page.url()).searchParams.get("activity")).toBe(series.id);
+    const sent: string[] = [];
+    // Every change sent from here on; sign-in, session renewal and usage counts aside.
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      const aside = path.startsWith("/authentication") || path.endsWith("/matomo.php");
+      if (r.method() !== "GET" && r.method() !== "HEAD" && !aside) sent.push(`${r.method()} ${path}`);
+    });
+
+    // Without the activity's record the wizard would plan a new one: it goes back to the calendar.
+    await page.reload();
+    await page.waitForURL((u) => u.pathname === calendar, { timeout: 15000 });
+    await byKey(page, "calendar-month-title").waitFor();
+    expect(await byKey(page, "create-activity").count()).toBe(0);
+    expect(sent).toEqual([]);
+    await context.close();
+  });
 });

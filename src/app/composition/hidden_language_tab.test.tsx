@@ -7,11 +7,13 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiClient } from "../../api/api_client";
-import { ActivityType } from "../../api/model";
+import { ActivityType, ExerciseType } from "../../api/model";
 import { StepTwo } from "../activity/step_two";
 import { setHandlerErrorSink } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
 import { makeHarness, Providers } from "../controls/test_harness";
+import { ModifyExercisePage } from "../exercises/modify_exercise_page";
+import { ModifyWorkoutPage } from "../exercises/workout/modify_workout_page";
 import { ExternalAppBloc } from "../external_app/external_app_bloc";
 import { ExternalAppRepository } from "../external_app/external_app_repository";
 import { ModifyExternalAppPage } from "../external_app/modify_external_app_page";
@@ -22,6 +24,7 @@ import { scriptedClient } from "../utils/scripted_client";
 import { ModifyVideoTemplatePage } from "../video/modify_video_template_page";
 import { VideoBloc } from "../video/video_bloc";
 import { VideoRepository } from "../video/video_repository";
+import { emptyWorkout } from "./institutsadmin_locations";
 
 beforeEach(() => setHandlerErrorSink(() => undefined));
 afterEach(() => {
@@ -106,6 +109,24 @@ const rows: Row[] = [
     englishField: "message-englishTitle",
     englishText: tooLong,
     message: tooLongMessage,
+    save: "button-save",
+  },
+  {
+    name: "exercise editor",
+    page: () => <ModifyExercisePage editMode={false} trainingType="task" exerciseType={ExerciseType.TASK} />,
+    german: { "exercise-name-de": "Treppe steigen" },
+    englishField: "exercise-youtube-en",
+    englishText: "javascript:alert(1)",
+    message: /valid video id/,
+    save: "button-save",
+  },
+  {
+    name: "workout editor",
+    page: () => <ModifyWorkoutPage editMode={false} workout={emptyWorkout()} />,
+    german: { "workout-name-de": "Rücken", "workout-duration": "20" },
+    englishField: "workout-youtube-en",
+    englishText: "javascript:alert(1)",
+    message: /valid video id/,
     save: "button-save",
   },
 ];
