@@ -1,7 +1,7 @@
 /**
- * Every overview with a sortable table, in one table: the sort the user chose is still shown (the
- * header's mark and the rows) after opening an editor through the page and cancelling back, and
- * each opening asks the server for the list once.
+ * Every overview, in one table: the sort the user chose is still shown (the header's mark and the
+ * rows) after opening an editor through the page and cancelling back, and each opening asks the
+ * server for the list once.
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -20,15 +20,23 @@ const homes: Record<Role, string> = {
 interface OverviewRow {
   readonly name: string;
   readonly role: Role;
-  readonly path: string;
+  readonly path: string | (() => string);
   /** The server path of the overview's list. */
   readonly list: string;
-  /** The German header of the column the test sorts by. */
-  readonly header: string;
+  /** The German header of the column the test sorts by; none for a table in an order of its own. */
+  readonly header?: string;
   /** Opens an editor from the overview as the user would; the editor's address. */
   readonly openEditor: (page: Page) => Promise<void>;
   readonly editor: RegExp;
 }
+
+/** The institute with the most professionals, so that sorting them moves a row. */
+const firstInstitution = () => {
+  const store = suite.app.store;
+  const count = (id: string) =>
+    [...store.professionals.values()].filter((p) => p.institutionId === id).length;
+  return [...store.institutions.keys()].sort((a, b) => count(b) - count(a))[0]!;
+};
 
 const addButton = async (page: Page) => byKey(page, "button-add").click();
 const firstRow = async (page: Page) => page.locator("tbody tr").first().click();
@@ -71,6 +79,15 @@ const rows: readonly OverviewRow[] = [
     editor: /^\/professionals\/add$/,
   },
   {
+    name: "an institute's professionals, for the super administrator",
+    role: "ADMINISTRATOR",
+    path: () => `/institutions/${firstInstitution()}/healthcare-professionals`,
+    list: "/users/HEALTHCARE_PROFESSIONAL",
+    header: "Name",
+    openEditor: async (page) => byKey(page, "healthcare-professionals-button-edit-institution").click(),
+    editor: /^\/institutions\/[^/]+\/edit$/,
+  },
+  {
     name: "patient list",
     role: "HEALTHCARE_PROFESSIONAL",
     path: "/patients",
@@ -78,6 +95,22 @@ const rows: readonly OverviewRow[] = [
     header: "Name",
     openEditor: addButton,
     editor: /^\/patients\/add$/,
+  },
+  {
+    name: "additional apps",
+    role: "ADMINISTRATOR",
+    path: "/external-apps",
+    list: "/external-apps",
+    openEditor: addButton,
+    editor: /^\/external-apps\/add$/,
+  },
+  {
+    name: "theme videos",
+    role: "ADMINISTRATOR",
+    path: "/video-templates",
+    list: "/videos/templates",
+    openEditor: addButton,
+    editor: /^\/video-templates\/add$/,
   },
 ];
 
@@ -118,28 +151,32 @@ describe("overviews keep their sort across a visit to an editor", () => {
       await signIn(page, suite.app.url, who.email, who.password, homes[row.role]);
       await goInside(page, "/help");
       const requests = listRequests(page, row.list);
-      await goInside(page, row.path);
+      const path = typeof row.path === "string" ? row.path : row.path();
+      await goInside(page, path);
       await shown(page);
       expect(requests.count()).toBe(1);
 
       // Sort until the first row is another than the server's first.
+      const header = row.header;
       const arrived = await firstCell(page);
       let sortedFirst = arrived;
-      for (let taps = 0; taps < 2 && sortedFirst === arrived; taps++) {
-        await headerCell(page, row.header).getByRole("button").click();
+      for (let taps = 0; header && taps < 2 && sortedFirst === arrived; taps++) {
+        await headerCell(page, header).getByRole("button").click();
         sortedFirst = await firstCell(page);
       }
-      expect(sortedFirst).not.toBe(arrived);
-      const mark = await headerCell(page, row.header).getAttribute("aria-sort");
-      expect(mark).toMatch(/^(ascending|descending)$/);
+      const mark = header ? await headerCell(page, header).getAttribute("aria-sort") : null;
+      if (header) {
+        expect(sortedFirst).not.toBe(arrived);
+        expect(mark).toMatch(/^(ascending|descending)$/);
+      }
 
       await row.openEditor(page);
       await page.waitForURL((u) => row.editor.test(u.pathname));
       requests.reset();
       await byKey(page, "button-cancel").click();
-      await page.waitForURL((u) => u.pathname === row.path);
+      await page.waitForURL((u) => u.pathname === path);
       await shown(page);
-      expect(await headerCell(page, row.header).getAttribute("aria-sort")).toBe(mark);
+      if (header) expect(await headerCell(page, header).getAttribute("aria-sort")).toBe(mark);
       expect(await firstCell(page)).toBe(sortedFirst);
       expect(requests.count()).toBe(1);
     } finally {

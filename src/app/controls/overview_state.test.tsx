@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   HealthcareProfessionalGetDTO,
@@ -227,13 +227,11 @@ function overview(row: Row) {
   const harness = makeHarness({ role: row.role, language: "en", path: row.path, services: { viewStates } });
   const server: Server = { calls: 0 };
   const machine = row.machine(server, harness.services);
-  const open = async () => {
+  const open = async ({ strict = false } = {}) => {
     row.location?.(machine);
-    render(
-      <Providers harness={harness}>
-        <BlocProvider blocs={[machine]}>{row.page()}</BlocProvider>
-      </Providers>,
-    );
+    const page = <BlocProvider blocs={[machine]}>{row.page()}</BlocProvider>;
+    const tree = <Providers harness={harness}>{page}</Providers>;
+    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
     await waitFor(() => expect(screen.getAllByRole("row").length).toBeGreaterThan(1));
   };
   const go = (path: string) => act(() => harness.router.navigate(path));
@@ -263,6 +261,13 @@ describe.each(Object.entries(rows))("%s", (_name, row) => {
     expect(firstCells()).toEqual(row.sorted);
     expect(marks()).toEqual({ [row.header]: row.sortedMark });
     await waitFor(() => expect(o.server.calls).toBe(2));
+  });
+
+  it("asks once for its list although its effects run twice for one opening", async () => {
+    const o = overview(row);
+    await o.open({ strict: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(o.server.calls).toBe(1);
   });
 
   it("starts afresh after the user went elsewhere", async () => {

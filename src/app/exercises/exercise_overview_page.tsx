@@ -3,12 +3,13 @@
  * "/training/:trainingType", and the success message of every change of the catalogue.
  */
 import Box from "@mui/material/Box";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { ExerciseContent, TrainingPlanOverviewDTO, Workout } from "../../api/model";
 import { ExerciseType, UserRole } from "../../api/model";
 import { useBloc, useBlocListener } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { useOnOpening } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { type BreadcrumbItem, ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -129,8 +130,8 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
     bloc.add(event);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once per page and category
-  useEffect(() => {
+  // The opening steps run once per page and category.
+  useOnOpening(() => {
     if (trainingType === "") {
       wanted.current = undefined;
       bloc.add(new B.ExerciseTypesHomeEvent());
@@ -145,7 +146,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
     }
     bloc.add(new B.ExerciseTypesLoadingEvent());
     getCategoryExerciseTypes(exerciseTypeOfWord(trainingType), isWorkout, isTrainingPlan);
-  }, [trainingType]);
+  }, trainingType);
 
   const getHome = () => {
     wanted.current = undefined;

@@ -7,10 +7,11 @@ import { arrayMove } from "@dnd-kit/sortable";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import type { Bloc } from "../bloc/bloc";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
+import { useOnOpening } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
@@ -63,9 +64,7 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
   useTraceablePage(spec.screenName);
 
   // Once when the page opens, and again for another list.
-  useEffect(() => {
-    bloc.add(spec.fetchEvent());
-  }, [bloc, spec]);
+  useOnOpening(() => bloc.add(spec.fetchEvent()), spec);
 
   useBlocListener(bloc, (s) => {
     const fetched = spec.entriesOf(s);
