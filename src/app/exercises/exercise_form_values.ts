@@ -185,6 +185,16 @@ export function validateEnglishName(v: ExerciseFormValues, i18n: AppLocalization
   });
 }
 
+/** The text fields by the member of the record that carries them. */
+export const exerciseMembers: Readonly<Record<string, TextValueName>> = {
+  "name.DE": "nameDe",
+  "name.EN": "nameEn",
+  "youTubeUrl.DE": "youTubeDe",
+  "youTubeUrl.EN": "youTubeEn",
+  "hint.DE": "notesDe",
+  "hint.EN": "notesEn",
+};
+
 /**
  * The body the form's values give for `type`. `stored` is the exercise being edited: durations
  * whose fields were left as they were filled keep its exact seconds.

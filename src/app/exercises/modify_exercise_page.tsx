@@ -27,6 +27,7 @@ import {
   buildExerciseRecord,
   type ExerciseFormValues,
   emptyFormValues,
+  exerciseMembers,
   formKindOf,
   type TextValueName,
   toggleMuscleGroup,
@@ -60,16 +61,6 @@ const listMember = {
 
 /** The changes that make Cancel ask first: every field but the English link and notes. */
 const quietFields: ReadonlySet<TextValueName> = new Set(["youTubeEn", "notesEn"]);
-/** The text fields by the member of the record that carries them. */
-const exerciseMembers: Readonly<Record<string, TextValueName>> = {
-  "name.DE": "nameDe",
-  "name.EN": "nameEn",
-  "youTubeUrl.DE": "youTubeDe",
-  "youTubeUrl.EN": "youTubeEn",
-  "hint.DE": "notesDe",
-  "hint.EN": "notesEn",
-};
-
 /** The fields of the English tab; the others stand on the German one. */
 const englishKeys: ReadonlySet<string> = new Set(["nameEn", "youTubeEn", "notesEn"]);
 

@@ -13,20 +13,14 @@ import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { useRefusedField } from "../../controls/refused_field";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { BackNextButtons, contentWidthFactor } from "../../controls/step_progress";
-import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import { useOptionalRouter } from "../../routing/router_view";
 import { useServices } from "../../services";
-import {
-  maxLengthValidator,
-  nameValidator,
-  PLAN_ENTRIES_BOUND,
-  TEXT_BOUNDS,
-} from "../../utils/form_validators";
 import { ExerciseBloc } from "../bloc/exercise_bloc";
 import { TrainingPlanRepository } from "../bloc/training_plan_repository";
 import { FailureNotice } from "../editor_frame";
 import { handOnResultMessage } from "../result_messages";
+import { planErrors, planMembers } from "./plan_checks";
 import { PlanEntryDetail } from "./plan_entry_detail";
 import { PlanGrid } from "./plan_grid";
 import {
@@ -60,28 +54,6 @@ interface ModifyTrainingPlanPageProps {
 }
 
 const PLANS = "/training/plan";
-
-/** The plan's texts by the member of the record that carries them. */
-const planMembers = { name: "name", description: "description", hint: "hint" } as const;
-
-/** The checks of the plan's texts and of its number of entries, by field. */
-function planErrors(texts: PlanTexts, plan: TrainingPlanPostDTO | undefined, i18n: AppLocalizations) {
-  const textBound = maxLengthValidator(i18n, TEXT_BOUNDS.text);
-  const entries = plan?.exercises.length ?? 0;
-  const errors = {
-    name: nameValidator(i18n)(texts.name),
-    description: textBound(texts.description),
-    hint: textBound(texts.hint),
-    entries:
-      entries > PLAN_ENTRIES_BOUND
-        ? i18n.t(
-            `A plan holds at most ${PLAN_ENTRIES_BOUND} activities; this one has ${entries}. Please remove some.`,
-            `Ein Plan fasst höchstens ${PLAN_ENTRIES_BOUND} Aktivitäten, dieser hat ${entries}. Bitte entferne einige.`,
-          )
-        : undefined,
-  };
-  return { errors, valid: Object.values(errors).every((e) => e === undefined) };
-}
 
 export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
   const services = useServices();
