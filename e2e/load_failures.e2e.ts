@@ -126,3 +126,74 @@ describe("a failed month change keeps the calendar", () => {
     },
   );
 });
+
+describe("an unknown id in the path shows the not-found page", () => {
+  const unknown = "doesnotexist";
+  it.each([
+    ["PATIENT", `/my-healthcare-professional/${unknown}`],
+    ["HEALTHCARE_PROFESSIONAL", `/patients/${unknown}/calendar`],
+    ["HEALTHCARE_PROFESSIONAL", `/patients/${unknown}/message-history`],
+    ["HEALTHCARE_PROFESSIONAL", `/patients/${unknown}/send-message`],
+    ["HEALTHCARE_PROFESSIONAL", `/messages/${unknown}`],
+    ["HEALTHCARE_PROFESSIONAL", `/video-templates/${unknown}`],
+    ["HEALTHCARE_PROFESSIONAL", `/external-apps/${unknown}`],
+    ["INSTITUTION_ADMINISTRATOR", `/professionals/${unknown}/edit`],
+    ["ADMINISTRATOR", `/institutions/${unknown}/edit`],
+    ["ADMINISTRATOR", `/institutions/${unknown}/healthcare-professionals`],
+  ] as const)("%s on %s", async (role, path) => {
+    const { context, page } = await signedIn(role, widths.desktop);
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(new URL(r.url()).pathname + new URL(r.url()).search));
+    await goInside(page, path);
+    await byKey(page, "button-not-found-back").waitFor();
+    expect(page.url()).toContain(path);
+    expect(asked.filter((a) => a.includes("undefined"))).toEqual([]);
+    await context.close();
+  });
+
+  it("the patient's professional page shows the not-found page, not the professional loaded before", async () => {
+    const { context, page } = await signedIn("PATIENT", widths.phone);
+    const own = [...suite.app.store.patients.values()].find(
+      (p) => p.email === account("PATIENT").email,
+    )?.healthcareProfessionalId;
+    await goInside(page, `/my-healthcare-professional/${own}`);
+    await byKey(page, "profile-name").waitFor();
+    await goInside(page, "/my-healthcare-professional/doesnotexist");
+    await byKey(page, "button-not-found-back").waitFor();
+    expect(await byKey(page, "profile-name").count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("the loading indicator sits inside the page area", () => {
+  it.each([widths.phone, widths.desktop])("on a professional's view of a patient at %s px", async (width) => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", width);
+    // The calendar's answer is held until the indicator has been measured.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(
+      (u) => u.pathname === "/activities",
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+    );
+    await goInside(page, `/patients/${somePatientId()}/calendar`);
+    const indicator = page.getByRole("progressbar").first();
+    await indicator.waitFor();
+    const box = await indicator.boundingBox();
+    const area = await page.locator("main").first().boundingBox();
+    const viewport = page.viewportSize();
+    release();
+    if (!box || !area || !viewport) throw new Error("Nothing to measure");
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    expect(box.x).toBeGreaterThanOrEqual(area.x);
+    expect(box.y).toBeGreaterThanOrEqual(area.y);
+    expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
+    await calendar(page).waitFor();
+    await context.close();
+  });
+});

@@ -5,7 +5,6 @@
  * failed), and chooses the phone or the wide layout by the screen class.
  */
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../api/api_exception";
 import {
@@ -223,7 +222,7 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
       sizing.deviceType === "mobile" || !Wide ? (
         <PatientCalendarMobile {...props} />
       ) : (
-        <Suspense fallback={<CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />}>
+        <Suspense fallback={<PageLoading />}>
           <Wide
             {...props}
             isTablet={sizing.deviceType === "tablet"}
