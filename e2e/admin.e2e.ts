@@ -311,13 +311,14 @@ describe("the ordered catalogues", () => {
 
 describe("a catalogue editor opened for an entry that is gone", () => {
   it.each([
-    ["en", "/external-apps/no-such-app", "The app could not be loaded."],
-    ["de", "/external-apps/no-such-app", "Die App konnte nicht geladen werden."],
-    ["en", "/video-templates/no-such-video", "The video could not be loaded."],
-  ] as const)("in %s at %s says %j", async (language, path, text) => {
+    ["en", "/external-apps/no-such-app", "Unfortunately we have not found this page..."],
+    ["de", "/external-apps/no-such-app", "Diese Seite haben wir leider nicht gefunden..."],
+    ["en", "/video-templates/no-such-video", "Unfortunately we have not found this page..."],
+  ] as const)("in %s at %s shows the not-found page: %j", async (language, path, text) => {
     const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", widths.desktop, language);
     await goInside(page, path);
-    await expect.poll(() => page.getByRole("alert").first().textContent()).toContain(text);
+    await expect.poll(() => page.getByRole("heading", { level: 1 }).first().textContent()).toBe(text);
+    expect(page.url()).toContain(path);
     await context.close();
   });
 });

@@ -5,12 +5,12 @@
  */
 import { arrayMove } from "@dnd-kit/sortable";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useCallback, useRef, useState } from "react";
 import type { Bloc } from "../bloc/bloc";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { useOnOpening } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
@@ -19,7 +19,8 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
-import { Completion } from "../utils/completion";
+import { Completion, handled } from "../utils/completion";
+import { failureText, LOAD_FAILED } from "../utils/failure_text";
 import { getTranslatedText } from "../utils/translation_helper";
 import { OrderedTable } from "./ordered_table";
 
@@ -63,8 +64,15 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
   const tr = (p: Pair) => i18n.t(p[0], p[1]);
   useTraceablePage(spec.screenName);
 
-  // Once when the page opens, and again for another list.
-  useOnOpening(() => bloc.add(spec.fetchEvent()), spec);
+  // Once when the page opens, and again for another list; a failed read says why, with "Try again".
+  const [loadFailure, setLoadFailure] = useState<string | undefined>();
+  const fetchList = () => {
+    setLoadFailure(undefined);
+    handled((e) => bloc.add(e), spec.fetchEvent()).catch((error: unknown) =>
+      setLoadFailure(failureText(i18n, error, { lead: LOAD_FAILED })),
+    );
+  };
+  useOnOpening(fetchList, spec);
 
   useBlocListener(bloc, (s) => {
     const fetched = spec.entriesOf(s);
@@ -107,12 +115,10 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
 
   const showsList = spec.entriesOf(state) !== undefined || state instanceof spec.ordered;
   let content: React.ReactNode;
-  if (!showsList) {
-    content = (
-      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", p: 4 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
-    );
+  if (!showsList && loadFailure !== undefined) {
+    content = <LoadFailure text={loadFailure} onRetry={fetchList} />;
+  } else if (!showsList) {
+    content = <PageLoading />;
   } else if (entries.length === 0) {
     content = (
       <Box

@@ -43,11 +43,14 @@ export function registerCatalogueHandlers<E extends object, S, Listed, Post>(
   k: CatalogueClasses<E, S, Listed, Post>,
   calls: CatalogueCalls<Listed, Post>,
 ): void {
-  on(k.fetch, async (_event, emit) => {
-    const entries = await calls.list();
-    if (!entries) throw new Error("The server sent no list");
-    emit(new k.fetched(entries));
-  });
+  // A page that waits on the fetch's completion learns when the list could not be read.
+  on(k.fetch, (event, emit) =>
+    settle(event, async () => {
+      const entries = await calls.list();
+      if (!entries) throw new Error("The server sent no list");
+      emit(new k.fetched(entries));
+    }),
+  );
   on(k.order, (event, emit) => {
     emit(new k.ordered());
     return settle(event, () => calls.order(new OrderingDTO({ orderedIds: [...event.ids] })));

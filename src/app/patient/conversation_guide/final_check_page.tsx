@@ -3,7 +3,6 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { UserControllerApi } from "../../../api/api/user_controller_api";
@@ -11,6 +10,7 @@ import { getTracker } from "../../analytics";
 import talkPicture from "../../assets/images/talk.svg";
 import { CancelButton, SaveButton } from "../../controls/buttons";
 import { borderColor } from "../../controls/colors";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
@@ -37,15 +37,22 @@ export function FinalCheckPage({ patientId }: { patientId: string }) {
 
   useEffect(() => {
     live.current = true;
-    api.getPatientCheckMarks(patientId).then((stored) => {
-      if (!live.current) return;
-      setMarks(fiveMarks(stored));
-      setLoading(false);
-    });
     return () => {
       live.current = false;
     };
-  }, [api, patientId]);
+  }, []);
+  const load = usePageLoad(
+    (current) => {
+      setLoading(true);
+      return api.getPatientCheckMarks(patientId).then((stored) => {
+        if (!current()) return;
+        setMarks(fiveMarks(stored));
+        setLoading(false);
+      });
+    },
+    [api, patientId],
+    { missingIsNotFound: true },
+  );
 
   const checkValue = (i: number) => {
     setMarks((m) => m.map((x, j) => (j === i ? !x : x)));
@@ -90,10 +97,10 @@ export function FinalCheckPage({ patientId }: { patientId: string }) {
         data-key="final-check"
         sx={{ border: `1px solid ${borderColor}`, borderRadius: "6px", p: "16px", position: "relative" }}
       >
-        {loading ? (
-          <Box sx={{ display: "flex", justifyContent: "center" }}>
-            <CircularProgress />
-          </Box>
+        {load.failure !== undefined ? (
+          <LoadFailure text={load.failure} onRetry={load.retry} />
+        ) : loading ? (
+          <PageLoading />
         ) : (
           <>
             <Box

@@ -4,13 +4,12 @@
  */
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
-import { useEffect } from "react";
 import type { ExternalAppDTO } from "../../../api/model";
 import { useBloc, useBlocState } from "../../bloc/react";
 import { borderColor } from "../../controls/colors";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
 import {
   ExternalAppBloc,
@@ -21,6 +20,7 @@ import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { useRouter } from "../../routing/router_view";
+import { handled } from "../../utils/completion";
 import { openableWebLink } from "../../utils/safe_links";
 import { getTranslatedText } from "../../utils/translation_helper";
 
@@ -110,7 +110,9 @@ export function AdditionalAppsPage() {
   const bloc = useBloc(ExternalAppBloc);
   const state = useBlocState(bloc);
   useTraceablePage("Additional Apps Page", router.current.location);
-  useEffect(() => bloc.add(new FetchExternalAppsEvent()), [bloc]);
+  const load = usePageLoad(() => handled((e) => bloc.add(e), new FetchExternalAppsEvent()), [bloc], {
+    lead: ["The apps could not be loaded.", "Die Apps konnten nicht geladen werden."],
+  });
   const width = isMobile(sizing) ? "95%" : isTablet(sizing) ? "85%" : "60%";
   return (
     <Box sx={{ height: "100%", overflowY: "auto" }} data-key="apps-scroll-view">
@@ -127,8 +129,10 @@ export function AdditionalAppsPage() {
         </Typography>
         {state instanceof FetchedExternalAppsState ? (
           state.externalApps.map((app) => <AppCard key={app.id} app={app} phone={isMobile(sizing)} />)
+        ) : load.failure !== undefined ? (
+          <LoadFailure text={load.failure} onRetry={load.retry} />
         ) : (
-          <CircularProgress />
+          <PageLoading />
         )}
       </Box>
     </Box>

@@ -1,7 +1,8 @@
 /** The theme videos for patients: each title over its player. Only plain video ids reach a player. */
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
 import { ZelBeamPage } from "../../controls/zel_beam_page";
 import type { AppLocalizations } from "../../l10n/app_localizations";
@@ -84,16 +85,15 @@ export function TrainingVideosPage() {
   const sizing = useSizingInformation();
   const [entries, setEntries] = useState<VideoEntry[]>([]);
   useTraceablePage("Training Videos Page", router.current.location);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is loaded once per opening, in the language of then
-  useEffect(() => {
-    let live = true;
-    services.videoRepository
-      .getVideoTemplates()
-      .then((templates) => live && setEntries(videoEntries(templates ?? [], i18n)));
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The list is loaded once per opening (and on "Try again"), in the language of then.
+  const load = usePageLoad(
+    (live) =>
+      services.videoRepository.getVideoTemplates().then((templates) => {
+        if (live()) setEntries(videoEntries(templates ?? [], i18n));
+      }),
+    [],
+    { lead: ["The videos could not be loaded.", "Die Videos konnten nicht geladen werden."] },
+  );
   const width = isMobile(sizing) ? "80%" : isTablet(sizing) ? "85%" : "50%";
   return (
     <ZelBeamPage>
@@ -104,6 +104,8 @@ export function TrainingVideosPage() {
         sx={{ height: "100%", overflowY: "auto", py: "10px" }}
         data-key="videos-scroll-view"
       >
+        {load.failure !== undefined && <LoadFailure text={load.failure} onRetry={load.retry} />}
+        {!load.done && load.failure === undefined && <PageLoading />}
         {entries.map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the server's order
           <Box key={i} sx={{ width, mx: "auto" }}>
