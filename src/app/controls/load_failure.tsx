@@ -6,7 +6,10 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
+import { type DependencyList, useCallback, useEffect, useRef, useState } from "react";
 import { useI18n } from "../l10n/i18n";
+import { useShowNotFound } from "../routing/router_view";
+import { failureKind, failureText, LOAD_FAILED, type Texts } from "../utils/failure_text";
 
 export function PageLoading() {
   const i18n = useI18n();
@@ -39,4 +42,73 @@ export function LoadFailure({
       </Button>
     </Box>
   );
+}
+
+/** Where a page's load stands: still waiting, failed with the sentence to show, or done. */
+export interface PageLoad {
+  /** The failure's sentence once the latest load failed; undefined while waiting and when done. */
+  readonly failure: string | undefined;
+  /** True once the latest load has ended well. */
+  readonly done: boolean;
+  /** Starts the load again (the "Try again" of `LoadFailure`). */
+  readonly retry: () => void;
+}
+
+interface PageLoadOptions {
+  /** What failed, such as "The institution could not be loaded."; the general load text unless given. */
+  readonly lead?: Texts;
+  /** A 404 answer shows the not-found page: the page's path names a record that does not exist. */
+  readonly missingIsNotFound?: boolean;
+}
+
+/**
+ * Runs a page's load when the page opens, again when a dependency changes (another id in the path)
+ * and on "Try again". `run` receives `live`, false once a later load has started or the page has
+ * closed: only the latest load's answer may change what the page shows. A failed load gives its
+ * sentence by the failure-text rule; with `missingIsNotFound`, a 404 shows the not-found page.
+ */
+export function usePageLoad(
+  run: (live: () => boolean) => Promise<unknown> | undefined,
+  deps: DependencyList,
+  options: PageLoadOptions = {},
+): PageLoad {
+  const i18n = useI18n();
+  const showNotFound = useShowNotFound();
+  const [round, setRound] = useState(0);
+  const [state, setState] = useState<{ failure?: string; done: boolean }>({ done: false });
+  const latest = useRef({ run, options, i18n, showNotFound });
+  latest.current = { run, options, i18n, showNotFound };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what the load depends on
+  useEffect(() => {
+    let open = true;
+    const live = () => open;
+    const current = latest.current;
+    setState({ done: false });
+    const started = current.run(live);
+    if (!started)
+      return () => {
+        open = false;
+      };
+    started.then(
+      () => {
+        if (open) setState({ done: true });
+      },
+      (error: unknown) => {
+        if (!open) return;
+        if (current.options.missingIsNotFound && failureKind(error) === "notFound") {
+          current.showNotFound();
+          return;
+        }
+        setState({
+          done: false,
+          failure: failureText(current.i18n, error, { lead: current.options.lead ?? LOAD_FAILED }),
+        });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [...deps, round]);
+  const retry = useCallback(() => setRound((n) => n + 1), []);
+  return { failure: state.failure, done: state.done, retry };
 }

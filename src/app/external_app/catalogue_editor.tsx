@@ -4,8 +4,6 @@
  * change; a refusal keeps what the user typed and says what went wrong.
  */
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useState } from "react";
 import type { Bloc } from "../bloc/bloc";
 import { useBloc } from "../bloc/react";
@@ -13,6 +11,7 @@ import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import type { FieldValidator } from "../controls/form_fields";
 import { LanguageTabs } from "../controls/form_fields";
 import { handOnResult } from "../controls/handed_results";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
@@ -21,9 +20,9 @@ import { ButtonRow, FormTextField, MandatoryNote, useFormTexts } from "../instit
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
-import { useRouter } from "../routing/router_view";
+import { useRouter, useShowNotFound } from "../routing/router_view";
 import { Completion } from "../utils/completion";
-import { failureText, LOAD_FAILED } from "../utils/failure_text";
+import { failureKind, failureText } from "../utils/failure_text";
 import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
 
 type Pair = readonly [english: string, german: string];
@@ -62,7 +61,7 @@ export interface CatalogueEditorSpec<K extends string, T, P, M extends Bloc<any,
   readonly added: Pair;
   readonly updated: Pair;
   readonly deleted: Pair;
-  readonly notFound: Pair;
+  readonly loadFailed: Pair;
   readonly overviewPath: string;
 }
 
@@ -110,7 +109,9 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
   const tr = (p: Pair) => i18n.t(p[0], p[1]);
   useTraceablePage(spec.screenName);
 
-  // Loads again when the path names another entry; an answer for the one before is dropped.
+  const showNotFound = useShowNotFound();
+  const [round, setRound] = useState(0);
+  // Loads again when the path names another entry, and on "Try again"; an answer for the one before is dropped.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
   useEffect(() => {
     if (!editMode) return;
@@ -121,19 +122,20 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
       const found = entry && spec.idOf(entry) === id ? spec.copy(entry) : await spec.load(machine, id);
       if (!open) return;
       if (!found) {
-        setLoad({ failed: tr(spec.notFound) });
+        showNotFound();
         return;
       }
       form.fill(spec.textsOf(found));
       setLoad("loaded");
     })().catch((error: unknown) => {
-      if (open)
-        setLoad({ failed: failureText(i18n, error, { lead: LOAD_FAILED, notFound: tr(spec.notFound) }) });
+      if (!open) return;
+      if (failureKind(error) === "notFound") showNotFound();
+      else setLoad({ failed: failureText(i18n, error, { lead: spec.loadFailed }) });
     });
     return () => {
       open = false;
     };
-  }, [editMode, id, entry]);
+  }, [editMode, id, entry, round]);
 
   const goBack = () => {
     if (router.canBack()) router.back();
@@ -189,13 +191,9 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
 
   let body: React.ReactNode;
   if (typeof load === "object") {
-    body = <Typography role="alert">{load.failed}</Typography>;
+    body = <LoadFailure text={load.failed} onRetry={() => setRound((n) => n + 1)} />;
   } else if (load === "loading") {
-    body = (
-      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
-    );
+    body = <PageLoading />;
   } else {
     const german = (
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>

@@ -108,7 +108,7 @@ const externalAppEditor: CatalogueEditorSpec<Name, ExternalAppDTO, ExternalAppPo
   added: ["App successfully added", "App erfolgreich hinzugefügt"],
   updated: ["App updated", "App aktualisiert"],
   deleted: ["App successfully deleted", "App erfolgreich gelöscht"],
-  notFound: ["The app could not be loaded.", "Die App konnte nicht geladen werden."],
+  loadFailed: ["The app could not be loaded.", "Die App konnte nicht geladen werden."],
   overviewPath: "/external-apps",
 };
 

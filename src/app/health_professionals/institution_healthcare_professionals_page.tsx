@@ -4,13 +4,13 @@
  */
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import SvgIcon, { type SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { HealthcareProfessionalGetDTO, InstitutionDTO, InstitutionImportType } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
@@ -19,7 +19,7 @@ import { ownInstitutionId, signedInRole } from "../institution/admin_form";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { RouterService } from "../routing/router_service";
-import { useRouter } from "../routing/router_view";
+import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
 import { UserBloc } from "../user/user_bloc";
 import {
@@ -32,9 +32,10 @@ import {
   FetchHealthcareProfessionalsEvent,
   UpdatedHPState,
   UserAlreadPresetState,
+  UserLoadFailedState,
   UsersErrorState,
 } from "../user/user_events";
-import { failureText } from "../utils/failure_text";
+import { failureKind, failureText } from "../utils/failure_text";
 import { HealthProfessionalsTable, type ProfessionalsSort } from "./health_professionals_table";
 import { importBody, OverwriteDatabaseDialog } from "./overwrite_database_dialog";
 
@@ -72,6 +73,7 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
   const superAdministrator = role === "ADMINISTRATOR";
   const institutionId = shownInstitutionId(props.institutionId);
   useTraceablePage("Institution Healthcare Professionals Page");
+  const showNotFound = useShowNotFound();
 
   // Once for the page's institute, and again when the path names another one.
   useOnOpening(() => {
@@ -89,6 +91,13 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
   );
 
   useBlocListener(userBloc, (s) => {
+    // The path names an institute that does not exist.
+    if (
+      s instanceof UserLoadFailedState &&
+      s.event instanceof FetchHealthcareProfessionalsEvent &&
+      failureKind(s.error) === "notFound"
+    )
+      showNotFound();
     const info = (en: string, de: string) => getSnackbar(i18n.t(en, de), mobile).show();
     const error = (en: string, de: string) => getSnackbar(i18n.t(en, de), mobile, { error: true }).show();
     if (s instanceof AdminAddedHPState || s instanceof AddedHPState)
@@ -225,10 +234,19 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
             sizing={sizing}
             onSelect={getPatients}
           />
+        ) : state instanceof UserLoadFailedState &&
+          state.event instanceof FetchHealthcareProfessionalsEvent ? (
+          <LoadFailure
+            text={failureText(i18n, state.error, {
+              lead: [
+                "The health experts could not be loaded.",
+                "Die Gesundheitsexpert*innen konnten nicht geladen werden.",
+              ],
+            })}
+            onRetry={() => userBloc.add(new FetchHealthcareProfessionalsEvent(institutionId))}
+          />
         ) : (
-          <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-            <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-          </Box>
+          <PageLoading />
         )}
       </ZelLayout>
       {superAdministrator && (

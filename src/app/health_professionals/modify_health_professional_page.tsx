@@ -4,7 +4,6 @@
  * keeps the form and says what went wrong.
  */
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
@@ -15,6 +14,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
 import { handOnResult } from "../controls/handed_results";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
@@ -32,10 +32,10 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { accountExists } from "../patient/patient_texts";
 import { getPlatform } from "../platform";
 import { RouterService } from "../routing/router_service";
-import { useRouter } from "../routing/router_view";
+import { useRouter, useShowNotFound } from "../routing/router_view";
 import { UserBloc } from "../user/user_bloc";
 import { AddUserEvent, DeleteHealthcareProfessionalEvent, UpdateUserEvent } from "../user/user_events";
-import { failureText } from "../utils/failure_text";
+import { failureKind, failureText } from "../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../utils/form_validators";
 import { openableWebLink } from "../utils/safe_links";
 import {
@@ -61,7 +61,7 @@ interface PickedPicture {
   readonly previewUrl: string;
 }
 
-type Load = "loading" | "loaded" | { failed: string };
+type Load = "loading" | "loaded" | { failed: string; refused?: boolean };
 
 export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPageProps) {
   const { editMode } = props;
@@ -84,10 +84,13 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   // An institution administrator's professionals belong to the own institution, whatever the path says.
   const institutionId = signedInRole() === "ADMINISTRATOR" ? props.institutionId : ownInstitutionId();
   useTraceablePage("Modify Health Professional Page");
+  const showNotFound = useShowNotFound();
+  const [round, setRound] = useState(0);
 
   useEffect(() => () => void (previewUrl.current && URL.revokeObjectURL(previewUrl.current)), []);
 
-  // Loads again when the path names another professional; an answer for the one before is dropped.
+  // Loads again when the path names another professional, and on "Try again"; an answer for the
+  // one before is dropped.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
   useEffect(() => {
     let open = true;
@@ -99,7 +102,9 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
       setStored(undefined);
       const users = userBloc.userControllerRepository;
       const id = props.healthcareProfessionalId ?? props.user?.id ?? "";
+      if (id === "") showNotFound();
       (async () => {
+        if (id === "") return;
         const given = props.user && props.user.id === id ? props.user.copy() : undefined;
         const loaded = given ?? (await users.userApi.getHealthcareProfessionalById(id));
         if (!open) return;
@@ -123,26 +128,31 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
       })().catch((error: unknown) => {
         // Without the counts or the picture the record stays shown.
         if (!open || shown) return;
+        if (failureKind(error) === "notFound") {
+          showNotFound();
+          return;
+        }
+        const refused = error instanceof ApiException && error.code === 403;
         setLoad({
-          failed:
-            error instanceof ApiException && error.code === 403
-              ? i18n.t(
-                  "This health expert belongs to another institute.",
-                  "Diese*r Gesundheitsexpert*in gehört zu einem anderen Institut.",
-                )
-              : failureText(i18n, error, {
-                  lead: i18n.t(
-                    "The health expert could not be loaded.",
-                    "Die Gesundheitsexpert*in konnte nicht geladen werden.",
-                  ),
-                }),
+          refused,
+          failed: refused
+            ? i18n.t(
+                "This health expert belongs to another institute.",
+                "Diese*r Gesundheitsexpert*in gehört zu einem anderen Institut.",
+              )
+            : failureText(i18n, error, {
+                lead: i18n.t(
+                  "The health expert could not be loaded.",
+                  "Die Gesundheitsexpert*in konnte nicht geladen werden.",
+                ),
+              }),
         });
       });
     }
     return () => {
       open = false;
     };
-  }, [editMode, props.healthcareProfessionalId, props.user]);
+  }, [editMode, props.healthcareProfessionalId, props.user, round]);
 
   const listRoute = () => RouterService.healthcareProfessionalsRoute({ institutionId });
 
@@ -225,18 +235,16 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   const preview = picture?.previewUrl ?? storedUrl;
 
   let body: React.ReactNode;
-  if (typeof load === "object") {
+  if (typeof load === "object" && load.refused) {
     body = (
       <Typography role="alert" data-key="health-professional-refused">
         {load.failed}
       </Typography>
     );
+  } else if (typeof load === "object") {
+    body = <LoadFailure text={load.failed} onRetry={() => setRound((n) => n + 1)} />;
   } else if (load === "loading") {
-    body = (
-      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
-    );
+    body = <PageLoading />;
   } else {
     body = (
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ width: "100%" }}>

@@ -1,3 +1,4 @@
+import { ApiException } from "../../api/api_exception";
 import type { InstitutionDTO } from "../../api/model";
 import { Bloc } from "../bloc/bloc";
 import { type Completion, settle, withCompletion } from "../utils/completion";
@@ -56,6 +57,15 @@ export class FetchedInstitutionsState extends InstitutionState {
   }
 }
 
+/** The list could not be loaded; each failure is a state of its own, so a failed retry shows again. */
+export class InstitutionsLoadFailedState extends InstitutionState {
+  private static count = 0;
+  readonly failure = ++InstitutionsLoadFailedState.count;
+  constructor(readonly error: unknown) {
+    super();
+  }
+}
+
 export class AddedInstitutionState extends InstitutionState {}
 export class UpdatedInstitutionState extends InstitutionState {}
 export class DeletedInstitutionState extends InstitutionState {}
@@ -70,7 +80,15 @@ export class InstitutionBloc extends Bloc<InstitutionEvent, InstitutionState> {
     const repo = institutionRepository;
     this.on(ResetInstitutionEvent, (_event, emit) => emit(new InstitutionInitial()));
     this.on(FetchInstitutionsEvent, async (_event, emit) => {
-      const list = await repo.getInstitutions();
+      let list: InstitutionDTO[] | undefined;
+      try {
+        list = await repo.getInstitutions();
+      } catch (error) {
+        // The overview offers to try again instead of loading for ever; a programming error escapes.
+        if (!(error instanceof ApiException)) throw error;
+        emit(new InstitutionsLoadFailedState(error));
+        return;
+      }
       if (!list) throw new Error("The server sent no list of institutions");
       emit(new FetchedInstitutionsState(list));
     });

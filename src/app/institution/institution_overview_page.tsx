@@ -3,8 +3,6 @@
  * from which an institute's professionals or the editor of a new institute open.
  */
 import ArrowForward from "@mui/icons-material/ArrowForward";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Table from "@mui/material/Table";
 import TableBody from "@mui/material/TableBody";
@@ -16,6 +14,7 @@ import { useMemo } from "react";
 import type { InstitutionDTO } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
@@ -26,12 +25,14 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
 import { UserBloc } from "../user/user_bloc";
 import { ResetUserBlocEvent } from "../user/user_events";
+import { failureText } from "../utils/failure_text";
 import {
   AddedInstitutionState,
   DeletedInstitutionState,
   FetchedInstitutionsState,
   FetchInstitutionsEvent,
   InstitutionBloc,
+  InstitutionsLoadFailedState,
   ResetInstitutionEvent,
   UpdatedInstitutionState,
 } from "./institution_bloc";
@@ -98,12 +99,17 @@ export function InstitutionOverviewPage() {
   const sortColumn = (column: number, ascending: boolean) => setSort({ column, ascending });
 
   let content: React.ReactNode;
-  if (!shown) {
+  if (!shown && state instanceof InstitutionsLoadFailedState) {
     content = (
-      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
+      <LoadFailure
+        text={failureText(i18n, state.error, {
+          lead: ["The institutes could not be loaded.", "Die Institute konnten nicht geladen werden."],
+        })}
+        onRetry={() => bloc.add(new FetchInstitutionsEvent())}
+      />
     );
+  } else if (!shown) {
+    content = <PageLoading />;
   } else if (shown.length === 0) {
     content = (
       <Typography sx={{ color: "#757575", p: 3 }}>

@@ -5,7 +5,6 @@
  */
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
-import CircularProgress from "@mui/material/CircularProgress";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
@@ -18,6 +17,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
 import { handOnResult } from "../controls/handed_results";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
@@ -28,11 +28,11 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { accountExists } from "../patient/patient_texts";
 import { RouterService } from "../routing/router_service";
-import { useRouter } from "../routing/router_view";
+import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
 import { Completion } from "../utils/completion";
 import { InstitutionFocusExtension } from "../utils/enum_extensions";
-import { failureText } from "../utils/failure_text";
+import { failureKind, failureText } from "../utils/failure_text";
 import {
   ButtonRow,
   FormTextField,
@@ -106,12 +106,16 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     !editMode ? { kind: "loaded" } : foreign ? { kind: "refused" } : { kind: "loading" },
   );
   useTraceablePage("Modify Institution Page");
+  const showNotFound = useShowNotFound();
+  const [round, setRound] = useState(0);
 
-  // Loads again when the path names another institute; an answer for the one before is dropped.
+  // Loads again when the path names another institute, and on "Try again"; an answer for the one
+  // before is dropped.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
   useEffect(() => {
     if (!editMode) return;
     if (foreign) return setLoad({ kind: "refused" });
+    if (!id) return showNotFound();
     let open = true;
     let shown = false;
     setLoad({ kind: "loading" });
@@ -141,6 +145,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       // Without the counts the delete question names 0 and 0.
       if (!open || shown) return;
       if (error instanceof ApiException && error.code === 403) setLoad({ kind: "refused" });
+      else if (failureKind(error) === "notFound") showNotFound();
       else
         setLoad({
           kind: "failed",
@@ -152,7 +157,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     return () => {
       open = false;
     };
-  }, [editMode, foreign, given, id]);
+  }, [editMode, foreign, given, id, round]);
 
   const goBack = (saved?: InstitutionDTO) => {
     const shown = saved ?? institution;
@@ -240,13 +245,9 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       </Typography>
     );
   } else if (load.kind === "failed") {
-    body = (
-      <Typography role="alert" sx={{ mt: 2 }}>
-        {load.text}
-      </Typography>
-    );
+    body = <LoadFailure text={load.text} onRetry={() => setRound((n) => n + 1)} />;
   } else if (load.kind === "loading") {
-    body = <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />;
+    body = <PageLoading />;
   } else {
     const german = (
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>

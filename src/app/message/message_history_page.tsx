@@ -1,14 +1,13 @@
 /** A patient's personal messages: those waiting to be sent and those sent, each opening its editor. */
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useRef, useState } from "react";
 import { UserControllerApi } from "../../api/api/user_controller_api";
 import type { MessageGetDTO, MessageScheduleGetDTO } from "../../api/model";
-import { onHandlerError } from "../bloc/bloc";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
+import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { useProgressiveCount } from "../controls/progressive";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
@@ -17,9 +16,10 @@ import { ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
-import { useOptionalRouter } from "../routing/router_view";
+import { useOptionalRouter, useShowNotFound } from "../routing/router_view";
 import { getSessionView } from "../routing/session_view";
 import { useServices } from "../services";
+import { failureKind } from "../utils/failure_text";
 import {
   DeletedScheduledMessageState,
   DeletedSentMessageState,
@@ -190,6 +190,7 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
   const [fresh, setFresh] = useState(false);
   const seen = useRef(false);
   const awaitingLater = useRef(false);
+  const showNotFound = useShowNotFound();
   useTraceablePage("Message History Page");
 
   useEffect(() => {
@@ -199,33 +200,36 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
       (overview) => {
         if (live) setName(patientDisplayName(overview?.user));
       },
-      () => {},
+      (error: unknown) => {
+        // Without the name the page works all the same; a patient that does not exist has no page.
+        if (live && failureKind(error) === "notFound") showNotFound();
+      },
     );
     return () => {
       live = false;
     };
-  }, [given, props.patientId, services.apiClient]);
+  }, [given, props.patientId, services.apiClient, showNotFound]);
 
-  useEffect(() => {
-    if (props.patientId === "") return;
-    let live = true;
-    // An answer equal to the machine's state is not emitted again, so the end of the fetch counts;
-    // an answer thrown away for a later fetch does not, and the later one's history is awaited.
-    seen.current = false;
-    awaitingLater.current = false;
-    bloc.submit(new FetchMessageHistoryEvent(props.patientId)).then(
-      (taken) => {
-        if (!live) return;
+  const load = usePageLoad(
+    (live) => {
+      if (props.patientId === "") return undefined;
+      // An answer equal to the machine's state is not emitted again, so the end of the fetch counts;
+      // an answer thrown away for a later fetch does not, and the later one's history is awaited.
+      seen.current = false;
+      awaitingLater.current = false;
+      setFresh(false);
+      return bloc.submit(new FetchMessageHistoryEvent(props.patientId)).then((taken) => {
+        if (!live()) return;
         if (taken || seen.current) setFresh(true);
         else awaitingLater.current = true;
-      },
-      // A failed fetch goes where every uncaught failure goes; the spinner stays.
-      (error) => onHandlerError(error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [bloc, props.patientId]);
+      });
+    },
+    [bloc, props.patientId],
+    {
+      missingIsNotFound: true,
+      lead: ["The messages could not be loaded.", "Die Nachrichten konnten nicht geladen werden."],
+    },
+  );
 
   useBlocListener(bloc, (s) => {
     // A history emitted after the page asked for its own answers a fetch as new as that one or newer.
@@ -246,12 +250,10 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
   const columns = historyColumns(mobile, professional);
 
   let content: React.ReactNode;
-  if (!fresh) {
-    content = (
-      <Box sx={{ display: "flex", justifyContent: "center", py: 6 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
-    );
+  if (!fresh && load.failure !== undefined) {
+    content = <LoadFailure text={load.failure} onRetry={load.retry} />;
+  } else if (!fresh) {
+    content = <PageLoading />;
   } else if (state instanceof EditSentMessageState) {
     const m = state.message;
     content = (
@@ -324,11 +326,7 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
       </>
     );
   } else {
-    content = (
-      <Box sx={{ display: "flex", justifyContent: "center", py: 6 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
-    );
+    content = <PageLoading />;
   }
 
   return (

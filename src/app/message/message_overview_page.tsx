@@ -2,7 +2,6 @@
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Table from "@mui/material/Table";
 import TableBody from "@mui/material/TableBody";
@@ -10,10 +9,11 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import type { MessageTemplateDTO } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
+import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
@@ -22,6 +22,7 @@ import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
+import { failureText } from "../utils/failure_text";
 import { getTranslatedText } from "../utils/translation_helper";
 import { sortTemplates } from "./information_texts";
 import {
@@ -58,7 +59,19 @@ export function MessageOverviewPage() {
   );
   useTraceablePage("Message Overview Page");
 
-  useOnOpening(() => bloc.add(new FetchMessageTemplatesEvent()));
+  // A failed load of the list says why, with "Try again".
+  const [loadFailure, setLoadFailure] = useState<string | undefined>();
+  const fetchTemplates = () => {
+    setLoadFailure(undefined);
+    bloc.submit(new FetchMessageTemplatesEvent()).catch((error: unknown) =>
+      setLoadFailure(
+        failureText(i18n, error, {
+          lead: ["The messages could not be loaded.", "Die Nachrichten konnten nicht geladen werden."],
+        }),
+      ),
+    );
+  };
+  useOnOpening(fetchTemplates);
 
   useBlocListener(bloc, (s) => {
     const text =
@@ -85,12 +98,10 @@ export function MessageOverviewPage() {
     router?.navigate(`/messages/${encodeURIComponent(t.id ?? "")}`, { data: { message: t } });
 
   let table: React.ReactNode;
-  if (!shown) {
-    table = (
-      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", flex: 1, py: 6 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
-    );
+  if (!shown && loadFailure !== undefined) {
+    table = <LoadFailure text={loadFailure} onRetry={fetchTemplates} />;
+  } else if (!shown) {
+    table = <PageLoading />;
   } else if (shown.length === 0) {
     table = (
       <Box sx={{ height: "55vh", display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -2,13 +2,13 @@
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { Fragment, memo, useEffect } from "react";
+import { Fragment, memo } from "react";
 import type { MessageDTO } from "../../api/model";
 import { useBloc, useBlocState } from "../bloc/react";
+import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { useProgressiveCount } from "../controls/progressive";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -139,9 +139,9 @@ export function MessagesPage() {
   const sizing = useSizingInformation();
   useTraceablePage("Messages Page");
 
-  useEffect(() => {
-    bloc.add(new FetchMessagesEvent());
-  }, [bloc]);
+  const load = usePageLoad(() => bloc.submit(new FetchMessagesEvent()), [bloc], {
+    lead: ["The notifications could not be loaded.", "Die Benachrichtigungen konnten nicht geladen werden."],
+  });
 
   const close = () => {
     // Everything counts as read from now on; the calendar opens without waiting for the server.
@@ -168,12 +168,10 @@ export function MessagesPage() {
         <MessageList messages={older} i18n={i18n} onSender={openSender} dataKey="inbox-older" />
       </>
     );
+  } else if (load.failure !== undefined) {
+    content = <LoadFailure text={load.failure} onRetry={load.retry} />;
   } else {
-    content = (
-      <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
-    );
+    content = <PageLoading />;
   }
 
   return (

@@ -3,14 +3,16 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { MessageControllerApi } from "../../api/api/message_controller_api";
+import { ApiException } from "../../api/api_exception";
 import { MessageTemplateDTO } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding, LanguageTabs, requiresInput } from "../controls/form_fields";
 import { handOnResult } from "../controls/handed_results";
+import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getSnackbar } from "../controls/snack_bar";
@@ -65,23 +67,24 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   const refusal = useRefusedField(templateMembers);
   useTraceablePage("Modify Message Page");
 
-  useEffect(() => {
-    if (!id || handed) return;
-    let live = true;
-    new MessageControllerApi(services.apiClient).getInformationTemplateById(id).then(
-      (t) => {
-        if (!live || !t) return;
+  // Opened by address: the text is loaded by the id in the path; an unknown id shows the not-found page.
+  const load = usePageLoad(
+    (live) => {
+      if (!id || handed) return undefined;
+      setLoading(true);
+      return new MessageControllerApi(services.apiClient).getInformationTemplateById(id).then((t) => {
+        if (!t) throw new ApiException(404, "");
+        if (!live()) return;
         setFields(fieldsOf(t));
         setLoading(false);
-      },
-      () => {
-        // The spinner stays: there is no text to edit.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, handed, services.apiClient]);
+      });
+    },
+    [id, handed, services.apiClient],
+    {
+      missingIsNotFound: true,
+      lead: ["The message could not be loaded.", "Die Nachricht konnte nicht geladen werden."],
+    },
+  );
 
   const goBack = () => {
     if (router?.canBack()) router.back();
@@ -215,10 +218,10 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
 
   return (
     <ZelLayout breadcrumbItems={[{ content: i18n.t("Message", "Nachricht") }]}>
-      {loading ? (
-        <Box sx={{ display: "flex", justifyContent: "center", py: 6 }}>
-          <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-        </Box>
+      {load.failure !== undefined ? (
+        <LoadFailure text={load.failure} onRetry={load.retry} />
+      ) : loading ? (
+        <PageLoading />
       ) : (
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ maxWidth: 800 }}>
           <LanguageTabs

@@ -9,8 +9,9 @@ import { handOnResult } from "../controls/handed_results";
 import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
-import { useOptionalRouter } from "../routing/router_view";
+import { useOptionalRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
+import { failureKind } from "../utils/failure_text";
 import { noteGrey } from "./messages_page";
 import { type SendMessage, SendMessageForm } from "./send_message_form";
 
@@ -39,6 +40,7 @@ export function SendMessagePage(props: SendMessagePageProps) {
   const several = chosen.length > 0 ? chosen : undefined;
   const given = typeof props.patientName === "string" ? props.patientName : "";
   const [loadedName, setLoadedName] = useState("");
+  const showNotFound = useShowNotFound();
   useTraceablePage("Send Message Page");
 
   useEffect(() => {
@@ -48,14 +50,15 @@ export function SendMessagePage(props: SendMessagePageProps) {
       (overview) => {
         if (live) setLoadedName(patientDisplayName(overview?.user));
       },
-      () => {
-        // Without the name the breadcrumb reads "Message to "; the form works all the same.
+      (error: unknown) => {
+        // Without the name the page works all the same; a patient that does not exist has no page.
+        if (live && failureKind(error) === "notFound") showNotFound();
       },
     );
     return () => {
       live = false;
     };
-  }, [several, given, props.patientId, services.apiClient]);
+  }, [several, given, props.patientId, services.apiClient, showNotFound]);
 
   const name = several ? several.map(patientDisplayName).join(", ") : given || loadedName;
   const recipientIds = several ? several.map((p) => p.id as string) : [props.patientId];

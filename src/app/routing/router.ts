@@ -168,6 +168,17 @@ export class Router {
     this.navigate(`/${segs.slice(0, -1).join("/")}`, { data: cur.data });
   }
 
+  /**
+   * Shows the not-found page at the address of `route` while that route is on screen: a page whose
+   * path names a record that does not exist (an unknown id) gives way to it. The address and the
+   * history stay as they are, so back leaves it as from any page.
+   */
+  showNotFound(route: CurrentRoute): void {
+    if (this._current !== route || route.pages.length === 0) return;
+    this._current = { ...route, match: undefined, pages: [] };
+    for (const l of [...this.listeners]) l();
+  }
+
   /** The system back button: the page stack pops first, else back in the history. */
   systemBack(): void {
     if (this.canPopPage()) this.pop();

@@ -6,8 +6,11 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useSyncExternalStore,
 } from "react";
 import { type MachineLookup, useMachineLookup } from "../bloc/react";
@@ -39,6 +42,23 @@ export function useOptionalRouter(): Router | undefined {
     () => router?.current,
   );
   return router;
+}
+
+/**
+ * For a page whose path names a record that does not exist: the returned function puts the
+ * not-found page in the place of the route the page was last drawn for, unless the user has moved
+ * on. The caller drops answers of loads it no longer waits for.
+ */
+export function useShowNotFound(): () => void {
+  const router = useOptionalRouter();
+  const route = useRef<CurrentRoute | undefined>(undefined);
+  useLayoutEffect(() => {
+    route.current = router?.current;
+  });
+  return useCallback(() => {
+    const shown = route.current ?? router?.current;
+    if (router && shown) router.showNotFound(shown);
+  }, [router]);
 }
 
 const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>();

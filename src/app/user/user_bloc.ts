@@ -6,6 +6,7 @@ import type { AnalyticsEvent } from "../analytics/matomo_tracker";
 import type { UserRepository } from "../authentication/user_repository";
 import { Bloc, type Emitter } from "../bloc/bloc";
 import type { MessageRepository } from "../message/message_repository";
+import { settle } from "../utils/completion";
 import type { UserControllerRepository } from "./user_controller_repository";
 import {
   AddedHPState,
@@ -41,6 +42,7 @@ import {
   UserAlreadPresetState,
   type UserEvent,
   UserInitial,
+  UserLoadFailedState,
   type UserState,
   UsersErrorState,
 } from "./user_events";
@@ -96,23 +98,24 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
 
     this.on(ResetUserBlocEvent, (_e, emit) => emit(new UserInitial()));
-    this.on(FetchSinglePatientEvent, async (e, emit) => {
-      emit(new FetchedSinglePatientState(required(await this.users.getPatientbyId(e.id))));
-    });
-    this.on(FetchPatientsEvent, async (e, emit) => {
+    this.fetching(
+      FetchSinglePatientEvent,
+      async (e) => new FetchedSinglePatientState(required(await this.users.getPatientbyId(e.id))),
+    );
+    this.fetching(FetchPatientsEvent, async (e) => {
       const answer = await this.latest(e, this.users.getPatients(e.healthcareProfessionalId));
-      if (!answer) return;
+      if (!answer) return undefined;
       const overview: PatientsOverviewDTO = required(answer.value);
       sortPatientsByLastNameDescending(overview.users);
-      emit(new FetchedPatientsState(overview));
+      return new FetchedPatientsState(overview);
     });
-    this.on(FetchHealthcareProfessionalsEvent, async (e, emit) => {
+    this.fetching(FetchHealthcareProfessionalsEvent, async (e) => {
       const answer = await this.latest(e, this.users.getHealthcareProfessionals(e.institutionId));
-      if (answer) emit(new FetchedHealthcareProfessionalsState(required(answer.value)));
+      return answer && new FetchedHealthcareProfessionalsState(required(answer.value));
     });
-    this.on(FetchHealthcareProfessionalProfileEvent, async (e, emit) => {
+    this.fetching(FetchHealthcareProfessionalProfileEvent, async (e) => {
       const answer = await this.latest(e, this.users.getHealthcareProfessionalProfile(e.id));
-      if (answer) emit(new FetchedHealthcareProfessionalProfileState(required(answer.value)));
+      return answer && new FetchedHealthcareProfessionalProfileState(required(answer.value));
     });
     this.on(AddUserEvent, (e, emit) => this.addUser(e, emit));
     this.on(UpdateUserEvent, (e, emit) => this.settling(e, () => this.updateUser(e, emit)));
@@ -158,6 +161,32 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       await this.wait(1000);
       this.add(new FetchPatientsEvent(e.oldHealthcareProfessionalId));
     });
+  }
+
+  /**
+   * Registers a fetch: its answer's state, or `UserLoadFailedState` when it failed, so that the
+   * page offers to try again instead of waiting for ever; a programming error still escapes. A
+   * page that waits for the fetch's completion hears of its end even when the answer is the same
+   * as the state before.
+   */
+  private fetching<T extends UserEvent>(
+    type: abstract new (...args: any[]) => T,
+    /** The answer's state; undefined when the answer was thrown away for a later fetch. */
+    load: (event: T) => Promise<UserState | undefined>,
+  ): void {
+    this.on(type, (e, emit) =>
+      settle(e, async () => {
+        try {
+          const state = await load(e);
+          if (state) emit(state);
+        } catch (error) {
+          emit(new UserLoadFailedState(e, error));
+          throw error;
+        }
+      }).catch((error: unknown) => {
+        if (!(error instanceof ApiException)) throw error;
+      }),
+    );
   }
 
   private get users(): UserControllerRepository {

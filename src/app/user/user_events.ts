@@ -183,6 +183,21 @@ export class FetchedHealthcareProfessionalProfileState extends UserState {
   }
 }
 
+/**
+ * A fetch of a list, a patient or a profile failed: the page that shows it says why and offers to
+ * send `event` again. Each failure is a state of its own, so a failed retry shows again.
+ */
+export class UserLoadFailedState extends UserState {
+  private static count = 0;
+  readonly failure = ++UserLoadFailedState.count;
+  constructor(
+    readonly event: UserEvent,
+    readonly error: unknown,
+  ) {
+    super();
+  }
+}
+
 export class AddedPatientState extends UserState {}
 export class UpdatedPatientState extends UserState {}
 export class DeletedPatientState extends UserState {}

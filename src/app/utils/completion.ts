@@ -45,3 +45,15 @@ export async function settle(event: object, work: () => Promise<void>): Promise<
   }
   completion?.succeed();
 }
+
+/**
+ * Hands `event` with a completion to a machine (`add`) and waits for the end of its handler:
+ * resolves when it ended well, rejects with its failure. Only for events whose handler settles
+ * the completion.
+ */
+export async function handled<E extends object>(add: (event: E) => void, event: E): Promise<void> {
+  const completion = new Completion();
+  add(withCompletion(event, completion));
+  const outcome = await completion.done;
+  if (!outcome.ok) throw outcome.error;
+}

@@ -83,7 +83,7 @@ const videoTemplateEditor: CatalogueEditorSpec<Name, VideoTemplateDTO, VideoTemp
   added: ["Video successfully added", "Video erfolgreich hinzugefügt"],
   updated: ["Video updated", "Video aktualisiert"],
   deleted: ["Video successfully deleted", "Video erfolgreich gelöscht"],
-  notFound: ["The video could not be loaded.", "Das Video konnte nicht geladen werden."],
+  loadFailed: ["The video could not be loaded.", "Das Video konnte nicht geladen werden."],
   overviewPath: "/video-templates",
 };
 

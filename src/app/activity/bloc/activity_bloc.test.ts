@@ -182,6 +182,26 @@ describe("calendar load", () => {
     expect(bloc.state).toEqual(new FetchPatientActivitiesFailedState("p1", d("2026-02-02"), true, code));
   });
 
+  it.each([
+    ["getUserPicture", 500],
+    ["hasMessageHistory", 500],
+    ["getUserPicture", 404],
+    ["hasMessageHistory", 400],
+  ])("a failed extra (%s answers %s) leaves it out and still shows the calendar", async (name, code) => {
+    const { server, bloc } = setUp();
+    server.answers.getPersonalGoals = async () => [new PersonalGoal({ id: "g1" })];
+    server.answers[name] = async () => {
+      throw new ApiException(code, "no");
+    };
+    bloc.add(new FetchPatientActivitiesEvent("p1", today, false));
+    await settle(bloc);
+    const state = bloc.state as FetchedPatientActivitiesState;
+    expect(state).toBeInstanceOf(FetchedPatientActivitiesState);
+    expect(state.personalGoals.map((g) => g.id)).toEqual(["g1"]);
+    expect(state.userPicture).toBeUndefined();
+    expect(state.hasMessageHistory).toBe(false);
+  });
+
   it("shows only the latest load when answers arrive out of order", async () => {
     const { server, bloc, seen } = setUp();
     const gates: (() => void)[] = [];

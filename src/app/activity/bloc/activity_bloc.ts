@@ -57,6 +57,14 @@ function dayOf(text: string | undefined, now: Date): Date {
   return (text === undefined ? undefined : englishDateFormat.tryParse(text)) ?? now;
 }
 
+/** The answer of a call whose failure leaves its part out (undefined); a programming error still escapes. */
+function optional<T>(call: Promise<T>): Promise<T | undefined> {
+  return call.catch((error: unknown) => {
+    if (error instanceof ApiException) return undefined;
+    throw error;
+  });
+}
+
 const typeName = (type: ActivityType | undefined) => type?.value ?? "";
 
 /** The activities of one patient's calendar: loads, changes, ratings, goals and active minutes. */
@@ -228,8 +236,9 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
       this.activityRepository.getActiveMinutes(week.start, week.end, ActiveMinutesType.WEEK, id),
       this.activityRepository.getPersonalGoals(id),
       users.getPatientbyId(id),
-      users.getUserPicture(id),
-      this.messageRepository.hasMessageHistory(id),
+      // The picture and the message-history flag are extras: without them the calendar shows all the same.
+      optional(users.getUserPicture(id)),
+      optional(this.messageRepository.hasMessageHistory(id)),
     ]);
     const results = await answers.catch((error: unknown) => ({ error }));
     if ("error" in results) {

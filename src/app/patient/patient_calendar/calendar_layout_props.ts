@@ -20,8 +20,13 @@ export interface CalendarLayoutProps {
   readonly personalGoals: readonly PersonalGoal[];
   readonly activeMinutes: ActiveMinutesOverviewDTO;
   readonly userPicture: UserPictureGetDTO | undefined;
-  /** The page's focused date; read when the layout starts. */
+  /** The page's focused date; read when the layout starts and each time `restored` grows. */
   readonly date: Date;
+  /**
+   * Counts the loads of another month that failed: each time, the layout goes back to `date`, the
+   * day of the calendar still shown, so that trying that month again loads it.
+   */
+  readonly restored: number;
   readonly viewerIsPatient: boolean;
   readonly calendarFormat: CalendarFormat;
   readonly onFormatChanged: (format: CalendarFormat) => void;

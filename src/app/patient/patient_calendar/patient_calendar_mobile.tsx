@@ -77,6 +77,15 @@ export function PatientCalendarMobile(props: CalendarLayoutProps) {
       props.changeMonth(day);
     }
   };
+  // A month that could not be loaded: back to the day of the calendar still shown.
+  const restoredDate = props.date;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when a failed month change is counted
+  useEffect(() => {
+    if (props.restored === 0) return;
+    setSelectedDay(startOfDay(restoredDate));
+    setFocusedDay(restoredDate);
+    fetchedMonth.current = monthOf(restoredDate);
+  }, [props.restored]);
   const noop = () => {};
   const actions = useRef<NavigationActions>({ step: noop, goToToday: noop, tapDay: noop, setFormat: noop });
   // The bar in the app bar calls the latest handlers; they are handed over once rendered.

@@ -6,7 +6,8 @@
  */
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../../api/api_exception";
 import {
   type ActiveMinutesOverviewDTO,
   type ActivityOverviewDTO,
@@ -36,9 +37,10 @@ import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { showOnboardingDialog } from "../../notFound/onboarding";
 import { getPlatform } from "../../platform";
-import { useOptionalRouter } from "../../routing/router_view";
+import { useOptionalRouter, useShowNotFound } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { UserBloc } from "../../user/user_bloc";
+import { failureText } from "../../utils/failure_text";
 import { deleteFailedText, savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
 import { type CalendarEntry, isDone, isGoal } from "./calendar_entries";
 import type { CalendarLayoutProps } from "./calendar_layout_props";
@@ -73,15 +75,26 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   const state = useBlocState(bloc);
   const viewerIsPatient = getSessionView().role?.value === "PATIENT";
   const [focused, setFocused] = useState(() => date ?? new Date());
+  const setFocusedDay = (day: Date) => {
+    focusedNow.current = day;
+    setFocused(day);
+  };
   const [format, setFormat] = useState<CalendarFormat>("week");
   const [dialog, setDialog] = useState<OpenDialog | undefined>();
-  const [lastLoaded, setLastLoaded] = useState<FetchedPatientActivitiesState | undefined>(undefined);
+  // The calendar on screen, for the patient it was loaded for.
+  const [lastLoaded, setLastLoaded] = useState<{ state: FetchedPatientActivitiesState; patientId: string }>();
+  const [restored, setRestored] = useState(0);
+  const showNotFound = useShowNotFound();
+  // The focused day as the latest handler set it, and the one of the calendar on screen.
+  const focusedNow = useRef(focused);
+  const shownDay = useRef(focused);
   useTraceablePage("Patient Calendar Page", router?.current.location);
 
   // The day the page opens on: the one handed over (after planning), else today.
   const startDay = date?.getTime();
   useEffect(() => {
     const now = startDay === undefined ? new Date() : new Date(startDay);
+    focusedNow.current = now;
     setFocused(now);
     bloc.add(new ResetActivityEvent());
     bloc.add(new FetchPatientActivitiesEvent(patientId, now, false));
@@ -89,7 +102,23 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   }, [bloc, patientId, viewerIsPatient, startDay]);
 
   useBlocListener(bloc, (s: ActivityState) => {
-    if (s instanceof FetchedPatientActivitiesState && s.date) setFocused(s.date);
+    if (s instanceof FetchedPatientActivitiesState) {
+      if (s.date) setFocusedDay(s.date);
+      shownDay.current = focusedNow.current;
+      return;
+    }
+    if (!(s instanceof FetchPatientActivitiesFailedState) || s.patientId !== patientId) return;
+    if (lastLoaded?.patientId === patientId) {
+      // Another month (or the reload after a change) failed: the calendar on screen stays, at its day.
+      const reason = failureText(i18n, new ApiException(s.code, ""), {
+        lead: ["The month could not be loaded.", "Der Monat konnte nicht geladen werden."],
+      });
+      getSnackbar(reason, isMobile(sizing), { error: true }).show();
+      setFocusedDay(new Date(shownDay.current));
+      setRestored((n) => n + 1);
+    } else if (s.code === 404) {
+      showNotFound();
+    }
   });
   useBlocListener(useBloc(UserBloc), (s) => {
     const snack = userStateSnack(s, i18n);
@@ -110,17 +139,22 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
 
   // The calendar stays while name suggestions arrive and while a goal change waits for its reload:
   // taking the layout away would lose what it shows (moves waiting for their undo, the scroll).
-  if (state instanceof FetchedPatientActivitiesState && state !== lastLoaded) setLastLoaded(state);
+  // A failed load of another month keeps the calendar as well (the snack bar says why).
+  if (state instanceof FetchedPatientActivitiesState && state !== lastLoaded?.state)
+    setLastLoaded({ state, patientId });
+  const shown = lastLoaded?.patientId === patientId ? lastLoaded.state : undefined;
   const loaded =
     state instanceof FetchedPatientActivitiesState
       ? state
-      : state instanceof AutocompleteState || state instanceof ActivityWaitingState
-        ? lastLoaded
+      : state instanceof AutocompleteState ||
+          state instanceof ActivityWaitingState ||
+          state instanceof FetchPatientActivitiesFailedState
+        ? shown
         : undefined;
   const patient = loaded?.patient?.user ?? new PatientGetDTO({ id: patientId });
 
   const changeMonth = (date: Date) => {
-    setFocused(date);
+    setFocusedDay(date);
     bloc.add(new FetchPatientActivitiesEvent(patientId, date, false));
   };
 
@@ -166,7 +200,8 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
       viewerIsPatient,
       calendarFormat: format,
       onFormatChanged: setFormat,
-      onDateChanged: setFocused,
+      restored,
+      onDateChanged: setFocusedDay,
       changeMonth,
       createActivity: (date) =>
         router?.navigate(`/patients/${encodeURIComponent(patient.id ?? patientId)}/calendar/add-activity`, {
@@ -196,13 +231,13 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
           />
         </Suspense>
       );
-  } else if (state instanceof FetchPatientActivitiesFailedState) {
+  } else if (state instanceof FetchPatientActivitiesFailedState && state.code !== 404) {
     body = (
       <LoadFailure
         dataKey="patient-calendar-error"
         retryKey="patient-calendar-button-retry"
         text={
-          state.code === 403 || state.code === 404
+          state.code === 403
             ? i18n.t("This calendar cannot be shown.", "Dieser Kalender kann nicht angezeigt werden.")
             : i18n.t("The calendar could not be loaded.", "Der Kalender konnte nicht geladen werden.")
         }

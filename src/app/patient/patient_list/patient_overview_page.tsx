@@ -7,13 +7,13 @@ import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
-import CircularProgress from "@mui/material/CircularProgress";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ChangeHealthcareProfessionalDTO, type PatientGetDTO, UserPictureGetDTO } from "../../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
 import { RoundedIconButton } from "../../controls/buttons";
+import { LoadFailure, PageLoading } from "../../controls/load_failure";
 import { useViewState } from "../../controls/overview_state";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
@@ -21,7 +21,7 @@ import { type BreadcrumbItem, ZelLayout, ZelSubtitle } from "../../controls/zel_
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { RouterService } from "../../routing/router_service";
-import { useRouter } from "../../routing/router_view";
+import { useRouter, useShowNotFound } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { useServices } from "../../services";
 import {
@@ -29,9 +29,13 @@ import {
   FetchedHealthcareProfessionalsState,
   FetchedPatientsState,
   FetchHealthcareProfessionalsEvent,
+  FetchPatientsEvent,
   UserBloc,
+  UserInitial,
+  UserLoadFailedState,
   type UserState,
 } from "../../user/user_bloc";
+import { failureKind, failureText } from "../../utils/failure_text";
 import { PatientSelectMode } from "../../utils/patient_select_mode";
 import { listMessage } from "./list_messages";
 import { MessageRecipients } from "./message_recipients";
@@ -91,6 +95,7 @@ export function PatientOverviewPage({
   const [recipients, setRecipients] = useState<string[]>([]);
   const [picture, setPicture] = useState(new UserPictureGetDTO({ exists: false }));
   const live = useRef(true);
+  const showNotFound = useShowNotFound();
 
   const list = listState instanceof FetchedPatientsState ? listState.patients : undefined;
   const users = list?.users;
@@ -119,6 +124,12 @@ export function PatientOverviewPage({
 
   useBlocListener(bloc, (state) => {
     if (state instanceof FetchedPatientsState) setListState(state);
+    // A failed fetch of the list shows with "Try again"; a list on screen stays when its reload fails.
+    if (state instanceof UserLoadFailedState && state.event instanceof FetchPatientsEvent && !list) {
+      // The path names a professional that does not exist.
+      if (failureKind(state.error) === "notFound") showNotFound();
+      else setListState(state);
+    }
     if (state instanceof FetchedHealthcareProfessionalsState)
       setCandidates(handoverCandidates(state.overview.users, listProfessionalId));
     const message = listMessage(state, i18n);
@@ -306,10 +317,19 @@ export function PatientOverviewPage({
         }}
         onDone={() => setMode(PatientSelectMode.None)}
       />
+    ) : listState instanceof UserLoadFailedState ? (
+      <LoadFailure
+        text={failureText(i18n, listState.error, {
+          lead: ["The users could not be loaded.", "Die Nutzer*innen konnten nicht geladen werden."],
+        })}
+        onRetry={() => {
+          const retry = listState.event;
+          setListState(new UserInitial());
+          bloc.add(retry);
+        }}
+      />
     ) : !list ? (
-      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
+      <PageLoading />
     ) : shown.length === 0 ? (
       <Box
         data-key="patients-empty"

@@ -3,13 +3,13 @@ import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import AppBar from "@mui/material/AppBar";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { ActivityProfileDTO, HealthcareProfessionalProfileDTO } from "../../../api/model";
-import { useBloc, useBlocState } from "../../bloc/react";
+import { useBloc } from "../../bloc/react";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
@@ -20,6 +20,7 @@ import {
   FetchHealthcareProfessionalProfileEvent,
   UserBloc,
 } from "../../user/user_bloc";
+import { handled } from "../../utils/completion";
 import { ActivityExtension, ActivityRepeatExtension, WeekType } from "../../utils/enum_extensions";
 import { leavePage } from "../leave_page";
 
@@ -42,17 +43,22 @@ export function HealthProfessionalProfilePage({
   const router = useRouter();
   const sizing = useSizingInformation();
   const bloc = useBloc(UserBloc);
-  const state = useBlocState(bloc);
-  const [profile, setProfile] = useState<HealthcareProfessionalProfileDTO | undefined>(
-    state instanceof FetchedHealthcareProfessionalProfileState ? state.profile : undefined,
-  );
+  const [profile, setProfile] = useState<HealthcareProfessionalProfileDTO | undefined>();
   useTraceablePage("Health Professional Profile Page", router.current.location);
-  useEffect(() => {
-    bloc.add(new FetchHealthcareProfessionalProfileEvent(healthcareProfessionalId));
-  }, [bloc, healthcareProfessionalId]);
-  useEffect(() => {
-    if (state instanceof FetchedHealthcareProfessionalProfileState) setProfile(state.profile);
-  }, [state]);
+  // Only this page's latest fetch shows: never a profile loaded before, of another id.
+  const load = usePageLoad(
+    async (live) => {
+      setProfile(undefined);
+      await handled(
+        (e) => bloc.add(e),
+        new FetchHealthcareProfessionalProfileEvent(healthcareProfessionalId),
+      );
+      const state = bloc.state;
+      if (live() && state instanceof FetchedHealthcareProfessionalProfileState) setProfile(state.profile);
+    },
+    [bloc, healthcareProfessionalId],
+    { missingIsNotFound: true },
+  );
 
   const phone = isMobile(sizing);
   return (
@@ -72,10 +78,10 @@ export function HealthProfessionalProfilePage({
         <Box
           sx={{ width: `${phone ? 80 : 50}%`, pt: phone ? "30px" : `${sizing.screenSize.height * 0.1}px` }}
         >
-          {!profile ? (
-            <Box sx={{ display: "flex", justifyContent: "center" }}>
-              <CircularProgress />
-            </Box>
+          {load.failure !== undefined ? (
+            <LoadFailure text={load.failure} onRetry={load.retry} />
+          ) : !profile ? (
+            <PageLoading />
           ) : (
             <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
               {profile.userPicture?.exists === true && (

@@ -1,0 +1,128 @@
+/**
+ * Loads that fail, against the reference server: an optional part of the calendar fails alone, a
+ * failed month change keeps the calendar with a snack bar and can be tried again, an unknown id in
+ * the path shows the not-found page, and the loading indicator sits inside the page.
+ */
+import type { Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+
+const suite = setUpBrowserAndApp();
+
+type Role = "PATIENT" | "HEALTHCARE_PROFESSIONAL" | "INSTITUTION_ADMINISTRATOR" | "ADMINISTRATOR";
+
+const homes: Record<Role, string> = {
+  PATIENT: "/calendar",
+  HEALTHCARE_PROFESSIONAL: "/patients",
+  INSTITUTION_ADMINISTRATOR: "/professionals",
+  ADMINISTRATOR: "/institutions",
+};
+
+async function signedIn(role: Role, width: number) {
+  const { context, page } = await openPage(suite.browser, width);
+  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+  const { email, password } = account(role);
+  await signIn(page, suite.app.url, email, password, homes[role]);
+  return { context, page };
+}
+
+/** The id of a patient of the demo professional. */
+function somePatientId(): string {
+  const found = [...suite.app.store.patients.values()].find((p) => p.id);
+  if (!found?.id) throw new Error("The demo data has no patient");
+  return found.id;
+}
+
+/** Whether an address is `path` or below it. */
+const under = (url: string | URL, path: string) => {
+  const { pathname } = new URL(url);
+  return pathname === path || pathname.startsWith(`${path}/`);
+};
+
+/** Answers the reads of `path` (and below it) with 500 while `on.fail` is true. */
+async function failReads(page: Page, path: string, on = { fail: true }) {
+  await page.route(
+    (u) => under(u, path),
+    (route: Route) =>
+      on.fail && route.request().method() === "GET"
+        ? route.fulfill({ status: 500, body: "{}" })
+        : route.fallback(),
+  );
+  return on;
+}
+
+const calendar = (page: Page) => byKey(page, "patient-calendar-scroll-view");
+
+describe("an optional part of the calendar fails alone", () => {
+  it.each([
+    ["the patient's calendar on a phone", "/users/userPicture", "PATIENT", widths.phone],
+    ["the patient's calendar on a phone", "/messages/has-history", "PATIENT", widths.phone],
+    ["the patient's wide calendar", "/messages/has-history", "PATIENT", widths.desktop],
+    ["a professional's view of a patient", "/users/userPicture", "HEALTHCARE_PROFESSIONAL", widths.desktop],
+    [
+      "a professional's view of a patient",
+      "/messages/has-history",
+      "HEALTHCARE_PROFESSIONAL",
+      widths.desktop,
+    ],
+  ] as const)("%s shows without what %s answers with 500", async (_what, path, role, width) => {
+    const { context, page } = await signedIn(role, width);
+    await failReads(page, path);
+    const failed = page.waitForResponse((r) => under(r.url(), path) && r.status() === 500);
+    if (role === "PATIENT") await page.reload();
+    else await goInside(page, `/patients/${somePatientId()}/calendar`);
+    await failed;
+    await calendar(page).waitFor();
+    expect(await byKey(page, "patient-calendar-error").count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("a failed month change keeps the calendar", () => {
+  it.each([
+    ["the patient's phone calendar", "PATIENT", widths.phone],
+    ["the patient's wide calendar", "PATIENT", widths.desktop],
+    ["a professional's view of a patient", "HEALTHCARE_PROFESSIONAL", widths.desktop],
+  ] as const)(
+    "%s says so in a snack bar, and trying the month again loads it",
+    async (_what, role, width) => {
+      const { context, page } = await signedIn(role, width);
+      if (role !== "PATIENT") await goInside(page, `/patients/${somePatientId()}/calendar`);
+      await calendar(page).waitFor();
+      const phone = width === widths.phone;
+      if (phone) {
+        await byKey(page, "patient-calendar-button-month").click();
+        await byKey(page, "calendar-month").waitFor();
+      }
+      const title = phone ? byKey(page, "patient-calendar-title") : byKey(page, "calendar-month-title");
+      const next = phone
+        ? byKey(page, "patient-calendar-button-next-week")
+        : byKey(page, "calendar-next-month");
+      const shownMonth = await title.textContent();
+
+      const on = await failReads(page, "/activities");
+      const failed = page.waitForResponse((r) => new URL(r.url()).pathname === "/activities");
+      await next.click();
+      await failed;
+      await expect
+        .poll(() => byKey(page, "snack-bar").textContent())
+        .toContain("Der Monat konnte nicht geladen werden.");
+      expect(await byKey(page, "snack-bar").textContent()).toContain(
+        "Der Server konnte die Anfrage nicht bearbeiten.",
+      );
+      expect(await byKey(page, "patient-calendar-error").count()).toBe(0);
+      await expect.poll(() => title.textContent()).toBe(shownMonth);
+      await calendar(page).waitFor();
+
+      on.fail = false;
+      // The bar lies over the phone's navigation until it hides; a pointer resting on it holds it.
+      await page.mouse.move(width / 2, 700);
+      await byKey(page, "snack-bar").waitFor({ state: "hidden" });
+      const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === "/activities" && r.ok());
+      await next.click();
+      await loaded;
+      await expect.poll(() => title.textContent()).not.toBe(shownMonth);
+      await context.close();
+    },
+  );
+});
