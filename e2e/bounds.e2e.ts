@@ -25,6 +25,10 @@ const adminsInstitution = () =>
   store().institutionAdministrators.get(idOf(account("INSTITUTION_ADMINISTRATOR").email))!.institutionId;
 const ownProfessional = () =>
   [...store().professionals.values()].find((p) => p.institutionId === adminsInstitution())!;
+const ownPatient = () =>
+  [...store().patients.values()].find(
+    (p) => p.healthcareProfessionalId === idOf(account("HEALTHCARE_PROFESSIONAL").email),
+  )!;
 const wireOf = (type: unknown) => String((type as { value?: string })?.value ?? type);
 const endurance = () => [...store().exercises.values()].find((e) => wireOf(e.type) === "ENDURANCE")!;
 
@@ -123,6 +127,16 @@ const boundRows: readonly BoundRow[] = [
     save: "button-save",
     stored: () => endurance().hint.get("DE"),
   },
+  {
+    name: "a patient's comorbidities of 20,001 characters",
+    role: "HEALTHCARE_PROFESSIONAL",
+    path: () => `/patients/edit/${ownPatient().id}`,
+    field: "patient-field-diseases",
+    length: 20_001,
+    message: atMost(20_000),
+    save: "patient-button-save",
+    stored: () => ownPatient().diseases,
+  },
 ];
 
 describe("a text past what the server stores", () => {
@@ -216,6 +230,15 @@ const refusalRows: readonly RefusalRow[] = [
     save: "button-save",
     answer: "the body.title.DE is 201 characters long; at most 200 are allowed",
     field: "message-germanTitle",
+  },
+  {
+    name: "a patient",
+    role: "HEALTHCARE_PROFESSIONAL",
+    open: (page) => goInside(page, `/patients/edit/${ownPatient().id}`),
+    fill: (page) => byKey(page, "patient-field-medication").fill("Ramipril"),
+    save: "patient-button-save",
+    answer: "birthDate must lie between 1900 and today",
+    field: "patient-field-birthDate",
   },
 ];
 
