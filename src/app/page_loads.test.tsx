@@ -33,7 +33,6 @@ interface Row {
 }
 
 const byKey = (key: string) => () => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
-const fieldLabelled = (label: RegExp) => () => screen.queryAllByLabelText(label)[0] ?? null;
 
 const rows: Row[] = [
   {
