@@ -60,13 +60,17 @@ export function PersonalGoalsCard({ patientId, institution, activityBloc }: Pers
   const [pending, setPending] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState<PersonalGoal | undefined>(undefined);
   const editable = mayEditGoals(institution);
-  if (!(state instanceof FetchedPatientActivitiesState))
+  // The goals of the calendar on screen stay while another load runs or after one failed.
+  const [lastLoaded, setLastLoaded] = useState<FetchedPatientActivitiesState | undefined>();
+  if (state instanceof FetchedPatientActivitiesState && state !== lastLoaded) setLastLoaded(state);
+  const loaded = state instanceof FetchedPatientActivitiesState ? state : lastLoaded;
+  if (!loaded)
     return (
       <Box sx={{ height: 360, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
       </Box>
     );
-  const goals = state.personalGoals;
+  const goals = loaded.personalGoals;
   const tick = async (goal: PersonalGoal, done: boolean) => {
     setPending(goal.id);
     try {
