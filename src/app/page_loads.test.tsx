@@ -12,6 +12,7 @@ import { InstitutionHealthcareProfessionalsPage } from "./health_professionals/i
 import { ModifyHealthProfessionalPage } from "./health_professionals/modify_health_professional_page";
 import { ModifyInstitutionPage } from "./institution/modify_institution_page";
 import { ModifyMessagePage } from "./message/modify_message_page";
+import { PatientDataPage } from "./patient/patient_data/patient_data_page";
 import { HealthProfessionalProfilePage } from "./patient/patient_pages/health_professional_profile_page";
 import type { RoleName } from "./routing/test_sessions";
 import { testServices } from "./test_services";
@@ -35,6 +36,18 @@ interface Row {
 const byKey = (key: string) => () => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
 const rows: Row[] = [
+  {
+    name: "a patient's data opened by address",
+    role: "HEALTHCARE_PROFESSIONAL",
+    path: "/patients/p1/data",
+    page: <PatientDataPage patientId="p1" />,
+    failing: "/users/PATIENT/p1",
+    answers: {
+      "/users/PATIENT/p1": { user: { id: "p1", firstName: "Paula", lastName: "Pohl" } },
+      "/users/userPicture/p1": { exists: false },
+    },
+    loaded: () => screen.queryAllByText(/Pohl/)[0] ?? null,
+  },
   {
     name: "the patient's professional",
     role: "PATIENT",

@@ -8,7 +8,6 @@ import AccountCircle from "@mui/icons-material/AccountCircle";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Radio from "@mui/material/Radio";
 import Typography from "@mui/material/Typography";
@@ -27,15 +26,17 @@ import { getTracker } from "../../analytics";
 import { useBloc, useBlocState } from "../../bloc/react";
 import { borderColor, errorColor, primaryColor } from "../../controls/colors";
 import { showConfirmationDialog } from "../../controls/dialogs";
+import { LoadFailure, PageLoading } from "../../controls/load_failure";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
-import { useRouter } from "../../routing/router_view";
+import { useRouter, useShowNotFound } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { useServices } from "../../services";
 import { FetchedSinglePatientState, UserBloc } from "../../user/user_bloc";
+import { failureKind, failureText, LOAD_FAILED } from "../../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
 import { MAX_PICTURE_BYTES } from "../patient_form/patient_form_logic";
 import { patientStateText, somethingWentWrong } from "../patient_texts";
@@ -97,18 +98,31 @@ export function PatientDataPage(props: PatientDataPageProps) {
     };
   }, []);
 
-  // Loads again when the path names another patient; an answer for the one before is dropped.
+  const showNotFound = useShowNotFound();
+  const [loadFailure, setLoadFailure] = useState<string | undefined>();
+  const [round, setRound] = useState(0);
+  // Loads again when the path names another patient, and on "Try again"; an answer for the one
+  // before is dropped. Without the picture the page shows all the same.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the record loaded here is not a reason to load
   useEffect(() => {
     let current = true;
     const users = services.userControllerRepository;
+    setLoadFailure(undefined);
     const load = async () => {
       let record = props.patientId && given?.id !== props.patientId ? undefined : given;
       if (!record && props.patientId) {
         setGiven(undefined);
         setPicture(undefined);
-        record = (await users.getPatientbyId(props.patientId))?.user;
-        if (!current || !record) return;
+        try {
+          record = (await users.getPatientbyId(props.patientId))?.user;
+        } catch (error) {
+          if (!current) return;
+          if (failureKind(error) === "notFound") showNotFound();
+          else setLoadFailure(failureText(i18n, error, { lead: LOAD_FAILED }));
+          return;
+        }
+        if (!current) return;
+        if (!record) return showNotFound();
         setGiven(record);
       }
       if (!record?.id) return;
@@ -119,7 +133,7 @@ export function PatientDataPage(props: PatientDataPageProps) {
     return () => {
       current = false;
     };
-  }, [props.patientId]);
+  }, [props.patientId, round]);
 
   const chosenState = selected ?? patient?.patientState;
   const snack = (text: string, error = false) => getSnackbar(text, phone, { error }).show();
@@ -260,10 +274,16 @@ export function PatientDataPage(props: PatientDataPageProps) {
     </Button>
   );
 
+  if (loadFailure !== undefined)
+    return (
+      <Box data-key="patient-data-scroll-view">
+        <LoadFailure text={loadFailure} onRetry={() => setRound((n) => n + 1)} />
+      </Box>
+    );
   if (!patient || picture === undefined)
     return (
-      <Box data-key="patient-data-scroll-view" sx={{ display: "flex", justifyContent: "center", pt: "40px" }}>
-        <CircularProgress />
+      <Box data-key="patient-data-scroll-view">
+        <PageLoading />
       </Box>
     );
 
