@@ -21,6 +21,7 @@ import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { ImageFormField } from "../../controls/form_fields";
 import { handOnResult } from "../../controls/handed_results";
+import { LoadFailure, PageLoading } from "../../controls/load_failure";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
@@ -28,7 +29,7 @@ import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { RouterService } from "../../routing/router_service";
-import { useRouter } from "../../routing/router_view";
+import { useRouter, useShowNotFound } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { useServices } from "../../services";
 import { MailBloc } from "../../user/mail_bloc";
@@ -40,7 +41,7 @@ import {
   UpdateUserEvent,
   UserBloc,
 } from "../../user/user_bloc";
-import { failureText } from "../../utils/failure_text";
+import { failureKind, failureText, LOAD_FAILED } from "../../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
 import { refusedMarks } from "../../utils/refused_field";
 import { accountExists } from "../patient_texts";
@@ -112,18 +113,25 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     };
   }, [mailBloc]);
 
-  // Loads again when the path names another patient or institute; an answer for the one before is
-  // dropped.
+  const showNotFound = useShowNotFound();
+  const [loadFailure, setLoadFailure] = useState<string | undefined>();
+  const [round, setRound] = useState(0);
+  // Loads again when the path names another patient or institute, and on "Try again"; an answer
+  // for the one before is dropped. Without the picture the form works all the same.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session is fixed for the page's life
   useEffect(() => {
     let current = true;
+    setLoadFailure(undefined);
     const users = services.userControllerRepository;
     if (role === "ADMINISTRATOR" && props.institutionId) {
-      services.institutionRepository.getInstitutionbyId(props.institutionId).then((i) => {
-        if (!current) return;
-        setInstitution(i);
-        setInstitutionKnown(true);
-      });
+      services.institutionRepository.getInstitutionbyId(props.institutionId).then(
+        (i) => {
+          if (!current) return;
+          setInstitution(i);
+          setInstitutionKnown(true);
+        },
+        (error: unknown) => current && failed(error),
+      );
     } else if (role === "ADMINISTRATOR") setInstitutionKnown(true);
     const load = async () => {
       if (isEdit) {
@@ -134,13 +142,14 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
         let patient = given ?? (isPatient ? (session.currentUser?.patient ?? undefined) : undefined);
         const id = props.patientId ?? patient?.id;
         if (!patient && id) patient = (await users.getPatientbyId(id))?.user;
-        if (!patient || !current) return;
+        if (!current) return;
+        if (!patient) return showNotFound();
         // Copied, so that typing never changes the record the route or the session holds.
         const own = patient.copy();
         setLoaded(own);
         setValues(formValuesOf(own));
         if (own.id) {
-          const picture = await users.getUserPicture(own.id);
+          const picture = await users.getUserPicture(own.id).catch(() => undefined);
           if (current) setPictureRecord(picture);
         }
       } else {
@@ -148,11 +157,15 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
         if (current) setConsent(texts);
       }
     };
-    void load();
+    const failed = (error: unknown) => {
+      if (failureKind(error) === "notFound") showNotFound();
+      else setLoadFailure(failureText(i18n, error, { lead: LOAD_FAILED }));
+    };
+    load().catch((error: unknown) => current && failed(error));
     return () => {
       current = false;
     };
-  }, [isEdit, props.patientId, props.patient, props.institutionId]);
+  }, [isEdit, props.patientId, props.patient, props.institutionId, round]);
 
   useEffect(() => () => picked && URL.revokeObjectURL(picked.previewUrl), [picked]);
 
@@ -281,86 +294,92 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const previewUrl = picked?.previewUrl ?? (pictureRecord?.exists ? pictureRecord.userPictureUrl : undefined);
   const name = loaded ? `${loaded.firstName ?? ""} ${loaded.lastName ?? ""}` : "";
 
-  const form = loading ? (
-    <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-      <CircularProgress />
-    </Box>
-  ) : (
-    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="patient-data-scroll-view">
-      <PatientFormFields
-        values={values}
-        errors={errors}
-        readOnly={isPatient}
-        cardiovascular={isCardiovascular(institution)}
-        onChange={change}
-        onShowActivityClasses={() => setClassesOpen(true)}
-      />
-      {!isPatient && <ImageFormField value={picked?.name ?? ""} onPressed={() => void getImage()} />}
-      <Typography variant="caption" sx={{ color: "grey.600", mt: "8px", display: "block" }}>
-        {i18n.t("* Mandatory fields", "* Pflichtfelder")}
-      </Typography>
-      {previewUrl && (
-        <Avatar
-          src={previewUrl}
-          alt=""
-          data-key="patient-picture-preview"
-          sx={{ width: 80, height: 80, mt: "8px" }}
+  const form =
+    loadFailure !== undefined ? (
+      <LoadFailure text={loadFailure} onRetry={() => setRound((n) => n + 1)} />
+    ) : loading ? (
+      <PageLoading />
+    ) : (
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        data-key="patient-data-scroll-view"
+      >
+        <PatientFormFields
+          values={values}
+          errors={errors}
+          readOnly={isPatient}
+          cardiovascular={isCardiovascular(institution)}
+          onChange={change}
+          onShowActivityClasses={() => setClassesOpen(true)}
         />
-      )}
-      {!isEdit && (
-        <ConsentField
-          description={consent ? (consent.description ?? "") : undefined}
-          longDescription={consent?.longDescription}
-          accepted={consentAccepted}
-          onChanged={(accepted) => {
-            setConsentAccepted(accepted);
-            setErrors((e) => ({ ...e, consent: undefined }));
-          }}
-          error={errors.consent}
-        />
-      )}
-      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
-        {isEdit && !isPatient && (
-          <Box sx={{ mt: "10px", mr: "10px" }}>
-            <SaveButton
-              label={i18n.t("Save", "Speichern").toUpperCase()}
-              dataKey="patient-button-save"
-              onPressed={() => void save()}
-            />
-          </Box>
-        )}
-        {isEdit && !isPatient && loaded?.id && loaded.isActive !== true && (
-          <InvitationControl bloc={mailBloc} patientId={loaded.id} />
+        {!isPatient && <ImageFormField value={picked?.name ?? ""} onPressed={() => void getImage()} />}
+        <Typography variant="caption" sx={{ color: "grey.600", mt: "8px", display: "block" }}>
+          {i18n.t("* Mandatory fields", "* Pflichtfelder")}
+        </Typography>
+        {previewUrl && (
+          <Avatar
+            src={previewUrl}
+            alt=""
+            data-key="patient-picture-preview"
+            sx={{ width: 80, height: 80, mt: "8px" }}
+          />
         )}
         {!isEdit && (
-          <Box sx={{ mt: "10px", mr: "10px" }}>
-            <SaveButton
-              label={i18n.t("Register", "Erfassen").toUpperCase()}
-              dataKey="patient-button-register"
-              onPressed={() => void save()}
-            />
-          </Box>
+          <ConsentField
+            description={consent ? (consent.description ?? "") : undefined}
+            longDescription={consent?.longDescription}
+            accepted={consentAccepted}
+            onChanged={(accepted) => {
+              setConsentAccepted(accepted);
+              setErrors((e) => ({ ...e, consent: undefined }));
+            }}
+            error={errors.consent}
+          />
         )}
-        {saving && <CircularProgress size={24} sx={{ mt: "10px", mr: "10px" }} />}
-        <Box sx={{ mt: "10px" }}>
-          <CancelButton confirm={changed} onPressed={goBack} />
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
+          {isEdit && !isPatient && (
+            <Box sx={{ mt: "10px", mr: "10px" }}>
+              <SaveButton
+                label={i18n.t("Save", "Speichern").toUpperCase()}
+                dataKey="patient-button-save"
+                onPressed={() => void save()}
+              />
+            </Box>
+          )}
+          {isEdit && !isPatient && loaded?.id && loaded.isActive !== true && (
+            <InvitationControl bloc={mailBloc} patientId={loaded.id} />
+          )}
+          {!isEdit && (
+            <Box sx={{ mt: "10px", mr: "10px" }}>
+              <SaveButton
+                label={i18n.t("Register", "Erfassen").toUpperCase()}
+                dataKey="patient-button-register"
+                onPressed={() => void save()}
+              />
+            </Box>
+          )}
+          {saving && <CircularProgress size={24} sx={{ mt: "10px", mr: "10px" }} />}
+          <Box sx={{ mt: "10px" }}>
+            <CancelButton confirm={changed} onPressed={goBack} />
+          </Box>
+          {isEdit && !isPatient && (
+            <Box sx={{ mt: "10px", ml: "10px" }}>
+              <DeleteButton
+                dataKey="patient-button-delete"
+                title={i18n.t("Delete user", "Nutzer*in löschen")}
+                content={i18n.t(
+                  `Are you sure you want to delete the account of the user ${name} irreversibly and with immediate effect?`,
+                  `Bist du sicher, dass du das Konto des/der Nutzer*in ${name} unwiderruflich und mit sofortiger Wirkung löschen willst?`,
+                )}
+                onDelete={() => void deletePatient()}
+              />
+            </Box>
+          )}
         </Box>
-        {isEdit && !isPatient && (
-          <Box sx={{ mt: "10px", ml: "10px" }}>
-            <DeleteButton
-              dataKey="patient-button-delete"
-              title={i18n.t("Delete user", "Nutzer*in löschen")}
-              content={i18n.t(
-                `Are you sure you want to delete the account of the user ${name} irreversibly and with immediate effect?`,
-                `Bist du sicher, dass du das Konto des/der Nutzer*in ${name} unwiderruflich und mit sofortiger Wirkung löschen willst?`,
-              )}
-              onDelete={() => void deletePatient()}
-            />
-          </Box>
-        )}
       </Box>
-    </Box>
-  );
+    );
 
   return (
     <>
