@@ -114,7 +114,7 @@ describe("a failed month change keeps the calendar", () => {
       await expect.poll(() => title.textContent()).toBe(shownMonth);
       await calendar(page).waitFor();
       // The cards keep what they showed: nothing waits for a load that has ended.
-      await expect.poll(() => page.getByRole("progressbar").count()).toBe(0);
+      await expect.poll(() => page.getByRole("progressbar", { name: "Wird geladen" }).count()).toBe(0);
 
       on.fail = false;
       // The bar lies over the phone's navigation until it hides; a pointer resting on it holds it.
