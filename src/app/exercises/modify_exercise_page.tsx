@@ -15,7 +15,7 @@ import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
-import { useRouter } from "../routing/router_view";
+import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
 import { failureText } from "../utils/failure_text";
 import { videoLinkValidator } from "../utils/form_validators";
@@ -90,6 +90,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   });
   const mounted = useRef(true);
   const catalogue = `/training/${type.value.toLowerCase()}`;
+  const showNotFound = useShowNotFound();
 
   const [loadFailure, setLoadFailure] = useState<string | undefined>();
   const [round, setRound] = useState(0);
@@ -109,8 +110,9 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
         const found = (entries ?? [])
           .map((e) => e[listMember[type.value as keyof typeof listMember]])
           .find((e) => e?.id === props.id);
+        // An id the catalogue does not hold: the address names no exercise.
         if (!found) {
-          router.replace(catalogue);
+          showNotFound();
           return;
         }
         setLoaded(found.copy());

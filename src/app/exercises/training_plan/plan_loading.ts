@@ -6,7 +6,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type TrainingPlanOverviewDTO, TrainingPlanPostDTO } from "../../../api/model";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { failureText } from "../../utils/failure_text";
+import { useShowNotFound } from "../../routing/router_view";
+import { failureKind, failureText } from "../../utils/failure_text";
 import type { TrainingPlanRepository } from "../bloc/training_plan_repository";
 
 export type PlanReader = Pick<TrainingPlanRepository, "fetchTrainingPlan" | "fetchTrainingPlans">;
@@ -47,6 +48,9 @@ interface PlanLoadingOptions {
 }
 
 export function usePlanLoading({ id, isCopy, initialPlan, embedded, repository, i18n }: PlanLoadingOptions) {
+  // The editor opened by an address with an unknown plan id shows the not-found page; the wizard's
+  // choice of a plan stays where it is.
+  const showNotFound = useShowNotFound();
   const [planId, setPlanId] = useState(id);
   const [plan, setPlan] = useState<TrainingPlanPostDTO | undefined>(() =>
     id === "" ? (initialPlan?.copy() ?? emptyPlan()) : undefined,
@@ -81,6 +85,10 @@ export function usePlanLoading({ id, isCopy, initialPlan, embedded, repository, 
         },
         (error: unknown) => {
           if (mine !== ticket.current) return;
+          if (!embedded && failureKind(error) === "notFound") {
+            showNotFound();
+            return;
+          }
           setLoad({
             status: "failed",
             message: failureText(i18n, error, {
@@ -93,7 +101,7 @@ export function usePlanLoading({ id, isCopy, initialPlan, embedded, repository, 
         },
       );
     },
-    [repository, isCopy, i18n],
+    [repository, isCopy, i18n, embedded, showNotFound],
   );
 
   useEffect(() => {
