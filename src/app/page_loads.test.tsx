@@ -12,6 +12,7 @@ import { InstitutionHealthcareProfessionalsPage } from "./health_professionals/i
 import { ModifyHealthProfessionalPage } from "./health_professionals/modify_health_professional_page";
 import { ModifyInstitutionPage } from "./institution/modify_institution_page";
 import { ModifyMessagePage } from "./message/modify_message_page";
+import { ConversationGuidePage } from "./patient/conversation_guide/conversation_guide_page";
 import { PatientDataPage } from "./patient/patient_data/patient_data_page";
 import { HealthProfessionalProfilePage } from "./patient/patient_pages/health_professional_profile_page";
 import type { RoleName } from "./routing/test_sessions";
@@ -36,6 +37,22 @@ interface Row {
 const byKey = (key: string) => () => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
 const rows: Row[] = [
+  {
+    name: "the conversation guide opened by address",
+    role: "HEALTHCARE_PROFESSIONAL",
+    path: "/patients/p1/conversation-guide",
+    page: <ConversationGuidePage patientId="p1" />,
+    failing: "/users/PATIENT/p1/notes",
+    answers: {
+      "/users/PATIENT/p1/notes": { notes: "Knie links schonen" },
+      "/activities/personalGoals": [],
+      "/users/PATIENT/p1": {
+        user: { id: "p1" },
+        institution: { institutionFocus: "CARDIOVASCULAR_REHABILITATION" },
+      },
+    },
+    loaded: () => screen.queryByDisplayValue("Knie links schonen"),
+  },
   {
     name: "a patient's data opened by address",
     role: "HEALTHCARE_PROFESSIONAL",
