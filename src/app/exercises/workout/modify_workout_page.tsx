@@ -4,7 +4,6 @@
  * Create, Save and Delete wait for the server and then open the workouts table.
  */
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
 import {
   ExerciseType,
@@ -14,10 +13,12 @@ import {
 } from "../../../api/model";
 import { useBloc, useBlocState } from "../../bloc/react";
 import { borderColor } from "../../controls/colors";
+import { LoadFailure, PageLoading } from "../../controls/load_failure";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
 import { ExerciseTypeExtension } from "../../utils/enum_extensions";
+import { failureText, LOAD_FAILED } from "../../utils/failure_text";
 import * as B from "../bloc/exercise_bloc";
 import { HypertrophyExerciseTypesTable, StrengtheningExercisesTable } from "../catalogue_tables";
 import { formWidthShare, useAwaitedChange } from "../editor_frame";
@@ -72,13 +73,18 @@ function StrengtheningExercisesOverview(p: {
 }) {
   const i18n = useI18n();
   const sizing = useSizingInformation();
-  const state = useBlocState(useBloc(B.ExerciseBloc));
+  const bloc = useBloc(B.ExerciseBloc);
+  const state = useBlocState(bloc);
   const choose = (e: StrengtheningExercise) => p.onChoose(e, false);
-  let content = (
-    <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
-      <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-    </Box>
-  );
+  let content =
+    state instanceof B.ExercisesLoadFailedState ? (
+      <LoadFailure
+        text={failureText(i18n, state.failure, { lead: LOAD_FAILED })}
+        onRetry={() => bloc.add(new state.retry())}
+      />
+    ) : (
+      <PageLoading />
+    );
   if (p.exerciseType === ExerciseType.HYPERTROPHY && state instanceof B.FetchedHypertrophyExerciseState)
     content = <HypertrophyExerciseTypesTable exercises={state.exercises} onSelect={choose} />;
   if (p.exerciseType === ExerciseType.STRENGTHENING && state instanceof B.FetchedStrengtheningExercisesState)
