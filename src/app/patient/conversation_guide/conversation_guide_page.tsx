@@ -22,16 +22,15 @@ import { getTracker } from "../../analytics";
 import talkPicture from "../../assets/images/talk.svg";
 import { useOptionalBloc } from "../../bloc/react";
 import { CancelButton, SaveButton } from "../../controls/buttons";
-import { LoadFailure } from "../../controls/load_failure";
+import { LoadFailure, usePageLoad } from "../../controls/load_failure";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { BackNextButtons, PlanningProgress } from "../../controls/step_progress";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { getCurrentPath } from "../../mixins/traceable_page";
-import { useRouter, useShowNotFound } from "../../routing/router_view";
+import { useRouter } from "../../routing/router_view";
 import { useServices } from "../../services";
-import { failureKind, failureText, LOAD_FAILED } from "../../utils/failure_text";
 import { leavePage } from "../leave_page";
 import { somethingWentWrong } from "../patient_texts";
 import { afterSave, type GoalRow, goalChanges, newRow, openGoals, rowErrors, rowOf } from "./goal_rows";
@@ -83,52 +82,40 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     };
   }, []);
 
-  const showNotFound = useShowNotFound();
-  const [loadFailure, setLoadFailure] = useState<string | undefined>();
-  const [round, setRound] = useState(0);
   // Loads again when the path names another patient, and on "Try again"; an answer for the one
   // before is dropped. A failed part keeps the guide away: a save would store empty notes.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the step's tracking is not a reason to load
-  useEffect(() => {
-    let current = true;
-    setLoadFailure(undefined);
-    const fail = (error: unknown) => {
-      if (!current) return;
-      if (failureKind(error) === "notFound") showNotFound();
-      else setLoadFailure(failureText(i18n, error, { lead: LOAD_FAILED }));
-    };
-    if (!props.notes)
-      userApi.getPatientNotes(props.patientId).then((n) => {
-        if (!current) return;
-        setNotes(n?.notes ?? "");
-        setChanged(false);
-      }, fail);
-    const start = (goals: readonly PersonalGoal[]) => {
-      const open = openGoals(goals);
-      setLoaded(open);
-      setRows(open.map(rowOf));
-    };
-    if (props.personalGoals) start(props.personalGoals);
-    else activityApi.getPersonalGoals(props.patientId).then((g) => current && start(g ?? []), fail);
-    if (props.institutionFocus === undefined)
-      userApi.getPatientById(props.patientId).then((o) => {
-        if (!current) return;
-        setFocus(o?.institution?.institutionFocus);
-        setFocusKnown(true);
-      }, fail);
-    track(-1);
-    return () => {
-      current = false;
-    };
-  }, [
-    props.patientId,
-    props.notes,
-    props.personalGoals,
-    props.institutionFocus,
-    userApi,
-    activityApi,
-    round,
-  ]);
+  const load = usePageLoad(
+    (current) => {
+      const start = (goals: readonly PersonalGoal[]) => {
+        const open = openGoals(goals);
+        setLoaded(open);
+        setRows(open.map(rowOf));
+      };
+      if (props.personalGoals) start(props.personalGoals);
+      track(-1);
+      return Promise.all([
+        props.notes
+          ? undefined
+          : userApi.getPatientNotes(props.patientId).then((n) => {
+              if (!current()) return;
+              setNotes(n?.notes ?? "");
+              setChanged(false);
+            }),
+        props.personalGoals
+          ? undefined
+          : activityApi.getPersonalGoals(props.patientId).then((g) => current() && start(g ?? [])),
+        props.institutionFocus !== undefined
+          ? undefined
+          : userApi.getPatientById(props.patientId).then((o) => {
+              if (!current()) return;
+              setFocus(o?.institution?.institutionFocus);
+              setFocusKnown(true);
+            }),
+      ]);
+    },
+    [props.patientId, props.notes, props.personalGoals, props.institutionFocus, userApi, activityApi],
+    { missingIsNotFound: true },
+  );
 
   const entries: QuestionText[] = useMemo(
     () => (focusKnown ? getQuestionTexts(lang, Math.min(step, 2), focus) : []),
@@ -221,10 +208,10 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
   const t = (en: string, de: string) => i18n.t(en, de);
   const headline = questionHeadline(lang, step);
   const notesLabel = t("Notes health expert", "Notizen Gesundheitsexpert*in");
-  if (loadFailure !== undefined)
+  if (load.failure !== undefined)
     return (
       <ZelLayout breadcrumbItems={[{ content: t("Conversation Guide", "Leitfaden Gespräch") }]}>
-        <LoadFailure text={loadFailure} onRetry={() => setRound((n) => n + 1)} />
+        <LoadFailure text={load.failure} onRetry={load.retry} />
       </ZelLayout>
     );
   return (

@@ -26,7 +26,7 @@ import { getTracker } from "../../analytics";
 import { useBloc, useBlocState } from "../../bloc/react";
 import { borderColor, errorColor, primaryColor } from "../../controls/colors";
 import { showConfirmationDialog } from "../../controls/dialogs";
-import { LoadFailure, PageLoading } from "../../controls/load_failure";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
@@ -36,7 +36,6 @@ import { useRouter, useShowNotFound } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { useServices } from "../../services";
 import { FetchedSinglePatientState, UserBloc } from "../../user/user_bloc";
-import { failureKind, failureText, LOAD_FAILED } from "../../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
 import { MAX_PICTURE_BYTES } from "../patient_form/patient_form_logic";
 import { patientStateText, somethingWentWrong } from "../patient_texts";
@@ -99,41 +98,27 @@ export function PatientDataPage(props: PatientDataPageProps) {
   }, []);
 
   const showNotFound = useShowNotFound();
-  const [loadFailure, setLoadFailure] = useState<string | undefined>();
-  const [round, setRound] = useState(0);
   // Loads again when the path names another patient, and on "Try again"; an answer for the one
   // before is dropped. Without the picture the page shows all the same.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the record loaded here is not a reason to load
-  useEffect(() => {
-    let current = true;
-    const users = services.userControllerRepository;
-    setLoadFailure(undefined);
-    const load = async () => {
+  const load = usePageLoad(
+    async (current) => {
+      const users = services.userControllerRepository;
       let record = props.patientId && given?.id !== props.patientId ? undefined : given;
       if (!record && props.patientId) {
         setGiven(undefined);
         setPicture(undefined);
-        try {
-          record = (await users.getPatientbyId(props.patientId))?.user;
-        } catch (error) {
-          if (!current) return;
-          if (failureKind(error) === "notFound") showNotFound();
-          else setLoadFailure(failureText(i18n, error, { lead: LOAD_FAILED }));
-          return;
-        }
-        if (!current) return;
+        record = (await users.getPatientbyId(props.patientId))?.user;
+        if (!current()) return;
         if (!record) return showNotFound();
         setGiven(record);
       }
       if (!record?.id) return;
-      const status = await users.getUserPicture(record.id);
-      if (current) setPicture(status ?? new UserPictureGetDTO({ exists: false }));
-    };
-    load().catch(() => current && setPicture(new UserPictureGetDTO({ exists: false })));
-    return () => {
-      current = false;
-    };
-  }, [props.patientId, round]);
+      const status = await users.getUserPicture(record.id).catch(() => undefined);
+      if (current()) setPicture(status ?? new UserPictureGetDTO({ exists: false }));
+    },
+    [props.patientId],
+    { missingIsNotFound: true },
+  );
 
   const chosenState = selected ?? patient?.patientState;
   const snack = (text: string, error = false) => getSnackbar(text, phone, { error }).show();
@@ -274,10 +259,10 @@ export function PatientDataPage(props: PatientDataPageProps) {
     </Button>
   );
 
-  if (loadFailure !== undefined)
+  if (load.failure !== undefined)
     return (
       <Box data-key="patient-data-scroll-view">
-        <LoadFailure text={loadFailure} onRetry={() => setRound((n) => n + 1)} />
+        <LoadFailure text={load.failure} onRetry={load.retry} />
       </Box>
     );
   if (!patient || picture === undefined)
