@@ -21,7 +21,7 @@ import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { ImageFormField } from "../../controls/form_fields";
 import { handOnResult } from "../../controls/handed_results";
-import { LoadFailure, PageLoading } from "../../controls/load_failure";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
@@ -41,7 +41,7 @@ import {
   UpdateUserEvent,
   UserBloc,
 } from "../../user/user_bloc";
-import { failureKind, failureText, LOAD_FAILED } from "../../utils/failure_text";
+import { failureText } from "../../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
 import { refusedMarks } from "../../utils/refused_field";
 import { accountExists } from "../patient_texts";
@@ -114,58 +114,49 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   }, [mailBloc]);
 
   const showNotFound = useShowNotFound();
-  const [loadFailure, setLoadFailure] = useState<string | undefined>();
-  const [round, setRound] = useState(0);
   // Loads again when the path names another patient or institute, and on "Try again"; an answer
   // for the one before is dropped. Without the picture the form works all the same.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the session is fixed for the page's life
-  useEffect(() => {
-    let current = true;
-    setLoadFailure(undefined);
-    const users = services.userControllerRepository;
-    if (role === "ADMINISTRATOR" && props.institutionId) {
-      services.institutionRepository.getInstitutionbyId(props.institutionId).then(
-        (i) => {
-          if (!current) return;
-          setInstitution(i);
-          setInstitutionKnown(true);
-        },
-        (error: unknown) => current && failed(error),
-      );
-    } else if (role === "ADMINISTRATOR") setInstitutionKnown(true);
-    const load = async () => {
-      if (isEdit) {
-        setLoaded(undefined);
-        setPictureRecord(undefined);
-        // A handed-over record of another patient than the one of the path is not used.
-        const given = props.patientId && props.patient?.id !== props.patientId ? undefined : props.patient;
-        let patient = given ?? (isPatient ? (session.currentUser?.patient ?? undefined) : undefined);
-        const id = props.patientId ?? patient?.id;
-        if (!patient && id) patient = (await users.getPatientbyId(id))?.user;
-        if (!current) return;
-        if (!patient) return showNotFound();
-        // Copied, so that typing never changes the record the route or the session holds.
-        const own = patient.copy();
-        setLoaded(own);
-        setValues(formValuesOf(own));
-        if (own.id) {
-          const picture = await users.getUserPicture(own.id).catch(() => undefined);
-          if (current) setPictureRecord(picture);
+  const load = usePageLoad(
+    (current) => {
+      const users = services.userControllerRepository;
+      const institutionLoaded =
+        role === "ADMINISTRATOR" && props.institutionId
+          ? services.institutionRepository.getInstitutionbyId(props.institutionId).then((i) => {
+              if (!current()) return;
+              setInstitution(i);
+              setInstitutionKnown(true);
+            })
+          : undefined;
+      if (role === "ADMINISTRATOR" && !props.institutionId) setInstitutionKnown(true);
+      const recordLoaded = async () => {
+        if (isEdit) {
+          setLoaded(undefined);
+          setPictureRecord(undefined);
+          // A handed-over record of another patient than the one of the path is not used.
+          const given = props.patientId && props.patient?.id !== props.patientId ? undefined : props.patient;
+          let patient = given ?? (isPatient ? (session.currentUser?.patient ?? undefined) : undefined);
+          const id = props.patientId ?? patient?.id;
+          if (!patient && id) patient = (await users.getPatientbyId(id))?.user;
+          if (!current()) return;
+          if (!patient) return showNotFound();
+          // Copied, so that typing never changes the record the route or the session holds.
+          const own = patient.copy();
+          setLoaded(own);
+          setValues(formValuesOf(own));
+          if (own.id) {
+            const picture = await users.getUserPicture(own.id).catch(() => undefined);
+            if (current()) setPictureRecord(picture);
+          }
+        } else {
+          const texts = await users.getCreatePatientConsentText();
+          if (current()) setConsent(texts);
         }
-      } else {
-        const texts = await users.getCreatePatientConsentText();
-        if (current) setConsent(texts);
-      }
-    };
-    const failed = (error: unknown) => {
-      if (failureKind(error) === "notFound") showNotFound();
-      else setLoadFailure(failureText(i18n, error, { lead: LOAD_FAILED }));
-    };
-    load().catch((error: unknown) => current && failed(error));
-    return () => {
-      current = false;
-    };
-  }, [isEdit, props.patientId, props.patient, props.institutionId, round]);
+      };
+      return Promise.all([institutionLoaded, recordLoaded()]);
+    },
+    [isEdit, props.patientId, props.patient, props.institutionId],
+    { missingIsNotFound: true },
+  );
 
   useEffect(() => () => picked && URL.revokeObjectURL(picked.previewUrl), [picked]);
 
@@ -295,8 +286,8 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const name = loaded ? `${loaded.firstName ?? ""} ${loaded.lastName ?? ""}` : "";
 
   const form =
-    loadFailure !== undefined ? (
-      <LoadFailure text={loadFailure} onRetry={() => setRound((n) => n + 1)} />
+    load.failure !== undefined ? (
+      <LoadFailure text={load.failure} onRetry={load.retry} />
     ) : loading ? (
       <PageLoading />
     ) : (
