@@ -14,6 +14,7 @@ import { ModifyInstitutionPage } from "./institution/modify_institution_page";
 import { ModifyMessagePage } from "./message/modify_message_page";
 import { ConversationGuidePage } from "./patient/conversation_guide/conversation_guide_page";
 import { PatientDataPage } from "./patient/patient_data/patient_data_page";
+import { ModifyPatientPage } from "./patient/patient_form/modify_patient_page";
 import { HealthProfessionalProfilePage } from "./patient/patient_pages/health_professional_profile_page";
 import type { RoleName } from "./routing/test_sessions";
 import { testServices } from "./test_services";
@@ -64,6 +65,18 @@ const rows: Row[] = [
       "/users/userPicture/p1": { exists: false },
     },
     loaded: () => screen.queryAllByText(/Pohl/)[0] ?? null,
+  },
+  {
+    name: "a patient's editor opened by address",
+    role: "HEALTHCARE_PROFESSIONAL",
+    path: "/patients/p1/data/edit",
+    page: <ModifyPatientPage editMode patientId="p1" />,
+    failing: "/users/PATIENT/p1",
+    answers: {
+      "/users/PATIENT/p1": { user: { id: "p1", firstName: "Paula", lastName: "Pohl" } },
+      "/users/userPicture/p1": { exists: false },
+    },
+    loaded: () => screen.queryByDisplayValue("Pohl"),
   },
   {
     name: "the patient's professional",
