@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Bloc } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
@@ -109,7 +109,8 @@ describe("RouterView", () => {
       "item 3 - at /items/3",
     );
     expect(screen.getByRole("region", { name: "frame Item" })).toBeTruthy();
-    expect(document.title).toBe("zelvano | Item");
+    // The title follows in an effect, which may run just after the page's markup is on screen.
+    await waitFor(() => expect(document.title).toBe("zelvano | Item"));
     await act(async () => router.navigate("/items/4", { data: { name: "four" } }));
     expect(screen.getByRole("button").textContent).toBe("item 4 four at /items/4");
     await act(async () => screen.getByRole("button").click());
