@@ -4,8 +4,7 @@
  */
 import { useState } from "react";
 import type { DayOfWeek, TrainingPlanPostDTO } from "../../../api/model";
-import { ZelSnackBar } from "../../controls/snack_bar";
-import { useI18n } from "../../l10n/i18n";
+import { SeriesMoveWarning } from "../../controls/series_move_warning";
 import {
   isSeries,
   moveOccurrence,
@@ -44,20 +43,5 @@ export function MoveWarning({
   onUndo: () => void;
   onClose: () => void;
 }) {
-  const i18n = useI18n();
-  return (
-    <ZelSnackBar
-      open={open}
-      warning
-      fullWidth={phone}
-      duration={7000}
-      message={i18n.t(
-        "Note: Due to moving this activity, it is no longer part of the appointment series.",
-        "Hinweis: Durch das Verschieben ist diese Aktivität nun nicht mehr Teil der Terminserie.",
-      )}
-      buttonTitle={i18n.t("Undo move", "Verschieben rückgängig machen")}
-      buttonAction={onUndo}
-      onClose={onClose}
-    />
-  );
+  return <SeriesMoveWarning open={open} fullWidth={phone} onUndo={onUndo} onClose={onClose} />;
 }

@@ -2,8 +2,8 @@
  * The warnings of moves taken out of a series: each waits seven seconds with its own "Undo move",
  * and warnings open at the same time stand one below the other so that each can be pressed.
  */
-import { SnackBarStack, ZelSnackBar } from "../../controls/snack_bar";
-import { useI18n } from "../../l10n/i18n";
+import { SeriesMoveWarning } from "../../controls/series_move_warning";
+import { SnackBarStack } from "../../controls/snack_bar";
 
 export interface SeriesWarning {
   /** The waiting move's id in the move book. */
@@ -19,23 +19,15 @@ export function SeriesWarnings(props: {
   /** The bar has gone: the move is sent unless it was undone. */
   onGone: (id: number) => void;
 }) {
-  const i18n = useI18n();
   return (
     <SnackBarStack>
       {props.warnings.map((w) => (
-        <ZelSnackBar
+        <SeriesMoveWarning
           key={w.id}
           stacked
           open={w.open}
-          warning
           fullWidth={false}
-          duration={7000}
-          message={i18n.t(
-            "Note: Due to moving this activity, it is no longer part of the appointment series.",
-            "Hinweis: Durch das Verschieben ist diese Aktivität nun nicht mehr Teil der Terminserie.",
-          )}
-          buttonTitle={i18n.t("Undo move", "Verschieben rückgängig machen")}
-          buttonAction={() => {
+          onUndo={() => {
             props.onUndo(w.id);
             props.onClose(w.id);
           }}
