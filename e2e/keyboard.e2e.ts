@@ -58,11 +58,21 @@ async function expectFocusOn(page: Page, selector: string, what: string): Promis
 
 /** Waits until focus is on the page's heading (or, on a page without one, its main region). */
 async function expectFocusOnPageHeading(page: Page, what: string): Promise<void> {
-  await expectFocusOn(page, 'main h1, main h2, main h3, main [role="heading"], main', what);
-  if (await focusMatches(page, "main"))
-    expect(await page.evaluate(() => document.querySelector("main h1, main h2, main h3") === null)).toBe(
-      true,
-    );
+  // Focus on the main region counts only while the page has no heading; a page still loading has
+  // none yet, and its heading takes focus once it is drawn.
+  const onHeading = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active) return false;
+      if (active.matches('main h1, main h2, main h3, main [role="heading"]')) return true;
+      return active.matches("main") && document.querySelector("main h1, main h2, main h3") === null;
+    });
+  const end = Date.now() + 10_000;
+  while (!(await onHeading())) {
+    if (Date.now() > end)
+      throw new Error(`${what}: focus is on ${await focusedText(page)}, not the page's heading`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Whether the focused control shows a ring (or, for a text field, its focused outline). */

@@ -46,6 +46,17 @@ function Loading() {
   );
 }
 
+/** Loads for longer than focus waits on a turning indicator (a slow answer on a busy server). */
+function SlowLoading() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setLoaded(true), 2800);
+    return () => clearTimeout(t);
+  }, []);
+  if (!loaded) return <span className="MuiCircularProgress-indeterminate" />;
+  return <h1>Slow page</h1>;
+}
+
 function NoHeading() {
   return <p>just text</p>;
 }
@@ -75,6 +86,7 @@ const location = (path: string, Page: ComponentType, title?: string) =>
 const table = [
   location("/start", Start),
   location("/loading", Loading),
+  location("/slow", SlowLoading),
   location("/plain", NoHeading, "Plain"),
   location("/field", OwnField),
 ];
@@ -105,6 +117,14 @@ describe("focus after a change of page", () => {
     await waitFor(() => expect(document.activeElement?.textContent).toBe("Loaded page"), { timeout: 3000 });
     expect(document.activeElement?.tagName).toBe("H1");
   });
+
+  it("moves on from the main region to the heading of a page that loaded after focus got there", async () => {
+    const router = await started();
+    act(() => void router.navigate("/slow"));
+    await waitFor(() => expect(document.activeElement?.tagName).toBe("MAIN"), { timeout: 3000 });
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("Slow page"), { timeout: 2000 });
+    expect(document.activeElement?.tagName).toBe("H1");
+  }, 10_000);
 
   it("goes to the main region of a page without a heading, and reads the page's name out", async () => {
     const router = await started();

@@ -42,14 +42,16 @@ export function focusNewPage(doc: Document = document): () => void {
         observer.disconnect();
         if (el.tagName === "MAIN") announce(doc.title);
         // A page that draws itself once more right after loading (a list replacing its first
-        // version) may take the focused heading away: focus its new heading then.
+        // version) may take the focused heading away: focus its new heading then. A page that was
+        // still loading got focus on its main region: its heading takes it once it is drawn.
         const until = Date.now() + SETTLE_MS;
         follow = new MutationObserver(() => {
           if (Date.now() > until) return follow?.disconnect();
-          if (doc.activeElement !== doc.body) return;
+          const active = doc.activeElement;
+          if (active !== doc.body && !(el.tagName === "MAIN" && active === el)) return;
           const main = doc.querySelector<HTMLElement>("main");
           const again = main ? (pageHeading(main) ?? main) : undefined;
-          if (again) focusElement(again);
+          if (again && again !== active) focusElement(again);
         });
         follow.observe(doc.body, { childList: true, subtree: true });
       },
