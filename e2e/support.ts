@@ -44,6 +44,9 @@ export function startApp(options: Parameters<typeof startServer>[0] = {}): Promi
   return startServer({ port: 0, staticDir: "dist", ...options });
 }
 
+/** How long a browser test waits for what it expects; the same bound as `expect.poll`'s in the suite's config. */
+export const WAIT_MS = 20000;
+
 export const widths = { phone: 390, tablet: 800, desktop: 1400 } as const;
 
 /**
