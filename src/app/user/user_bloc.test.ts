@@ -70,7 +70,7 @@ describe("sortPatientsByLastNameDescending", () => {
 
 type Repo = Partial<Record<keyof UserControllerRepository, ReturnType<typeof vi.fn>>>;
 
-function machine(repo: Repo, role = UserRole.HEALTHCARE_PROFESSIONAL) {
+function machine(repo: Repo, role: UserRole = UserRole.HEALTHCARE_PROFESSIONAL) {
   const tracked: string[] = [];
   const waits: number[] = [];
   let releaseWait = () => {};
