@@ -9,7 +9,6 @@ import {
   AddInstitutionEvent,
   DeletedInstitutionState,
   DeleteInstitutionEvent,
-  FetchedInstitutionsState,
   FetchInstitutionsEvent,
   InstitutionBloc,
   type InstitutionState,
