@@ -25,11 +25,11 @@ import { useRouter } from "../../routing/router_view";
 import { getSessionView } from "../../routing/session_view";
 import { useServices } from "../../services";
 import { germanDateFormat } from "../../utils/date_formats";
+import { failureText, type Texts } from "../../utils/failure_text";
 import { isWebLink } from "../../utils/safe_links";
 import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
 import { leavePage } from "../leave_page";
 import { maskDate } from "../patient_form/patient_form_logic";
-import { somethingWentWrong } from "../patient_texts";
 import {
   type ExportType,
   exportRequest,
@@ -95,8 +95,12 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
       const url = answer?.url ?? "";
       if (!isWebLink(url)) throw new Error("The server answered no web link");
       await getPlatform().urlLauncher.openUrl(url.trim());
-    } catch {
-      getSnackbar(somethingWentWrong(i18n), phone, { error: true }).show();
+    } catch (error) {
+      const lead: Texts = [
+        "The documentation was not exported.",
+        "Die Dokumentation wurde nicht exportiert.",
+      ];
+      getSnackbar(failureText(i18n, error, { lead }), phone, { error: true }).show();
     } finally {
       if (live.current) setBusy(false);
     }

@@ -41,7 +41,7 @@ import {
   UpdateUserEvent,
   UserBloc,
 } from "../../user/user_bloc";
-import { failureText } from "../../utils/failure_text";
+import { DELETE_FAILED, failureText, type Texts } from "../../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
 import { refusedMarks } from "../../utils/refused_field";
 import { accountExists } from "../patient_texts";
@@ -213,10 +213,10 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const patientList = (healthcareProfessionalId: string | undefined) =>
     RouterService.patientsRoute(healthcareProfessionalId ?? "", props.institutionId ?? institution?.id ?? "");
 
-  const failed = (outcome: Outcome) => {
+  const failed = (outcome: Outcome, lead?: Texts) => {
     if (outcome.ok) return;
     const error = outcome.error;
-    snack(failureText(i18n, error, { conflict: accountExists(i18n) }));
+    snack(failureText(i18n, error, { lead, conflict: accountExists(i18n) }));
     const marks = refusedMarks(error, patientMembers, i18n);
     if (marks) setErrors((e) => ({ ...e, ...marks }));
   };
@@ -275,7 +275,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     const event = new DeletePatientEvent(loaded.id, loaded.healthcareProfessionalId ?? "");
     bloc.add(event);
     const outcome = await event.completion.done;
-    if (!outcome.ok) return failed(outcome);
+    if (!outcome.ok) return failed(outcome, DELETE_FAILED);
     if (!live.current) return;
     handOnResult(["User successfully deleted", "Nutzer*in erfolgreich gelöscht"]);
     router.navigate(patientList(props.healthcareProfessionalId ?? loaded.healthcareProfessionalId));
