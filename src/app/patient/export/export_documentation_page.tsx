@@ -94,7 +94,8 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
       }
       const url = answer?.url ?? "";
       if (!isWebLink(url)) throw new Error("The server answered no web link");
-      await getPlatform().urlLauncher.openUrl(url.trim());
+      // Downloaded, without a window that opens and closes again.
+      await getPlatform().urlLauncher.downloadFile(url.trim(), `${title.trim()}.${csv ? "csv" : "pdf"}`);
     } catch (error) {
       const lead: Texts = [
         "The documentation was not exported.",
