@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
-import type { BrowserContext, Locator, Page, Request, Response } from "playwright-core";
+import type { BrowserContext, Locator, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { HealthcareProfessionalGetDTO } from "../src/api/model";
 import { account, byKey, goInside, setUpBrowserAndApp, signIn, WAIT_MS } from "./support";
