@@ -518,7 +518,9 @@ describe("the conversation guide and the final check", () => {
     await byKey(page, "button-next").click();
     await expect.poll(() => goalsNamed("10.000 Schritte").length).toBe(1);
     await page
-      .getByText(/schiefgelaufen|went wrong/i)
+      .getByText("Die Änderung wurde nicht gespeichert. Der Server konnte die Anfrage nicht bearbeiten.", {
+        exact: false,
+      })
       .first()
       .waitFor();
     expect(page.url()).toMatch(/\/conversation-guide$/);
