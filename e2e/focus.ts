@@ -102,12 +102,15 @@ const focusState = (page: Page, selector: string | null, ring: boolean) =>
         right: box.right + reach,
         bottom: box.bottom + reach,
       };
-      // Half a pixel of rounding is no clipping.
+      // The whole ring must show (half a pixel of rounding is no clipping); without a ring (a
+      // heading or region the page focused itself) it is enough that some of it shows.
       const inside = (r: { left: number; top: number; right: number; bottom: number }) =>
-        edge.left >= r.left - 0.5 &&
-        edge.top >= r.top - 0.5 &&
-        edge.right <= r.right + 0.5 &&
-        edge.bottom <= r.bottom + 0.5;
+        !ring
+          ? edge.left < r.right && edge.right > r.left && edge.top < r.bottom && edge.bottom > r.top
+          : edge.left >= r.left - 0.5 &&
+            edge.top >= r.top - 0.5 &&
+            edge.right <= r.right + 0.5 &&
+            edge.bottom <= r.bottom + 0.5;
       if (box.width === 0 && box.height === 0) return { matches, at, hidden: "it has no size" };
       if (!inside({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }))
         return { matches, at, hidden: `its ring ${JSON.stringify(edge)} leaves the window` };

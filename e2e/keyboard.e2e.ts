@@ -44,8 +44,12 @@ async function signedIn(role: Role, size: Size): Promise<Page> {
   return page;
 }
 
-/** The page's heading, which takes focus after a change of page (it shows no ring: the page put it there). */
-const heading = { on: 'main h1, main h2, main h3, main [role="heading"]', ring: false } as const;
+/**
+ * Where focus goes after a change of page: into the new page's main region, on its heading or, while
+ * the page draws itself, on the region (the route sweep holds each page to its heading). It shows
+ * no ring: the page put it there.
+ */
+const heading = { on: 'main, main :is(h1, h2, h3, [role="heading"])', ring: false } as const;
 
 const idOf = (email: string) => suite.app.store.accountByEmail(email)?.id as string;
 const paul = () => idOf(account("PATIENT").email);

@@ -108,7 +108,12 @@ export const chipKey = (entry: CalendarEntry, day: string) =>
  * A chip in a day's list ("yyyy-MM-dd"): a tap opens it, and a draggable one says how to move it
  * by keyboard. Written as an element rather than a component, for the hundreds a month may hold.
  */
-export function chipButton(entry: CalendarEntry, day: string, handlers: ChipHandlers, i18n: AppLocalizations) {
+export function chipButton(
+  entry: CalendarEntry,
+  day: string,
+  handlers: ChipHandlers,
+  i18n: AppLocalizations,
+) {
   const draggable = handlers.canDrag(entry);
   const done = isDone(entry);
   return (

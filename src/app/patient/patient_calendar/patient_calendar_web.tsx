@@ -78,7 +78,7 @@ interface PatientCalendarWebProps {
    * Sends a move; the promise fails when the server refused it, and gives the id under which the
    * server keeps the moved occurrence.
    */
-  readonly moveActivity: (move: MoveActivityPostDTO) => Promise<string | undefined> | void;
+  readonly moveActivity: (move: MoveActivityPostDTO) => Promise<string | undefined>;
   readonly movePersonalGoal: (move: MovePersonalGoalPostDTO) => Promise<void> | void;
 }
 
@@ -106,11 +106,7 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
     () =>
       new MoveBook(
         {
-          moveActivity: (m) => {
-            const sending = latest.current.props.moveActivity(m);
-            sending?.then((id) => followMovedChip(m, id), () => undefined);
-            return sending?.then(() => undefined);
-          },
+          moveActivity: async (m) => followMovedChip(m, await latest.current.props.moveActivity(m)),
           movePersonalGoal: (m) => latest.current.props.movePersonalGoal(m),
         },
         () => showSaveFailed(latest.current.i18n, undefined, false),

@@ -24,8 +24,8 @@ import { useCallback, useMemo, useRef, useState } from "react";
 import { type DragAccessibility, dragAccessibility, type Wording } from "../../controls/drag_announcements";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { type CalendarEntry, dayKey, readEntryDate } from "./calendar_rules";
-import type { PressListener } from "./month_grid";
 import { focusChip } from "./chip_focus";
+import type { PressListener } from "./month_grid";
 import { ChipCopy, chipTitle } from "./month_grid_chips";
 import type { MoveBook } from "./pending_moves";
 
