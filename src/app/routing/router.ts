@@ -72,6 +72,16 @@ function rootToLogin(location: string): string {
   return t.path === "/" ? `/login${t.query}` : t.text;
 }
 
+/**
+ * The pages `location` shows as the table serves it, before any guard has seen it and without going
+ * there: what a first load of that address most likely shows, so that its code can load early.
+ */
+export function pagesAt(table: readonly RouteLocation[], location: string): readonly PageSpec[] {
+  const text = normalizeLocation(rootToLogin(location));
+  const match = chooseLocation(table, text);
+  return match ? match.location.pagesFor(match.state, text.path) : [];
+}
+
 export class Router {
   private readonly table: readonly RouteLocation[];
   private readonly guardList: readonly RouteGuard[];
@@ -107,17 +117,6 @@ export class Router {
     }
     this.go(first, {}, "replace");
     return this;
-  }
-
-  /**
-   * The pages of the location the router starts at as the table serves it, before any guard has seen it
-   * and without going there: what a first load of that address most likely shows, so its code can load early.
-   */
-  startPages(): readonly PageSpec[] {
-    const here = this.win.location;
-    const text = normalizeLocation(rootToLogin(this.options.initialPath ?? here.pathname + here.search));
-    const match = chooseLocation(this.table, text);
-    return match ? match.location.pagesFor(match.state, text.path) : [];
   }
 
   dispose(): void {
