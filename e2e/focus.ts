@@ -145,6 +145,8 @@ export interface FocusCheck {
   readonly on: string;
   /** What the live regions must have said since the previous check (all texts, joined by " | "). */
   readonly announced?: RegExp;
+  /** What they must not have said since then (a failure), once focus has settled. */
+  readonly unsaid?: RegExp;
   /** Whether a ring must show: not for a heading the page focused itself. */
   readonly ring?: boolean;
 }
@@ -158,13 +160,15 @@ async function focusVerdict(page: Page, selector: string, ring: boolean): Promis
 
 /**
  * Waits until focus is on an element matching `check.on` whose ring can be seen, and then until
- * the live regions have said what `check.announced` expects; `what` names the moment for messages.
+ * the live regions have said what `check.announced` expects, and nothing `check.unsaid` names;
+ * `what` names the moment for messages.
  * What was said is then counted as heard, so the next check looks only at what comes after.
  */
 export async function expectFocus(page: Page, what: string, check: FocusCheck): Promise<void> {
   await expect.poll(() => focusVerdict(page, check.on, check.ring ?? true), { message: what }).toBe("seen");
   if (check.announced)
     await expect.poll(() => unheard(page), { message: `${what}: announced` }).toMatch(check.announced);
+  if (check.unsaid) expect(await unheard(page), `${what}: announced`).not.toMatch(check.unsaid);
   await markHeard(page);
 }
 

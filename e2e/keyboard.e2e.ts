@@ -133,16 +133,13 @@ describe.each(["laptop", "phone"] as const)("the patient at the %s size, with th
     await tabTo(page, '[data-key="done-slider-enter"]');
     await page.keyboard.press("Enter");
     await expect.poll(() => entry.done(page)).toBe("true");
-    await expectFocus(page, "after rating", { on: entry.control });
-    await expect
-      .poll(async () => saveFailed.test(await page.locator("#live-region").innerText()))
-      .toBe(false);
+    await expectFocus(page, "after rating", { on: entry.control, unsaid: saveFailed });
 
     await page.keyboard.press("Enter");
     await tabTo(page, '[data-key="button-undo-execution"]');
     await page.keyboard.press("Enter");
     await expect.poll(() => entry.done(page)).toBe("false");
-    await expectFocus(page, "after undoing", { on: entry.control });
+    await expectFocus(page, "after undoing", { on: entry.control, unsaid: saveFailed });
   });
 });
 
