@@ -8,7 +8,7 @@ import {
   param,
   RouteLocation,
 } from "../routing/route_location";
-import { patientCalendarPage } from "./pages_calendar";
+import { openOwnCalendar, patientCalendarPage } from "./pages_calendar";
 import { messagesPage } from "./pages_messaging";
 import {
   additionalAppsPage,
@@ -39,6 +39,7 @@ export const patientLocations: readonly RouteLocation[] = [
     key: fixedKey("patient-calendar"),
     props: (c) => ({ patientId: ownRecord(c)?.id }),
     emptyWhen: (c) => ownRecord(c) === undefined,
+    onBuild: openOwnCalendar,
   }),
   single("MessagesLocation", "/personal-messages", {
     framed: false,

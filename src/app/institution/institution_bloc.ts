@@ -71,8 +71,9 @@ export class UpdatedInstitutionState extends InstitutionState {}
 export class DeletedInstitutionState extends InstitutionState {}
 
 /**
- * Loads the institutions and changes one, reading the list again after each change. A change
- * answers with its own state, then the reloaded list; a failed one emits nothing.
+ * Loads the institutions and changes one. A change answers with its own state and does not read
+ * the list again: the overview reads it when it opens, and an institution administrator, who
+ * saves the own institute, may not read the list at all. A failed change emits nothing.
  */
 export class InstitutionBloc extends Bloc<InstitutionEvent, InstitutionState> {
   constructor(readonly institutionRepository: InstitutionRepository) {
@@ -96,21 +97,18 @@ export class InstitutionBloc extends Bloc<InstitutionEvent, InstitutionState> {
       settle(event, async () => {
         await repo.addInstitution(event.institution);
         emit(new AddedInstitutionState());
-        this.add(new FetchInstitutionsEvent());
       }),
     );
     this.on(UpdateInstitutionEvent, (event, emit) =>
       settle(event, async () => {
         await repo.updateInstitution(event.id, event.institution);
         emit(new UpdatedInstitutionState());
-        this.add(new FetchInstitutionsEvent());
       }),
     );
     this.on(DeleteInstitutionEvent, (event, emit) =>
       settle(event, async () => {
         await repo.deleteInstitution(event.id);
         emit(new DeletedInstitutionState());
-        this.add(new FetchInstitutionsEvent());
       }),
     );
   }

@@ -301,6 +301,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
               field("heartRate", i18n.t("Training heart rate (bpm)", "Trainingsherzfrequenz (bpm)"))}
             {!isTask &&
               field("duration", i18n.t("Actual duration (min)", "Tatsächliche Gesamtdauer (min)"), {
+                required: true,
                 error: durationError !== undefined,
                 helperText: durationError,
               })}
@@ -328,6 +329,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
                   sizing={sizing}
                   busy={busy}
                   onDone={(v, wasRated) => void setActivityToDone(v, wasRated)}
+                  onMissingValue={validInput}
                 />
               )}
             </Box>

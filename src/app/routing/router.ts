@@ -6,6 +6,7 @@
 import { guards as defaultGuards, type RouteGuard, resolve } from "./guards";
 import { normalizeLocation, pathSegments, resolveRelative } from "./matching";
 import {
+  chooseLocation,
   emptyRouteData,
   type LocationMatch,
   type PageSpec,
@@ -104,6 +105,17 @@ export class Router {
     }
     this.go(first, {}, "replace");
     return this;
+  }
+
+  /**
+   * The pages of the location the router starts at as the table serves it, before any guard has seen it
+   * and without going there: what a first load of that address most likely shows, so its code can load early.
+   */
+  startPages(): readonly PageSpec[] {
+    const here = this.win.location;
+    const text = normalizeLocation(rootToLogin(this.options.initialPath ?? here.pathname + here.search));
+    const match = chooseLocation(this.table, text);
+    return match ? match.location.pagesFor(match.state, text.path) : [];
   }
 
   dispose(): void {

@@ -6,7 +6,7 @@ import { BlocProvider } from "../bloc/react";
 import { handOnResult, showHandedResults } from "../controls/handed_results";
 import { ownRecord, type PageBuildContext, RouteLocation } from "./route_location";
 import { Router } from "./router";
-import { RouterView, useRouter } from "./router_view";
+import { preloadPages, RouterView, type RouterViewPages, useRouter } from "./router_view";
 import { notFoundPage, zelBeamPage } from "./test_pages";
 import { type TestSession, testSession } from "./test_sessions";
 
@@ -99,6 +99,44 @@ function show(path: string, session: TestSession = testSession()) {
   render(<RouterView router={router} pages={pages} translate={(en) => en} />);
   return router;
 }
+
+describe("the code of a framed page", () => {
+  /** A framed page at "/slow" whose frame's code never arrives; records which code was asked for. */
+  function slowFrame() {
+    const asked: string[] = [];
+    const view: RouterViewPages = {
+      notFound: notFoundPage,
+      frame: () => {
+        asked.push("frame");
+        return new Promise(() => {});
+      },
+    };
+    const page = () => {
+      asked.push("page");
+      return Promise.resolve(() => <p>slow</p>);
+    };
+    const slowTable = [new RouteLocation("Slow", ["/slow"], [{ pages: [{ framed: true, page }] }])];
+    const router = new Router({
+      table: slowTable,
+      guards: [],
+      session: () => testSession(),
+      initialPath: "/slow",
+    });
+    return { asked, view, router };
+  }
+
+  it("is asked for together with the frame's, not once the frame has arrived", async () => {
+    const { asked, view, router } = slowFrame();
+    render(<RouterView router={router.start()} pages={view} />);
+    await waitFor(() => expect([...asked].sort()).toEqual(["frame", "page"]));
+  });
+
+  it("of the start location is asked for before the router shows anything", () => {
+    const { asked, view, router } = slowFrame();
+    preloadPages(router.startPages(), view);
+    expect([...asked].sort()).toEqual(["frame", "page"]);
+  });
+});
 
 describe("RouterView", () => {
   it("renders a framed page with its arguments and route data, and follows navigations", async () => {

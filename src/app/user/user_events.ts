@@ -165,8 +165,12 @@ export class FetchedSinglePatientState extends UserState {
   }
 }
 
+/** A professional's patients; `healthcareProfessionalId` is the id the list was asked for. */
 export class FetchedPatientsState extends UserState {
-  constructor(readonly patients: PatientsOverviewDTO) {
+  constructor(
+    readonly patients: PatientsOverviewDTO,
+    readonly healthcareProfessionalId: string,
+  ) {
     super();
   }
 }
