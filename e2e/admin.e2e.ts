@@ -102,7 +102,7 @@ describe("institutes and their professionals", () => {
     const stored = store.files.get(
       store.pictures.get(store.accountByEmail("tara.nowak@example.org")!.id) ?? "",
     );
-    expect(stored?.fileName).toBe("portrait.png");
+    expect(stored?.contentType).toBe("image/png");
     expect(Buffer.from(stored?.bytes ?? []).equals(png)).toBe(true);
     await page.waitForURL((u) => u.pathname.endsWith("/healthcare-professionals"));
     await page.getByRole("row", { name: /Nowak Tara/ }).waitFor();

@@ -1,5 +1,6 @@
 /** The program entry: the guarded start-up. */
 import "./fonts";
+import "./early_pages";
 import { setDefaultOptions } from "date-fns";
 import { de } from "date-fns/locale";
 import { createRoot } from "react-dom/client";

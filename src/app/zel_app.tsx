@@ -34,7 +34,7 @@ import { NoInternetPage } from "./no_internet_page";
 import { getPlatform } from "./platform";
 import { guards } from "./routing/guards";
 import { Router } from "./routing/router";
-import { preloadPages, RouterView } from "./routing/router_view";
+import { RouterView } from "./routing/router_view";
 import { type Services, ServicesProvider, useServices } from "./services";
 import { setShownRoot } from "./session_bridge";
 import { settings } from "./settings";
@@ -78,8 +78,6 @@ class RootTree {
     this.authenticationBloc.add(new AuthenticationStarted());
     this.languageCubit = new LanguageCubit(languageCode === "" ? "de" : languageCode);
     this.router = new Router({ table: routeTable(), guards: [...guards], initialPath });
-    // The first page's code loads while the session is checked, not only once the router shows it.
-    preloadPages(this.router.startPages(), routerViewPages);
   }
 
   get atOnce(): StateStreamable<any>[] {

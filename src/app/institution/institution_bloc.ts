@@ -1,6 +1,6 @@
 import { ApiException } from "../../api/api_exception";
 import type { InstitutionDTO } from "../../api/model";
-import { Bloc } from "../bloc/bloc";
+import { Bloc, reportsFailure } from "../bloc/bloc";
 import { type Completion, settle, withCompletion } from "../utils/completion";
 import type { InstitutionRepository } from "./institution_repository";
 
@@ -57,10 +57,9 @@ export class FetchedInstitutionsState extends InstitutionState {
   }
 }
 
-/** The list could not be loaded; each failure is a state of its own, so a failed retry shows again. */
+/** The list could not be loaded. */
 export class InstitutionsLoadFailedState extends InstitutionState {
-  private static count = 0;
-  readonly failure = ++InstitutionsLoadFailedState.count;
+  readonly [reportsFailure] = true;
   constructor(readonly error: unknown) {
     super();
   }

@@ -5,7 +5,7 @@ import { Bloc } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
 import { handOnResult, showHandedResults } from "../controls/handed_results";
 import { ownRecord, type PageBuildContext, RouteLocation } from "./route_location";
-import { Router } from "./router";
+import { pagesAt, Router } from "./router";
 import { preloadPages, RouterView, type RouterViewPages, useRouter } from "./router_view";
 import { notFoundPage, zelBeamPage } from "./test_pages";
 import { type TestSession, testSession } from "./test_sessions";
@@ -122,7 +122,7 @@ describe("the code of a framed page", () => {
       session: () => testSession(),
       initialPath: "/slow",
     });
-    return { asked, view, router };
+    return { asked, view, router, table: slowTable };
   }
 
   it("is asked for together with the frame's, not once the frame has arrived", async () => {
@@ -131,9 +131,9 @@ describe("the code of a framed page", () => {
     await waitFor(() => expect([...asked].sort()).toEqual(["frame", "page"]));
   });
 
-  it("of the start location is asked for before the router shows anything", () => {
-    const { asked, view, router } = slowFrame();
-    preloadPages(router.startPages(), view);
+  it("of an address is asked for before any router shows it", () => {
+    const { asked, view, table } = slowFrame();
+    preloadPages(pagesAt(table, "/slow"), view);
     expect([...asked].sort()).toEqual(["frame", "page"]);
   });
 });
