@@ -1,8 +1,9 @@
 /**
  * The fields of a request body checked against what the record tables declare for them, nested records
- * included: a number must be of its field's kind (a whole number for an integer) and within its range, and a
- * link field holds nothing or a link that is safe to open. Every body read as a record kind passes here, so
- * a field declared with a range or as a link is checked in every operation that takes it.
+ * included: a number must be of its field's kind (a whole number for an integer, one written with a fraction
+ * for a real) and within its range, and a link field holds nothing or a link that is safe to open. Every
+ * body read as a record kind passes here, so a field declared with a range or as a link is checked in every
+ * operation that takes it.
  */
 import { JsonReal, type JsonValue, jsonDecode, jsonEncode } from "../src/api/json";
 import type { FieldKind, FieldShape, KindRef, LinkKind, NumberRange } from "../src/api/model";
@@ -41,12 +42,12 @@ function checkMember(shape: FieldShape, member: JsonValue, path: string): void {
       if (typeof member !== "number") throw badRequest(`${path} must be a whole number`);
       checkRange(member, shape.range, path);
       break;
-    case "num": {
-      const n = member instanceof JsonReal ? member.value : typeof member === "number" ? member : undefined;
-      if (n === undefined) throw badRequest(`${path} must be a number`);
-      checkRange(n, shape.range, path);
+    // A real is read only as written with a fraction or an exponent ("72.0"); a bare 72 would be stored as nothing.
+    case "num":
+      if (!(member instanceof JsonReal))
+        throw badRequest(`${path} must be a number written with a fraction, such as 72.0`);
+      checkRange(member.value, shape.range, path);
       break;
-    }
     case "text":
       if (shape.link !== undefined && typeof member === "string") checkLink(shape.link, member, path);
       break;

@@ -77,6 +77,20 @@ describe("a number a body holds", () => {
     ["a plan entry starting in week 0", 400, "jana", "/training-plans", planEntry(`"startingWeek":0`)],
     ["a plan entry repeated 3 weeks", 200, "jana", "/training-plans", planEntry(`"repeatCount":3`)],
     [
+      "a maximum power written without a fraction",
+      400,
+      "jana",
+      "/users/PATIENT/no-image",
+      patient(`170,"maximumPerformance":2`),
+    ],
+    [
+      "a maximum power of 2.0",
+      200,
+      "jana",
+      "/users/PATIENT/no-image",
+      patient(`170,"maximumPerformance":2.0`),
+    ],
+    [
       "a height written as a huge integer",
       400,
       "jana",

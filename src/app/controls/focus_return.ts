@@ -169,8 +169,11 @@ export function pageHeading(
   return shown("h1") ?? shown(headings);
 }
 
-/** Where focus does not count as the user's place: dialogs and message bars, which close again. */
-const passing = '[role="dialog"], [role="alertdialog"], [data-key="snack-bar"]';
+/**
+ * Where focus does not count as the user's place: dialogs with the modal layer around them (a
+ * dialog's focus trap may put focus on that layer) and message bars, which close again.
+ */
+const passing = '[role="dialog"], [role="alertdialog"], .MuiModal-root, [data-key="snack-bar"]';
 
 /**
  * Watches for focus falling to the page's body because the focused control was taken away (a

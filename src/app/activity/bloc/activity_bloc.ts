@@ -178,6 +178,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
     });
     this.command(MoveActivityEvent, async (e) => {
       const moved = await this.activityRepository.moveActivity(e.move);
+      e.movedId = moved?.id;
       this.track({ action: "Moved Activity", eventCategory: "Activity", eventName: "Move" });
       this.reloadMoved(moved?.patientId, e.move.toDate);
     });

@@ -151,6 +151,12 @@ export class HideActivityEvent extends ActivityCommand {
 }
 
 export class MoveActivityEvent extends ActivityCommand {
+  /**
+   * The id under which the server keeps the moved occurrence, once `outcome` has completed: an
+   * occurrence taken out of a series becomes an activity of its own.
+   */
+  movedId: string | undefined;
+
   constructor(readonly move: MoveActivityPostDTO) {
     super();
   }
