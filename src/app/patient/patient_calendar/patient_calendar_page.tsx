@@ -52,11 +52,11 @@ import { PatientCalendarMobile } from "./patient_calendar_mobile";
 
 const ONBOARDING_SHOWN = "onboardingShown";
 
-/** Opens the tour the first time a patient's calendar opens on this device. */
-async function showOnboardingOnce(): Promise<void> {
+/** Opens the tour over the calendar at `route` the first time a patient's calendar opens on this device. */
+async function showOnboardingOnce(route: string | undefined): Promise<void> {
   const prefs = await getPlatform().getPreferences();
   if (prefs.getBool(ONBOARDING_SHOWN) === true) return;
-  void showOnboardingDialog();
+  void showOnboardingDialog(route);
   await prefs.setBool(ONBOARDING_SHOWN, true);
 }
 
@@ -97,8 +97,8 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
     setFocused(now);
     // The patient's own home has started this opening already, before its code arrived.
     bloc.add(new OpenPatientCalendarEvent(patientId, now));
-    if (viewerIsPatient) void showOnboardingOnce();
-  }, [bloc, patientId, viewerIsPatient, startDay]);
+    if (viewerIsPatient) void showOnboardingOnce(router?.current.location);
+  }, [bloc, patientId, viewerIsPatient, startDay, router]);
 
   useBlocListener(bloc, (s: ActivityState) => {
     if (s instanceof FetchedPatientActivitiesState) {
