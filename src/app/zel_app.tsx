@@ -159,7 +159,7 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
         <ThemeProvider theme={theme}>
           <CssBaseline />
           {content}
-          <DialogHost />
+          <DialogHost routes={tree.router} />
         </ThemeProvider>
       </I18nProvider>
     </BlocProvider>

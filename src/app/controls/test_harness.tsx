@@ -187,7 +187,7 @@ export function Providers({ harness, children }: { harness: Harness; children: R
               {children}
               <HandedResults router={harness.router} />
               <KeptViews router={harness.router} services={harness.services} />
-              <DialogHost />
+              <DialogHost routes={harness.router} />
             </RouterProvider>
           </ServicesProvider>
         </ThemeProvider>

@@ -8,15 +8,16 @@ const ONBOARDING_SHOWN = "onboardingShown";
 
 const tour = () => import("../patient/onboarding/onboarding_page");
 
-export function showOnboardingDialog(): Promise<void> {
-  return tour().then((m) => m.showOnboardingDialog());
+/** Opens the tour. `route` is the location it was asked for on: left while the code loads, the tour does not open. */
+export function showOnboardingDialog(route?: string): Promise<void> {
+  return tour().then((m) => m.showOnboardingDialog(route));
 }
 
-/** Opens the tour the first time a patient's calendar opens on this device. */
-export async function showOnboardingOnce(): Promise<void> {
+/** Opens the tour over the calendar at `route` the first time a patient's calendar opens on this device. */
+export async function showOnboardingOnce(route: string | undefined): Promise<void> {
   const prefs = await getPlatform().getPreferences();
   if (prefs.getBool(ONBOARDING_SHOWN) === true) return;
-  void showOnboardingDialog();
+  void showOnboardingDialog(route);
   await prefs.setBool(ONBOARDING_SHOWN, true);
 }
 

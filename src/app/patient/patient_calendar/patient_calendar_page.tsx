@@ -86,8 +86,8 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
     setFocused(now);
     // The patient's own home has started this opening already, before its code arrived.
     bloc.add(new OpenPatientCalendarEvent(patientId, now));
-    if (viewerIsPatient) void showOnboardingOnce();
-  }, [bloc, patientId, viewerIsPatient, startDay]);
+    if (viewerIsPatient) void showOnboardingOnce(router?.current.location);
+  }, [bloc, patientId, viewerIsPatient, startDay, router]);
 
   useBlocListener(bloc, (s: ActivityState) => {
     if (s instanceof FetchedPatientActivitiesState) {
