@@ -10,7 +10,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import type { FieldValidator } from "../controls/form_fields";
 import { LanguageTabs } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
+import { reportResult, useStillOpen } from "../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
@@ -130,6 +130,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     { lead: spec.loadFailed, missingIsNotFound: true },
   );
 
+  const stillOpen = useStillOpen();
   const goBack = () => {
     if (router.canBack()) router.back();
     else router.navigate(spec.overviewPath);
@@ -147,8 +148,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
       if (refusal.take(outcome.error)) setAttempt((n) => n + 1);
       return;
     }
-    handOnResult(success);
-    goBack();
+    reportResult(success, { open: stillOpen(), leave: goBack, translate: (en, de) => i18n.t(en, de) });
   };
 
   const save = () => {

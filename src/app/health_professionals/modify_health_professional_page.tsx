@@ -13,7 +13,7 @@ import type { HealthcareProfessionalGetDTO, InstitutionCountDTO, UserPictureGetD
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
+import { reportResult, useStillOpen } from "../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
@@ -150,6 +150,8 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
     },
   );
 
+  const stillOpen = useStillOpen();
+  const translate = (en: string, de: string) => i18n.t(en, de);
   const listRoute = () => RouterService.healthcareProfessionalsRoute({ institutionId });
 
   const goBack = (shown = professional) => {
@@ -205,13 +207,13 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
       }).show();
       return;
     }
-    handOnResult(
+    if (editMode) setProfessional(record);
+    reportResult(
       editMode
         ? ["Health expert updated", "Gesundheitsexpert*in aktualisiert"]
         : ["Health expert successfully added", "Gesundheitsexpert*in erfolgreich hinzugefügt"],
+      { open: stillOpen(), leave: () => goBack(editMode ? record : undefined), translate },
     );
-    if (editMode) setProfessional(record);
-    goBack(editMode ? record : undefined);
   };
 
   const deleteUser = async () => {
@@ -222,8 +224,11 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
       getSnackbar(failureText(i18n, outcome.error, { lead: DELETE_FAILED }), mobile, { error: true }).show();
       return;
     }
-    handOnResult(["Health expert successfully deleted", "Gesundheitsexpert*in erfolgreich gelöscht"]);
-    router.navigate(listRoute());
+    reportResult(["Health expert successfully deleted", "Gesundheitsexpert*in erfolgreich gelöscht"], {
+      open: stillOpen(),
+      leave: () => router.navigate(listRoute()),
+      translate,
+    });
   };
 
   const errors = form.checked ? professionalErrors(form.texts, i18n) : {};

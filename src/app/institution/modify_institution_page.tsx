@@ -16,7 +16,7 @@ import { type InstitutionCountDTO, type InstitutionDTO, InstitutionFocus } from 
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
+import { reportResult, useStillOpen } from "../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
@@ -152,6 +152,8 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     },
   );
 
+  const stillOpen = useStillOpen();
+  const translate = (en: string, de: string) => i18n.t(en, de);
   const goBack = (saved?: InstitutionDTO) => {
     const shown = saved ?? institution;
     if (router.canBack()) router.back();
@@ -190,12 +192,12 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       return;
     }
     setInstitution(record);
-    handOnResult(
+    reportResult(
       editMode
         ? ["Institute updated", "Institut aktualisiert"]
         : ["Institute successfully added", "Institut erfolgreich hinzugefügt"],
+      { open: stillOpen(), leave: () => goBack(record), translate },
     );
-    goBack(record);
   };
 
   const deleteInstitution = async () => {
@@ -206,8 +208,11 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       getSnackbar(failureText(i18n, outcome.error, { lead: DELETE_FAILED }), mobile, { error: true }).show();
       return;
     }
-    handOnResult(["Institute successfully deleted", "Institut erfolgreich gelöscht"]);
-    router.navigate("/institutions");
+    reportResult(["Institute successfully deleted", "Institut erfolgreich gelöscht"], {
+      open: stillOpen(),
+      leave: () => router.navigate("/institutions"),
+      translate,
+    });
   };
 
   const checked = form.checked ? institutionErrors(form.texts, i18n) : {};

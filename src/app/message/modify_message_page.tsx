@@ -11,7 +11,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding, LanguageTabs, requiresInput } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
+import { reportResult, useStillOpen } from "../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
@@ -86,6 +86,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     },
   );
 
+  const stillOpen = useStillOpen();
   const goBack = () => {
     if (router?.canBack()) router.back();
     else router?.navigate("/messages");
@@ -122,8 +123,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
       getSnackbar(failureText(i18n, error, { lead }), mobile, { error: true }).show();
       return;
     }
-    handOnResult(done);
-    goBack();
+    reportResult(done, { open: stillOpen(), leave: goBack, translate: (en, de) => i18n.t(en, de) });
   };
 
   const save = () => {
