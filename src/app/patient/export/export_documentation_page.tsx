@@ -22,8 +22,7 @@ import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { useRouter } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
-import { useServices } from "../../services";
+import { useServices, useSession } from "../../services";
 import { germanDateFormat } from "../../utils/date_formats";
 import { isWebLink } from "../../utils/safe_links";
 import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
@@ -66,7 +65,7 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
   const [busy, setBusy] = useState(false);
   const [picker, setPicker] = useState<"start" | "end" | undefined>();
   const live = useRef(true);
-  const isPatient = getSessionView().role?.value === "PATIENT";
+  const isPatient = useSession().role?.value === "PATIENT";
 
   const exportDocumentation = async () => {
     const found = { ...periodErrors(start, end, i18n), title: titleErrors(title, i18n) };
