@@ -22,7 +22,7 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter, useShowNotFound } from "../routing/router_view";
 import { Completion } from "../utils/completion";
-import { failureText } from "../utils/failure_text";
+import { DELETE_FAILED, failureText } from "../utils/failure_text";
 import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
 
 type Pair = readonly [english: string, german: string];
@@ -135,7 +135,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     else router.navigate(spec.overviewPath);
   };
 
-  const run = async (event: (c: Completion) => object, success: Pair) => {
+  const run = async (event: (c: Completion) => object, success: Pair, lead?: Pair) => {
     const completion = new Completion();
     setBusy(true);
     refusal.clear();
@@ -143,7 +143,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     const outcome = await completion.done;
     setBusy(false);
     if (!outcome.ok) {
-      getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, outcome.error, { lead }), mobile, { error: true }).show();
       if (refusal.take(outcome.error)) setAttempt((n) => n + 1);
       return;
     }
@@ -206,7 +206,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
               disabled={busy}
               title={tr(spec.deleteTitle)}
               content={tr(spec.deleteText)}
-              onDelete={() => void run((c) => spec.deleteEvent(id, c), spec.deleted)}
+              onDelete={() => void run((c) => spec.deleteEvent(id, c), spec.deleted, DELETE_FAILED)}
             />
           )}
         </ButtonRow>

@@ -36,7 +36,7 @@ import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useSession } from "../services";
 import { UserBloc } from "../user/user_bloc";
 import { AddUserEvent, DeleteHealthcareProfessionalEvent, UpdateUserEvent } from "../user/user_events";
-import { failureText } from "../utils/failure_text";
+import { DELETE_FAILED, failureText } from "../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../utils/form_validators";
 import { openableWebLink } from "../utils/safe_links";
 import {
@@ -222,7 +222,7 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
     userBloc.add(event);
     const outcome = await event.completion.done;
     if (!outcome.ok) {
-      getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, outcome.error, { lead: DELETE_FAILED }), mobile, { error: true }).show();
       return;
     }
     handOnResult(["Health expert successfully deleted", "Gesundheitsexpert*in erfolgreich gelöscht"]);

@@ -32,7 +32,7 @@ import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices, useSession } from "../services";
 import { Completion } from "../utils/completion";
 import { InstitutionFocusExtension } from "../utils/enum_extensions";
-import { failureText } from "../utils/failure_text";
+import { DELETE_FAILED, failureText } from "../utils/failure_text";
 import {
   ButtonRow,
   FormTextField,
@@ -204,7 +204,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     bloc.add(new DeleteInstitutionEvent(institution?.id ?? "", completion));
     const outcome = await completion.done;
     if (!outcome.ok) {
-      getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, outcome.error, { lead: DELETE_FAILED }), mobile, { error: true }).show();
       return;
     }
     handOnResult(["Institute successfully deleted", "Institut erfolgreich gelöscht"]);

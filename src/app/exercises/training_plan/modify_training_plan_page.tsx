@@ -30,7 +30,7 @@ import {
   removeFromPlan,
   weeksOf,
 } from "./plan_grid_model";
-import { type PlanReader, type PlanTexts, usePlanLoading, withTexts } from "./plan_loading";
+import { type PlanReader, type PlanTexts, planLoadFailure, usePlanLoading, withTexts } from "./plan_loading";
 import { MoveWarning, usePlanMoves } from "./plan_moves";
 import { usePlanSaving } from "./plan_saving";
 import { WeekButtons } from "./plan_week_buttons";
@@ -134,7 +134,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
           <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
         ) : (
           <>
-            <Typography role="alert">{load.message}</Typography>
+            <Typography role="alert">{planLoadFailure(i18n, load)}</Typography>
             <Box sx={{ display: "flex", gap: 1 }}>
               <Button variant="outlined" onClick={loading.retry}>
                 {i18n.t("Try again", "Erneut versuchen")}

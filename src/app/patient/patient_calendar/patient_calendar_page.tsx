@@ -34,8 +34,7 @@ import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
-import { showOnboardingDialog } from "../../notFound/onboarding";
-import { getPlatform } from "../../platform";
+import { showOnboardingOnce } from "../../notFound/onboarding";
 import { useOptionalRouter, useShowNotFound } from "../../routing/router_view";
 import { useSession } from "../../services";
 import { UserBloc } from "../../user/user_bloc";
@@ -49,16 +48,6 @@ import type { CalendarFormat } from "./calendar_view";
 import { goalEditPath } from "./goal_form";
 import { tickGoal } from "./goal_tick";
 import { PatientCalendarMobile } from "./patient_calendar_mobile";
-
-const ONBOARDING_SHOWN = "onboardingShown";
-
-/** Opens the tour over the calendar at `route` the first time a patient's calendar opens on this device. */
-async function showOnboardingOnce(route: string | undefined): Promise<void> {
-  const prefs = await getPlatform().getPreferences();
-  if (prefs.getBool(ONBOARDING_SHOWN) === true) return;
-  void showOnboardingDialog(route);
-  await prefs.setBool(ONBOARDING_SHOWN, true);
-}
 
 type OpenDialog =
   | { kind: "activity"; entry: ActivityOverviewDTO; minutes: ActiveMinutesOverviewDTO; rating: boolean }
