@@ -3,6 +3,7 @@
  */
 import type { PageLoader } from "../routing/route_location";
 import type { RouterViewPages } from "../routing/router_view";
+import { pageNames } from "./page_names";
 
 export const loginPage: PageLoader = () => import("../login/login_page").then((m) => m.LoginPage);
 export const resetPasswordPage: PageLoader = () =>
@@ -14,4 +15,8 @@ export const notFoundPage: PageLoader = () =>
 const zelBeamPage: PageLoader = () => import("../controls/zel_beam_page").then((m) => m.ZelBeamPage);
 
 /** The pages the router view shows itself: the not-found page and the frame of framed pages. */
-export const routerViewPages: RouterViewPages = { notFound: notFoundPage, frame: zelBeamPage };
+export const routerViewPages: RouterViewPages = {
+  notFound: notFoundPage,
+  notFoundTitle: pageNames.notFound,
+  frame: zelBeamPage,
+};

@@ -10,12 +10,13 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
 } from "react";
 import { type MachineLookup, useMachineLookup } from "../bloc/react";
 import { useFocusOnRouteChange } from "./route_focus";
-import type { PageBuildContext, PageLoader, PageSpec } from "./route_location";
+import type { LocationMatch, PageBuildContext, PageLoader, PageSpec, PageTitle } from "./route_location";
 import type { CurrentRoute, Router } from "./router";
 import type { SessionView } from "./session_view";
 
@@ -75,8 +76,31 @@ function lazyPage(load: PageLoader): LazyExoticComponent<ComponentType<any>> {
 /** The two pages the router view itself shows: the not-found page and the frame of framed pages. */
 export interface RouterViewPages {
   readonly notFound: PageLoader;
-  /** Takes `title`, `useMobileBackgroundColor` and the page as its children. */
+  /** The not-found page's name. */
+  readonly notFoundTitle?: PageTitle;
+  /** Takes `useMobileBackgroundColor` and the page as its children. */
   readonly frame: PageLoader;
+}
+
+/** The name of the page on screen, for the heading at the start of its main region. */
+export interface PageName {
+  readonly text: string;
+  /** The page shows its name as its own heading; no hidden one is needed. */
+  readonly shown: boolean;
+  /** The location the page was opened for: each change of page gets a heading of its own. */
+  readonly location: string;
+}
+
+const PageNameContext = createContext<PageName | undefined>(undefined);
+
+/** The name of the page being drawn; none outside the router view (component tests, other screens). */
+export function usePageName(): PageName | undefined {
+  return useContext(PageNameContext);
+}
+
+/** The document's title for a page's name: "<name> – zelvano", or the product's name alone. */
+export function documentTitle(name: string): string {
+  return name === "" ? "zelvano" : `${name} – zelvano`;
 }
 
 interface RouterViewProps {
@@ -84,15 +108,20 @@ interface RouterViewProps {
   readonly pages: RouterViewPages;
   /** Picks the text of the current language from an English / German pair. */
   readonly translate?: (english: string, german: string) => string;
-  /** Runs once the page a navigation lands on is on screen (it shows what the page before handed on). */
-  readonly onLanding?: () => void;
   /** Shown while a page's code is loading. */
   readonly fallback?: ReactNode;
 }
 
-function titleText(top: PageSpec | undefined, translate: RouterViewProps["translate"]): string {
-  if (!top?.title) return "";
-  return translate ? translate(top.title.en, top.title.de) : top.title.de;
+function nameText(
+  route: CurrentRoute,
+  top: PageSpec | undefined,
+  pages: RouterViewPages,
+  translate: RouterViewProps["translate"],
+): string {
+  const title = top?.page && route.match ? top.title : pages.notFoundTitle;
+  if (!title) return "";
+  const pair = typeof title === "function" ? title((route.match as LocationMatch).state) : title;
+  return translate ? translate(pair.en, pair.de) : pair.de;
 }
 
 interface TopPageProps {
@@ -100,7 +129,6 @@ interface TopPageProps {
   readonly pages: RouterViewPages;
   readonly session: SessionView;
   readonly translate: RouterViewProps["translate"];
-  readonly onLanding: RouterViewProps["onLanding"];
 }
 
 /** The routes whose page has been built: each navigation makes a route of its own. */
@@ -113,20 +141,25 @@ function sendBuildEvent(route: CurrentRoute, top: PageSpec, ctx: PageBuildContex
   top.onBuild(ctx, machines);
 }
 
-function TopPage({ route, pages, session, translate, onLanding }: TopPageProps) {
+function TopPage({ route, pages, session, translate }: TopPageProps) {
   const machines = useMachineLookup();
   const top = route.pages[route.pages.length - 1];
-  const title = titleText(top, translate);
+  const name = nameText(route, top, pages, translate);
   useEffect(() => {
-    document.title = title ? `zelvano | ${title}` : "zelvano";
-  }, [title]);
-  // The page a navigation lands on shows what the page before it handed on (once it is on screen).
-  useEffect(() => {
-    if (route) onLanding?.();
-  }, [route, onLanding]);
+    document.title = documentTitle(name);
+  }, [name]);
+  const shown = Boolean(top?.page && route.match && top.titleShown);
+  const pageName = useMemo(
+    () => ({ text: name, shown, location: route.location }),
+    [name, shown, route.location],
+  );
   if (!top?.page || !route.match) {
     const NotFound = lazyPage(pages.notFound);
-    return <NotFound key="not-found" />;
+    return (
+      <PageNameContext.Provider value={pageName}>
+        <NotFound key="not-found" />
+      </PageNameContext.Provider>
+    );
   }
   const ctx: PageBuildContext = { state: route.match.state, data: route.data, session };
   const key = top.key?.(ctx) ?? route.location;
@@ -134,12 +167,14 @@ function TopPage({ route, pages, session, translate, onLanding }: TopPageProps) 
   sendBuildEvent(route, top, ctx, machines);
   const Page = lazyPage(top.page);
   const content = empty ? null : <Page key={key} {...(top.props?.(ctx) ?? {})} />;
-  if (!top.framed) return content;
+  if (!top.framed) return <PageNameContext.Provider value={pageName}>{content}</PageNameContext.Provider>;
   const Frame = lazyPage(pages.frame);
   return (
-    <Frame key={key} title={title} useMobileBackgroundColor={top.useMobileBackgroundColor ?? false}>
-      {content}
-    </Frame>
+    <PageNameContext.Provider value={pageName}>
+      <Frame key={key} useMobileBackgroundColor={top.useMobileBackgroundColor ?? false}>
+        {content}
+      </Frame>
+    </PageNameContext.Provider>
   );
 }
 
@@ -148,7 +183,7 @@ function TopPage({ route, pages, session, translate, onLanding }: TopPageProps) 
  * drawn). A location whose page is not built yet, or a path that no page serves, shows the
  * not-found page.
  */
-export function RouterView({ router, pages, translate, onLanding, fallback = null }: RouterViewProps) {
+export function RouterView({ router, pages, translate, fallback = null }: RouterViewProps) {
   const route = useSyncExternalStore(
     (cb) => router.subscribe(cb),
     () => router.current,
@@ -158,13 +193,7 @@ export function RouterView({ router, pages, translate, onLanding, fallback = nul
   return (
     <RouterContext.Provider value={router}>
       <Suspense fallback={fallback}>
-        <TopPage
-          route={route}
-          pages={pages}
-          session={router.sessionView()}
-          translate={translate}
-          onLanding={onLanding}
-        />
+        <TopPage route={route} pages={pages} session={router.sessionView()} translate={translate} />
       </Suspense>
     </RouterContext.Provider>
   );
