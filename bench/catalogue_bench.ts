@@ -1,11 +1,11 @@
 /**
  * A catalogue table of 2,000 exercises: its first paint and one sort by name, against a bare table
- * of the same rows and cells, both rendered by React into jsdom.
+ * of the same rows and cells, both rendered by React into jsdom, side by side in each round.
  */
-import { installDom } from "./dom";
+import { installDom, sideBySide } from "./dom";
 
 const ROWS = 2000;
-const ROUNDS = 8;
+const ROUNDS = 15;
 
 export async function benchCatalogue(): Promise<string> {
   const window = installDom({ width: 1400, height: 900 });
@@ -99,18 +99,16 @@ export async function benchCatalogue(): Promise<string> {
     root.unmount();
     container.remove();
     if (sorted !== ROWS) throw new Error(`expected ${ROWS} rows, saw ${sorted}`);
-    return [paint, sort];
+    return { paint, sort };
   };
-  const best = { ours: [Infinity, Infinity], bare: [Infinity, Infinity] };
-  for (let r = 0; r < ROUNDS; r++) {
-    const a = measure(ours, () => document.querySelector("thead .MuiTableSortLabel-root"));
-    const b = measure(
-      () => h(Bare),
-      () => document.querySelector("thead th"),
-    );
-    best.ours = best.ours.map((v, i) => Math.min(v, a[i]));
-    best.bare = best.bare.map((v, i) => Math.min(v, b[i]));
-  }
-  const ratio = (i: number) => (best.ours[i] / best.bare[i]).toFixed(2);
-  return `catalogue table (${ROWS} rows): first paint ${ratio(0)}× bare table (${best.ours[0].toFixed(0)} ms), one sort ${ratio(1)}× (${best.ours[1].toFixed(0)} ms)`;
+  const { paint, sort } = await sideBySide(
+    ROUNDS,
+    () => measure(ours, () => document.querySelector("thead .MuiTableSortLabel-root")),
+    () =>
+      measure(
+        () => h(Bare),
+        () => document.querySelector("thead th"),
+      ),
+  );
+  return `catalogue table (${ROWS} rows): first paint ${paint.ratio.toFixed(2)}× bare table (${paint.ours.toFixed(0)} ms against ${paint.bare.toFixed(0)} ms), one sort ${sort.ratio.toFixed(2)}× (${sort.ours.toFixed(0)} ms against ${sort.bare.toFixed(0)} ms; median of ${ROUNDS} rounds; goal at most 2× each)`;
 }

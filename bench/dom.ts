@@ -1,6 +1,7 @@
 /**
  * What the benches that render into jsdom share: a fresh DOM installed as the globals React and
- * the component library read, and the best of several timed turns.
+ * the component library read, the best of several timed turns, and our view timed side by side
+ * with a bare one.
  */
 import { JSDOM } from "jsdom";
 
@@ -49,4 +50,58 @@ export function best(turns: number, run: () => void): number {
     min = Math.min(min, performance.now() - t);
   }
   return min;
+}
+
+/** A garbage collection now, where the process allows it (`--expose-gc`), so that none falls into a timed turn. */
+export function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+export const median = (xs: readonly number[]): number => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The times of one turn, by what was timed (such as a first paint and a sort). */
+export type Times<K extends string> = Record<K, number>;
+
+/** The median times of ours and of the bare view, and the median of the rounds' ratios. */
+export type Compared<K extends string> = Record<K, { ours: number; bare: number; ratio: number }>;
+
+/**
+ * Times `ours` and `bare` side by side in each of `rounds` rounds, after one untimed turn of each
+ * (style caches, the JIT). Which of the two goes first alternates from round to round, and each turn
+ * starts after a garbage collection, so neither the order nor a collection left by the other weighs
+ * on one side. Each ratio is taken within its round, where both met the same state of the machine;
+ * the median over the rounds holds where a single best or worst turn swings.
+ */
+export async function sideBySide<K extends string>(
+  rounds: number,
+  ours: () => Times<K> | Promise<Times<K>>,
+  bare: () => Times<K> | Promise<Times<K>>,
+): Promise<Compared<K>> {
+  await ours();
+  await bare();
+  const turns: { ours: Times<K>; bare: Times<K> }[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const order = r % 2 === 0 ? ([ours, bare] as const) : ([bare, ours] as const);
+    const times: Times<K>[] = [];
+    for (const run of order) {
+      collectGarbage();
+      times.push(await run());
+    }
+    turns.push(r % 2 === 0 ? { ours: times[0], bare: times[1] } : { ours: times[1], bare: times[0] });
+  }
+  const keys = Object.keys(turns[0].ours) as K[];
+  return Object.fromEntries(
+    keys.map((k) => [
+      k,
+      {
+        ours: median(turns.map((t) => t.ours[k])),
+        bare: median(turns.map((t) => t.bare[k])),
+        ratio: median(turns.map((t) => t.ours[k] / t.bare[k])),
+      },
+    ]),
+  ) as Compared<K>;
 }

@@ -1,8 +1,10 @@
 /**
  * First paint of the patient's inbox with 500 messages and of a message history with 1,000 rows,
- * each against a bare list of the same rows, rendered into a DOM (jsdom). Best of several turns.
+ * each against a bare list of the same rows, rendered into a DOM (jsdom), side by side in each round.
  */
-import { best, installDom } from "./dom";
+import { installDom, sideBySide } from "./dom";
+
+const ROUNDS = 15;
 
 export async function benchMessaging(): Promise<string> {
   installDom();
@@ -43,13 +45,18 @@ export async function benchMessaging(): Promise<string> {
       }),
   );
 
+  const theme = getZelTheme();
+  /** One first paint of `element` into a fresh root, taken down again afterwards. */
   const paint = (element: React.ReactElement) => () => {
     const container = document.createElement("div");
     document.body.appendChild(container);
     const root = createRoot(container);
-    flushSync(() => root.render(h(ThemeProvider, { theme: getZelTheme() }, element)));
+    const start = performance.now();
+    flushSync(() => root.render(h(ThemeProvider, { theme }, element)));
+    const took = performance.now() - start;
     root.unmount();
     container.remove();
+    return { paint: took };
   };
 
   const bareInbox = h(
@@ -85,18 +92,14 @@ export async function benchMessaging(): Promise<string> {
       onOpen: () => {},
     }),
   };
-  // Warm up the style cache and the JIT once each.
-  for (const e of [bareInbox, bareHistory, ours.inbox, ours.history]) paint(e)();
-
   const lines: string[] = [];
   for (const [name, bare, own] of [
     ["inbox, 500 messages", bareInbox, ours.inbox],
     ["history, 1000 rows", bareHistory, ours.history],
   ] as const) {
-    const b = best(8, paint(bare));
-    const o = best(8, paint(own));
+    const { paint: p } = await sideBySide(ROUNDS, paint(own), paint(bare));
     lines.push(
-      `${name}: first paint ${o.toFixed(0)} ms, bare list ${b.toFixed(0)} ms, ratio ${(o / b).toFixed(1)}× (goal 2×)`,
+      `${name}: first paint ${p.ours.toFixed(0)} ms, bare list ${p.bare.toFixed(0)} ms, ratio ${p.ratio.toFixed(2)}× (median of ${ROUNDS} rounds; goal at most 2×)`,
     );
   }
   return lines.join("\n");

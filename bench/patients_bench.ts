@@ -1,13 +1,14 @@
 /**
  * The patient list with 1,000 patients: the first render of the table and one sort by name,
- * against a bare HTML table of the same rows and texts. Printed as the ratio to the bare table.
+ * against a bare HTML table of the same rows and texts, side by side in each round. Printed as the
+ * ratio to the bare table.
  */
 
 import { act, createElement, type ReactElement } from "react";
-import { installDom } from "./dom";
+import { installDom, sideBySide } from "./dom";
 
 const PATIENTS = 1000;
-const RUNS = 8;
+const ROUNDS = 9;
 
 export async function benchPatients(): Promise<string> {
   installDom();
@@ -99,24 +100,14 @@ export async function benchPatients(): Promise<string> {
     return { paint, sort };
   }
 
-  // Best of several runs, taken in turns, so that a busy machine weighs on both alike.
-  const b = { paint: Number.POSITIVE_INFINITY, sort: Number.POSITIVE_INFINITY };
-  const r = { ...b };
-  await measure(bare);
-  await measure(real);
-  for (let i = 0; i < RUNS; i++) {
-    for (const [view, into] of [
-      [bare, b],
-      [real, r],
-    ] as const) {
-      const m = await measure(view);
-      into.paint = Math.min(into.paint, m.paint);
-      into.sort = Math.min(into.sort, m.sort);
-    }
-  }
+  const { paint, sort } = await sideBySide(
+    ROUNDS,
+    () => measure(real),
+    () => measure(bare),
+  );
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   return (
-    `patient list (${PATIENTS} patients): first render ${ms(r.paint)} vs bare table ${ms(b.paint)} ` +
-    `= ${(r.paint / b.paint).toFixed(2)}x; one sort ${ms(r.sort)} vs ${ms(b.sort)} = ${(r.sort / b.sort).toFixed(2)}x (goal at most 2x)`
+    `patient list (${PATIENTS} patients): first render ${ms(paint.ours)} vs bare table ${ms(paint.bare)} ` +
+    `= ${paint.ratio.toFixed(2)}×; one sort ${ms(sort.ours)} vs ${ms(sort.bare)} = ${sort.ratio.toFixed(2)}× (median of ${ROUNDS} rounds; goal at most 2× each)`
   );
 }

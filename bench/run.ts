@@ -1,11 +1,17 @@
 /**
  * Prints the benchmarks: records reading, client cost per call, the sign-in page's script size, the bytes on
  * the wire and the largest contentful paint of the sign-in page and the patient's home, and the rest.
+ * Each bench that renders into jsdom runs in a process of its own (see alone.ts), so that none meets the
+ * heap, the compiled code or the order of the ones before it.
  */
-import { execSync } from "node:child_process";
+import { execFileSync, execSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { jsdomBenches } from "./alone";
 import { benchBundle } from "./bundle_bench";
 import { benchRecords } from "./records_bench";
+
+const alone = (name: string) =>
+  execFileSync("npx", ["tsx", "--expose-gc", "bench/alone.ts", name], { encoding: "utf8" }).trimEnd();
 
 console.log(benchRecords());
 try {
@@ -14,15 +20,10 @@ try {
 } catch (e) {
   console.log(`client: not measured (${(e as Error).message})`);
 }
-console.log(await (await import("./catalogue_bench")).benchCatalogue());
+console.log(alone("catalogue"));
 if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
 console.log(await benchBundle());
 console.log(await (await import("./wire_bench")).benchWire());
 console.log(await (await import("./server_load_bench")).benchServerLoad());
 console.log(await (await import("./calendar_bench")).benchCalendar());
-// Each installs a fresh DOM of its own into this process.
-console.log(await (await import("./messaging_bench")).benchMessaging());
-console.log(await (await import("./planning_bench")).benchPlanning());
-console.log(await (await import("./admin_bench")).benchAdmin());
-console.log(await (await import("./widecal_bench")).benchWideCalendar());
-console.log(await (await import("./patients_bench")).benchPatients());
+for (const name of jsdomBenches.filter((n) => n !== "catalogue")) console.log(alone(name));

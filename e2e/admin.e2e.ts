@@ -69,9 +69,13 @@ describe("institutes and their professionals", () => {
     await field(page, "institution-field-lastName").fill("Kurz");
     await field(page, "institution-field-email").fill("lea.kurz@example.org");
     const posts = recordRequests(page, "POST", "/institutions/no-image");
+    const lists = recordRequests(page, "GET", "/institutions");
     await byKey(page, "button-save").click();
     await snackBar(page, "Institut erfolgreich hinzugefügt").waitFor();
     await page.waitForURL((u) => u.pathname === "/institutions");
+    await page.getByRole("row", { name: /Herzgruppe Südstadt/ }).waitFor();
+    // The overview reads the list once when it opens, and nothing else reads it.
+    expect(lists).toHaveLength(1);
     expect(posts[0].postDataJSON()).toMatchObject({
       name: "Herzgruppe Südstadt",
       showTrainingPlans: true,
@@ -98,7 +102,7 @@ describe("institutes and their professionals", () => {
     const stored = store.files.get(
       store.pictures.get(store.accountByEmail("tara.nowak@example.org")!.id) ?? "",
     );
-    expect(stored?.fileName).toBe("portrait.png");
+    expect(stored?.contentType).toBe("image/png");
     expect(Buffer.from(stored?.bytes ?? []).equals(png)).toBe(true);
     await page.waitForURL((u) => u.pathname.endsWith("/healthcare-professionals"));
     await page.getByRole("row", { name: /Nowak Tara/ }).waitFor();
@@ -146,9 +150,13 @@ describe("institutes and their professionals", () => {
     expect(await page.locator('[data-key="button-delete"]').count()).toBe(0);
     await byKey(page, "institution-field-phoneNumberUserQueries").fill(" +49 228 111111 ");
     const puts = recordRequests(page, "PUT", /^\/institutions\/[^/]+\/no-image$/);
+    // The list of all institutes is not this role's to read.
+    const lists = recordRequests(page, "GET", "/institutions");
     await byKey(page, "button-save").click();
     await snackBar(page, "Institut aktualisiert").waitFor();
     await page.waitForURL((u) => u.pathname === "/professionals");
+    await page.getByRole("row", { name: /Wolf Jana/ }).waitFor();
+    expect(lists).toEqual([]);
     expect(puts[0].postDataJSON()).toMatchObject({ phoneNumberUserQueries: "+49 228 111111" });
     expect(puts[0].postDataJSON()).not.toHaveProperty("id");
     await goInside(page, `/institutions/${institutionId("Gesund im Quartier")}/edit`);

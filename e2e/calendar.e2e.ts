@@ -1,7 +1,8 @@
 /**
  * The patient's calendar on a phone against the reference server: the onboarding tour, the week
  * and its entries, rating an activity (the request, the reload, the ring), the weekly
- * congratulation, undo, month paging, a refused save, and a professional's view of the calendar.
+ * congratulation, undo, month paging, a refused save, and a professional's view of the calendar;
+ * and the rating and extra-activity dialogs, which stay open with their input while a save is on its way.
  */
 
 import AxeBuilder from "@axe-core/playwright";
@@ -123,6 +124,28 @@ async function noSeriousViolations(page: Page) {
   expect(
     serious.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target} ${n.html.slice(0, 120)}`).join(" ")}`),
   ).toEqual([]);
+}
+
+/** Holds the requests of `method` to `path` until the test refuses them with a server error. */
+function held(page: Page, path: string, method: string) {
+  let arrive!: () => void;
+  let release!: () => void;
+  const arrived = new Promise<void>((r) => {
+    arrive = r;
+  });
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  void page.route(
+    (u) => u.pathname === path,
+    async (route) => {
+      if (route.request().method() !== method) return route.continue();
+      arrive();
+      await released;
+      await route.fulfill({ status: 500, body: "down" });
+    },
+  );
+  return { arrived, refuse: release };
 }
 
 describe("the patient's calendar on a phone", () => {
@@ -316,6 +339,70 @@ describe("the patient's calendar on a phone", () => {
     await byKey(page, "calendar-month").waitFor();
     await noSeriousViolations(page);
     await noHorizontalOverflow(page);
+    await context.close();
+  });
+});
+
+describe("a dialog closed while its save is on its way", () => {
+  // Closing (Escape, the back chevron, a click beside the dialog) while the save is on its way
+  // would throw away what was typed once the server refuses it.
+  it.each([
+    [390, "Escape"],
+    [390, "the back chevron"],
+    [1024, "the backdrop"],
+  ] as const)("at %i px, %s during a save that fails keeps the dialog and its input", async (width, how) => {
+    const name = `Zwischenlauf ${how}`;
+    const id = await planToday(name, 15);
+    const { context, page } = await openCalendar("PATIENT", { width });
+    const put = held(page, `/activities/${id}/${todayText}`, "PUT");
+    if (width < 680) {
+      await entry(page, id).waitFor();
+      await byKey(page, `calendar-entry-${id}-${todayText}-done`).click();
+    } else {
+      await page.locator(`.wc-day[data-day="${todayText}"]`).click({ position: { x: 5, y: 5 } });
+      await page
+        .locator('[data-key="planned-activity-card"]', { hasText: name })
+        .locator('[data-key="planned-activity-card-done"]')
+        .click();
+    }
+    await byKey(page, "activity-field-duration").fill("18");
+    await byKey(page, "activity-field-note").fill("Seitenstechen");
+    await page.locator('[data-key="borg-slider"] input[type="range"]').focus();
+    await page.keyboard.press("ArrowRight");
+    await byKey(page, "done-slider-enter").click();
+    await put.arrived;
+    // The pressed button waits disabled; Escape is pressed where the patient was typing.
+    if (how === "Escape") await byKey(page, "activity-field-note").press("Escape");
+    else if (how === "the back chevron") await byKey(page, "activity-dialog-back").click();
+    else await page.mouse.click(5, 5);
+    put.refuse();
+    await expect
+      .poll(() => page.getByText("Leider konnte dein Eintrag nicht gespeichert werden").count())
+      .toBeGreaterThan(0);
+    expect(await byKey(page, "activity-field-duration").count()).toBe(1);
+    expect(await byKey(page, "activity-field-duration").inputValue()).toBe("18");
+    expect(await byKey(page, "activity-field-note").inputValue()).toBe("Seitenstechen");
+    // Once the answer is in, the dialog closes again as asked.
+    await page.keyboard.press("Escape");
+    await byKey(page, "activity-rating-form").waitFor({ state: "detached" });
+    await context.close();
+  });
+
+  it("at 1024 px, Escape while a new extra activity is saved and refused keeps its input", async () => {
+    const { context, page } = await openCalendar("PATIENT", { width: 1024 });
+    const post = held(page, "/activities/EXTRA", "POST");
+    await page.locator(`.wc-day[data-day="${todayText}"]`).click({ position: { x: 5, y: 5 } });
+    await byKey(page, "day-dialog-add").click();
+    await byKey(page, "extra-activity-name").fill("Treppensteigen");
+    await byKey(page, "extra-activity-duration").fill("12");
+    await byKey(page, "extra-activity-save").click();
+    await post.arrived;
+    await byKey(page, "extra-activity-duration").press("Escape");
+    post.refuse();
+    await expect.poll(() => page.getByText("Speichern fehlgeschlagen").count()).toBeGreaterThan(0);
+    expect(await byKey(page, "extra-activity-duration").count()).toBe(1);
+    expect(await byKey(page, "extra-activity-name").inputValue()).toBe("Treppensteigen");
+    expect(await byKey(page, "extra-activity-duration").inputValue()).toBe("12");
     await context.close();
   });
 });

@@ -504,3 +504,100 @@ describe("every catalogue page for every staff role", () => {
     },
   );
 });
+
+/** The focused element: its key, its name (label, else text), whether it is a row's hint or in the header row. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement as HTMLElement | null;
+    return {
+      key: a?.getAttribute("data-key") ?? a?.tagName.toLowerCase() ?? "",
+      name: (a?.getAttribute("aria-label") ?? a?.textContent ?? "").replace(/\s+/g, " ").trim(),
+      hint: a?.matches('[data-key="catalogue-row"] button.icon-info') === true,
+      header: a?.closest("thead") != null,
+    };
+  });
+type Focused = Awaited<ReturnType<typeof focused>>;
+
+/** Presses `key` until the focused element is `wanted`; fails with the way focus went. */
+async function pressUntil(page: Page, key: string, wanted: (f: Focused) => boolean, max = 150) {
+  const way: Focused[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    way.push(now);
+    if (wanted(now)) return way;
+    // Five presses without a move: focus is held.
+    if (way.length >= 5 && way.slice(-5).every((f) => f.key === now.key && f.name === now.name)) break;
+  }
+  const names = way.slice(-6).map((f) => f.key || f.name.slice(0, 40));
+  throw new Error(`${key} did not get there; focus went … ${names.join(" → ")}`);
+}
+
+describe("the catalogue by keyboard alone", () => {
+  const tables = [
+    ["endurance", "Übung hinzufügen", /^\/training\/endurance\/[^/]+\/edit$/],
+    ["interval", "Übung hinzufügen", /^\/training\/interval\/[^/]+\/edit$/],
+    ["strengthening", "Übung hinzufügen", /^\/training\/strengthening\/[^/]+\/edit$/],
+    ["hypertrophy", "Übung hinzufügen", /^\/training\/hypertrophy\/[^/]+\/edit$/],
+    ["other", "Übung hinzufügen", /^\/training\/other\/[^/]+\/edit$/],
+    ["task", "Aufgabe hinzufügen", /^\/training\/task\/[^/]+\/edit$/],
+    ["workout", "Workout hinzufügen", /^\/workout\/edit$/],
+    ["training-plan", "Trainingsplan hinzufügen", /^\/training\/plan\/[^/]+\/edit$/],
+  ] as const;
+  const cases = [
+    [1280, 800],
+    [390, 844],
+  ].flatMap(([width, height]) => tables.map((t) => [width, height, ...t] as const));
+
+  it.each(cases)(
+    "at %i × %i the %s table lets Tab pass its hints to %j, and Enter opens a row",
+    async (width, height, tile, addLabel, editor) => {
+      const context = await suite.browser.newContext({ viewport: { width, height }, locale: "de-DE" });
+      await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+      const page = await context.newPage();
+      const { email, password } = account("HEALTHCARE_PROFESSIONAL");
+      await page.goto(`${suite.app.url}/login`);
+      await byKey(page, "login-text-email").waitFor();
+      await pressUntil(page, "Tab", (f) => f.key === "login-text-email");
+      await page.keyboard.type(email);
+      await page.keyboard.press("Tab");
+      await page.keyboard.type(password);
+      await page.keyboard.press("Enter");
+      await page.waitForURL((u) => u.pathname === "/patients");
+      await page.locator('[data-key^="patients-pdf-"]').first().waitFor();
+
+      // The wide bar's entry, or the phone's through its menu.
+      const way = await pressUntil(page, "Tab", (f) => f.name === "Aktivitäten" || f.name === "Menü öffnen");
+      if (way[way.length - 1].name === "Menü öffnen") {
+        await page.keyboard.press("Enter");
+        await pressUntil(page, "Tab", (f) => f.name === "Aktivitäten");
+      }
+      await page.keyboard.press("Enter");
+      await page.waitForURL((u) => u.pathname === "/training");
+      await byKey(page, `exercises-overview-option-${tile}`).waitFor();
+      await pressUntil(page, "Tab", (f) => f.key === `exercises-overview-option-${tile}`);
+      await page.keyboard.press("Enter");
+      await page.locator('[data-key="catalogue-row"]').first().waitFor();
+
+      // Forward through every row to the add button; on the first hint, Escape puts its text away.
+      const forward = await pressUntil(page, "Tab", (f) => f.hint);
+      const tooltip = page.getByRole("tooltip");
+      await expect.poll(() => tooltip.innerText()).toBe(forward[forward.length - 1].name);
+      await page.keyboard.press("Escape");
+      await expect.poll(() => tooltip.count()).toBe(0);
+      expect((await focused(page)).hint).toBe(true);
+      const rest = await pressUntil(page, "Tab", (f) => f.key === "button-add");
+      expect(rest.filter((f) => f.key === "catalogue-row-open").length).toBeGreaterThan(0);
+      expect(rest[rest.length - 1].name.toLowerCase()).toBe(addLabel.toLowerCase());
+      expect(await byKey(page, "button-add").isVisible()).toBe(true);
+
+      // Back over every hint to the sortable name header, then forward to the first row's arrow.
+      const back = await pressUntil(page, "Shift+Tab", (f) => f.header);
+      expect(back.filter((f) => f.hint).length).toBeGreaterThan(0);
+      await pressUntil(page, "Tab", (f) => f.key === "catalogue-row-open");
+      await page.keyboard.press("Enter");
+      await page.waitForURL((u) => editor.test(u.pathname));
+      await context.close();
+    },
+  );
+});

@@ -1,6 +1,7 @@
 /**
  * The patient's charts on a phone, drawn from fixed answers: every bar of the active-minutes chart
- * carries its label inside the picture, and the adherence chart's axis labels stay apart.
+ * carries its minutes and its title inside the picture on every tab, and the adherence chart's
+ * axis labels stay apart.
  */
 import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "playwright-core";
@@ -30,84 +31,165 @@ interface Box {
   readonly height: number;
 }
 
+/** No two of the boxes overlap. */
+const apart = (boxes: readonly Box[]) =>
+  boxes.every((a, i) =>
+    boxes
+      .slice(i + 1)
+      .every(
+        (b) =>
+          a.x + a.width <= b.x + 0.5 ||
+          b.x + b.width <= a.x + 0.5 ||
+          a.y + a.height <= b.y + 0.5 ||
+          b.y + b.height <= a.y + 0.5,
+      ),
+  );
+
 const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 0.5 &&
   inner.y >= outer.y - 0.5 &&
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
-describe("the active-minutes chart", () => {
-  it("labels every bar of a week with planned-only days, inside the chart", async () => {
-    const { context, page } = await openPatient(390, 844);
-    // Monday and Friday hold planned minutes only, Wednesday both kinds, Thursday extra only;
-    // Friday's tall bar at the right edge has the widest label.
-    const week = {
-      activeMinutes: {
-        MONDAY: { durationMinutes: 30, durationMinutesExtra: 0 },
-        WEDNESDAY: { durationMinutes: 45, durationMinutesExtra: 10 },
-        THURSDAY: { durationMinutes: 0, durationMinutesExtra: 20 },
-        SUNDAY: { durationMinutes: 500, durationMinutesExtra: 0 },
+/** Monday and Friday hold planned minutes only, Wednesday both kinds, Thursday extra only; Sunday's tall bar at the right edge has the widest label. */
+const week = {
+  activeMinutes: {
+    MONDAY: { durationMinutes: 30, durationMinutesExtra: 0 },
+    WEDNESDAY: { durationMinutes: 45, durationMinutesExtra: 10 },
+    THURSDAY: { durationMinutes: 0, durationMinutesExtra: 20 },
+    SUNDAY: { durationMinutes: 500, durationMinutesExtra: 0 },
+  },
+  hasPreviousEntry: false,
+  hasNextEntry: false,
+  durationMinutesActive: 605,
+  durationMinutes: 600,
+};
+
+/** Twelve months of three-digit minutes, the outer two the tallest, some with extra minutes on top. */
+const year = {
+  activeMinutes: Object.fromEntries(
+    Array.from({ length: 12 }, (_, i) => [
+      String(i + 1),
+      {
+        durationMinutes: i === 0 || i === 11 ? 456 : 100 + i * 20,
+        durationMinutesExtra: i % 3 === 0 ? 30 : 0,
       },
-      hasPreviousEntry: false,
-      hasNextEntry: false,
-      durationMinutesActive: 605,
-      durationMinutes: 600,
-    };
-    await page.route("**/activities/activeMinutes/**", (route) =>
-      route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(week) }),
-    );
-    await byKey(page, "patient-calendar-card-active-minutes").click();
-    const chart = page.locator('[data-key="minutes-chart-card"] svg').first();
-    await chart.waitFor();
-    const expected = ["30 min", "", "55 min", "20 min", "", "", "500 min"];
-    const labels = chart.locator("text", { hasText: / min$/ });
-    await expect.poll(() => labels.count()).toBe(4);
-    const bars = await chart.locator("path, rect").evaluateAll((nodes) =>
-      nodes
-        .filter((n) => !n.closest("clipPath"))
-        .map((n) => n.getBoundingClientRect())
-        .filter((r) => r.width > 0 && r.height > 0)
-        .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
-    );
-    // Where each label may be seen: the chart, narrowed by any clip region it is drawn in.
-    const shown = await labels.evaluateAll((nodes) =>
-      nodes.map((n) => {
-        const svg = (n as SVGElement).ownerSVGElement as SVGSVGElement;
-        const clipped = n.closest("[clip-path]");
-        const id = clipped?.getAttribute("clip-path")?.match(/#([^)"']+)/)?.[1];
-        const at = svg.getBoundingClientRect();
-        // A clip region is not drawn itself: its place comes from its own box within the chart.
-        const rect = id ? (document.getElementById(id)?.querySelector("rect") ?? null) : null;
-        const own = rect?.getBBox();
-        const r = own ? { x: at.x + own.x, y: at.y + own.y, width: own.width, height: own.height } : at;
-        const b = n.getBoundingClientRect();
-        return {
-          text: n.textContent ?? "",
-          label: { x: b.x, y: b.y, width: b.width, height: b.height },
-          region: { x: r.x, y: r.y, width: r.width, height: r.height },
-        };
-      }),
-    );
-    const found: string[] = [];
-    for (const { text, label, region } of shown) {
-      expect(inside(label, region), `${text} can be seen whole`).toBe(true);
-      found.push(text);
-      // Each label stands right above a bar, centred on it.
-      const centre = label.x + label.width / 2;
-      const under = bars.filter(
-        (b) => Math.abs(b.x + b.width / 2 - centre) < 2 && b.y >= label.y + label.height - 4,
+    ]),
+  ),
+  hasPreviousEntry: false,
+  hasNextEntry: false,
+  durationMinutesActive: 3000,
+  durationMinutes: 3000,
+  averageMinutesPerWeek: 57,
+};
+const yearLabels = Object.values(year.activeMinutes).map(
+  (m) => `${m.durationMinutes + m.durationMinutesExtra} min`,
+);
+const months = [
+  "Jan.",
+  "Feb.",
+  "März",
+  "Apr.",
+  "Mai",
+  "Juni",
+  "Juli",
+  "Aug.",
+  "Sep.",
+  "Okt.",
+  "Nov.",
+  "Dez.",
+];
+
+describe("the active-minutes chart", () => {
+  it.each([
+    [
+      "WEEK",
+      390,
+      week,
+      ["30 min", "55 min", "20 min", "500 min"],
+      ["Mo", "Di", "Mi", "Do", "Fr", "Sa", "So"],
+    ],
+    ["ALL", 390, year, yearLabels, months],
+    ["ALL", 320, year, yearLabels, months],
+  ] as const)(
+    "on the %s tab at %i px every bar carries its minutes above it and its title under it, inside the chart",
+    async (tab, width, answer, expected, titles) => {
+      const { context, page } = await openPatient(width, 844);
+      await page.route("**/activities/activeMinutes/**", (route) =>
+        route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(answer) }),
       );
-      expect(under.length, `a bar under ${text}`).toBeGreaterThan(0);
-    }
-    expect(found.sort()).toEqual(expected.filter((t) => t !== "").sort());
-    // The tab labels read on the teal bar, and each tab names its panel.
-    await page.waitForTimeout(500);
-    const axe = await new AxeBuilder({ page }).analyze();
-    expect(
-      axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
-    ).toEqual([]);
-    await close(context);
-  });
+      await byKey(page, "patient-calendar-card-active-minutes").click();
+      if (tab !== "WEEK") await byKey(page, `active-minutes-tab-button-${tab}`).click();
+      const chart = byKey(page, `active-minutes-tab-${tab}`)
+        .locator('[data-key="minutes-chart-card"] svg')
+        .first();
+      await chart.waitFor();
+      const labels = chart.locator("text", { hasText: / min$/ });
+      await expect.poll(() => labels.count()).toBe(expected.length);
+      const bars = await chart.locator("path, rect").evaluateAll((nodes) =>
+        nodes
+          .filter((n) => !n.closest("clipPath"))
+          .map((n) => n.getBoundingClientRect())
+          .filter((r) => r.width > 0 && r.height > 0)
+          .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+      );
+      // Where each label may be seen: the chart, narrowed by any clip region it is drawn in.
+      const shown = await labels.evaluateAll((nodes) =>
+        nodes.map((n) => {
+          const svg = (n as SVGElement).ownerSVGElement as SVGSVGElement;
+          const clipped = n.closest("[clip-path]");
+          const id = clipped?.getAttribute("clip-path")?.match(/#([^)"']+)/)?.[1];
+          const at = svg.getBoundingClientRect();
+          // A clip region is not drawn itself: its place comes from its own box within the chart.
+          const rect = id ? (document.getElementById(id)?.querySelector("rect") ?? null) : null;
+          const own = rect?.getBBox();
+          const r = own ? { x: at.x + own.x, y: at.y + own.y, width: own.width, height: own.height } : at;
+          const b = n.getBoundingClientRect();
+          return {
+            text: n.textContent ?? "",
+            label: { x: b.x, y: b.y, width: b.width, height: b.height },
+            region: { x: r.x, y: r.y, width: r.width, height: r.height },
+          };
+        }),
+      );
+      const found: string[] = [];
+      for (const { text, label, region } of shown) {
+        expect(inside(label, region), `${text} can be seen whole`).toBe(true);
+        found.push(text);
+        // Each label stands right above a bar, centred on it.
+        const centre = label.x + label.width / 2;
+        const under = bars.filter(
+          (b) => Math.abs(b.x + b.width / 2 - centre) < 2 && b.y >= label.y + label.height - 4,
+        );
+        expect(under.length, `a bar under ${text}`).toBeGreaterThan(0);
+      }
+      expect(found.sort()).toEqual([...expected].sort());
+      expect(apart(shown.map((s) => s.label)), "the minutes stay apart").toBe(true);
+      // Every bar keeps its title, whole and apart from its neighbours'.
+      const drawn = await chart.evaluate((svg) => {
+        const at = svg.getBoundingClientRect();
+        return {
+          chart: { x: at.x, y: at.y, width: at.width, height: at.height },
+          titles: [...svg.querySelectorAll(".MuiChartsAxis-tickLabel")].map((t) => {
+            const b = t.getBoundingClientRect();
+            return { text: t.textContent ?? "", box: { x: b.x, y: b.y, width: b.width, height: b.height } };
+          }),
+        };
+      });
+      expect(drawn.titles.map((t) => t.text)).toEqual(titles);
+      for (const { text, box } of drawn.titles) expect(inside(box, drawn.chart), `${text} whole`).toBe(true);
+      expect(apart(drawn.titles.map((t) => t.box)), "the titles stay apart").toBe(true);
+      if (tab === "WEEK") {
+        // The tab labels read on the teal bar, and each tab names its panel.
+        await page.waitForTimeout(500);
+        const axe = await new AxeBuilder({ page }).analyze();
+        expect(
+          axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
+        ).toEqual([]);
+      }
+      await close(context);
+    },
+  );
 });
 
 /** The patient's calendar whose adherence figures are replaced by `graph`. */

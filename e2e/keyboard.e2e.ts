@@ -1,13 +1,15 @@
 /**
- * Each role's core task done with the keyboard alone, against the reference server: after every
- * action the test asks where focus is. It must stay with the user: on the control that started the
- * action, on the element that replaced it, or, after a change of page, on the new page's heading;
- * never on the page's body. Every control reached shows a visible focus ring.
+ * Each role's core tasks done with the keyboard alone, from the sign-in page through the visible
+ * controls, at a phone's 390 × 844 and a laptop's 1280 × 800. After every action the test asks
+ * where focus is: on the control that started the action, on the element that replaced it, or,
+ * after a change of page, on the new page's heading; that its ring can be seen; and what the live
+ * regions said.
  */
-import { format } from "date-fns";
+import { addDays, format } from "date-fns";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { account, byKey, setUpBrowserAndApp, signIn, widths } from "./support";
+import { expectFocus, listen, tabTo, unheard } from "./focus";
+import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
 let contexts: BrowserContext[] = [];
@@ -23,86 +25,45 @@ const homes: Record<Role, string> = {
   ADMINISTRATOR: "/institutions",
 };
 
-async function signedIn(role: Role, width: number, height = 900): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport: { width, height }, locale: "de-DE" });
+const sizes = {
+  phone: { width: 390, height: 844 },
+  laptop: { width: 1280, height: 800 },
+} as const;
+type Size = keyof typeof sizes;
+
+/** Signs in; the page's clock runs as usual until a test moves it on. */
+async function signedIn(role: Role, size: Size): Promise<Page> {
+  const context = await suite.browser.newContext({ viewport: sizes[size], locale: "de-DE" });
   contexts.push(context);
   await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
   const page = await context.newPage();
+  await page.clock.install();
+  await listen(page);
   const { email, password } = account(role);
   await signIn(page, suite.app.url, email, password, homes[role]);
   return page;
 }
 
-/** What has focus, for messages: its key, else its tag and text. */
-const focusedText = (page: Page) =>
-  page.evaluate(() => {
-    const a = document.activeElement;
-    if (!a || a === document.body) return "the body";
-    return (
-      a.getAttribute("data-key") ??
-      `${a.tagName.toLowerCase()} "${(a.textContent ?? "").trim().slice(0, 40)}"`
-    );
-  });
-
-const focusMatches = (page: Page, selector: string) =>
-  page.evaluate((s) => document.activeElement?.matches(s) === true, selector);
-
-/** Waits until focus is on an element matching `selector`. */
-async function expectFocusOn(page: Page, selector: string, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (!(await focusMatches(page, selector))) {
-    if (Date.now() > end) throw new Error(`${what}: focus is on ${await focusedText(page)}, not ${selector}`);
-    await page.waitForTimeout(100);
-  }
-}
-
-/** Waits until focus is on the page's heading (or, on a page without one, its main region). */
-async function expectFocusOnPageHeading(page: Page, what: string): Promise<void> {
-  // Focus on the main region counts only while the page has no heading; a page still loading has
-  // none yet, and its heading takes focus once it is drawn.
-  const onHeading = () =>
-    page.evaluate(() => {
-      const active = document.activeElement;
-      if (!active) return false;
-      if (active.matches('main h1, main h2, main h3, main [role="heading"]')) return true;
-      return active.matches("main") && document.querySelector("main h1, main h2, main h3") === null;
-    });
-  const end = Date.now() + 10_000;
-  while (!(await onHeading())) {
-    if (Date.now() > end)
-      throw new Error(`${what}: focus is on ${await focusedText(page)}, not the page's heading`);
-    await page.waitForTimeout(100);
-  }
-}
-
-/** Whether the focused control shows a ring (or, for a text field, its focused outline). */
-const ringShown = (page: Page) =>
-  page.evaluate(() => {
-    const a = document.activeElement as HTMLElement | null;
-    if (!a || a === document.body) return false;
-    const s = getComputedStyle(a);
-    if (s.outlineStyle !== "none" && Number.parseFloat(s.outlineWidth) > 0) return true;
-    return a.closest(".Mui-focused") !== null;
-  });
-
-/** Presses Tab until focus is on an element matching `selector`, checking the ring on the way. */
-async function tabTo(page: Page, selector: string, max = 80): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press("Tab");
-    const at = await focusedText(page);
-    if (!(await ringShown(page)))
-      throw new Error(
-        `no visible focus on ${at} ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300))}`,
-      );
-    if (await focusMatches(page, selector)) return;
-  }
-  throw new Error(`Tab never reached ${selector}`);
-}
+/**
+ * Where focus goes after a change of page: into the new page's main region, on its heading or, while
+ * the page draws itself, on the region (the route sweep holds each page to its heading). It shows
+ * no ring: the page put it there.
+ */
+const heading = { on: 'main, main :is(h1, h2, h3, [role="heading"])', ring: false } as const;
 
 const idOf = (email: string) => suite.app.store.accountByEmail(email)?.id as string;
+const paul = () => idOf(account("PATIENT").email);
+const paulsName = () => {
+  const p = suite.app.store.patients.get(paul());
+  return `${p?.lastName} ${p?.firstName}`;
+};
 
-/** Plans an endurance activity for today through the server's own store, returns its id. */
-async function planToday(name: string, minutes: number): Promise<string> {
+const today = new Date();
+const todayText = format(today, "yyyy-MM-dd");
+const weekdays = ["SUNDAY", "MONDAY", "TUESDAY", "WEDNESDAY", "THURSDAY", "FRIDAY", "SATURDAY"];
+
+/** Plans an endurance activity for Paul from today through the server's API, returns its id. */
+async function plan(name: string, series: boolean): Promise<string> {
   const { email, password } = account("HEALTHCARE_PROFESSIONAL");
   const login = await fetch(`${suite.app.url}/authentication/login`, {
     method: "POST",
@@ -110,34 +71,59 @@ async function planToday(name: string, minutes: number): Promise<string> {
     body: JSON.stringify({ username: email, password }),
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
-  const today = format(new Date(), "yyyy-MM-dd");
+  const repetition = series
+    ? { repeats: "WEEKLY", repeatCount: 3, days: [weekdays[today.getDay()]] }
+    : { repeats: "NEVER", days: [], endDate: todayText };
   const answer = await fetch(`${suite.app.url}/activities`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Authorization: accessToken },
     body: JSON.stringify({
-      patientId: idOf(account("PATIENT").email),
-      startDate: today,
-      endDate: today,
-      repeats: "NEVER",
-      days: [],
+      patientId: paul(),
+      startDate: todayText,
+      ...repetition,
       name: { DE: name, EN: name },
       time: "07:15",
-      enduranceExercise: { name: { DE: name, EN: name }, exerciseDurationSeconds: minutes * 60 },
+      enduranceExercise: { name: { DE: name, EN: name }, exerciseDurationSeconds: 5 * 60 },
     }),
   });
   return ((await answer.json()) as { id: string }).id;
 }
 
-describe("the patient, with the keyboard only", () => {
-  it("rates an activity, undoes it and ticks a goal; focus stays on the control each time", async () => {
-    const id = await planToday("Tastaturlauf", 5);
-    const page = await signedIn("PATIENT", widths.phone, 844);
-    const today = format(new Date(), "yyyy-MM-dd");
-    const done = `[data-key="calendar-entry-${id}-${today}-done"]`;
-    const entry = byKey(page, `calendar-entry-${id}-${today}`);
-    await entry.waitFor();
+/** Where an occurrence's entry is: the phone's row and its done toggle, the wide calendar's chip. */
+function entryOf(size: Size, id: string, day: string) {
+  const key = `calendar-${size === "phone" ? "entry" : "chip"}-${id}-${day}`;
+  return {
+    /** The control that opens the entry or rates it. */
+    control: size === "phone" ? `[data-key="${key}-done"]` : `[data-key="${key}"]`,
+    done: (page: Page) => byKey(page, key).getAttribute("data-done"),
+  };
+}
 
-    await tabTo(page, done);
+/** The professional opens Paul's calendar from the patient list, with the keyboard. */
+async function openPaulsCalendar(page: Page): Promise<void> {
+  await tabTo(page, `button[aria-label="Kalender ${paulsName()}"]`, { max: 120 });
+  await page.keyboard.press("Enter");
+  await page.waitForURL((u) => u.pathname === `/patients/${paul()}/calendar`);
+  await expectFocus(page, "after opening the calendar", heading);
+}
+
+const saveFailed = /Leider konnte dein Eintrag nicht gespeichert werden/;
+
+/** The chip of an activity in a day of the wide calendar's grid. */
+const chipOf = (id: string, day: string) => `[data-key="calendar-chip-${id}-${day}"]`;
+/** A day of today's week other than today, reached by one arrow key. */
+const sunday = today.getDay() === 0;
+const nextDay = format(addDays(today, sunday ? -1 : 1), "yyyy-MM-dd");
+const arrow = sunday ? "ArrowLeft" : "ArrowRight";
+
+describe.each(["laptop", "phone"] as const)("the patient at the %s size, with the keyboard only", (size) => {
+  it("rates an activity and undoes it; focus comes back to its entry each time", async () => {
+    const id = await plan(`Tastaturlauf ${size}`, false);
+    const page = await signedIn("PATIENT", size);
+    const entry = entryOf(size, id, todayText);
+
+    await page.locator(entry.control).waitFor();
+    await tabTo(page, entry.control, { max: 200 });
     await page.keyboard.press("Enter");
     await byKey(page, "activity-rating-form").waitFor();
     await tabTo(page, '[data-key="activity-field-duration"], [data-key="activity-field-duration"] input');
@@ -146,114 +132,183 @@ describe("the patient, with the keyboard only", () => {
     await page.keyboard.press("ArrowRight");
     await tabTo(page, '[data-key="done-slider-enter"]');
     await page.keyboard.press("Enter");
-    await expect.poll(() => entry.getAttribute("data-done"), { timeout: 15_000 }).toBe("true");
-    await expectFocusOn(page, done, "after rating");
+    await expect.poll(() => entry.done(page)).toBe("true");
+    await expectFocus(page, "after rating", { on: entry.control, unsaid: saveFailed });
 
     await page.keyboard.press("Enter");
     await tabTo(page, '[data-key="button-undo-execution"]');
     await page.keyboard.press("Enter");
-    await expect.poll(() => entry.getAttribute("data-done"), { timeout: 15_000 }).toBe("false");
-    await expectFocusOn(page, done, "after undoing");
+    await expect.poll(() => entry.done(page)).toBe("false");
+    await expectFocus(page, "after undoing", { on: entry.control, unsaid: saveFailed });
+  });
+});
 
+describe("the patient on the phone, with the keyboard only", () => {
+  it("ticks a goal; focus comes back to its toggle when the congratulation closes", async () => {
+    const page = await signedIn("PATIENT", "phone");
     const open = '[data-key="calendar-goal-done"][aria-pressed="false"]';
-    await tabTo(page, open);
+    await page.locator(open).first().waitFor();
+    await tabTo(page, open, { max: 200 });
     await page.keyboard.press("Enter");
     await page.getByRole("dialog", { name: "Gratulation, Ziel erreicht!" }).waitFor();
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
-    await expectFocusOn(page, '[data-key="calendar-goal-done"]', "after closing the goal-reached dialog");
-  }, 120_000);
-});
-
-describe("the professional, with the keyboard only", () => {
-  it("plans an activity through the wizard; focus follows every step and the change of page", async () => {
-    const page = await signedIn("HEALTHCARE_PROFESSIONAL", widths.desktop, 1000);
-    const paul = idOf(account("PATIENT").email);
-    const planned = () =>
-      [...suite.app.store.activities.values()].filter(
-        (a) => a.patientId === paul && a.name.get("DE") === "Radfahren am Ergometer",
-      ).length;
-    const before = planned();
-    await page.evaluate((p) => {
-      window.history.pushState(window.history.state, "", p);
-      window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-    }, `/patients/${paul}/calendar`);
-    await expectFocusOnPageHeading(page, "after opening the calendar");
-    const today = format(new Date(), "dd.MM.yyyy");
-    await tabTo(page, `button[aria-label="${today}"]`, 200);
-    await page.keyboard.press("Enter");
-    await page.waitForURL((u) => u.pathname.endsWith("/calendar/add-activity"));
-    await expectFocusOnPageHeading(page, "after opening the wizard");
-
-    const step = '[data-key="planning-progress"] [aria-current="step"]';
-    await tabTo(page, '[data-key="exercises-overview-option-endurance"]');
-    await page.keyboard.press("Enter");
-    await expectFocusOn(page, step, "after choosing the kind of activity");
-    await tabTo(page, '[data-key="name-DE"], [data-key="name-DE"] input');
-    await page.keyboard.type("ergo");
-    await page.getByRole("option", { name: "Radfahren am Ergometer", exact: true }).waitFor();
-    await page.keyboard.press("ArrowDown");
-    await page.keyboard.press("Enter");
-    // The chosen suggestion fills the form; its list closes first.
-    await page.getByRole("listbox").waitFor({ state: "detached" });
-    await tabTo(page, '[data-key="button-next"]', 200);
-    await page.keyboard.press("Enter");
-    await expectFocusOn(page, step, "after the second step");
-    await tabTo(page, '[data-key="button-next"]', 200);
-    await page.keyboard.press("Enter");
-    await page.waitForURL((u) => u.pathname === `/patients/${paul}/calendar`, { timeout: 15_000 });
-    expect(planned()).toBe(before + 1);
-    await expectFocusOnPageHeading(page, "after planning");
-
-    // The new entry moves one day within its week by keyboard; focus stays on it in its new day.
-    const name = "Radfahren am Ergometer";
-    for (let i = 0; ; i++) {
-      if (i > 200) throw new Error(`Tab never reached the entry ${name}`);
-      await page.keyboard.press("Tab");
-      const onChip = await page.evaluate(
-        (n) => document.activeElement?.matches(".wc-chip") && document.activeElement.textContent?.includes(n),
-        name,
-      );
-      if (onChip) break;
-    }
-    expect(await ringShown(page)).toBe(true);
-    const dayOf = () =>
-      page.evaluate(() => document.activeElement?.closest<HTMLElement>(".wc-day")?.dataset.day ?? "");
-    const from = await dayOf();
-    const sunday = new Date(`${from}T12:00:00`).getDay() === 0;
-    await page.keyboard.press("Space");
-    await page.keyboard.press(sunday ? "ArrowLeft" : "ArrowRight");
-    await page.keyboard.press("Space");
-    await expect.poll(dayOf, { timeout: 10_000 }).not.toBe(from);
-    expect(await page.evaluate(() => document.activeElement?.textContent ?? "")).toContain(name);
-  }, 120_000);
-});
-
-describe("the administrator, with the keyboard only", () => {
-  it("reorders the apps; focus stays on the moved app's handle, and the move is announced", async () => {
-    const page = await signedIn("ADMINISTRATOR", widths.desktop);
-    await page.evaluate(() => {
-      window.history.pushState(window.history.state, "", "/external-apps");
-      window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+    await expectFocus(page, "after closing the goal-reached dialog", {
+      on: '[data-key="calendar-goal-done"]',
     });
-    await expectFocusOnPageHeading(page, "after opening the apps");
-    const handles = page.locator('[data-key^="ordered-row-handle-"]');
-    await handles.nth(1).waitFor();
-    const firstKey = (await handles.nth(0).getAttribute("data-key")) as string;
-    await tabTo(page, `[data-key="${firstKey}"]`);
-    const announced = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[aria-live="assertive"]')].map((e) => e.textContent ?? "").join(" "),
-      );
+  });
+});
+
+describe("the professional in the wide calendar, with the keyboard only", () => {
+  const warned = /Hinweis: Durch das Verschieben ist diese Aktivität nun nicht mehr Teil der Terminserie\./;
+  const undo = '[data-key="snack-bar"] button';
+
+  /** The moves the page sends from now on. */
+  function recordMoves(page: Page): unknown[] {
+    const sent: unknown[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && new URL(r.url()).pathname === "/activities/move")
+        sent.push(r.postDataJSON());
+    });
+    return sent;
+  }
+
+  it.each([
+    {
+      name: "Undo puts the entry back and sends nothing; focus is on it on its own day",
+      key: "Enter",
+      landsOn: todayText,
+      sent: false,
+    },
+    {
+      name: "Escape goes back to the entry on its new day; the move is sent when the warning closes",
+      key: "Escape",
+      landsOn: nextDay,
+      sent: true,
+    },
+  ])("moves an occurrence out of its series: the warning's Undo takes focus; $name", async (row) => {
+    const title = `Serie per Tastatur ${row.key}`;
+    const id = await plan(title, true);
+    const page = await signedIn("HEALTHCARE_PROFESSIONAL", "laptop");
+    await openPaulsCalendar(page);
+    await page.locator(chipOf(id, todayText)).waitFor();
+    await tabTo(page, chipOf(id, todayText), { max: 250 });
+    const sent = recordMoves(page);
+
     // Each key waits for what the one before it said, as a person listening to the reader would.
     await page.keyboard.press("Space");
-    await expect.poll(announced, { timeout: 10_000 }).toMatch(/aufgenommen|ist jetzt/);
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(announced, { timeout: 10_000 }).toMatch(/ist jetzt an Position 2/);
+    await expect.poll(() => unheard(page)).toMatch(/aufgenommen/);
+    await page.keyboard.press(arrow);
+    await expect.poll(() => unheard(page)).toMatch(/ist jetzt am/);
     await page.keyboard.press("Space");
-    await expect.poll(() => handles.nth(1).getAttribute("data-key"), { timeout: 10_000 }).toBe(firstKey);
-    await expectFocusOn(page, `[data-key="${firstKey}"]`, "after the move");
-    expect(await announced()).toMatch(/„.+“ an Position 2 von \d+ abgelegt\./);
-    expect(await announced()).not.toMatch(/[0-9a-f]{8}-[0-9a-f]{4}/);
-  }, 120_000);
+    await expectFocus(page, "after the drop", { on: undo, announced: warned });
+    // While focus is on it, the warning outlasts its seven seconds, and the move waits.
+    await page.clock.fastForward(8000);
+    await expectFocus(page, "eight seconds later", { on: undo });
+    expect(sent).toEqual([]);
+
+    await page.keyboard.press(row.key);
+    await expectFocus(page, `after ${row.key} on the warning`, { on: chipOf(id, row.landsOn) });
+    await page.getByText(warned).waitFor({ state: "detached" });
+    const move = { activityId: id, fromDate: todayText, toDate: nextDay };
+    await expect.poll(() => sent).toEqual(row.sent ? [move] : []);
+    // Taken out of its series, the occurrence is an activity of its own on the server.
+    const own = () =>
+      [...suite.app.store.activities.values()].find(
+        (a) => a.name.get("DE") === title && a.startDate === nextDay,
+      )?.id;
+    await expect.poll(() => own() !== undefined).toBe(row.sent);
+    await expectFocus(page, "once the warning has gone", { on: chipOf(own() ?? id, row.landsOn) });
+  });
 });
+
+describe.each(["laptop", "phone"] as const)(
+  "the professional at the %s size, with the keyboard only",
+  (size) => {
+    it("plans an activity through the wizard; focus follows every step and the change of page", async () => {
+      const name = "Radfahren am Ergometer";
+      const planned = () =>
+        [...suite.app.store.activities.values()].filter(
+          (a) => a.patientId === paul() && a.name.get("DE") === name,
+        );
+      const before = planned().map((a) => a.id);
+      const page = await signedIn("HEALTHCARE_PROFESSIONAL", size);
+      await openPaulsCalendar(page);
+      const start =
+        size === "phone"
+          ? '[data-key="patient-calendar-button-plan-activity"]'
+          : `button[aria-label="${format(today, "dd.MM.yyyy")}"]`;
+      await page.locator(start).waitFor();
+      await tabTo(page, start, { max: 200 });
+      await page.keyboard.press("Enter");
+      await page.waitForURL((u) => u.pathname.endsWith("/calendar/add-activity"));
+      await expectFocus(page, "after opening the wizard", heading);
+
+      const step = { on: '[data-key="planning-progress"] [aria-current="step"]', ring: false };
+      await tabTo(page, '[data-key="exercises-overview-option-endurance"]');
+      await page.keyboard.press("Enter");
+      await expectFocus(page, "after choosing the kind of activity", step);
+      await tabTo(page, '[data-key="name-DE"], [data-key="name-DE"] input');
+      await page.keyboard.type("ergo");
+      await page.getByRole("option", { name, exact: true }).waitFor();
+      await page.keyboard.press("ArrowDown");
+      await page.keyboard.press("Enter");
+      // The chosen suggestion fills the form; its list closes first.
+      await page.getByRole("listbox").waitFor({ state: "detached" });
+      await tabTo(page, '[data-key="button-next"]', { max: 200 });
+      await page.keyboard.press("Enter");
+      await expectFocus(page, "after the second step", step);
+      await tabTo(page, '[data-key="button-next"]', { max: 200 });
+      await page.keyboard.press("Enter");
+      await page.waitForURL((u) => u.pathname === `/patients/${paul()}/calendar`);
+      await expectFocus(page, "after planning", heading);
+      const added = planned().filter((a) => !before.includes(a.id));
+      expect(added).toHaveLength(1);
+      if (size === "phone") return;
+
+      // The new entry moves one day within its week by keyboard; focus stays on it in its new day.
+      const id = added[0].id as string;
+      await tabTo(page, chipOf(id, todayText), { max: 250 });
+      await page.keyboard.press("Space");
+      await expect.poll(() => unheard(page)).toMatch(/aufgenommen/);
+      await page.keyboard.press(arrow);
+      await expect.poll(() => unheard(page)).toMatch(/ist jetzt am/);
+      await page.keyboard.press("Space");
+      await expectFocus(page, "after the move", { on: chipOf(id, nextDay), announced: /abgelegt/ });
+      await expect.poll(() => suite.app.store.activities.get(id)?.startDate).toBe(nextDay);
+      await expectFocus(page, "once the calendar is loaded again", { on: chipOf(id, nextDay) });
+    });
+  },
+);
+
+describe.each(["laptop", "phone"] as const)(
+  "the administrator at the %s size, with the keyboard only",
+  (size) => {
+    it("reorders the apps; focus stays on the moved app's handle, and the move is announced", async () => {
+      const page = await signedIn("ADMINISTRATOR", size);
+      await byKey(page, "button-drawer").waitFor();
+      await tabTo(page, '[data-key="button-drawer"]');
+      await page.keyboard.press("Enter");
+      await tabTo(page, '[data-key="button-additional-apps"]');
+      await page.keyboard.press("Enter");
+      await page.waitForURL((u) => u.pathname === "/external-apps");
+      await expectFocus(page, "after opening the apps", heading);
+
+      const handles = page.locator('[data-key^="ordered-row-handle-"]');
+      await handles.nth(1).waitFor();
+      const firstKey = (await handles.nth(0).getAttribute("data-key")) as string;
+      await tabTo(page, `[data-key="${firstKey}"]`);
+      await page.keyboard.press("Space");
+      await expect.poll(() => unheard(page)).toMatch(/aufgenommen/);
+      await page.keyboard.press("ArrowDown");
+      await expect.poll(() => unheard(page)).toMatch(/ist jetzt an Position 2/);
+      await page.keyboard.press("Space");
+      await expect.poll(() => handles.nth(1).getAttribute("data-key")).toBe(firstKey);
+      await expectFocus(page, "after the move", {
+        on: `[data-key="${firstKey}"]`,
+        announced: /„.+“ an Position 2 von \d+ abgelegt\./,
+      });
+      expect(await page.evaluate(() => window.__announced?.join(" "))).not.toMatch(/[0-9a-f]{8}-[0-9a-f]{4}/);
+    });
+  },
+);

@@ -84,7 +84,7 @@ describe("a failed month change keeps the calendar", () => {
     ["the patient's wide calendar", "PATIENT", widths.desktop],
     ["a professional's view of a patient", "HEALTHCARE_PROFESSIONAL", widths.desktop],
   ] as const)(
-    "%s says so in a snack bar, and trying the month again loads it",
+    "%s says so in a snack bar each time the month fails, and trying it again loads it",
     async (_what, role, width) => {
       const { context, page } = await signedIn(role, width);
       if (role !== "PATIENT") await goInside(page, `/patients/${somePatientId()}/calendar`);
@@ -116,10 +116,21 @@ describe("a failed month change keeps the calendar", () => {
       // The cards keep what they showed: nothing waits for a load that has ended.
       await expect.poll(() => page.getByRole("progressbar", { name: "Wird geladen" }).count()).toBe(0);
 
-      on.fail = false;
       // The bar lies over the phone's navigation until it hides; a pointer resting on it holds it.
       await page.mouse.move(width / 2, 700);
       await byKey(page, "snack-bar").waitFor({ state: "hidden" });
+      // The same month failing again says so again, and the calendar stays where it was.
+      const failedAgain = page.waitForResponse((r) => new URL(r.url()).pathname === "/activities");
+      await next.click();
+      await failedAgain;
+      await expect
+        .poll(() => page.locator('[data-key="snack-bar"]', { hasText: "Der Monat konnte nicht" }).count())
+        .toBe(1);
+      await expect.poll(() => title.textContent()).toBe(shownMonth);
+      await page.mouse.move(width / 2, 700);
+      await byKey(page, "snack-bar").waitFor({ state: "hidden" });
+
+      on.fail = false;
       const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === "/activities" && r.ok());
       await next.click();
       await loaded;

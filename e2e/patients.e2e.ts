@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Locator, Page, Request, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, goInside, setUpBrowserAndApp, signIn } from "./support";
+import { HealthcareProfessionalGetDTO } from "../src/api/model";
+import { account, byKey, goInside, setUpBrowserAndApp, signIn, WAIT_MS } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -30,6 +31,7 @@ async function signedIn(
     locale: options.locale ?? "de-DE",
     timezoneId: options.timezoneId,
   });
+  context.setDefaultTimeout(WAIT_MS);
   const page = await context.newPage();
   const { email, password } = account(role);
   await signIn(page, suite.app.url, email, password, homes[role]);
@@ -333,6 +335,111 @@ describe("the handover", () => {
     expect(patientOf("anton.adler@example.org").healthcareProfessionalId).toBe(
       idOf("markus.klein@example.org"),
     );
+    await context.close();
+  });
+});
+
+describe("two professionals' lists one after the other", () => {
+  const professionalRow = (page: Page, name: string) => page.getByRole("row", { name: new RegExp(name) });
+  const breadcrumb = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+  it("show each professional's own patients; add and the list loads act on the one shown", async () => {
+    const jana = idOf("professional@example.org");
+    const markus = idOf("markus.klein@example.org");
+    const rows = (page: Page) =>
+      page
+        .locator('[data-key^="patients-row-"]')
+        .evaluateAll((r) => r.map((e) => e.getAttribute("data-key")));
+    const rowsOf = (id: string) =>
+      suite.app.store
+        .patientsOfProfessional(id)
+        .map((p) => `patients-row-${p.id}`)
+        .sort();
+    const { context, page } = await signedIn("INSTITUTION_ADMINISTRATOR");
+    await professionalRow(page, "Wolf Jana").click();
+    await page.waitForURL((u) => u.pathname === `/professionals/${jana}/patients`);
+    await expect.poll(async () => (await rows(page)).sort()).toEqual(rowsOf(jana));
+    await byKey(page, "patients-bread-crumb-institution").click();
+    await professionalRow(page, "Klein Markus").click();
+    await page.waitForURL((u) => u.pathname === `/professionals/${markus}/patients`);
+    await breadcrumb(page, "Klein Markus").waitFor();
+    await expect.poll(async () => (await rows(page)).sort()).toEqual(rowsOf(markus));
+
+    // Back to Jana's list straight from Markus's (the back button's history), her list held back:
+    // meanwhile the page shows neither Markus's patients nor his name, and adds for Jana.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = () => {};
+    const askedFor = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    await page.route(
+      (u) => u.pathname === "/users/PATIENT" && u.searchParams.get("healthcareProfessionalId") === jana,
+      async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      },
+    );
+    await page.evaluate(() => window.history.go(-2));
+    await page.waitForURL((u) => u.pathname === `/professionals/${jana}/patients`);
+    await askedFor;
+    await breadcrumb(page, "Gesundheitsexpert*in").waitFor();
+    expect(await rows(page)).toEqual([]);
+    expect(await page.getByText("Klein Markus").count()).toBe(0);
+    await byKey(page, "button-add").click();
+    await page.waitForURL((u) => u.pathname === `/professionals/${jana}/patients/add`);
+    release();
+
+    await fillForm(page, { ...newPatient("ole.ost@example.org"), firstName: "Ole", lastName: "Ost" });
+    await byKey(page, "patient-consent").locator("input").check();
+    const lists: Request[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "GET" && new URL(r.url()).pathname === "/users/PATIENT") lists.push(r);
+    });
+    await byKey(page, "patient-button-register").click();
+    await page.waitForURL((u) => u.pathname === `/professionals/${jana}/patients`);
+    await page.locator(`[data-key="patients-row-${idOf("ole.ost@example.org")}"]`).waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(patientOf("ole.ost@example.org").healthcareProfessionalId).toBe(jana);
+    // The list the page loads when it opens, and no second one.
+    expect(lists.map((r) => new URL(r.url()).searchParams.get("healthcareProfessionalId"))).toEqual([jana]);
+    await context.close();
+  });
+
+  it("show the not-found page for a professional deleted meanwhile, not the list before", async () => {
+    const store = suite.app.store;
+    const jana = store.professionals.get(idOf("professional@example.org"))!;
+    const olga = store.newId();
+    store.accounts.set(olga, {
+      ...store.accounts.get(jana.id as string)!,
+      id: olga,
+      email: "olga.ost@example.org",
+      passwordHash: undefined,
+    });
+    store.professionals.set(
+      olga,
+      new HealthcareProfessionalGetDTO({
+        institutionId: jana.institutionId,
+        firstName: "Olga",
+        lastName: "Ost",
+        jobName: "Physiotherapeutin",
+        email: "olga.ost@example.org",
+        id: olga,
+      }),
+    );
+    const { context, page } = await signedIn("INSTITUTION_ADMINISTRATOR");
+    await professionalRow(page, "Wolf Jana").click();
+    await page.locator(`[data-key="patients-row-${idOf("patient@example.org")}"]`).waitFor();
+    await byKey(page, "patients-bread-crumb-institution").click();
+    await professionalRow(page, "Ost Olga").waitFor();
+    store.removeUser(olga);
+    await professionalRow(page, "Ost Olga").click();
+    await page.waitForURL((u) => u.pathname === `/professionals/${olga}/patients`);
+    await page.getByRole("heading", { name: "Diese Seite haben wir leider nicht gefunden..." }).waitFor();
+    expect(await page.locator('[data-key^="patients-row-"]').count()).toBe(0);
     await context.close();
   });
 });

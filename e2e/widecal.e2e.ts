@@ -356,6 +356,35 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     await close(context);
   });
 
+  it("the add button after editing a goal and cancelling opens an empty form that creates a new goal", async () => {
+    const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
+    await page.getByRole("button", { name: /^Kalender Neumann/ }).click();
+    await byKey(page, "calendar-month-title").waitFor();
+    const edited = page.locator('[data-key="personal-goal-row"]', { hasText: "Jeden Tag 6000 Schritte" });
+    await edited.locator('[data-key="personal-goal-button-edit"]').click();
+    await expect.poll(() => byKey(page, "goal-title").inputValue()).toBe("Jeden Tag 6000 Schritte");
+    await byKey(page, "button-cancel").click();
+    await byKey(page, "calendar-month-title").waitFor();
+
+    const posts = record(page, "POST", "/activities/personalGoals");
+    const puts = record(page, "PUT", "/activities/personalGoals/");
+    await byKey(page, "patient-calendar-card-button-add-personal-goal").click();
+    await page.waitForURL((u) => u.pathname.endsWith("/calendar/goal-setting"));
+    expect(await byKey(page, "goal-title").inputValue()).toBe("");
+    expect(await byKey(page, "button-delete").count()).toBe(0);
+    const inFuture = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 5);
+    await byKey(page, "goal-title").fill("Zweimal die Woche schwimmen");
+    await byKey(page, "goal-date").fill(
+      `${pad(inFuture.getDate())}${pad(inFuture.getMonth() + 1)}${inFuture.getFullYear()}`,
+    );
+    await byKey(page, "button-save").click();
+    await page.locator('[data-key="personal-goal-row"]', { hasText: "Zweimal die Woche" }).waitFor();
+    expect(posts).toHaveLength(1);
+    expect(puts).toHaveLength(0);
+    await edited.waitFor();
+    await close(context);
+  });
+
   it("a reload of the notes page loads the notes by the patient id", async () => {
     const { context, page } = await open("HEALTHCARE_PROFESSIONAL", 1440, 900);
     await openKlara(page);

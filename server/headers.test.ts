@@ -14,7 +14,8 @@ writeFileSync(join(dist, "app.js"), "console.log(1)");
 
 const store = new Store();
 seed(store);
-const { app } = createApp(store, new Sessions(), dist, {
+const sessions = new Sessions();
+const { app } = createApp(store, sessions, dist, {
   corsOrigins: ["https://app.example.org"],
   connectOrigins: ["https://api.example.org", "https://stats.example.org"],
 });
@@ -64,6 +65,30 @@ describe("every answer", () => {
     ]);
     expect(directives.get("object-src")).toEqual(["'none'"]);
     expect(directives.get("default-src")).toEqual(["'self'"]);
+  });
+});
+
+describe("the caching of an answer", () => {
+  const token = () => sessions.issue(store.accountByEmail("professional@example.org")!.id).accessToken;
+  it.each([
+    ["a read", "/authentication/currentUser", () => ({ Authorization: token() }), 200],
+    [
+      "a long read, compressed",
+      "/users/PATIENT?healthcareProfessionalId=",
+      () => ({ Authorization: token(), "Accept-Encoding": "br" }),
+      200,
+    ],
+    ["a read without a session", "/authentication/currentUser", () => ({}), 401],
+    ["a read of an unknown record", "/users/PATIENT/unknown", () => ({ Authorization: token() }), 404],
+  ])("of an operation, %s, is never stored", async (_what, path, headers, status) => {
+    const res = await send(path, { headers: headers() });
+    expect(res.status).toBe(status);
+    expect(res.headers.get("Cache-Control")).toBe("no-store");
+  });
+
+  it("of the app's own files is left to their rules", async () => {
+    const res = await send("/app.js");
+    expect(res.headers.get("Cache-Control")).toBe("no-cache");
   });
 });
 

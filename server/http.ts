@@ -3,6 +3,7 @@ import type { Context, Hono } from "hono";
 import { FormatException, JsonReal, type JsonValue, jsonDecode, jsonEncode } from "../src/api/json";
 import { type KindRef, RecordReadError } from "../src/api/model";
 import type { Sessions } from "./auth";
+import { checkBodyFields } from "./body_fields";
 import { tryDay } from "./dates";
 import { badRequest, HttpError } from "./http_error";
 import { checkJsonBounds, checkTextValue } from "./limits";
@@ -117,9 +118,10 @@ export class Call {
     }
   }
 
-  /** The body read as a record of the given kind. */
+  /** The body read as a record of the given kind, its numbers and links as the kind declares them. */
   async body<R>(kind: KindRef<R>): Promise<R> {
     const value = await this.json();
+    checkBodyFields(kind, value);
     let record: R | undefined;
     try {
       record = kind.fromJson(value);
@@ -161,6 +163,8 @@ export class Routes {
     this.table.push({ method, path, roles });
     const pattern = path.replace(/\{(\w+)\}/g, ":$1");
     this.app.on(method, pattern, async (c) => {
+      // Answers carry health data: no cache keeps them, failures included.
+      c.header("Cache-Control", "no-store");
       let account: Account | undefined;
       if (roles !== PUBLIC) {
         const userId = this.server.sessions.userOf(c.req.header("Authorization")?.trim());

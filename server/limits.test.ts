@@ -42,6 +42,8 @@ const activity = (fields: object = {}) => ({
   ...fields,
 });
 const calendar = (days: number) => `/activities?patientId={paul}&startDate=${day()}&endDate=${day(days - 1)}`;
+const minutes = (days: number) =>
+  `/activities/activeMinutes/ALL?patientId={paul}&startDate=${day()}&endDate=${day(days - 1)}`;
 const exportOf = (days: number) => ({
   patientId: "{paul}",
   startDate: day(-days + 1),
@@ -103,7 +105,9 @@ describe("what one request may store and one answer may cost", () => {
     ],
     ["an activity repeated 105 weeks", "jana", "POST", "/activities", activity({ repeatCount: 105 }), 400],
     ["a calendar read of 400 days", "paul", "GET", calendar(400), undefined, 200],
-    ["a calendar read of 402 days", "paul", "GET", calendar(402), undefined, 400],
+    ["a calendar read of 401 days", "paul", "GET", calendar(401), undefined, 400],
+    ["active minutes of 400 days", "paul", "GET", minutes(400), undefined, 200],
+    ["active minutes of 401 days", "paul", "GET", minutes(401), undefined, 400],
     ["an export of 1096 days", "paul", "POST", "/export/csv", exportOf(1096), 200],
     ["an export of 1097 days", "paul", "POST", "/export/csv", exportOf(1097), 400],
     [

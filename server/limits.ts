@@ -2,7 +2,7 @@
  * The bounds of what one request may store and what one answer may cost. Each lies far beyond real use;
  * a request past one is refused with 400 and a message that names the bound.
  */
-import { JsonReal, type JsonValue } from "../src/api/json";
+import type { JsonValue } from "../src/api/json";
 import { MAX_SERIES_WEEKS } from "../src/api/model/series_bounds";
 import { badRequest } from "./http_error";
 
@@ -62,16 +62,10 @@ export function checkTextValue(what: string, text: string): void {
 /** Members that hold a name or a title (a text, or a bilingual map of texts), wherever they stand in a body. */
 const NAME_MEMBERS = new Set(["name", "title", "subject", "firstName", "lastName", "jobName", "filename"]);
 
-/** Members that hold a duration or a count, wherever they stand in a body: never below zero. */
-const NOT_NEGATIVE = /(Minutes|Seconds|Count|Sets)$|^numberOfWeeks$/;
-
-const numberOf = (value: JsonValue) =>
-  typeof value === "number" ? value : value instanceof JsonReal ? value.value : undefined;
-
 /**
  * Every text and list of a JSON body within the general bounds, map keys included; names and titles
  * within `LIMITS.name`. An integer past what a number holds exactly (beyond 2^53, let alone 64 bits) would
- * be stored as nothing, and a negative duration or count means nothing: both are refused.
+ * be stored as nothing: it is refused. The numbers of record fields keep to their ranges (`body_fields.ts`).
  */
 export function checkJsonBounds(value: JsonValue, path = "the body", max: number = LIMITS.text): void {
   if (typeof value === "bigint") throw badRequest(`${path} is a number too large to be stored`);
@@ -89,8 +83,6 @@ export function checkJsonBounds(value: JsonValue, path = "the body", max: number
       throw badRequest(`${path} has ${value.size} members; at most ${LIMITS.listItems} are allowed`);
     for (const [key, item] of value) {
       checkTextValue(`A member name of ${path}`, key);
-      if (NOT_NEGATIVE.test(key) && (numberOf(item) ?? 0) < 0)
-        throw badRequest(`${path}.${key} must not be negative`);
       checkJsonBounds(item, `${path}.${key}`, NAME_MEMBERS.has(key) ? LIMITS.name : max);
     }
   }

@@ -1,4 +1,7 @@
-/** Values a person can have: body measures within human bounds, a real birth date, names of a sane length. */
+/**
+ * Values a person can have: a real birth date, a blood pressure as it is written, names of a sane length.
+ * The body measures keep to the ranges of their record fields.
+ */
 import { badRequest } from "./http_error";
 import { checkLength, LIMITS } from "./limits";
 
@@ -6,28 +9,8 @@ interface PersonValues {
   firstName?: string;
   lastName?: string;
   birthDate?: string;
-  height?: number;
-  weight?: number;
-  maximumHeartRate?: number;
   maximumBloodPressure?: string;
-  maximumPerformance?: number;
-  maximumOxygenConsumption?: number;
-  diseases?: string;
-  medication?: string;
 }
-
-/**
- * Bounds no person goes beyond, far wider than the form's. The whole numbers may be 0: the form sends 0
- * for a field left empty.
- */
-export const PERSON_BOUNDS = {
-  height: { min: 30, max: 280, unset: 0, unit: "cm" },
-  weight: { min: 1, max: 650, unset: 0, unit: "kg" },
-  maximumHeartRate: { min: 20, max: 300, unset: 0, unit: "beats per minute" },
-  // Watts per kilogram on the form; the bound leaves room for a form that asks for watts.
-  maximumPerformance: { min: 0, max: 1000, unit: "W/kg" },
-  maximumOxygenConsumption: { min: 0, max: 150, unit: "ml/kg/min" },
-} as const;
 
 const EARLIEST_BIRTH_YEAR = 1900;
 
@@ -46,12 +29,6 @@ function germanDay(text: string): number | undefined {
 export function checkPersonValues(v: PersonValues, now = Date.now()): void {
   checkLength("firstName", v.firstName, LIMITS.name);
   checkLength("lastName", v.lastName, LIMITS.name);
-  for (const [key, b] of Object.entries(PERSON_BOUNDS)) {
-    const value = v[key as keyof typeof PERSON_BOUNDS];
-    if (value === undefined || ("unset" in b && value === b.unset)) continue;
-    if (!(value >= b.min && value <= b.max))
-      throw badRequest(`${key} must lie between ${b.min} and ${b.max} ${b.unit}, not ${value}`);
-  }
   if (v.birthDate !== undefined && v.birthDate !== "") {
     const day = germanDay(v.birthDate);
     if (day === undefined)

@@ -103,10 +103,11 @@ function plausible(name: string, shape: FieldShape, given: Plausible, depth: num
     case "dateTime":
     case "any":
       return "Text";
+    // A number its field takes, so that the body gets past the range check.
     case "int":
-      return 3;
+      return shape.range.min;
     case "num":
-      return 3.5;
+      return shape.range.min + 0.5;
     case "bool":
       return true;
     case "bilingual":

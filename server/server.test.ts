@@ -217,27 +217,40 @@ describe("bad input", () => {
     expect((await send("GET", "/authentication/currentUser", t)).status).toBe(200);
   });
 
-  it("accepts only JPEG, PNG and GIF pictures, and serves an uploaded one", async () => {
-    const t = await token("PATIENT");
-    const path = `/users/userPicture/${idOf("patient@example.org")}`;
-    const form = (bytes: number[]) => {
-      const f = new FormData();
-      f.append("pictureFile", "pictureFile");
-      f.append(
-        "pictureFile",
-        new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }),
-        "me.png",
-      );
-      return f;
-    };
-    expect((await send("POST", path, t, form([0x3c, 0x68, 0x74, 0x6d, 0x6c]))).status).toBe(400);
-    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3];
-    const uploaded = JSON.parse((await send("POST", path, t, form(png))).text);
-    expect(uploaded.exists).toBe(true);
-    const file = await fetch(uploaded.userPictureUrl);
-    expect(file.headers.get("Content-Type")).toBe("image/png");
-    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual(png);
+  const pictureForm = (bytes: number[], name: string) => {
+    const f = new FormData();
+    f.append("pictureFile", "pictureFile");
+    f.append("pictureFile", new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }), name);
+    return f;
+  };
+  const picturePath = () => `/users/userPicture/${idOf("patient@example.org")}`;
+
+  it("refuses a picture that is no JPEG, PNG or GIF", async () => {
+    const res = await send(
+      "POST",
+      picturePath(),
+      await token("PATIENT"),
+      pictureForm([0x3c, 0x68, 0x74], "me.png"),
+    );
+    expect(res.status).toBe(400);
   });
+
+  it.each([
+    ["PNG", [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3], "image/png", "picture.png"],
+    ["JPEG", [0xff, 0xd8, 0xff, 0xe0, 1, 2], "image/jpeg", "picture.jpg"],
+    ["GIF", [0x47, 0x49, 0x46, 0x38, 0x39, 0x61], "image/gif", "picture.gif"],
+  ])(
+    "serves an uploaded %s as itself, under a name of its type and not the uploaded one",
+    async (_kind, bytes, type, name) => {
+      const t = await token("PATIENT");
+      const uploaded = JSON.parse((await send("POST", picturePath(), t, pictureForm(bytes, "a.html"))).text);
+      expect(uploaded.exists).toBe(true);
+      const file = await fetch(uploaded.userPictureUrl);
+      expect(file.headers.get("Content-Type")).toBe(type);
+      expect(file.headers.get("Content-Disposition")).toBe(`inline; filename="${name}"`);
+      expect([...new Uint8Array(await file.arrayBuffer())]).toEqual(bytes);
+    },
+  );
 });
 
 describe("the session", () => {

@@ -3,7 +3,7 @@ import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "./app";
 import { demoAccounts } from "./demo_accounts";
-import { LONGEST_WAIT_MS, SIGN_IN_RULES, SignInGuard } from "./sign_in_guard";
+import { LONGEST_WAIT_MS, PACED_FAILURES, SIGN_IN_RULES, SignInGuard } from "./sign_in_guard";
 
 const EMAIL = "patient@example.org";
 
@@ -68,8 +68,8 @@ describe("an attacker rotating client addresses", () => {
     const { through } = attack(addresses);
     // Without the bound over all addresses each would get its free failures, and more after each wait.
     expect(through).toBeLessThan(addresses * SIGN_IN_RULES.pair.free);
-    // Each address gets one guess, the rest only at the longest wait.
-    expect(through).toBeLessThanOrEqual(SIGN_IN_RULES.account.free + addresses + 20);
+    // Each address gets its guess and its paced failures, the rest only at the longest wait.
+    expect(through).toBeLessThanOrEqual(SIGN_IN_RULES.account.free + addresses * (1 + PACED_FAILURES) + 20);
   });
 
   it("does not keep the user out: the right password from an address that has not failed gets in", () => {
@@ -79,12 +79,26 @@ describe("an attacker rotating client addresses", () => {
     expect(right("192.168.1.7")).toBe(0);
   });
 
-  it("holds up a user's address that has failed for the account, until the attack has ended", () => {
+  it("costs the user a second for a typo, also while the attack goes on", () => {
     const { wrong, right, pass } = attack(50);
     expect(wrong("192.168.1.7")).toBe(0);
-    expect(right("192.168.1.7")).toBeGreaterThan(0);
-    pass(LONGEST_WAIT_MS + 1000);
+    // The attacker keeps guessing from addresses of its own; that does not lengthen the user's wait.
+    for (let i = 0; i < 50; i++) wrong(address(i));
+    expect(right("192.168.1.7")).toBe(1000);
+    pass(1000);
     expect(right("192.168.1.7")).toBe(0);
+  });
+
+  it("makes an address that keeps failing wait by its own failures, then as long as the account", () => {
+    const { wrong, pass } = attack(50);
+    const waits: number[] = [];
+    for (let i = 0; i <= PACED_FAILURES + 1; i++) {
+      const wait = wrong("192.168.1.7");
+      waits.push(wait);
+      pass(wait);
+      if (wait > 0 && i <= PACED_FAILURES) expect(wrong("192.168.1.7")).toBe(0);
+    }
+    expect(waits).toEqual([0, 1000, 2000, LONGEST_WAIT_MS]);
   });
 });
 

@@ -2,9 +2,11 @@
  * Back-off for wrong passwords: after a few free failures, each further try must wait twice as long as the
  * one before (1 s, 2 s, 4 s … at most 15 min). Failures are counted for an e-mail address from one client
  * address, for a client address over all e-mail addresses, and for an e-mail address over all client
- * addresses. The last one, with a much higher number of free failures, slows down guessing from many
- * addresses, but holds up only addresses that have failed for that e-mail address: the user who types the
- * right password from anywhere else gets in while the account is under attack.
+ * addresses. The last one, with a much higher number of free failures (a daily allowance), slows down
+ * guessing from many addresses. Once it is spent, a client address that has not failed for that e-mail
+ * address still gets its guess, so that the user who types the right password from anywhere else gets in
+ * while the account is under attack; one that has failed waits by its own failures for its first few (a
+ * typo costs a second), and past them as long as the account does.
  * An e-mail address without an account is counted the same way, so that the answers tell nothing apart.
  */
 
@@ -33,6 +35,12 @@ export const SIGN_IN_RULES = {
   account: { free: 100, forgetAfterMs: 24 * 60 * 60 * 1000 } as BackOffRule,
 };
 
+/**
+ * Failures of one client address for an e-mail address whose allowance is spent that still wait only by
+ * their own number (1 s, 2 s); past them the address waits as long as the account does.
+ */
+export const PACED_FAILURES = 2;
+
 /** At most this many keys are kept; the oldest go first. */
 const MAX_KEYS = 100_000;
 
@@ -49,11 +57,11 @@ class Counter {
     private readonly now: () => number,
   ) {}
 
-  /** Milliseconds until the key may try again; 0 when it may now. */
-  wait(key: string): number {
+  /** Milliseconds until the key may try again after `free` failures that cost nothing; 0 when it may now. */
+  wait(key: string, free = this.rule.free): number {
     const r = this.current(key);
-    if (!r || r.failures < this.rule.free) return 0;
-    const wait = Math.min(FIRST_WAIT_MS * 2 ** (r.failures - this.rule.free), LONGEST_WAIT_MS);
+    if (!r || r.failures < free) return 0;
+    const wait = Math.min(FIRST_WAIT_MS * 2 ** (r.failures - free), LONGEST_WAIT_MS);
     return Math.max(0, r.last + wait - this.now());
   }
 
@@ -88,7 +96,7 @@ export class SignInGuard {
   private readonly pairs: Counter;
   private readonly clients: Counter;
   private readonly accounts: Counter;
-  /** The client addresses that have failed for an e-mail address, remembered as long as the account count. */
+  /** The failures of a client address for an e-mail address, remembered as long as the account count. */
   private readonly failedFrom: Counter;
 
   constructor(now: () => number = Date.now) {
@@ -105,11 +113,10 @@ export class SignInGuard {
   begin(email: string, client: string | undefined): number {
     const account = email.trim().toLowerCase();
     const pair = pairKey(account, client);
-    const hasFailed = this.failedFrom.failures(pair) > 0;
     const wait = Math.max(
       this.pairs.wait(pair),
       client === undefined ? 0 : this.clients.wait(client),
-      hasFailed ? this.accounts.wait(account) : 0,
+      this.allowanceWait(account, pair),
     );
     if (wait === 0) {
       this.pairs.add(pair);
@@ -117,6 +124,15 @@ export class SignInGuard {
       this.failedFrom.add(pair);
     }
     return wait;
+  }
+
+  /** The wait of a client address for an account whose daily allowance is spent; 0 while it is not. */
+  private allowanceWait(account: string, pair: string): number {
+    if (this.accounts.failures(account) < SIGN_IN_RULES.account.free) return 0;
+    const own = this.failedFrom.failures(pair);
+    // No failure of its own: the one guess of a fresh address. A few: 1 s after the first, 2 s after the second.
+    const paced = this.failedFrom.wait(pair, 1);
+    return own <= PACED_FAILURES ? paced : Math.max(paced, this.accounts.wait(account));
   }
 
   failed(client: string | undefined): void {

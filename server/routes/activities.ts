@@ -57,8 +57,6 @@ function checkDates(post: ActivityPostDTO): void {
   const start = day(post.startDate, "startDate");
   if (post.endDate !== undefined && day(post.endDate, "endDate") < start)
     throw badRequest("endDate lies before startDate");
-  if (post.repeatCount !== undefined && (post.repeatCount < 1 || post.repeatCount > MAX_WEEKS))
-    throw badRequest(`repeatCount must lie between 1 and ${MAX_WEEKS}`);
   // The wizard sends an empty time for an activity without a time of day.
   if (post.time !== undefined && post.time !== "" && !/^([01]\d|2[0-3]):[0-5]\d$/.test(post.time))
     throw badRequest("time must be a time of day in the form HH:mm");
@@ -166,7 +164,7 @@ export function activityRoutes(r: Routes): void {
     const from = call.dayQuery("startDate");
     const to = call.dayQuery("endDate");
     if (to < from) throw badRequest("endDate lies before startDate");
-    if (to - from > LIMITS.calendarDays)
+    if (to - from + 1 > LIMITS.calendarDays)
       throw badRequest(`The range may span at most ${LIMITS.calendarDays} days`);
     const activities = patientActivities(call.store, patient.id as string);
     const days = activities.map((a) => occurrences(a, from, to));
@@ -259,8 +257,6 @@ export function activityRoutes(r: Routes): void {
     if (!name) throw badRequest("name is required");
     checkLength("name", name, LIMITS.name);
     checkRoom(call, call.me.id, 1);
-    if (body.rating !== undefined && (body.rating < 6 || body.rating > 20))
-      throw badRequest("rating must lie between 6 and 20");
     const activity = new Activity({
       patientId: call.me.id,
       startDate: date,
@@ -336,8 +332,6 @@ export function activityRoutes(r: Routes): void {
     const body = await call.body(ActivityPatientRating);
     if (!occurrences(activity, date, date).includes(date))
       throw badRequest(`The activity has no occurrence on ${dayText(date)}`);
-    if (body.rating !== undefined && (body.rating < 6 || body.rating > 20))
-      throw badRequest("rating must lie between 6 and 20");
     body.date = dayText(date);
     activity.patientRatings = activity.patientRatings.filter((x) => x.date !== body.date).concat(body);
     return body;

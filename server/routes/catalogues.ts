@@ -9,7 +9,6 @@ import {
   VideoTemplateDTO,
   VideoTemplatePostDTO,
 } from "../../src/api/model";
-import { checkCatalogueLinks } from "../catalogue_links";
 import { ALL, type Call, convert, type Routes, STAFF } from "../http";
 import { badRequest } from "../http_error";
 import { changeableEntryOf, changesEntry, entryOf, visibleEntries } from "../rights";
@@ -45,7 +44,6 @@ function catalogueRoutes<S extends Entry>(r: Routes, k: Catalogue<S>): void {
     const body = await call.body(k.post);
     if (![...body.title.values()].some((t) => t.trim() !== ""))
       throw badRequest(`The ${k.what} needs a title`);
-    checkCatalogueLinks(body);
     const entry = convert(k.stored, body);
     const items = k.items(call);
     entry.id = existing?.id ?? call.store.newId();

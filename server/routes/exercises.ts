@@ -18,7 +18,6 @@ import { type Call, convert, type Routes, STAFF } from "../http";
 import { badRequest } from "../http_error";
 import { changeableEntryOf, visibleEntries } from "../rights";
 import type { StoredExercise } from "../store";
-import { checkVideoLinks } from "./video_links";
 
 type Slot = "enduranceExercise" | "intervalExercise" | "strengtheningExercise" | "otherExercise" | "task";
 
@@ -55,7 +54,6 @@ async function readExercise(call: Call, type: string, id: string): Promise<Store
   const kind = exerciseKinds[type];
   const body = await call.body(kind.body);
   if (![...body.name.values()].some((n) => n.trim() !== "")) throw badRequest("The exercise needs a name");
-  checkVideoLinks((body as { youTubeUrl?: Map<string, string> }).youTubeUrl);
   const stored = convert(kind.stored, body);
   stored.id = id;
   stored.type = ExerciseType.fromJson(type);

@@ -65,8 +65,6 @@ function checkValues(call: Call, values: PatientPostDTO, existing?: PatientGetDT
   checkPersonValues(values);
   if (values.healthcareProfessionalId !== undefined)
     call.store.professionalFor(call.me, values.healthcareProfessionalId);
-  if (values.activityClass !== undefined && (values.activityClass < 0 || values.activityClass > 10))
-    throw badRequest("activityClass must lie between 0 and 10");
 }
 
 function createPatient(call: Call, values: PatientPostDTO): PatientGetDTO {

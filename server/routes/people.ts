@@ -1,6 +1,7 @@
 /** What the patient and professional operations share: the new account, the e-mail check and the four saves. */
 import isEmail from "validator/lib/isEmail";
 import type { KindRef } from "../../src/api/model";
+import { checkRecordFields } from "../body_fields";
 import { dayText, today } from "../dates";
 import type { Call, Routes } from "../http";
 import { badRequest } from "../http_error";
@@ -31,7 +32,7 @@ export function addAccount(call: Call, id: string, role: Role, email: string): v
 
 type Person = { id?: string; toJson(): unknown };
 
-interface PersonKind<V> {
+interface PersonKind<V extends { toJson(): unknown }> {
   /** "/users/PATIENT" or "/users/HEALTHCARE_PROFESSIONAL". */
   base: string;
   roles: readonly Role[];
@@ -46,9 +47,10 @@ interface PersonKind<V> {
 }
 
 /** Create and update, each with a JSON body or as a multipart form with the picture. */
-export function personRoutes<V>(r: Routes, k: PersonKind<V>): void {
+export function personRoutes<V extends { toJson(): unknown }>(r: Routes, k: PersonKind<V>): void {
   const withPicture = async (call: Call, save: (values: V) => Person) => {
     const values = k.fromQuery(call);
+    checkRecordFields(k.body, values);
     const picture = await readPicture(call);
     const person = save(values);
     storePicture(call.store, person.id as string, picture);

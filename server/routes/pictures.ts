@@ -7,12 +7,13 @@ import { originOf, pictureView } from "../views";
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
-/** The image type told by the file's first bytes; pictures of other kinds are refused. */
-function imageType(bytes: Uint8Array): string | undefined {
+/** The image type told by the file's first bytes, and its file name; pictures of other kinds are refused. */
+function imageType(bytes: Uint8Array): { contentType: string; fileName: string } | undefined {
   const starts = (...b: number[]) => b.every((x, i) => bytes[i] === x);
-  if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
-  if (starts(0x47, 0x49, 0x46, 0x38)) return "image/gif";
+  if (starts(0xff, 0xd8, 0xff)) return { contentType: "image/jpeg", fileName: "picture.jpg" };
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a))
+    return { contentType: "image/png", fileName: "picture.png" };
+  if (starts(0x47, 0x49, 0x46, 0x38)) return { contentType: "image/gif", fileName: "picture.gif" };
   return undefined;
 }
 
@@ -30,9 +31,10 @@ export async function readPicture(call: Call): Promise<StoredFile> {
   if (!file) throw badRequest("The form needs the file part pictureFile");
   if (file.size > MAX_PICTURE_BYTES) throw new HttpError(413, "The picture may be at most 5 MB");
   const bytes = new Uint8Array(await file.arrayBuffer());
-  const contentType = imageType(bytes);
-  if (!contentType) throw badRequest("The picture must be a JPEG, PNG or GIF image");
-  return { bytes, contentType, fileName: file.name };
+  const type = imageType(bytes);
+  if (!type) throw badRequest("The picture must be a JPEG, PNG or GIF image");
+  // Served under a name of its type, never the uploaded one ("a.html" would name another kind of file).
+  return { bytes, ...type };
 }
 
 export function storePicture(store: Store, userId: string, file: StoredFile): void {

@@ -12,7 +12,6 @@ import { type Call, convert, type Routes, STAFF } from "../http";
 import { badRequest } from "../http_error";
 import { checkCount, LIMITS } from "../limits";
 import { changeableEntryOf, entryOf, visibleEntries } from "../rights";
-import { checkVideoLinks } from "./video_links";
 
 interface Entry {
   id?: string;
@@ -62,13 +61,9 @@ function entryRoutes<P extends { toJson(): unknown }, S extends Entry>(
 /** The longest training plan, in weeks. */
 export const MAX_WEEKS = LIMITS.planWeeks;
 
-/** A training plan has a bounded number of entries, each starting and repeating within the plan's length limit. */
+/** A training plan has a bounded number of entries. */
 export function checkPlanEntries(entries: readonly TrainingPlanExercisePostDTO[]): void {
   checkCount("Entries of the training plan", entries.length, LIMITS.planEntries);
-  const within = (n: number | undefined) => n === undefined || (n >= 1 && n <= MAX_WEEKS);
-  for (const e of entries)
-    if (!within(e.startingWeek) || !within(e.repeatCount))
-      throw badRequest(`startingWeek and repeatCount must lie between 1 and ${MAX_WEEKS}`);
 }
 
 export function planRoutes(r: Routes): void {
@@ -83,8 +78,6 @@ export function planRoutes(r: Routes): void {
     items: (call) => call.store.workouts,
     check: (body) => {
       if (![...body.name.values()].some((n) => n.trim() !== "")) throw badRequest("The workout needs a name");
-      checkVideoLinks(body.youTubeUrl);
-      for (const e of body.exercises) checkVideoLinks(e.youTubeUrl);
     },
   });
 
@@ -96,8 +89,6 @@ export function planRoutes(r: Routes): void {
     items: (call) => call.store.trainingPlans,
     check: (body, plan) => {
       if (!body.name?.trim()) throw badRequest("The training plan needs a name");
-      if (body.numberOfWeeks !== undefined && (body.numberOfWeeks < 1 || body.numberOfWeeks > MAX_WEEKS))
-        throw badRequest(`numberOfWeeks must lie between 1 and ${MAX_WEEKS}`);
       checkPlanEntries(body.exercises);
       const lastWeek = body.exercises.reduce((last, e) => Math.max(last, e.startingWeek ?? 1), 1);
       plan.numberOfWeeks = Math.max(body.numberOfWeeks ?? 1, lastWeek);

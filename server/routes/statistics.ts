@@ -24,7 +24,7 @@ export function statisticsRoutes(r: Routes): void {
     call.store.patientFor(call.me, patientId);
     const from = call.dayQuery("startDate");
     const to = call.dayQuery("endDate");
-    if (to < from || to - from > LIMITS.calendarDays)
+    if (to < from || to - from + 1 > LIMITS.calendarDays)
       throw badRequest(`startDate and endDate must span 1 to ${LIMITS.calendarDays} days`);
     return activeMinutes(call.store, patientId, period, from, to);
   });

@@ -10,3 +10,10 @@ export function Logo({ maxWidth = 320 }: { maxWidth?: number }) {
     />
   );
 }
+
+/** Asks for the logo's file ahead of the page that shows it, so that the page draws it at once. */
+export function preloadLogo(): void {
+  if (typeof Image === "undefined") return;
+  const image = new Image();
+  image.src = logoUrl;
+}

@@ -1,9 +1,6 @@
 /** The program entry: the guarded start-up. */
-import "@fontsource/roboto/latin-400.css";
-import "@fontsource/roboto/latin-500.css";
-import "@fontsource/roboto/latin-600.css";
-import "@fontsource/roboto/latin-700.css";
-import "@fontsource/roboto/latin-900.css";
+import "./fonts";
+import "./early_pages";
 import { setDefaultOptions } from "date-fns";
 import { de } from "date-fns/locale";
 import { createRoot } from "react-dom/client";

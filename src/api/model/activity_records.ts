@@ -8,6 +8,7 @@ import {
   StrengtheningExercisePostDTO,
   TaskPostDTO,
 } from "./exercise_bodies";
+import { NUMBER_RANGES } from "./number_ranges";
 import { defineRecord, F } from "./record";
 import { TrainingPlanPostDTO, WorkoutPostDTO } from "./workout_records";
 
@@ -28,9 +29,9 @@ const activityPostFields = {
   trainingPlan: F.record(() => TrainingPlanPostDTO),
   days: F.enumList(DayOfWeek),
   repeats: F.enumeration(ActivityRepeat),
-  repeatCount: F.int,
+  repeatCount: F.int(NUMBER_RANGES.weeks),
   name: F.bilingual,
-  youTubeUrl: F.bilingual,
+  youTubeUrl: F.videoLinks,
   datesToHide: F.textList,
 } as const;
 
@@ -38,12 +39,12 @@ export const ActivityPostDTO = defineRecord("ActivityPostDTO", activityPostField
 export type ActivityPostDTO = InstanceType<typeof ActivityPostDTO>;
 
 const ratingPostFields = {
-  intensityPercentage: F.int,
-  heartrate: F.int,
-  durationMinutes: F.int,
+  intensityPercentage: F.int(NUMBER_RANGES.percent),
+  heartrate: F.int(NUMBER_RANGES.heartRate),
+  durationMinutes: F.int(NUMBER_RANGES.minutes),
   done: F.bool,
   note: F.text,
-  rating: F.int,
+  rating: F.int(NUMBER_RANGES.exertion),
 } as const;
 
 export const ActivityPatientRatingPostDTO = defineRecord("ActivityPatientRatingPostDTO", ratingPostFields);
@@ -68,8 +69,8 @@ export const ActivityOverviewDTO = defineRecord("ActivityOverviewDTO", {
   date: F.text,
   time: F.text,
   name: F.bilingual,
-  durationMinutes: F.int,
-  plannedDurationMinutes: F.int,
+  durationMinutes: F.int(NUMBER_RANGES.counted),
+  plannedDurationMinutes: F.int(NUMBER_RANGES.counted),
   type: F.enumeration(ActivityType),
   repeats: F.enumeration(ActivityRepeat),
   healthcareProfessionalName: F.text,
@@ -82,11 +83,11 @@ export type ActivityOverviewDTO = InstanceType<typeof ActivityOverviewDTO>;
 export const ExtraActivityPostDTO = defineRecord("ExtraActivityPostDTO", {
   date: F.text,
   name: F.text,
-  heartrate: F.int,
-  durationMinutes: F.int,
+  heartrate: F.int(NUMBER_RANGES.heartRate),
+  durationMinutes: F.int(NUMBER_RANGES.minutes),
   done: F.bool,
   note: F.text,
-  rating: F.int,
+  rating: F.int(NUMBER_RANGES.exertion),
 });
 export type ExtraActivityPostDTO = InstanceType<typeof ExtraActivityPostDTO>;
 

@@ -1,13 +1,14 @@
 /** Additional apps, theme videos, the order of either catalogue, and exports of a patient's data. */
 import { ExportPatientIdentificator, ExportSignOption } from "./enums";
+import { NUMBER_RANGES } from "./number_ranges";
 import { defineRecord, F } from "./record";
 
 export const ExternalAppPostDTO = defineRecord("ExternalAppPostDTO", {
   title: F.bilingual,
   description: F.bilingual,
-  webUrl: F.text,
-  androidUrl: F.text,
-  iosurl: F.text,
+  webUrl: F.webLink,
+  androidUrl: F.webLink,
+  iosurl: F.webLink,
 });
 export type ExternalAppPostDTO = InstanceType<typeof ExternalAppPostDTO>;
 
@@ -15,10 +16,10 @@ export type ExternalAppPostDTO = InstanceType<typeof ExternalAppPostDTO>;
 export const ExternalAppDTO = defineRecord("ExternalAppDTO", {
   title: F.bilingual,
   description: F.bilingual,
-  webUrl: F.text,
-  androidUrl: F.text,
+  webUrl: F.webLink,
+  androidUrl: F.webLink,
   id: F.text,
-  iosurl: F.text,
+  iosurl: F.webLink,
 });
 export type ExternalAppDTO = InstanceType<typeof ExternalAppDTO>;
 
@@ -26,24 +27,24 @@ export const ExternalApp = defineRecord("ExternalApp", {
   id: F.text,
   institutionId: F.text,
   importId: F.text,
-  orderIndex: F.int,
+  orderIndex: F.int(NUMBER_RANGES.counted),
   title: F.bilingual,
   description: F.bilingual,
-  webUrl: F.text,
-  androidUrl: F.text,
-  iosurl: F.text,
+  webUrl: F.webLink,
+  androidUrl: F.webLink,
+  iosurl: F.webLink,
 });
 export type ExternalApp = InstanceType<typeof ExternalApp>;
 
 export const VideoTemplatePostDTO = defineRecord("VideoTemplatePostDTO", {
   title: F.bilingual,
-  youTubeLink: F.bilingual,
+  youTubeLink: F.videoLinks,
 });
 export type VideoTemplatePostDTO = InstanceType<typeof VideoTemplatePostDTO>;
 
 export const VideoTemplateDTO = defineRecord("VideoTemplateDTO", {
   title: F.bilingual,
-  youTubeLink: F.bilingual,
+  youTubeLink: F.videoLinks,
   id: F.text,
 });
 export type VideoTemplateDTO = InstanceType<typeof VideoTemplateDTO>;
@@ -52,9 +53,9 @@ export const VideoTemplate = defineRecord("VideoTemplate", {
   id: F.text,
   institutionId: F.text,
   importId: F.text,
-  orderIndex: F.int,
+  orderIndex: F.int(NUMBER_RANGES.counted),
   title: F.bilingual,
-  youTubeLink: F.bilingual,
+  youTubeLink: F.videoLinks,
 });
 export type VideoTemplate = InstanceType<typeof VideoTemplate>;
 

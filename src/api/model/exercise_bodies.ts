@@ -1,18 +1,19 @@
 /** Exercise bodies (an exercise without its catalogue identity) and the appointment body. */
 import { ExerciseType, StrengtheningExerciseMuscleGroup } from "./enums";
+import { NUMBER_RANGES } from "./number_ranges";
 import { defineRecord, F, type RecordBase } from "./record";
 
 /** Endurance bodies, other-exercise bodies and task bodies share this layout. */
 const simpleBodyFields = {
   hint: F.bilingual,
   name: F.bilingual,
-  youTubeUrl: F.bilingual,
+  youTubeUrl: F.videoLinks,
   type: F.enumeration(ExerciseType),
-  exerciseIntensityPercentageStart: F.int,
-  exerciseIntensityPercentageEnd: F.int,
-  exerciseTrainingHeartRateLowerLimit: F.int,
-  exerciseTrainingHeartRateUpperLimit: F.int,
-  exerciseDurationSeconds: F.int,
+  exerciseIntensityPercentageStart: F.int(NUMBER_RANGES.percent),
+  exerciseIntensityPercentageEnd: F.int(NUMBER_RANGES.percent),
+  exerciseTrainingHeartRateLowerLimit: F.int(NUMBER_RANGES.heartRate),
+  exerciseTrainingHeartRateUpperLimit: F.int(NUMBER_RANGES.heartRate),
+  exerciseDurationSeconds: F.int(NUMBER_RANGES.seconds),
 } as const;
 
 export const EnduranceExercisePostDTO = defineRecord("EnduranceExercisePostDTO", simpleBodyFields);
@@ -26,12 +27,12 @@ export type TaskPostDTO = InstanceType<typeof TaskPostDTO>;
 
 export const IntervalExercisePostDTO = defineRecord("IntervalExercisePostDTO", {
   ...simpleBodyFields,
-  recoveryIntensityPercentageStart: F.int,
-  recoveryIntensityPercentageEnd: F.int,
-  recoveryTrainingHeartRateLowerLimit: F.int,
-  recoveryTrainingHeartRateUpperLimit: F.int,
-  recoveryDurationSeconds: F.int,
-  intervalCount: F.int,
+  recoveryIntensityPercentageStart: F.int(NUMBER_RANGES.percent),
+  recoveryIntensityPercentageEnd: F.int(NUMBER_RANGES.percent),
+  recoveryTrainingHeartRateLowerLimit: F.int(NUMBER_RANGES.heartRate),
+  recoveryTrainingHeartRateUpperLimit: F.int(NUMBER_RANGES.heartRate),
+  recoveryDurationSeconds: F.int(NUMBER_RANGES.seconds),
+  intervalCount: F.int(NUMBER_RANGES.repetitions),
   selectedRecoverySeconds: F.bool,
   selectedExerciseSeconds: F.bool,
 });
@@ -40,13 +41,13 @@ export type IntervalExercisePostDTO = InstanceType<typeof IntervalExercisePostDT
 /** A strength endurance or hypertrophy body, and the entries of a workout. */
 export const StrengtheningExercisePostDTO = defineRecord("StrengtheningExercisePostDTO", {
   ...simpleBodyFields,
-  exerciseRepeatCount: F.int,
-  exerciseRepeatSets: F.int,
-  exerciseBreakBetweenSetsDurationSeconds: F.int,
+  exerciseRepeatCount: F.int(NUMBER_RANGES.repetitions),
+  exerciseRepeatSets: F.int(NUMBER_RANGES.repetitions),
+  exerciseBreakBetweenSetsDurationSeconds: F.int(NUMBER_RANGES.seconds),
   muscleGroups: F.enumList(StrengtheningExerciseMuscleGroup),
   // Kept as read and written back; the application neither sets nor reads it.
   subtype: F.text,
-  weight: F.int,
+  weight: F.int(NUMBER_RANGES.load),
   needsEquipment: F.bool,
   hasRepeatCount: F.bool,
 });

@@ -1,5 +1,6 @@
 /** The catalogue's stored exercises, one listing entry, and the interface of every exercise record. */
 import { ExerciseType, StrengtheningExerciseMuscleGroup } from "./enums";
+import { NUMBER_RANGES } from "./number_ranges";
 import { defineRecord, F, type RecordBase } from "./record";
 
 /** Endurance exercises, other exercises and tasks share this layout. */
@@ -10,12 +11,12 @@ const simpleExerciseFields = {
   type: F.enumeration(ExerciseType),
   hint: F.bilingual,
   name: F.bilingual,
-  youTubeUrl: F.bilingual,
-  exerciseIntensityPercentageStart: F.int,
-  exerciseIntensityPercentageEnd: F.int,
-  exerciseTrainingHeartRateLowerLimit: F.int,
-  exerciseTrainingHeartRateUpperLimit: F.int,
-  exerciseDurationSeconds: F.int,
+  youTubeUrl: F.videoLinks,
+  exerciseIntensityPercentageStart: F.int(NUMBER_RANGES.percent),
+  exerciseIntensityPercentageEnd: F.int(NUMBER_RANGES.percent),
+  exerciseTrainingHeartRateLowerLimit: F.int(NUMBER_RANGES.heartRate),
+  exerciseTrainingHeartRateUpperLimit: F.int(NUMBER_RANGES.heartRate),
+  exerciseDurationSeconds: F.int(NUMBER_RANGES.seconds),
 } as const;
 
 export const EnduranceExercise = defineRecord("EnduranceExercise", simpleExerciseFields);
@@ -29,12 +30,12 @@ export type Task = InstanceType<typeof Task>;
 
 export const IntervalExercise = defineRecord("IntervalExercise", {
   ...simpleExerciseFields,
-  recoveryIntensityPercentageStart: F.int,
-  recoveryIntensityPercentageEnd: F.int,
-  recoveryTrainingHeartRateLowerLimit: F.int,
-  recoveryTrainingHeartRateUpperLimit: F.int,
-  recoveryDurationSeconds: F.int,
-  intervalCount: F.int,
+  recoveryIntensityPercentageStart: F.int(NUMBER_RANGES.percent),
+  recoveryIntensityPercentageEnd: F.int(NUMBER_RANGES.percent),
+  recoveryTrainingHeartRateLowerLimit: F.int(NUMBER_RANGES.heartRate),
+  recoveryTrainingHeartRateUpperLimit: F.int(NUMBER_RANGES.heartRate),
+  recoveryDurationSeconds: F.int(NUMBER_RANGES.seconds),
+  intervalCount: F.int(NUMBER_RANGES.repetitions),
   selectedRecoverySeconds: F.bool,
   selectedExerciseSeconds: F.bool,
 });
@@ -43,11 +44,11 @@ export type IntervalExercise = InstanceType<typeof IntervalExercise>;
 /** Strength endurance (`type` STRENGTHENING) and hypertrophy (`type` HYPERTROPHY) exercises. */
 export const StrengtheningExercise = defineRecord("StrengtheningExercise", {
   ...simpleExerciseFields,
-  exerciseRepeatCount: F.int,
-  exerciseRepeatSets: F.int,
-  exerciseBreakBetweenSetsDurationSeconds: F.int,
+  exerciseRepeatCount: F.int(NUMBER_RANGES.repetitions),
+  exerciseRepeatSets: F.int(NUMBER_RANGES.repetitions),
+  exerciseBreakBetweenSetsDurationSeconds: F.int(NUMBER_RANGES.seconds),
   muscleGroups: F.enumList(StrengtheningExerciseMuscleGroup),
-  weight: F.int,
+  weight: F.int(NUMBER_RANGES.load),
   needsEquipment: F.bool,
   hasRepeatCount: F.bool,
 });

@@ -1,5 +1,6 @@
 /** The patient's inbox, personal messages with their schedules and history, information texts. */
 import { MessageType } from "./enums";
+import { NUMBER_RANGES } from "./number_ranges";
 import { defineRecord, F } from "./record";
 
 const inboxMessageFields = {
@@ -17,13 +18,13 @@ export type MessageDTO = InstanceType<typeof MessageDTO>;
 export const MessageOverviewDTO = defineRecord("MessageOverviewDTO", {
   unreadMessages: F.recordList(() => MessageDTO),
   readMessages: F.recordList(() => MessageDTO),
-  currentPage: F.int,
-  totalPages: F.int,
+  currentPage: F.int(NUMBER_RANGES.counted),
+  totalPages: F.int(NUMBER_RANGES.counted),
 });
 export type MessageOverviewDTO = InstanceType<typeof MessageOverviewDTO>;
 
 export const MessageCountDTO = defineRecord("MessageCountDTO", {
-  unreadMessages: F.int,
+  unreadMessages: F.int(NUMBER_RANGES.counted),
 });
 export type MessageCountDTO = InstanceType<typeof MessageCountDTO>;
 

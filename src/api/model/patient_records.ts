@@ -3,6 +3,7 @@
  * text as typed, "dd.MM.yyyy", and is never converted.
  */
 import { PatientState } from "./enums";
+import { NUMBER_RANGES } from "./number_ranges";
 import { HealthcareProfessionalGetDTO, InstitutionDTO } from "./professional_records";
 import { defineRecord, F, type RecordBase } from "./record";
 import { ActivityPercentageGraphDTO } from "./statistics_records";
@@ -13,13 +14,13 @@ const patientFields = {
   firstName: F.text,
   lastName: F.text,
   birthDate: F.text,
-  height: F.int,
-  weight: F.int,
-  activityClass: F.int,
-  maximumHeartRate: F.int,
+  height: F.int(NUMBER_RANGES.bodyHeight),
+  weight: F.int(NUMBER_RANGES.bodyWeight),
+  activityClass: F.int(NUMBER_RANGES.activityClass),
+  maximumHeartRate: F.int(NUMBER_RANGES.maximumHeartRate),
   maximumBloodPressure: F.text,
-  maximumPerformance: F.num,
-  maximumOxygenConsumption: F.num,
+  maximumPerformance: F.num(NUMBER_RANGES.performance),
+  maximumOxygenConsumption: F.num(NUMBER_RANGES.oxygenUptake),
   diseases: F.text,
   medication: F.text,
   patientState: F.enumeration(PatientState),
@@ -33,7 +34,7 @@ export const PatientGetDTO = defineRecord("PatientGetDTO", {
   registerDate: F.text,
   lastActiveDate: F.text,
   isActive: F.bool,
-  activityPercentageLastFourWeeks: F.int,
+  activityPercentageLastFourWeeks: F.int(NUMBER_RANGES.share),
 });
 export type PatientGetDTO = InstanceType<typeof PatientGetDTO>;
 

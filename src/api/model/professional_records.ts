@@ -1,6 +1,7 @@
 /** Healthcare professionals, user pictures and institutions. */
 import { ActivityProfileDTO } from "./activity_records";
 import { InstitutionFocus, InstitutionImportType } from "./enums";
+import { NUMBER_RANGES } from "./number_ranges";
 import { defineRecord, F } from "./record";
 
 const professionalFields = {
@@ -48,7 +49,7 @@ export type UserPictureGetDTO = InstanceType<typeof UserPictureGetDTO>;
 const institutionFields = {
   name: F.text,
   institutionFocus: F.enumeration(InstitutionFocus),
-  url: F.bilingual,
+  url: F.webLinks,
   email: F.text,
   firstName: F.text,
   lastName: F.text,
@@ -69,8 +70,8 @@ export const InstitutionPostDTO = defineRecord("InstitutionPostDTO", institution
 export type InstitutionPostDTO = InstanceType<typeof InstitutionPostDTO>;
 
 export const InstitutionCountDTO = defineRecord("InstitutionCountDTO", {
-  healthcareProfessionalCount: F.int,
-  patientCount: F.int,
+  healthcareProfessionalCount: F.int(NUMBER_RANGES.counted),
+  patientCount: F.int(NUMBER_RANGES.counted),
 });
 export type InstitutionCountDTO = InstanceType<typeof InstitutionCountDTO>;
 

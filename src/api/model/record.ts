@@ -13,9 +13,27 @@ export class RecordReadError extends TypeError {
   override name = "RecordReadError";
 }
 
-/** What a field holds, for code that walks the tables (tests, generators). */
+/**
+ * The values a number field may hold: from `min` to `max`, and `unset`, which a form sends for a field it
+ * left empty. A request body with another value in the field is refused.
+ */
+export interface NumberRange {
+  readonly min: number;
+  readonly max: number;
+  readonly unset?: number;
+}
+
+/**
+ * What a text field (or each text of a bilingual one) holds when it holds a link: a web link (http or
+ * https), or a video link whose video id is a plain id. A request body with another link is refused.
+ */
+export type LinkKind = "web" | "video";
+
+/** What a field holds, for code that walks the tables (tests, generators, the server's body check). */
 export type FieldShape =
-  | { readonly t: "text" | "int" | "num" | "bool" | "dateTime" | "any" | "bilingual" | "textList" }
+  | { readonly t: "bool" | "dateTime" | "any" | "textList" }
+  | { readonly t: "text" | "bilingual"; readonly link?: LinkKind }
+  | { readonly t: "int" | "num"; readonly range: NumberRange }
   | { readonly t: "enum" | "enumList"; readonly e: WireEnum<string, string> }
   | { readonly t: "record" | "recordList" | "recordMap"; readonly kind: () => KindRef<RecordBase> }
   | { readonly t: "required"; readonly inner: FieldKind<unknown> };
@@ -83,29 +101,36 @@ function scalar<T>(
   };
 }
 
-const text = scalar<string>(
-  { t: "text" },
-  "text",
-  (m) => (typeof m === "string" ? m : undefined),
-  (v) => typeof v === "string",
-  hashText,
-);
-const int = scalar<number>(
-  { t: "int" },
-  "integer",
-  (m) => (typeof m === "number" ? m : undefined),
-  (v) => typeof v === "number" && Number.isInteger(v),
-  hashNumber,
-);
-const num = scalar<number>(
-  { t: "num" },
-  "number",
-  (m) => (m instanceof JsonReal ? m.value : undefined),
-  (v) => typeof v === "number",
-  hashNumber,
-  showReal,
-  (v) => new JsonReal(v),
-);
+const textHolding = (link?: LinkKind) =>
+  scalar<string>(
+    link === undefined ? { t: "text" } : { t: "text", link },
+    "text",
+    (m) => (typeof m === "string" ? m : undefined),
+    (v) => typeof v === "string",
+    hashText,
+  );
+const text = textHolding();
+
+/** A whole number within `range`. */
+const int = (range: NumberRange) =>
+  scalar<number>(
+    { t: "int", range },
+    "integer",
+    (m) => (typeof m === "number" ? m : undefined),
+    (v) => typeof v === "number" && Number.isInteger(v),
+    hashNumber,
+  );
+/** A real number within `range`. */
+const num = (range: NumberRange) =>
+  scalar<number>(
+    { t: "num", range },
+    "number",
+    (m) => (m instanceof JsonReal ? m.value : undefined),
+    (v) => typeof v === "number",
+    hashNumber,
+    showReal,
+    (v) => new JsonReal(v),
+  );
 const bool = scalar<boolean>(
   { t: "bool" },
   "truth value",
@@ -192,9 +217,9 @@ function listEquals<V>(a: readonly V[], b: readonly V[], eq: (x: V, y: V) => boo
   return true;
 }
 
-const bilingual: FieldKind<Map<string, string>> = {
+const bilingualHolding = (link?: LinkKind): FieldKind<Map<string, string>> => ({
   label: "bilingual text",
-  shape: { t: "bilingual" },
+  shape: link === undefined ? { t: "bilingual" } : { t: "bilingual", link },
   empty: () => new Map(),
   read: (m) => textMapOf(m) ?? new Map(),
   write: (v) => v,
@@ -202,7 +227,8 @@ const bilingual: FieldKind<Map<string, string>> = {
   hash: (v) => mapHash(v, hashText),
   show: showValue,
   accepts: (v) => v instanceof Map,
-};
+});
+const bilingual = bilingualHolding();
 
 const textList: FieldKind<string[]> = {
   label: "list of texts",
@@ -322,6 +348,12 @@ function required<T>(kind: FieldKind<T | undefined>): FieldKind<T> {
 /** The field kinds of the record tables. */
 export const F = {
   text,
+  /** A text that is empty or a web link. */
+  webLink: textHolding("web"),
+  /** A bilingual text whose texts are empty or web links. */
+  webLinks: bilingualHolding("web"),
+  /** A bilingual text whose texts are empty or video links with a plain video id. */
+  videoLinks: bilingualHolding("video"),
   int,
   num,
   bool,

@@ -1,5 +1,6 @@
 /** Sign-in, session tokens, password operations, the device token and the signed-in user. */
 import { FirebaseTokenTarget, TranslationLanguage, UserRole } from "./enums";
+import { NUMBER_RANGES } from "./number_ranges";
 import { PatientGetDTO } from "./patient_records";
 import { HealthcareProfessionalGetDTO, InstitutionDTO } from "./professional_records";
 import { defineRecord, F, type RecordBase } from "./record";
@@ -12,7 +13,7 @@ export const AuthenticationDTO = defineRecord("AuthenticationDTO", {
 export type AuthenticationDTO = InstanceType<typeof AuthenticationDTO>;
 
 export const AccessTokenDTO = defineRecord("AccessTokenDTO", {
-  expiresIn: F.int,
+  expiresIn: F.int(NUMBER_RANGES.counted),
   accessToken: F.text,
   refreshToken: F.text,
 });

@@ -1,4 +1,6 @@
 /** Active minutes, adherence to the training plan and personal goals of a patient. */
+
+import { NUMBER_RANGES } from "./number_ranges";
 import { defineRecord, F } from "./record";
 
 /**
@@ -12,27 +14,27 @@ export const ActiveMinutesOverviewDTO = defineRecord("ActiveMinutesOverviewDTO",
   hasNextEntry: F.bool,
   startDate: F.text,
   endDate: F.text,
-  durationMinutesActive: F.int,
-  durationMinutes: F.int,
-  averageMinutesPerWeek: F.int,
+  durationMinutesActive: F.int(NUMBER_RANGES.counted),
+  durationMinutes: F.int(NUMBER_RANGES.counted),
+  averageMinutesPerWeek: F.int(NUMBER_RANGES.counted),
 });
 export type ActiveMinutesOverviewDTO = InstanceType<typeof ActiveMinutesOverviewDTO>;
 
 export const ActiveMinutesDTO = defineRecord("ActiveMinutesDTO", {
-  durationMinutes: F.int,
-  durationMinutesExtra: F.int,
+  durationMinutes: F.int(NUMBER_RANGES.counted),
+  durationMinutesExtra: F.int(NUMBER_RANGES.counted),
 });
 export type ActiveMinutesDTO = InstanceType<typeof ActiveMinutesDTO>;
 
 export const ActivityPercentageDataDTO = defineRecord("ActivityPercentageDataDTO", {
-  activityPercentageLastFourWeeks: F.int,
+  activityPercentageLastFourWeeks: F.int(NUMBER_RANGES.share),
   activityPercentageGraphData: F.recordList(() => ActivityPercentageGraphDTO),
 });
 export type ActivityPercentageDataDTO = InstanceType<typeof ActivityPercentageDataDTO>;
 
 export const ActivityPercentageGraphDTO = defineRecord("ActivityPercentageGraphDTO", {
-  calendarWeek: F.int,
-  percentage: F.int,
+  calendarWeek: F.int(NUMBER_RANGES.calendarWeek),
+  percentage: F.int(NUMBER_RANGES.share),
 });
 export type ActivityPercentageGraphDTO = InstanceType<typeof ActivityPercentageGraphDTO>;
 

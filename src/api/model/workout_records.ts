@@ -8,14 +8,15 @@ import {
   StrengtheningExercisePostDTO,
   TaskPostDTO,
 } from "./exercise_bodies";
+import { NUMBER_RANGES } from "./number_ranges";
 import { defineRecord, F, type RecordBase } from "./record";
 
 const workoutFields = {
   name: F.bilingual,
   notes: F.bilingual,
   exercises: F.recordList(() => StrengtheningExercisePostDTO),
-  youTubeUrl: F.bilingual,
-  exerciseDurationSeconds: F.int,
+  youTubeUrl: F.videoLinks,
+  exerciseDurationSeconds: F.int(NUMBER_RANGES.seconds),
 };
 
 export const Workout = defineRecord("Workout", {
@@ -34,7 +35,7 @@ const trainingPlanFields = {
   description: F.text,
   hint: F.text,
   exercises: F.recordList(() => TrainingPlanExercisePostDTO),
-  numberOfWeeks: F.int,
+  numberOfWeeks: F.int(NUMBER_RANGES.weeks),
 };
 
 export const TrainingPlan = defineRecord("TrainingPlan", {
@@ -53,7 +54,7 @@ export const TrainingPlanOverviewDTO = defineRecord("TrainingPlanOverviewDTO", {
   name: F.text,
   description: F.text,
   hint: F.text,
-  numberOfWeeks: F.int,
+  numberOfWeeks: F.int(NUMBER_RANGES.weeks),
 });
 export type TrainingPlanOverviewDTO = InstanceType<typeof TrainingPlanOverviewDTO>;
 
@@ -69,8 +70,8 @@ export const TrainingPlanExercisePostDTO = defineRecord("TrainingPlanExercisePos
   days: F.enumList(DayOfWeek),
   time: F.text,
   repeats: F.enumeration(ActivityRepeat),
-  repeatCount: F.int,
-  startingWeek: F.int,
+  repeatCount: F.int(NUMBER_RANGES.weeks),
+  startingWeek: F.int(NUMBER_RANGES.weeks),
   datesToHide: F.textList,
 });
 export type TrainingPlanExercisePostDTO = InstanceType<typeof TrainingPlanExercisePostDTO>;

@@ -5,7 +5,7 @@
 
 import { ApiException } from "../../api/api_exception";
 import type { AccessTokenDTO, CurrentUserDTO, ForgotPasswordDTO, TranslationLanguage } from "../../api/model";
-import { Bloc, type Emitter } from "../bloc/bloc";
+import { Bloc, type Emitter, reportsFailure } from "../bloc/bloc";
 import { isProgrammingError } from "./failures";
 import { roleRecordOf } from "./role_record";
 import { SessionException, type UserRepository } from "./user_repository";
@@ -48,6 +48,7 @@ export class AuthenticationInProgress extends AuthenticationState {}
 export class AuthenticationWaitingState extends AuthenticationState {}
 /** The last sign-in from the login form failed; `tooManyTries` when the server asks to wait first (429). */
 export class AuthenticationError extends AuthenticationState {
+  readonly [reportsFailure] = true;
   constructor(readonly tooManyTries = false) {
     super();
   }

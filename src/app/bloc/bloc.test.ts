@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Bloc, Cubit, setHandlerErrorSink } from "./bloc";
+import { Bloc, Cubit, reportsFailure, setHandlerErrorSink } from "./bloc";
 
 class Loaded {
   constructor(readonly items: string[]) {}
@@ -151,6 +151,30 @@ describe("state machines", () => {
     c.emit(new Loading());
     await flush();
     expect(seen).toEqual([new Loaded(["a"]), new Loaded(["a", "b"]), new Loading()]);
+  });
+
+  it("deliver a failure every time, also when it equals the one before", async () => {
+    class LoadFailed {
+      readonly [reportsFailure] = true;
+      constructor(readonly month: string) {}
+    }
+    class Load {
+      constructor(readonly month: string) {}
+    }
+    class Calendar extends Bloc<Load, Loading | LoadFailed> {
+      constructor() {
+        super(new Loading());
+        this.on(Load, async (e, emit) => emit(new LoadFailed(e.month)));
+      }
+    }
+    const m = new Calendar();
+    const seen: unknown[] = [];
+    m.subscribe((s) => seen.push(s));
+    m.add(new Load("2026-12"));
+    m.add(new Load("2026-12"));
+    await m.idle();
+    await flush();
+    expect(seen).toEqual([new LoadFailed("2026-12"), new LoadFailed("2026-12")]);
   });
 
   it("run handlers concurrently: a waiting handler does not hold back the next event", async () => {

@@ -1,7 +1,9 @@
 /**
  * State machines. A `Cubit` changes state through method calls, a `Bloc` through events whose
  * handlers run concurrently: a handler that waits does not hold back the next event. A new state
- * reaches the listeners only when it differs by value from the current one.
+ * reaches the listeners only when it differs by value from the current one, except a state that
+ * reports a failure (`reportsFailure`): that one reaches them every time, so a failure that
+ * repeats is told again.
  *
  * Timing: `state` changes inside `emit`, but listeners hear of it on a later turn, in the order
  * the states were emitted. An added event is dispatched on a later turn too, in the order events
@@ -10,6 +12,20 @@
 import { valueEquals } from "./value_equality";
 
 type Listener<S> = (state: S) => void;
+
+/**
+ * The mark of a state that reports a failure: `readonly [reportsFailure] = true`. Such a state is
+ * delivered even when it equals the current one (the same load failing twice).
+ */
+export const reportsFailure: unique symbol = Symbol("reportsFailure");
+
+function isFailureReport(state: unknown): boolean {
+  return (
+    typeof state === "object" &&
+    state !== null &&
+    (state as { [reportsFailure]?: unknown })[reportsFailure] === true
+  );
+}
 
 export abstract class StateStreamable<S> {
   private _state: S;
@@ -28,10 +44,13 @@ export abstract class StateStreamable<S> {
     return this._closed;
   }
 
-  /** Makes `state` the current one unless it equals it; the listeners hear of it on a later turn. */
+  /**
+   * Makes `state` the current one unless it equals it (a failure report always becomes current);
+   * the listeners hear of it on a later turn.
+   */
   protected emit(state: S): void {
     if (this._closed) return;
-    if (valueEquals(state, this._state)) return;
+    if (!isFailureReport(state) && valueEquals(state, this._state)) return;
     this._state = state;
     const targets = [...this.listeners];
     queueMicrotask(() => {

@@ -9,7 +9,7 @@ import {
   RouteLocation,
 } from "../routing/route_location";
 import { pageNames } from "./page_names";
-import { patientCalendarPage } from "./pages_calendar";
+import { openOwnCalendar, patientCalendarPage } from "./pages_calendar";
 import { messagesPage } from "./pages_messaging";
 import {
   additionalAppsPage,
@@ -41,6 +41,7 @@ export const patientLocations: readonly RouteLocation[] = [
     key: fixedKey("patient-calendar"),
     props: (c) => ({ patientId: ownRecord(c)?.id }),
     emptyWhen: (c) => ownRecord(c) === undefined,
+    onBuild: openOwnCalendar,
   }),
   single("MessagesLocation", "/personal-messages", {
     framed: false,

@@ -292,6 +292,9 @@ interface CardIconButtonProps {
   readonly dataKey?: string;
 }
 
+/** The diameter of `CardIconButton`: a 24 px icon with 12 px around it. */
+export const CARD_BUTTON_SIZE = 48;
+
 /** The circular button on the lower right corner of a card (the card is its positioned parent). */
 export function CardIconButton({ icon: Icon, onPressed, label, dataKey }: CardIconButtonProps) {
   return (

@@ -58,6 +58,15 @@ describe("drag announcements", () => {
     expect(text).not.toMatch(/[0-9a-f]{8}-/);
   });
 
+  it("does not cut the pickup off by saying the same place again; coming back to it is said", () => {
+    const { announcements } = settings("de");
+    const at = (place: string) => ({ active: active("000dee72-aa"), over: over(place) });
+    announcements.onDragStart({ active: active("000dee72-aa") });
+    expect(announcements.onDragOver(at("000dee72-aa"))).toBeUndefined();
+    expect(announcements.onDragOver(at("4b36d118-bb"))).toBe("„Kniebeuge“ ist jetzt an Position 2 von 3.");
+    expect(announcements.onDragOver(at("000dee72-aa"))).toBe("„Kniebeuge“ ist jetzt an Position 1 von 3.");
+  });
+
   it.each([
     ["de", /^Zum Aufnehmen drücke die Leertaste oder Enter\..*Pfeiltasten.*Escape/],
     ["en", /^To pick up the entry, press Space or Enter\..*arrow keys.*Escape/],

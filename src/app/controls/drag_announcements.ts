@@ -48,12 +48,16 @@ export function dragAccessibility(i18n: Wording, description: DragDescription): 
   };
   const placeOf = (overId: UniqueIdentifier | undefined, activeId: UniqueIdentifier) =>
     overId === undefined ? undefined : description.placeOf(overId, activeId)?.trim() || undefined;
+  // The place the entry was picked up at, until it leaves it: the pickup already said it, and
+  // saying it again at once would cut the pickup off.
+  let startPlace: string | undefined;
   return {
     screenReaderInstructions: { draggable: dragInstructions(i18n) },
     announcements: {
       onDragStart: ({ active }) => {
         const who = nameOf(active.id);
         const at = placeOf(active.id, active.id);
+        startPlace = at;
         return at
           ? t(`${who} picked up, ${at}.`, `${who} aufgenommen, ${at}.`)
           : t(`${who} picked up.`, `${who} aufgenommen.`);
@@ -61,6 +65,9 @@ export function dragAccessibility(i18n: Wording, description: DragDescription): 
       onDragOver: ({ active, over }) => {
         const who = nameOf(active.id);
         const at = placeOf(over?.id, active.id);
+        const stayed = at !== undefined && at === startPlace;
+        startPlace = undefined;
+        if (stayed) return undefined;
         return at
           ? t(`${who} is now ${at}.`, `${who} ist jetzt ${at}.`)
           : t(`${who} is not over a place to drop it.`, `${who} ist über keinem Ablageort.`);

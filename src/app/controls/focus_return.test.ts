@@ -41,21 +41,29 @@ describe("the focus keeper", () => {
     expect(document.activeElement?.textContent).toBe(text);
   });
 
-  it("returns focus from a closed dialog to the control that opened it, once that is drawn again", async () => {
-    stop = installFocusKeeper();
-    drawList(["a", "b"]);
-    button("b").focus();
-    const dialog = document.body.appendChild(document.createElement("div"));
-    dialog.setAttribute("role", "dialog");
-    dialog.innerHTML = '<button type="button" data-key="button-save">save</button>';
-    dialog.querySelector("button")!.focus();
-    spinner();
-    dialog.remove();
-    await tick();
-    drawList(["a", "b"]);
-    await tick(150);
-    expect(document.activeElement).toBe(button("b"));
-  });
+  it.each([
+    ["its save button", "button"],
+    // The dialog's focus trap takes focus there when the focused control is disabled while saving.
+    ["the modal layer around it", ".MuiDialog-container"],
+  ])(
+    "returns focus from a closed dialog, last focused on %s, to the control that opened it, once that is drawn again",
+    async (_, focused) => {
+      stop = installFocusKeeper();
+      drawList(["a", "b"]);
+      button("b").focus();
+      const dialog = document.body.appendChild(document.createElement("div"));
+      dialog.className = "MuiModal-root MuiDialog-root";
+      dialog.innerHTML =
+        '<div class="MuiDialog-container" tabindex="-1"><div role="dialog"><button type="button" data-key="button-save">save</button></div></div>';
+      dialog.querySelector<HTMLElement>(focused)!.focus();
+      spinner();
+      dialog.remove();
+      await tick();
+      drawList(["a", "b"]);
+      await tick(150);
+      expect(document.activeElement).toBe(button("b"));
+    },
+  );
 
   it("still returns focus when a dialog opened while it was waiting for the rebuilt layout", async () => {
     stop = installFocusKeeper();

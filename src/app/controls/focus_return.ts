@@ -169,8 +169,11 @@ export function pageHeading(
   return shown("h1") ?? shown(headings);
 }
 
-/** Where focus does not count as the user's place: dialogs and message bars, which close again. */
-const passing = '[role="dialog"], [role="alertdialog"], [data-key="snack-bar"]';
+/**
+ * Where focus does not count as the user's place: dialogs with the modal layer around them (a
+ * dialog's focus trap may put focus on that layer) and message bars, which close again.
+ */
+const passing = '[role="dialog"], [role="alertdialog"], .MuiModal-root, [data-key="snack-bar"]';
 
 /**
  * Watches for focus falling to the page's body because the focused control was taken away (a
@@ -182,6 +185,10 @@ const passing = '[role="dialog"], [role="alertdialog"], [data-key="snack-bar"]';
 export function installFocusKeeper(doc: Document = document): () => void {
   let last: { el: Element; place?: Place; path: string } | undefined;
   let pointerDown = false;
+  // Focus on its way from one control to the next (Tab): between the first control's blur and the
+  // next one's focus the body holds it, and a blur handler that redraws (a hint closing) must not
+  // read that as focus lost.
+  let moving = false;
   let waiting: { wait: FocusWait } | undefined;
   const view = doc.defaultView;
   const path = () => view?.location.pathname ?? "";
@@ -189,8 +196,17 @@ export function installFocusKeeper(doc: Document = document): () => void {
     waiting?.wait.cancel();
     waiting = undefined;
   };
+  const onFocusOut = (e: FocusEvent) => {
+    if (!(e.relatedTarget instanceof Element)) return;
+    moving = true;
+    // Should the next control never take focus, the move is over with this task all the same.
+    setTimeout(() => {
+      moving = false;
+    });
+  };
   const onFocusIn = (e: FocusEvent) => {
     pointerDown = false;
+    moving = false;
     const el = e.target;
     if (!(el instanceof Element) || el === doc.body || el.closest(passing)) return;
     stopWaiting();
@@ -202,7 +218,13 @@ export function installFocusKeeper(doc: Document = document): () => void {
   const check = () => {
     if (waiting?.wait.finished) waiting = undefined;
     // Cheap first: most changes of the page happen while focus is somewhere.
-    if (!last || waiting || pointerDown || (doc.activeElement !== null && doc.activeElement !== doc.body))
+    if (
+      !last ||
+      waiting ||
+      pointerDown ||
+      moving ||
+      (doc.activeElement !== null && doc.activeElement !== doc.body)
+    )
       return;
     if (doc.querySelector('[role="dialog"], [role="alertdialog"]')) return;
     const gone = last;
@@ -229,11 +251,14 @@ export function installFocusKeeper(doc: Document = document): () => void {
     attributeFilter: ["style", "aria-hidden"],
   });
   doc.addEventListener("focusin", onFocusIn);
+  // Capturing, so the flag is up before a blur handler below redraws and the observer checks.
+  doc.addEventListener("focusout", onFocusOut, true);
   doc.addEventListener("pointerdown", onPointerDown, true);
   return () => {
     observer.disconnect();
     stopWaiting();
     doc.removeEventListener("focusin", onFocusIn);
+    doc.removeEventListener("focusout", onFocusOut, true);
     doc.removeEventListener("pointerdown", onPointerDown, true);
   };
 }

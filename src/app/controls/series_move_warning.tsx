@@ -1,6 +1,6 @@
 /**
- * The warning after an activity was moved out of its series: it waits seven seconds with "Undo move".
- * The calendar and the plan grid show the same bar.
+ * The warning after an activity was moved out of its series: it waits seven seconds with "Undo move",
+ * and as long as focus is on it. The calendar and the plan grid show the same bar.
  */
 import type { ComponentProps } from "react";
 import { useI18n } from "../l10n/i18n";
@@ -16,6 +16,9 @@ export function SeriesMoveWarning(props: {
   onUndo: () => void;
   onClose: () => void;
   onStatusChanged?: BarProps["onStatusChanged"];
+  /** The move was made with the keyboard: "Undo move" takes focus at once. */
+  focusUndo?: boolean;
+  returnFocus?: BarProps["returnFocus"];
 }) {
   const i18n = useI18n();
   return (
@@ -33,6 +36,8 @@ export function SeriesMoveWarning(props: {
       buttonAction={props.onUndo}
       onClose={props.onClose}
       onStatusChanged={props.onStatusChanged}
+      focusButton={props.focusUndo}
+      returnFocus={props.returnFocus}
     />
   );
 }

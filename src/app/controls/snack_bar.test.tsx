@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ANNOUNCE_DELAY_MS, announce, liveRegion } from "./live_region";
 import { type SnackBarOptions, ZelSnackBar } from "./snack_bar";
@@ -60,5 +60,68 @@ describe("the page's spoken texts", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("a bar with focus in it", () => {
+  /** A bar of 3 seconds with a button, and a control of the page beside it. */
+  function page(options: { focusButton?: boolean } = {}) {
+    const onClose = vi.fn();
+    const returnFocus = vi.fn();
+    const view = (open: boolean) => (
+      <>
+        <button type="button">Seite</button>
+        <ZelSnackBar
+          message="Verschoben"
+          fullWidth={false}
+          open={open}
+          onClose={onClose}
+          buttonTitle="Rückgängig"
+          buttonAction={() => {}}
+          returnFocus={returnFocus}
+          {...options}
+        />
+      </>
+    );
+    const { rerender } = render(view(true));
+    return {
+      onClose,
+      returnFocus,
+      undo: () => screen.getByRole("button", { name: "Rückgängig" }),
+      pageControl: () => screen.getByRole("button", { name: "Seite" }),
+      close: () => rerender(view(false)),
+    };
+  }
+
+  it("waits while focus is in it and runs its whole time again once focus has left", () => {
+    vi.useFakeTimers();
+    try {
+      const bar = page();
+      act(() => bar.undo().focus());
+      act(() => vi.advanceTimersByTime(10_000));
+      expect(bar.onClose).not.toHaveBeenCalled();
+      act(() => bar.pageControl().focus());
+      act(() => vi.advanceTimersByTime(2_900));
+      expect(bar.onClose).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(200));
+      expect(bar.onClose).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["on its button", true],
+    ["elsewhere on the page", false],
+  ])("hiding with focus %s, it gives focus back to the page: %s", (_where, inside) => {
+    const bar = page();
+    act(() => (inside ? bar.undo() : bar.pageControl()).focus());
+    bar.close();
+    expect(bar.returnFocus).toHaveBeenCalledTimes(inside ? 1 : 0);
+  });
+
+  it.each([true, false])("takes focus on its button when it shows: %s", (focusButton) => {
+    const bar = page({ focusButton });
+    expect(document.activeElement === bar.undo()).toBe(focusButton);
   });
 });

@@ -4,9 +4,10 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Warning from "@mui/icons-material/Warning";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import type { ButtonBaseActions } from "@mui/material/ButtonBase";
 import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { secondaryColor } from "./colors";
 import { useMessageRegion } from "./message_region";
@@ -31,12 +32,32 @@ interface ZelSnackBarProps extends SnackBarOptions {
   readonly onClose: () => void;
   /** Laid out by a `SnackBarStack` among other bars rather than on its own at the top. */
   readonly stacked?: boolean;
+  /** Puts focus on the button as soon as the bar shows (after an action made with the keyboard). */
+  readonly focusButton?: boolean;
+  /** Gives focus back to the page when the bar hides while focus is in it. */
+  readonly returnFocus?: () => void;
 }
 
-/** The bar itself, for pages that keep it in their own tree. */
+/**
+ * The bar itself, for pages that keep it in their own tree. While focus is in the bar, it waits:
+ * its time runs again, from the start, once focus has left it.
+ */
 export function ZelSnackBar(props: ZelSnackBarProps) {
   const region = useMessageRegion();
   const c = secondaryColor.shade(500);
+  const box = useRef<HTMLDivElement | null>(null);
+  const button = useRef<ButtonBaseActions | null>(null);
+  const [focusInside, setFocusInside] = useState(false);
+  const { open, focusButton, returnFocus } = props;
+  useEffect(() => {
+    if (open && focusButton) button.current?.focusVisible();
+  }, [open, focusButton]);
+  // Before the bar fades out, while focus is still on its button.
+  const wasOpen = useRef(open);
+  useLayoutEffect(() => {
+    if (wasOpen.current && !open && box.current?.contains(document.activeElement)) returnFocus?.();
+    wasOpen.current = open;
+  }, [open, returnFocus]);
   const {
     error = false,
     warning = false,
@@ -58,7 +79,7 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
   const bar = (
     <Snackbar
       open={props.open}
-      autoHideDuration={duration}
+      autoHideDuration={focusInside ? null : duration}
       anchorOrigin={{ vertical: "top", horizontal: "center" }}
       onClose={(_event, reason) => {
         if (reason !== "clickaway") props.onClose();
@@ -74,7 +95,10 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
       sx={props.stacked ? stackedBarStyle : { mt: "20px", mx: "5px" }}
     >
       <Box
+        ref={box}
         data-key="snack-bar"
+        onFocus={() => setFocusInside(true)}
+        onBlur={(e) => setFocusInside(box.current?.contains(e.relatedTarget as Node | null) === true)}
         sx={{
           display: "flex",
           alignItems: "center",
@@ -91,7 +115,7 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
         {icon}
         <Typography sx={{ color: c, flex: 1 }}>{props.message}</Typography>
         {buttonTitle !== "" && buttonAction && (
-          <Button variant="outlined" onClick={buttonAction} sx={{ borderColor: c, color: c }}>
+          <Button action={button} variant="outlined" onClick={buttonAction} sx={{ borderColor: c, color: c }}>
             {buttonTitle}
           </Button>
         )}

@@ -174,6 +174,12 @@ export function CatalogueTable<T>(props: CatalogueTableProps<T>) {
                       onMouseLeave={hideHint}
                       onFocus={(e) => showHint(e.currentTarget, hintText)}
                       onBlur={hideHint}
+                      onKeyDown={(e) => {
+                        // Escape puts the hint away and leaves focus where it is.
+                        if (e.key !== "Escape" || hint === undefined) return;
+                        e.stopPropagation();
+                        hideHint();
+                      }}
                       onTouchStart={(e) => {
                         const anchor = e.currentTarget;
                         press.current = setTimeout(() => showHint(anchor, hintText), 500);

@@ -9,7 +9,6 @@ import {
   AddInstitutionEvent,
   DeletedInstitutionState,
   DeleteInstitutionEvent,
-  FetchedInstitutionsState,
   FetchInstitutionsEvent,
   InstitutionBloc,
   type InstitutionState,
@@ -56,7 +55,8 @@ beforeEach(() => {
 afterEach(() => setHandlerErrorSink(() => undefined));
 
 describe("InstitutionBloc", () => {
-  it("a change answers with its own state, then the reloaded list", async () => {
+  // The overview reads the list when it opens; an institution administrator may not read it.
+  it("a change answers with its own state and reads no list", async () => {
     const cases = [
       [new AddInstitutionEvent(new InstitutionDTO({ name: "Neu" })), AddedInstitutionState, "POST"],
       [new UpdateInstitutionEvent("7", institution()), UpdatedInstitutionState, "PUT"],
@@ -66,9 +66,8 @@ describe("InstitutionBloc", () => {
       const { bloc, sent, states } = machine((r) => (r.method === "GET" ? { body: list } : { body: {} }));
       bloc.add(event);
       await settled(bloc);
-      expect(states.map((s) => s.constructor)).toEqual([state, FetchedInstitutionsState]);
-      expect((states[1] as FetchedInstitutionsState).institutions.map((i) => i.name)).toEqual(["Reha Nord"]);
-      expect(sent.map((r) => r.method)).toEqual([method, "GET"]);
+      expect(states.map((s) => s.constructor)).toEqual([state]);
+      expect(sent.map((r) => r.method)).toEqual([method]);
     }
   });
 

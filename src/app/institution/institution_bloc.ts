@@ -1,6 +1,6 @@
 import { ApiException } from "../../api/api_exception";
 import type { InstitutionDTO } from "../../api/model";
-import { Bloc } from "../bloc/bloc";
+import { Bloc, reportsFailure } from "../bloc/bloc";
 import { type Completion, settle, withCompletion } from "../utils/completion";
 import type { InstitutionRepository } from "./institution_repository";
 
@@ -57,10 +57,9 @@ export class FetchedInstitutionsState extends InstitutionState {
   }
 }
 
-/** The list could not be loaded; each failure is a state of its own, so a failed retry shows again. */
+/** The list could not be loaded. */
 export class InstitutionsLoadFailedState extends InstitutionState {
-  private static count = 0;
-  readonly failure = ++InstitutionsLoadFailedState.count;
+  readonly [reportsFailure] = true;
   constructor(readonly error: unknown) {
     super();
   }
@@ -71,8 +70,9 @@ export class UpdatedInstitutionState extends InstitutionState {}
 export class DeletedInstitutionState extends InstitutionState {}
 
 /**
- * Loads the institutions and changes one, reading the list again after each change. A change
- * answers with its own state, then the reloaded list; a failed one emits nothing.
+ * Loads the institutions and changes one. A change answers with its own state and does not read
+ * the list again: the overview reads it when it opens, and an institution administrator, who
+ * saves the own institute, may not read the list at all. A failed change emits nothing.
  */
 export class InstitutionBloc extends Bloc<InstitutionEvent, InstitutionState> {
   constructor(readonly institutionRepository: InstitutionRepository) {
@@ -96,21 +96,18 @@ export class InstitutionBloc extends Bloc<InstitutionEvent, InstitutionState> {
       settle(event, async () => {
         await repo.addInstitution(event.institution);
         emit(new AddedInstitutionState());
-        this.add(new FetchInstitutionsEvent());
       }),
     );
     this.on(UpdateInstitutionEvent, (event, emit) =>
       settle(event, async () => {
         await repo.updateInstitution(event.id, event.institution);
         emit(new UpdatedInstitutionState());
-        this.add(new FetchInstitutionsEvent());
       }),
     );
     this.on(DeleteInstitutionEvent, (event, emit) =>
       settle(event, async () => {
         await repo.deleteInstitution(event.id);
         emit(new DeletedInstitutionState());
-        this.add(new FetchInstitutionsEvent());
       }),
     );
   }

@@ -66,6 +66,17 @@ describe("the duration of the rating form", () => {
     expect(harness.activity.received).toEqual([]);
   });
 
+  it("is marked required, and its message shows in the same round as the missing exertion's", () => {
+    const { harness } = open(entry({ durationMinutes: undefined }));
+    expect(field("duration").required).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "ENTER ACTIVITY" }));
+    const level = document.querySelector('[data-key="done-slider-level"]')!;
+    expect(level.textContent).toBe("Requires an input");
+    expect(field("duration").getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getAllByText("Requires an input")).toHaveLength(2);
+    expect(harness.activity.received).toEqual([]);
+  });
+
   it("keeps only digits of what is typed into the numeric fields, but all of the note", () => {
     open(entry());
     fireEvent.change(field("duration"), { target: { value: "4a5 min" } });

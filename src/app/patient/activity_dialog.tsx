@@ -259,6 +259,12 @@ export function ActivityDialog(props: ActivityDialogProps) {
     />
   );
 
+  // While a save or delete waits for the server the dialog stays open, so a refusal still finds
+  // what was typed; the answer closes it or leaves it open.
+  const close = () => {
+    if (!busy) props.onClose();
+  };
+
   const wide = !isDesktop(sizing);
   return (
     <Dialog
@@ -266,7 +272,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
       fullScreen={isMobile(sizing)}
       fullWidth
       maxWidth="md"
-      onClose={props.onClose}
+      onClose={close}
       aria-labelledby={titleId}
     >
       <AppBar position="sticky" elevation={20} sx={{ bgcolor: "#FFFFFF" }}>
@@ -274,7 +280,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
           <IconButton
             data-key="activity-dialog-back"
             aria-label={i18n.t("Back", "Zurück")}
-            onClick={props.onClose}
+            onClick={close}
             sx={{ color: "#000000" }}
           >
             <ArrowBackIos />
@@ -295,6 +301,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
               field("heartRate", i18n.t("Training heart rate (bpm)", "Trainingsherzfrequenz (bpm)"))}
             {!isTask &&
               field("duration", i18n.t("Actual duration (min)", "Tatsächliche Gesamtdauer (min)"), {
+                required: true,
                 error: durationError !== undefined,
                 helperText: durationError,
               })}
@@ -322,6 +329,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
                   sizing={sizing}
                   busy={busy}
                   onDone={(v, wasRated) => void setActivityToDone(v, wasRated)}
+                  onMissingValue={validInput}
                 />
               )}
             </Box>

@@ -15,7 +15,10 @@ import { showConfirmationDialog } from "../controls/dialogs";
 import { getSnackbar } from "../controls/message_host";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
-import { PercentIndicator } from "./patient_calendar/active_minutes/percent_indicator";
+import {
+  PERCENT_INDICATOR_WIDTH,
+  PercentIndicator,
+} from "./patient_calendar/active_minutes/percent_indicator";
 import { ShareButton } from "./share_button";
 
 function Congratulation(props: {
@@ -58,7 +61,7 @@ function Congratulation(props: {
       </DialogTitle>
       <DialogContent sx={{ px: "5px", pt: "15px", pb: 0 }}>
         <Box sx={{ minHeight: box, display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <Box ref={frame} sx={{ display: "inline-block", bgcolor: "#FFFFFF" }}>
+          <Box ref={frame} sx={{ width: PERCENT_INDICATOR_WIDTH, maxWidth: "100%", bgcolor: "#FFFFFF" }}>
             <PercentIndicator
               percent={props.ratio}
               collectedMinutes={props.achieved}

@@ -14,12 +14,14 @@ import { useI18n } from "../l10n/i18n";
 interface DoneSliderProps {
   readonly activity: ActivityOverviewDTO;
   readonly onDone: (value: number, wasRated: boolean) => void;
+  /** Pressed before an exertion was chosen: the form around shows its own messages with this one. */
+  readonly onMissingValue?: () => void;
   readonly sizing: SizingInformation;
   /** While the rating is being saved the button waits. */
   readonly busy?: boolean;
 }
 
-export function DoneSlider({ activity, onDone, sizing, busy = false }: DoneSliderProps) {
+export function DoneSlider({ activity, onDone, onMissingValue, sizing, busy = false }: DoneSliderProps) {
   const i18n = useI18n();
   const theme = useTheme();
   const recorded = activity.rating?.rating;
@@ -70,8 +72,12 @@ export function DoneSlider({ activity, onDone, sizing, busy = false }: DoneSlide
         fullWidth={!isDesktop(sizing)}
         sx={getElevatedButtonStyle(theme)}
         onClick={() => {
-          if (value === undefined) setShowError(true);
-          else onDone(value, wasRated);
+          if (value !== undefined) {
+            onDone(value, wasRated);
+            return;
+          }
+          setShowError(true);
+          onMissingValue?.();
         }}
       >
         {i18n.t("Enter activity", "Aktivität eintragen").toUpperCase()}

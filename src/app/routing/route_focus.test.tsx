@@ -57,6 +57,22 @@ function SlowLoading() {
   return <h1>Slow page</h1>;
 }
 
+let redraw: () => void = () => {};
+
+/** A page whose one control is drawn anew (a new element) on `redraw`. */
+function Redraws() {
+  const [round, setRound] = useState(0);
+  redraw = () => setRound((n) => n + 1);
+  return (
+    <>
+      <h1>Redrawn page</h1>
+      <button key={round} type="button">
+        entry
+      </button>
+    </>
+  );
+}
+
 function NoHeading() {
   return <p>just text</p>;
 }
@@ -89,6 +105,7 @@ const table = [
   location("/slow", SlowLoading),
   location("/plain", NoHeading, "Plain"),
   location("/field", OwnField),
+  location("/redraw", Redraws),
 ];
 
 const view = (router: Router) => <RouterView router={router} pages={{ notFound: notFoundPage, frame }} />;
@@ -133,6 +150,16 @@ describe("focus after a change of page", () => {
     act(() => void router.navigate("/plain"));
     await waitFor(() => expect(document.activeElement?.tagName).toBe("MAIN"), { timeout: 3000 });
     await waitFor(() => expect(document.getElementById(LIVE_REGION_ID)?.textContent).toBe("Plain – zelvano"));
+  });
+
+  it("leaves focus alone once the user has moved it on from the heading, also when the page redraws", async () => {
+    const { router } = await started();
+    act(() => void router.navigate("/redraw"));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("Redrawn page"), { timeout: 3000 });
+    screen.getByRole("button", { name: "entry" }).focus();
+    act(() => redraw());
+    await new Promise((go) => setTimeout(go, 200));
+    expect(document.activeElement).toBe(document.body);
   });
 
   it("leaves focus on a field the new page focuses itself, but not on the frame's controls", async () => {

@@ -25,6 +25,7 @@ export function focusNewPage(doc: Document = document, pageDrawn = false): () =>
   moving?.();
   let changed = Date.now();
   let follow: MutationObserver | undefined;
+  let stopFollowing = () => follow?.disconnect();
   // The old page may still be on screen for a moment; its headings are not the new page's.
   const old = pageDrawn ? new Set<Element>() : headingsIn(doc);
   const observer = new MutationObserver(() => {
@@ -51,14 +52,26 @@ export function focusNewPage(doc: Document = document, pageDrawn = false): () =>
         // A page that draws itself once more right after loading (a list replacing its first
         // version) may take the focused heading away: focus its new heading then. A page that was
         // still loading got focus on its main region: its heading takes it once it is drawn.
+        // Once the user has moved focus on, where it goes is no longer this page change's business.
         const until = Date.now() + SETTLE_MS;
+        let placed: Element = el;
+        const moved = (e: FocusEvent) => {
+          if (e.target !== placed) stopFollowing();
+        };
+        stopFollowing = () => {
+          follow?.disconnect();
+          doc.removeEventListener("focusin", moved);
+        };
+        doc.addEventListener("focusin", moved);
         follow = new MutationObserver(() => {
-          if (Date.now() > until) return follow?.disconnect();
+          if (Date.now() > until) return stopFollowing();
           const active = doc.activeElement;
           if (active !== doc.body && !(el.tagName === "MAIN" && active === el)) return;
           const main = doc.querySelector<HTMLElement>("main");
           const again = main ? (pageHeading(main, old) ?? main) : undefined;
-          if (again && again !== active) focusElement(again);
+          if (!again || again === active) return;
+          placed = again;
+          focusElement(again);
         });
         follow.observe(doc.body, { childList: true, subtree: true });
       },
@@ -66,7 +79,7 @@ export function focusNewPage(doc: Document = document, pageDrawn = false): () =>
   );
   const stop = () => {
     observer.disconnect();
-    follow?.disconnect();
+    stopFollowing();
     wait.cancel();
     if (moving === stop) moving = undefined;
   };

@@ -1,7 +1,4 @@
-/**
- * Route locations: a group of path patterns, the route data of the last navigation that carried
- * some, and the pages built for a matching path.
- */
+/** Route locations: a group of path patterns and the pages built for a matching path. */
 import type { ComponentType } from "react";
 import type { MachineLookup } from "../bloc/react";
 import { fillPattern, type LocationText, matchPattern, normalizeLocation, queryParameters } from "./matching";
@@ -78,9 +75,6 @@ export interface PageRow {
 }
 
 export class RouteLocation {
-  /** The route data of the last navigation to this location that carried some. */
-  data: RouteData = emptyRouteData;
-
   constructor(
     /** The location's class name, such as "PatientsCalendarLocation". */
     readonly name: string,

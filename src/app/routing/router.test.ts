@@ -68,13 +68,22 @@ describe("router over the browser history", () => {
     expect(where(r)).toEqual(["/items/2", second]);
   });
 
-  it("keeps a location's data for a later navigation without data", () => {
+  it.each([
+    ["the same path", "/items/7", "/items/7"],
+    ["another path of the location", "/items/7", "/items/8"],
+    ["another pattern of the location", "/p/7/data/edit", "/p/7/data"],
+  ])("carries no earlier route data into a navigation without data: %s", async (_, first, second) => {
     const r = start({ initialPath: "/list" });
-    const data = { patient: { id: "7" } };
-    r.navigate("/items/7", { data });
+    const data = { editGoal: { id: "g1" } };
+    r.navigate(first, { data });
     r.navigate("/list");
-    r.navigate("/items/8");
-    expect(where(r)).toEqual(["/items/8", data]);
+    r.navigate(second);
+    expect(where(r)).toEqual([second, {}]);
+    r.replace(second);
+    expect(r.current.data).toEqual({});
+    // The entry that was handed the data keeps it.
+    await browserGo(-2);
+    expect(where(r)).toEqual([first, data]);
   });
 
   it("replaces the current entry, so going back skips it", async () => {

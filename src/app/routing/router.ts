@@ -1,11 +1,14 @@
 /**
  * The router over the browser's history: it keeps the current location, runs the guards on every
  * navigation and keeps each history entry's route data in memory, keyed by an entry id stored in
- * `history.state` (records do not survive the structured clone of the history state).
+ * `history.state` (records do not survive the structured clone of the history state). A navigation
+ * carries only the route data handed to it: what an earlier one handed to the same location stays
+ * with that earlier history entry.
  */
 import { guards as defaultGuards, type RouteGuard, resolve } from "./guards";
 import { normalizeLocation, pathSegments, resolveRelative } from "./matching";
 import {
+  chooseLocation,
   emptyRouteData,
   type LocationMatch,
   type PageSpec,
@@ -15,7 +18,7 @@ import {
 import { getSessionView, type SessionView } from "./session_view";
 
 interface NavigateOptions {
-  /** Route data for the target location; without it the location keeps the data it has. */
+  /** Route data for the target location; without it the location gets none. */
   readonly data?: RouteData;
   /** A pop of the new page goes back in the history instead of to the parent path. */
   readonly popToHistory?: boolean;
@@ -69,6 +72,16 @@ function isEntryState(s: unknown): s is EntryState {
 function rootToLogin(location: string): string {
   const t = normalizeLocation(location);
   return t.path === "/" ? `/login${t.query}` : t.text;
+}
+
+/**
+ * The pages `location` shows as the table serves it, before any guard has seen it and without going
+ * there: what a first load of that address most likely shows, so that its code can load early.
+ */
+export function pagesAt(table: readonly RouteLocation[], location: string): readonly PageSpec[] {
+  const text = normalizeLocation(rootToLogin(location));
+  const match = chooseLocation(table, text);
+  return match ? match.location.pagesFor(match.state, text.path) : [];
 }
 
 export class Router {
@@ -260,17 +273,10 @@ export class Router {
     handedOn: readonly unknown[],
   ): void {
     const text = normalizeLocation(location);
-    const loc = match?.location;
-    let entryData: RouteData;
-    if (data !== undefined) {
-      entryData = data;
-    } else if (mode === "browser" && this.entries.has(this.entryId)) {
-      entryData = this.entries.get(this.entryId)!.data;
-      popToHistory = this.entries.get(this.entryId)!.popToHistory;
-    } else {
-      entryData = loc?.data ?? emptyRouteData;
-    }
-    if (loc && (data !== undefined || mode === "browser")) loc.data = entryData;
+    // Back and forward return to an entry with the data it was opened with.
+    const earlier = mode === "browser" ? this.entries.get(this.entryId) : undefined;
+    const entryData = data ?? earlier?.data ?? emptyRouteData;
+    if (earlier && data === undefined) popToHistory = earlier.popToHistory;
     if (mode === "browser") {
       if (
         !this.entries.has(this.entryId) ||

@@ -5,8 +5,8 @@ import { Bloc } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
 import { PageMain } from "../controls/page_main";
 import { ownRecord, type PageBuildContext, RouteLocation } from "./route_location";
-import { Router } from "./router";
-import { RouterView, useRouter } from "./router_view";
+import { pagesAt, Router } from "./router";
+import { preloadPages, RouterView, type RouterViewPages, useRouter } from "./router_view";
 import { notFoundPage, zelBeamPage } from "./test_pages";
 import { type TestSession, testSession } from "./test_sessions";
 
@@ -115,6 +115,44 @@ function show(path: string, session: TestSession = testSession()) {
   render(<RouterView router={router} pages={pages} translate={(en) => en} />);
   return router;
 }
+
+describe("the code of a framed page", () => {
+  /** A framed page at "/slow" whose frame's code never arrives; records which code was asked for. */
+  function slowFrame() {
+    const asked: string[] = [];
+    const view: RouterViewPages = {
+      notFound: notFoundPage,
+      frame: () => {
+        asked.push("frame");
+        return new Promise(() => {});
+      },
+    };
+    const page = () => {
+      asked.push("page");
+      return Promise.resolve(() => <p>slow</p>);
+    };
+    const slowTable = [new RouteLocation("Slow", ["/slow"], [{ pages: [{ framed: true, page }] }])];
+    const router = new Router({
+      table: slowTable,
+      guards: [],
+      session: () => testSession(),
+      initialPath: "/slow",
+    });
+    return { asked, view, router, table: slowTable };
+  }
+
+  it("is asked for together with the frame's, not once the frame has arrived", async () => {
+    const { asked, view, router } = slowFrame();
+    render(<RouterView router={router.start()} pages={view} />);
+    await waitFor(() => expect([...asked].sort()).toEqual(["frame", "page"]));
+  });
+
+  it("of an address is asked for before any router shows it", () => {
+    const { asked, view, table } = slowFrame();
+    preloadPages(pagesAt(table, "/slow"), view);
+    expect([...asked].sort()).toEqual(["frame", "page"]);
+  });
+});
 
 describe("RouterView", () => {
   it("renders a framed page with its arguments and route data, and follows navigations", async () => {

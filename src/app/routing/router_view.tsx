@@ -62,15 +62,37 @@ export function useShowNotFound(): () => void {
   }, [router]);
 }
 
+const loads = new Map<PageLoader, Promise<ComponentType<any>>>();
+
+/** The code of a page, loaded once for everyone who asks for it. */
+function loadOnce(load: PageLoader): Promise<ComponentType<any>> {
+  let loaded = loads.get(load);
+  if (!loaded) {
+    loaded = load();
+    loads.set(load, loaded);
+  }
+  return loaded;
+}
+
 const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>();
 
 function lazyPage(load: PageLoader): LazyExoticComponent<ComponentType<any>> {
   let page = lazyPages.get(load);
   if (!page) {
-    page = lazy(() => load().then((c) => ({ default: c })));
+    page = lazy(() => loadOnce(load).then((c) => ({ default: c })));
     lazyPages.set(load, page);
   }
   return page;
+}
+
+/**
+ * Starts loading the code of the top page of `route` and, for a framed page, of the frame, all at once
+ * rather than the page only once the frame has arrived. A failure shows where the page is drawn.
+ */
+export function preloadPages(route: readonly PageSpec[], pages: RouterViewPages): void {
+  const top = route.at(-1);
+  if (!top?.page) return;
+  for (const load of top.framed ? [top.page, pages.frame] : [top.page]) loadOnce(load).catch(() => undefined);
 }
 
 /** The two pages the router view itself shows: the not-found page and the frame of framed pages. */
@@ -165,6 +187,7 @@ function TopPage({ route, pages, session, translate }: TopPageProps) {
   const key = top.key?.(ctx) ?? route.location;
   const empty = top.emptyWhen?.(ctx) ?? false;
   sendBuildEvent(route, top, ctx, machines);
+  preloadPages(route.pages, pages);
   const Page = lazyPage(top.page);
   const content = empty ? null : <Page key={key} {...(top.props?.(ctx) ?? {})} />;
   if (!top.framed) return <PageNameContext.Provider value={pageName}>{content}</PageNameContext.Provider>;

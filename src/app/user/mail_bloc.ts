@@ -1,4 +1,4 @@
-import { Bloc } from "../bloc/bloc";
+import { Bloc, reportsFailure } from "../bloc/bloc";
 import type { MailRepository } from "./mail_repository";
 
 abstract class MailEvent {}
@@ -19,7 +19,9 @@ abstract class MailState {}
 export class MailInitial extends MailState {}
 export class MailWaiting extends MailState {}
 export class MailSent extends MailState {}
-export class MailError extends MailState {}
+export class MailError extends MailState {
+  readonly [reportsFailure] = true;
+}
 
 /** Sends a patient's invitation mail again; lives as long as the patient form. */
 export class MailBloc extends Bloc<MailEvent, MailState> {

@@ -14,12 +14,18 @@ import type { MessageRepository } from "../message/message_repository";
 import {
   AddedPatientState,
   AddUserEvent,
+  AdminAddedHPState,
+  AdminDeletedHPState,
+  AdminUpdatedHPState,
   ChangedHealthcareProfessionalForPatientsState,
   ChangeHealthcareProfessionalFailedState,
   ChangeHealthcareProfessionalForPatientsEvent,
+  DeletedPatientState,
+  DeleteHealthcareProfessionalEvent,
+  DeletePatientEvent,
   type FetchedHealthcareProfessionalProfileState,
-  FetchedHealthcareProfessionalsState,
-  FetchedPatientsState,
+  type FetchedHealthcareProfessionalsState,
+  type FetchedPatientsState,
   FetchHealthcareProfessionalProfileEvent,
   FetchHealthcareProfessionalsEvent,
   FetchPatientsEvent,
@@ -27,6 +33,7 @@ import {
   SendPatientMessageEvent,
   SentPatientMessageState,
   sortPatientsByLastNameDescending,
+  UpdatedPatientState,
   UpdateUserEvent,
   UserAlreadPresetState,
   UserBloc,
@@ -63,7 +70,7 @@ describe("sortPatientsByLastNameDescending", () => {
 
 type Repo = Partial<Record<keyof UserControllerRepository, ReturnType<typeof vi.fn>>>;
 
-function machine(repo: Repo, role = UserRole.HEALTHCARE_PROFESSIONAL) {
+function machine(repo: Repo, role: UserRole = UserRole.HEALTHCARE_PROFESSIONAL) {
   const tracked: string[] = [];
   const waits: number[] = [];
   let releaseWait = () => {};
@@ -115,7 +122,7 @@ describe("UserBloc", () => {
   it.each([
     [409, UserAlreadPresetState],
     [500, UsersErrorState],
-  ])("turns a %i on adding into its state, then fetches the list again", async (code, State) => {
+  ])("turns a %i on adding into its state and reads no list", async (code, State) => {
     const repo: Repo = {
       createPatient: vi.fn(async () => {
         throw new ApiException(code, "nope");
@@ -126,8 +133,8 @@ describe("UserBloc", () => {
     const event = new AddUserEvent(new PatientGetDTO({ healthcareProfessionalId: "h1", lastName: "X" }));
     bloc.add(event);
     await settle(bloc);
-    expect(states.map((s) => s.constructor)).toEqual([State, FetchedPatientsState]);
-    expect(repo.getPatients).toHaveBeenCalledWith("h1");
+    expect(states.map((s) => s.constructor)).toEqual([State]);
+    expect(repo.getPatients).not.toHaveBeenCalled();
     expect((await event.completion.done).ok).toBe(false);
   });
 
@@ -175,16 +182,62 @@ describe("UserBloc", () => {
     expect(await event.completion.done).toEqual({ ok: false, error: failure });
   });
 
-  it("adds no professional success state for a professional, only the re-fetch", async () => {
+  it("adds no professional success state for a professional", async () => {
+    const repo: Repo = { createHealthcareProfessional: vi.fn(async () => undefined) };
+    const { bloc, states } = machine(repo, UserRole.HEALTHCARE_PROFESSIONAL);
+    const event = new AddUserEvent(new HealthcareProfessionalGetDTO({ institutionId: "i1" }));
+    bloc.add(event);
+    await settle(bloc);
+    expect(states).toEqual([]);
+    expect(await event.completion.done).toEqual({ ok: true });
+  });
+
+  // The page shown after a change loads its list when it opens; the machine reading it as well
+  // would send a second request.
+  it.each([
+    [
+      "adding a patient",
+      () => new AddUserEvent(new PatientGetDTO({ healthcareProfessionalId: "h1" })),
+      AddedPatientState,
+    ],
+    [
+      "updating a patient",
+      () => new UpdateUserEvent("p1", new PatientGetDTO({ id: "p1", healthcareProfessionalId: "h1" })),
+      UpdatedPatientState,
+    ],
+    ["deleting a patient", () => new DeletePatientEvent("p1", "h1"), DeletedPatientState],
+    [
+      "adding a professional",
+      () => new AddUserEvent(new HealthcareProfessionalGetDTO({ institutionId: "i1" })),
+      AdminAddedHPState,
+    ],
+    [
+      "updating a professional",
+      () => new UpdateUserEvent("h1", new HealthcareProfessionalGetDTO({ id: "h1", institutionId: "i1" })),
+      AdminUpdatedHPState,
+    ],
+    ["deleting a professional", () => new DeleteHealthcareProfessionalEvent("h1", "i1"), AdminDeletedHPState],
+  ] as const)("%s answers with its own state and reads no list", async (_name, change, State) => {
     const repo: Repo = {
+      createPatient: vi.fn(async () => new PatientGetDTO({ id: "p1", healthcareProfessionalId: "h1" })),
+      updatePatient: vi.fn(async () => new PatientGetDTO({ id: "p1", healthcareProfessionalId: "h1" })),
+      deletePatient: vi.fn(async () => undefined),
       createHealthcareProfessional: vi.fn(async () => undefined),
+      updateHealthcareProfessional: vi.fn(
+        async () => new HealthcareProfessionalGetDTO({ id: "h1", institutionId: "i1" }),
+      ),
+      deleteHealthcareProfessional: vi.fn(async () => undefined),
+      getPatients: vi.fn(async () => overview("Abel")),
       getHealthcareProfessionals: vi.fn(async () => ({ users: [] })),
     };
-    const { bloc, states } = machine(repo, UserRole.HEALTHCARE_PROFESSIONAL);
-    bloc.add(new AddUserEvent(new HealthcareProfessionalGetDTO({ institutionId: "i1" })));
+    const { bloc, states } = machine(repo, UserRole.ADMINISTRATOR);
+    const event = change();
+    bloc.add(event);
     await settle(bloc);
-    expect(states.map((s) => s.constructor)).toEqual([FetchedHealthcareProfessionalsState]);
-    expect(repo.getHealthcareProfessionals).toHaveBeenCalledWith("i1");
+    expect(states.map((s) => s.constructor)).toEqual([State]);
+    expect(repo.getPatients).not.toHaveBeenCalled();
+    expect(repo.getHealthcareProfessionals).not.toHaveBeenCalled();
+    expect(await event.completion.done).toEqual({ ok: true });
   });
 
   it.each([

@@ -79,7 +79,11 @@ function required<T>(value: T | undefined): T {
   return value;
 }
 
-/** Patient management over the repositories it is handed. */
+/**
+ * Patient management over the repositories it is handed. A change answers with its own state
+ * and does not read the lists again: the page shown after it loads what it shows, so a save is
+ * followed by one list request. Only the handover, made on the list itself, reloads the list.
+ */
 export class UserBloc extends Bloc<UserEvent, UserState> {
   readonly userControllerRepository: UserControllerRepository;
   readonly userRepository: UserRepository;
@@ -107,7 +111,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       if (!answer) return undefined;
       const overview: PatientsOverviewDTO = required(answer.value);
       sortPatientsByLastNameDescending(overview.users);
-      return new FetchedPatientsState(overview);
+      return new FetchedPatientsState(overview, e.healthcareProfessionalId);
     });
     this.fetching(FetchHealthcareProfessionalsEvent, async (e) => {
       const answer = await this.latest(e, this.users.getHealthcareProfessionals(e.institutionId));
@@ -124,7 +128,6 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         await this.users.deletePatient(e.id);
         this.track(event("Deleted Patient", "Patient", "Delete"));
         emit(new DeletedPatientState());
-        this.add(new FetchPatientsEvent(e.healthcareProfessionalId));
       }),
     );
     this.on(DeleteHealthcareProfessionalEvent, (e, emit) =>
@@ -133,7 +136,6 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         const role = this.userRepository.role;
         if (role === UserRole.INSTITUTION_ADMINISTRATOR) emit(new DeletedHPState());
         else if (role === UserRole.ADMINISTRATOR) emit(new AdminDeletedHPState());
-        this.add(new FetchHealthcareProfessionalsEvent(e.institutionId));
       }),
     );
     this.on(SendPatientMessageEvent, (e, emit) =>
@@ -211,15 +213,12 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     const users = this.users;
     const role = this.userRepository.role;
     const user = e.user;
-    let refetch: UserEvent | undefined;
     try {
       if (isProfessionalRecord(user)) {
-        refetch = new FetchHealthcareProfessionalsEvent(user.institutionId);
         await users.createHealthcareProfessional(user, e.picture);
         if (role === UserRole.INSTITUTION_ADMINISTRATOR) emit(new AddedHPState());
         else if (role === UserRole.ADMINISTRATOR) emit(new AdminAddedHPState());
       } else if (isPatientRecord(user)) {
-        refetch = new FetchPatientsEvent(user.healthcareProfessionalId ?? "");
         await users.createPatient(user, e.picture);
         this.track(event("Created Patient", "Patient", "Create"));
         emit(new AddedPatientState());
@@ -230,23 +229,19 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       if (!(error instanceof ApiException)) throw error;
       emit(error.code === 409 ? new UserAlreadPresetState() : new UsersErrorState(String(error)));
     }
-    if (refetch) this.add(refetch);
   }
 
   private async updateUser(e: UpdateUserEvent, emit: Emitter<UserState>): Promise<void> {
     const user = e.user;
     const role = this.userRepository.role;
     if (isProfessionalRecord(user)) {
-      const updated = await this.users.updateHealthcareProfessional(user, e.id, e.picture);
+      await this.users.updateHealthcareProfessional(user, e.id, e.picture);
       if (role === UserRole.INSTITUTION_ADMINISTRATOR) emit(new UpdatedHPState());
       else if (role === UserRole.ADMINISTRATOR) emit(new AdminUpdatedHPState());
-      this.add(new FetchHealthcareProfessionalsEvent(updated?.institutionId ?? user.institutionId));
     } else if (isPatientRecord(user)) {
-      const updated = await this.users.updatePatient(e.id, user, e.picture);
+      await this.users.updatePatient(e.id, user, e.picture);
       this.track(event("Updated Patient", "Patient", "Update"));
       emit(new UpdatedPatientState());
-      const professionalId = updated?.healthcareProfessionalId ?? user.healthcareProfessionalId;
-      if (professionalId !== undefined) this.add(new FetchPatientsEvent(professionalId));
     }
   }
 

@@ -10,6 +10,7 @@ import {
   type PatientOverviewDTO,
   type PatientsOverviewDTO,
 } from "../../api/model";
+import { reportsFailure } from "../bloc/bloc";
 import { valueEquals } from "../bloc/value_equality";
 
 import { Completion } from "../utils/completion";
@@ -165,8 +166,12 @@ export class FetchedSinglePatientState extends UserState {
   }
 }
 
+/** A professional's patients; `healthcareProfessionalId` is the id the list was asked for. */
 export class FetchedPatientsState extends UserState {
-  constructor(readonly patients: PatientsOverviewDTO) {
+  constructor(
+    readonly patients: PatientsOverviewDTO,
+    readonly healthcareProfessionalId: string,
+  ) {
     super();
   }
 }
@@ -185,11 +190,10 @@ export class FetchedHealthcareProfessionalProfileState extends UserState {
 
 /**
  * A fetch of a list, a patient or a profile failed: the page that shows it says why and offers to
- * send `event` again. Each failure is a state of its own, so a failed retry shows again.
+ * send `event` again.
  */
 export class UserLoadFailedState extends UserState {
-  private static count = 0;
-  readonly failure = ++UserLoadFailedState.count;
+  readonly [reportsFailure] = true;
   constructor(
     readonly event: UserEvent,
     readonly error: unknown,
@@ -212,6 +216,7 @@ export class SentPatientMessageState extends UserState {}
 export class ScheduledPatientMessageState extends UserState {}
 
 export class UsersErrorState extends UserState {
+  readonly [reportsFailure] = true;
   constructor(readonly error: string) {
     super();
   }
@@ -231,5 +236,5 @@ export class ChangedHealthcareProfessionalForPatientsState extends UserState {
  * and would keep its progress indicator.
  */
 export class ChangeHealthcareProfessionalFailedState extends UserState {
-  readonly at = Date.now() + Math.random();
+  readonly [reportsFailure] = true;
 }

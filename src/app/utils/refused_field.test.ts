@@ -1,13 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { checkBodyFields } from "../../../server/body_fields";
 import { checkJsonBounds, checkLength } from "../../../server/limits";
 import { ApiException } from "../../api/api_exception";
 import { jsonDecode } from "../../api/json";
+import { ActivityPostDTO, type KindRef, StrengtheningExercisePostDTO } from "../../api/model";
 import { refusedField, refusedMember } from "./refused_field";
 
-/** The failure the client sees when the reference server refuses `body` by its bounds. */
-function refusalOf(body: unknown): ApiException {
+/** The failure the client sees when the reference server refuses `body` by its bounds or its fields. */
+function refusalOf(body: unknown, kind: KindRef<unknown> = ActivityPostDTO): ApiException {
   try {
-    checkJsonBounds(jsonDecode(JSON.stringify(body)));
+    const value = jsonDecode(JSON.stringify(body));
+    checkJsonBounds(value);
+    checkBodyFields(kind, value);
   } catch (e) {
     return new ApiException((e as { status: number }).status, (e as Error).message);
   }
@@ -27,9 +31,27 @@ describe("the member a refused save names, as the server words it", () => {
       "exercises.name.DE",
     ],
     ["a text with a control character", { hint: { DE: "a\u0000b" } }, "hint.DE"],
-    ["a negative count", { exerciseRepeatSets: -1 }, "exerciseRepeatSets"],
   ])("%s", (_, body, member) => {
     expect(refusedMember(refusalOf(body))).toBe(member);
+  });
+
+  it.each([
+    ["a negative count", StrengtheningExercisePostDTO, { exerciseRepeatSets: -1 }, "exerciseRepeatSets"],
+    ["a fraction for a whole number", StrengtheningExercisePostDTO, { weight: 2.5 }, "weight"],
+    [
+      "a video link with markup",
+      StrengtheningExercisePostDTO,
+      { youTubeUrl: { EN: "https://youtu.be/<b>" } },
+      "youTubeUrl.EN",
+    ],
+    [
+      "a week deep inside a planned plan",
+      ActivityPostDTO,
+      { trainingPlan: { exercises: [{}, { startingWeek: 0 }] } },
+      "trainingPlan.exercises.startingWeek",
+    ],
+  ])("%s", (_, kind, body, member) => {
+    expect(refusedMember(refusalOf(body, kind))).toBe(member);
   });
 
   it("a member checked on its own, outside the body's general bounds", () => {

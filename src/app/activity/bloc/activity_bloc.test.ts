@@ -36,6 +36,8 @@ import {
   FetchPatientActivitiesFailedState,
   HideActivityEvent,
   MoveActivityEvent,
+  OpenPatientCalendarAheadEvent,
+  OpenPatientCalendarEvent,
   ResetActivityEvent,
   UpdateActivityRatingEvent,
   UpdatePatientActivityRatingState,
@@ -109,6 +111,59 @@ const kinds = (states: ActivityState[]) => states.map((s) => s.constructor.name)
 
 const defaultSink = onHandlerError;
 afterEach(() => setHandlerErrorSink(defaultSink));
+
+describe("opening the calendar ahead of its page", () => {
+  type Step = "ahead" | "open" | "open another day" | "open another patient" | "reset" | "answers arrive";
+  const send: Record<Exclude<Step, "answers arrive">, () => object> = {
+    ahead: () => new OpenPatientCalendarAheadEvent("p1", today),
+    open: () => new OpenPatientCalendarEvent("p1", today),
+    "open another day": () => new OpenPatientCalendarEvent("p1", d("2026-06-01")),
+    "open another patient": () => new OpenPatientCalendarEvent("p2", today),
+    reset: () => new ResetActivityEvent(),
+  };
+  it.each<[string, Step[], number]>([
+    ["the page takes over the load on its way", ["ahead", "open"], 1],
+    ["the page takes over the load answered before it was drawn", ["ahead", "answers arrive", "open"], 1],
+    ["a later opening of the page loads again", ["ahead", "open", "answers arrive", "open"], 2],
+    ["the home built again loads again", ["ahead", "open", "answers arrive", "ahead", "open"], 2],
+    ["another day loads its own", ["ahead", "open another day"], 2],
+    ["another patient loads their own", ["ahead", "open another patient"], 2],
+    ["a reset in between makes the page load again", ["ahead", "reset", "open"], 2],
+    ["without an opening ahead the page loads", ["open"], 1],
+  ])("%s", async (_name, steps, loads) => {
+    const { server, bloc } = setUp();
+    for (const step of steps) {
+      if (step === "answers arrive") await settle(bloc);
+      else bloc.add(send[step]() as Parameters<ActivityBloc["add"]>[0]);
+    }
+    await settle(bloc);
+    expect(server.named("getPatientActivities")).toHaveLength(loads);
+    expect(bloc.state).toBeInstanceOf(FetchedPatientActivitiesState);
+  });
+
+  it("shows the day of the opening ahead, also on a calendar paged elsewhere", async () => {
+    const { bloc } = setUp();
+    bloc.add(new OpenPatientCalendarAheadEvent("p1", today));
+    await settle(bloc);
+    expect(englishDateFormat.format((bloc.state as FetchedPatientActivitiesState).date as Date)).toBe(
+      "2026-03-18",
+    );
+  });
+
+  it("a failed opening ahead is not taken over: the page meets its own failure", async () => {
+    const { server, bloc, seen } = setUp();
+    server.answers.getPersonalGoals = async () => {
+      throw new ApiException(500, "no");
+    };
+    bloc.add(new OpenPatientCalendarAheadEvent("p1", today));
+    await settle(bloc);
+    const before = seen.length;
+    bloc.add(new OpenPatientCalendarEvent("p1", today));
+    await settle(bloc);
+    expect(server.named("getPatientActivities")).toHaveLength(2);
+    expect(kinds(seen.slice(before))).toEqual(["ActivityInitial", "FetchPatientActivitiesFailedState"]);
+  });
+});
 
 describe("calendar load", () => {
   it.each([

@@ -24,6 +24,8 @@ import {
   HideActivityEvent,
   MoveActivityEvent,
   MovePersonalGoalEvent,
+  OpenPatientCalendarAheadEvent,
+  OpenPatientCalendarEvent,
   ResetActivityEvent,
   UpdateActivityEvent,
   UpdateActivityRatingEvent,
@@ -76,6 +78,8 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
   private loadCount = 0;
   /** The patient of the latest calendar load. */
   private lastPatientId: string | undefined;
+  /** The opening started ahead of its page and not taken over yet, with its load's ticket. */
+  private ahead: { patientId: string; day: string; ticket: number } | undefined;
 
   constructor(
     readonly activityRepository: ActivityRepository,
@@ -92,6 +96,31 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
       emit(new ActivityInitial());
     });
     this.on(FetchPatientActivitiesEvent, (event, emit) => this.load(event, emit));
+    this.on(OpenPatientCalendarAheadEvent, async (event, emit) => {
+      this.loadCount++;
+      emit(new ActivityInitial());
+      const loaded = this.load(new FetchPatientActivitiesEvent(event.patientId, event.date, true), emit);
+      const ahead = {
+        patientId: event.patientId,
+        day: englishDateFormat.format(event.date),
+        ticket: this.loadCount,
+      };
+      this.ahead = ahead;
+      await loaded;
+      // A failed one is not taken over: the page's own opening tries again and meets its failure itself.
+      if (this.ahead === ahead && this.state instanceof FetchPatientActivitiesFailedState)
+        this.ahead = undefined;
+    });
+    this.on(OpenPatientCalendarEvent, (event, emit) => {
+      const { ahead } = this;
+      this.ahead = undefined;
+      const day = englishDateFormat.format(event.date);
+      if (ahead?.ticket === this.loadCount && ahead.patientId === event.patientId && ahead.day === day)
+        return;
+      this.loadCount++;
+      emit(new ActivityInitial());
+      return this.load(new FetchPatientActivitiesEvent(event.patientId, event.date, false), emit);
+    });
     this.command(AddActivityEvent, async (e) => {
       e.storedId = (await this.activityRepository.createActivity(e.activity))?.id;
       this.track({
@@ -149,6 +178,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
     });
     this.command(MoveActivityEvent, async (e) => {
       const moved = await this.activityRepository.moveActivity(e.move);
+      e.movedId = moved?.id;
       this.track({ action: "Moved Activity", eventCategory: "Activity", eventName: "Move" });
       this.reloadMoved(moved?.patientId, e.move.toDate);
     });

@@ -57,6 +57,34 @@ export abstract class ActivityCommand extends ActivityEvent {
 /** Back to the initial state. */
 export class ResetActivityEvent extends ActivityEvent {}
 
+/**
+ * Opens the patient's calendar on `date`, as a reset followed by a load would do; where the same opening
+ * (patient and day) was started ahead of the page and nothing has happened since, the page takes over
+ * that one's load instead.
+ */
+export class OpenPatientCalendarEvent extends ActivityEvent {
+  constructor(
+    readonly patientId: string,
+    readonly date: Date,
+  ) {
+    super();
+  }
+}
+
+/**
+ * Starts the opening of the patient's calendar on `date` ahead of its page, whose code may still be on
+ * its way: a reset and a load at once, whose calendar shows `date` (also on a calendar that is on screen
+ * already). The page's `OpenPatientCalendarEvent` for the same patient and day takes it over.
+ */
+export class OpenPatientCalendarAheadEvent extends ActivityEvent {
+  constructor(
+    readonly patientId: string,
+    readonly date: Date,
+  ) {
+    super();
+  }
+}
+
 /** Loads the patient's calendar: three months around `date` and the current week's active minutes. */
 export class FetchPatientActivitiesEvent extends ActivityEvent {
   constructor(
@@ -123,6 +151,12 @@ export class HideActivityEvent extends ActivityCommand {
 }
 
 export class MoveActivityEvent extends ActivityCommand {
+  /**
+   * The id under which the server keeps the moved occurrence, once `outcome` has completed: an
+   * occurrence taken out of a series becomes an activity of its own.
+   */
+  movedId: string | undefined;
+
   constructor(readonly move: MoveActivityPostDTO) {
     super();
   }

@@ -12,6 +12,7 @@ import type {
   PersonalGoal,
   UserPictureGetDTO,
 } from "../../../api/model";
+import { reportsFailure } from "../../bloc/bloc";
 
 export abstract class ActivityState {}
 
@@ -38,6 +39,7 @@ export class FetchedPatientActivitiesState extends ActivityState {
 
 /** A calendar load failed; the screen offers to try `patientId` at `date` again. */
 export class FetchPatientActivitiesFailedState extends ActivityState {
+  readonly [reportsFailure] = true;
   constructor(
     readonly patientId: string,
     readonly date: Date,

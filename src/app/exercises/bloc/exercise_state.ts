@@ -8,6 +8,7 @@ import type {
   TrainingPlanOverviewDTO,
   Workout,
 } from "../../../api/model";
+import { reportsFailure } from "../../bloc/bloc";
 import type { ExerciseEvent } from "./exercise_event";
 
 export abstract class ExerciseState {}
@@ -18,6 +19,7 @@ export class ExerciseInitial extends ExerciseState {}
 export class ExercisesLoadingState extends ExerciseState {}
 /** A list could not be loaded; `retry` is the fetch event to send again. */
 export class ExercisesLoadFailedState extends ExerciseState {
+  readonly [reportsFailure] = true;
   constructor(
     readonly retry: new () => ExerciseEvent,
     readonly failure: unknown,

@@ -23,6 +23,9 @@ export interface ActivityListTileProps {
   readonly dataKey?: string;
 }
 
+/** The card clips what lies outside it: its controls draw their focus ring inside their own box. */
+const ringInside = { "&&.Mui-focusVisible": { outlineOffset: "-2px", boxShadow: "none" } };
+
 export function ActivityListTile(props: ActivityListTileProps) {
   const Icon = props.icon;
   return (
@@ -42,6 +45,7 @@ export function ActivityListTile(props: ActivityListTileProps) {
           px: 2,
           py: 1,
           textAlign: "left",
+          ...ringInside,
         }}
       >
         <Icon sx={{ color: props.color, flexShrink: 0 }} />
@@ -58,7 +62,7 @@ export function ActivityListTile(props: ActivityListTileProps) {
           aria-label={props.doneLabel}
           aria-pressed={props.done}
           onClick={props.onDoneTap}
-          sx={{ width: 48, height: 48, flexShrink: 0 }}
+          sx={{ width: 48, height: 48, flexShrink: 0, ...ringInside }}
         >
           <Box
             sx={{

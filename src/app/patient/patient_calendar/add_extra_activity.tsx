@@ -175,11 +175,15 @@ export function AddExtraActivity({
     `Are you sure you want to delete the planned activity ${name}?`,
     `Bist du sicher, dass du die geplante Aktivität ${name} löschen wollen?`,
   );
+  // A pending save or delete keeps the dialog open, so that a refusal still finds what was typed.
+  const close = () => {
+    if (!busy) onClose();
+  };
   return (
-    <Dialog open fullScreen onClose={onClose} aria-labelledby={titleId}>
+    <Dialog open fullScreen onClose={close} aria-labelledby={titleId}>
       <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar>
-          <IconButton data-key="button-close" aria-label={i18n.t("Back", "Zurück")} onClick={onClose}>
+          <IconButton data-key="button-close" aria-label={i18n.t("Back", "Zurück")} onClick={close}>
             <ArrowBackIos sx={{ color: "#000000" }} />
           </IconButton>
         </Toolbar>

@@ -4,8 +4,8 @@
  * percentages on the right. Drawn as plain SVG: the card is on the first screen of a patient's
  * phone, where a chart library would weigh on the page's first load.
  */
-import { useLayoutEffect, useRef, useState } from "react";
 import type { ActivityPercentageGraphDTO } from "../../../api/model";
+import { useElementWidth } from "../../controls/element_width";
 import { useI18n } from "../../l10n/i18n";
 
 const lineColor = "#00C4B4";
@@ -46,19 +46,8 @@ export function AdherenceChart({
   height: number;
 }) {
   const i18n = useI18n();
-  const box = useRef<HTMLDivElement>(null);
   // Until the box is measured (and where nothing is laid out) the chart takes a phone's card width.
-  const [width, setWidth] = useState(fallbackWidth);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth || fallbackWidth);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [box, width] = useElementWidth<HTMLDivElement>(fallbackWidth);
   if (graph.length === 0) return null;
   const total = Math.max(80, height);
   const plotWidth = Math.max(0, width - margin.left - margin.right - axisWidth);

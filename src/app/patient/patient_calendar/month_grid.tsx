@@ -62,7 +62,7 @@ const gridStyles = `
 .wc-num.today{background:rgba(0,0,0,.26)}
 .wc-wd{font-size:12px;font-weight:400}
 .wc-list{width:100%;overflow-y:auto;display:flex;flex-direction:column;gap:2px;padding:2px;box-sizing:border-box}
-.wc-chip{all:unset;box-sizing:border-box;width:100%;border-radius:4px;padding:2px 4px;display:flex;align-items:center;gap:4px;text-align:left;cursor:pointer;touch-action:none}
+.wc-chip{all:unset;box-sizing:border-box;scroll-margin:4px;width:100%;border-radius:4px;padding:2px 4px;display:flex;align-items:center;gap:4px;text-align:left;cursor:pointer;touch-action:none}
 .wc-chip:focus-visible{outline:2px solid #000}
 .wc-chip[data-dragging]{opacity:.4}
 .wc-chip::before{content:"";width:18px;height:18px;flex-shrink:0;background:currentColor;-webkit-mask-size:contain;mask-size:contain}
@@ -108,11 +108,12 @@ export const DayCell = memo(
     const i18n = useI18n();
     const { day, entries, firstLine } = props;
     const weekday = DayOfWeek.values[(day.getDay() + 6) % 7];
+    const dayText = format(day, "yyyy-MM-dd");
     return (
       // The whole cell takes a pointer's tap; keyboards and screen readers use the day's button.
       // biome-ignore lint/a11y/noStaticElementInteractions: the day number is the accessible control
       // biome-ignore lint/a11y/useKeyWithClickEvents: the day number is the accessible control
-      <div className="wc-day" data-day={format(day, "yyyy-MM-dd")} onClick={() => props.onDaySelected(day)}>
+      <div className="wc-day" data-day={dayText} onClick={() => props.onDaySelected(day)}>
         <button
           type="button"
           className={`wc-num${firstLine ? " first" : ""}${props.today ? " today" : ""}`}
@@ -126,7 +127,9 @@ export const DayCell = memo(
           {firstLine && <span className="wc-wd">{WeekType.getTranslatedShortName(weekday, i18n)}</span>}
           {day.getDate()}
         </button>
-        <div className="wc-list">{entries?.map((entry) => chipButton(entry, props.handlers, i18n))}</div>
+        <div className="wc-list">
+          {entries?.map((entry) => chipButton(entry, dayText, props.handlers, i18n))}
+        </div>
       </div>
     );
   },

@@ -96,15 +96,31 @@ export function ChipCopy({ entry, i18n }: { entry: CalendarEntry; i18n: AppLocal
 }
 
 /**
- * A chip in a day's list: a tap opens it, and a draggable one says how to move it by keyboard.
- * Written as an element rather than a component, for the hundreds a month may hold.
+ * The key of the chip of an activity or goal (by its id) on a day ("yyyy-MM-dd"), by which focus
+ * finds it when it is drawn anew.
  */
-export function chipButton(entry: CalendarEntry, handlers: ChipHandlers, i18n: AppLocalizations) {
+export const chipKeyOf = (id: string | undefined, day: string) => `calendar-chip-${id ?? ""}-${day}`;
+
+export const chipKey = (entry: CalendarEntry, day: string) =>
+  chipKeyOf(isGoal(entry) ? entry.id : entry.activityId, day);
+
+/**
+ * A chip in a day's list ("yyyy-MM-dd"): a tap opens it, and a draggable one says how to move it
+ * by keyboard. Written as an element rather than a component, for the hundreds a month may hold.
+ */
+export function chipButton(
+  entry: CalendarEntry,
+  day: string,
+  handlers: ChipHandlers,
+  i18n: AppLocalizations,
+) {
   const draggable = handlers.canDrag(entry);
   const done = isDone(entry);
   return (
     <button
       key={entryIdentity(entry)}
+      data-key={chipKey(entry, day)}
+      data-done={done}
       type="button"
       className={chipClass(entry, done, draggable)}
       aria-describedby={draggable ? handlers.dragHelpId : undefined}

@@ -26,7 +26,7 @@ import {
   FetchPatientActivitiesFailedState,
   MoveActivityEvent,
   MovePersonalGoalEvent,
-  ResetActivityEvent,
+  OpenPatientCalendarEvent,
 } from "../../activity/bloc/activity_bloc";
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
 import { LoadFailure, PageLoading } from "../../controls/load_failure";
@@ -95,8 +95,8 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
     const now = startDay === undefined ? new Date() : new Date(startDay);
     focusedNow.current = now;
     setFocused(now);
-    bloc.add(new ResetActivityEvent());
-    bloc.add(new FetchPatientActivitiesEvent(patientId, now, false));
+    // The patient's own home has started this opening already, before its code arrived.
+    bloc.add(new OpenPatientCalendarEvent(patientId, now));
     if (viewerIsPatient) void showOnboardingOnce();
   }, [bloc, patientId, viewerIsPatient, startDay]);
 

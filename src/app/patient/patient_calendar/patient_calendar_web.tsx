@@ -39,6 +39,7 @@ import { showSaveFailed } from "../page_helpers";
 import { PersonalGoalDialog } from "../personal_goal_dialog";
 import { ActivityDetailDialog } from "../stats/activity_detail_dialog";
 import { type CalendarEntry, dayKey, groupByDay, isDone, isGoal } from "./calendar_rules";
+import { focusChip, followMovedChip } from "./chip_focus";
 import { DayDialog } from "./day_dialog";
 import { type ChipHandlers, MonthGrid } from "./month_grid";
 import { PatientChartCard } from "./patient_chart_card";
@@ -73,8 +74,11 @@ interface PatientCalendarWebProps {
   readonly showActivity: (entry: ActivityOverviewDTO) => void;
   readonly deleteActivity: (id: string, type: ActivityType) => void;
   readonly changeMonth: (date: Date) => void;
-  /** Sends a move; the promise fails when the server refused it. */
-  readonly moveActivity: (move: MoveActivityPostDTO) => Promise<void> | void;
+  /**
+   * Sends a move; the promise fails when the server refused it, and gives the id under which the
+   * server keeps the moved occurrence.
+   */
+  readonly moveActivity: (move: MoveActivityPostDTO) => Promise<string | undefined>;
   readonly movePersonalGoal: (move: MovePersonalGoalPostDTO) => Promise<void> | void;
 }
 
@@ -102,7 +106,7 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
     () =>
       new MoveBook(
         {
-          moveActivity: (m) => latest.current.props.moveActivity(m),
+          moveActivity: async (m) => followMovedChip(m, await latest.current.props.moveActivity(m)),
           movePersonalGoal: (m) => latest.current.props.movePersonalGoal(m),
         },
         () => showSaveFailed(latest.current.i18n, undefined, false),
@@ -164,11 +168,11 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
     [isPatient],
   );
 
-  const drag = useWideCalendarDrag(moves, byDay, i18n, (id) =>
-    setWarnings((w) => [...w, { id, open: true }]),
+  const drag = useWideCalendarDrag(moves, i18n, (move) =>
+    setWarnings((w) => [...w, { ...move, open: true, undone: false }]),
   );
-  const closeWarning = (id: number) =>
-    setWarnings((w) => w.map((x) => (x.id === id ? { ...x, open: false } : x)));
+  const closeWarning = (id: number, undone = false) =>
+    setWarnings((w) => w.map((x) => (x.id === id ? { ...x, open: false, undone: x.undone || undone } : x)));
 
   const page = (step: -1 | 1) => {
     const next = addMonths(focused, step);
@@ -254,8 +258,12 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
       </ZelLayout>
       <SeriesWarnings
         warnings={warnings}
-        onUndo={(id) => moves.undo(id)}
+        onUndo={(id) => {
+          moves.undo(id);
+          closeWarning(id, true);
+        }}
         onClose={closeWarning}
+        returnFocus={(w) => focusChip(w.entry, w.undone ? w.from : w.to)}
         onGone={(id) => {
           moves.closed(id);
           setWarnings((list) => list.filter((x) => x.id !== id));

@@ -1,23 +1,29 @@
 /**
  * The warnings of moves taken out of a series: each waits seven seconds with its own "Undo move",
- * and warnings open at the same time stand one below the other so that each can be pressed.
+ * and warnings open at the same time stand one below the other so that each can be pressed. A
+ * warning of a move made with the keyboard takes focus; when a warning closes with focus in it,
+ * focus goes back to the entry's chip: on its own day after "Undo move", on the new day otherwise.
  */
 import { SeriesMoveWarning } from "../../controls/series_move_warning";
 import { SnackBarStack } from "../../controls/snack_bar";
+import type { PendingMove } from "./wide_calendar_drag";
 
-export interface SeriesWarning {
-  /** The waiting move's id in the move book. */
-  readonly id: number;
+export interface SeriesWarning extends PendingMove {
   readonly open: boolean;
+  /** "Undo move" was pressed. */
+  readonly undone: boolean;
 }
 
 export function SeriesWarnings(props: {
   warnings: readonly SeriesWarning[];
+  /** "Undo move": the entry goes back, and the warning closes. */
   onUndo: (id: number) => void;
-  /** The bar is hiding (timed out, undone or dismissed). */
+  /** The bar is hiding (timed out or dismissed). */
   onClose: (id: number) => void;
   /** The bar has gone: the move is sent unless it was undone. */
   onGone: (id: number) => void;
+  /** The bar hides while focus is in it. */
+  returnFocus: (warning: SeriesWarning) => void;
 }) {
   return (
     <SnackBarStack>
@@ -27,11 +33,10 @@ export function SeriesWarnings(props: {
           stacked
           open={w.open}
           fullWidth={false}
-          onUndo={() => {
-            props.onUndo(w.id);
-            props.onClose(w.id);
-          }}
+          focusUndo={w.keyboard}
+          onUndo={() => props.onUndo(w.id)}
           onClose={() => props.onClose(w.id)}
+          returnFocus={() => props.returnFocus(w)}
           onStatusChanged={(status) => {
             if (status === "dismissed") props.onGone(w.id);
           }}

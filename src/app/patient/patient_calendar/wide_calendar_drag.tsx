@@ -20,10 +20,11 @@ import {
 import Box from "@mui/material/Box";
 import { addDays, format } from "date-fns";
 import { de, enUS } from "date-fns/locale";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { type DragAccessibility, dragAccessibility, type Wording } from "../../controls/drag_announcements";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { type CalendarEntry, dayKey, isGoal } from "./calendar_rules";
+import { type CalendarEntry, dayKey, readEntryDate } from "./calendar_rules";
+import { focusChip } from "./chip_focus";
 import type { PressListener } from "./month_grid";
 import { ChipCopy, chipTitle } from "./month_grid_chips";
 import type { MoveBook } from "./pending_moves";
@@ -153,14 +154,17 @@ export interface Dragged {
   readonly offset: { x: number; y: number };
 }
 
-/** A chip that should have focus: the entry moved by keyboard, in its new day. */
-interface FocusTarget {
-  readonly day: Date;
+/** A move out of a series that waits for its warning to close. */
+export interface PendingMove {
+  /** The move's id in the move book. */
+  readonly id: number;
   readonly entry: CalendarEntry;
+  /** The day the entry was on, and the day it was dropped on. */
+  readonly from: Date;
+  readonly to: Date;
+  /** Made with the keyboard: the warning's "Undo move" takes focus. */
+  readonly keyboard: boolean;
 }
-
-const sameEntry = (a: CalendarEntry) => (b: CalendarEntry) =>
-  isGoal(a) ? isGoal(b) && b.id === a.id : !isGoal(b) && b.activityId === a.activityId;
 
 /** What a drop zone's drag data holds: the pressed entry and its chip. */
 type ZoneDragData =
@@ -168,35 +172,20 @@ type ZoneDragData =
 
 /**
  * The drag and drop of the wide calendar: a drop goes to the move book, a series occurrence's
- * waiting move to `onPending`; after a keyboard drop, focus follows the chip to its new day.
+ * waiting move to `onPending`; after a keyboard drop of any other entry, focus follows its chip
+ * to the new day (the warning of a series move takes focus itself).
  */
 export function useWideCalendarDrag(
   moves: MoveBook,
-  byDay: ReadonlyMap<string, readonly CalendarEntry[]>,
   i18n: AppLocalizations,
-  onPending: (id: number) => void,
+  onPending: (move: PendingMove) => void,
 ): { dragged: Dragged | undefined; onPress: PressListener; contextProps: DndContextProps } {
   const [dragged, setDragged] = useState<Dragged | undefined>(undefined);
-  const [focusTarget, setFocusTarget] = useState<FocusTarget | undefined>(undefined);
   const pressed = useRef<CalendarEntry | undefined>(undefined);
   const onPress = useCallback((entry: CalendarEntry) => {
     pressed.current = entry;
   }, []);
   const pressedEntry = useCallback(() => pressed.current, []);
-
-  // A chip moved by keyboard is rendered anew in its new day: focus follows it there, also when
-  // the reloaded data renders it once more. Focus the user put elsewhere stays there.
-  useEffect(() => {
-    if (!focusTarget) return;
-    const index = byDay.get(dayKey(focusTarget.day))?.findIndex(sameEntry(focusTarget.entry)) ?? -1;
-    const list = document.querySelector(
-      `.wc-day[data-day="${format(focusTarget.day, "yyyy-MM-dd")}"] .wc-list`,
-    );
-    const chip = index >= 0 ? (list?.children[index] as HTMLElement | undefined) : undefined;
-    const active = document.activeElement;
-    if (chip && (active === null || active === document.body)) chip.focus();
-    else if (active !== chip) setFocusTarget(undefined);
-  }, [byDay, focusTarget]);
 
   const sensors = useCalendarSensors();
   const accessibility = useCalendarDragAccessibility(i18n, pressedEntry);
@@ -209,7 +198,6 @@ export function useWideCalendarDrag(
     const chipElement = data?.pressedChip?.current;
     const chip = chipElement?.getBoundingClientRect();
     const zone = chipElement?.closest(".wc-zone")?.getBoundingClientRect();
-    setFocusTarget(undefined);
     setDragged({
       entry,
       offset: chip && zone ? { x: chip.left - zone.left, y: chip.top - zone.top } : { x: 0, y: 0 },
@@ -220,9 +208,11 @@ export function useWideCalendarDrag(
     const entry = (e.active.data.current as ZoneDragData)?.pressed?.current;
     const day = zoneDay(e.over?.data);
     if (!entry || !day) return;
+    const from = readEntryDate(moves.dateOf(entry)) ?? day;
     const outcome = moves.drop(entry, day);
-    if (e.activatorEvent instanceof KeyboardEvent) setFocusTarget({ day, entry });
-    if (outcome.kind === "pending") onPending(outcome.id);
+    const keyboard = e.activatorEvent instanceof KeyboardEvent;
+    if (outcome.kind === "pending") onPending({ id: outcome.id, entry, from, to: day, keyboard });
+    else if (keyboard) focusChip(entry, day);
   };
   return {
     dragged,

@@ -40,7 +40,11 @@ export function WideCalendar(props: CalendarLayoutProps & { isTablet: boolean; i
       showActivity={(entry) => props.openActivity(entry, props.activeMinutes)}
       deleteActivity={props.deleteActivity}
       changeMonth={props.changeMonth}
-      moveActivity={(move) => sendMove(bloc, new MoveActivityEvent(move))}
+      moveActivity={async (move) => {
+        const event = new MoveActivityEvent(move);
+        await sendMove(bloc, event);
+        return event.movedId;
+      }}
       movePersonalGoal={(move) => sendMove(bloc, new MovePersonalGoalEvent(move))}
     />
   );

@@ -56,6 +56,14 @@ interface PatientOverviewPageProps {
   readonly institutionId?: string;
 }
 
+/** Whether the state is the patient list of the professional `id`. */
+const listOf = (state: UserState, id: string): state is FetchedPatientsState =>
+  state instanceof FetchedPatientsState && state.healthcareProfessionalId === id;
+
+/** A failed fetch of the list of the professional `id`. */
+const failedFetchOf = (state: UserLoadFailedState, id: string) =>
+  state.event instanceof FetchPatientsEvent && state.event.healthcareProfessionalId === id;
+
 const isAdmin = (role: string | undefined) =>
   role === "ADMINISTRATOR" || role === "INSTITUTION_ADMINISTRATOR";
 
@@ -71,7 +79,9 @@ export function PatientOverviewPage({
   const role = getSessionView().role?.value;
   useTraceablePage("Patient Overview Page", router.current.location);
 
-  const [listState, setListState] = useState<UserState>(bloc.state);
+  // Only this professional's list shows: the machine may still hold the list of the one before.
+  const own = (state: UserState) => listOf(state, healthcareProfessionalId);
+  const [held, setHeld] = useState<UserState>(() => (own(bloc.state) ? bloc.state : new UserInitial()));
   // Name descending, the order the list arrives in; kept while the user is on the pages below the list.
   const path = router.current.path;
   const [sort, setSort] = useViewState(
@@ -97,6 +107,11 @@ export function PatientOverviewPage({
   const live = useRef(true);
   const showNotFound = useShowNotFound();
 
+  // What was kept for the professional shown before the path named another one does not count.
+  const listState =
+    own(held) || (held instanceof UserLoadFailedState && failedFetchOf(held, healthcareProfessionalId))
+      ? held
+      : new UserInitial();
   const list = listState instanceof FetchedPatientsState ? listState.patients : undefined;
   const users = list?.users;
   const shown = useMemo(() => (users ? sortPatients(users, sort.column, sort.ascending) : []), [users, sort]);
@@ -122,14 +137,22 @@ export function PatientOverviewPage({
     };
   }, [healthcareProfessionalId, institutionId, role, services.userControllerRepository]);
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof FetchedPatientsState) setListState(state);
+  /** Takes this professional's list, or the failure of its fetch while no list shows. */
+  const takeList = (state: UserState) => {
+    if (own(state)) setHeld(state);
     // A failed fetch of the list shows with "Try again"; a list on screen stays when its reload fails.
-    if (state instanceof UserLoadFailedState && state.event instanceof FetchPatientsEvent && !list) {
+    else if (
+      state instanceof UserLoadFailedState &&
+      failedFetchOf(state, healthcareProfessionalId) &&
+      !list
+    ) {
       // The path names a professional that does not exist.
       if (failureKind(state.error) === "notFound") showNotFound();
-      else setListState(state);
+      else setHeld(state);
     }
+  };
+  useBlocListener(bloc, (state) => {
+    takeList(state);
     if (state instanceof FetchedHealthcareProfessionalsState)
       setCandidates(handoverCandidates(state.overview.users, listProfessionalId));
     const message = listMessage(state, i18n);
@@ -143,6 +166,10 @@ export function PatientOverviewPage({
     }
   });
   useBlocState(bloc);
+  // The answer may have come before the listener was subscribed, or the path named another
+  // professional while the page stayed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per professional
+  useEffect(() => takeList(bloc.state), [bloc, healthcareProfessionalId]);
 
   const sortColumn = (column: number, ascending: boolean) => setSort({ column, ascending });
 
@@ -324,7 +351,7 @@ export function PatientOverviewPage({
         })}
         onRetry={() => {
           const retry = listState.event;
-          setListState(new UserInitial());
+          setHeld(new UserInitial());
           bloc.add(retry);
         }}
       />

@@ -14,7 +14,7 @@ import { format, getISOWeek } from "date-fns";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { type ActiveMinutesOverviewDTO, ActiveMinutesType, type PatientGetDTO } from "../../../../api/model";
 import type { ActivityRepository } from "../../../activity/bloc/activity_repository";
-import { CardIconButton } from "../../../controls/buttons";
+import { CARD_BUTTON_SIZE, CardIconButton } from "../../../controls/buttons";
 import { borderColor, mobileBackgroundColor, primaryColor } from "../../../controls/colors";
 import { isMobile, useSizingInformation } from "../../../controls/sizing";
 import { useI18n } from "../../../l10n/i18n";
@@ -101,8 +101,9 @@ export function ActiveMinutesCard(props: ActiveMinutesCardProps) {
   const open = (mode: "page" | "popup") => setChart(mode);
   const phone = isMobile(sizing);
 
-  const status = failed ? (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+  // The retry is a button of its own beside the card's clickable area, never inside it.
+  const retryButton = failed && (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1.5, pb: 1.5 }}>
       <Typography sx={{ color: "#000000" }}>
         {i18n.t("Could not load the minutes.", "Minuten nicht geladen.")}
       </Typography>
@@ -110,19 +111,19 @@ export function ActiveMinutesCard(props: ActiveMinutesCardProps) {
         {i18n.t("Try again", "Erneut versuchen")}
       </Button>
     </Box>
-  ) : (
+  );
+  const loading = !counts && !failed && (
     <CircularProgress size={20} aria-label={i18n.t("Loading", "Wird geladen")} />
   );
 
   const body = phone ? (
     <Box sx={{ p: 1.5 }}>
-      {counts ? (
+      {counts && (
         <Typography data-key="active-minutes-counts" sx={{ fontWeight: 700, color: "#000000" }}>
           {`${counts.active ?? 0}/${counts.planned ?? 0}`}
         </Typography>
-      ) : (
-        status
       )}
+      {loading}
       <Typography data-key="active-minutes-title" sx={{ color: "#000000" }}>
         {title}
       </Typography>
@@ -145,27 +146,52 @@ export function ActiveMinutesCard(props: ActiveMinutesCardProps) {
       <Typography data-key="active-minutes-title" sx={{ alignSelf: "flex-start", fontWeight: 500 }}>
         {isCurrent ? i18n.t("Active minutes", "Aktive Minuten") : title}
       </Typography>
-      {counts ? (
+      {counts && (
         <PercentIndicator
           percent={ratio}
           collectedMinutes={counts.active ?? 0}
           plannedMinutes={counts.planned ?? 0}
         />
-      ) : (
-        status
       )}
+      {loading}
     </Box>
   );
 
   return (
     <Box
       data-key="patient-calendar-card-active-minutes"
-      sx={{ position: "relative", height: phone ? undefined : 360 }}
+      // Off the phone the card fills its block but for half the chart button, which lies over its
+      // lower right corner.
+      sx={{
+        position: "relative",
+        height: phone ? undefined : 360,
+        pb: phone ? 0 : `${CARD_BUTTON_SIZE / 2}px`,
+      }}
     >
-      <Card variant="outlined" sx={{ borderColor, borderRadius: 2 }}>
-        <CardActionArea onClick={() => open(phone || sizing.deviceType === "watch" ? "page" : "popup")}>
+      <Card
+        variant="outlined"
+        sx={{
+          borderColor,
+          borderRadius: 2,
+          height: phone ? undefined : "100%",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <CardActionArea
+          onClick={() => open(phone || sizing.deviceType === "watch" ? "page" : "popup")}
+          // Off the phone the area fills the card; its content stays at the top.
+          sx={{
+            flex: phone ? undefined : 1,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "flex-start",
+            alignItems: "stretch",
+          }}
+        >
           {body}
         </CardActionArea>
+        {retryButton}
       </Card>
       {!phone && (
         <CardIconButton

@@ -256,7 +256,11 @@ export function ActiveMinutesDialog(props: {
 }) {
   const sizing = useSizingInformation();
   const titleId = useId();
-  const height = props.fullScreen ? sizing.screenSize.height : Math.max(300, sizing.screenSize.height - 60);
+  // The popup stands 30 px clear of every screen edge and keeps a width to height of 5 : 6.
+  const room = { width: sizing.screenSize.width - 60, height: sizing.screenSize.height - 60 };
+  const height = props.fullScreen
+    ? sizing.screenSize.height
+    : Math.max(300, Math.min(room.height, (room.width * 6) / 5));
   return (
     <Dialog
       open={props.open}
@@ -267,7 +271,13 @@ export function ActiveMinutesDialog(props: {
         paper: {
           sx: props.fullScreen
             ? {}
-            : { height, width: (height * 5) / 6, maxWidth: "calc(100vw - 60px)", m: "30px" },
+            : {
+                height,
+                width: (height * 5) / 6,
+                maxWidth: "calc(100vw - 60px)",
+                maxHeight: "none",
+                m: "30px",
+              },
         },
       }}
     >

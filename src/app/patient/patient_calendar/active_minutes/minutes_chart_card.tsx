@@ -10,10 +10,12 @@ import { de, enUS } from "date-fns/locale";
 import type { ActiveMinutesOverviewDTO } from "../../../../api/model";
 import { DayOfWeek } from "../../../../api/model";
 import { borderColor, extraActivityColor, labelColor, plannedActivityColor } from "../../../controls/colors";
+import { useElementWidth } from "../../../controls/element_width";
 import { useSizingInformation } from "../../../controls/sizing";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useI18n } from "../../../l10n/i18n";
 import { WeekType } from "../../../utils/enum_extensions";
+import { barLabelLayout, LABEL_SIZE } from "./bar_layout";
 import { barKeys, barLabel, barMinutes, type Period } from "./periods";
 
 interface MinutesChartCardProps {
@@ -74,11 +76,10 @@ function Legend() {
   );
 }
 
-/** The width a bar label needs at 12 px, a little generous so that nothing is cut. */
-const labelWidth = (text: string) => text.length * 7.5;
-const labelRoom = 20;
 const topMargin = 8;
-const axisHeight = 30;
+const sideMargin = 8;
+/** Upright text reads from the bottom up, turned about its start. */
+const upright = { transform: "rotate(-90deg)", transformBox: "fill-box", transformOrigin: "0 50%" } as const;
 
 /**
  * Which section of a bar carries the bar's label: the topmost one that is drawn, so every bar with
@@ -97,14 +98,14 @@ export function MinutesChartCard({ activeMinutes, period, height }: MinutesChart
   const bars = keys.map((k) => barMinutes(activeMinutes, k));
   const labels = bars.map((b) => barLabel(b.planned + b.extra));
   const width = Math.min(sizing.screenSize.width, 600);
+  const [box, boxWidth] = useElementWidth<HTMLDivElement>(width);
   const chartHeight = Math.max(120, height);
-  // A label is centred over its bar and may be wider than it: the outer bars' labels need room
-  // beside the plot. Bars are drawn within the plot only, so the scale leaves room above the
-  // tallest bar for its label.
-  const side = Math.ceil(Math.max(0, ...labels.map(labelWidth)) / 2) + 4;
-  const plotHeight = chartHeight - topMargin - axisHeight;
+  const titles = keys.map((key, index) => barTitle(period, key, index, i18n));
+  const layout = barLabelLayout(boxWidth - 2 * sideMargin, labels, titles);
+  // Bars are drawn within the plot only, so the scale leaves room above the tallest bar for its label.
+  const plotHeight = chartHeight - topMargin - layout.axisHeight;
   const tallest = Math.max(0, ...bars.map((b) => b.planned + b.extra));
-  const yMax = tallest > 0 ? (tallest * plotHeight) / Math.max(1, plotHeight - labelRoom) : undefined;
+  const yMax = tallest > 0 ? (tallest * plotHeight) / Math.max(1, plotHeight - layout.labelRoom) : undefined;
   const labelOf = (section: "planned" | "extra") => (item: { dataIndex: number }) =>
     labelledSection(bars[item.dataIndex]) === section ? labels[item.dataIndex] : null;
   return (
@@ -113,26 +114,36 @@ export function MinutesChartCard({ activeMinutes, period, height }: MinutesChart
       sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <Headline overview={activeMinutes} period={period} />
-      <Box sx={{ width: "100%", maxWidth: width }}>
+      <Box ref={box} sx={{ width: "100%", maxWidth: width }}>
         <BarChart
           height={chartHeight}
           skipAnimation
           hideLegend
           disableAxisListener
-          margin={{ top: topMargin, left: side, right: side, bottom: 0 }}
+          margin={{ top: topMargin, left: sideMargin, right: sideMargin, bottom: 0 }}
           slotProps={{
             tooltip: { trigger: "none" },
-            barLabel: { style: { fill: "#000000", fontSize: 12 } },
+            barLabel: layout.standingLabels
+              ? {
+                  textAnchor: "start",
+                  dominantBaseline: "central",
+                  style: { fill: "#000000", fontSize: LABEL_SIZE, ...upright },
+                }
+              : { style: { fill: "#000000", fontSize: LABEL_SIZE } },
           }}
           xAxis={[
             {
               scaleType: "band",
               data: keys,
               categoryGapRatio: 2 / (keys.length + 2),
-              height: axisHeight,
+              height: layout.axisHeight,
               disableTicks: true,
-              valueFormatter: (key: string) => barTitle(period, key, keys.indexOf(key), i18n),
-              tickLabelStyle: { fontSize: 12 },
+              valueFormatter: (key: string) => titles[keys.indexOf(key)],
+              // Every bar keeps its title; the layout has made room for all of them.
+              tickLabelInterval: () => true,
+              tickLabelStyle: layout.standingTitles
+                ? { fontSize: LABEL_SIZE, angle: -90, textAnchor: "end", dominantBaseline: "central" }
+                : { fontSize: LABEL_SIZE },
               sx: { "& line": { stroke: borderColor } },
             },
           ]}

@@ -14,7 +14,16 @@ interface PercentIndicatorProps {
 
 const HEIGHT = 234;
 const WIDTH = HEIGHT * 1.2;
+/** The indicator's full width; it takes the width of its slot up to this. */
+export const PERCENT_INDICATOR_WIDTH = WIDTH;
 const RING = HEIGHT - 12;
+
+/**
+ * At its full size the indicator is WIDTH × HEIGHT; in a narrower slot the ring shrinks to the
+ * slot's width. Every length is a multiple of `--u`, one unit of the full size at the scale the slot
+ * allows.
+ */
+const unit = (n: number) => `calc(${n} * var(--u))`;
 
 /**
  * The ring itself: a full track and the reached share drawn clockwise from the top. Plain SVG, since
@@ -26,7 +35,7 @@ function Ring({ size, share, label }: { size: number; share: number; label: stri
   const radius = outer - width / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label={label}>
+    <svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`} role="img" aria-label={label}>
       <circle
         cx={outer}
         cy={outer}
@@ -61,61 +70,70 @@ export function PercentIndicator({ percent, collectedMinutes, plannedMinutes }: 
       data-key="percent-indicator"
       data-percent={shown}
       data-badge={badge}
-      sx={{ width: WIDTH, height: HEIGHT, maxWidth: "100%", display: "flex", justifyContent: "center" }}
+      sx={{ width: "100%", maxWidth: WIDTH, containerType: "inline-size" }}
     >
-      <Box sx={{ position: "relative", width: RING, height: RING, maxWidth: "100%", pb: "12px" }}>
-        <Ring
-          size={RING}
-          share={shown}
-          label={i18n.t(
-            `${collectedMinutes} of ${plannedMinutes} active minutes this week`,
-            `${collectedMinutes} von ${plannedMinutes} aktiven Minuten diese Woche`,
-          )}
-        />
-        <Box
-          sx={{
-            position: "absolute",
-            inset: "18%",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            textAlign: "center",
-            overflow: "hidden",
-          }}
-        >
-          <Typography sx={{ color: "#616161", fontSize: 16 }}>
-            {i18n.t("This week", "Diese Woche")}
-          </Typography>
-          <Typography
-            data-key="percent-indicator-collected"
-            sx={{ color: "#000000", fontSize: 44, fontWeight: 500, lineHeight: 1.1 }}
-          >
-            {collectedMinutes}
-          </Typography>
-          <Typography sx={{ color: "#616161", fontSize: 15 }}>
-            {`/ ${plannedMinutes} ${i18n.t("minutes", "Minuten")}`}
-          </Typography>
-        </Box>
-        {badge && (
+      <Box
+        sx={{
+          "--u": `min(1px, 100cqw / ${RING})`,
+          height: unit(HEIGHT),
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
+        <Box sx={{ position: "relative", width: unit(RING), height: unit(RING), mb: unit(12) }}>
+          <Ring
+            size={RING}
+            share={shown}
+            label={i18n.t(
+              `${collectedMinutes} of ${plannedMinutes} active minutes this week`,
+              `${collectedMinutes} von ${plannedMinutes} aktiven Minuten diese Woche`,
+            )}
+          />
           <Box
-            data-key="percent-indicator-badge"
             sx={{
               position: "absolute",
-              right: "8%",
-              bottom: "8%",
-              width: 44,
-              height: 44,
-              borderRadius: "50%",
-              bgcolor: personalGoalColor,
+              inset: "18%",
               display: "flex",
+              flexDirection: "column",
               alignItems: "center",
               justifyContent: "center",
+              textAlign: "center",
+              overflow: "hidden",
             }}
           >
-            <Check sx={{ color: "#FFFFFF" }} />
+            <Typography sx={{ color: "#616161", fontSize: unit(16) }}>
+              {i18n.t("This week", "Diese Woche")}
+            </Typography>
+            <Typography
+              data-key="percent-indicator-collected"
+              sx={{ color: "#000000", fontSize: unit(44), fontWeight: 500, lineHeight: 1.1 }}
+            >
+              {collectedMinutes}
+            </Typography>
+            <Typography sx={{ color: "#616161", fontSize: unit(15) }}>
+              {`/ ${plannedMinutes} ${i18n.t("minutes", "Minuten")}`}
+            </Typography>
           </Box>
-        )}
+          {badge && (
+            <Box
+              data-key="percent-indicator-badge"
+              sx={{
+                position: "absolute",
+                right: "8%",
+                bottom: "8%",
+                width: unit(44),
+                height: unit(44),
+                borderRadius: "50%",
+                bgcolor: personalGoalColor,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <Check sx={{ color: "#FFFFFF", fontSize: unit(24) }} />
+            </Box>
+          )}
+        </Box>
       </Box>
     </Box>
   );
