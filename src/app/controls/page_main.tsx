@@ -6,12 +6,12 @@
 import Box, { type BoxProps } from "@mui/material/Box";
 import { usePageName } from "../routing/router_view";
 
-/** Hidden from sight, not from screen readers. */
+/** Hidden from sight, not from screen readers; its pixel lies inside the region it names. */
 const visuallyHidden = {
   position: "absolute",
   width: "1px",
   height: "1px",
-  margin: "-1px",
+  margin: 0,
   padding: 0,
   border: 0,
   overflow: "hidden",

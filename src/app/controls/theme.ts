@@ -98,6 +98,12 @@ export function getElevatedButtonStyle(theme: Theme, backgroundColor?: string): 
   };
 }
 
+/**
+ * The look of a button that waits for the server: marked `aria-disabled` rather than disabled, so
+ * that it keeps focus (a disabled button drops it, out of a dialog too) and takes no second press.
+ */
+export const busyButtonStyle: CSSObject = { "&[aria-disabled='true']": { opacity: 0.6, cursor: "progress" } };
+
 /** The text style of breadcrumb entries. */
 export function getBreadCrumbStyle(theme: Theme): CSSObject | undefined {
   const mediumTitle = theme.typography.subtitle1 as CSSObject | undefined;
