@@ -8,7 +8,7 @@ import { format } from "date-fns";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { expectFocus, listen, tabTo } from "./focus";
-import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+import { account, byKey, planForPatientToday, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
 let contexts: BrowserContext[] = [];
@@ -24,32 +24,6 @@ const sizes = {
 
 const todayText = format(new Date(), "yyyy-MM-dd");
 const paul = () => suite.app.store.accountByEmail(account("PATIENT").email)?.id as string;
-
-/** Plans an endurance activity for Paul today through the server's API, returns its id. */
-async function planToday(name: string): Promise<string> {
-  const { email, password } = account("HEALTHCARE_PROFESSIONAL");
-  const login = await fetch(`${suite.app.url}/authentication/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username: email, password }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await fetch(`${suite.app.url}/activities`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: accessToken },
-    body: JSON.stringify({
-      patientId: paul(),
-      startDate: todayText,
-      endDate: todayText,
-      repeats: "NEVER",
-      days: [],
-      name: { DE: name, EN: name },
-      time: "07:15",
-      enduranceExercise: { name: { DE: name, EN: name }, exerciseDurationSeconds: 300 },
-    }),
-  });
-  return ((await answer.json()) as { id: string }).id;
-}
 
 /**
  * The texts of the accessibility tree the browser hands to screen readers: the names and values of
@@ -73,7 +47,7 @@ describe("a message while the rating dialog is open", () => {
   it.each(Object.keys(sizes) as (keyof typeof sizes)[])(
     "at the %s size is heard, and focus stays on the control that was pressed",
     async (size) => {
-      const id = await planToday(`Meldungslauf ${size}`);
+      const id = await planForPatientToday(suite.app.url, paul(), `Meldungslauf ${size}`);
       const context = await suite.browser.newContext({ viewport: sizes[size], locale: "de-DE" });
       contexts.push(context);
       await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));

@@ -24,7 +24,7 @@ export function PageMain({ children, ...box }: Omit<BoxProps, "component">) {
   return (
     <Box component="main" {...box}>
       {name && name.text !== "" && !name.shown && (
-        <Box component="h1" key={name.location} data-key="page-name" sx={visuallyHidden}>
+        <Box component="h1" key={`${name.location} ${name.text}`} data-key="page-name" sx={visuallyHidden}>
           {name.text}
         </Box>
       )}

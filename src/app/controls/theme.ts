@@ -1,6 +1,6 @@
 /** The application theme and the two shared style functions. */
 import { type CSSObject, createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
-import { errorColor, hintColor, labelColor, primaryColor, primarySwatch } from "./colors";
+import { errorColor, fieldBorderColor, hintColor, labelColor, primaryColor, primarySwatch } from "./colors";
 
 /** The large label style (text of raised buttons). */
 export const largeLabelStyle: CSSObject = {
@@ -19,6 +19,14 @@ export const focusRing: CSSObject = {
   outline: `2px solid ${primaryColor}`,
   outlineOffset: 2,
   boxShadow: "0 0 0 2px #FFFFFF",
+};
+
+/**
+ * For a control that fills a card, which clips what lies outside it: the ring is drawn inside the
+ * control's own box.
+ */
+export const focusRingInside: CSSObject = {
+  "&&.Mui-focusVisible": { outlineOffset: "-2px", boxShadow: "none" },
 };
 
 /**
@@ -62,6 +70,12 @@ export function getZelTheme(ambient?: Theme | ThemeOptions): Theme {
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 24 } } },
       MuiInputLabel: { styleOverrides: { root: { color: labelColor } } },
       MuiInputBase: { styleOverrides: { input: { "&::placeholder": { color: hintColor, opacity: 1 } } } },
+      // Field edges that can be seen (hovered, focused and refused fields draw their own).
+      MuiOutlinedInput: { styleOverrides: { notchedOutline: { borderColor: fieldBorderColor } } },
+      MuiInput: { styleOverrides: { underline: { "&::before": { borderBottomColor: fieldBorderColor } } } },
+      MuiFilledInput: {
+        styleOverrides: { underline: { "&::before": { borderBottomColor: fieldBorderColor } } },
+      },
       MuiButton: { defaultProps: { color: "primary" } },
       // Every button base (also the bare ones of cards, table headers and list rows) shows the ring.
       MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
@@ -73,7 +87,7 @@ export function getZelTheme(ambient?: Theme | ThemeOptions): Theme {
             focusRing,
           // A chart's keyboard layer covers the chart and removes its outline inline: the ring is
           // drawn inside its edge.
-          '[role="none"][tabindex="0"]:focus-visible, [role="none"] > [role="img"][tabindex="0"]:focus-visible':
+          '[data-chart-stop][tabindex="0"]:focus-visible, [data-chart-stop] > [role="img"][tabindex="0"]:focus-visible':
             {
               outline: `2px solid ${primaryColor} !important`,
               outlineOffset: "-2px",

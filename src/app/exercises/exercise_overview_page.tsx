@@ -15,7 +15,8 @@ import { type BreadcrumbItem, ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
-import { useRouter } from "../routing/router_view";
+import { useFocusOnViewChange } from "../routing/route_focus";
+import { useRouter, useViewName } from "../routing/router_view";
 import { getSessionView } from "../routing/session_view";
 import { failureText, LOAD_FAILED } from "../utils/failure_text";
 import * as B from "./bloc/exercise_bloc";
@@ -129,6 +130,13 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
     wanted.current = answer;
     bloc.add(event);
   };
+  // A tile chosen on the home shows its category's list in the home's place: the list takes the
+  // page's name, and focus goes to it as after a change of page.
+  const viewChanges = useFocusOnViewChange();
+  const chooseCategory = (type: ExerciseType | undefined, isWorkout: boolean, isTrainingPlan: boolean) => {
+    viewChanges();
+    getCategoryExerciseTypes(type, isWorkout, isTrainingPlan);
+  };
 
   // The opening steps run once per page and category.
   useOnOpening(() => {
@@ -149,6 +157,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
   }, trainingType);
 
   const getHome = () => {
+    viewChanges();
     wanted.current = undefined;
     bloc.add(new B.ExerciseTypesHomeEvent());
     router.navigate("/training");
@@ -171,6 +180,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
 
   const home = shown instanceof B.ExerciseInitial;
   const category = categoryName(shown, i18n);
+  useViewName(category);
   const breadcrumb: BreadcrumbItem[] = [
     {
       content: (
@@ -191,10 +201,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
     return (
       <Box data-key="exercises-scroll-view" sx={{ height: "100%" }}>
         <ZelLayout breadcrumbItems={breadcrumb}>
-          <ExerciseCategories
-            onCategorySelected={getCategoryExerciseTypes}
-            hideTrainingPlan={!showsTrainingPlans()}
-          />
+          <ExerciseCategories onCategorySelected={chooseCategory} hideTrainingPlan={!showsTrainingPlans()} />
         </ZelLayout>
       </Box>
     );

@@ -12,6 +12,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { type MachineLookup, useMachineLookup } from "../bloc/react";
@@ -111,6 +112,8 @@ export interface PageName {
   readonly shown: boolean;
   /** The location the page was opened for: each change of page gets a heading of its own. */
   readonly location: string;
+  /** Names the view the page shows in its own place (see `useViewName`); none for the page's name. */
+  readonly nameView: (text: string | undefined) => void;
 }
 
 const PageNameContext = createContext<PageName | undefined>(undefined);
@@ -118,6 +121,19 @@ const PageNameContext = createContext<PageName | undefined>(undefined);
 /** The name of the page being drawn; none outside the router view (component tests, other screens). */
 export function usePageName(): PageName | undefined {
   return useContext(PageNameContext);
+}
+
+/**
+ * For a page that shows another view in its place without a change of location (the catalogue's
+ * home showing one category's list): while `name` is given, it names the page in the title and
+ * the heading; none gives the page its own name back.
+ */
+export function useViewName(name: string | undefined): void {
+  const nameView = useContext(PageNameContext)?.nameView;
+  useLayoutEffect(() => {
+    nameView?.(name);
+    return () => nameView?.(undefined);
+  }, [nameView, name]);
 }
 
 /** The document's title for a page's name: "<name> – zelvano", or the product's name alone. */
@@ -166,14 +182,19 @@ function sendBuildEvent(route: CurrentRoute, top: PageSpec, ctx: PageBuildContex
 function TopPage({ route, pages, session, translate }: TopPageProps) {
   const machines = useMachineLookup();
   const top = route.pages[route.pages.length - 1];
-  const name = nameText(route, top, pages, translate);
+  const [view, setView] = useState<{ readonly route: CurrentRoute; readonly text: string }>();
+  const nameView = useCallback(
+    (text: string | undefined) => setView(text === undefined ? undefined : { route, text }),
+    [route],
+  );
+  const name = view?.route === route ? view.text : nameText(route, top, pages, translate);
   useEffect(() => {
     document.title = documentTitle(name);
   }, [name]);
-  const shown = Boolean(top?.page && route.match && top.titleShown);
+  const shown = Boolean(top?.page && route.match && top.titleShown && view?.route !== route);
   const pageName = useMemo(
-    () => ({ text: name, shown, location: route.location }),
-    [name, shown, route.location],
+    () => ({ text: name, shown, location: route.location, nameView }),
+    [name, shown, route.location, nameView],
   );
   if (!top?.page || !route.match) {
     const NotFound = lazyPage(pages.notFound);

@@ -19,6 +19,7 @@ import type { PatientGetDTO, PatientOverviewDTO, PersonalGoal, UserPictureGetDTO
 import { type ActivityBloc, FetchedPatientActivitiesState } from "../../activity/bloc/activity_bloc";
 import { useBlocState } from "../../bloc/react";
 import { disabledColor, primaryColor, trafficLight2Edge } from "../../controls/colors";
+import { focusRingInside } from "../../controls/theme";
 import { useI18n } from "../../l10n/i18n";
 import { RouterService } from "../../routing/router_service";
 import { useRouter } from "../../routing/router_view";
@@ -175,7 +176,7 @@ function ActionCard(props: {
         data-key={props.dataKey}
         disabled={!props.onTap}
         onClick={props.onTap}
-        sx={{ width: "100%", p: 1.5, gap: 1, justifyContent: "flex-start" }}
+        sx={{ width: "100%", p: 1.5, gap: 1, justifyContent: "flex-start", ...focusRingInside }}
       >
         <Icon sx={{ color }} />
         <Typography sx={{ fontWeight: 700, color, textAlign: "left" }}>

@@ -1,18 +1,27 @@
 /** The round traffic light of a patient's share of planned active minutes. */
 import Box from "@mui/material/Box";
 import { trafficLight1, trafficLight2, trafficLight2Edge, trafficLight3 } from "../../controls/colors";
+import { useI18n } from "../../l10n/i18n";
 import { trafficLightFor } from "./patient_list_logic";
 
 const colors = { trafficLight1, trafficLight2, trafficLight3 };
 
+/** What each light looks like, in words: the legend tells what each look means. */
+const looks: Record<keyof typeof colors, readonly [string, string]> = {
+  trafficLight1: ["red disc", "roter Kreis"],
+  trafficLight2: ["orange ring", "oranger Ring"],
+  trafficLight3: ["teal ring", "türkiser Ring"],
+};
+
 export function TrafficLight({ percent, size }: { percent: number; size: number }) {
+  const i18n = useI18n();
   const light = trafficLightFor(percent);
   // A plain element with inline style: the list draws one per patient.
   return (
     <span
       data-key={`traffic-light-${light.color}`}
       role="img"
-      aria-label={`${percent}%`}
+      aria-label={i18n.t(...looks[light.color])}
       style={{
         display: "inline-block",
         flexShrink: 0,
