@@ -181,7 +181,8 @@ function pathsOf(role: Role, ids: Ids): (string | Route)[] {
         "/calendar",
         "/calendar/data",
         "/calendar/data/edit",
-        "/calendar/goal-setting",
+        // The demo patient's institution has another focus: no goals are set there.
+        ["/calendar/goal-setting", "/calendar"],
         "/personal-messages",
         "/videos",
         "/additional-apps",

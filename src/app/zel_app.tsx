@@ -151,7 +151,7 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
         <ThemeProvider theme={theme}>
           <CssBaseline />
           {content}
-          <DialogHost />
+          <DialogHost routes={tree.router} />
           <MessageHost router={tree.router} />
         </ThemeProvider>
       </I18nProvider>

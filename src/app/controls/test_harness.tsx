@@ -171,7 +171,7 @@ export function Providers({ harness, children }: { harness: Harness; children: R
             <RouterProvider router={harness.router}>
               {children}
               <KeptViews router={harness.router} services={harness.services} />
-              <DialogHost />
+              <DialogHost routes={harness.router} />
               <MessageHost router={harness.router} />
             </RouterProvider>
           </ServicesProvider>

@@ -48,6 +48,13 @@ export function contentBoxHeight(sizing: SizingInformation, isPatient: boolean, 
 }
 
 /**
+ * The room kept below the last row of a fixed box with an add button: the button stands over the
+ * box's lower edge (up to two lines of label, 61 high, 24 of it below the box), so a list scrolled to
+ * its end would end under it.
+ */
+const ADD_BUTTON_CLEARANCE = 48;
+
+/**
  * When the inner view reaches its end the page scrolls to its end; when it reaches its start the
  * page scrolls to its start.
  */
@@ -138,6 +145,9 @@ export function ZelLayout(props: ZelLayoutProps) {
               <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
                 {props.children}
                 {!fixedHeight && <Box data-key="layout-end-space" sx={{ height: 20, flexShrink: 0 }} />}
+                {fixedHeight && props.addButton && (
+                  <Box data-key="layout-add-clearance" sx={{ height: ADD_BUTTON_CLEARANCE, flexShrink: 0 }} />
+                )}
                 {bottomSpace > 0 && (
                   <Box data-key="layout-bottom-space" sx={{ height: bottomSpace, flexShrink: 0 }} />
                 )}

@@ -141,6 +141,11 @@ export class Router {
     return this._current;
   }
 
+  /** The location on screen (path and query), or none before the router has started. */
+  get shownLocation(): string | undefined {
+    return this._current?.location;
+  }
+
   /** Calls `listener` after every change of the current location; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);

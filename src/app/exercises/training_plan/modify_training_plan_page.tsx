@@ -31,7 +31,7 @@ import {
   removeFromPlan,
   weeksOf,
 } from "./plan_grid_model";
-import { type PlanReader, type PlanTexts, usePlanLoading, withTexts } from "./plan_loading";
+import { type PlanReader, type PlanTexts, planLoadFailure, usePlanLoading, withTexts } from "./plan_loading";
 import { MoveWarning, usePlanMoves } from "./plan_moves";
 import { usePlanSaving } from "./plan_saving";
 import { WeekButtons } from "./plan_week_buttons";
@@ -137,7 +137,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
           <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
         ) : (
           <>
-            <Typography role="alert">{load.message}</Typography>
+            <Typography role="alert">{planLoadFailure(i18n, load)}</Typography>
             <Box sx={{ display: "flex", gap: 1 }}>
               <Button variant="outlined" onClick={loading.retry}>
                 {i18n.t("Try again", "Erneut versuchen")}
@@ -225,7 +225,9 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
             width={Math.max(width, 800)}
             onAdd={(week, weekday) => openWizard(addTarget(week, weekday))}
             onOpen={(entry, week, weekday) => setDetail({ entry, week, weekday })}
-            onMove={(drag, week, weekday) => moves.move(plan, drag, week, weekday)}
+            onMove={(drag, week, weekday) => {
+              if (moves.move(plan, drag, week, weekday)) setUnsaved(true);
+            }}
           />
         )}
       </Box>
@@ -242,6 +244,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
         }}
       />
       <FailureNotice text={checks?.entries} />
+      <FailureNotice text={checks?.weeks} />
       <FailureNotice text={saving.failure} />
       {embedded ? (
         <BackNextButtons
@@ -283,10 +286,12 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
             onDuplicate: () => openWizard(entryTarget(detail, "duplicate")),
             onDeleteThis: () => {
               setPlan(removeFromPlan(plan, false, detail.entry, detail.week, detail.weekday));
+              setUnsaved(true);
               setDetail(undefined);
             },
             onDeleteAll: () => {
               setPlan(removeFromPlan(plan, true, detail.entry, detail.week, detail.weekday));
+              setUnsaved(true);
               setDetail(undefined);
             },
           }}

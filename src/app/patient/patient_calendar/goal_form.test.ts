@@ -23,7 +23,7 @@ describe("goal form checks", () => {
     [{ title: "   " }, { title: "Requires an input" }],
     [{ title: "x".repeat(2000) }, { title: "At most 200 characters, please shorten the text." }],
     [{ details: "x".repeat(2000) }, { details: "At most 1000 characters, please shorten the text." }],
-    [{ date: "" }, { date: "Requires an input" }],
+    [{ date: "" }, { date: "Invalid value. Please check your entry." }],
     [{ date: "01.06.202" }, { date: "Invalid value. Please check your entry." }],
     // Strict: no roll-over into March, no impossible dates.
     [{ date: "31.02.2025" }, { date: "Invalid value. Please check your entry." }],

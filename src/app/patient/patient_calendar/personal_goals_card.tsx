@@ -25,15 +25,10 @@ import { getSessionView } from "../../routing/session_view";
 import { showSaveFailed } from "../page_helpers";
 import { goalEndText, PersonalGoalDialog } from "../personal_goal_dialog";
 import { namedLabel } from "./activity_list_tile";
-import { goalEditPath } from "./goal_form";
+import { goalEditPath, mayEditGoals } from "./goal_form";
 import { tickGoal } from "./goal_tick";
 
 const isPatientViewer = () => getSessionView().role?.value === "PATIENT";
-
-/** Patients edit their goals only in institutions that promote a healthy lifestyle. */
-function mayEditGoals(institution: InstitutionDTO | undefined): boolean {
-  return !isPatientViewer() || institution?.institutionFocus?.value === "PROMOTING_A_HEALTHY_LIFESTYLE";
-}
 
 function addGoal(router: Router, patientId: string): void {
   router.navigate(
@@ -59,7 +54,7 @@ export function PersonalGoalsCard({ patientId, institution, activityBloc }: Pers
   const state = useBlocState(activityBloc);
   const [pending, setPending] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState<PersonalGoal | undefined>(undefined);
-  const editable = mayEditGoals(institution);
+  const editable = mayEditGoals(isPatientViewer(), institution);
   // The goals of the calendar on screen stay while another load runs or after one failed.
   const [lastLoaded, setLastLoaded] = useState<FetchedPatientActivitiesState | undefined>();
   if (state instanceof FetchedPatientActivitiesState && state !== lastLoaded) setLastLoaded(state);

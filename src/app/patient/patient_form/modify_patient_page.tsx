@@ -40,8 +40,8 @@ import {
   UpdateUserEvent,
   UserBloc,
 } from "../../user/user_bloc";
-import { failureText } from "../../utils/failure_text";
-import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
+import { DELETE_FAILED, failureText, type Texts } from "../../utils/failure_text";
+import { followEdits, notAPictureText, pictureKindOf } from "../../utils/form_validators";
 import { refusedMarks } from "../../utils/refused_field";
 import { accountExists } from "../patient_texts";
 import { ActivityClassesPage } from "./activity_classes_page";
@@ -159,9 +159,15 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
 
   useEffect(() => () => picked && URL.revokeObjectURL(picked.previewUrl), [picked]);
 
+  const checks = (v: PatientFormValues, emailExists: boolean) =>
+    validate(v, { i18n, emailExists, registering: !isEdit, consentAccepted, patient: isPatient });
+
   const change = (c: Partial<PatientFormValues>) => {
-    setValues((v) => ({ ...v, ...c }));
+    const next = { ...values, ...c };
+    setValues(next);
     setChanged(true);
+    // An address typed anew is checked for an account again on the next save.
+    setErrors((e) => followEdits(e, Object.keys(c) as FieldName[], checks(next, false)));
   };
 
   const snack = (text: string, error = true) => getSnackbar(text, isMobile(sizing), { error }).show();
@@ -212,10 +218,10 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const patientList = (healthcareProfessionalId: string | undefined) =>
     RouterService.patientsRoute(healthcareProfessionalId ?? "", props.institutionId ?? institution?.id ?? "");
 
-  const failed = (outcome: Outcome) => {
+  const failed = (outcome: Outcome, lead?: Texts) => {
     if (outcome.ok) return;
     const error = outcome.error;
-    snack(failureText(i18n, error, { conflict: accountExists(i18n) }));
+    snack(failureText(i18n, error, { lead, conflict: accountExists(i18n) }));
     const marks = refusedMarks(error, patientMembers, i18n);
     if (marks) setErrors((e) => ({ ...e, ...marks }));
   };
@@ -233,13 +239,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
       } catch (error) {
         return snack(failureText(i18n, error));
       }
-      const found = validate(normalized, {
-        i18n,
-        emailExists: exists,
-        registering: !isEdit,
-        consentAccepted,
-        patient: isPatient,
-      });
+      const found = checks(normalized, exists);
       setErrors(found);
       if (Object.keys(found).length > 0) return;
       const record = assemblePatient(normalized, professionalId(), isEdit ? loaded : undefined);
@@ -274,7 +274,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     const event = new DeletePatientEvent(loaded.id, loaded.healthcareProfessionalId ?? "");
     bloc.add(event);
     const outcome = await event.completion.done;
-    if (!outcome.ok) return failed(outcome);
+    if (!outcome.ok) return failed(outcome, DELETE_FAILED);
     if (!live.current) return;
     handOnResult(["User successfully deleted", "Nutzer*in erfolgreich gelöscht"]);
     router.navigate(patientList(props.healthcareProfessionalId ?? loaded.healthcareProfessionalId));
