@@ -110,7 +110,7 @@ function RoutedPages({ router }: { router: Router }) {
 function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState }) {
   const global = useBlocState(getGlobalZelCubit());
   const locale = useBlocState(tree.languageCubit);
-  const theme = useMemo(() => getZelTheme(), []);
+  const theme = useMemo(() => getZelTheme(undefined, locale === "en" ? "en" : "de"), [locale]);
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);

@@ -116,10 +116,11 @@ export function MessageHost({ router }: MessageHostProps) {
 function standaloneHost(): MountedHost {
   const container = document.createElement("div");
   document.body.appendChild(container);
+  const language = document.documentElement.lang === "en" ? "en" : "de";
   flushSync(() =>
     createRoot(container).render(
-      <I18nProvider locale={document.documentElement.lang === "en" ? "en" : "de"}>
-        <ThemeProvider theme={getZelTheme()}>
+      <I18nProvider locale={language}>
+        <ThemeProvider theme={getZelTheme(undefined, language)}>
           <MessageHost />
         </ThemeProvider>
       </I18nProvider>,

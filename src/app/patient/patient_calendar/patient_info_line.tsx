@@ -21,6 +21,7 @@ import { useBlocState } from "../../bloc/react";
 import { disabledColor, primaryColor, trafficLight2Edge } from "../../controls/colors";
 import { focusRingInside } from "../../controls/theme";
 import { useI18n } from "../../l10n/i18n";
+import { formatPercent } from "../../l10n/numbers";
 import { RouterService } from "../../routing/router_service";
 import { useRouter } from "../../routing/router_view";
 import { germanDateFormat } from "../../utils/date_formats";
@@ -138,7 +139,7 @@ function Adherence({ patient, percentage }: { patient: PatientGetDTO; percentage
                 color: light === "amber" ? "#000000" : "#FFFFFF",
               }}
             >
-              {`${Math.trunc(percentage)}%`}
+              {formatPercent(Math.trunc(percentage), i18n.localeName)}
             </Box>
             {i18n.t(
               " of the planned active minutes in the last four weeks.",
