@@ -76,8 +76,15 @@ class RootTree {
       new LazyBloc(ExternalAppBloc, () => new ExternalAppBloc(new ExternalAppRepository(client))),
     ];
     this.authenticationBloc.add(new AuthenticationStarted());
-    this.languageCubit = new LanguageCubit(languageCode === "" ? "de" : languageCode);
-    this.router = new Router({ table: routeTable(), guards: [...guards], initialPath });
+    this.languageCubit = new LanguageCubit(languageCode === "" ? "de" : languageCode, {
+      session: () => services.userRepository,
+    });
+    this.router = new Router({
+      table: routeTable(),
+      guards: [...guards],
+      session: () => services.session,
+      initialPath,
+    });
   }
 
   get atOnce(): StateStreamable<any>[] {

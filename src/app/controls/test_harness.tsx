@@ -25,7 +25,7 @@ import { MemoryPreferences } from "../platform/preferences";
 import type { RouteLocation } from "../routing/route_location";
 import { Router } from "../routing/router";
 import { RouterProvider } from "../routing/router_view";
-import { setSessionView } from "../routing/session_view";
+import type { SessionView } from "../routing/session_view";
 import { type RoleName, type TestSession, testSession } from "../routing/test_sessions";
 import { type Services, ServicesProvider } from "../services";
 import { testServices } from "../test_services";
@@ -84,7 +84,7 @@ interface HarnessOptions {
   height?: number;
   /** Fills in the session's user (after the role record is set). */
   user?: (user: Record<string, unknown>) => void;
-  /** Services in place of the real repositories. */
+  /** Services in place of the real repositories (the session stays the harness's). */
   services?: Partial<Services>;
 }
 
@@ -102,16 +102,20 @@ export function setScreenSize(width: number, height = defaultScreenHeight(width)
   });
 }
 
-/** A router over every location of the table, without guards, at `path`. */
-function testRouter(path: string, table?: readonly RouteLocation[]): Router {
-  return new Router({ guards: [], initialPath: path, table: table ?? routeTable() }).start();
+/** A router over every location of the table, without guards, at `path`, over `session`. */
+function testRouter(path: string, session: SessionView, table?: readonly RouteLocation[]): Router {
+  return new Router({
+    guards: [],
+    initialPath: path,
+    table: table ?? routeTable(),
+    session: () => session,
+  }).start();
 }
 
 export function makeHarness(options: HarnessOptions = {}): Harness {
   const session = testSession(options.role);
   if (options.user && session.currentUser)
     options.user(session.currentUser as unknown as Record<string, unknown>);
-  setSessionView(session);
   const auth = new TestAuthenticationBloc();
   if (options.role && options.signedIn !== false) auth.set(roleStateFor(session.currentUser));
   const unreadMessages = { count: 0 as number | undefined };
@@ -131,9 +135,9 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
       session: () => undefined,
     }),
     messages: new MessageBloc(messageRepository),
-    router: testRouter(options.path ?? "/help"),
+    router: testRouter(options.path ?? "/help", session),
     unreadMessages,
-    services: testServices(options.services),
+    services: testServices({ ...options.services, session }),
   };
 }
 

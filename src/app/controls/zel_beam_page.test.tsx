@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AuthenticationFailure, AuthenticationInProgress } from "../authentication/authentication_bloc";
 import { FetchMessageCountEvent, ResetMessageBlocEvent } from "../message/message_bloc";
 import { PushNotificationsManager } from "../push_notifications_manager";
+import { useSession } from "../services";
 import { badgeMetrics, MessageButton } from "./message_button";
 import { renderWith } from "./test_harness";
 import { ZelBeamPage } from "./zel_beam_page";
@@ -12,7 +13,7 @@ afterEach(cleanup);
 
 /** The menu the frame picks while sign-in is under way, built when the session is in place. */
 function MenuWhileSigningIn() {
-  return ZelBeamPage.getDrawerForState(new AuthenticationInProgress());
+  return ZelBeamPage.getDrawerForState(new AuthenticationInProgress(), useSession());
 }
 
 const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);

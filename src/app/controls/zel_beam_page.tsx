@@ -27,7 +27,8 @@ import {
 } from "../drawer/role_drawer";
 import { useI18n } from "../l10n/i18n";
 import { useOptionalRouter } from "../routing/router_view";
-import { getSessionView } from "../routing/session_view";
+import type { SessionView } from "../routing/session_view";
+import { useSession } from "../services";
 import { PageMain } from "./page_main";
 import { LanguageButton } from "./zel_app_bar";
 import { ZelLogo } from "./zel_logo";
@@ -39,12 +40,12 @@ interface ZelBeamPageProps {
 }
 
 /** The role whose menu a page shows: the authentication state's, else the session's, else none. */
-function drawerRoleForState(state: AuthenticationState): DrawerRole | undefined {
+function drawerRoleForState(state: AuthenticationState, session: SessionView): DrawerRole | undefined {
   if (state instanceof AuthenticationPatient) return "PATIENT";
   if (state instanceof AuthenticationInstitutionAdministrator) return "INSTITUTION_ADMINISTRATOR";
   if (state instanceof AuthenticationHealthcareProfessional) return "HEALTHCARE_PROFESSIONAL";
   if (state instanceof AuthenticationAdministrator) return "ADMINISTRATOR";
-  const role = getSessionView().role?.value;
+  const role = session.role?.value;
   return role === "ADMINISTRATOR" ||
     role === "INSTITUTION_ADMINISTRATOR" ||
     role === "HEALTHCARE_PROFESSIONAL" ||
@@ -116,7 +117,8 @@ function SignedOutScaffold({ children }: { children: ReactNode }) {
 
 export function ZelBeamPage({ children, useMobileBackgroundColor = false }: ZelBeamPageProps) {
   const authState = useBlocState(useBloc(AuthenticationBloc));
-  const drawer = ZelBeamPage.getDrawerForState(authState);
+  const session = useSession();
+  const drawer = ZelBeamPage.getDrawerForState(authState, session);
   if (!drawer) return <SignedOutScaffold>{children}</SignedOutScaffold>;
   return (
     <ZelScaffold drawer={drawer} useMobileBackgroundColor={useMobileBackgroundColor}>
@@ -126,8 +128,8 @@ export function ZelBeamPage({ children, useMobileBackgroundColor = false }: ZelB
 }
 
 /** The menu of the role that the state (or, without one, the session) names; none for nobody. */
-ZelBeamPage.getDrawerForState = (state: AuthenticationState): ReactNode =>
-  drawerFor(drawerRoleForState(state));
+ZelBeamPage.getDrawerForState = (state: AuthenticationState, session: SessionView): ReactNode =>
+  drawerFor(drawerRoleForState(state, session));
 
 /** A fresh header row for a menu. */
 ZelBeamPage.getDrawerHeader = (): ReactNode => <DrawerHeader />;

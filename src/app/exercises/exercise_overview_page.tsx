@@ -17,7 +17,8 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useFocusOnViewChange } from "../routing/route_focus";
 import { useRouter, useViewName } from "../routing/router_view";
-import { getSessionView } from "../routing/session_view";
+import type { SessionView } from "../routing/session_view";
+import { useSession } from "../services";
 import { failureText, LOAD_FAILED } from "../utils/failure_text";
 import * as B from "./bloc/exercise_bloc";
 import { ExerciseCategories } from "./exercise_categories";
@@ -80,8 +81,7 @@ export function exerciseTypeOfWord(word: string): ExerciseType {
 }
 
 /** Whether the signed-in user sees the training plan tile. */
-export function showsTrainingPlans(): boolean {
-  const session = getSessionView();
+export function showsTrainingPlans(session: Pick<SessionView, "role" | "currentUser">): boolean {
   if (session.role === UserRole.ADMINISTRATOR) return true;
   return session.currentUser?.institution?.showTrainingPlans === true;
 }
@@ -108,6 +108,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
   useTraceablePage("Exercises Overview Page");
   const bloc = useBloc(B.ExerciseBloc);
   const router = useRouter();
+  const session = useSession();
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const [shown, setShown] = useState<B.ExerciseState>(() => bloc.state);
@@ -201,7 +202,10 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
     return (
       <Box data-key="exercises-scroll-view" sx={{ height: "100%" }}>
         <ZelLayout breadcrumbItems={breadcrumb}>
-          <ExerciseCategories onCategorySelected={chooseCategory} hideTrainingPlan={!showsTrainingPlans()} />
+          <ExerciseCategories
+            onCategorySelected={chooseCategory}
+            hideTrainingPlan={!showsTrainingPlans(session)}
+          />
         </ZelLayout>
       </Box>
     );

@@ -28,7 +28,7 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { accountExists } from "../patient/patient_texts";
 import { RouterService } from "../routing/router_service";
 import { useRouter, useShowNotFound } from "../routing/router_view";
-import { useServices } from "../services";
+import { useServices, useSession } from "../services";
 import { Completion } from "../utils/completion";
 import { InstitutionFocusExtension } from "../utils/enum_extensions";
 import { DELETE_FAILED, failureText } from "../utils/failure_text";
@@ -96,9 +96,10 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   const [saving, setSaving] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const refusal = useRefusedField(institutionMembers);
-  const role = signedInRole();
+  const session = useSession();
+  const role = signedInRole(session);
   const superAdministrator = role === "ADMINISTRATOR";
-  const foreign = editMode && !superAdministrator && id !== undefined && id !== ownInstitutionId();
+  const foreign = editMode && !superAdministrator && id !== undefined && id !== ownInstitutionId(session);
   // Set once the server says the institute is not this administrator's, or has no record of it.
   const [answer, setAnswer] = useState<"refused" | "missing" | undefined>();
   useTraceablePage("Modify Institution Page");
@@ -155,7 +156,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     const shown = saved ?? institution;
     if (router.canBack()) router.back();
     else if (shown?.id)
-      router.navigate(RouterService.healthcareProfessionalsRoute({ institutionId: shown.id }));
+      router.navigate(RouterService.healthcareProfessionalsRoute(session, { institutionId: shown.id }));
     else router.navigate("/institutions");
   };
 

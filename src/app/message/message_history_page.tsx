@@ -17,8 +17,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter, useShowNotFound } from "../routing/router_view";
-import { getSessionView } from "../routing/session_view";
-import { useServices } from "../services";
+import { useServices, useSession } from "../services";
 import { failureKind } from "../utils/failure_text";
 import {
   DeletedScheduledMessageState,
@@ -266,7 +265,7 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
     if (text) getSnackbar(text, mobile).show();
   });
 
-  const professional = getSessionView().role?.value === "HEALTHCARE_PROFESSIONAL";
+  const professional = useSession().role?.value === "HEALTHCARE_PROFESSIONAL";
   const columns = historyColumns(mobile, professional);
 
   let content: React.ReactNode;

@@ -15,7 +15,7 @@ import {
   type RouteData,
   type RouteLocation,
 } from "./route_location";
-import { getSessionView, type SessionView } from "./session_view";
+import { type SessionView, signedOutSession } from "./session_view";
 
 interface NavigateOptions {
   /** Route data for the target location; without it the location gets none. */
@@ -52,7 +52,7 @@ export interface RouterOptions {
   /** The route table: the locations in the order they are tried. */
   readonly table: readonly RouteLocation[];
   readonly guards?: readonly RouteGuard[];
-  /** The session the guards read; by default the one installed with `setSessionView`. */
+  /** The session the guards read; by default nobody's. */
   readonly session?: () => SessionView;
   /** The path to start at; by default the browser's current location ("/" becomes "/login"). */
   readonly initialPath?: string;
@@ -105,7 +105,7 @@ export class Router {
   constructor(private readonly options: RouterOptions) {
     this.table = options.table;
     this.guardList = [...(options.guards ?? defaultGuards)];
-    this.session = options.session ?? getSessionView;
+    this.session = options.session ?? (() => signedOutSession);
     this.win = options.window ?? window;
   }
 

@@ -24,6 +24,7 @@ import { useI18n } from "../../l10n/i18n";
 import { formatPercent } from "../../l10n/numbers";
 import { RouterService } from "../../routing/router_service";
 import { useRouter } from "../../routing/router_view";
+import { useSession } from "../../services";
 import { germanDateFormat } from "../../utils/date_formats";
 import { PatientStateExtension } from "../../utils/enum_extensions";
 import { readEntryDate, trafficLightColor, trafficLightOf } from "./calendar_rules";
@@ -48,6 +49,7 @@ function Identity(props: {
   const { patient, picture } = props;
   const i18n = useI18n();
   const router = useRouter();
+  const session = useSession();
   const lastActive = readEntryDate(patient.lastActiveDate);
   const inactive = i18n.t("inactive", "inaktiv");
   const line = patient.isActive
@@ -77,6 +79,7 @@ function Identity(props: {
           onClick={() =>
             router.navigate(
               RouterService.patientsEditRoute(
+                session,
                 patient.healthcareProfessionalId ?? "",
                 props.institutionId,
                 patient.id ?? "",

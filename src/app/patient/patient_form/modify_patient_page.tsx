@@ -29,8 +29,7 @@ import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { RouterService } from "../../routing/router_service";
 import { useRouter, useShowNotFound } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
-import { useServices } from "../../services";
+import { useServices, useSession } from "../../services";
 import { MailBloc } from "../../user/mail_bloc";
 import {
   AddUserEvent,
@@ -81,7 +80,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const router = useRouter();
   const sizing = useSizingInformation();
   const bloc = useBloc(UserBloc);
-  const session = getSessionView();
+  const session = useSession();
   const role = session.role?.value;
   const isPatient = role === "PATIENT";
   useTraceablePage("Modify Patient Page", router.current.location);
@@ -216,7 +215,11 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
 
   // The patient list of the professional, on the signed-in role's own routes.
   const patientList = (healthcareProfessionalId: string | undefined) =>
-    RouterService.patientsRoute(healthcareProfessionalId ?? "", props.institutionId ?? institution?.id ?? "");
+    RouterService.patientsRoute(
+      session,
+      healthcareProfessionalId ?? "",
+      props.institutionId ?? institution?.id ?? "",
+    );
 
   const failed = (outcome: Outcome, lead?: Texts) => {
     if (outcome.ok) return;
