@@ -13,11 +13,11 @@ import type { HealthcareProfessionalGetDTO, InstitutionCountDTO, UserPictureGetD
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
-import { reportResult, useStillOpen } from "../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
+import { reportResult, useStillOpen } from "../controls/report_result";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
 import {
   ButtonRow,

@@ -20,10 +20,10 @@ import type {
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { ImageFormField } from "../../controls/form_fields";
-import { reportResult } from "../../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
+import { getSnackbar } from "../../controls/message_host";
+import { reportResult } from "../../controls/report_result";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
