@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { type ReactElement, type ReactNode, useRef } from "react";
-import { getSessionView } from "../routing/session_view";
+import { useSession } from "../services";
 import { borderColor } from "./colors";
 import { type DeviceType, isMobile, type SizingInformation, useSizingInformation } from "./sizing";
 import { getBreadCrumbStyle } from "./theme";
@@ -97,7 +97,7 @@ export function ZelLayout(props: ZelLayoutProps) {
   const sizing = useSizingInformation();
   const outer = useRef<HTMLDivElement>(null);
   const margins = pageMargins(sizing);
-  const isPatient = getSessionView().role?.value === "PATIENT";
+  const isPatient = useSession().role?.value === "PATIENT";
   const boxHeight = contentBoxHeight(sizing, isPatient, halfHeight);
   const onInnerScroll = props.addButton
     ? (e: React.UIEvent<HTMLDivElement>) => {

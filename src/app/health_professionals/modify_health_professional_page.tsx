@@ -13,11 +13,10 @@ import type { HealthcareProfessionalGetDTO, InstitutionCountDTO, UserPictureGetD
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { getSnackbar, handOnResult } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
 import {
   ButtonRow,
@@ -33,6 +32,7 @@ import { accountExists } from "../patient/patient_texts";
 import { getPlatform } from "../platform";
 import { RouterService } from "../routing/router_service";
 import { useRouter, useShowNotFound } from "../routing/router_view";
+import { useSession } from "../services";
 import { UserBloc } from "../user/user_bloc";
 import { AddUserEvent, DeleteHealthcareProfessionalEvent, UpdateUserEvent } from "../user/user_events";
 import { DELETE_FAILED, failureText } from "../utils/failure_text";
@@ -81,7 +81,9 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   const refusal = useRefusedField(professionalMembers);
   const previewUrl = useRef<string | undefined>(undefined);
   // An institution administrator's professionals belong to the own institution, whatever the path says.
-  const institutionId = signedInRole() === "ADMINISTRATOR" ? props.institutionId : ownInstitutionId();
+  const session = useSession();
+  const institutionId =
+    signedInRole(session) === "ADMINISTRATOR" ? props.institutionId : ownInstitutionId(session);
   useTraceablePage("Modify Health Professional Page");
   const showNotFound = useShowNotFound();
   const { fill } = form;
@@ -150,12 +152,12 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
     },
   );
 
-  const listRoute = () => RouterService.healthcareProfessionalsRoute({ institutionId });
+  const listRoute = () => RouterService.healthcareProfessionalsRoute(session, { institutionId });
 
   const goBack = (shown = professional) => {
     if (router.canBack()) router.back();
     else if (!shown) router.navigate(listRoute());
-    else router.navigate(RouterService.patientsRoute(shown.id ?? "", institutionId ?? ""));
+    else router.navigate(RouterService.patientsRoute(session, shown.id ?? "", institutionId ?? ""));
   };
 
   const uploadImage = async () => {

@@ -16,11 +16,10 @@ import { type InstitutionCountDTO, type InstitutionDTO, InstitutionFocus } from 
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { getSnackbar, handOnResult } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
 import { ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -29,7 +28,7 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { accountExists } from "../patient/patient_texts";
 import { RouterService } from "../routing/router_service";
 import { useRouter, useShowNotFound } from "../routing/router_view";
-import { useServices } from "../services";
+import { useServices, useSession } from "../services";
 import { Completion } from "../utils/completion";
 import { InstitutionFocusExtension } from "../utils/enum_extensions";
 import { DELETE_FAILED, failureText } from "../utils/failure_text";
@@ -97,9 +96,10 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   const [saving, setSaving] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const refusal = useRefusedField(institutionMembers);
-  const role = signedInRole();
+  const session = useSession();
+  const role = signedInRole(session);
   const superAdministrator = role === "ADMINISTRATOR";
-  const foreign = editMode && !superAdministrator && id !== undefined && id !== ownInstitutionId();
+  const foreign = editMode && !superAdministrator && id !== undefined && id !== ownInstitutionId(session);
   // Set once the server says the institute is not this administrator's, or has no record of it.
   const [answer, setAnswer] = useState<"refused" | "missing" | undefined>();
   useTraceablePage("Modify Institution Page");
@@ -156,7 +156,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     const shown = saved ?? institution;
     if (router.canBack()) router.back();
     else if (shown?.id)
-      router.navigate(RouterService.healthcareProfessionalsRoute({ institutionId: shown.id }));
+      router.navigate(RouterService.healthcareProfessionalsRoute(session, { institutionId: shown.id }));
     else router.navigate("/institutions");
   };
 

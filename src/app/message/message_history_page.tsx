@@ -8,17 +8,16 @@ import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { getSnackbar } from "../controls/message_host";
 import { useProgressiveCount } from "../controls/progressive";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
 import { ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter, useShowNotFound } from "../routing/router_view";
-import { getSessionView } from "../routing/session_view";
-import { useServices } from "../services";
+import { useServices, useSession } from "../services";
 import { failureKind } from "../utils/failure_text";
 import {
   DeletedScheduledMessageState,
@@ -266,7 +265,7 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
     if (text) getSnackbar(text, mobile).show();
   });
 
-  const professional = getSessionView().role?.value === "HEALTHCARE_PROFESSIONAL";
+  const professional = useSession().role?.value === "HEALTHCARE_PROFESSIONAL";
   const columns = historyColumns(mobile, professional);
 
   let content: React.ReactNode;

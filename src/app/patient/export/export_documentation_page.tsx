@@ -16,14 +16,13 @@ import { getTracker } from "../../analytics";
 import { CancelButton, SaveButton } from "../../controls/buttons";
 import { borderColor, disabledColor, primaryColor } from "../../controls/colors";
 import { FormFieldPadding } from "../../controls/form_fields";
+import { getSnackbar } from "../../controls/message_host";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { useRouter } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
-import { useServices } from "../../services";
+import { useServices, useSession } from "../../services";
 import { germanDateFormat } from "../../utils/date_formats";
 import { failureText, type Texts } from "../../utils/failure_text";
 import { followEdits } from "../../utils/form_validators";
@@ -67,7 +66,7 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
   const [busy, setBusy] = useState(false);
   const [picker, setPicker] = useState<"start" | "end" | undefined>();
   const live = useRef(true);
-  const isPatient = getSessionView().role?.value === "PATIENT";
+  const isPatient = useSession().role?.value === "PATIENT";
 
   const checks = (t: string, from: string, until: string) => ({
     ...periodErrors(from, until, i18n),

@@ -28,8 +28,8 @@ import { applyMask, DATE_MASK } from "../../controls/picker_rows";
 import { useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
-import { useServices } from "../../services";
+import type { SessionView } from "../../routing/session_view";
+import { useServices, useSession } from "../../services";
 import { germanDateFormat } from "../../utils/date_formats";
 import { refusedMarks } from "../../utils/refused_field";
 import { leavePage, showSaveFailed } from "../page_helpers";
@@ -57,9 +57,11 @@ interface GoalSettingPageProps {
 const goalMembers = { description: "title", details: "details", endDate: "date" } as const;
 
 /** The patient whose goal it is: the path's, else the signed-in patient's own; never a staff member's. */
-export function resolvePatientId(id: string | undefined): string | undefined {
+export function resolvePatientId(
+  session: Pick<SessionView, "role" | "currentUser">,
+  id: string | undefined,
+): string | undefined {
   if (id) return id;
-  const session = getSessionView();
   return session.role?.value === "PATIENT" ? session.currentUser?.patient?.id : undefined;
 }
 
@@ -68,7 +70,7 @@ const calendarOf = (owner: string | undefined, patientId: string | undefined) =>
 
 export function GoalSettingPage(props: GoalSettingPageProps) {
   const router = useRouter();
-  const session = getSessionView();
+  const session = useSession();
   // The goals card's rule holds here too, also for a page opened by its address.
   const barred = !mayEditGoals(session.role?.value === "PATIENT", session.currentUser?.institution);
   useEffect(() => {
@@ -89,8 +91,8 @@ export function GoalSettingPage(props: GoalSettingPageProps) {
  */
 function GoalLoader({ patientId, goalId }: Omit<GoalSettingPageProps, "editGoal">) {
   const router = useRouter();
-  const { activityRepository } = useServices();
-  const [owner] = useState(() => resolvePatientId(patientId));
+  const { activityRepository, session } = useServices();
+  const [owner] = useState(() => resolvePatientId(session, patientId));
   const [goal, setGoal] = useState<PersonalGoal | undefined>();
   const home = calendarOf(owner, patientId);
   const load = usePageLoad(
@@ -126,8 +128,9 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
   const router = useRouter();
   const sizing = useSizingInformation();
   const bloc = useBloc(ActivityBloc);
+  const session = useSession();
   const [goal] = useState(() => editGoal?.copy());
-  const [owner] = useState(() => resolvePatientId(patientId));
+  const [owner] = useState(() => resolvePatientId(session, patientId));
   const [title, setTitle] = useState(goal?.description ?? "");
   const [details, setDetails] = useState(goal?.details ?? "");
   const [date, setDate] = useState(goal ? goalEndText(goal) : "");
@@ -140,8 +143,8 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
 
   // Staff reach this page only with a patient in the path; without one there is nobody to set a goal for.
   useEffect(() => {
-    if (owner === undefined) router.replace(getSessionView().role ? "/patients" : "/login");
-  }, [owner, router]);
+    if (owner === undefined) router.replace(session.role ? "/patients" : "/login");
+  }, [owner, router, session]);
   if (owner === undefined) return null;
 
   const send = async (event: ActivityCommand, action: string, name: string) => {

@@ -30,13 +30,13 @@ import {
 } from "../../activity/bloc/activity_bloc";
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
 import { LoadFailure, PageLoading } from "../../controls/load_failure";
+import { getSnackbar } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { showOnboardingOnce } from "../../notFound/onboarding";
 import { useOptionalRouter, useShowNotFound } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
+import { useSession } from "../../services";
 import { UserBloc } from "../../user/user_bloc";
 import { failureText } from "../../utils/failure_text";
 import { deleteFailedText, savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
@@ -61,7 +61,7 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   const router = useOptionalRouter();
   const bloc = useBloc(ActivityBloc);
   const state = useBlocState(bloc);
-  const viewerIsPatient = getSessionView().role?.value === "PATIENT";
+  const viewerIsPatient = useSession().role?.value === "PATIENT";
   const [focused, setFocused] = useState(() => date ?? new Date());
   const setFocusedDay = (day: Date) => {
     focusedNow.current = day;

@@ -27,14 +27,13 @@ import { useBloc, useBlocState } from "../../bloc/react";
 import { borderColor, errorColor, primaryColor } from "../../controls/colors";
 import { showConfirmationDialog } from "../../controls/dialogs";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
+import { getSnackbar } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { useRouter, useShowNotFound } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
-import { useServices } from "../../services";
+import { useServices, useSession } from "../../services";
 import { FetchedSinglePatientState, UserBloc } from "../../user/user_bloc";
 import { DELETE_FAILED, failureText, type Texts } from "../../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
@@ -69,7 +68,7 @@ export function PatientDataPage(props: PatientDataPageProps) {
   const bloc = useBloc(UserBloc);
   const blocState = useBlocState(bloc);
   const phone = isMobile(sizing);
-  const isPatient = getSessionView().role?.value === "PATIENT";
+  const isPatient = useSession().role?.value === "PATIENT";
   useTraceablePage("Patient Data Page", router.current.location);
 
   const api = useMemo(() => new UserControllerApi(services.apiClient), [services.apiClient]);

@@ -20,18 +20,16 @@ import type {
 import { useBloc, useOwned } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { ImageFormField } from "../../controls/form_fields";
-import { handOnResult } from "../../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
+import { getSnackbar, handOnResult } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { RouterService } from "../../routing/router_service";
 import { useRouter, useShowNotFound } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
-import { useServices } from "../../services";
+import { useServices, useSession } from "../../services";
 import { MailBloc } from "../../user/mail_bloc";
 import {
   AddUserEvent,
@@ -82,7 +80,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const router = useRouter();
   const sizing = useSizingInformation();
   const bloc = useBloc(UserBloc);
-  const session = getSessionView();
+  const session = useSession();
   const role = session.role?.value;
   const isPatient = role === "PATIENT";
   useTraceablePage("Modify Patient Page", router.current.location);
@@ -216,7 +214,11 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
 
   // The patient list of the professional, on the signed-in role's own routes.
   const patientList = (healthcareProfessionalId: string | undefined) =>
-    RouterService.patientsRoute(healthcareProfessionalId ?? "", props.institutionId ?? institution?.id ?? "");
+    RouterService.patientsRoute(
+      session,
+      healthcareProfessionalId ?? "",
+      props.institutionId ?? institution?.id ?? "",
+    );
 
   const failed = (outcome: Outcome, lead?: Texts) => {
     if (outcome.ok) return;
