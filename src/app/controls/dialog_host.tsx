@@ -96,10 +96,11 @@ function standaloneHost(): { host: () => MountedHost | undefined; done: () => vo
   const container = document.createElement("div");
   document.body.appendChild(container);
   const root = createRoot(container);
+  const language = document.documentElement.lang === "en" ? "en" : "de";
   flushSync(() =>
     root.render(
-      <I18nProvider locale={document.documentElement.lang === "en" ? "en" : "de"}>
-        <ThemeProvider theme={getZelTheme()}>
+      <I18nProvider locale={language}>
+        <ThemeProvider theme={getZelTheme(undefined, language)}>
           <DialogHost />
         </ThemeProvider>
       </I18nProvider>,

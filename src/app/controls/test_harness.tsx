@@ -4,7 +4,7 @@
  */
 import { ThemeProvider } from "@mui/material/styles";
 import { act, render } from "@testing-library/react";
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect } from "react";
 import { ActivityBloc, type ResetActivityEvent } from "../activity/bloc/activity_bloc";
 import {
   AuthenticationBloc,
@@ -17,7 +17,7 @@ import { BlocProvider, useBlocState } from "../bloc/react";
 import { routeTable } from "../composition/route_table";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
 import { InstitutionBloc } from "../institution/institution_bloc";
-import { I18nProvider, useI18n } from "../l10n/i18n";
+import { I18nProvider } from "../l10n/i18n";
 import { LanguageCubit } from "../l10n/language_cubit";
 import { MessageBloc } from "../message/message_bloc";
 import type { MessageRepository } from "../message/message_repository";
@@ -31,7 +31,7 @@ import { type Services, ServicesProvider } from "../services";
 import { testServices } from "../test_services";
 import { UserBloc } from "../user/user_bloc";
 import { DialogHost } from "./dialog_host";
-import { showHandedResults, takeHandedResults } from "./handed_results";
+import { MessageHost } from "./message_host";
 import { getZelTheme } from "./theme";
 
 /** An authentication machine whose state the test sets. */
@@ -123,7 +123,6 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
     getMessageCount: async () => ({ unreadMessages: unreadMessages.count }),
   } as unknown as MessageRepository;
   const prefs = new MemoryPreferences();
-  takeHandedResults();
   setScreenSize(options.width ?? 1400, options.height);
   return {
     session,
@@ -140,20 +139,6 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
     unreadMessages,
     services: testServices({ ...options.services, session }),
   };
-}
-
-/** As in the application: after a navigation the page shows what the page before it handed on. */
-function HandedResults({ router }: { router: Router }) {
-  const i18n = useI18n();
-  const current = useSyncExternalStore(
-    (cb) => router.subscribe(cb),
-    () => router.current,
-    () => router.current,
-  );
-  useEffect(() => {
-    if (current) showHandedResults((en, de) => i18n.t(en, de));
-  }, [current, i18n]);
-  return null;
 }
 
 /** As in the application: an overview's view state lives on only below the overview's paths. */
@@ -189,9 +174,9 @@ export function Providers({ harness, children }: { harness: Harness; children: R
           <ServicesProvider services={harness.services}>
             <RouterProvider router={harness.router}>
               {children}
-              <HandedResults router={harness.router} />
               <KeptViews router={harness.router} services={harness.services} />
               <DialogHost routes={harness.router} />
+              <MessageHost router={harness.router} />
             </RouterProvider>
           </ServicesProvider>
         </ThemeProvider>

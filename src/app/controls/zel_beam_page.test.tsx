@@ -7,7 +7,7 @@ import { PushNotificationsManager } from "../push_notifications_manager";
 import { useSession } from "../services";
 import { badgeMetrics, MessageButton } from "./message_button";
 import { renderWith } from "./test_harness";
-import { pageTitle, ZelBeamPage } from "./zel_beam_page";
+import { ZelBeamPage } from "./zel_beam_page";
 
 afterEach(cleanup);
 
@@ -19,15 +19,6 @@ function MenuWhileSigningIn() {
 const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 
 describe("ZelBeamPage", () => {
-  it.each([
-    ["User overview", "zelvano | User overview"],
-    ["", "zelvano"],
-  ])("titles the page %j as %j", async (title, expected) => {
-    expect(pageTitle(title)).toBe(expected);
-    renderWith(<ZelBeamPage title={title}>content</ZelBeamPage>, { role: "PATIENT" });
-    await waitFor(() => expect(document.title).toBe(expected));
-  });
-
   it.each([
     ["de", "EN"],
     ["en", "DE"],

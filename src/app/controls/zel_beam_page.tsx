@@ -1,6 +1,6 @@
 /**
- * The frame of a framed page: the page title, and the scaffold with the menu of the signed-in
- * role, or, for a visitor, a plain bar with the way back to the login page and the language switch.
+ * The frame of a framed page: the scaffold with the menu of the signed-in role, or, for a visitor,
+ * a plain bar with the way back to the login page and the language switch.
  */
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import Close from "@mui/icons-material/Close";
@@ -8,7 +8,7 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import {
   AuthenticationAdministrator,
   AuthenticationBloc,
@@ -29,19 +29,14 @@ import { useI18n } from "../l10n/i18n";
 import { useOptionalRouter } from "../routing/router_view";
 import type { SessionView } from "../routing/session_view";
 import { useSession } from "../services";
+import { PageMain } from "./page_main";
 import { LanguageButton } from "./zel_app_bar";
 import { ZelLogo } from "./zel_logo";
 import { useScaffoldDrawer, ZelScaffold } from "./zel_scaffold";
 
 interface ZelBeamPageProps {
   readonly children: ReactNode;
-  readonly title?: string;
   readonly useMobileBackgroundColor?: boolean;
-}
-
-/** "zelvano", or "zelvano | " and the title. */
-export function pageTitle(title: string): string {
-  return title === "" ? "zelvano" : `zelvano | ${title}`;
 }
 
 /** The role whose menu a page shows: the authentication state's, else the session's, else none. */
@@ -115,19 +110,14 @@ function SignedOutScaffold({ children }: { children: ReactNode }) {
           <LanguageButton />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
-        {children}
-      </Box>
+      <PageMain sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>{children}</PageMain>
     </Box>
   );
 }
 
-export function ZelBeamPage({ children, title = "", useMobileBackgroundColor = false }: ZelBeamPageProps) {
+export function ZelBeamPage({ children, useMobileBackgroundColor = false }: ZelBeamPageProps) {
   const authState = useBlocState(useBloc(AuthenticationBloc));
   const session = useSession();
-  useEffect(() => {
-    document.title = pageTitle(title);
-  }, [title]);
   const drawer = ZelBeamPage.getDrawerForState(authState, session);
   if (!drawer) return <SignedOutScaffold>{children}</SignedOutScaffold>;
   return (

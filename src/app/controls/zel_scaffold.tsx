@@ -24,6 +24,7 @@ import { useOptionalRouter } from "../routing/router_view";
 import { useSession } from "../services";
 import { doShowDrawer } from "../utils/activity_helper";
 import { mobileBackgroundColor, primaryColor } from "./colors";
+import { PageMain } from "./page_main";
 import { isDesktop, isMobile, type SizingInformation, useSizingInformation } from "./sizing";
 import { ZelAppBar } from "./zel_app_bar";
 
@@ -183,9 +184,7 @@ export function ZelScaffold(props: ZelScaffoldProps) {
           preferredHeight={height}
           globalState={globalState}
         />
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
-          {props.child ?? props.children}
-        </Box>
+        <PageMain sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>{props.child ?? props.children}</PageMain>
         <BottomAppBar sizing={sizing} />
         {showsDrawer && (
           <Suspense fallback={null}>

@@ -15,7 +15,8 @@ import { type BreadcrumbItem, ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
-import { useRouter } from "../routing/router_view";
+import { useFocusOnViewChange } from "../routing/route_focus";
+import { useRouter, useViewName } from "../routing/router_view";
 import type { SessionView } from "../routing/session_view";
 import { useSession } from "../services";
 import { failureText, LOAD_FAILED } from "../utils/failure_text";
@@ -130,6 +131,13 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
     wanted.current = answer;
     bloc.add(event);
   };
+  // A tile chosen on the home shows its category's list in the home's place: the list takes the
+  // page's name, and focus goes to it as after a change of page.
+  const viewChanges = useFocusOnViewChange();
+  const chooseCategory = (type: ExerciseType | undefined, isWorkout: boolean, isTrainingPlan: boolean) => {
+    viewChanges();
+    getCategoryExerciseTypes(type, isWorkout, isTrainingPlan);
+  };
 
   // The opening steps run once per page and category.
   useOnOpening(() => {
@@ -150,6 +158,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
   }, trainingType);
 
   const getHome = () => {
+    viewChanges();
     wanted.current = undefined;
     bloc.add(new B.ExerciseTypesHomeEvent());
     router.navigate("/training");
@@ -172,6 +181,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
 
   const home = shown instanceof B.ExerciseInitial;
   const category = categoryName(shown, i18n);
+  useViewName(category);
   const breadcrumb: BreadcrumbItem[] = [
     {
       content: (
@@ -193,7 +203,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
       <Box data-key="exercises-scroll-view" sx={{ height: "100%" }}>
         <ZelLayout breadcrumbItems={breadcrumb}>
           <ExerciseCategories
-            onCategorySelected={getCategoryExerciseTypes}
+            onCategorySelected={chooseCategory}
             hideTrainingPlan={!showsTrainingPlans(session)}
           />
         </ZelLayout>

@@ -11,9 +11,9 @@ import type { HealthcareProfessionalGetDTO, InstitutionDTO, InstitutionImportTyp
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { getSnackbar } from "../controls/message_host";
 import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout, ZelSubtitle } from "../controls/zel_layout";
 import { ownInstitutionId, signedInRole } from "../institution/admin_form";
 import { useI18n } from "../l10n/i18n";

@@ -13,11 +13,10 @@ import type { HealthcareProfessionalGetDTO, InstitutionCountDTO, UserPictureGetD
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { getSnackbar, handOnResult } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
 import {
   ButtonRow,

@@ -16,11 +16,10 @@ import { type InstitutionCountDTO, type InstitutionDTO, InstitutionFocus } from 
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { getSnackbar, handOnResult } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
 import { ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";

@@ -30,8 +30,8 @@ import {
 } from "../../activity/bloc/activity_bloc";
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
 import { LoadFailure, PageLoading } from "../../controls/load_failure";
+import { getSnackbar } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { showOnboardingOnce } from "../../notFound/onboarding";

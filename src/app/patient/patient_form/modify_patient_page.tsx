@@ -20,10 +20,9 @@ import type {
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { ImageFormField } from "../../controls/form_fields";
-import { handOnResult } from "../../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
+import { getSnackbar, handOnResult } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";

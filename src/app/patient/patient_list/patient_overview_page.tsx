@@ -14,9 +14,9 @@ import { ChangeHealthcareProfessionalDTO, type PatientGetDTO, UserPictureGetDTO 
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
 import { RoundedIconButton } from "../../controls/buttons";
 import { LoadFailure, PageLoading } from "../../controls/load_failure";
+import { getSnackbar } from "../../controls/message_host";
 import { useViewState } from "../../controls/overview_state";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { type BreadcrumbItem, ZelLayout, ZelSubtitle } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
