@@ -1,5 +1,13 @@
 /** React bindings of the state machines: providers, a state hook, builders and listeners. */
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { StateStreamable } from "./bloc";
 
 type AnyMachine = StateStreamable<any>;
@@ -89,6 +97,9 @@ export function useBlocState<S>(machine: StateStreamable<S>): S {
 /** Calls `listener` for every new state of a machine while the component is shown. */
 export function useBlocListener<S>(machine: StateStreamable<S>, listener: (state: S) => void): void {
   const ref = useRef(listener);
-  ref.current = listener;
+  // The latest listener, once its render is on screen; the subscription calls it.
+  useLayoutEffect(() => {
+    ref.current = listener;
+  });
   useEffect(() => machine.subscribe((s) => ref.current(s)), [machine]);
 }
