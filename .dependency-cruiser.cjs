@@ -8,6 +8,9 @@
  * the server client, its endpoint groups and the model (`src/api/`) know nothing of the app. The
  * reference server (`server/`) shares only the wire with the client.
  */
+/** The shared folders below the features (the analytics tracker and the page mixins among them). */
+const sharedFolders = "^src/app/(controls|utils|routing|authentication|l10n|bloc|platform|analytics|mixins)/";
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -55,12 +58,13 @@ module.exports = {
         "features that use them; test support (test_*.ts) is apart.",
       severity: "error",
       from: {
-        path: "^src/app/(controls|utils|routing|authentication|l10n|bloc|platform|analytics|mixins)/",
+        path: sharedFolders,
         pathNot: ["\\.test\\.tsx?$", "/test_[a-z_]+\\.tsx?$"],
       },
       to: {
         path: "^src/app/[^/]+/",
-        pathNot: "^src/app/(controls|utils|routing|authentication|l10n|bloc|platform|analytics|mixins|assets)/",
+        // Every other folder of the app is a feature or the composition; images and fonts are no feature.
+        pathNot: [sharedFolders, "^src/app/assets/"],
       },
     },
     {
