@@ -209,8 +209,7 @@ const rows: readonly Row[] = [
   },
 ];
 
-// Each row renders a whole page; on a busy machine the first takes a while.
-describe("a change the server fails names what did not happen", { timeout: 40_000 }, () => {
+describe("a change the server fails names what did not happen", () => {
   it.each(rows)("$change: $lead", async (row) => {
     const scripted = scriptedClient((r) =>
       r.method === "GET" ? { body: row.read?.(r.path) ?? {} } : { status: 500, body: "down" },

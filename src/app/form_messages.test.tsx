@@ -64,8 +64,7 @@ const rows: readonly Row[] = [
   },
 ];
 
-// Each row renders a whole page; on a busy machine the first takes a while.
-describe("a form's message follows its field after a submit", { timeout: 40_000 }, () => {
+describe("a form's message follows its field after a submit", () => {
   it.each(rows)("$form", async (row) => {
     const scripted = scriptedClient((r) => ({ body: r.path === "/users/existsMail" ? false : {} }));
     const harness = makeHarness({

@@ -171,7 +171,7 @@ describe("an editor whose record travels only in the route data, opened by its a
         <RouterView router={harness.router} pages={bare} />
       </Providers>,
     );
-    await waitFor(() => expect(harness.router.current.path).toBe(back), { timeout: 5000 });
+    await waitFor(() => expect(harness.router.current.path).toBe(back));
     expect(sent.filter((r) => r.method !== "GET")).toEqual([]);
     expect(document.querySelector('[data-key="create-activity"]')).toBeNull();
   });
@@ -192,9 +192,7 @@ describe("an editor whose record travels only in the route data, opened by its a
         <RouterView router={harness.router} pages={bare} />
       </Providers>,
     );
-    await waitFor(() => expect(document.querySelector('[data-key="create-activity"]')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-key="create-activity"]')).not.toBeNull());
     expect(harness.router.current.path).toBe(path);
   });
 });
