@@ -20,7 +20,7 @@ import { makeHarness, Providers } from "./controls/test_harness";
 import { ExternalAppBloc } from "./external_app/external_app_bloc";
 import { ExternalAppRepository } from "./external_app/external_app_repository";
 import { ModifyExternalAppPage } from "./external_app/modify_external_app_page";
-import { press, settle, type } from "./form_test_rows";
+import { press, type } from "./form_test_rows";
 import { ModifyHealthProfessionalPage } from "./health_professionals/modify_health_professional_page";
 import { InstitutionBloc } from "./institution/institution_bloc";
 import { InstitutionRepository } from "./institution/institution_repository";
@@ -216,7 +216,6 @@ describe("a change the server fails names what did not happen", () => {
     );
     const harness = makeHarness({ role: row.role, language: "en", services: { apiClient: scripted.client } });
     render(<Providers harness={harness}>{row.page(scripted.client)}</Providers>);
-    await settle();
     await row.act();
     await waitFor(() => expect(document.body.textContent).toContain(`${row.lead} ${reason}`));
     expect(document.body.textContent).not.toContain("Try again later");

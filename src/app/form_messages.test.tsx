@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { makeHarness, Providers } from "./controls/test_harness";
-import { messageOf, press, settle, type } from "./form_test_rows";
+import { messageOf, press, type } from "./form_test_rows";
 import { ExportDocumentationPage } from "./patient/export/export_documentation_page";
 import { ModifyPatientPage } from "./patient/patient_form/modify_patient_page";
 import { scriptedClient } from "./utils/scripted_client";
@@ -73,7 +73,6 @@ describe("a form's message follows its field after a submit", () => {
       services: { apiClient: scripted.client },
     });
     render(<Providers harness={harness}>{row.page}</Providers>);
-    await settle();
     const [field, text, message] = row.mended;
     press(row.submit);
     await waitFor(() => expect(messageOf(field)).toBe(message));
