@@ -20,3 +20,37 @@ const bounded = (options: Options) =>
 vi.waitFor = ((callback, options?: Options) => waitFor(callback, bounded(options))) as typeof vi.waitFor;
 vi.waitUntil = ((callback, options?: Options) =>
   waitUntil(callback, bounded(options))) as typeof vi.waitUntil;
+
+// jsdom lays nothing out, so the toolkit's self-sizing text area measures a height of 0 and leaves
+// the field as it is; yet it measures after every render, and each measurement costs a cascade of
+// all the page's styles (a third of the time of the form tests). Here it is the same two text
+// areas without the measuring.
+if (typeof document !== "undefined") {
+  const { createElement, Fragment } = await import("react");
+  const { default: TextareaAutosize } = await import("@mui/material/TextareaAutosize");
+  type Props = { minRows?: number | string; maxRows?: number | string; style?: object; className?: string };
+  const shadow = {
+    visibility: "hidden",
+    position: "absolute",
+    overflow: "hidden",
+    height: 0,
+    top: 0,
+    left: 0,
+  };
+  (TextareaAutosize as unknown as { render: unknown }).render = (
+    { minRows = 1, maxRows: _maxRows, style, ...other }: Props,
+    ref: unknown,
+  ) =>
+    createElement(
+      Fragment,
+      null,
+      createElement("textarea", { rows: minRows, style, ref, ...other }),
+      createElement("textarea", {
+        "aria-hidden": true,
+        className: other.className,
+        readOnly: true,
+        tabIndex: -1,
+        style: { ...shadow, transform: "translateZ(0)", ...style, paddingTop: 0, paddingBottom: 0 },
+      }),
+    );
+}
