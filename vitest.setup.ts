@@ -1,13 +1,17 @@
 /**
  * Shared set-up of the unit tests: every wait of the suite has the one bound of `vitest.config.ts`
- * (the whole suite runs in parallel, on a machine that may be busy with other work).
+ * (the whole suite runs in parallel, on a machine that may be busy with other work); and every
+ * render is in React's strict mode, as the application renders, so that a component whose effects
+ * do not survive being taken down and up again fails its tests.
  */
 import { configure } from "@testing-library/dom";
+import { configure as configureReact } from "@testing-library/react";
 import { inject, vi } from "vitest";
 
 const waitMs = inject("waitMs");
 
 configure({ asyncUtilTimeout: waitMs });
+configureReact({ reactStrictMode: true });
 
 // `vi` lives as long as the worker, the set-up runs for each file: the originals are kept once.
 type Waits = Pick<typeof vi, "waitFor" | "waitUntil">;
