@@ -11,7 +11,7 @@ import type { ApiClient } from "../api/api_client";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { BlocProvider } from "./bloc/react";
 import { makeHarness, Providers } from "./controls/test_harness";
-import { press, settle, type } from "./form_test_rows";
+import { press, type } from "./form_test_rows";
 import { InstitutionHealthcareProfessionalsPage } from "./health_professionals/institution_healthcare_professionals_page";
 import { ModifyHealthProfessionalPage } from "./health_professionals/modify_health_professional_page";
 import { InstitutionBloc } from "./institution/institution_bloc";
@@ -120,15 +120,15 @@ describe("a change reported by the page that made it", { timeout: 40_000 }, () =
         </BlocProvider>
       </Providers>,
     );
-    await settle();
+    await waitFor(() => expect(document.querySelector('button[data-key="button-save"]')).not.toBeNull());
     row.fill();
     press("button-save");
     await waitFor(() => expect(scripted.sent.some((r) => r.method === "POST")).toBe(true));
     act(() => leaving.leave());
-    await settle();
     held.resolve();
     await waitFor(() => expect(document.body.textContent).toContain(row.result));
-    await settle();
+    // What else the answer sets off (a navigation, a second bar) runs in the turns right after it.
+    for (let i = 0; i < 3; i++) await act(() => Promise.resolve());
     expect(document.body.textContent?.split(row.result)).toHaveLength(2);
     expect(harness.router.current.path).toBe(row.path);
   });
