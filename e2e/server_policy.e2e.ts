@@ -87,9 +87,12 @@ describe("the content security policy", () => {
         body: `<iframe src="${suite.app.url}/login" width="400" height="400"></iframe>`,
       }),
     );
+    // The framing page's load waits for its frame's: the sign-in page, or the browser's refusal of it.
     await page.goto(framer);
-    await page.waitForTimeout(1000);
     const frame = page.frames().find((f) => f !== page.mainFrame());
+    expect(frame).toBeDefined();
+    await frame?.waitForLoadState();
+    expect(frame?.url()).not.toBe(`${suite.app.url}/login`);
     const content = await frame?.evaluate(() => document.body?.innerHTML ?? "").catch(() => "");
     expect(content ?? "").not.toContain("login-button-submit");
     await context.close();

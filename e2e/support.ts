@@ -3,9 +3,12 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import { startServer } from "../server/app";
 import { demoAccounts } from "../server/demo_accounts";
+import { WAIT_MS } from "./wait";
+
+export { WAIT_MS };
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -21,8 +24,12 @@ function chromiumPath(): string {
   throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
 }
 
+/**
+ * Chromium for the tests: each of its contexts waits for a page, a control or a navigation as
+ * long as the suite's bound, and keeps count of its pages' requests for `settled`.
+ */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -34,6 +41,79 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-sync",
     ],
   });
+  browser.on("context", (context) => {
+    context.setDefaultTimeout(WAIT_MS);
+    context.setDefaultNavigationTimeout(WAIT_MS);
+    context.on("page", trackRequests);
+  });
+  return browser;
+}
+
+/** The requests of a page still on their way, and when the last one started or ended. */
+interface Requests {
+  open: number;
+  changed: number;
+}
+
+const requestsOf = new WeakMap<Page, Requests>();
+
+function trackRequests(page: Page): void {
+  const requests: Requests = { open: 0, changed: Date.now() };
+  requestsOf.set(page, requests);
+  const change = (by: number) => () => {
+    requests.open += by;
+    requests.changed = Date.now();
+  };
+  page.on("request", change(1));
+  page.on("requestfinished", change(-1));
+  page.on("requestfailed", change(-1));
+}
+
+/** How long no request may have started or ended before the page counts as having loaded. */
+const QUIET_MS = 250;
+
+/**
+ * What the page still waits for before it shows what it loads; empty once it shows it: the main
+ * region is drawn, no spinner turns, nothing says it is busy, and no fade or slide is still
+ * running (colours are measured on the finished page). Runs in the page.
+ */
+function pendingInPage(): string {
+  if (document.querySelector("main") === null) return "no main region yet";
+  const busy = document.querySelector(
+    'main .MuiCircularProgress-indeterminate, main .MuiLinearProgress-indeterminate, main [aria-busy="true"]',
+  );
+  if (busy) return `${busy.className || busy.tagName} still turns`;
+  const moving = document
+    .getAnimations()
+    .filter(
+      (a) => a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+    );
+  return moving.length > 0 ? `${moving.length} animations still run` : "";
+}
+
+/**
+ * Waits until the page has loaded and shows its records: none of its requests has been open for
+ * a moment, and the page is drawn with nothing turning or moving.
+ */
+export async function settled(page: Page): Promise<void> {
+  const requests = requestsOf.get(page);
+  const pending = async () => {
+    if (requests && requests.open > 0) return `${requests.open} requests open`;
+    if (requests && Date.now() - requests.changed < QUIET_MS) return "a request has just ended";
+    return page.evaluate(pendingInPage);
+  };
+  await expect.poll(pending, { message: `${page.url()} settles` }).toBe("");
+}
+
+/** Waits until no fade or slide of the page is running, so that colours read as they end up. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
 }
 
 type App = Awaited<ReturnType<typeof startServer>>;
@@ -43,9 +123,6 @@ export function startApp(options: Parameters<typeof startServer>[0] = {}): Promi
   if (!existsSync("dist/index.html")) throw new Error("Build the app first (npm run build)");
   return startServer({ port: 0, staticDir: "dist", ...options });
 }
-
-/** How long a browser test waits for what it expects; the same bound as `expect.poll`'s in the suite's config. */
-export const WAIT_MS = 20000;
 
 export const widths = { phone: 390, tablet: 800, desktop: 1400 } as const;
 
@@ -92,7 +169,7 @@ export async function signIn(
     .fill(email);
   await page.locator('input[type="password"]').first().fill(password);
   await page.locator('[data-key="login-button-submit"], [data-testid="login-button-submit"]').first().click();
-  if (home) await page.waitForURL((u) => u.pathname === home, { timeout: 20000 });
+  if (home) await page.waitForURL((u) => u.pathname === home);
 }
 
 /** The control that carries a navigation key. */
