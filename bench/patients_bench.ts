@@ -4,7 +4,7 @@
  * ratio to the bare table.
  */
 
-import { act, createElement, type ReactElement } from "react";
+import { createElement, type ReactElement } from "react";
 import { installDom, sideBySide } from "./dom";
 
 const PATIENTS = 1000;
@@ -12,8 +12,8 @@ const ROUNDS = 9;
 
 export async function benchPatients(): Promise<string> {
   installDom();
-  (globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true;
   const { createRoot } = await import("react-dom/client");
+  const { flushSync } = await import("react-dom");
   const { PatientGetDTO, PatientState } = await import("../src/api/model");
   const { PatientTable } = await import("../src/app/patient/patient_list/patient_table");
   const { I18nProvider } = await import("../src/app/l10n/i18n");
@@ -89,13 +89,13 @@ export async function benchPatients(): Promise<string> {
     const root = createRoot(container);
     const list = patients();
     let t = performance.now();
-    await act(async () => root.render(view(list, 0, false)));
+    flushSync(() => root.render(view(list, 0, false)));
     const paint = performance.now() - t;
     t = performance.now();
     sortPatients(list, 0, true);
-    await act(async () => root.render(view([...list], 0, true)));
+    flushSync(() => root.render(view([...list], 0, true)));
     const sort = performance.now() - t;
-    await act(async () => root.unmount());
+    root.unmount();
     container.remove();
     return { paint, sort };
   }

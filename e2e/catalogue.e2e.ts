@@ -69,6 +69,21 @@ describe("the catalogue home and tables", () => {
   });
 });
 
+describe("the wide app bar's Activities", () => {
+  it("brings back the category tiles from a table chosen by its tile", async () => {
+    const { context, page } = await professional();
+    const tiles = page.locator('[data-key^="exercises-overview-option-"]');
+    await byKey(page, "button-activities").click();
+    await byKey(page, "exercises-overview-option-endurance").click();
+    await page.locator('[data-key="catalogue-row"]').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe("/training");
+    await byKey(page, "button-activities").click();
+    await expect.poll(() => tiles.count()).toBe(8);
+    expect(await page.locator('[data-key="catalogue-row"]').count()).toBe(0);
+    await context.close();
+  });
+});
+
 type Fill = (page: Page) => Promise<void>;
 const fill =
   (key: string, text: string): Fill =>

@@ -248,6 +248,39 @@ describe("the adherence card on a phone", () => {
     await close(context);
   });
 
+  it.each([[[30, 60, 100, 50]], [[100, 0, 45, 0]], [[60, 40, 70, 5]]])(
+    "keeps the week labels of %j whole and off the percentages",
+    async (shares) => {
+      const { context, page } = await openPatient(390, 844);
+      const card = await withAdherence(
+        page,
+        shares.map((percentage, i) => ({ calendarWeek: 49 + i, percentage })),
+      );
+      const svg = card.locator("svg").first();
+      await svg.locator("text", { hasText: "KW 52" }).waitFor();
+      const drawn = await svg.evaluate((root) => {
+        const box = (e: Element) => {
+          const b = e.getBoundingClientRect();
+          return { x: b.x, y: b.y, width: b.width, height: b.height };
+        };
+        const texts = [...root.querySelectorAll("text")];
+        return {
+          chart: box(root),
+          weeks: texts
+            .filter((t) => /^KW /.test(t.textContent ?? ""))
+            .map((t) => ({ text: t.textContent, box: box(t) })),
+          shares: texts.filter((t) => /%$/.test(t.textContent ?? "")).map(box),
+        };
+      });
+      expect(drawn.weeks).toHaveLength(4);
+      for (const week of drawn.weeks) {
+        expect(inside(week.box, drawn.chart), `${week.text} whole`).toBe(true);
+        expect(apart([week.box, ...drawn.shares]), `${week.text} off the percentages`).toBe(true);
+      }
+      await close(context);
+    },
+  );
+
   it("draws a single week as one labelled point without a line", async () => {
     const { context, page } = await openPatient(390, 844);
     const card = await withAdherence(page, [{ calendarWeek: 52, percentage: 30 }]);

@@ -61,7 +61,7 @@ const appointment = (name: string) => new AppointmentPostDTO({ name, location: "
  * A stored plan of 4 weeks with one weekly appointment on Mondays in weeks 1 to 4 whose week-3
  * occurrence is hidden.
  */
-function storedPlan(name: string): string {
+function storedPlan(name: string, numberOfWeeks = 4): string {
   const store = suite.app.store;
   const institutionId = [...store.trainingPlans.values()][0]?.institutionId;
   const id = store.newId();
@@ -73,7 +73,7 @@ function storedPlan(name: string): string {
       name,
       description: "",
       hint: "",
-      numberOfWeeks: 4,
+      numberOfWeeks,
       exercises: [
         new TrainingPlanExercisePostDTO({
           type: ActivityType.APPOINTMENT,
@@ -96,6 +96,14 @@ const chips = (page: Page, week: number, day: string) =>
 
 async function openPlan(page: Page, id: string) {
   await goInside(page, `/training/plan/${id}/edit`);
+  await byKey(page, "plan-grid").waitFor();
+}
+
+/** From the professional's home to a plan's editor: the app bar, the plan tile and the plan's row. */
+async function openPlanByControls(page: Page, name: string) {
+  await byKey(page, "button-activities").click();
+  await byKey(page, "exercises-overview-option-training-plan").click();
+  await page.getByText(name, { exact: true }).click();
   await byKey(page, "plan-grid").waitFor();
 }
 
@@ -149,6 +157,74 @@ describe("saving and deleting a plan", () => {
     await page.waitForURL((u) => u.pathname === "/training/plan");
     await page.getByText("Trainingsplan erfolgreich gelöscht").first().waitFor();
     expect(suite.app.store.trainingPlans.has(id)).toBe(false);
+  });
+});
+
+describe("the editor's limits and its unsaved changes", () => {
+  it("a plan grows to its 104th week and no further, says so, and is stored with 104 weeks", async () => {
+    const name = `Langplan ${Math.random().toString(36).slice(2, 8)}`;
+    const id = storedPlan(name, 103);
+    const page = await professional();
+    await openPlanByControls(page, name);
+    const newWeek = byKey(page, "plan-new-week");
+    await newWeek.click();
+    await byKey(page, "plan-week-104").waitFor();
+    await expect.poll(() => newWeek.getAttribute("aria-disabled")).toBe("true");
+    expect(await byKey(page, "plan-weeks-bound").innerText()).toBe("Ein Plan dauert höchstens 104 Wochen.");
+    // Pressed once more, by keyboard, it keeps focus and adds nothing.
+    await newWeek.focus();
+    await page.keyboard.press("Enter");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-key"))).toBe("plan-new-week");
+    expect(await page.locator('[data-key="plan-week-105"]').count()).toBe(0);
+    await byKey(page, "plan-save").click();
+    await page.waitForURL((u) => u.pathname === "/training/plan");
+    await page.getByText("Trainingsplan aktualisiert").first().waitFor();
+    expect(suite.app.store.trainingPlans.get(id)?.numberOfWeeks).toBe(104);
+  });
+
+  it.each([
+    [
+      "moving an occurrence",
+      async (page: Page) => {
+        await chips(page, 1, "MONDAY").first().focus();
+        await page.keyboard.press("Space");
+        await page.keyboard.press("ArrowRight");
+        await page.keyboard.press("Space");
+        await expect.poll(() => chips(page, 1, "TUESDAY").count()).toBe(1);
+      },
+    ],
+    [
+      "deleting an occurrence",
+      async (page: Page) => {
+        await chips(page, 2, "MONDAY").first().click();
+        await byKey(page, "activity-stats-delete-this").click();
+        await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+        await expect.poll(() => chips(page, 2, "MONDAY").count()).toBe(0);
+      },
+    ],
+    [
+      "deleting a series",
+      async (page: Page) => {
+        await chips(page, 2, "MONDAY").first().click();
+        await byKey(page, "activity-stats-delete-all").click();
+        await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+        await expect.poll(() => chips(page, 1, "MONDAY").count()).toBe(0);
+      },
+    ],
+  ])("after %s, Cancel asks before it leaves; No keeps the change", async (_what, change) => {
+    const name = `Abbruchplan ${Math.random().toString(36).slice(2, 8)}`;
+    storedPlan(name);
+    const page = await professional();
+    await openPlanByControls(page, name);
+    await change(page);
+    const changed = await page.locator('[data-key="plan-chip"]').count();
+    await byKey(page, "button-cancel").click();
+    await page.getByRole("button", { name: "Nein" }).click();
+    expect(new URL(page.url()).pathname).toMatch(/^\/training\/plan\/[^/]+\/edit$/);
+    expect(await page.locator('[data-key="plan-chip"]').count()).toBe(changed);
+    await byKey(page, "button-cancel").click();
+    await page.getByRole("button", { name: "Ja, abbrechen" }).click();
+    await page.waitForURL((u) => u.pathname === "/training/plan");
   });
 });
 

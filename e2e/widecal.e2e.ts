@@ -4,6 +4,8 @@
  */
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
+import { format } from "date-fns";
+import { de, enUS } from "date-fns/locale";
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
@@ -418,6 +420,34 @@ describe("a patient on a tablet at 1024 × 768", () => {
     expect(await seriousViolations(page)).toEqual([]);
     await close(context);
   });
+
+  it.each([
+    ["en", "EEEE, dd MMMM yyyy", "Today", "dd MMMM yyyy", enUS],
+    ["de", "EEEE, dd.MMMM yyyy", "Heute", "dd.MMMM yyyy", de],
+  ] as const)(
+    "in %s the day dialog dates its title and cards in that language and names each card's kind",
+    async (language, titlePattern, todayWord, datePattern, locale) => {
+      const { context, page } = await open("PATIENT", 1024, 768, language);
+      await byKey(page, "calendar-month-title").waitFor();
+      await page.locator(`.wc-day[data-day="${dayText(today)}"]`).click({ position: { x: 5, y: 5 } });
+      await byKey(page, "day-dialog").waitFor();
+      expect(await page.locator("#day-dialog-title").textContent()).toBe(
+        format(today, titlePattern, { locale }),
+      );
+      const cards = page.locator('[data-key="planned-activity-card"]');
+      expect(await cards.count()).toBeGreaterThan(0);
+      for (const lines of await cards.evaluateAll((all) =>
+        all.map((c) => [...c.querySelectorAll("p")].map((p) => p.textContent ?? "")),
+      )) {
+        const kind = /^\d+ min, (.+),$/.exec(lines[1])?.[1] ?? "";
+        expect(kind, lines[1]).not.toBe("");
+        // A kind's name, not its code ("Endurance", "Ausdauer", never "ENDURANCE").
+        expect(kind, lines[1]).not.toBe(kind.toUpperCase());
+        expect(lines[2]).toBe(`${todayWord}, ${format(today, datePattern, { locale })}`);
+      }
+      await close(context);
+    },
+  );
 
   it("refuses a heart rate of 69, then saves an extra activity with a suggested name, which shows", async () => {
     const { context, page } = await open("PATIENT", 1024, 768);

@@ -8,8 +8,6 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { format } from "date-fns";
-import { de, enUS } from "date-fns/locale";
 import { useState } from "react";
 import { type ActivityPostDTO, ActivityRepeat, ActivityType } from "../../api/model";
 import { borderColor } from "../controls/colors";
@@ -24,6 +22,7 @@ import {
 } from "../controls/picker_rows";
 import { BackNextButtons } from "../controls/step_progress";
 import { useI18n } from "../l10n/i18n";
+import { weekdayDateText } from "../utils/day_texts";
 import { ActivityRepeatExtension } from "../utils/enum_extensions";
 import type { ExerciseTypeTimeData } from "../utils/time_data";
 import {
@@ -39,12 +38,6 @@ import {
   typeRepetitions,
 } from "./step_three_state";
 import { WeekdayOptions } from "./weekday_options";
-
-/** An occurrence as the wizard shows it, in the page's language. */
-export const occurrenceText = (date: Date, lang: string) =>
-  lang === "en"
-    ? format(date, "EEEE, dd MMMM yyyy", { locale: enUS })
-    : format(date, "EEEE, dd.MMMM yyyy", { locale: de });
 
 export interface StepThreeProps {
   readonly activityType: ActivityType | undefined;
@@ -64,7 +57,7 @@ function OccurrenceLine({ label, date, suffix = "" }: { label: string; date: Dat
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }} data-key="occurrence-line">
       <InfoOutlined sx={{ color: "rgba(0,0,0,0.54)" }} aria-hidden />
       <Typography variant="body2">
-        {label}: {occurrenceText(date, lang)}
+        {label}: {weekdayDateText(date, lang)}
         {suffix}
       </Typography>
     </Box>

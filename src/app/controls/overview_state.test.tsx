@@ -138,8 +138,9 @@ const rows: Record<string, Row> = {
         : undefined,
     header: "Workout",
     arrived: ["Rumpf", "arme", "Beine"],
-    sorted: ["arme", "Beine", "Rumpf"],
-    sortedMark: "ascending",
+    // The workouts' first tap sorts from Z to A.
+    sorted: ["Rumpf", "Beine", "arme"],
+    sortedMark: "descending",
   },
   "an institute's professionals": {
     role: "ADMINISTRATOR",

@@ -16,6 +16,8 @@ import type { UserRole } from "../../api/model";
 import { AuthenticationBloc, AuthenticationLoggedInState } from "../authentication/authentication_bloc";
 import { useLogoutAware } from "../authentication/logout_aware";
 import { useBloc, useBlocState } from "../bloc/react";
+import { activitiesResetsExercises } from "../drawer/drawer_entries";
+import { ExerciseBloc, ResetExerciseBlocEvent } from "../exercises/bloc/exercise_bloc";
 import { type GlobalZelState, MobileZelAppBarState } from "../global_zel_cubit";
 import { useI18n } from "../l10n/i18n";
 import { LanguageCubit } from "../l10n/language_cubit";
@@ -157,6 +159,8 @@ interface NavigationButton {
   readonly dataKey?: string;
   readonly activePrefixes: readonly string[];
   readonly path: string;
+  /** Returns the catalogue to its category tiles before it opens, as the role's menu does. */
+  readonly resetsExercises?: boolean;
 }
 
 /** The wide bar's navigation of a staff role. */
@@ -189,6 +193,7 @@ function desktopNavigation(role: UserRole | undefined): NavigationButton[] {
       dataKey: "button-activities",
       activePrefixes: ["/training"],
       path: "/training",
+      resetsExercises: activitiesResetsExercises(value),
     },
     {
       english: "Tips & Infos",
@@ -230,6 +235,7 @@ function isActive(router: Router | undefined, prefixes: readonly string[]): bool
 function DesktopAppBar({ role }: { role: UserRole | undefined }) {
   const i18n = useI18n();
   const router = useOptionalRouter();
+  const exerciseBloc = useBloc(ExerciseBloc);
   const { logout } = useLogoutAware();
   const textButton = { textTransform: "none", color: "#000000", px: "16px", whiteSpace: "nowrap" } as const;
   return (
@@ -249,7 +255,10 @@ function DesktopAppBar({ role }: { role: UserRole | undefined }) {
               variant="text"
               data-key={b.dataKey}
               aria-current={active ? "page" : undefined}
-              onClick={() => router?.navigate(b.path)}
+              onClick={() => {
+                if (b.resetsExercises) exerciseBloc.add(new ResetExerciseBlocEvent());
+                router?.navigate(b.path);
+              }}
               sx={{
                 textTransform: "none",
                 color: active ? primaryColor : "#000000",

@@ -92,6 +92,13 @@ function commonStaffEntries(i18n: AppLocalizations): DrawerEntry[] {
   ];
 }
 
+/**
+ * Whether a role's "Activities" (in its menu and in the wide app bar) first returns the catalogue to
+ * its category tiles: for professionals and institution administrators, not for the super administrator.
+ */
+export const activitiesResetsExercises = (role: string | undefined) =>
+  role === "HEALTHCARE_PROFESSIONAL" || role === "INSTITUTION_ADMINISTRATOR";
+
 /** "Activities": highlighted by `active`; `resetExercises` sends `ResetExerciseBlocEvent` before it opens. */
 function activitiesEntry(i18n: AppLocalizations, active: ActiveRule, resetExercises: boolean): DrawerEntry {
   return {
@@ -129,7 +136,7 @@ function healthcareProfessionalEntries(i18n: AppLocalizations, session: SessionV
         });
       },
     },
-    activitiesEntry(i18n, prefix("/training"), true),
+    activitiesEntry(i18n, prefix("/training"), activitiesResetsExercises("HEALTHCARE_PROFESSIONAL")),
     ...commonStaffEntries(i18n),
   ];
 }
@@ -143,7 +150,7 @@ function institutionAdminEntries(i18n: AppLocalizations, session: SessionView): 
       active: exact("/professionals"),
       onTap: (a) => a.navigate("/professionals", { institutionId: profile.institutionId }),
     },
-    activitiesEntry(i18n, exact("/training"), true),
+    activitiesEntry(i18n, exact("/training"), activitiesResetsExercises("INSTITUTION_ADMINISTRATOR")),
     ...commonStaffEntries(i18n),
   ];
 }
@@ -159,7 +166,7 @@ function superAdminEntries(i18n: AppLocalizations): DrawerEntry[] {
         a.navigate("/institutions");
       },
     },
-    activitiesEntry(i18n, prefix("/training"), false),
+    activitiesEntry(i18n, prefix("/training"), activitiesResetsExercises("ADMINISTRATOR")),
     ...commonStaffEntries(i18n),
   ];
 }

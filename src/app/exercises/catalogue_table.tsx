@@ -1,7 +1,8 @@
 /**
  * The sortable table of a catalogue list: a name column with its hint marker, the member's further
  * columns by screen class, and the row's buttons. The table shows the list it is given in the
- * order given until the name header is tapped; then every list it is given shows sorted by name,
+ * order given until the name header is tapped (its first tap sorts ascending, for workouts
+ * descending); then every list it is given shows sorted by name,
  * as a copy, never the caller's list. Given a view, the catalogue keeps that sort for the way back
  * from an editor.
  */
@@ -36,6 +37,8 @@ export interface CatalogueTableKind<T> {
   readonly emptyText: (i18n: AppLocalizations) => string;
   /** One line, cut with an ellipsis, instead of wrapping. */
   readonly nameOnOneLine?: boolean;
+  /** The first tap on the name header sorts from Z to A (the workouts); from A to Z otherwise. */
+  readonly firstSortDescending?: boolean;
 }
 
 const rank: Record<DeviceType, number> = { watch: 0, mobile: 0, tablet: 1, desktop: 2 };
@@ -128,7 +131,8 @@ export function CatalogueTable<T>(props: CatalogueTableProps<T>) {
   }
 
   const columns = visibleColumns(kind.columns, sizing.deviceType);
-  const sort = (_index: number, ascending: boolean) => setSorting({ ascending });
+  const sort = (_index: number, ascending: boolean) =>
+    setSorting({ ascending: sorting === undefined && kind.firstSortDescending ? false : ascending });
   const showHint = (anchor: HTMLElement, text: string) => setHint({ anchor, text });
   const hideHint = () => {
     clearTimeout(press.current);

@@ -88,6 +88,7 @@ describe("sorting", () => {
       ),
       "Training",
       ["A", "b", "c"],
+      "ascending",
     ],
     [
       "the workout table",
@@ -95,11 +96,12 @@ describe("sorting", () => {
         <WorkoutTable workouts={Object.freeze(rows.map(workout))} onSelect={() => undefined} />
       ),
       "Workout",
-      ["A", "b", "c"],
+      ["c", "b", "A"],
+      "descending",
     ],
   ] as const)(
-    "%s shows the caller's order unmarked, then sorts a copy: first tap %j",
-    (_name, table, header, first) => {
+    "%s shows the caller's order unmarked, then sorts a copy, its first tap in its own direction",
+    (_name, table, header, first, firstMark) => {
       render(<I18nProvider locale="en">{table(["b", "A", "c"])}</I18nProvider>);
       const names = () =>
         screen
@@ -111,10 +113,10 @@ describe("sorting", () => {
       expect(mark()).toBeNull();
       fireEvent.click(screen.getByRole("button", { name: new RegExp(header) }));
       expect(names()).toEqual(first);
-      expect(mark()).toBe("ascending");
+      expect(mark()).toBe(firstMark);
       fireEvent.click(screen.getByRole("button", { name: new RegExp(header) }));
       expect(names()).toEqual([...first].reverse());
-      expect(mark()).toBe("descending");
+      expect(mark()).toBe(firstMark === "ascending" ? "descending" : "ascending");
     },
   );
 

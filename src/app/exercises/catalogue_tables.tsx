@@ -197,6 +197,7 @@ const workoutKind: CatalogueTableKind<Workout> = {
     },
   ],
   emptyText: (i18n) => i18n.t("No workout recorded yet.", "Noch kein Workout erfasst."),
+  firstSortDescending: true,
 };
 
 export function weeksText(weeks: number | undefined, i18n: I): string {

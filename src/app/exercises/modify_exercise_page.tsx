@@ -5,19 +5,18 @@
  */
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ExerciseControllerApi } from "../../api/api/exercise_controller_api";
 import { type ExerciseContent, ExerciseType } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { LanguageTabs } from "../controls/form_fields";
-import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
-import { failureText } from "../utils/failure_text";
 import { videoLinkValidator } from "../utils/form_validators";
 import { refusedMarks } from "../utils/refused_field";
 import * as B from "./bloc/exercise_bloc";
@@ -88,25 +87,20 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     setErrors((e) => ({ ...e, ...marks }));
     setAttempt((n) => n + 1);
   });
-  const mounted = useRef(true);
   const catalogue = `/training/${type.value.toLowerCase()}`;
   const showNotFound = useShowNotFound();
 
-  const [loadFailure, setLoadFailure] = useState<string | undefined>();
-  const [round, setRound] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: looked up again for another id or another try
-  useEffect(() => {
-    mounted.current = true;
-    if (type === ExerciseType.ALL) {
-      router.replace("/training");
-      return;
-    }
-    if (props.exercise || !isEdit) return;
-    // Opened by reload or link: the exercise is looked up by the id in the path.
-    setLoadFailure(undefined);
-    new ExerciseControllerApi(services.apiClient).getExercises(type).then(
-      (entries) => {
-        if (!mounted.current) return;
+  // Opened by reload or link: the exercise is looked up by the id in the path. Each id's lookup
+  // has its own `live`: an answer for an id the page has left behind changes nothing.
+  const load = usePageLoad(
+    (live) => {
+      if (type === ExerciseType.ALL) {
+        router.replace("/training");
+        return undefined;
+      }
+      if (props.exercise || !isEdit) return undefined;
+      return new ExerciseControllerApi(services.apiClient).getExercises(type).then((entries) => {
+        if (!live()) return;
         const found = (entries ?? [])
           .map((e) => e[listMember[type.value as keyof typeof listMember]])
           .find((e) => e?.id === props.id);
@@ -118,20 +112,11 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
         setLoaded(found.copy());
         setValues(valuesFromExercise(found, type));
         setLoading(false);
-      },
-      (error: unknown) => {
-        if (mounted.current)
-          setLoadFailure(
-            failureText(i18n, error, {
-              lead: ["The exercise could not be loaded.", "Die Übung konnte nicht geladen werden."],
-            }),
-          );
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [props.id, round]);
+      });
+    },
+    [props.id, type],
+    { lead: ["The exercise could not be loaded.", "Die Übung konnte nicht geladen werden."] },
+  );
 
   const kind = formKindOf(type);
   const phone = isMobile(sizing);
@@ -290,8 +275,8 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   if (loading) {
     return (
       <EditorColumn sizing={sizing}>
-        {loadFailure !== undefined ? (
-          <LoadFailure text={loadFailure} onRetry={() => setRound((n) => n + 1)} />
+        {load.failure !== undefined ? (
+          <LoadFailure text={load.failure} onRetry={load.retry} />
         ) : (
           <PageLoading />
         )}

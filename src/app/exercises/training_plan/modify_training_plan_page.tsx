@@ -222,7 +222,9 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
             width={Math.max(width, 800)}
             onAdd={(week, weekday) => openWizard(addTarget(week, weekday))}
             onOpen={(entry, week, weekday) => setDetail({ entry, week, weekday })}
-            onMove={(drag, week, weekday) => moves.move(plan, drag, week, weekday)}
+            onMove={(drag, week, weekday) => {
+              if (moves.move(plan, drag, week, weekday)) setUnsaved(true);
+            }}
           />
         )}
       </Box>
@@ -239,6 +241,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
         }}
       />
       <FailureNotice text={checks?.entries} />
+      <FailureNotice text={checks?.weeks} />
       <FailureNotice text={saving.failure} />
       {embedded ? (
         <BackNextButtons
@@ -280,10 +283,12 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
             onDuplicate: () => openWizard(entryTarget(detail, "duplicate")),
             onDeleteThis: () => {
               setPlan(removeFromPlan(plan, false, detail.entry, detail.week, detail.weekday));
+              setUnsaved(true);
               setDetail(undefined);
             },
             onDeleteAll: () => {
               setPlan(removeFromPlan(plan, true, detail.entry, detail.week, detail.weekday));
+              setUnsaved(true);
               setDetail(undefined);
             },
           }}

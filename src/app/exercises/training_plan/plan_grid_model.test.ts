@@ -166,6 +166,13 @@ describe("weeks", () => {
     expect(deleteLastWeek(plan(undefined)).numberOfWeeks).toBeUndefined();
   });
 
+  it.each([
+    [103, 104],
+    [104, 104],
+  ])("a new week after %i weeks gives %i: no plan grows past what the server keeps", (weeks, after) => {
+    expect(createNewWeek(plan(weeks)).numberOfWeeks).toBe(after);
+  });
+
   it("deleting the last week removes exactly its occurrences", () => {
     const p = plan(
       4,

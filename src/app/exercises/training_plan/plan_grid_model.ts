@@ -9,6 +9,7 @@ import {
   type ActivityType,
   type DayOfWeek,
   hiddenDateText,
+  MAX_SERIES_WEEKS,
   TrainingPlanExercisePostDTO,
   TrainingPlanPostDTO,
   trainingPlanEntryLastWeek,
@@ -191,8 +192,9 @@ export function undoMove(plan: Plan, move: PlanMove): Plan {
   return withExercises(plan, list);
 }
 
-/** One week more at the end; a plan without a number of weeks has one. */
+/** One week more at the end, up to the longest plan the server keeps; a plan without a number of weeks has one. */
 export function createNewWeek(plan: Plan): Plan {
+  if (weeksOf(plan) >= MAX_SERIES_WEEKS) return plan;
   return withExercises(plan, [...plan.exercises], weeksOf(plan) + 1);
 }
 

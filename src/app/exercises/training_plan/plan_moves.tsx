@@ -17,12 +17,13 @@ type SetPlan = (update: (plan: TrainingPlanPostDTO | undefined) => TrainingPlanP
 
 export function usePlanMoves(setPlan: SetPlan) {
   const [lastMove, setLastMove] = useState<PlanMove | undefined>();
-  /** Moves the occurrence; a move out of a series may be undone. */
+  /** Moves the occurrence, and says whether it moved; a move out of a series may be undone. */
   const move = (plan: TrainingPlanPostDTO, drag: TrainingPlanDragData, week: number, weekday: DayOfWeek) => {
     const moved = moveOccurrence(plan, drag, week, weekday);
-    if (!moved) return;
+    if (!moved) return false;
     setPlan(() => moved.plan);
     setLastMove(isSeries(drag.entry) ? moved.move : undefined);
+    return true;
   };
   const undo = () => {
     const m = lastMove;

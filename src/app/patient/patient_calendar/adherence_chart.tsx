@@ -16,6 +16,10 @@ const axisWidth = 52;
 /** The smallest distance between two grid lines that still leaves their labels apart. */
 const minTickGap = 16;
 const fallbackWidth = 340;
+/** The distance from the grid's end to its percentages. */
+const axisGap = 8;
+/** The width of a week's label, at 10 px in bold. */
+const labelWidth = (label: string) => label.length * 6;
 
 /** The grid's percentages for a plot of `height` pixels: every 25 %, or fewer where they would touch. */
 export function adherenceTicks(height: number): number[] {
@@ -55,7 +59,13 @@ export function AdherenceChart({
   const values = graph.map((g) => Math.max(0, g.percentage ?? 0));
   const labels = graph.map((g) => `${i18n.t("CW", "KW")} ${g.calendarWeek ?? ""}`);
   const negative = graph.map((g) => (g.percentage ?? 0) < 0);
-  const points = adherencePoints(values, plotWidth, plotHeight);
+  // The weeks keep their labels (centred above them, on a box 4 wider at each side) off the
+  // percentages: the outer ones sit far enough in from the ends of the grid.
+  const halfLabel = Math.max(...labels.map(labelWidth)) / 2 + 4;
+  const inset = { left: Math.max(0, halfLabel - margin.left), right: Math.max(0, halfLabel - axisGap + 2) };
+  const points = adherencePoints(values, Math.max(0, plotWidth - inset.left - inset.right), plotHeight).map(
+    (p) => ({ x: p.x + inset.left, y: p.y }),
+  );
   const path = (from: number, to: number) =>
     points
       .slice(from, to + 1)
@@ -77,7 +87,7 @@ export function AdherenceChart({
             return (
               <g key={t}>
                 <line x1={0} x2={plotWidth} y1={y} y2={y} stroke={gridGrey} strokeWidth={1} />
-                <text x={plotWidth + 8} y={y} dominantBaseline="middle" fontSize={12} fill="#000000">
+                <text x={plotWidth + axisGap} y={y} dominantBaseline="middle" fontSize={12} fill="#000000">
                   {`${t.toFixed(1)}%`}
                 </text>
               </g>
@@ -96,7 +106,7 @@ export function AdherenceChart({
           )}
           {points.map((p, i) => {
             const r = negative[i] ? 3 : 2;
-            const lw = labels[i].length * 6;
+            const lw = labelWidth(labels[i]);
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: a week's place is its identity here
               <g key={i}>

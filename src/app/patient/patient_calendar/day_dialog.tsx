@@ -6,13 +6,12 @@ import Dialog from "@mui/material/Dialog";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
-import { format } from "date-fns";
-import { de } from "date-fns/locale";
 import type { ActivityOverviewDTO } from "../../../api/model";
 import type { ActivityBloc } from "../../activity/bloc/activity_bloc";
 import { primaryColor } from "../../controls/colors";
 import { useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
+import { weekdayDateText } from "../../utils/day_texts";
 import { PersonalGoalActivityCard } from "../personal_goal_dialog";
 import { type CalendarEntry, entryIdentity, isGoal } from "./calendar_rules";
 import { PlannedActivityCard } from "./planned_activity_card";
@@ -29,9 +28,6 @@ interface DayDialogProps {
   /** "Add activity"; the dialog has closed. */
   readonly onAdd: (day: Date) => void;
 }
-
-/** The title: always in German, "Mittwoch, 12.März 2025". */
-const dayDialogTitle = (day: Date) => format(day, "EEEE, dd.MMMM yyyy", { locale: de });
 
 export function DayDialog({ day, entries, activityBloc, onClose, onDone, onEdit, onAdd }: DayDialogProps) {
   const i18n = useI18n();
@@ -51,7 +47,7 @@ export function DayDialog({ day, entries, activityBloc, onClose, onDone, onEdit,
     >
       <Box sx={{ display: "flex", alignItems: "center", pr: 1 }}>
         <DialogTitle id="day-dialog-title" sx={{ flex: 1 }}>
-          {dayDialogTitle(day)}
+          {weekdayDateText(day, i18n.localeName)}
         </DialogTitle>
         <IconButton data-key="button-close" aria-label={i18n.t("Close", "Schließen")} onClick={onClose}>
           <Close />

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { addDays, format } from "date-fns";
-import { de } from "date-fns/locale";
+import { de, enUS } from "date-fns/locale";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ActivityOverviewDTO, ActivityPatientRatingPostDTO, ActivityType } from "../../../api/model";
 import { ActivityBloc } from "../../activity/bloc/activity_bloc";
@@ -18,6 +18,7 @@ const bloc = () =>
 const today = new Date();
 const iso = (d: Date) => format(d, "yyyy-MM-dd");
 const german = (d: Date, pattern: string) => format(d, pattern, { locale: de });
+const english = (d: Date, pattern: string) => format(d, pattern, { locale: enUS });
 
 function card(entry: ActivityOverviewDTO, language: "en" | "de" = "en") {
   const onDone = vi.fn();
@@ -35,20 +36,34 @@ function card(entry: ActivityOverviewDTO, language: "en" | "de" = "en") {
 describe("the card's lines", () => {
   const later = addDays(today, 5);
   it.each([
-    // extra activities count the recorded minutes, every other type the planned ones
-    [ActivityType.EXTRA, today, "en", "45 min, EXTRA,", `Today, ${german(today, "dd.MMMM yyyy")}`],
-    [ActivityType.ENDURANCE, today, "de", "30 min, ENDURANCE,", `Heute, ${german(today, "dd.MMMM yyyy")}`],
-    // tomorrow's date has a point before the year
+    // extra activities count the recorded minutes, every other type the planned ones; the kind by its name
+    [ActivityType.EXTRA, today, "en", "45 min, Extra,", `Today, ${english(today, "dd MMMM yyyy")}`],
+    [ActivityType.ENDURANCE, today, "de", "30 min, Ausdauer,", `Heute, ${german(today, "dd.MMMM yyyy")}`],
+    [
+      ActivityType.HYPERTROPHY,
+      today,
+      "en",
+      "30 min, Hypertrophy training,",
+      `Today, ${english(today, "dd MMMM yyyy")}`,
+    ],
+    // tomorrow's German date has a point before the year
     [
       ActivityType.INTERVAL,
       addDays(today, 1),
       "de",
-      "30 min, INTERVAL,",
+      "30 min, Intervall Ausdauer,",
       `Morgen, ${german(addDays(today, 1), "dd.MMMM.yyyy")}`,
     ],
-    // other days: the date alone, its month in German even in English
-    [ActivityType.TASK, later, "en", "30 min, TASK,", german(later, "dd.MMMM yyyy")],
-    [ActivityType.APPOINTMENT, later, "en", "30 min, APPOINTMENT,", german(later, "dd.MMMM yyyy")],
+    [
+      ActivityType.INTERVAL,
+      addDays(today, 1),
+      "en",
+      "30 min, Interval endurance,",
+      `Tomorrow, ${english(addDays(today, 1), "dd MMMM yyyy")}`,
+    ],
+    // other days: the date alone, in the page's language
+    [ActivityType.TASK, later, "en", "30 min, Task,", english(later, "dd MMMM yyyy")],
+    [ActivityType.APPOINTMENT, later, "de", "30 min, Termin,", german(later, "dd.MMMM yyyy")],
   ] as const)("%s dated %s in %s", (type, date, language, minutes, dateLine) => {
     const { lines } = card(
       new ActivityOverviewDTO({
@@ -68,7 +83,7 @@ describe("the card's lines", () => {
     const { lines } = card(
       new ActivityOverviewDTO({ activityId: "a1", date: iso(later), type: ActivityType.OTHER }),
     );
-    expect(lines[1]).toBe("0 min, OTHER,");
+    expect(lines[1]).toBe("0 min, Other activity,");
   });
 });
 

@@ -7,8 +7,7 @@ import Edit from "@mui/icons-material/Edit";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { addDays, format, isSameDay } from "date-fns";
-import { de } from "date-fns/locale";
+import { addDays, isSameDay } from "date-fns";
 import { useState } from "react";
 import type { ActivityOverviewDTO } from "../../../api/model";
 import { type ActivityBloc, UpdatePatientActivityRatingState } from "../../activity/bloc/activity_bloc";
@@ -16,25 +15,28 @@ import { useBlocListener } from "../../bloc/react";
 import { extraActivityColor } from "../../controls/colors";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
+import { dayMonthYearText } from "../../utils/day_texts";
+import { ActivityExtension } from "../../utils/enum_extensions";
 import { getTranslatedText } from "../../utils/translation_helper";
 import { readEntryDate } from "./calendar_rules";
 
 const cardColor = "#00C4B4";
 
-/** The date line; month names always in German. */
+/** The date line in the page's language: "Today, 27 December 2026" / "Heute, 27.Dezember 2026". */
 function cardDateLine(date: Date, i18n: AppLocalizations, now: Date = new Date()): string {
-  if (isSameDay(date, now))
-    return `${i18n.t("Today", "Heute")}, ${format(date, "dd.MMMM yyyy", { locale: de })}`;
+  const lang = i18n.localeName;
+  if (isSameDay(date, now)) return `${i18n.t("Today", "Heute")}, ${dayMonthYearText(date, lang)}`;
   if (isSameDay(date, addDays(now, 1)))
-    return `${i18n.t("Tomorrow", "Morgen")}, ${format(date, "dd.MMMM.yyyy", { locale: de })}`;
-  return format(date, "dd.MMMM yyyy", { locale: de });
+    return `${i18n.t("Tomorrow", "Morgen")}, ${dayMonthYearText(date, lang, true)}`;
+  return dayMonthYearText(date, lang);
 }
 
-/** The minutes line: 30 min, ENDURANCE, — recorded minutes for extra activities, planned ones otherwise. */
-function cardMinutesLine(entry: ActivityOverviewDTO): string {
+/** The minutes line: "30 min, Endurance," — recorded minutes for extra activities, planned ones otherwise. */
+function cardMinutesLine(entry: ActivityOverviewDTO, i18n: AppLocalizations): string {
   const extra = entry.type?.value === "EXTRA";
   const minutes = extra ? entry.durationMinutes : entry.plannedDurationMinutes;
-  return `${minutes ?? 0} min, ${entry.type?.value ?? ""},`;
+  const kind = entry.type ? ActivityExtension.getTranslatedText(entry.type, i18n) : "";
+  return `${minutes ?? 0} min, ${kind},`;
 }
 
 interface PlannedActivityCardProps {
@@ -87,7 +89,7 @@ export function PlannedActivityCard({ activity, activityBloc, onDone, onEdit }: 
         >
           {name}
         </Typography>
-        <Typography variant="body2">{cardMinutesLine(activity)}</Typography>
+        <Typography variant="body2">{cardMinutesLine(activity, i18n)}</Typography>
         <Typography variant="body2">{date ? cardDateLine(date, i18n) : ""}</Typography>
       </Box>
       <IconButton

@@ -24,7 +24,7 @@ import {
   shownDate,
   tableName,
 } from "./patient_list_logic";
-import { TrafficLight } from "./traffic_light";
+import { TrafficLight, trafficLightLook } from "./traffic_light";
 
 interface PatientTableProps {
   readonly patients: readonly PatientGetDTO[];
@@ -161,6 +161,7 @@ const PatientRow = memo(function PatientRow({
 });
 
 const tableSx = {
+  ...trafficLightLook,
   tableLayout: "auto",
   width: "100%",
   "& td": {

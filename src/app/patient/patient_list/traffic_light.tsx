@@ -5,28 +5,38 @@ import { trafficLightFor } from "./patient_list_logic";
 
 const colors = { trafficLight1, trafficLight2, trafficLight3 };
 
+/**
+ * The look every light shares, given by a class of the surrounding table or legend: a list of a
+ * thousand patients then sets only each light's own size and ring on it.
+ */
+export const trafficLightLook = {
+  "& .traffic-light": {
+    display: "inline-block",
+    flexShrink: 0,
+    borderRadius: "50%",
+    boxSizing: "border-box",
+    verticalAlign: "middle",
+  },
+} as const;
+
 export function TrafficLight({ percent, size }: { percent: number; size: number }) {
   const light = trafficLightFor(percent);
-  // A plain element with inline style: the list draws one per patient.
+  // A plain element: the list draws one per patient. Inside an element styled with `trafficLightLook`.
   return (
     <span
+      className="traffic-light"
       data-key={`traffic-light-${light.color}`}
       role="img"
       aria-label={`${percent}%`}
       style={{
-        display: "inline-block",
-        flexShrink: 0,
         width: size,
         height: size,
-        borderRadius: "50%",
-        boxSizing: "border-box",
         border: `${size * light.borderShare}px solid ${colors[light.color]}`,
         // The amber ring gets a dark edge inside and out, to stand out from white.
         boxShadow:
           light.color === "trafficLight2"
             ? `0 0 0 1px ${trafficLight2Edge}, inset 0 0 0 1px ${trafficLight2Edge}`
             : undefined,
-        verticalAlign: "middle",
       }}
     />
   );
@@ -35,7 +45,7 @@ export function TrafficLight({ percent, size }: { percent: number; size: number 
 /** The legend of the three lights, with the bold ranges. */
 export function TrafficLightLegend({ english }: { english: boolean }) {
   const light = (percent: number) => (
-    <Box component="span" sx={{ mx: "5px" }}>
+    <Box component="span" sx={{ mx: "5px", ...trafficLightLook }}>
       <TrafficLight percent={percent} size={15} />
     </Box>
   );
