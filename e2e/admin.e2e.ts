@@ -293,6 +293,8 @@ describe("the ordered catalogues", () => {
     await drag("long");
     const expected = [before[1], before[0], ...before.slice(2)];
     await expect.poll(() => mine()).toEqual(expected);
+    // The server may have the order before the test hears of the request.
+    await settled(page);
     expect(orders.map((o) => o.postDataJSON())).toEqual([{ orderedIds: expected }]);
     await context.close();
   });

@@ -292,7 +292,7 @@ describe("the patient's calendar on a phone", () => {
     await byKey(page, "calendar-month").waitFor();
     const mark = requests.length;
     for (let i = 0; i < 3; i++) await byKey(page, "patient-calendar-button-next-week").click();
-    await page.waitForLoadState("networkidle");
+    await settled(page);
     const windows = requests
       .slice(mark)
       .filter((r) => r.method() === "GET" && new URL(r.url()).pathname === "/activities")

@@ -399,7 +399,7 @@ describe("two professionals' lists one after the other", () => {
     await byKey(page, "patient-button-register").click();
     await page.waitForURL((u) => u.pathname === `/professionals/${jana}/patients`);
     await page.locator(`[data-key="patients-row-${idOf("ole.ost@example.org")}"]`).waitFor();
-    await page.waitForLoadState("networkidle");
+    await settled(page);
     expect(patientOf("ole.ost@example.org").healthcareProfessionalId).toBe(jana);
     // The list the page loads when it opens, and no second one.
     expect(lists.map((r) => new URL(r.url()).searchParams.get("healthcareProfessionalId"))).toEqual([jana]);

@@ -1,7 +1,7 @@
 /** The app under the server's content security policy: every role signs in and opens framed pages without a violation. */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -67,10 +67,10 @@ describe("the content security policy", () => {
       const violations = await watchViolations(page);
       const { email, password } = account(role);
       await signIn(page, suite.app.url, email, password, homes[role]);
-      await page.waitForLoadState("networkidle");
+      await settled(page);
       for (const path of pages[role]) {
         await goInside(page, path);
-        await page.waitForLoadState("networkidle");
+        await settled(page);
         expect(violations, path).toEqual([]);
       }
       await context.close();

@@ -81,7 +81,7 @@ describe("the frame", () => {
     await signIn(page, suite.app.url, email, password, "/patients");
     await goInside(page, "/help");
     await byKey(page, "button-logout").waitFor();
-    await page.waitForLoadState("networkidle");
+    await settled(page);
     const looks = await page.evaluate(async () => {
       await document.fonts.ready;
       const main = document.querySelector("main") as HTMLElement;
