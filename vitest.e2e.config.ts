@@ -12,6 +12,8 @@ export default defineConfig({
     hookTimeout: 3 * WAIT_MS,
     fileParallelism: true,
     maxWorkers: 4,
+    // Tests of a file that run side by side (the route sweep's pages), each in a window of its own.
+    maxConcurrency: 8,
     // A browser test that misses a deadline on a busy machine gets one more try.
     retry: 1,
     // One bound for every wait of the suite (`expect.poll` included), roomy enough for a busy machine.

@@ -3,7 +3,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, expect } from "vitest";
+import { afterAll, beforeAll, vi } from "vitest";
 import { startServer } from "../server/app";
 import { demoAccounts } from "../server/demo_accounts";
 import { WAIT_MS } from "./wait";
@@ -24,12 +24,8 @@ function chromiumPath(): string {
   throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
 }
 
-/**
- * Chromium for the tests: each of its contexts waits for a page, a control or a navigation as
- * long as the suite's bound, and keeps count of its pages' requests for `settled`.
- */
 export async function launchBrowser(): Promise<Browser> {
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -41,6 +37,13 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-sync",
     ],
   });
+}
+
+/**
+ * Each context of the tests' browser waits for a page, a control or a navigation as long as the
+ * suite's bound, and keeps count of its pages' requests for `settled`.
+ */
+function holdToTheSuitesBound(browser: Browser): Browser {
   browser.on("context", (context) => {
     context.setDefaultTimeout(WAIT_MS);
     context.setDefaultNavigationTimeout(WAIT_MS);
@@ -74,11 +77,14 @@ const QUIET_MS = 250;
 
 /**
  * What the page still waits for before it shows what it loads; empty once it shows it: the main
- * region is drawn, no spinner turns, nothing says it is busy, and no fade or slide is still
- * running (colours are measured on the finished page). Runs in the page.
+ * region has content, no spinner turns in it, nothing says it is busy, and no fade or slide is
+ * still running (colours are measured on the finished page). Runs in the page.
  */
 function pendingInPage(): string {
-  if (document.querySelector("main") === null) return "no main region yet";
+  const main = document.querySelector("main");
+  if (main === null) return "no main region yet";
+  if ((main.textContent ?? "").trim() === "" && !main.querySelector("input, button, img, svg"))
+    return "the main region is still blank";
   const busy = document.querySelector(
     'main .MuiCircularProgress-indeterminate, main .MuiLinearProgress-indeterminate, main [aria-busy="true"]',
   );
@@ -102,7 +108,14 @@ export async function settled(page: Page): Promise<void> {
     if (requests && Date.now() - requests.changed < QUIET_MS) return "a request has just ended";
     return page.evaluate(pendingInPage);
   };
-  await expect.poll(pending, { message: `${page.url()} settles` }).toBe("");
+  // (Polled with the suite's bound; also in a hook, where expect.poll is not at hand.)
+  await vi.waitFor(
+    async () => {
+      const what = await pending();
+      if (what) throw new Error(`${page.url()} has not settled: ${what}`);
+    },
+    { timeout: WAIT_MS, interval: 100 },
+  );
 }
 
 /** Waits until no fade or slide of the page is running, so that colours read as they end up. */
@@ -179,7 +192,7 @@ export const byKey = (page: Page, key: string) => page.locator(`[data-key="${key
 export function setUpBrowserAndApp(): { readonly browser: Browser; readonly app: App } {
   const suite = {} as { browser: Browser; app: App };
   beforeAll(async () => {
-    [suite.browser, suite.app] = await Promise.all([launchBrowser(), startApp()]);
+    [suite.browser, suite.app] = await Promise.all([launchBrowser().then(holdToTheSuitesBound), startApp()]);
   });
   afterAll(async () => {
     await suite.browser?.close();
