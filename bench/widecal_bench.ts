@@ -2,8 +2,10 @@
  * The wide calendar's month with 300 entries against a bare list of the same entries, and the day
  * cells that render again while one entry is dragged across five days. Runs in jsdom.
  */
-import { installDom } from "./dom";
+import { installDom, sideBySide } from "./dom";
 
+/** Rounds of the month and each bare rendering, timed side by side. */
+const ROUNDS = 30;
 const ZONE = 120;
 
 function installLaidOutDom(): void {
@@ -135,14 +137,9 @@ export async function benchWideCalendar(): Promise<string> {
     root.unmount();
     return took;
   };
-  let ours = Number.POSITIVE_INFINITY;
-  let bare = Number.POSITIVE_INFINITY;
-  let hand = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 30; i++) {
-    ours = Math.min(ours, timeOf(h(Month)));
-    bare = Math.min(bare, timeOf(h(Bare)));
-    hand = Math.min(hand, timeOf(h(HandWritten)));
-  }
+  const paint = (el: unknown) => () => ({ paint: timeOf(el) });
+  const vsHand = (await sideBySide(ROUNDS, paint(h(Month)), paint(h(HandWritten)))).paint;
+  const vsList = (await sideBySide(ROUNDS, paint(h(Month)), paint(h(Bare)))).paint;
 
   // One drag: a long press on a chip of the first row, then across five days to the right.
   const root = createRoot(container);
@@ -176,7 +173,7 @@ export async function benchWideCalendar(): Promise<string> {
   const during = grid.dayCellRenders.count - before;
   root.unmount();
   return [
-    `wide calendar: a month of 300 entries renders in ${ours.toFixed(1)} ms = ${(ours / hand).toFixed(2)}× the same grid written as bare markup (${hand.toFixed(1)} ms; goal at most 2×), ${(ours / bare).toFixed(2)}× a bare list of them (${bare.toFixed(1)} ms; no goal, for comparison)`,
+    `wide calendar: a month of 300 entries renders in ${vsHand.ours.toFixed(1)} ms = ${vsHand.ratio.toFixed(2)}× the same grid written as bare markup (${vsHand.bare.toFixed(1)} ms; median of ${ROUNDS} rounds; goal at most 2×), ${vsList.ratio.toFixed(2)}× a bare list of them (${vsList.bare.toFixed(1)} ms; no goal, for comparison)`,
     `wide calendar: one drag across five days (${moves} pointer moves) rendered ${during} day cells (the drag crossed ${drag.overs} drop zones and ended on ${drag.droppedOn || "none"})`,
   ].join("\n");
 }

@@ -332,7 +332,7 @@ describe("a catalogue editor opened for an entry that is gone", () => {
   ] as const)("in %s at %s shows the not-found page: %j", async (language, path, text) => {
     const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", widths.desktop, language);
     await goInside(page, path);
-    await expect.poll(() => page.getByRole("heading", { level: 1 }).first().textContent()).toBe(text);
+    await page.getByRole("heading", { name: text }).waitFor();
     expect(page.url()).toContain(path);
     await context.close();
   });

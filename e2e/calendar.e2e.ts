@@ -307,6 +307,24 @@ describe("the patient's calendar on a phone", () => {
     await context.close();
   });
 
+  it("the tour opened on the help page closes when back leaves the page, and stays closed after forward", async () => {
+    const { context, page } = await openCalendar("PATIENT");
+    await byKey(page, "patient-calendar-scroll-view").waitFor();
+    await byKey(page, "button-drawer").click();
+    await byKey(page, "role-drawer").getByText("Hilfe", { exact: true }).click();
+    await page.waitForURL((u) => u.pathname === "/help");
+    await byKey(page, "help-onboarding").click();
+    await byKey(page, "onboarding-page").waitFor();
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === "/calendar");
+    await byKey(page, "onboarding-page").waitFor({ state: "detached" });
+    await page.goForward();
+    await page.waitForURL((u) => u.pathname === "/help");
+    await byKey(page, "help-onboarding").waitFor();
+    expect(await byKey(page, "onboarding-page").count()).toBe(0);
+    await context.close();
+  });
+
   it("a professional opens one of their patient's calendars and sees that patient's entries", async () => {
     const id = await planToday("Kontrollgang im Park", 10);
     const { context, page } = await openCalendar("HEALTHCARE_PROFESSIONAL");

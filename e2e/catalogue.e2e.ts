@@ -69,6 +69,39 @@ describe("the catalogue home and tables", () => {
   });
 });
 
+describe("a long table on a phone", () => {
+  it("at 390 × 844, scrolled to its end, shows its last row clear of the add button", async () => {
+    const context = await suite.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: "de-DE",
+    });
+    const page = await context.newPage();
+    const { email, password } = account("HEALTHCARE_PROFESSIONAL");
+    await signIn(page, suite.app.url, email, password, homes.HEALTHCARE_PROFESSIONAL);
+    await byKey(page, "button-drawer").click();
+    await byKey(page, "button-activities").click();
+    await byKey(page, "exercises-overview-option-endurance").click();
+    const rows = page.locator('[data-key="catalogue-row"]');
+    await rows.first().waitFor();
+    const list = byKey(page, "layout-scroll-view");
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 5000);
+    await expect
+      .poll(() => list.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop))
+      .toBeLessThanOrEqual(1);
+    const last = (await rows.last().boundingBox())!;
+    const add = (await byKey(page, "button-add").boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(add.y);
+    // The last row's name takes a tap there.
+    const name = await rows.last().locator(".name-text").innerText();
+    await rows.last().locator(".name-text").click();
+    await page.waitForURL((u) => /\/training\/endurance\/[^/]+\/edit$/.test(u.pathname));
+    await expect.poll(() => byKey(page, "exercise-name-de").inputValue()).toBe(name);
+    await context.close();
+  });
+});
+
 describe("the wide app bar's Activities", () => {
   it("brings back the category tiles from a table chosen by its tile", async () => {
     const { context, page } = await professional();

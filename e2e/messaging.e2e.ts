@@ -126,6 +126,30 @@ describe("the message history", () => {
     await context.close();
   });
 
+  it("on a phone gives the subject the width the date leaves: a short subject shows whole", async () => {
+    send(suite.app.store, {
+      type: "PERSONAL",
+      subject: "Treffpunkt",
+      text: "Wir treffen uns am Eingang.",
+      senderId: jana(),
+      recipientIds: [paul()],
+      sentAt: Date.UTC(2025, 5, 2, 8, 0),
+    });
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", { width: widths.phone });
+    await byKey(page, `patients-row-${paul()}`).click();
+    await byKey(page, "patient-calendar-button-message-history").click();
+    await page.waitForURL((u) => u.pathname === `/patients/${paul()}/message-history`);
+    const subject = page
+      .locator('[data-key="history-sent-row"]', { hasText: "02.06.2025, 10:00" })
+      .locator("td:nth-child(2) .clip")
+      .first();
+    await expect.poll(() => subject.textContent()).toBe("Treffpunkt");
+    // Not cut: the whole subject fits its cell.
+    expect(await subject.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    expect(await overflow(page)).toBeLessThanOrEqual(0);
+    await context.close();
+  });
+
   it("edits a sent message: a refused change keeps the form as typed, a second try stores it", async () => {
     const store = suite.app.store;
     const group = send(store, {

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
-import type { BrowserContext, Locator, Page, Request, Response } from "playwright-core";
+import type { BrowserContext, Locator, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { HealthcareProfessionalGetDTO } from "../src/api/model";
 import { account, byKey, goInside, settled, setUpBrowserAndApp, signIn } from "./support";
@@ -38,33 +38,23 @@ async function signedIn(
 }
 
 /**
- * The document the page opens in a new tab, as the browser receives it: its address, type and bytes. A
- * document the browser does not show itself arrives as a download of the tab.
+ * The document the page downloads: its address, name, type and bytes, and the windows that opened
+ * meanwhile (none: the download opens no window of its own).
  */
-async function openedDocument(context: BrowserContext, opener: Page) {
-  // A tab that only downloads closes again: its answer is taken from the whole context.
-  const answered = new Promise<Response>((resolve) =>
-    context.on("response", (r) => {
-      if (new URL(r.url()).pathname.startsWith("/files/")) resolve(r);
-    }),
-  );
-  // The download is told to the new tab or, once that has closed, to the page that opened it.
-  const fromOpener = opener.waitForEvent("download").catch(() => undefined);
-  const tab = await context.waitForEvent("page");
-  const downloaded = Promise.any([
-    tab.waitForEvent("download").then((d) => d ?? Promise.reject()),
-    fromOpener.then((d) => d ?? Promise.reject()),
-  ]).catch(() => undefined);
-  const response = await answered;
-  const contentType = response.headers()["content-type"] ?? "";
-  const path = new URL(response.url()).pathname;
-  const body = await response.body().catch(async () => {
-    const download = await downloaded;
-    const file = download && (await download.path());
-    if (!file) throw new Error("The opened document arrived neither as a page nor as a download");
-    return readFileSync(file);
-  });
-  return { path, contentType, bytes: body };
+async function downloadedDocument(context: BrowserContext, page: Page) {
+  const windows: Page[] = [];
+  context.on("page", (p) => windows.push(p));
+  const download = await page.waitForEvent("download");
+  const bytes = readFileSync(await download.path());
+  // The address is read once more for the type the server gives the file.
+  const again = await context.request.get(download.url());
+  return {
+    path: new URL(download.url()).pathname,
+    name: download.suggestedFilename(),
+    contentType: again.headers()["content-type"] ?? "",
+    bytes,
+    windows,
+  };
 }
 
 /** The room between two elements: negative when they overlap. */
@@ -270,7 +260,7 @@ describe("the documentation export", () => {
     ],
     ["pdf", "application/pdf", "%PDF", { title: "Verlauf" }],
   ])(
-    "%s: sends the days as typed west of UTC and opens the returned document",
+    "%s: sends the days as typed west of UTC and downloads the returned document without a window",
     async (type, contentType, start, sent) => {
       const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL", { timezoneId: "America/New_York" });
       const paul = idOf("patient@example.org");
@@ -279,7 +269,7 @@ describe("the documentation export", () => {
       await byKey(page, "export-start").fill("01032025");
       await byKey(page, "export-end").fill("31032025");
       const request = page.waitForRequest((r) => /^\/export\/(csv|report)$/.test(new URL(r.url()).pathname));
-      const document = openedDocument(context, page);
+      const document = downloadedDocument(context, page);
       await byKey(page, "export-button").click();
       expect((await request).postDataJSON()).toMatchObject({
         ...sent,
@@ -288,6 +278,8 @@ describe("the documentation export", () => {
         endDate: "2025-03-31",
       });
       const opened = await document;
+      expect(opened.windows).toEqual([]);
+      expect(opened.name).toBe(`Verlauf.${type}`);
       expect(opened.path).toMatch(/^\/files\/[\w-]+$/);
       expect(opened.contentType).toContain(contentType);
       expect(
@@ -523,7 +515,9 @@ describe("the conversation guide and the final check", () => {
     await byKey(page, "button-next").click();
     await expect.poll(() => goalsNamed("10.000 Schritte").length).toBe(1);
     await page
-      .getByText(/schiefgelaufen|went wrong/i)
+      .getByText("Die Änderung wurde nicht gespeichert. Der Server konnte die Anfrage nicht bearbeiten.", {
+        exact: false,
+      })
       .first()
       .waitFor();
     expect(page.url()).toMatch(/\/conversation-guide$/);

@@ -382,6 +382,27 @@ describe("the training plan editor", () => {
   });
 });
 
+describe("the details step's video link", () => {
+  it("refuses a link that is no YouTube link and moves on only once it is put right", async () => {
+    const page = await professional(widths.phone);
+    const seen = writes(page);
+    await page.getByRole("button", { name: `Kalender ${paul.lastName} ${paul.firstName}` }).click();
+    await page.waitForURL((u) => u.pathname === `/patients/${paul.id}/calendar`);
+    await byKey(page, "patient-calendar-button-plan-activity").click();
+    await byKey(page, "exercises-overview-option-task").click();
+    await byKey(page, "name-DE").fill("Video ansehen");
+    await byKey(page, "youTubeUrlDe").fill("javascript:alert(1)");
+    await byKey(page, "button-next").click();
+    const message = page.getByText(/Bitte einen YouTube-Link mit gültiger Video-ID eingeben/);
+    await expect.poll(() => message.count()).toBe(1);
+    // Put right, the link passes and the schedule comes next.
+    await byKey(page, "youTubeUrlDe").fill("https://youtu.be/abc_DEF-123");
+    await byKey(page, "button-next").click();
+    await byKey(page, "step-three").waitFor();
+    expect(seen.filter((w) => w.path === "/activities")).toEqual([]);
+  });
+});
+
 describe("planning a training plan for a patient", () => {
   it("the plan tile leads through the plan editor and the schedule to one POST with the plan", async () => {
     const page = await professional();

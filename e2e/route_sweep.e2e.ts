@@ -1,15 +1,18 @@
 /**
  * Every page of every role, opened by its address: in both languages, on a phone and on a desktop,
  * each must show a real page without horizontal overflow and without a serious accessibility
- * violation. Every other page of a role's list is reached from the one before inside the app, as
- * a link would (the lists of the four runs alternate, so every page is reached both ways): after
- * that change of page, focus must be on the new page's heading. Each page of each run is a test of
- * its own, in a window of its own, so that a slow page fails alone and a retry repeats only it.
+ * violation, with its name in the title and a heading that says it. Every other page of a
+ * role's list is reached from the one before inside the app, as a link would (the lists of the
+ * four runs alternate, so every page is reached both ways): after that change of page, focus must
+ * be on that heading. Each page of each run is a test of its own, in a window of its own, so that
+ * a slow page fails alone and a retry repeats only it.
  */
 import AxeBuilder from "@axe-core/playwright";
+import { format } from "date-fns";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Store } from "../server/store";
+import { catalogueNames, pageNames } from "../src/app/composition/page_names";
 import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
@@ -84,7 +87,7 @@ function idsOf(store: Store): Ids {
 }
 
 /** The ids as the tests' names show them; each test puts in the ids of the running demo data. */
-const named: Ids = {
+const idNames: Ids = {
   institution: "{institution}",
   professional: "{professional}",
   patient: "{patient}",
@@ -161,7 +164,7 @@ function staffRoutes(ids: Ids): (string | Route)[] {
   ];
 }
 
-function routesOf(role: Role, ids: Ids = named): Route[] {
+function routesOf(role: Role, ids: Ids = idNames): Route[] {
   // The help page shows the frame of each role.
   return ["/help", ...pathsOf(role, ids)].map((r) => (typeof r === "string" ? [r] : r));
 }
@@ -203,7 +206,8 @@ function pathsOf(role: Role, ids: Ids): (string | Route)[] {
         "/calendar",
         "/calendar/data",
         "/calendar/data/edit",
-        "/calendar/goal-setting",
+        // The demo patient's institution has another focus: no goals are set there.
+        ["/calendar/goal-setting", "/calendar"],
         "/personal-messages",
         "/videos",
         "/additional-apps",
@@ -249,35 +253,50 @@ async function problemsOf(page: Page, path: string, lang: Language, errors: stri
   return problems;
 }
 
+const productSuffix = " – zelvano";
+
+/** Every page name in a language: a page's title must be one of them. */
+const pageNamesIn = (lang: Language) =>
+  new Set([...Object.values(pageNames), ...Object.values(catalogueNames)].map((n) => n[lang]));
+
 /**
- * Where focus is after a change of page, when it is wrong: it belongs on the page's heading, or,
- * on a page that has no heading, on its main region (the page's name is then read out), or in a
- * dialog the page opened.
+ * What is wrong with the page's name, if anything: the title is "<name> – zelvano" with a name in
+ * the run's language, and the page's heading says that name. After a change of page inside the
+ * app, focus must be on that heading (or in a dialog the page opened, such as the welcome tour).
  */
-async function focusProblem(page: Page): Promise<string | undefined> {
-  // Focus follows once the page has drawn its records; give it a moment after the spinners.
-  const found = await page
+async function nameProblem(page: Page, lang: Language, changedInside: boolean): Promise<string | undefined> {
+  // The title and the heading follow once the page is drawn: wait until they agree.
+  const named = await page
     .waitForFunction(
-      () => {
-        const a = document.activeElement;
-        if (!a || a === document.body) return "";
-        // A page that opens a dialog of its own (the welcome tour) rightly leaves focus in it.
-        if (a.closest('[role="dialog"]')) return "dialog";
+      ({ suffix, changedInside }) => {
+        const title = document.title;
+        if (!title.endsWith(suffix)) return "";
+        const name = title.slice(0, -suffix.length);
         const main = document.querySelector("main");
-        const heading = a.matches('h1, h2, h3, h4, h5, h6, [role="heading"]');
-        if (heading && main?.contains(a)) return "heading";
-        const headingless =
-          main !== null && main.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]') === null;
-        if (a === main && headingless) return "main";
-        return `${a.tagName.toLowerCase()} ${(a.textContent ?? "").trim().slice(0, 30)}`;
+        if (!changedInside) return main?.querySelector("h1")?.textContent?.trim() === name ? name : "";
+        const a = document.activeElement;
+        if (a?.closest('[role="dialog"]')) return name;
+        const focused = a?.matches("h1") && main?.contains(a) && a.textContent?.trim() === name;
+        return focused ? name : "";
       },
-      undefined,
+      { suffix: productSuffix, changedInside },
       { polling: 100 },
     )
     .then((h) => h.jsonValue() as Promise<string>)
     .catch(() => "");
-  if (found === "heading" || found === "main" || found === "dialog") return undefined;
-  return `focus after the change of page on ${found || "the body"}`;
+  if (named) return pageNamesIn(lang).has(named) ? undefined : `the name "${named}" is not in ${lang}`;
+  const shown = await page.evaluate(() => {
+    const a = document.activeElement;
+    const h1 = document.querySelector("main h1");
+    const focus =
+      !a || a === document.body
+        ? "the body"
+        : `${a.tagName.toLowerCase()} "${(a.textContent ?? "").trim().slice(0, 30)}"`;
+    return `title "${document.title}", focus on ${focus}, first heading "${(h1?.textContent ?? "").trim().slice(0, 30)}"`;
+  });
+  return changedInside
+    ? `after the change of page, focus is not on the heading the title names (${shown})`
+    : `no heading the title names (${shown})`;
 }
 
 /** Runs at most `limit` tasks at a time, in the order they ask. */
@@ -372,9 +391,9 @@ async function problemsOfRow(context: BrowserContext, lang: Language, row: Row):
     // A page that goes elsewhere is told by where it went.
     await page.waitForURL((u) => u.pathname === landing).catch(() => undefined);
     await settled(page);
-    const focus = byLink ? await focusProblem(page) : undefined;
+    const named = await nameProblem(page, lang, byLink);
     const problems = await problemsOf(page, landing, lang, errors);
-    if (focus) problems.push(focus);
+    if (named) problems.push(named);
     return problems;
   } finally {
     await page.close();
@@ -397,4 +416,137 @@ describe.concurrent("every route of every role", () => {
             expect(problems, `${role} ${width} ${lang} ${row.path}`).toEqual([]);
           });
         });
+});
+
+/** Waits until focus is on a shown level-one heading of the main region that says `text`. */
+async function expectFocusOnHeading(page: Page, text: string, after: string): Promise<void> {
+  const on = () =>
+    page.evaluate((t) => {
+      const a = document.activeElement;
+      const inMain = a?.matches("main h1") && a.getClientRects().length > 0;
+      return inMain && a?.textContent?.trim() === t ? "" : (a?.outerHTML.slice(0, 80) ?? "nothing");
+    }, text);
+  await expect.poll(on, { message: `${after}: focus on the heading "${text}"` }).toBe("");
+}
+
+/** Checks the new page's name after a change of page: its title, its heading and focus on it. */
+async function expectNamedPage(page: Page, lang: Language, after: string): Promise<void> {
+  expect(await nameProblem(page, lang, true), after).toBeUndefined();
+}
+
+/** Signs in through the sign-in page's form, in the language chosen there. */
+async function signInThroughForm(page: Page, role: Role, lang: Language): Promise<void> {
+  await page.goto(`${suite.app.url}/login`);
+  await chooseLanguage(page, lang);
+  const { email, password } = account(role);
+  await byKey(page, "login-text-email").fill(email);
+  await byKey(page, "login-text-password").fill(password);
+  await byKey(page, "login-button-submit").click();
+  await page.waitForURL((u) => u.pathname === homes[role]);
+}
+
+/** The appointment steps of the planning wizard, from its first step to "Plan". */
+async function planAppointment(page: Page, name: string): Promise<void> {
+  await byKey(page, "exercises-overview-option-appointment").click();
+  await byKey(page, "appointmentName").fill(name);
+  await byKey(page, "button-next").click();
+  await byKey(page, "time").fill("1030");
+  await byKey(page, "button-next").click();
+}
+
+type Flow = (page: Page, lang: Language) => Promise<void>;
+
+const patientId = () => suite.app.store.accountByEmail(account("PATIENT").email)?.id as string;
+
+const flows: Record<string, { role: Role; flow: Flow }> = {
+  "choosing a category, opening a plan, its grid's + and Plan": {
+    role: "ADMINISTRATOR",
+    flow: async (page, lang) => {
+      // The menu's entries sit in the drawer on narrow screens and in the bar on wide ones.
+      const drawer = byKey(page, "button-drawer");
+      if (await drawer.isVisible()) await drawer.click();
+      await byKey(page, "button-activities").click();
+      await expectNamedPage(page, lang, "after the menu's activities");
+      await byKey(page, "exercises-overview-option-training-plan").click();
+      await expectNamedPage(page, lang, "after choosing a category");
+      await byKey(page, "catalogue-row-open").click();
+      await expectNamedPage(page, lang, "after opening a plan");
+      await byKey(page, "plan-cell-1-MONDAY").locator("[data-add]").click();
+      await expectFocusOnHeading(page, lang === "de" ? "Aktivität" : "Activity", "after the grid's +");
+      await planAppointment(page, "Fokustermin");
+      await expectFocusOnHeading(page, lang === "de" ? "Trainingsplan" : "Exercise plan", "after Plan");
+    },
+  },
+  "planning from the calendar and sending a message": {
+    role: "HEALTHCARE_PROFESSIONAL",
+    flow: async (page, lang) => {
+      await byKey(page, `patients-row-${patientId()}`).click();
+      await expectNamedPage(page, lang, "after opening the patient");
+      // The wide calendar plans from a day's button, the phone's from its own button.
+      const today = format(new Date(), "dd.MM.yyyy");
+      await page
+        .locator(`button[aria-label="${today}"], [data-key="patient-calendar-button-plan-activity"]`)
+        .first()
+        .click();
+      await expectNamedPage(page, lang, "after opening the wizard");
+      await planAppointment(page, "Fokustermin");
+      await page.waitForURL((u) => u.pathname === `/patients/${patientId()}/calendar`);
+      await expectNamedPage(page, lang, "after planning");
+      await byKey(page, "patient-calendar-button-message").click();
+      await expectNamedPage(page, lang, "after opening the message form");
+      await byKey(page, "message-subject").fill("Fokus");
+      await byKey(page, "message-text").fill("Bis bald");
+      await byKey(page, "button-send-now").click();
+      await page.waitForURL((u) => u.pathname === `/patients/${patientId()}/calendar`);
+      await expectNamedPage(page, lang, "after sending the message");
+    },
+  },
+  "opening and closing the inbox": {
+    role: "PATIENT",
+    flow: async (page, lang) => {
+      await byKey(page, "button-notifications").click();
+      await expectNamedPage(page, lang, "after opening the inbox");
+      await byKey(page, "button-close").click();
+      await page.waitForURL((u) => u.pathname === "/calendar");
+      await expectNamedPage(page, lang, "after closing the inbox");
+    },
+  },
+};
+
+describe("the page's name and focus after a change of page through the app's own controls", () => {
+  const signIns = roles.flatMap((role, r) =>
+    (["phone", "desktop"] as const).map((width, w) => [role, width, (r + w) % 2 ? "en" : "de"] as const),
+  );
+
+  it.each(signIns)("signing in as %s on a %s (%s)", async (role, width, lang) => {
+    const { context, page } = await openPage(suite.browser, widths[width]);
+    try {
+      await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+      await signInThroughForm(page, role, lang);
+      await expectNamedPage(page, lang, "after signing in");
+    } finally {
+      await context.close();
+    }
+  });
+
+  const flowCases = Object.keys(flows).flatMap((name, i) =>
+    (["phone", "desktop"] as const).map((width, w) => [name, width, (i + w) % 2 ? "en" : "de"] as const),
+  );
+
+  it.each(flowCases)(
+    "%s on a %s (%s)",
+    async (name, width, lang) => {
+      const { role, flow } = flows[name]!;
+      const { context, page } = await openPage(suite.browser, widths[width]);
+      try {
+        await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+        await signInThroughForm(page, role, lang);
+        await expectNamedPage(page, lang, "after signing in");
+        await flow(page, lang);
+      } finally {
+        await context.close();
+      }
+    },
+    120_000,
+  );
 });

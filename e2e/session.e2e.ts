@@ -23,6 +23,16 @@ describe("signing in", () => {
     expect(total).toBeLessThanOrEqual(260 * 1024);
   });
 
+  it("the page shows the start-up spinner in the primary colour before any script has run", async () => {
+    const { context, page } = await openPage(suite.browser);
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto(`${suite.app.url}/login`);
+    const spinner = page.getByRole("progressbar");
+    await expect.poll(() => spinner.isVisible()).toBe(true);
+    expect(await spinner.evaluate((e) => getComputedStyle(e).color)).toBe("rgb(9, 123, 125)");
+    await context.close();
+  });
+
   it.each([
     ["ADMINISTRATOR", "/institutions"],
     ["INSTITUTION_ADMINISTRATOR", "/professionals"],

@@ -243,3 +243,34 @@ export async function goInside(page: Page, path: string, landing: string | null 
   if (landing === null) return;
   await page.waitForURL((u) => (landing.includes("?") ? u.pathname + u.search : u.pathname) === landing);
 }
+
+/**
+ * Plans an endurance activity of five minutes for today for the demo patient through the server's
+ * API, as the demo professional; returns its id.
+ */
+export async function planForPatientToday(url: string, patientId: string, name: string): Promise<string> {
+  const { email, password } = account("HEALTHCARE_PROFESSIONAL");
+  const login = await fetch(`${url}/authentication/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username: email, password }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
+  const answer = await fetch(`${url}/activities`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: accessToken },
+    body: JSON.stringify({
+      patientId,
+      startDate: today,
+      endDate: today,
+      repeats: "NEVER",
+      days: [],
+      name: { DE: name, EN: name },
+      time: "07:15",
+      enduranceExercise: { name: { DE: name, EN: name }, exerciseDurationSeconds: 300 },
+    }),
+  });
+  return ((await answer.json()) as { id: string }).id;
+}

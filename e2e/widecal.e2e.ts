@@ -8,6 +8,7 @@ import { format } from "date-fns";
 import { de, enUS } from "date-fns/locale";
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { hashPasswordNow } from "../server/auth";
 import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
 import { account, animationsDone, byKey, goInside, settled, setUpBrowserAndApp, signIn } from "./support";
 
@@ -24,8 +25,20 @@ const otherDay = new Date(
   today.getDate() + (today.getDay() === 0 ? -1 : 1),
 );
 
+/**
+ * A patient of the institution that promotes a healthy lifestyle, signed in with a password given
+ * here (the demo sign-in's patient is of a cardiac institution, whose patients set no goals).
+ */
+const lifestylePatient = { email: "sophie.fischer@example.org", password: "Lifestyle-Patient-2024" };
+
+function allowLifestylePatient(): void {
+  const found = suite.app.store.accountByEmail(lifestylePatient.email);
+  if (!found) throw new Error("The demo data has no lifestyle patient");
+  found.passwordHash ??= hashPasswordNow(lifestylePatient.password);
+}
+
 async function open(
-  role: "HEALTHCARE_PROFESSIONAL" | "PATIENT",
+  role: "HEALTHCARE_PROFESSIONAL" | "PATIENT" | "LIFESTYLE_PATIENT",
   width: number,
   height: number,
   language: "de" | "en" = "de",
@@ -45,8 +58,15 @@ async function open(
     await toggle.click();
     await expect.poll(() => toggle.textContent()).toBe("DE");
   }
-  const { email, password } = account(role);
-  await signIn(page, suite.app.url, email, password, role === "PATIENT" ? "/calendar" : "/patients");
+  if (role === "LIFESTYLE_PATIENT") allowLifestylePatient();
+  const { email, password } = role === "LIFESTYLE_PATIENT" ? lifestylePatient : account(role);
+  await signIn(
+    page,
+    suite.app.url,
+    email,
+    password,
+    role === "HEALTHCARE_PROFESSIONAL" ? "/patients" : "/calendar",
+  );
   return { context, page };
 }
 
@@ -410,6 +430,33 @@ describe("a professional's view of a patient at 1440 × 900", () => {
   });
 });
 
+describe("the goal page opened by its address", () => {
+  it.each([
+    ["PATIENT", "/calendar/goal-setting", "/calendar"],
+    ["PATIENT", "/calendar/goal-setting?goal=:paulsGoal", "/calendar"],
+    ["HEALTHCARE_PROFESSIONAL", "/patients/doesnotexist/calendar/goal-setting", null],
+    ["HEALTHCARE_PROFESSIONAL", "/patients/doesnotexist/goal-setting?goal=:paulsGoal", null],
+  ] as const)("as %s at %s", async (role, address, landing) => {
+    const { context, page } = await open(role, 1440, 900);
+    const goal = [...suite.app.store.personalGoals.values()].find(
+      (g) => g.description === "Jeden Tag 6000 Schritte",
+    );
+    const posts = record(page, "POST", "/activities/personalGoals");
+    await page.goto(`${suite.app.url}${address.replace(":paulsGoal", goal?.id ?? "")}`);
+    if (landing) {
+      // A patient whose institution has another focus gets neither add nor edit, as on the card.
+      await page.waitForURL((u) => u.pathname === landing && u.search === "");
+      await byKey(page, "calendar-month-title").waitFor();
+    } else {
+      await byKey(page, "button-not-found-back").waitFor();
+      expect(new URL(page.url()).pathname).toBe(address.split("?")[0]);
+    }
+    expect(await byKey(page, "goal-title").count()).toBe(0);
+    expect(posts).toHaveLength(0);
+    await close(context);
+  });
+});
+
 describe("a patient on a tablet at 1024 × 768", () => {
   it("gets the day dialog for a day with entries; calendar and dialog pass axe", async () => {
     const { context, page } = await open("PATIENT", 1024, 768);
@@ -521,8 +568,8 @@ describe("the pages of this area in both languages, at phone and desktop widths"
     ["HEALTHCARE_PROFESSIONAL", "/patients/:klara/calendar/notes", 1440, "en", "patient-notes-field"],
     ["HEALTHCARE_PROFESSIONAL", "/patients/:klara/calendar/goal-setting", 390, "en", "goal-title"],
     ["HEALTHCARE_PROFESSIONAL", "/patients/:klara/calendar/goal-setting", 1440, "de", "goal-title"],
-    ["PATIENT", "/calendar/goal-setting", 390, "de", "goal-title"],
-    ["PATIENT", "/calendar/goal-setting", 1440, "en", "goal-title"],
+    ["LIFESTYLE_PATIENT", "/calendar/goal-setting", 390, "de", "goal-title"],
+    ["LIFESTYLE_PATIENT", "/calendar/goal-setting", 1440, "en", "goal-title"],
     ["HEALTHCARE_PROFESSIONAL", "/patients/:klara/calendar", 800, "en", "calendar-month-title"],
   ] as const)(
     "%s on %s at %i px in %s: no overflow, no serious accessibility fault",

@@ -17,7 +17,6 @@ import {
   RECEIVED_NOTIFICATION_KEY,
 } from "./push_notifications_manager";
 import { createServices } from "./service_container";
-import { installSessionBridge } from "./session_bridge";
 import { settings } from "./settings";
 import { ZELApp } from "./zel_app";
 
@@ -42,7 +41,6 @@ export async function launchApp(container: Element | null = document.getElementB
     contentBase: typeof window !== "undefined" ? window.location.origin : settings.basePath,
   });
   const services = createServices();
-  installSessionBridge(services.userRepository);
   await services.userRepository.hasToken();
   await platform.pushMessaging.initializeApp(DefaultFirebaseOptions.currentPlatform);
   setBreakpoints(layoutBreakpoints);

@@ -10,6 +10,7 @@ import { InstitutionRepository } from "./institution/institution_repository";
 import { MessageRepository } from "./message/message_repository";
 import { PushNotificationsManager } from "./push_notifications_manager";
 import type { Services } from "./services";
+import { appSessionView } from "./session_bridge";
 import { settings } from "./settings";
 import { MailRepository } from "./user/mail_repository";
 import { UserControllerRepository } from "./user/user_controller_repository";
@@ -17,8 +18,8 @@ import { VideoRepository } from "./video/video_repository";
 
 /**
  * The shared repositories over one server client (by default over the server base URL of the
- * build), and the push-message manager of the process, which registers the device's token for the
- * session of these repositories.
+ * build), the view of their session, and the push-message manager of the process, which registers
+ * the device's token for that session.
  */
 export function createServices(apiClient: ApiClient = new ApiClient(settings.basePath)): Services {
   const push: PushNotificationsManager = new PushNotificationsManager({ session: () => userRepository });
@@ -30,6 +31,7 @@ export function createServices(apiClient: ApiClient = new ApiClient(settings.bas
   return {
     apiClient,
     userRepository,
+    session: appSessionView(userRepository),
     mailRepository: new MailRepository(apiClient),
     userControllerRepository: new UserControllerRepository(apiClient),
     messageRepository: new MessageRepository(apiClient),

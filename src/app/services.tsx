@@ -1,7 +1,8 @@
 /**
- * The shared services of one application: the server client and the repositories that live as
- * long as the application. The start-up assembles them once and provides them at the root; pages
- * read them with `useServices`, state machines and repositories get them in their constructors.
+ * The shared services of one application: the server client, the repositories that live as long
+ * as the application and the view of its session. The start-up assembles them once and provides
+ * them at the root; pages read them with `useServices` (the session with `useSession`), state
+ * machines, repositories and the router get them in their constructors.
  */
 import { createContext, type ReactNode, useContext } from "react";
 import type { ApiClient } from "../api/api_client";
@@ -10,6 +11,7 @@ import type { UserRepository } from "./authentication/user_repository";
 import type { ViewStates } from "./controls/view_states";
 import type { InstitutionRepository } from "./institution/institution_repository";
 import type { MessageRepository } from "./message/message_repository";
+import { type SessionView, signedOutSession } from "./routing/session_view";
 import type { MailRepository } from "./user/mail_repository";
 import type { UserControllerRepository } from "./user/user_controller_repository";
 import type { VideoRepository } from "./video/video_repository";
@@ -18,6 +20,8 @@ export interface Services {
   /** The one server client every endpoint group is built over. */
   readonly apiClient: ApiClient;
   readonly userRepository: UserRepository;
+  /** The signed-in role and user as the router, the frame and the pages read them. */
+  readonly session: SessionView;
   readonly mailRepository: MailRepository;
   readonly userControllerRepository: UserControllerRepository;
   readonly messageRepository: MessageRepository;
@@ -44,4 +48,12 @@ export function useServices(): Services {
   const services = useContext(ServicesContext);
   if (!services) throw new Error("No services above this component");
   return services;
+}
+
+/**
+ * The session of the services provided above this component; nobody signed in where none are
+ * (a control shown on its own).
+ */
+export function useSession(): SessionView {
+  return useContext(ServicesContext)?.session ?? signedOutSession;
 }

@@ -1,15 +1,14 @@
 /**
- * What the router and the language choice read of the session, built from the session repository
+ * The session as the router, the frame and the pages read it, built from the session repository
  * and the push manager, and the root tree that is shown now (its router and language).
  */
 
 import { handleUncaughtError } from "./app_guard";
 import type { PageContext, UserRepository } from "./authentication/user_repository";
 import type { LanguageCubit } from "./l10n/language_cubit";
-import { setLanguageSessionResolver } from "./l10n/language_cubit";
 import { PushNotificationsManager } from "./push_notifications_manager";
 import type { Router } from "./routing/router";
-import { type SessionView, setSessionView } from "./routing/session_view";
+import type { SessionView } from "./routing/session_view";
 
 interface ShownRoot {
   router: Router;
@@ -40,8 +39,8 @@ function shownPageContext(): PageContext {
   };
 }
 
-/** The session as the router reads it, over the application's session repository. */
-function appSessionView(users: UserRepository): SessionView {
+/** The session as the router and the pages read it, over the application's session repository. */
+export function appSessionView(users: UserRepository): SessionView {
   return {
     get role() {
       return users.role;
@@ -59,10 +58,4 @@ function appSessionView(users: UserRepository): SessionView {
       PushNotificationsManager.instance.clearReceivedNotification();
     },
   };
-}
-
-/** Makes the router and the language choice read the application's session. */
-export function installSessionBridge(users: UserRepository): void {
-  setSessionView(appSessionView(users));
-  setLanguageSessionResolver(() => users);
 }

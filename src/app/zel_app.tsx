@@ -14,7 +14,7 @@ import { BlocProvider, LazyBloc, useBlocState } from "./bloc/react";
 import { routerViewPages } from "./composition/pages";
 import { routeTable } from "./composition/route_table";
 import { DialogHost } from "./controls/dialog_host";
-import { showHandedResults } from "./controls/handed_results";
+import { MessageHost } from "./controls/message_host";
 import { getZelTheme } from "./controls/theme";
 import { ExerciseBloc } from "./exercises/bloc/exercise_bloc";
 import { ExerciseRepository } from "./exercises/bloc/exercise_repository";
@@ -76,8 +76,15 @@ class RootTree {
       new LazyBloc(ExternalAppBloc, () => new ExternalAppBloc(new ExternalAppRepository(client))),
     ];
     this.authenticationBloc.add(new AuthenticationStarted());
-    this.languageCubit = new LanguageCubit(languageCode === "" ? "de" : languageCode);
-    this.router = new Router({ table: routeTable(), guards: [...guards], initialPath });
+    this.languageCubit = new LanguageCubit(languageCode === "" ? "de" : languageCode, {
+      session: () => services.userRepository,
+    });
+    this.router = new Router({
+      table: routeTable(),
+      guards: [...guards],
+      session: () => services.session,
+      initialPath,
+    });
   }
 
   get atOnce(): StateStreamable<any>[] {
@@ -104,21 +111,13 @@ function RoutedPages({ router }: { router: Router }) {
   const { viewStates } = useServices();
   useEffect(() => router.subscribe(() => viewStates.shown(router.current.path)), [router, viewStates]);
   useMemo(() => router.start(), [router]);
-  const translate = (en: string, de: string) => i18n.t(en, de);
-  return (
-    <RouterView
-      router={router}
-      pages={routerViewPages}
-      translate={translate}
-      onLanding={() => showHandedResults(translate)}
-    />
-  );
+  return <RouterView router={router} pages={routerViewPages} translate={(en, de) => i18n.t(en, de)} />;
 }
 
 function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState }) {
   const global = useBlocState(getGlobalZelCubit());
   const locale = useBlocState(tree.languageCubit);
-  const theme = useMemo(() => getZelTheme(), []);
+  const theme = useMemo(() => getZelTheme(undefined, locale === "en" ? "en" : "de"), [locale]);
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
@@ -159,7 +158,8 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
         <ThemeProvider theme={theme}>
           <CssBaseline />
           {content}
-          <DialogHost />
+          <DialogHost routes={tree.router} />
+          <MessageHost router={tree.router} />
         </ThemeProvider>
       </I18nProvider>
     </BlocProvider>

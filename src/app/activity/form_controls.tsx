@@ -41,7 +41,6 @@ export function Field(props: FieldProps) {
         onChange={(e) =>
           props.onChange(numeric ? digitsOnly(e.target.value, props.digits || undefined) : e.target.value)
         }
-        sx={{ "& .MuiOutlinedInput-notchedOutline": { borderColor } }}
         slotProps={{
           htmlInput: {
             "data-key": props.dataKey,

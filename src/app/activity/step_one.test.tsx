@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../api/api_exception";
 import { TrainingPlanOverviewDTO, UserRole } from "../../api/model";
 import { renderWith } from "../controls/test_harness";
 import { StepOne } from "./step_one";
@@ -48,5 +49,39 @@ describe("the training plan tile", () => {
     );
     expect(selected.mock.calls).toEqual([[""]]);
     expect(container.textContent).not.toContain("Old answer");
+  });
+});
+
+describe("the training plan tile when the plans do not come", () => {
+  it("says so in the language shown, and Try again asks anew", async () => {
+    const answers: (() => Promise<TrainingPlanOverviewDTO[] | undefined>)[] = [
+      () => Promise.reject(new ApiException(500, "broken")),
+      async () => [],
+    ];
+    const selected = vi.fn();
+    const { container, harness } = renderWith(
+      <StepOne
+        onActivitySelected={() => {}}
+        onTrainingPlanSelected={selected}
+        onCancel={() => {}}
+        isTrainingPlan={false}
+        trainingPlans={() => answers.shift()!()}
+      />,
+      {
+        role: "ADMINISTRATOR",
+        language: "de",
+        services: { userRepository: { role: UserRole.ADMINISTRATOR } as never },
+      },
+    );
+    fireEvent.click(
+      container.querySelector<HTMLElement>('[data-key="exercises-overview-option-training-plan"]')!,
+    );
+    await screen.findByText(/Die Trainingspläne konnten nicht geladen werden/);
+    await act(async () => harness.language.changeLanguage("de"));
+    expect(screen.getByRole("alert").textContent).toMatch(/^The exercise plans could not be loaded\./);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await act(async () => undefined);
+    expect(selected.mock.calls).toEqual([[""]]);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

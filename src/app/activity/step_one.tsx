@@ -10,12 +10,14 @@ import { ActivityType, type ExerciseType, type TrainingPlanOverviewDTO, UserRole
 import type { UserRepository } from "../authentication/user_repository";
 import { CancelButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
+import { LoadFailure } from "../controls/load_failure";
 import { TrainingPlanRepository } from "../exercises/bloc/training_plan_repository";
 import { TrainingPlansTable } from "../exercises/catalogue_tables";
 import { ExerciseCategories } from "../exercises/exercise_categories";
 import { useI18n } from "../l10n/i18n";
 import { useServices } from "../services";
 import { ActivityExtension } from "../utils/enum_extensions";
+import { failureText, type Texts } from "../utils/failure_text";
 
 interface StepOneProps {
   readonly onActivitySelected: (type: ActivityType) => void;
@@ -25,6 +27,11 @@ interface StepOneProps {
   /** Where the plans come from; the step makes its own repository by default. */
   readonly trainingPlans?: () => Promise<TrainingPlanOverviewDTO[] | undefined>;
 }
+
+const PLANS_NOT_LOADED: Texts = [
+  "The exercise plans could not be loaded.",
+  "Die Trainingspläne konnten nicht geladen werden.",
+];
 
 /** The kind a category tile plans. */
 const activityOfExercise: Readonly<Record<string, ActivityType>> = {
@@ -58,9 +65,18 @@ export function StepOne(props: StepOneProps) {
     props.trainingPlans ?? (() => new TrainingPlanRepository(services.apiClient).fetchTrainingPlans());
 
   const latest = useRef(0);
+  // Why the plans did not come; worded when drawn, in the language shown then.
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>();
   const choosePlans = async () => {
     const ticket = ++latest.current;
-    const answer = (await fetchPlans()) ?? [];
+    setFailure(undefined);
+    let answer: TrainingPlanOverviewDTO[];
+    try {
+      answer = (await fetchPlans()) ?? [];
+    } catch (error) {
+      if (shown.current && ticket === latest.current) setFailure({ error });
+      return;
+    }
     // Only the latest request's answer counts, and none after the wizard left this step: a
     // second tap must not move the wizard on twice.
     if (!shown.current || ticket !== latest.current) return;
@@ -90,6 +106,12 @@ export function StepOne(props: StepOneProps) {
   );
   return (
     <Box data-key="step-one">
+      {failure && (
+        <LoadFailure
+          text={failureText(i18n, failure.error, { lead: PLANS_NOT_LOADED })}
+          onRetry={() => void choosePlans()}
+        />
+      )}
       {plans.length === 0 ? (
         <ExerciseCategories
           onCategorySelected={exerciseChosen}

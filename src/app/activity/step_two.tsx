@@ -11,7 +11,6 @@ import {
   type TrainingPlanPostDTO,
 } from "../../api/model";
 import { useBloc, useBlocState } from "../bloc/react";
-import { borderColor } from "../controls/colors";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
 import { BackNextButtons } from "../controls/step_progress";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
@@ -128,7 +127,6 @@ function NameField(props: {
             placeholder={props.label.replace(/ \*$/, "")}
             error={props.error !== undefined}
             helperText={props.error}
-            sx={{ "& .MuiOutlinedInput-notchedOutline": { borderColor } }}
             slotProps={{
               ...params.slotProps,
               htmlInput: { ...params.slotProps.htmlInput, "data-key": `name-${props.language}` },

@@ -1,7 +1,7 @@
 /** The checks of the details step, run when Next is pressed; each failing field gets its message. */
 import { ActivityType } from "../../api/model";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
+import { maxLengthValidator, TEXT_BOUNDS, videoLinkValidator } from "../utils/form_validators";
 import { integerOf, type StepTwoTexts, type StepTwoValues } from "./record_assembly";
 
 export type StepTwoErrors = Partial<Record<keyof StepTwoTexts, string>>;
@@ -79,6 +79,14 @@ function withinBounds(v: StepTwoValues, i18n: AppLocalizations, out: StepTwoErro
   }
 }
 
+/** The video links, checked as the catalogue's editors check them; an empty link is allowed. */
+function videoLinks(v: StepTwoValues, i18n: AppLocalizations, out: StepTwoErrors) {
+  for (const key of ["youTubeUrlDe", "youTubeUrlEn"] as const) {
+    const error = out[key] ?? videoLinkValidator(i18n, false)(v[key]);
+    if (error !== undefined) out[key] = error;
+  }
+}
+
 function required(v: StepTwoValues, key: Key, message: string, out: StepTwoErrors) {
   if (v[key].trim() === "") out[key] = message;
 }
@@ -99,6 +107,7 @@ export function validateStepTwo(
     return out;
   }
   required(v, "nameDe", need, out);
+  videoLinks(v, i18n, out);
   const limits = () => {
     if (hasPatient)
       heartRatePair(

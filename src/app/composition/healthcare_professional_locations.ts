@@ -9,6 +9,7 @@ import {
   param,
   RouteLocation,
 } from "../routing/route_location";
+import { pageNames } from "./page_names";
 import { patientCalendarPage } from "./pages_calendar";
 import { messageHistoryPage, sendMessagePage } from "./pages_messaging";
 import {
@@ -32,7 +33,7 @@ function single(
   name: string,
   patterns: readonly string[],
   key: (c: PageBuildContext) => string,
-  page: Omit<PageSpec, "framed" | "key"> & { title?: PageTitle } = {},
+  page: Omit<PageSpec, "framed" | "key"> & { title: PageTitle },
 ) {
   return new RouteLocation(name, patterns, [{ pages: [{ framed: true, key, ...page }] }]);
 }
@@ -46,6 +47,7 @@ const patientData: PageSpec = {
   framed: true,
   page: patientDataPage,
   key: patientKey("data"),
+  title: pageNames.patientData,
   props: (c) => ({ patient: data(c, "patient"), patientId: patientId(c) }),
 };
 // Without the record (a reload, a typed address) the editor loads the patient by the id in the path.
@@ -53,30 +55,32 @@ const patientEditor: PageSpec = {
   framed: true,
   page: modifyPatientPage,
   key: patientKey("edit"),
+  title: pageNames.editPatient,
   props: (c) => ({ editMode: true, patient: data(c, "patient"), patientId: patientId(c) }),
 };
 
 export const hcprofessionalLocations: readonly RouteLocation[] = [
   single("PatientsLocation", ["/patients"], () => "patients", {
     page: patientOverviewPage,
-    title: { en: "User overview", de: "Nutzer*innenübersicht" },
+    title: pageNames.patients,
     props: (c) => ({ healthcareProfessionalId: listOwner(c) }),
     onBuild: fetchPatients(listOwner),
   }),
   single("PatientsAddLocation", ["/patients/add"], () => "patients-add", {
     page: modifyPatientPage,
-    title: { en: "Add user", de: "Nutzer*in hinzufügen" },
+    title: pageNames.addPatient,
     props: () => ({ editMode: false }),
   }),
   single("PatientsEditLocation", ["/patients/edit/:id"], patientKey("edit"), {
     page: modifyPatientPage,
-    title: { en: "Edit user", de: "Nutzer*in bearbeiten" },
+    title: pageNames.editPatient,
     props: (c) => ({ editMode: true, patient: data(c, "patient"), patientId: patientId(c) }),
   }),
   // Route data "chosenDate" (Date, optional): the day to open on, such as the occurrence just
   // planned or edited through the wizard; today when absent.
   single("PatientsCalendarLocation", ["/patients/:id/calendar"], patientKey("calendar"), {
     page: patientCalendarPage,
+    title: pageNames.patientCalendar,
     props: (c) => {
       const chosen = data(c, "chosenDate");
       return {
@@ -99,6 +103,7 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     patientKey("conversation-guide"),
     {
       page: conversationGuidePage,
+      title: pageNames.conversationGuide,
       // Without the calling page's data (a reload, a typed address) the guide fetches the notes,
       // the goals and the institution's focus by the patient's id.
       props: (c) => ({
@@ -111,6 +116,7 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
   ),
   single("PatientsFinalCheckLocation", ["/patients/:id/final-check"], patientKey("final-check"), {
     page: finalCheckPage,
+    title: pageNames.finalCheck,
     props: byId,
   }),
   /**
@@ -122,6 +128,7 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
    */
   single("PatientsSendMessageLocation", ["/patients/:id/send-message"], patientKey("send-message"), {
     page: sendMessagePage,
+    title: pageNames.sendMessage,
     props: (c) => ({
       patientId: patientId(c),
       patientName: data(c, "patientName") ?? "",
@@ -131,11 +138,14 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
   }),
   single("PatientsMessageHistoryLocation", ["/patients/:id/message-history"], patientKey("message-history"), {
     page: messageHistoryPage,
+    title: pageNames.messageHistory,
     props: (c) => ({ patientId: patientId(c), patientName: data(c, "patientName") ?? "" }),
   }),
   // Reached by a reload or a link, the notes page loads the notes by the patient id.
   single("PatientNotesLocation", ["/patients/:id/calendar/notes"], patientKey("calendar-notes"), {
     page: patientNotesPage,
+    title: pageNames.patientNotes,
+    titleShown: true,
     props: (c) => ({ patientId: patientId(c), notes: data(c, "notes") }),
   }),
   // An export type other than "pdf" and "csv" has no page: the not-found page shows.
@@ -150,6 +160,11 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
                 {
                   framed: true,
                   page: exportDocumentationPage,
+                  title:
+                    state.pathParameters.type === "csv"
+                      ? pageNames.exportTable
+                      : pageNames.exportDocumentation,
+                  titleShown: true,
                   key: (c) => `patients-${patientId(c)}-export-${param(c, "type")}`,
                   props: (c) => ({ patientId: patientId(c), exportType: param(c, "type") }),
                 },
@@ -177,6 +192,7 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
    */
   single("PatientsActivityLocation", ["/patients/:id/calendar/add-activity"], patientKey("add-activity"), {
     page: createActivityPage,
+    title: pageNames.planActivity,
     props: (c) => {
       const chosen = data(c, "chosenDate");
       return {
@@ -201,6 +217,8 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
     patientKey("goal-setting"),
     {
       page: goalSettingPage,
+      title: pageNames.personalGoal,
+      titleShown: true,
       props: (c) => ({
         patientId: patientId(c),
         editGoal: data(c, "editGoal"),

@@ -9,11 +9,13 @@ import {
   type PageBuildContext,
   type PageRow,
   type PageSpec,
+  type PageTitle,
   param,
   RouteLocation,
   type RouterState,
   uriKey,
 } from "../routing/route_location";
+import { catalogueName, pageNames } from "./page_names";
 import {
   externalAppsOverviewPage,
   institutionHealthcareProfessionalsPage,
@@ -36,7 +38,7 @@ function framedRows(
     string,
     Args?,
     ((ctx: PageBuildContext) => string)?,
-    Pick<PageSpec, "page" | "onBuild">?,
+    Pick<PageSpec, "page" | "onBuild" | "title">?,
   ])[],
 ): PageRow[] {
   return rows.map(([pattern, props, key, extra]) => ({
@@ -57,26 +59,31 @@ const professionalsRows = framedRows([
     "/professionals",
     (c) => ({ institutionId: institutionIdOf(c) }),
     undefined,
-    { page: institutionHealthcareProfessionalsPage },
+    { page: institutionHealthcareProfessionalsPage, title: pageNames.institutions },
   ],
-  ["/professionals/add", () => ({ editMode: false }), undefined, { page: modifyHealthProfessionalPage }],
+  [
+    "/professionals/add",
+    () => ({ editMode: false }),
+    undefined,
+    { page: modifyHealthProfessionalPage, title: pageNames.addProfessional },
+  ],
   [
     "/professionals/:id/edit",
     (c) => ({ editMode: true, user: data(c, "user"), healthcareProfessionalId: id(c) }),
     undefined,
-    { page: modifyHealthProfessionalPage },
+    { page: modifyHealthProfessionalPage, title: pageNames.editProfessional },
   ],
   [
     "/professionals/:id/patients",
     (c) => ({ healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-patients`,
-    { page: patientOverviewPage, onBuild: fetchPatients(id) },
+    { page: patientOverviewPage, onBuild: fetchPatients(id), title: pageNames.patients },
   ],
   [
     "/professionals/:id/patients/add",
     (c) => ({ editMode: false, healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-addPatient`,
-    { page: modifyPatientPage },
+    { page: modifyPatientPage, title: pageNames.addPatient },
   ],
   [
     "/professionals/:id/patients/:patientId/edit",
@@ -87,14 +94,14 @@ const professionalsRows = framedRows([
       healthcareProfessionalId: id(c),
     }),
     (c) => `professionals-${param(c, "patientId")}-edit`,
-    { page: modifyPatientPage },
+    { page: modifyPatientPage, title: pageNames.editPatient },
   ],
   // Never reached through this location: the super administrator's location comes first.
   [
     "/institutions/:id/edit",
     (c) => ({ editMode: true, institution: data(c, "institution"), id: id(c) }),
     undefined,
-    { page: modifyInstitutionPage },
+    { page: modifyInstitutionPage, title: pageNames.editInstitution },
   ],
 ]);
 
@@ -102,9 +109,26 @@ const professionalsRows = framedRows([
  * The catalogue's add and edit paths open the training-plan editor for the kind "plan" and the
  * exercise editor for every other kind.
  */
-function editorRow(pattern: string, plan: Args, exercise: Args): PageRow {
-  const planPage: PageSpec = { page: modifyTrainingPlanPage, framed: true, key: uriKey, props: plan };
-  const exercisePage: PageSpec = { page: modifyExercisePage, framed: true, key: uriKey, props: exercise };
+function editorRow(
+  pattern: string,
+  names: { plan: PageTitle; exercise: PageTitle },
+  plan: Args,
+  exercise: Args,
+): PageRow {
+  const planPage: PageSpec = {
+    page: modifyTrainingPlanPage,
+    framed: true,
+    key: uriKey,
+    title: names.plan,
+    props: plan,
+  };
+  const exercisePage: PageSpec = {
+    page: modifyExercisePage,
+    framed: true,
+    key: uriKey,
+    title: names.exercise,
+    props: exercise,
+  };
   return {
     pattern,
     pages: (s: RouterState) => [s.pathParameters.trainingType === "plan" ? planPage : exercisePage],
@@ -120,15 +144,17 @@ const trainingRows: PageRow[] = [
     ["/training/:trainingType", (c) => ({ trainingType: trainingType(c) })],
   ]).map((row) => ({
     ...row,
-    pages: (row.pages as PageSpec[]).map((p) => ({ ...p, page: exerciseOverviewPage })),
+    pages: (row.pages as PageSpec[]).map((p) => ({ ...p, page: exerciseOverviewPage, title: catalogueName })),
   })),
   editorRow(
     "/training/:trainingType/add",
+    { plan: pageNames.addPlan, exercise: pageNames.addExercise },
     () => ({ id: "", isCopy: false }),
     (c) => ({ editMode: false, exerciseType: data(c, "exerciseType"), trainingType: trainingType(c) }),
   ),
   editorRow(
     "/training/:trainingType/:id/edit",
+    { plan: pageNames.editPlan, exercise: pageNames.editExercise },
     (c) => ({ id: id(c), isCopy: false }),
     (c) => ({
       editMode: true,
@@ -143,7 +169,7 @@ const trainingRows: PageRow[] = [
       "/training/plan/:id/copy",
       (c) => ({ id: id(c), isCopy: true }),
       undefined,
-      { page: modifyTrainingPlanPage },
+      { page: modifyTrainingPlanPage, title: pageNames.copyPlan },
     ],
   ]),
 ];
@@ -154,8 +180,14 @@ export function emptyWorkout(): Workout {
 }
 
 const messageRows: PageRow[] = [
-  { pattern: "/messages", pages: [{ framed: true, key: uriKey, page: messageOverviewPage }] },
-  { pattern: "/messages/add", pages: [{ framed: true, key: uriKey, page: modifyMessagePage }] },
+  {
+    pattern: "/messages",
+    pages: [{ framed: true, key: uriKey, page: messageOverviewPage, title: pageNames.messageTemplates }],
+  },
+  {
+    pattern: "/messages/add",
+    pages: [{ framed: true, key: uriKey, page: modifyMessagePage, title: pageNames.addMessageTemplate }],
+  },
   {
     pattern: "/messages/:id",
     pages: [
@@ -163,29 +195,45 @@ const messageRows: PageRow[] = [
         framed: true,
         key: uriKey,
         page: modifyMessagePage,
+        title: pageNames.editMessageTemplate,
         props: (c) => ({ message: data(c, "message"), id: id(c) }),
       },
     ],
   },
 ];
 const videoRows = framedRows([
-  ["/video-templates", undefined, undefined, { page: videoTemplatesOverviewPage }],
-  ["/video-templates/add", () => ({ id: "" }), undefined, { page: modifyVideoTemplatePage }],
+  [
+    "/video-templates",
+    undefined,
+    undefined,
+    { page: videoTemplatesOverviewPage, title: pageNames.videoTemplates },
+  ],
+  [
+    "/video-templates/add",
+    () => ({ id: "" }),
+    undefined,
+    { page: modifyVideoTemplatePage, title: pageNames.addVideoTemplate },
+  ],
   [
     "/video-templates/:id",
     (c) => ({ template: data(c, "template"), id: id(c) }),
     undefined,
-    { page: modifyVideoTemplatePage },
+    { page: modifyVideoTemplatePage, title: pageNames.editVideoTemplate },
   ],
 ]);
 const externalAppRows = framedRows([
-  ["/external-apps", undefined, undefined, { page: externalAppsOverviewPage }],
-  ["/external-apps/add", () => ({ id: "" }), undefined, { page: modifyExternalAppPage }],
+  ["/external-apps", undefined, undefined, { page: externalAppsOverviewPage, title: pageNames.externalApps }],
+  [
+    "/external-apps/add",
+    () => ({ id: "" }),
+    undefined,
+    { page: modifyExternalAppPage, title: pageNames.addExternalApp },
+  ],
   [
     "/external-apps/:id",
     (c) => ({ externalApp: data(c, "externalApp"), id: id(c) }),
     undefined,
-    { page: modifyExternalAppPage },
+    { page: modifyExternalAppPage, title: pageNames.editExternalApp },
   ],
 ]);
 
@@ -201,6 +249,7 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
           {
             page: modifyWorkoutPage,
             framed: true,
+            title: pageNames.addWorkout,
             key: () => "workout-add",
             props: () => ({ editMode: false, workout: emptyWorkout() }),
           },
@@ -218,6 +267,7 @@ export const institutsAdminLocations: readonly RouteLocation[] = [
           {
             page: modifyWorkoutPage,
             framed: true,
+            title: pageNames.editWorkout,
             // Another workout handed over is another page, never the one before with its edits.
             key: (c) => `workout-edit-${(data(c, "workout") as Workout | undefined)?.id ?? ""}`,
             props: (c) => ({ editMode: true, workout: data(c, "workout") ?? emptyWorkout() }),

@@ -4,6 +4,7 @@
 import { preloadLogo } from "../logo";
 import type { PageLoader } from "../routing/route_location";
 import type { RouterViewPages } from "../routing/router_view";
+import { pageNames } from "./page_names";
 
 // The two pages under the logo ask for its file together with their code.
 export const loginPage: PageLoader = () => {
@@ -21,4 +22,8 @@ export const notFoundPage: PageLoader = () =>
 const zelBeamPage: PageLoader = () => import("../controls/zel_beam_page").then((m) => m.ZelBeamPage);
 
 /** The pages the router view shows itself: the not-found page and the frame of framed pages. */
-export const routerViewPages: RouterViewPages = { notFound: notFoundPage, frame: zelBeamPage };
+export const routerViewPages: RouterViewPages = {
+  notFound: notFoundPage,
+  notFoundTitle: pageNames.notFound,
+  frame: zelBeamPage,
+};

@@ -1,6 +1,7 @@
 /** The pages of the patient calendar, loaded on demand, and the load that opens the patient's home. */
 import { ActivityBloc, OpenPatientCalendarAheadEvent } from "../activity/bloc/activity_bloc";
 import type { MachineLookup } from "../bloc/react";
+import { preloadOnboardingWhenDue } from "../notFound/onboarding";
 import { ownRecord, type PageBuildContext, type PageLoader } from "../routing/route_location";
 
 export const patientCalendarPage: PageLoader = () =>
@@ -8,9 +9,12 @@ export const patientCalendarPage: PageLoader = () =>
 
 /**
  * Opens the signed-in patient's calendar on today as soon as the home is built, so its requests leave
- * while the page's code is still on its way; the page's own opening then takes this one over.
+ * while the page's code is still on its way; the page's own opening then takes this one over. The tour,
+ * where it will open, loads alongside.
  */
 export function openOwnCalendar(ctx: PageBuildContext, machines: MachineLookup): void {
   const id = ownRecord(ctx)?.id;
-  if (id) machines(ActivityBloc)?.add(new OpenPatientCalendarAheadEvent(id, new Date()));
+  if (!id) return;
+  machines(ActivityBloc)?.add(new OpenPatientCalendarAheadEvent(id, new Date()));
+  preloadOnboardingWhenDue().catch(() => undefined);
 }

@@ -8,6 +8,7 @@ import {
   param,
   RouteLocation,
 } from "../routing/route_location";
+import { pageNames } from "./page_names";
 import { openOwnCalendar, patientCalendarPage } from "./pages_calendar";
 import { messagesPage } from "./pages_messaging";
 import {
@@ -36,6 +37,7 @@ export const patientLocations: readonly RouteLocation[] = [
   single("PatientHomeLocation", "/calendar", {
     page: patientCalendarPage,
     framed: true,
+    title: pageNames.ownCalendar,
     key: fixedKey("patient-calendar"),
     props: (c) => ({ patientId: ownRecord(c)?.id }),
     emptyWhen: (c) => ownRecord(c) === undefined,
@@ -44,27 +46,34 @@ export const patientLocations: readonly RouteLocation[] = [
   single("MessagesLocation", "/personal-messages", {
     framed: false,
     key: fixedKey("patient-messages"),
+    title: pageNames.notifications,
     page: messagesPage,
   }),
   single("VideosLocation", "/videos", {
     framed: false,
     page: trainingVideosPage,
+    title: pageNames.videoTemplates,
     key: fixedKey("patient-videos"),
   }),
   single("AdditionalAppsLocation", "/additional-apps", {
     framed: true,
     page: additionalAppsPage,
+    title: pageNames.externalApps,
+    titleShown: true,
     key: fixedKey("additional-apps"),
   }),
   single("ExportLocation", "/export", {
     framed: true,
     page: exportDocumentationPage,
+    title: pageNames.exportDocumentation,
+    titleShown: true,
     key: fixedKey("patient-export"),
     props: (c) => ({ patientId: data(c, "id") ?? ownRecord(c)?.id, exportType: "pdf" }),
   }),
   single("HealthcareProfessionalLocation", "/my-healthcare-professional/:id", {
     framed: false,
     page: healthProfessionalProfilePage,
+    title: pageNames.ownHealthcareProfessional,
     key: fixedKey("patient-healthcare-professional"),
     props: (c) => ({ healthcareProfessionalId: param(c, "id") }),
   }),
@@ -80,6 +89,7 @@ export const patientLocations: readonly RouteLocation[] = [
           {
             framed: true,
             page: patientDataPage,
+            title: pageNames.ownData,
             key: fixedKey("patient-data"),
             useMobileBackgroundColor: true,
             props: (c) => ({ patient: data(c, "patient") ?? ownRecord(c) }),
@@ -92,6 +102,7 @@ export const patientLocations: readonly RouteLocation[] = [
           {
             framed: true,
             page: modifyPatientPage,
+            title: pageNames.editOwnData,
             key: (c) => `patient-${patientIdOfData(c)}-edit`,
             props: (c) => ({
               editMode: true,
@@ -108,6 +119,8 @@ export const patientLocations: readonly RouteLocation[] = [
   single("GoalSettingLocation", "/calendar/goal-setting", {
     framed: true,
     page: goalSettingPage,
+    title: pageNames.personalGoal,
+    titleShown: true,
     props: (c) => ({ editGoal: data(c, "editGoal"), goalId: c.state.queryParameters.goal }),
   }),
 ];

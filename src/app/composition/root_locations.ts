@@ -1,6 +1,7 @@
 /** The locations that need no role. */
 
 import { RouteLocation } from "../routing/route_location";
+import { pageNames } from "./page_names";
 import { helpPage, imprintPage, loginPage, notFoundPage, resetPasswordPage } from "./pages";
 
 const fixedKey = (key: string) => () => key;
@@ -9,22 +10,33 @@ export const rootLocations: readonly RouteLocation[] = [
   new RouteLocation(
     "LoginLocation",
     ["/login"],
-    [{ pages: [{ page: loginPage, framed: false, key: fixedKey("login") }] }],
+    [{ pages: [{ page: loginPage, framed: false, key: fixedKey("login"), title: pageNames.login }] }],
   ),
   new RouteLocation(
     "ResetPasswordLocation",
     ["/resetPassword"],
-    [{ pages: [{ page: resetPasswordPage, framed: true, key: fixedKey("resetPassword") }] }],
+    [
+      {
+        pages: [
+          {
+            page: resetPasswordPage,
+            framed: true,
+            key: fixedKey("resetPassword"),
+            title: pageNames.resetPassword,
+          },
+        ],
+      },
+    ],
   ),
   new RouteLocation(
     "ImprintLocation",
     ["/imprint"],
-    [{ pages: [{ page: imprintPage, framed: true, key: fixedKey("imprint") }] }],
+    [{ pages: [{ page: imprintPage, framed: true, key: fixedKey("imprint"), title: pageNames.imprint }] }],
   ),
   new RouteLocation(
     "HelpLocation",
     ["/help"],
-    [{ pages: [{ page: helpPage, framed: true, key: fixedKey("help") }] }],
+    [{ pages: [{ page: helpPage, framed: true, key: fixedKey("help"), title: pageNames.help }] }],
   ),
   newNotFoundLocation(["/not-found"]),
 ];
@@ -35,6 +47,6 @@ export const rootLocations: readonly RouteLocation[] = [
  */
 function newNotFoundLocation(patterns: readonly string[] = []): RouteLocation {
   return new RouteLocation("NotFoundLocation", patterns, [
-    { pages: [{ page: notFoundPage, framed: false, key: fixedKey("not-found") }] },
+    { pages: [{ page: notFoundPage, framed: false, key: fixedKey("not-found"), title: pageNames.notFound }] },
   ]);
 }

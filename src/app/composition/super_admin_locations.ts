@@ -9,6 +9,7 @@ import {
   RouteLocation,
   uriKey,
 } from "../routing/route_location";
+import { pageNames } from "./page_names";
 import {
   institutionHealthcareProfessionalsPage,
   institutionOverviewPage,
@@ -32,39 +33,49 @@ function row(pattern: string, page: Omit<PageSpec, "framed">): PageRow {
 const rows: PageRow[] = [
   row("/institutions", {
     page: institutionOverviewPage,
-    title: { en: "Overview of institutes", de: "Institutsübersicht" },
+    title: pageNames.institutions,
   }),
   row("/institutions/add", {
     page: modifyInstitutionPage,
-    title: { en: "Add institute", de: "Institut hinzufügen" },
+    title: pageNames.addInstitution,
     props: () => ({ editMode: false }),
   }),
   row("/institutions/:id/edit", {
     page: modifyInstitutionPage,
+    title: pageNames.editInstitution,
     props: (c) => ({ editMode: true, institution: data(c, "institution"), id: param(c, "id") }),
   }),
   row(ip, {
     page: institutionHealthcareProfessionalsPage,
+    title: pageNames.professionals,
     props: (c) => ({ institutionId: param(c, "institutionId") }),
   }),
   // The one page of this location without a key.
   row(`${ip}/add`, {
     page: modifyHealthProfessionalPage,
+    title: pageNames.addProfessional,
     key: undefined,
     props: (c) => ({ editMode: false, institutionId: param(c, "institutionId") }),
   }),
   row(`${hp}/edit`, {
     page: modifyHealthProfessionalPage,
+    title: pageNames.editProfessional,
     props: (c) => ({ editMode: true, user: data(c, "user"), ...ids(c) }),
   }),
   row(`${hp}/patients`, {
     page: patientOverviewPage,
+    title: pageNames.patients,
     props: ids,
     onBuild: fetchPatients((c) => param(c, "healthcareProfessionalId")),
   }),
-  row(`${hp}/patients/add`, { page: modifyPatientPage, props: (c) => ({ editMode: false, ...ids(c) }) }),
+  row(`${hp}/patients/add`, {
+    page: modifyPatientPage,
+    title: pageNames.addPatient,
+    props: (c) => ({ editMode: false, ...ids(c) }),
+  }),
   row(`${hp}/patients/:patientId`, {
     page: modifyPatientPage,
+    title: pageNames.editPatient,
     props: (c) => ({
       editMode: true,
       patient: data(c, "patient"),

@@ -84,8 +84,15 @@ export const selectedDayColor = cssColor(0x33018786);
 export const primaryColor = cssColor(0xff097b7d);
 export const errorColor = cssColor(0xffb00020);
 export const disabledColor = cssColor(0xff979797);
+/** Lines and frames that mark no control: table rules, the frames of boxes and cards. */
 export const borderColor = cssColor(0xffe0e0e0);
-export const hintColor = cssColor(0xffe0e0e0);
+/**
+ * The edge of a control that must be seen to be used: input field borders and the exertion
+ * slider's track, at a contrast of at least 3 : 1 on white (the light grey of frames gives 1.3 : 1).
+ */
+export const fieldBorderColor = cssColor(0xff8a8a8a);
+/** Placeholder texts in fields: a grey that keeps a contrast of at least 4.5 : 1 on white. */
+export const hintColor = cssColor(0xff757575);
 /**
  * Labels of input fields. A darker grey than the disabled colour, so that labels on white keep a
  * contrast of at least 4.5 : 1.

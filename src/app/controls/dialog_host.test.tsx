@@ -72,4 +72,46 @@ describe("the dialog host", () => {
     await shown;
     expect(seen).toEqual(["gone", "resolved"]);
   });
+
+  describe("a dialog belongs to the route it was opened on", () => {
+    /** Routes a test moves by hand. */
+    function routesAt(start: string) {
+      const listeners = new Set<() => void>();
+      const routes = {
+        shownLocation: start as string | undefined,
+        subscribe: (l: () => void) => {
+          listeners.add(l);
+          return () => void listeners.delete(l);
+        },
+        go(to: string) {
+          routes.shownLocation = to;
+          for (const l of [...listeners]) act(l);
+        },
+      };
+      return routes;
+    }
+
+    it.each<[string, string | undefined, string[], boolean]>([
+      ["closes when the route is left", undefined, ["/calendar", "/personal-messages"], false],
+      ["stays while the route stays", undefined, ["/calendar", "/calendar"], true],
+      ["never opens when asked for on a route left meanwhile", "/calendar", ["/calendar/data"], false],
+    ])("%s", async (_, route, moves, shown) => {
+      const routes = routesAt(moves[0]);
+      render(
+        <I18nProvider locale="en">
+          <DialogHost routes={routes} />
+        </I18nProvider>,
+      );
+      let closed = false;
+      act(() => {
+        void openDialog((close) => <Greeting close={close} />, { route }).then(() => {
+          closed = true;
+        });
+      });
+      for (const to of moves.slice(1)) routes.go(to);
+      await tick();
+      expect(screen.queryByText("Close") !== null).toBe(shown);
+      expect(closed).toBe(!shown);
+    });
+  });
 });

@@ -7,7 +7,7 @@ import Slider from "@mui/material/Slider";
 import type { HTMLAttributes } from "react";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
-import { borderColor, easy, extrem, hard, hardMedium, medium, primarySwatch, veryEasy } from "./colors";
+import { easy, extrem, fieldBorderColor, hard, hardMedium, medium, primarySwatch, veryEasy } from "./colors";
 
 const BORG_MIN = 6;
 const BORG_MAX = 20;
@@ -116,8 +116,8 @@ export function BorgSlider({ onChanged, value, ariaLabel }: BorgSliderProps) {
         slots={{ mark: CustomSliderTickMarkShape }}
         sx={{
           "& .MuiSlider-rail, & .MuiSlider-track": {
-            backgroundColor: borderColor,
-            borderColor: borderColor,
+            backgroundColor: fieldBorderColor,
+            borderColor: fieldBorderColor,
             opacity: 1,
             height: 4,
           },

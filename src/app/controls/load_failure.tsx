@@ -20,20 +20,24 @@ export function PageLoading() {
   );
 }
 
-export interface LoadFailureProps {
-  readonly text: string;
+/**
+ * What the failure box says: a text worded while drawing, or the failed call itself with what
+ * failed, worded here by the failure-text rule. A page keeps the failure, never the sentence, so
+ * that it reads in the language shown now.
+ */
+type LoadFailureText = { readonly text: string } | { readonly error: unknown; readonly lead?: Texts };
+
+export type LoadFailureProps = LoadFailureText & {
   readonly onRetry: () => void;
   readonly dataKey?: string;
   readonly retryKey?: string;
-}
+};
 
-export function LoadFailure({
-  text,
-  onRetry,
-  dataKey = "load-failure",
-  retryKey = "button-retry",
-}: LoadFailureProps) {
+export function LoadFailure(props: LoadFailureProps) {
+  const { onRetry, dataKey = "load-failure", retryKey = "button-retry" } = props;
   const i18n = useI18n();
+  const text =
+    "text" in props ? props.text : failureText(i18n, props.error, { lead: props.lead ?? LOAD_FAILED });
   return (
     <Box data-key={dataKey} role="alert" sx={{ p: 3, textAlign: "center" }}>
       <Typography sx={{ mb: 2 }}>{text}</Typography>
@@ -46,7 +50,10 @@ export function LoadFailure({
 
 /** Where a page's load stands: still waiting, failed with the sentence to show, or done. */
 export interface PageLoad {
-  /** The failure's sentence once the latest load failed; undefined while waiting and when done. */
+  /**
+   * The failure's sentence, in the language shown now, once the latest load failed; undefined
+   * while waiting and when done.
+   */
   readonly failure: string | undefined;
   /** True once the latest load has ended well. */
   readonly done: boolean;
@@ -61,11 +68,17 @@ interface PageLoadOptions {
   readonly missingIsNotFound?: boolean;
 }
 
+type LoadState = { readonly done: boolean } & (
+  | { readonly failed: false }
+  | { readonly failed: true; readonly error: unknown }
+);
+
 /**
  * Runs a page's load when the page opens, again when a dependency changes (another id in the path)
  * and on "Try again". `run` receives `live`, false once a later load has started or the page has
- * closed: only the latest load's answer may change what the page shows. A failed load gives its
- * sentence by the failure-text rule; with `missingIsNotFound`, a 404 shows the not-found page.
+ * closed: only the latest load's answer may change what the page shows. A failed load is kept as
+ * it failed and worded by the failure-text rule whenever the page draws; with `missingIsNotFound`,
+ * a 404 shows the not-found page.
  */
 export function usePageLoad(
   run: (live: () => boolean) => Promise<unknown> | undefined,
@@ -75,15 +88,15 @@ export function usePageLoad(
   const i18n = useI18n();
   const showNotFound = useShowNotFound();
   const [round, setRound] = useState(0);
-  const [state, setState] = useState<{ failure?: string; done: boolean }>({ done: false });
-  const latest = useRef({ run, options, i18n, showNotFound });
-  latest.current = { run, options, i18n, showNotFound };
+  const [state, setState] = useState<LoadState>({ done: false, failed: false });
+  const latest = useRef({ run, options, showNotFound });
+  latest.current = { run, options, showNotFound };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what the load depends on
   useEffect(() => {
     let open = true;
     const live = () => open;
     const current = latest.current;
-    setState({ done: false });
+    setState({ done: false, failed: false });
     const started = current.run(live);
     if (!started)
       return () => {
@@ -91,7 +104,7 @@ export function usePageLoad(
       };
     started.then(
       () => {
-        if (open) setState({ done: true });
+        if (open) setState({ done: true, failed: false });
       },
       (error: unknown) => {
         if (!open) return;
@@ -99,10 +112,7 @@ export function usePageLoad(
           current.showNotFound();
           return;
         }
-        setState({
-          done: false,
-          failure: failureText(current.i18n, error, { lead: current.options.lead ?? LOAD_FAILED }),
-        });
+        setState({ done: false, failed: true, error });
       },
     );
     return () => {
@@ -110,5 +120,8 @@ export function usePageLoad(
     };
   }, [...deps, round]);
   const retry = useCallback(() => setRound((n) => n + 1), []);
-  return { failure: state.failure, done: state.done, retry };
+  const failure = state.failed
+    ? failureText(i18n, state.error, { lead: options.lead ?? LOAD_FAILED })
+    : undefined;
+  return { failure, done: state.done, retry };
 }

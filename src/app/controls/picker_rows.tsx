@@ -15,7 +15,6 @@ import { type ReactNode, useState } from "react";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { germanDateFormat } from "../utils/date_formats";
-import { borderColor } from "./colors";
 import { type FieldValidator, requiresInput } from "./form_fields";
 import { PickerDialog } from "./picker_localization";
 
@@ -86,7 +85,6 @@ function PickerField(props: {
       error={props.error !== undefined}
       helperText={props.error}
       onChange={(e) => props.onChange(e.target.value)}
-      sx={{ "& .MuiOutlinedInput-notchedOutline": { borderColor } }}
       slotProps={{
         htmlInput: { inputMode: "numeric", "data-key": props.dataKey },
         input: {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ANNOUNCE_DELAY_MS, announce, LIVE_REGION_ID, liveRegion } from "./live_region";
-import { getSnackbar, type SnackBarOptions, ZelSnackBar } from "./snack_bar";
+import { ANNOUNCE_DELAY_MS, announce, liveRegion } from "./live_region";
+import { type SnackBarOptions, ZelSnackBar } from "./snack_bar";
 
 afterEach(cleanup);
 
@@ -46,24 +46,7 @@ describe("ZelSnackBar", () => {
   });
 });
 
-describe("the message bar's announcement", () => {
-  it("is drawn inside the one live region that was there before it, each time it is shown", async () => {
-    const region = liveRegion();
-    expect(region.getAttribute("aria-live")).toBe("polite");
-    for (const round of [1, 2]) {
-      act(() => getSnackbar("Gespeichert", false).show());
-      const bars = [...document.querySelectorAll('[data-key="snack-bar"]')];
-      expect(document.querySelectorAll(`#${LIVE_REGION_ID}`), `round ${round}`).toHaveLength(1);
-      expect(bars.length).toBeGreaterThan(0);
-      for (const bar of bars) expect(region.contains(bar)).toBe(true);
-      expect(region.textContent).toContain("Gespeichert");
-    }
-    // The bar itself is no second live region that would read the message twice.
-    expect(
-      document.querySelector('[data-key="snack-bar"][role], [data-key="snack-bar"] [aria-live]'),
-    ).toBeNull();
-  });
-
+describe("the page's spoken texts", () => {
   it("speaks a page's text in the same region, the same text twice too", () => {
     vi.useFakeTimers();
     try {

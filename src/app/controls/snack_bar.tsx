@@ -1,4 +1,4 @@
-/** The short message bar that pages show at the top of the screen after an action. */
+/** The short message bar shown at the top of the screen after an action (see `message_host.tsx`). */
 import ErrorIcon from "@mui/icons-material/Error";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Warning from "@mui/icons-material/Warning";
@@ -6,14 +6,11 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { ButtonBaseActions } from "@mui/material/ButtonBase";
 import Snackbar from "@mui/material/Snackbar";
-import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { createRoot } from "react-dom/client";
 import { secondaryColor } from "./colors";
-import { liveRegion } from "./live_region";
-import { getZelTheme } from "./theme";
+import { useMessageRegion } from "./message_region";
 
 export type SnackBarStatus = "forward" | "completed" | "reverse" | "dismissed";
 
@@ -46,6 +43,7 @@ interface ZelSnackBarProps extends SnackBarOptions {
  * its time runs again, from the start, once focus has left it.
  */
 export function ZelSnackBar(props: ZelSnackBarProps) {
+  const region = useMessageRegion();
   const c = secondaryColor.shade(500);
   const box = useRef<HTMLDivElement | null>(null);
   const button = useRef<ButtonBaseActions | null>(null);
@@ -75,9 +73,9 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
   ) : (
     <InfoOutlined sx={{ color: c }} />
   );
-  // Drawn inside the page's live region, which a screen reader watches from the start: a bar
-  // that were a live region of its own would appear together with its text, too late to be read.
-  // Stacked bars are inside it with their stack.
+  // Drawn inside the live region where a screen reader hears it (the page's, or the open
+  // dialog's), which is there before the bar: a bar that were a live region of its own would
+  // appear together with its text, too late to be read. Stacked bars are inside it with their stack.
   const bar = (
     <Snackbar
       open={props.open}
@@ -124,7 +122,7 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
       </Box>
     </Snackbar>
   );
-  return props.stacked ? bar : createPortal(bar, liveRegion());
+  return props.stacked ? bar : createPortal(bar, region);
 }
 
 const stackedBarStyle = {
@@ -139,6 +137,7 @@ const stackedBarStyle = {
  * readable and its button can be pressed.
  */
 export function SnackBarStack({ children }: { children: ReactNode }) {
+  const region = useMessageRegion();
   return createPortal(
     <Box
       sx={{
@@ -157,67 +156,6 @@ export function SnackBarStack({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>,
-    liveRegion(),
+    region,
   );
-}
-
-/** A bar shown on its own next to the page; it reports when it is hidden. */
-function SnackBarHost(props: {
-  message: string;
-  fullWidth: boolean;
-  options: SnackBarOptions;
-  onHidden: () => void;
-}) {
-  const [open, setOpen] = useState(true);
-  return (
-    <ZelSnackBar
-      {...props.options}
-      message={props.message}
-      fullWidth={props.fullWidth}
-      open={open}
-      onClose={() => setOpen(false)}
-      onStatusChanged={(status) => {
-        props.options.onStatusChanged?.(status);
-        if (status === "dismissed") props.onHidden();
-      }}
-    />
-  );
-}
-
-interface SnackBarHandle {
-  /** Shows the bar over the page; it removes itself once hidden. */
-  show(): void;
-}
-
-/**
- * A message bar to show over the page. `fullWidth` (callers pass true on phones) lets it take the
- * whole screen width; otherwise it takes at most a third of it.
- */
-export function getSnackbar(
-  message: string,
-  fullWidth: boolean,
-  options: SnackBarOptions = {},
-): SnackBarHandle {
-  return {
-    show() {
-      const container = document.createElement("div");
-      liveRegion().appendChild(container);
-      const root = createRoot(container);
-      root.render(
-        <ThemeProvider theme={getZelTheme()}>
-          <SnackBarHost
-            message={message}
-            fullWidth={fullWidth}
-            options={options}
-            onHidden={() =>
-              setTimeout(() => {
-                root.unmount();
-                container.remove();
-              }, 0)
-            }
-          />
-        </ThemeProvider>,
-      );
-    },
-  };
 }

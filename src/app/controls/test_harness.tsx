@@ -4,7 +4,7 @@
  */
 import { ThemeProvider } from "@mui/material/styles";
 import { act, render } from "@testing-library/react";
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect } from "react";
 import { ActivityBloc, type ResetActivityEvent } from "../activity/bloc/activity_bloc";
 import {
   AuthenticationBloc,
@@ -17,7 +17,7 @@ import { BlocProvider, useBlocState } from "../bloc/react";
 import { routeTable } from "../composition/route_table";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
 import { InstitutionBloc } from "../institution/institution_bloc";
-import { I18nProvider, useI18n } from "../l10n/i18n";
+import { I18nProvider } from "../l10n/i18n";
 import { LanguageCubit } from "../l10n/language_cubit";
 import { MessageBloc } from "../message/message_bloc";
 import type { MessageRepository } from "../message/message_repository";
@@ -25,13 +25,13 @@ import { MemoryPreferences } from "../platform/preferences";
 import type { RouteLocation } from "../routing/route_location";
 import { Router } from "../routing/router";
 import { RouterProvider } from "../routing/router_view";
-import { setSessionView } from "../routing/session_view";
+import type { SessionView } from "../routing/session_view";
 import { type RoleName, type TestSession, testSession } from "../routing/test_sessions";
 import { type Services, ServicesProvider } from "../services";
 import { testServices } from "../test_services";
 import { UserBloc } from "../user/user_bloc";
 import { DialogHost } from "./dialog_host";
-import { showHandedResults, takeHandedResults } from "./handed_results";
+import { MessageHost } from "./message_host";
 import { getZelTheme } from "./theme";
 
 /** An authentication machine whose state the test sets. */
@@ -84,7 +84,7 @@ interface HarnessOptions {
   height?: number;
   /** Fills in the session's user (after the role record is set). */
   user?: (user: Record<string, unknown>) => void;
-  /** Services in place of the real repositories. */
+  /** Services in place of the real repositories (the session stays the harness's). */
   services?: Partial<Services>;
 }
 
@@ -102,16 +102,20 @@ export function setScreenSize(width: number, height = defaultScreenHeight(width)
   });
 }
 
-/** A router over every location of the table, without guards, at `path`. */
-function testRouter(path: string, table?: readonly RouteLocation[]): Router {
-  return new Router({ guards: [], initialPath: path, table: table ?? routeTable() }).start();
+/** A router over every location of the table, without guards, at `path`, over `session`. */
+function testRouter(path: string, session: SessionView, table?: readonly RouteLocation[]): Router {
+  return new Router({
+    guards: [],
+    initialPath: path,
+    table: table ?? routeTable(),
+    session: () => session,
+  }).start();
 }
 
 export function makeHarness(options: HarnessOptions = {}): Harness {
   const session = testSession(options.role);
   if (options.user && session.currentUser)
     options.user(session.currentUser as unknown as Record<string, unknown>);
-  setSessionView(session);
   const auth = new TestAuthenticationBloc();
   if (options.role && options.signedIn !== false) auth.set(roleStateFor(session.currentUser));
   const unreadMessages = { count: 0 as number | undefined };
@@ -119,7 +123,6 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
     getMessageCount: async () => ({ unreadMessages: unreadMessages.count }),
   } as unknown as MessageRepository;
   const prefs = new MemoryPreferences();
-  takeHandedResults();
   setScreenSize(options.width ?? 1400, options.height);
   return {
     session,
@@ -132,24 +135,10 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
       session: () => undefined,
     }),
     messages: new MessageBloc(messageRepository),
-    router: testRouter(options.path ?? "/help"),
+    router: testRouter(options.path ?? "/help", session),
     unreadMessages,
-    services: testServices(options.services),
+    services: testServices({ ...options.services, session }),
   };
-}
-
-/** As in the application: after a navigation the page shows what the page before it handed on. */
-function HandedResults({ router }: { router: Router }) {
-  const i18n = useI18n();
-  const current = useSyncExternalStore(
-    (cb) => router.subscribe(cb),
-    () => router.current,
-    () => router.current,
-  );
-  useEffect(() => {
-    if (current) showHandedResults((en, de) => i18n.t(en, de));
-  }, [current, i18n]);
-  return null;
 }
 
 /** As in the application: an overview's view state lives on only below the overview's paths. */
@@ -185,9 +174,9 @@ export function Providers({ harness, children }: { harness: Harness; children: R
           <ServicesProvider services={harness.services}>
             <RouterProvider router={harness.router}>
               {children}
-              <HandedResults router={harness.router} />
               <KeptViews router={harness.router} services={harness.services} />
-              <DialogHost />
+              <DialogHost routes={harness.router} />
+              <MessageHost router={harness.router} />
             </RouterProvider>
           </ServicesProvider>
         </ThemeProvider>

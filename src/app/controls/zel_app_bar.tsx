@@ -24,7 +24,8 @@ import { LanguageCubit } from "../l10n/language_cubit";
 import type { Router } from "../routing/router";
 import { RouterService } from "../routing/router_service";
 import { useOptionalRouter } from "../routing/router_view";
-import { getSessionView, roleRecord } from "../routing/session_view";
+import { roleRecord, type SessionView } from "../routing/session_view";
+import { useSession } from "../services";
 import { doShowDrawer } from "../utils/activity_helper";
 import { primaryColor } from "./colors";
 import { MessageButton } from "./message_button";
@@ -62,7 +63,7 @@ export function LanguageButton() {
 
 export function ZelAppBar(props: ZelAppBarProps) {
   const authState = useBlocState(useBloc(AuthenticationBloc));
-  const session = getSessionView();
+  const session = useSession();
   let bar: ReactNode;
   let kind: string;
   if (!(authState instanceof AuthenticationLoggedInState)) {
@@ -220,8 +221,7 @@ function desktopNavigation(role: UserRole | undefined): NavigationButton[] {
 }
 
 /** The account label: "Admin" for super administrators, else the name of the role's profile. */
-function accountLabel(): string {
-  const session = getSessionView();
+function accountLabel(session: SessionView): string {
   if (session.role?.value === "ADMINISTRATOR") return "Admin";
   const profile = roleRecord(session) as { firstName?: string; lastName?: string } | undefined;
   if (!profile) return "";
@@ -237,6 +237,8 @@ function DesktopAppBar({ role }: { role: UserRole | undefined }) {
   const router = useOptionalRouter();
   const exerciseBloc = useBloc(ExerciseBloc);
   const { logout } = useLogoutAware();
+  const session = useSession();
+  const account = accountLabel(session);
   const textButton = { textTransform: "none", color: "#000000", px: "16px", whiteSpace: "nowrap" } as const;
   return (
     <Toolbar disableGutters sx={{ minHeight: 56, height: "100%", alignItems: "center", overflow: "hidden" }}>
@@ -278,9 +280,9 @@ function DesktopAppBar({ role }: { role: UserRole | undefined }) {
         startIcon={<AccountCircle />}
         sx={textButton}
         data-key="button-account"
-        aria-label={accountLabel() === "" ? i18n.t("Account", "Konto") : undefined}
+        aria-label={account === "" ? i18n.t("Account", "Konto") : undefined}
       >
-        {accountLabel()}
+        {account}
       </Button>
       <Button
         variant="text"

@@ -4,29 +4,21 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AuthenticationFailure, AuthenticationInProgress } from "../authentication/authentication_bloc";
 import { FetchMessageCountEvent, ResetMessageBlocEvent } from "../message/message_bloc";
 import { PushNotificationsManager } from "../push_notifications_manager";
+import { useSession } from "../services";
 import { badgeMetrics, MessageButton } from "./message_button";
 import { renderWith } from "./test_harness";
-import { pageTitle, ZelBeamPage } from "./zel_beam_page";
+import { ZelBeamPage } from "./zel_beam_page";
 
 afterEach(cleanup);
 
 /** The menu the frame picks while sign-in is under way, built when the session is in place. */
 function MenuWhileSigningIn() {
-  return ZelBeamPage.getDrawerForState(new AuthenticationInProgress());
+  return ZelBeamPage.getDrawerForState(new AuthenticationInProgress(), useSession());
 }
 
 const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 
 describe("ZelBeamPage", () => {
-  it.each([
-    ["User overview", "zelvano | User overview"],
-    ["", "zelvano"],
-  ])("titles the page %j as %j", async (title, expected) => {
-    expect(pageTitle(title)).toBe(expected);
-    renderWith(<ZelBeamPage title={title}>content</ZelBeamPage>, { role: "PATIENT" });
-    await waitFor(() => expect(document.title).toBe(expected));
-  });
-
   it.each([
     ["de", "EN"],
     ["en", "DE"],

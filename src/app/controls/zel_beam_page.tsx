@@ -1,6 +1,6 @@
 /**
- * The frame of a framed page: the page title, and the scaffold with the menu of the signed-in
- * role, or, for a visitor, a plain bar with the way back to the login page and the language switch.
+ * The frame of a framed page: the scaffold with the menu of the signed-in role, or, for a visitor,
+ * a plain bar with the way back to the login page and the language switch.
  */
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import Close from "@mui/icons-material/Close";
@@ -8,7 +8,7 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import {
   AuthenticationAdministrator,
   AuthenticationBloc,
@@ -27,29 +27,25 @@ import {
 } from "../drawer/role_drawer";
 import { useI18n } from "../l10n/i18n";
 import { useOptionalRouter } from "../routing/router_view";
-import { getSessionView } from "../routing/session_view";
+import type { SessionView } from "../routing/session_view";
+import { useSession } from "../services";
+import { PageMain } from "./page_main";
 import { LanguageButton } from "./zel_app_bar";
 import { ZelLogo } from "./zel_logo";
 import { useScaffoldDrawer, ZelScaffold } from "./zel_scaffold";
 
 interface ZelBeamPageProps {
   readonly children: ReactNode;
-  readonly title?: string;
   readonly useMobileBackgroundColor?: boolean;
 }
 
-/** "zelvano", or "zelvano | " and the title. */
-export function pageTitle(title: string): string {
-  return title === "" ? "zelvano" : `zelvano | ${title}`;
-}
-
 /** The role whose menu a page shows: the authentication state's, else the session's, else none. */
-function drawerRoleForState(state: AuthenticationState): DrawerRole | undefined {
+function drawerRoleForState(state: AuthenticationState, session: SessionView): DrawerRole | undefined {
   if (state instanceof AuthenticationPatient) return "PATIENT";
   if (state instanceof AuthenticationInstitutionAdministrator) return "INSTITUTION_ADMINISTRATOR";
   if (state instanceof AuthenticationHealthcareProfessional) return "HEALTHCARE_PROFESSIONAL";
   if (state instanceof AuthenticationAdministrator) return "ADMINISTRATOR";
-  const role = getSessionView().role?.value;
+  const role = session.role?.value;
   return role === "ADMINISTRATOR" ||
     role === "INSTITUTION_ADMINISTRATOR" ||
     role === "HEALTHCARE_PROFESSIONAL" ||
@@ -114,19 +110,15 @@ function SignedOutScaffold({ children }: { children: ReactNode }) {
           <LanguageButton />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
-        {children}
-      </Box>
+      <PageMain sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>{children}</PageMain>
     </Box>
   );
 }
 
-export function ZelBeamPage({ children, title = "", useMobileBackgroundColor = false }: ZelBeamPageProps) {
+export function ZelBeamPage({ children, useMobileBackgroundColor = false }: ZelBeamPageProps) {
   const authState = useBlocState(useBloc(AuthenticationBloc));
-  useEffect(() => {
-    document.title = pageTitle(title);
-  }, [title]);
-  const drawer = ZelBeamPage.getDrawerForState(authState);
+  const session = useSession();
+  const drawer = ZelBeamPage.getDrawerForState(authState, session);
   if (!drawer) return <SignedOutScaffold>{children}</SignedOutScaffold>;
   return (
     <ZelScaffold drawer={drawer} useMobileBackgroundColor={useMobileBackgroundColor}>
@@ -136,8 +128,8 @@ export function ZelBeamPage({ children, title = "", useMobileBackgroundColor = f
 }
 
 /** The menu of the role that the state (or, without one, the session) names; none for nobody. */
-ZelBeamPage.getDrawerForState = (state: AuthenticationState): ReactNode =>
-  drawerFor(drawerRoleForState(state));
+ZelBeamPage.getDrawerForState = (state: AuthenticationState, session: SessionView): ReactNode =>
+  drawerFor(drawerRoleForState(state, session));
 
 /** A fresh header row for a menu. */
 ZelBeamPage.getDrawerHeader = (): ReactNode => <DrawerHeader />;

@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { type ReactElement, type ReactNode, useRef } from "react";
-import { getSessionView } from "../routing/session_view";
+import { useSession } from "../services";
 import { borderColor } from "./colors";
 import { type DeviceType, isMobile, type SizingInformation, useSizingInformation } from "./sizing";
 import { getBreadCrumbStyle } from "./theme";
@@ -46,6 +46,13 @@ export function contentBoxHeight(sizing: SizingInformation, isPatient: boolean, 
   if (!isPatient) height -= 50;
   return halfHeight ? height / 2 : height;
 }
+
+/**
+ * The room kept below the last row of a fixed box with an add button: the button stands over the
+ * box's lower edge (up to two lines of label, 61 high, 24 of it below the box), so a list scrolled to
+ * its end would end under it.
+ */
+const ADD_BUTTON_CLEARANCE = 48;
 
 /**
  * When the inner view reaches its end the page scrolls to its end; when it reaches its start the
@@ -90,7 +97,7 @@ export function ZelLayout(props: ZelLayoutProps) {
   const sizing = useSizingInformation();
   const outer = useRef<HTMLDivElement>(null);
   const margins = pageMargins(sizing);
-  const isPatient = getSessionView().role?.value === "PATIENT";
+  const isPatient = useSession().role?.value === "PATIENT";
   const boxHeight = contentBoxHeight(sizing, isPatient, halfHeight);
   const onInnerScroll = props.addButton
     ? (e: React.UIEvent<HTMLDivElement>) => {
@@ -138,6 +145,9 @@ export function ZelLayout(props: ZelLayoutProps) {
               <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
                 {props.children}
                 {!fixedHeight && <Box data-key="layout-end-space" sx={{ height: 20, flexShrink: 0 }} />}
+                {fixedHeight && props.addButton && (
+                  <Box data-key="layout-add-clearance" sx={{ height: ADD_BUTTON_CLEARANCE, flexShrink: 0 }} />
+                )}
                 {bottomSpace > 0 && (
                   <Box data-key="layout-bottom-space" sx={{ height: bottomSpace, flexShrink: 0 }} />
                 )}

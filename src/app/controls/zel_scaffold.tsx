@@ -21,9 +21,10 @@ import { useI18n } from "../l10n/i18n";
 import type { Router } from "../routing/router";
 import { RouterService } from "../routing/router_service";
 import { useOptionalRouter } from "../routing/router_view";
-import { getSessionView } from "../routing/session_view";
+import { useSession } from "../services";
 import { doShowDrawer } from "../utils/activity_helper";
 import { mobileBackgroundColor, primaryColor } from "./colors";
+import { PageMain } from "./page_main";
 import { isDesktop, isMobile, type SizingInformation, useSizingInformation } from "./sizing";
 import { ZelAppBar } from "./zel_app_bar";
 
@@ -90,7 +91,7 @@ function FooterLink(props: { label: string; path: string; dataKey: string; route
 function BottomAppBar({ sizing }: { sizing: SizingInformation }) {
   const i18n = useI18n();
   const router = useOptionalRouter();
-  const role = getSessionView().role;
+  const role = useSession().role;
   if (!role || role.value === "PATIENT") return null;
   const gap = isDesktop(sizing) ? <Box sx={{ width: 20, flexShrink: 0 }} /> : null;
   return (
@@ -140,9 +141,10 @@ export function ZelScaffold(props: ZelScaffoldProps) {
   const globalState = useBlocState(GlobalZelCubit.instance);
   const sizing = useSizingInformation();
   const i18n = useI18n();
+  const session = useSession();
   const [open, setOpen] = useState(false);
   const showsDrawer =
-    drawer !== undefined && drawer !== null && doShowDrawer(sizing.screenSize, getSessionView().role);
+    drawer !== undefined && drawer !== null && doShowDrawer(sizing.screenSize, session.role);
 
   const drawerChanged = useCallback(
     (isOpen: boolean) => {
@@ -182,9 +184,7 @@ export function ZelScaffold(props: ZelScaffoldProps) {
           preferredHeight={height}
           globalState={globalState}
         />
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
-          {props.child ?? props.children}
-        </Box>
+        <PageMain sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>{props.child ?? props.children}</PageMain>
         <BottomAppBar sizing={sizing} />
         {showsDrawer && (
           <Suspense fallback={null}>

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/lookup_app_localizations";
 import type { RouteData } from "../routing/route_location";
-import { setSessionView } from "../routing/session_view";
 import { type RoleName, testSession } from "../routing/test_sessions";
 import { type DrawerActions, type DrawerEntry, entriesForRole } from "./drawer_entries";
 
@@ -39,7 +38,6 @@ function entries(role: RoleName): DrawerEntry[] {
       },
     );
   }
-  setSessionView(session);
   return entriesForRole(role, lookupAppLocalizations("en"), session);
 }
 

@@ -184,7 +184,9 @@ function patientEntries(i18n: AppLocalizations, session: SessionView): DrawerEnt
       active: exact("/calendar/data"),
       keepTitleColor: true,
       onTap: (a) =>
-        a.navigate(RouterService.patientsDataRoute({ patientId: profile?.id }), { patient: profile }),
+        a.navigate(RouterService.patientsDataRoute(session, { patientId: profile?.id }), {
+          patient: profile,
+        }),
     },
     {
       text: i18n.t("Exercise plan", "Trainingsplan"),

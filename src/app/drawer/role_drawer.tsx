@@ -21,7 +21,7 @@ import { useI18n } from "../l10n/i18n";
 import { LanguageCubit } from "../l10n/language_cubit";
 import { getPlatform } from "../platform";
 import { useOptionalRouter } from "../routing/router_view";
-import { getSessionView } from "../routing/session_view";
+import { useSession } from "../services";
 import type { IconComponent } from "../utils/enum_icons";
 import { type DrawerActions, type DrawerRole, entriesForRole, isEntryActive } from "./drawer_entries";
 
@@ -72,6 +72,7 @@ export function RoleDrawer({ drawerRole, drawerHeader }: RoleDrawerProps & { dra
   const institutionBloc = useBloc(InstitutionBloc);
   const languageCubit = useBloc(LanguageCubit);
   const { logout } = useLogoutAware();
+  const session = useSession();
   const actions: DrawerActions = {
     navigate: (path, data) => router?.navigate(path, data ? { data } : {}),
     resetActivity: () => activityBloc.add(new ResetActivityEvent()),
@@ -79,7 +80,7 @@ export function RoleDrawer({ drawerRole, drawerHeader }: RoleDrawerProps & { dra
     resetInstitution: () => institutionBloc.add(new ResetInstitutionEvent()),
     openUrl: (url) => void getPlatform().urlLauncher.openUrl(url),
   };
-  const entries = entriesForRole(drawerRole, i18n, getSessionView());
+  const entries = entriesForRole(drawerRole, i18n, session);
   return (
     <Box
       component="nav"

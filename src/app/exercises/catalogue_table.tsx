@@ -202,7 +202,7 @@ export function CatalogueTable<T>(props: CatalogueTableProps<T>) {
                     <button
                       type="button"
                       className="row-button icon icon-copy"
-                      aria-label={i18n.t("Copy", "Kopieren")}
+                      aria-label={`${i18n.t("Copy", "Kopieren")} ${name}`}
                       data-key="catalogue-row-copy"
                       onClick={(e) => {
                         e.stopPropagation();

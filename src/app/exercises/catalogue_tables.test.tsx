@@ -7,6 +7,7 @@ import {
   IntervalExercise,
   StrengtheningExercise,
   StrengtheningExercisePostDTO,
+  TrainingPlanOverviewDTO,
   Workout,
 } from "../../api/model";
 import { I18nProvider } from "../l10n/i18n";
@@ -17,6 +18,7 @@ import {
   EnduranceExercisesTable,
   executionText,
   phaseText,
+  TrainingPlansTable,
   WorkoutTable,
   weeksText,
   weightText,
@@ -128,6 +130,24 @@ describe("sorting", () => {
     );
     const cells = within(screen.getAllByRole("row")[1]!).getAllByRole("cell");
     expect(cells.map((c) => c.textContent)).toContain("1 min");
+  });
+
+  it("a plan row's buttons name the plan they copy and open", () => {
+    render(
+      <I18nProvider locale="de">
+        <TrainingPlansTable
+          trainingPlans={[new TrainingPlanOverviewDTO({ id: "p1", name: "Herzsport" })]}
+          onSelect={() => undefined}
+          showCopyButton
+        />
+      </I18nProvider>,
+    );
+    const row = screen.getAllByRole("row")[1]!;
+    expect(
+      within(row)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label")),
+    ).toEqual(expect.arrayContaining(["Kopieren Herzsport", "Öffnen Herzsport"]));
   });
 
   it("an empty list shows the empty text and no header", () => {

@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CurrentUserDTO, InstitutionDTO, UserRole } from "../../api/model";
 import { lookupAppLocalizations } from "../l10n/lookup_app_localizations";
-import { setSessionView, signedOutSession } from "../routing/session_view";
 import * as B from "./bloc/exercise_bloc";
 import { categoryFetch, exerciseTypeOfWord, showsTrainingPlans } from "./exercise_overview_page";
 import { exerciseResultState, resultMessage } from "./result_messages";
-
-afterEach(() => setSessionView(signedOutSession));
 
 describe("the catalogue page", () => {
   it.each([
@@ -30,12 +27,8 @@ describe("the catalogue page", () => {
     [UserRole.INSTITUTION_ADMINISTRATOR, undefined, false],
   ])("%s with showTrainingPlans %s sees the training plan tile: %s", (role, flag, shown) => {
     const institution = flag === undefined ? undefined : new InstitutionDTO({ showTrainingPlans: flag });
-    setSessionView({
-      ...signedOutSession,
-      role,
-      currentUser: new CurrentUserDTO({ userRole: role, institution }),
-    });
-    expect(showsTrainingPlans()).toBe(shown);
+    const session = { role, currentUser: new CurrentUserDTO({ userRole: role, institution }) };
+    expect(showsTrainingPlans(session)).toBe(shown);
   });
 
   it.each([

@@ -15,8 +15,10 @@ import { type BreadcrumbItem, ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
-import { useRouter } from "../routing/router_view";
-import { getSessionView } from "../routing/session_view";
+import { useFocusOnViewChange } from "../routing/route_focus";
+import { useRouter, useViewName } from "../routing/router_view";
+import type { SessionView } from "../routing/session_view";
+import { useSession } from "../services";
 import { failureText, LOAD_FAILED } from "../utils/failure_text";
 import * as B from "./bloc/exercise_bloc";
 import { ExerciseCategories } from "./exercise_categories";
@@ -79,8 +81,7 @@ export function exerciseTypeOfWord(word: string): ExerciseType {
 }
 
 /** Whether the signed-in user sees the training plan tile. */
-export function showsTrainingPlans(): boolean {
-  const session = getSessionView();
+export function showsTrainingPlans(session: Pick<SessionView, "role" | "currentUser">): boolean {
   if (session.role === UserRole.ADMINISTRATOR) return true;
   return session.currentUser?.institution?.showTrainingPlans === true;
 }
@@ -107,6 +108,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
   useTraceablePage("Exercises Overview Page");
   const bloc = useBloc(B.ExerciseBloc);
   const router = useRouter();
+  const session = useSession();
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const [shown, setShown] = useState<B.ExerciseState>(() => bloc.state);
@@ -129,6 +131,13 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
     wanted.current = answer;
     bloc.add(event);
   };
+  // A tile chosen on the home shows its category's list in the home's place: the list takes the
+  // page's name, and focus goes to it as after a change of page.
+  const viewChanges = useFocusOnViewChange();
+  const chooseCategory = (type: ExerciseType | undefined, isWorkout: boolean, isTrainingPlan: boolean) => {
+    viewChanges();
+    getCategoryExerciseTypes(type, isWorkout, isTrainingPlan);
+  };
 
   // The opening steps run once per page and category.
   useOnOpening(() => {
@@ -149,6 +158,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
   }, trainingType);
 
   const getHome = () => {
+    viewChanges();
     wanted.current = undefined;
     bloc.add(new B.ExerciseTypesHomeEvent());
     router.navigate("/training");
@@ -171,6 +181,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
 
   const home = shown instanceof B.ExerciseInitial;
   const category = categoryName(shown, i18n);
+  useViewName(category);
   const breadcrumb: BreadcrumbItem[] = [
     {
       content: (
@@ -192,8 +203,8 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
       <Box data-key="exercises-scroll-view" sx={{ height: "100%" }}>
         <ZelLayout breadcrumbItems={breadcrumb}>
           <ExerciseCategories
-            onCategorySelected={getCategoryExerciseTypes}
-            hideTrainingPlan={!showsTrainingPlans()}
+            onCategorySelected={chooseCategory}
+            hideTrainingPlan={!showsTrainingPlans(session)}
           />
         </ZelLayout>
       </Box>

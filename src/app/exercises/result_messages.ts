@@ -1,7 +1,6 @@
 /** The success message of each change of the catalogue. */
 
-import { handOnResult } from "../controls/handed_results";
-import { getSnackbar } from "../controls/snack_bar";
+import { getSnackbar, handOnResult } from "../controls/message_host";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import * as S from "./bloc/exercise_state";
 

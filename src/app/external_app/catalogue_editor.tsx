@@ -4,17 +4,16 @@
  * change; a refusal keeps what the user typed and says what went wrong.
  */
 import Box from "@mui/material/Box";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import type { Bloc } from "../bloc/bloc";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import type { FieldValidator } from "../controls/form_fields";
 import { LanguageTabs } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
-import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { getSnackbar, handOnResult } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
 import { ButtonRow, FormTextField, MandatoryNote, useFormTexts } from "../institution/admin_form";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -22,7 +21,7 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter, useShowNotFound } from "../routing/router_view";
 import { Completion } from "../utils/completion";
-import { failureKind, failureText } from "../utils/failure_text";
+import { DELETE_FAILED, failureText } from "../utils/failure_text";
 import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
 
 type Pair = readonly [english: string, german: string];
@@ -96,9 +95,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
   const machine = useBloc(spec.machine);
   const form = useFormTexts(spec.names);
   const editMode = id !== "";
-  const [load, setLoad] = useState<"loading" | "loaded" | { failed: string }>(
-    editMode ? "loading" : "loaded",
-  );
+  const [loaded, setLoaded] = useState(!editMode);
   const [busy, setBusy] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const members = useMemo(
@@ -110,39 +107,34 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
   useTraceablePage(spec.screenName);
 
   const showNotFound = useShowNotFound();
-  const [round, setRound] = useState(0);
+  const { fill } = form;
   // Loads again when the path names another entry, and on "Try again"; an answer for the one before is dropped.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
-  useEffect(() => {
-    if (!editMode) return;
-    let open = true;
-    setLoad("loading");
-    (async () => {
-      // The entry handed over by the overview is copied: the form never edits it in place.
-      const found = entry && spec.idOf(entry) === id ? spec.copy(entry) : await spec.load(machine, id);
-      if (!open) return;
-      if (!found) {
-        showNotFound();
-        return;
-      }
-      form.fill(spec.textsOf(found));
-      setLoad("loaded");
-    })().catch((error: unknown) => {
-      if (!open) return;
-      if (failureKind(error) === "notFound") showNotFound();
-      else setLoad({ failed: failureText(i18n, error, { lead: spec.loadFailed }) });
-    });
-    return () => {
-      open = false;
-    };
-  }, [editMode, id, entry, round]);
+  const load = usePageLoad(
+    (live) => {
+      if (!editMode) return undefined;
+      setLoaded(false);
+      return (async () => {
+        // The entry handed over by the overview is copied: the form never edits it in place.
+        const found = entry && spec.idOf(entry) === id ? spec.copy(entry) : await spec.load(machine, id);
+        if (!live()) return;
+        if (!found) {
+          showNotFound();
+          return;
+        }
+        fill(spec.textsOf(found));
+        setLoaded(true);
+      })();
+    },
+    [editMode, id, entry, spec, machine],
+    { lead: spec.loadFailed, missingIsNotFound: true },
+  );
 
   const goBack = () => {
     if (router.canBack()) router.back();
     else router.navigate(spec.overviewPath);
   };
 
-  const run = async (event: (c: Completion) => object, success: Pair) => {
+  const run = async (event: (c: Completion) => object, success: Pair, lead?: Pair) => {
     const completion = new Completion();
     setBusy(true);
     refusal.clear();
@@ -150,7 +142,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     const outcome = await completion.done;
     setBusy(false);
     if (!outcome.ok) {
-      getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, outcome.error, { lead }), mobile, { error: true }).show();
       if (refusal.take(outcome.error)) setAttempt((n) => n + 1);
       return;
     }
@@ -190,9 +182,9 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
   );
 
   let body: React.ReactNode;
-  if (typeof load === "object") {
-    body = <LoadFailure text={load.failed} onRetry={() => setRound((n) => n + 1)} />;
-  } else if (load === "loading") {
+  if (load.failure !== undefined) {
+    body = <LoadFailure text={load.failure} onRetry={load.retry} />;
+  } else if (!loaded) {
     body = <PageLoading />;
   } else {
     const german = (
@@ -213,7 +205,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
               disabled={busy}
               title={tr(spec.deleteTitle)}
               content={tr(spec.deleteText)}
-              onDelete={() => void run((c) => spec.deleteEvent(id, c), spec.deleted)}
+              onDelete={() => void run((c) => spec.deleteEvent(id, c), spec.deleted, DELETE_FAILED)}
             />
           )}
         </ButtonRow>

@@ -11,16 +11,15 @@ import type { Bloc } from "../bloc/bloc";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { getSnackbar } from "../controls/message_host";
 import { useOnOpening } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
 import { Completion, handled } from "../utils/completion";
-import { failureText, LOAD_FAILED } from "../utils/failure_text";
 import { getTranslatedText } from "../utils/translation_helper";
 import { OrderedTable } from "./ordered_table";
 
@@ -65,12 +64,11 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
   useTraceablePage(spec.screenName);
 
   // Once when the page opens, and again for another list; a failed read says why, with "Try again".
-  const [loadFailure, setLoadFailure] = useState<string | undefined>();
+  // The failure is kept as it came; the box words it in the language shown.
+  const [loadFailure, setLoadFailure] = useState<{ error: unknown } | undefined>();
   const fetchList = () => {
     setLoadFailure(undefined);
-    handled((e) => bloc.add(e), spec.fetchEvent()).catch((error: unknown) =>
-      setLoadFailure(failureText(i18n, error, { lead: LOAD_FAILED })),
-    );
+    handled((e) => bloc.add(e), spec.fetchEvent()).catch((error: unknown) => setLoadFailure({ error }));
   };
   useOnOpening(fetchList, spec);
 
@@ -116,7 +114,7 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
   const showsList = spec.entriesOf(state) !== undefined || state instanceof spec.ordered;
   let content: React.ReactNode;
   if (!showsList && loadFailure !== undefined) {
-    content = <LoadFailure text={loadFailure} onRetry={fetchList} />;
+    content = <LoadFailure error={loadFailure.error} onRetry={fetchList} />;
   } else if (!showsList) {
     content = <PageLoading />;
   } else if (entries.length === 0) {

@@ -34,13 +34,16 @@ function table(locale: string) {
   );
 }
 
-describe("OrderedTable's handles", () => {
-  it("name the entry each one moves", () => {
+describe("OrderedTable's buttons", () => {
+  it.each([
+    ["handle", "ordered-row-handle-", "Verschieben"],
+    ["edit button", "ordered-row-edit-", "Bearbeiten"],
+  ])("each %s names its entry", (_what, key, action) => {
     table("de");
-    const handles = [...document.querySelectorAll('[data-key^="ordered-row-handle-"]')];
-    expect(handles.map((h) => h.getAttribute("aria-label"))).toEqual([
-      "Verschieben: Schrittzähler",
-      "Verschieben: Atemtrainer",
+    const buttons = [...document.querySelectorAll(`[data-key^="${key}"]`)];
+    expect(buttons.map((h) => h.getAttribute("aria-label"))).toEqual([
+      `${action}: Schrittzähler`,
+      `${action}: Atemtrainer`,
     ]);
   });
 });

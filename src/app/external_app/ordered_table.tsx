@@ -154,7 +154,7 @@ function SortableRow<T>({
             id={id}
             text={title}
             withEdit={phone}
-            editLabel={labels.edit}
+            editLabel={`${labels.edit}: ${title}`}
             onEdit={edit}
             onRendered={onRendered}
           />
@@ -167,7 +167,7 @@ function SortableRow<T>({
               id={id}
               text={second}
               withEdit
-              editLabel={labels.edit}
+              editLabel={`${labels.edit}: ${title}`}
               onEdit={edit}
               onRendered={onRendered}
             />

@@ -11,16 +11,17 @@ import type { HealthcareProfessionalGetDTO, InstitutionDTO, InstitutionImportTyp
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { getSnackbar } from "../controls/message_host";
 import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout, ZelSubtitle } from "../controls/zel_layout";
 import { ownInstitutionId, signedInRole } from "../institution/admin_form";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { RouterService } from "../routing/router_service";
 import { useRouter, useShowNotFound } from "../routing/router_view";
-import { useServices } from "../services";
+import type { SessionView } from "../routing/session_view";
+import { useServices, useSession } from "../services";
 import { UserBloc } from "../user/user_bloc";
 import {
   AddedHPState,
@@ -56,8 +57,8 @@ function HospitalBuilding(props: SvgIconProps) {
 }
 
 /** The institute whose professionals the page shows: an institution administrator's own, always. */
-function shownInstitutionId(given: string | undefined): string | undefined {
-  return signedInRole() === "ADMINISTRATOR" ? given : ownInstitutionId();
+function shownInstitutionId(session: SessionView, given: string | undefined): string | undefined {
+  return signedInRole(session) === "ADMINISTRATOR" ? given : ownInstitutionId(session);
 }
 
 export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthcareProfessionalsPageProps) {
@@ -69,9 +70,10 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
   const userBloc = useBloc(UserBloc);
   const state = useBlocState(userBloc);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const role = signedInRole();
+  const session = useSession();
+  const role = signedInRole(session);
   const superAdministrator = role === "ADMINISTRATOR";
-  const institutionId = shownInstitutionId(props.institutionId);
+  const institutionId = shownInstitutionId(session, props.institutionId);
   useTraceablePage("Institution Healthcare Professionals Page");
   const showNotFound = useShowNotFound();
 
@@ -128,10 +130,12 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
   const institution = overview?.institution;
 
   const getPatients = (professional: HealthcareProfessionalGetDTO, inst: InstitutionDTO) =>
-    router.navigate(RouterService.patientsRoute(professional.id ?? "", inst.id ?? ""));
+    router.navigate(RouterService.patientsRoute(session, professional.id ?? "", inst.id ?? ""));
 
   const addUser = (inst: InstitutionDTO) =>
-    router.navigate(RouterService.healthcareProfessionalAddRoute(inst.id), { data: { institution: inst } });
+    router.navigate(RouterService.healthcareProfessionalAddRoute(session, inst.id), {
+      data: { institution: inst },
+    });
 
   const overwrite = async (selection: InstitutionImportType[]) => {
     try {

@@ -13,11 +13,10 @@ import type { HealthcareProfessionalGetDTO, InstitutionCountDTO, UserPictureGetD
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
-import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { getSnackbar, handOnResult } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
 import {
   ButtonRow,
@@ -33,9 +32,10 @@ import { accountExists } from "../patient/patient_texts";
 import { getPlatform } from "../platform";
 import { RouterService } from "../routing/router_service";
 import { useRouter, useShowNotFound } from "../routing/router_view";
+import { useSession } from "../services";
 import { UserBloc } from "../user/user_bloc";
 import { AddUserEvent, DeleteHealthcareProfessionalEvent, UpdateUserEvent } from "../user/user_events";
-import { failureKind, failureText } from "../utils/failure_text";
+import { DELETE_FAILED, failureText } from "../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../utils/form_validators";
 import { openableWebLink } from "../utils/safe_links";
 import {
@@ -61,8 +61,6 @@ interface PickedPicture {
   readonly previewUrl: string;
 }
 
-type Load = "loading" | "loaded" | { failed: string; refused?: boolean };
-
 export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPageProps) {
   const { editMode } = props;
   const i18n = useI18n();
@@ -77,89 +75,89 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   const [picture, setPicture] = useState<PickedPicture | undefined>();
   const [pictureName, setPictureName] = useState("");
   const [pictureError, setPictureError] = useState<string | undefined>();
-  const [load, setLoad] = useState<Load>(editMode ? "loading" : "loaded");
+  // Set once the server says the professional belongs to another institute.
+  const [refused, setRefused] = useState(false);
   const [saving, setSaving] = useState(false);
   const refusal = useRefusedField(professionalMembers);
   const previewUrl = useRef<string | undefined>(undefined);
   // An institution administrator's professionals belong to the own institution, whatever the path says.
-  const institutionId = signedInRole() === "ADMINISTRATOR" ? props.institutionId : ownInstitutionId();
+  const session = useSession();
+  const institutionId =
+    signedInRole(session) === "ADMINISTRATOR" ? props.institutionId : ownInstitutionId(session);
   useTraceablePage("Modify Health Professional Page");
   const showNotFound = useShowNotFound();
-  const [round, setRound] = useState(0);
+  const { fill } = form;
+  const users = userBloc.userControllerRepository;
 
   useEffect(() => () => void (previewUrl.current && URL.revokeObjectURL(previewUrl.current)), []);
 
   // Loads again when the path names another professional, and on "Try again"; an answer for the
   // one before is dropped.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
-  useEffect(() => {
-    let open = true;
-    let shown = false;
-    if (editMode) {
-      setLoad("loading");
+  const id = props.healthcareProfessionalId ?? props.user?.id ?? "";
+  const handed = props.user;
+  const load = usePageLoad(
+    (live) => {
+      if (!editMode) return undefined;
+      setRefused(false);
       setProfessional(undefined);
       setCounts(undefined);
       setStored(undefined);
-      const users = userBloc.userControllerRepository;
-      const id = props.healthcareProfessionalId ?? props.user?.id ?? "";
-      if (id === "") showNotFound();
-      (async () => {
-        if (id === "") return;
-        const given = props.user && props.user.id === id ? props.user.copy() : undefined;
-        const loaded = given ?? (await users.userApi.getHealthcareProfessionalById(id));
-        if (!open) return;
+      if (id === "") {
+        showNotFound();
+        return undefined;
+      }
+      return (async () => {
+        let loaded: HealthcareProfessionalGetDTO | undefined;
+        try {
+          loaded =
+            handed && handed.id === id
+              ? handed.copy()
+              : await users.userApi.getHealthcareProfessionalById(id);
+        } catch (error) {
+          if (!(error instanceof ApiException && error.code === 403)) throw error;
+          if (live()) setRefused(true);
+          return;
+        }
+        if (!live()) return;
         if (!loaded) throw new ApiException(404, "");
-        shown = true;
         setProfessional(loaded);
-        form.fill({
+        fill({
           firstName: loaded.firstName ?? "",
           lastName: loaded.lastName ?? "",
           email: loaded.email ?? "",
           jobName: loaded.jobName ?? "",
         });
-        setLoad("loaded");
-        const [count, pic] = await Promise.all([
-          users.userApi.getPatientUserCountByHealthcareProfessionalId(loaded.id ?? id),
-          users.getUserPicture(loaded.id ?? id),
-        ]);
-        if (!open) return;
-        setCounts(count);
-        setStored(pic);
-      })().catch((error: unknown) => {
         // Without the counts or the picture the record stays shown.
-        if (!open || shown) return;
-        if (failureKind(error) === "notFound") {
-          showNotFound();
-          return;
-        }
-        const refused = error instanceof ApiException && error.code === 403;
-        setLoad({
-          refused,
-          failed: refused
-            ? i18n.t(
-                "This health expert belongs to another institute.",
-                "Diese*r Gesundheitsexpert*in gehört zu einem anderen Institut.",
-              )
-            : failureText(i18n, error, {
-                lead: i18n.t(
-                  "The health expert could not be loaded.",
-                  "Die Gesundheitsexpert*in konnte nicht geladen werden.",
-                ),
-              }),
-        });
-      });
-    }
-    return () => {
-      open = false;
-    };
-  }, [editMode, props.healthcareProfessionalId, props.user, round]);
+        const shownId = loaded.id ?? id;
+        Promise.all([
+          users.userApi.getPatientUserCountByHealthcareProfessionalId(shownId),
+          users.getUserPicture(shownId),
+        ]).then(
+          ([count, pic]) => {
+            if (!live()) return;
+            setCounts(count);
+            setStored(pic);
+          },
+          () => undefined,
+        );
+      })();
+    },
+    [editMode, id, handed, users],
+    {
+      lead: [
+        "The health expert could not be loaded.",
+        "Die Gesundheitsexpert*in konnte nicht geladen werden.",
+      ],
+      missingIsNotFound: true,
+    },
+  );
 
-  const listRoute = () => RouterService.healthcareProfessionalsRoute({ institutionId });
+  const listRoute = () => RouterService.healthcareProfessionalsRoute(session, { institutionId });
 
   const goBack = (shown = professional) => {
     if (router.canBack()) router.back();
     else if (!shown) router.navigate(listRoute());
-    else router.navigate(RouterService.patientsRoute(shown.id ?? "", institutionId ?? ""));
+    else router.navigate(RouterService.patientsRoute(session, shown.id ?? "", institutionId ?? ""));
   };
 
   const uploadImage = async () => {
@@ -223,7 +221,7 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
     userBloc.add(event);
     const outcome = await event.completion.done;
     if (!outcome.ok) {
-      getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, outcome.error, { lead: DELETE_FAILED }), mobile, { error: true }).show();
       return;
     }
     handOnResult(["Health expert successfully deleted", "Gesundheitsexpert*in erfolgreich gelöscht"]);
@@ -235,15 +233,18 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   const preview = picture?.previewUrl ?? storedUrl;
 
   let body: React.ReactNode;
-  if (typeof load === "object" && load.refused) {
+  if (refused) {
     body = (
       <Typography role="alert" data-key="health-professional-refused">
-        {load.failed}
+        {i18n.t(
+          "This health expert belongs to another institute.",
+          "Diese*r Gesundheitsexpert*in gehört zu einem anderen Institut.",
+        )}
       </Typography>
     );
-  } else if (typeof load === "object") {
-    body = <LoadFailure text={load.failed} onRetry={() => setRound((n) => n + 1)} />;
-  } else if (load === "loading") {
+  } else if (load.failure !== undefined) {
+    body = <LoadFailure text={load.failure} onRetry={load.retry} />;
+  } else if (editMode && !professional) {
     body = <PageLoading />;
   } else {
     body = (

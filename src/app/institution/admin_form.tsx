@@ -9,7 +9,7 @@ import { type ReactNode, useCallback, useState } from "react";
 import { FormFieldPadding } from "../controls/form_fields";
 import { useSizingInformation } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
-import { getSessionView, roleRecord } from "../routing/session_view";
+import { roleRecord, type SessionView } from "../routing/session_view";
 
 interface FormTextFieldProps {
   /** The label without the star; also the hint. */
@@ -90,11 +90,11 @@ export function ButtonRow({ children }: { children: ReactNode }) {
 }
 
 /** The signed-in role's wire value, or none. */
-export function signedInRole(): string | undefined {
-  return getSessionView().role?.value;
+export function signedInRole(session: Pick<SessionView, "role">): string | undefined {
+  return session.role?.value;
 }
 
 /** The institution of the signed-in institution administrator (or of a professional), or none. */
-export function ownInstitutionId(): string | undefined {
-  return (roleRecord(getSessionView()) as { institutionId?: string } | undefined)?.institutionId;
+export function ownInstitutionId(session: Pick<SessionView, "role" | "currentUser">): string | undefined {
+  return (roleRecord(session) as { institutionId?: string } | undefined)?.institutionId;
 }

@@ -73,15 +73,16 @@ export const queryFields: readonly TextFieldSpec[] = [
   },
   {
     name: "availabilityDe",
+    // The example shows what the German text is like, in either interface language.
     label: t(
-      "Availability by phone (e.g. Monday - Friday, 9.00 - 15.00 o'clock)",
+      "Availability by phone (e.g. Montag - Freitag, 9.00 - 15.00 Uhr)",
       "Telefonische Erreichbarkeit (z.B. Montag - Freitag, 9.00 - 15.00 Uhr)",
     ),
   },
   {
     name: "notesDe",
     label: t(
-      "Notes on how to get in touch (e.g. We strive to process all requests within 24 hours.)",
+      "Notes on how to get in touch (e.g. Wir bemühen uns, alle Anfragen innerhalb von 24 Stunden zu bearbeiten.)",
       "Sonstige Hinweise zur Kontaktaufnahme (z.B. Wir bemühen uns, alle Anfragen innerhalb von 24 Stunden zu bearbeiten.)",
     ),
     rows: 4,

@@ -10,17 +10,16 @@ import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { ApiException } from "../../api/api_exception";
 import { type InstitutionCountDTO, type InstitutionDTO, InstitutionFocus } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
-import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { getSnackbar, handOnResult } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
 import { ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -29,10 +28,10 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { accountExists } from "../patient/patient_texts";
 import { RouterService } from "../routing/router_service";
 import { useRouter, useShowNotFound } from "../routing/router_view";
-import { useServices } from "../services";
+import { useServices, useSession } from "../services";
 import { Completion } from "../utils/completion";
 import { InstitutionFocusExtension } from "../utils/enum_extensions";
-import { failureKind, failureText } from "../utils/failure_text";
+import { DELETE_FAILED, failureText } from "../utils/failure_text";
 import {
   ButtonRow,
   FormTextField,
@@ -82,8 +81,6 @@ export function deleteInstitutionText(
   );
 }
 
-type Load = { kind: "loading" } | { kind: "loaded" } | { kind: "refused" } | { kind: "failed"; text: string };
-
 export function ModifyInstitutionPage({ editMode, institution: given, id }: ModifyInstitutionPageProps) {
   const services = useServices();
   const i18n = useI18n();
@@ -99,71 +96,67 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   const [saving, setSaving] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const refusal = useRefusedField(institutionMembers);
-  const role = signedInRole();
+  const session = useSession();
+  const role = signedInRole(session);
   const superAdministrator = role === "ADMINISTRATOR";
-  const foreign = editMode && !superAdministrator && id !== undefined && id !== ownInstitutionId();
-  const [load, setLoad] = useState<Load>(() =>
-    !editMode ? { kind: "loaded" } : foreign ? { kind: "refused" } : { kind: "loading" },
-  );
+  const foreign = editMode && !superAdministrator && id !== undefined && id !== ownInstitutionId(session);
+  // Set once the server says the institute is not this administrator's, or has no record of it.
+  const [answer, setAnswer] = useState<"refused" | "missing" | undefined>();
   useTraceablePage("Modify Institution Page");
   const showNotFound = useShowNotFound();
-  const [round, setRound] = useState(0);
+  const { fill } = form;
 
   // Loads again when the path names another institute, and on "Try again"; an answer for the one
   // before is dropped.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the form and texts are not what is loaded
-  useEffect(() => {
-    if (!editMode) return;
-    if (foreign) return setLoad({ kind: "refused" });
-    if (!id) return showNotFound();
-    let open = true;
-    let shown = false;
-    setLoad({ kind: "loading" });
-    setInstitution(undefined);
-    setCounts(undefined);
-    const repository = services.institutionRepository;
-    (async () => {
-      // A record handed over by the page before is copied: the form never edits it in place.
-      const loaded = given?.id === id && given ? given.copy() : await repository.getInstitutionbyId(id ?? "");
-      if (!open) return;
-      if (!loaded) {
-        setLoad({
-          kind: "failed",
-          text: i18n.t("The institute was not found.", "Das Institut wurde nicht gefunden."),
-        });
-        return;
+  const load = usePageLoad(
+    (live) => {
+      if (!editMode || foreign) return undefined;
+      if (!id) {
+        showNotFound();
+        return undefined;
       }
-      setInstitution(loaded);
-      form.fill(textsOfInstitution(loaded));
-      setFocus(loaded.institutionFocus ?? InstitutionFocus.CARDIOVASCULAR_REHABILITATION);
-      setShowTrainingPlans(loaded.showTrainingPlans ?? false);
-      setLoad({ kind: "loaded" });
-      shown = true;
-      const count = await repository.institutionApi.getInstitutionUserCountById(loaded.id ?? id ?? "");
-      if (open) setCounts(count);
-    })().catch((error: unknown) => {
-      // Without the counts the delete question names 0 and 0.
-      if (!open || shown) return;
-      if (error instanceof ApiException && error.code === 403) setLoad({ kind: "refused" });
-      else if (failureKind(error) === "notFound") showNotFound();
-      else
-        setLoad({
-          kind: "failed",
-          text: failureText(i18n, error, {
-            lead: i18n.t("The institute could not be loaded.", "Das Institut konnte nicht geladen werden."),
-          }),
-        });
-    });
-    return () => {
-      open = false;
-    };
-  }, [editMode, foreign, given, id, round]);
+      setAnswer(undefined);
+      setInstitution(undefined);
+      setCounts(undefined);
+      const repository = services.institutionRepository;
+      return (async () => {
+        let loaded: InstitutionDTO | undefined;
+        try {
+          // A record handed over by the page before is copied: the form never edits it in place.
+          loaded = given?.id === id && given ? given.copy() : await repository.getInstitutionbyId(id);
+        } catch (error) {
+          if (!(error instanceof ApiException && error.code === 403)) throw error;
+          if (live()) setAnswer("refused");
+          return;
+        }
+        if (!live()) return;
+        if (!loaded) {
+          setAnswer("missing");
+          return;
+        }
+        setInstitution(loaded);
+        fill(textsOfInstitution(loaded));
+        setFocus(loaded.institutionFocus ?? InstitutionFocus.CARDIOVASCULAR_REHABILITATION);
+        setShowTrainingPlans(loaded.showTrainingPlans ?? false);
+        // Without the counts the delete question names 0 and 0.
+        repository.institutionApi.getInstitutionUserCountById(loaded.id ?? id).then(
+          (count) => live() && setCounts(count),
+          () => undefined,
+        );
+      })();
+    },
+    [editMode, foreign, given, id],
+    {
+      lead: ["The institute could not be loaded.", "Das Institut konnte nicht geladen werden."],
+      missingIsNotFound: true,
+    },
+  );
 
   const goBack = (saved?: InstitutionDTO) => {
     const shown = saved ?? institution;
     if (router.canBack()) router.back();
     else if (shown?.id)
-      router.navigate(RouterService.healthcareProfessionalsRoute({ institutionId: shown.id }));
+      router.navigate(RouterService.healthcareProfessionalsRoute(session, { institutionId: shown.id }));
     else router.navigate("/institutions");
   };
 
@@ -210,7 +203,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     bloc.add(new DeleteInstitutionEvent(institution?.id ?? "", completion));
     const outcome = await completion.done;
     if (!outcome.ok) {
-      getSnackbar(failureText(i18n, outcome.error), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, outcome.error, { lead: DELETE_FAILED }), mobile, { error: true }).show();
       return;
     }
     handOnResult(["Institute successfully deleted", "Institut erfolgreich gelöscht"]);
@@ -238,15 +231,20 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   );
 
   let body: React.ReactNode;
-  if (load.kind === "refused") {
+  if (foreign || answer === "refused") {
     body = (
       <Typography role="alert" data-key="institution-refused" sx={{ mt: 2 }}>
         {i18n.t("You can only edit your own institute.", "Du kannst nur dein eigenes Institut bearbeiten.")}
       </Typography>
     );
-  } else if (load.kind === "failed") {
-    body = <LoadFailure text={load.text} onRetry={() => setRound((n) => n + 1)} />;
-  } else if (load.kind === "loading") {
+  } else if (load.failure !== undefined || answer === "missing") {
+    body = (
+      <LoadFailure
+        text={load.failure ?? i18n.t("The institute was not found.", "Das Institut wurde nicht gefunden.")}
+        onRetry={load.retry}
+      />
+    );
+  } else if (editMode && !institution) {
     body = <PageLoading />;
   } else {
     const german = (

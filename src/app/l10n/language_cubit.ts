@@ -19,16 +19,9 @@ export interface LanguageSession {
 }
 
 interface LanguageCubitDependencies {
-  /** The session, looked up at the moment of a change. */
+  /** The session, looked up at the moment of a change; without one nothing is told to the server. */
   session?: () => LanguageSession | undefined;
   preferences?: () => Promise<Preferences>;
-}
-
-let defaultSession: () => LanguageSession | undefined = () => undefined;
-
-/** Where language choices made without an explicit session find it (set up at start-up). */
-export function setLanguageSessionResolver(resolver: () => LanguageSession | undefined): void {
-  defaultSession = resolver;
 }
 
 /** The stored code as a supported language: "en" stays English, anything else is German. */
@@ -47,7 +40,7 @@ export class LanguageCubit extends Cubit<LanguageCode> {
 
   constructor(initial: string | undefined, deps: LanguageCubitDependencies = {}) {
     super(toLanguageCode(initial));
-    this.session = deps.session ?? (() => defaultSession());
+    this.session = deps.session ?? (() => undefined);
     this.preferences = deps.preferences ?? (() => getPlatform().getPreferences());
   }
 

@@ -8,17 +8,16 @@ import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { getSnackbar } from "../controls/message_host";
 import { useProgressiveCount } from "../controls/progressive";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
 import { ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter, useShowNotFound } from "../routing/router_view";
-import { getSessionView } from "../routing/session_view";
-import { useServices } from "../services";
+import { useServices, useSession } from "../services";
 import { failureKind } from "../utils/failure_text";
 import {
   DeletedScheduledMessageState,
@@ -56,9 +55,14 @@ export const historyColumns = (mobile: boolean, professional: boolean): HistoryC
   sender: !mobile && !professional,
 });
 
-/** The shares of the width the columns take; the date column takes the rest. */
+/**
+ * The shares of the width the columns take; the date column takes the rest. With the date and the
+ * subject alone (phones), a fifth of the width would leave the subject a letter or two: the date
+ * then takes the room of its text and the subject all the rest.
+ */
 const columnWidths = (columns: HistoryColumns) => ({
-  subject: "20%",
+  date: columns.text ? undefined : "1%",
+  subject: columns.text ? "20%" : undefined,
   // Beside the sender column the message takes less room.
   text: columns.sender ? "25%" : "40%",
   sender: "15%",
@@ -74,7 +78,8 @@ const tableSx = {
   "& tbody tr:hover": { backgroundColor: "rgba(0, 0, 0, 0.04)" },
   "& .cell": { display: "flex", alignItems: "center" },
   "& .clip": { flex: 1, display: "-webkit-box", WebkitBoxOrient: "vertical", overflow: "hidden" },
-  "& .one": { WebkitLineClamp: 1 },
+  // One line cut with an ellipsis wherever it ends, not after the last word that fits.
+  "& .one": { display: "block", whiteSpace: "nowrap", textOverflow: "ellipsis" },
   "& .two": { WebkitLineClamp: 2 },
   "& button": {
     background: "none",
@@ -105,8 +110,9 @@ export const HistoryTable = memo(function HistoryTable(props: {
   const last = columns.sender ? "sender" : columns.text ? "text" : "subject";
   const openLabel = i18n.t("Open message", "Nachricht öffnen");
   const shown = useProgressiveCount(props.rows.length);
+  const dateOnly = widths.date !== undefined;
   const cell = (row: Row, kind: "subject" | "text" | "sender", value: string) => (
-    <td>
+    <td className={kind}>
       <div className="cell">
         <div className={`clip ${kind === "subject" ? "one" : "two"}`}>{value}</div>
         {last === kind && (
@@ -127,10 +133,23 @@ export const HistoryTable = memo(function HistoryTable(props: {
     </td>
   );
   return (
-    <Box component="table" sx={tableSx}>
+    <Box
+      component="table"
+      sx={
+        dateOnly
+          ? {
+              ...tableSx,
+              tableLayout: "auto",
+              "& .date": { whiteSpace: "nowrap" },
+              // The subject takes the rest of the width and is cut to it.
+              "& td.subject": { maxWidth: 0 },
+            }
+          : tableSx
+      }
+    >
       <thead>
         <tr>
-          <th>
+          <th className="date" style={{ width: widths.date }}>
             {props.scheduled ? i18n.t("Scheduled sending", "Geplantes Senden") : i18n.t("Sent", "Gesendet")}
           </th>
           <th style={{ width: widths.subject }}>{i18n.t("Subject", "Betreff")}</th>
@@ -150,7 +169,7 @@ export const HistoryTable = memo(function HistoryTable(props: {
             data-key={props.scheduled ? "history-scheduled-row" : "history-sent-row"}
             onClick={() => props.onOpen(row)}
           >
-            <td>
+            <td className="date">
               {formatLocalDateTime(
                 props.scheduled
                   ? (row as MessageScheduleGetDTO).scheduleDateTime
@@ -246,7 +265,7 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
     if (text) getSnackbar(text, mobile).show();
   });
 
-  const professional = getSessionView().role?.value === "HEALTHCARE_PROFESSIONAL";
+  const professional = useSession().role?.value === "HEALTHCARE_PROFESSIONAL";
   const columns = historyColumns(mobile, professional);
 
   let content: React.ReactNode;

@@ -14,15 +14,14 @@ import type { MessageTemplateDTO } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { getSnackbar } from "../controls/message_host";
 import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { ZelDataColumn } from "../controls/zel_data_column";
 import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
-import { failureText } from "../utils/failure_text";
 import { getTranslatedText } from "../utils/translation_helper";
 import { sortTemplates } from "./information_texts";
 import {
@@ -59,17 +58,11 @@ export function MessageOverviewPage() {
   );
   useTraceablePage("Message Overview Page");
 
-  // A failed load of the list says why, with "Try again".
-  const [loadFailure, setLoadFailure] = useState<string | undefined>();
+  // A failed load of the list says why, with "Try again", in the language shown.
+  const [loadFailure, setLoadFailure] = useState<{ error: unknown } | undefined>();
   const fetchTemplates = () => {
     setLoadFailure(undefined);
-    bloc.submit(new FetchMessageTemplatesEvent()).catch((error: unknown) =>
-      setLoadFailure(
-        failureText(i18n, error, {
-          lead: ["The messages could not be loaded.", "Die Nachrichten konnten nicht geladen werden."],
-        }),
-      ),
-    );
+    bloc.submit(new FetchMessageTemplatesEvent()).catch((error: unknown) => setLoadFailure({ error }));
   };
   useOnOpening(fetchTemplates);
 
@@ -99,7 +92,13 @@ export function MessageOverviewPage() {
 
   let table: React.ReactNode;
   if (!shown && loadFailure !== undefined) {
-    table = <LoadFailure text={loadFailure} onRetry={fetchTemplates} />;
+    table = (
+      <LoadFailure
+        error={loadFailure.error}
+        lead={["The messages could not be loaded.", "Die Nachrichten konnten nicht geladen werden."]}
+        onRetry={fetchTemplates}
+      />
+    );
   } else if (!shown) {
     table = <PageLoading />;
   } else if (shown.length === 0) {

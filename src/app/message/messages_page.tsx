@@ -9,6 +9,7 @@ import { Fragment, memo } from "react";
 import type { MessageDTO } from "../../api/model";
 import { useBloc, useBlocState } from "../bloc/react";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { PageMain } from "../controls/page_main";
 import { useProgressiveCount } from "../controls/progressive";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -187,14 +188,15 @@ export function MessagesPage() {
           >
             <ChevronLeft />
           </IconButton>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, ml: 1 }}>
+          {/* The page's name; its heading is the main region's. */}
+          <Typography component="p" sx={{ fontSize: 20, fontWeight: 500, ml: 1 }}>
             {i18n.t("Notifications", "Benachrichtigungen")}
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: "auto" }}>
+      <PageMain sx={{ flex: 1, overflowY: "auto" }}>
         <Box sx={{ width: isMobile(sizing) ? "80%" : "50%", mx: "auto", pb: 4 }}>{content}</Box>
-      </Box>
+      </PageMain>
     </Box>
   );
 }

@@ -11,17 +11,16 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding, LanguageTabs, requiresInput } from "../controls/form_fields";
-import { handOnResult } from "../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { getSnackbar, handOnResult } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
 import { useServices } from "../services";
-import { failureText, type Texts } from "../utils/failure_text";
+import { DELETE_FAILED, failureText, type Texts } from "../utils/failure_text";
 import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
 import { emptyTemplateFields, fieldsOf, type TemplateFields, templatePostOf } from "./information_texts";
 import {
@@ -111,7 +110,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   const englishInvalid = englishTitleError !== undefined || englishContentError !== undefined;
 
   /** Sends the change, waits for the server, then closes; on failure the form stays as typed. */
-  const run = async (event: MessageEvent, done: Texts) => {
+  const run = async (event: MessageEvent, done: Texts, lead?: Texts) => {
     setSaving(true);
     refusal.clear();
     try {
@@ -119,7 +118,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     } catch (error) {
       setSaving(false);
       if (refusal.take(error)) setAttempt((n) => n + 1);
-      getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, error, { lead }), mobile, { error: true }).show();
       return;
     }
     handOnResult(done);
@@ -192,10 +191,11 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
                 "Bist du sicher, dass du diese Nachricht löschen willst? Sie wird damit für alle Mitglieder des Instituts gelöscht.",
               )}
               onDelete={() =>
-                void run(new DeleteMessageTemplateEvent(id), [
-                  "Message successfully deleted",
-                  "Nachricht erfolgreich gelöscht",
-                ])
+                void run(
+                  new DeleteMessageTemplateEvent(id),
+                  ["Message successfully deleted", "Nachricht erfolgreich gelöscht"],
+                  DELETE_FAILED,
+                )
               }
             />
           )}

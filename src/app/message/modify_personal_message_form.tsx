@@ -14,13 +14,13 @@ import { MessagePutDTO, MessageSchedulePutDTO } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, DeleteButtonOneOrAll, SaveButton } from "../controls/buttons";
 import { FormFieldPadding } from "../controls/form_fields";
+import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import { getBreadCrumbStyle } from "../controls/theme";
 import { useI18n } from "../l10n/i18n";
 import { useServices } from "../services";
-import { failureText } from "../utils/failure_text";
+import { DELETE_FAILED, failureText, SCHEDULE_FAILED, SEND_FAILED, type Texts } from "../utils/failure_text";
 import {
   DeleteScheduledMessageEvent,
   DeleteSentMessageEvent,
@@ -110,7 +110,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
   const textValid = messageTextValid(i18n, subject, text);
 
   /** Sends the change and waits; the history replaces the form on success, the form stays on failure. */
-  const run = async (event: MessageEvent) => {
+  const run = async (event: MessageEvent, lead?: Texts) => {
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
@@ -120,7 +120,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
     } catch (error) {
       setSending(false);
       refusal.take(error);
-      getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
+      getSnackbar(failureText(i18n, error, { lead }), mobile, { error: true }).show();
     } finally {
       inFlight.current = false;
     }
@@ -148,7 +148,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
     setTextChecked(true);
     setProblemShown(false);
     if (!textValid) return;
-    void run(new UpdateScheduledMessageEvent(props.patientId, scheduleRecord(undefined)));
+    void run(new UpdateScheduledMessageEvent(props.patientId, scheduleRecord(undefined)), SEND_FAILED);
   };
 
   const sendLater = () => {
@@ -157,7 +157,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
     const moment = checkSchedule(schedule, zone, now(), stored || undefined);
     setProblemShown(true);
     if (!textValid || !moment.ok) return;
-    void run(new UpdateScheduledMessageEvent(props.patientId, scheduleRecord(moment.text)));
+    void run(new UpdateScheduledMessageEvent(props.patientId, scheduleRecord(moment.text)), SCHEDULE_FAILED);
   };
 
   const remove = (all: boolean) =>
@@ -165,6 +165,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
       props.isScheduled
         ? new DeleteScheduledMessageEvent(props.patientId, props.messageId, all)
         : new DeleteSentMessageEvent(props.patientId, props.messageId, all),
+      DELETE_FAILED,
     );
 
   const title = i18n.t("Delete message", "Nachricht löschen");

@@ -302,9 +302,10 @@ describe("MessageHistoryPage", () => {
     [
       "ADMINISTRATOR",
       390,
+      // The date as wide as its text, the subject the rest.
       [
-        ["Sent", ""],
-        ["Subject", "20%"],
+        ["Sent", "1%"],
+        ["Subject", ""],
       ],
     ],
   ] as const)("shows a %s at %i the columns and widths %j", async (role, width, headers) => {

@@ -15,14 +15,14 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
+import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { UserBloc } from "../user/user_bloc";
 import { SendPatientMessageEvent } from "../user/user_events";
-import { failureText } from "../utils/failure_text";
+import { failureText, SCHEDULE_FAILED, SEND_FAILED } from "../utils/failure_text";
 import { firstOf, maxLengthValidator, requiredValidator, TEXT_BOUNDS } from "../utils/form_validators";
 import { deviceTimeZone } from "./message_time";
 import { noteGrey } from "./messages_page";
@@ -163,7 +163,8 @@ export function SendMessageForm(props: SendMessageFormProps) {
       await send(record);
     } catch (error) {
       refusal.take(error);
-      getSnackbar(failureText(i18n, error), mobile, { error: true }).show();
+      const lead = record.scheduleDateTime === undefined ? SEND_FAILED : SCHEDULE_FAILED;
+      getSnackbar(failureText(i18n, error, { lead }), mobile, { error: true }).show();
       return;
     } finally {
       inFlight.current = false;

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { UserControllerApi } from "../../api/api/user_controller_api";
 import { PatientGetDTO } from "../../api/model";
-import { handOnResult } from "../controls/handed_results";
+import { handOnResult } from "../controls/message_host";
 import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";

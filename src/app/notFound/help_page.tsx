@@ -11,7 +11,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
-import { getSessionView } from "../routing/session_view";
+import { useSession } from "../services";
 import { inLanguage, makerSettings } from "../settings";
 import { getTranslatedText } from "../utils/translation_helper";
 import { showOnboardingDialog } from "./onboarding";
@@ -77,7 +77,7 @@ export function HelpPage() {
     };
   }, []);
 
-  const session = getSessionView();
+  const session = useSession();
   const institution = session.currentUser?.institution;
   return (
     <Box sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1.5 }}>

@@ -8,7 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useEffect } from "react";
+import { PageMain } from "../controls/page_main";
 import { type DeviceType, useSizingInformation } from "../controls/sizing";
 import { getElevatedButtonStyle } from "../controls/theme";
 import { ZelLogo } from "../controls/zel_logo";
@@ -42,9 +42,6 @@ export function NotFoundPage() {
   const { width, height } = sizing.screenSize;
   const margins = notFoundMargins(sizing.deviceType, width, height);
   const back = i18n.t("Back", "Zurück");
-  useEffect(() => {
-    document.title = "zelvano";
-  }, []);
   return (
     <TraceablePage screenName="Not Found Page" location={router?.current.location}>
       <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", backgroundColor: "#FFFFFF" }}>
@@ -57,8 +54,7 @@ export function NotFoundPage() {
             )}
           </Toolbar>
         </AppBar>
-        <Box
-          component="main"
+        <PageMain
           sx={{
             px: `${margins.side}px`,
             pt: `${margins.top}px`,
@@ -69,7 +65,7 @@ export function NotFoundPage() {
           }}
         >
           <ZelLogo sx={{ height: 150, maxWidth: "100%", width: "auto" }} />
-          <Typography variant="h5" component="h1">
+          <Typography variant="h5" component="h2">
             {i18n.t(
               "Unfortunately we have not found this page...",
               "Diese Seite haben wir leider nicht gefunden...",
@@ -84,7 +80,7 @@ export function NotFoundPage() {
           >
             {back.toUpperCase()}
           </Button>
-        </Box>
+        </PageMain>
       </Box>
     </TraceablePage>
   );

@@ -27,9 +27,9 @@ import { getTracker } from "../analytics";
 import { useBloc } from "../bloc/react";
 import { borderColor, destructiveColor, extraActivityColor, plannedActivityColor } from "../controls/colors";
 import { showConfirmationDialog } from "../controls/dialogs";
+import { getSnackbar } from "../controls/message_host";
 import { isDesktop, isMobile, useSizingInformation } from "../controls/sizing";
-import { getSnackbar } from "../controls/snack_bar";
-import { getElevatedButtonStyle } from "../controls/theme";
+import { busyButtonStyle, getElevatedButtonStyle } from "../controls/theme";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
@@ -316,9 +316,9 @@ export function ActivityDialog(props: ActivityDialogProps) {
                 <Button
                   data-key="activity-button-enter-task"
                   variant="contained"
-                  disabled={busy}
+                  aria-disabled={busy}
                   fullWidth={wide}
-                  sx={getElevatedButtonStyle(theme)}
+                  sx={{ ...getElevatedButtonStyle(theme), ...busyButtonStyle }}
                   onClick={() => void setActivityToDone(undefined, true)}
                 >
                   {i18n.t("Enter task", "Aufgabe eintragen").toUpperCase()}

@@ -12,7 +12,7 @@ import { type ActivityBloc, UpdateActivityRatingEvent } from "../activity/bloc/a
 import { destructiveColor, primaryColor } from "../controls/colors";
 import { openDialog } from "../controls/dialog_host";
 import { showConfirmationDialog } from "../controls/dialogs";
-import { getSnackbar } from "../controls/snack_bar";
+import { getSnackbar } from "../controls/message_host";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import {

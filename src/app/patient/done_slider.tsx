@@ -8,7 +8,7 @@ import type { ActivityOverviewDTO } from "../../api/model";
 import { errorColor } from "../controls/colors";
 import { BorgSlider, BorgUtils } from "../controls/exertion";
 import { isDesktop, type SizingInformation } from "../controls/sizing";
-import { getElevatedButtonStyle } from "../controls/theme";
+import { busyButtonStyle, getElevatedButtonStyle } from "../controls/theme";
 import { useI18n } from "../l10n/i18n";
 
 interface DoneSliderProps {
@@ -68,10 +68,11 @@ export function DoneSlider({ activity, onDone, onMissingValue, sizing, busy = fa
       <Button
         data-key="done-slider-enter"
         variant="contained"
-        disabled={busy}
+        aria-disabled={busy}
         fullWidth={!isDesktop(sizing)}
-        sx={getElevatedButtonStyle(theme)}
+        sx={{ ...getElevatedButtonStyle(theme), ...busyButtonStyle }}
         onClick={() => {
+          if (busy) return;
           if (value !== undefined) {
             onDone(value, wasRated);
             return;

@@ -1,5 +1,5 @@
 /** What the calendar's pages share: leaving a page, and telling that a save failed. */
-import { getSnackbar } from "../controls/snack_bar";
+import { getSnackbar } from "../controls/message_host";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { Router } from "../routing/router";
 import { failureText } from "../utils/failure_text";

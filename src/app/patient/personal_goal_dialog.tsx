@@ -21,7 +21,7 @@ import { personalGoalColor, primaryColor } from "../controls/colors";
 import { openDialog } from "../controls/dialog_host";
 import { I18nProvider, useI18n } from "../l10n/i18n";
 import { useRouter } from "../routing/router_view";
-import { getSessionView } from "../routing/session_view";
+import { useSession } from "../services";
 import { germanDateFormat } from "../utils/date_formats";
 import { readEntryDate } from "./patient_calendar/calendar_rules";
 import { goalEditPath } from "./patient_calendar/goal_form";
@@ -48,7 +48,7 @@ interface PersonalGoalDialogProps {
 export function PersonalGoalDialog({ goal, showEditButton, open, onClose }: PersonalGoalDialogProps) {
   const i18n = useI18n();
   const router = useRouter();
-  const session = getSessionView();
+  const session = useSession();
   const canEdit =
     showEditButton &&
     session.role?.value === "PATIENT" &&

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, getPlatform } from "./index";
 import { BrowserLifecycle } from "./lifecycle";
-import { isOpenableUrl } from "./open_url";
+import { BrowserUrlLauncher, isOpenableUrl } from "./open_url";
 import { BrowserPreferences } from "./preferences";
 import { BrowserPushMessaging } from "./push_messaging";
 
@@ -78,5 +78,72 @@ describe("getPlatform", () => {
     expect(p.secureStorage.constructor.name).toBe("MemorySecureStorage");
     const fake = createFakePlatform({ language_code: "en" });
     expect((await fake.getPreferences()).getString("language_code")).toBe("en");
+  });
+});
+
+describe("downloading a prepared file", () => {
+  /** A window at http://app.example whose links, fetches and opened windows are recorded. */
+  function fakeWindow(fetched: () => Promise<Response>) {
+    const clicked: { href: string; download: string }[] = [];
+    const opened: string[] = [];
+    const fetches: string[] = [];
+    const doc = document.implementation.createHTMLDocument();
+    const create = doc.createElement.bind(doc);
+    doc.createElement = ((tag: string) => {
+      const element = create(tag);
+      if (element instanceof HTMLAnchorElement)
+        element.click = () => clicked.push({ href: element.href, download: element.download });
+      return element;
+    }) as typeof doc.createElement;
+    const win = {
+      document: doc,
+      location: new URL("http://app.example/patients/p1/export/pdf"),
+      fetch: (url: string) => {
+        fetches.push(url);
+        return fetched();
+      },
+      open: (url: string) => {
+        opened.push(url);
+        return null;
+      },
+    } as unknown as Window;
+    return { win, clicked, opened, fetches };
+  }
+
+  it.each([
+    {
+      case: "a file of the app's own server is saved by a link, under the server's name",
+      url: "http://app.example/files/abc",
+      answer: () => Promise.reject(new Error("not asked")),
+      clicked: [{ href: "http://app.example/files/abc", download: "" }],
+      opened: [],
+    },
+    {
+      case: "a file of another server is taken whole and saved under the given name",
+      url: "https://api.example/files/abc",
+      answer: async () => new Response("%PDF"),
+      clicked: [{ href: "blob:", download: "Verlauf.pdf" }],
+      opened: [],
+    },
+    {
+      case: "a file another server does not hand over opens in a tab as the fallback",
+      url: "https://api.example/files/abc",
+      answer: () => Promise.reject(new TypeError("Failed to fetch")),
+      clicked: [],
+      opened: ["https://api.example/files/abc"],
+    },
+  ])("$case", async ({ url, answer, clicked, opened }) => {
+    const fake = fakeWindow(answer);
+    expect(await new BrowserUrlLauncher(fake.win).downloadFile(url, "Verlauf.pdf")).toBe(true);
+    expect(fake.clicked.map((c) => ({ ...c, href: c.href.startsWith("blob:") ? "blob:" : c.href }))).toEqual(
+      clicked,
+    );
+    expect(fake.opened).toEqual(opened);
+  });
+
+  it("refuses a link that is no web link", async () => {
+    const fake = fakeWindow(() => Promise.reject(new Error("not asked")));
+    expect(await new BrowserUrlLauncher(fake.win).downloadFile("javascript:alert(1)", "x.pdf")).toBe(false);
+    expect([...fake.clicked, ...fake.opened, ...fake.fetches]).toEqual([]);
   });
 });

@@ -108,6 +108,8 @@ const table = [
   location("/redraw", Redraws),
 ];
 
+const view = (router: Router) => <RouterView router={router} pages={{ notFound: notFoundPage, frame }} />;
+
 async function started() {
   const router = new Router({
     table,
@@ -115,9 +117,9 @@ async function started() {
     session: () => testSession(),
     initialPath: "/start",
   }).start();
-  render(<RouterView router={router} pages={{ notFound: notFoundPage, frame }} />);
+  const { rerender } = render(view(router));
   await screen.findByRole("heading", { name: "Start" });
-  return router;
+  return { router, rerender };
 }
 
 describe("focus after a change of page", () => {
@@ -128,7 +130,7 @@ describe("focus after a change of page", () => {
   });
 
   it("goes to the new page's level-one heading once the page has loaded", async () => {
-    const router = await started();
+    const { router } = await started();
     screen.getByRole("button", { name: "go" }).focus();
     act(() => void router.navigate("/loading"));
     await waitFor(() => expect(document.activeElement?.textContent).toBe("Loaded page"), { timeout: 3000 });
@@ -136,7 +138,7 @@ describe("focus after a change of page", () => {
   });
 
   it("moves on from the main region to the heading of a page that loaded after focus got there", async () => {
-    const router = await started();
+    const { router } = await started();
     act(() => void router.navigate("/slow"));
     await waitFor(() => expect(document.activeElement?.tagName).toBe("MAIN"), { timeout: 3000 });
     await waitFor(() => expect(document.activeElement?.textContent).toBe("Slow page"), { timeout: 2000 });
@@ -144,14 +146,14 @@ describe("focus after a change of page", () => {
   }, 10_000);
 
   it("goes to the main region of a page without a heading, and reads the page's name out", async () => {
-    const router = await started();
+    const { router } = await started();
     act(() => void router.navigate("/plain"));
     await waitFor(() => expect(document.activeElement?.tagName).toBe("MAIN"), { timeout: 3000 });
-    await waitFor(() => expect(document.getElementById(LIVE_REGION_ID)?.textContent).toBe("zelvano | Plain"));
+    await waitFor(() => expect(document.getElementById(LIVE_REGION_ID)?.textContent).toBe("Plain – zelvano"));
   });
 
   it("leaves focus alone once the user has moved it on from the heading, also when the page redraws", async () => {
-    const router = await started();
+    const { router } = await started();
     act(() => void router.navigate("/redraw"));
     await waitFor(() => expect(document.activeElement?.textContent).toBe("Redrawn page"), { timeout: 3000 });
     screen.getByRole("button", { name: "entry" }).focus();
@@ -161,7 +163,7 @@ describe("focus after a change of page", () => {
   });
 
   it("leaves focus on a field the new page focuses itself, but not on the frame's controls", async () => {
-    const router = await started();
+    const { router } = await started();
     act(() => void router.navigate("/field"));
     await screen.findByRole("textbox", { name: "search" });
     await new Promise((go) => setTimeout(go, 800));
@@ -169,6 +171,18 @@ describe("focus after a change of page", () => {
 
     screen.getByRole("button", { name: "menu" }).focus();
     act(() => void router.navigate("/start"));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("Start"), { timeout: 3000 });
+  });
+
+  it("goes to the heading of a page reached while something else stood in the view's place", async () => {
+    const { router, rerender } = await started();
+    act(() => void router.navigate("/loading"));
+    await screen.findByRole("heading", { name: "Loaded page" });
+    // As a sign-in does: a spinner takes the pages' place, the router moves on, the pages return
+    // (here with a page whose code is loaded already, so it is drawn at once).
+    rerender(<p>signing in</p>);
+    act(() => void router.navigate("/start"));
+    rerender(view(router));
     await waitFor(() => expect(document.activeElement?.textContent).toBe("Start"), { timeout: 3000 });
   });
 });

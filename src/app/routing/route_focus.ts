@@ -4,7 +4,7 @@
  * without a heading gets focus on its main region and its name is read out; a page that puts focus
  * somewhere itself (a field, an open dialog) keeps it.
  */
-import { useEffect } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { focusElement, focusWhenShown, headingsIn, pageHeading } from "../controls/focus_return";
 import { announce } from "../controls/live_region";
 
@@ -14,13 +14,20 @@ const QUIET_MS = 600;
 /** How long after focusing the page a redraw that drops focus puts it on the new heading again. */
 const SETTLE_MS = 3000;
 
-/** Starts moving focus to the heading of the page shown now; the returned function stops it. */
-export function focusNewPage(doc: Document = document): () => void {
+/** The move of focus to a new page under way; a later change of page or view replaces it. */
+let moving: (() => void) | undefined;
+
+/**
+ * Starts moving focus to the heading of the page shown now; the returned function stops it.
+ * `pageDrawn`: what is on screen is the new page already, not the old one.
+ */
+export function focusNewPage(doc: Document = document, pageDrawn = false): () => void {
+  moving?.();
   let changed = Date.now();
   let follow: MutationObserver | undefined;
   let stopFollowing = () => follow?.disconnect();
   // The old page may still be on screen for a moment; its headings are not the new page's.
-  const old = headingsIn(doc);
+  const old = pageDrawn ? new Set<Element>() : headingsIn(doc);
   const observer = new MutationObserver(() => {
     changed = Date.now();
   });
@@ -61,7 +68,7 @@ export function focusNewPage(doc: Document = document): () => void {
           const active = doc.activeElement;
           if (active !== doc.body && !(el.tagName === "MAIN" && active === el)) return;
           const main = doc.querySelector<HTMLElement>("main");
-          const again = main ? (pageHeading(main) ?? main) : undefined;
+          const again = main ? (pageHeading(main, old) ?? main) : undefined;
           if (!again || again === active) return;
           placed = again;
           focusElement(again);
@@ -70,15 +77,22 @@ export function focusNewPage(doc: Document = document): () => void {
       },
     },
   );
-  return () => {
+  const stop = () => {
     observer.disconnect();
     stopFollowing();
     wait.cancel();
+    if (moving === stop) moving = undefined;
   };
+  moving = stop;
+  return stop;
 }
 
+/** The location each router's view was last shown for; survives the view being taken away a while. */
+const lastShown = new WeakMap<object, string>();
+
 /**
- * Moves focus to the new page after every change of the router's location (not at the start). The
+ * Moves focus to the new page after every change of the router's location (not at the start),
+ * also after a change made while the view was away (a sign-in's spinner stands in its place). The
  * page on screen is looked at when the router tells of the change, before the new page is drawn.
  */
 export function useFocusOnRouteChange(router: {
@@ -87,17 +101,35 @@ export function useFocusOnRouteChange(router: {
 }): void {
   useEffect(() => {
     let stop: (() => void) | undefined;
-    let shown = router.current.location;
-    const unsubscribe = router.subscribe(() => {
+    const follow = (drawn: boolean) => {
+      const at = router.current.location;
+      const before = lastShown.get(router);
+      lastShown.set(router, at);
       // The same location again (new route data, a rewritten entry) is no change of page.
-      if (router.current.location === shown) return;
-      shown = router.current.location;
+      if (before === undefined || before === at) return;
       stop?.();
-      stop = focusNewPage();
-    });
+      stop = focusNewPage(document, drawn);
+    };
+    // A change while the view was away: the page on screen now is the new one.
+    follow(true);
+    const unsubscribe = router.subscribe(() => follow(false));
     return () => {
       unsubscribe();
       stop?.();
     };
   }, [router]);
+}
+
+/**
+ * For a page that shows another view in its place without a change of location (an editor that
+ * opens a wizard and comes back): call the returned function just before the view changes, and
+ * focus moves to the new view's heading as after a change of page.
+ */
+export function useFocusOnViewChange(): () => void {
+  const stop = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stop.current?.(), []);
+  return useCallback(() => {
+    stop.current?.();
+    stop.current = focusNewPage();
+  }, []);
 }

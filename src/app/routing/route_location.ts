@@ -43,7 +43,16 @@ export interface PageSpec {
   readonly framed: boolean;
   /** Tells pages apart; a page keeps its state while its key stays the same. */
   readonly key?: (ctx: PageBuildContext) => string;
-  readonly title?: PageTitle;
+  /**
+   * The page's name: the document's title ("<name> – zelvano") and the heading that focus goes to
+   * after a change of page. A function where a path parameter names the page (a catalogue's kind).
+   */
+  readonly title?: PageTitle | ((state: RouterState) => PageTitle);
+  /**
+   * The page shows its name as its own first heading; otherwise a visually hidden heading at the
+   * start of the page's main region carries it.
+   */
+  readonly titleShown?: boolean;
   /** Asks the frame for the mobile background colour. */
   readonly useMobileBackgroundColor?: boolean;
   /** The page's own arguments, from the path parameters, the route data and the session. */

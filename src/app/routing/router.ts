@@ -15,7 +15,7 @@ import {
   type RouteData,
   type RouteLocation,
 } from "./route_location";
-import { getSessionView, type SessionView } from "./session_view";
+import { type SessionView, signedOutSession } from "./session_view";
 
 interface NavigateOptions {
   /** Route data for the target location; without it the location gets none. */
@@ -34,6 +34,8 @@ export interface CurrentRoute {
   readonly data: RouteData;
   /** The pages of the location, bottom first; empty when none serves the path. */
   readonly pages: readonly PageSpec[];
+  /** What the page before handed on to this navigation (`Router.handOn`); empty for most. */
+  readonly handedOn: readonly unknown[];
 }
 
 interface EntryState {
@@ -50,7 +52,7 @@ export interface RouterOptions {
   /** The route table: the locations in the order they are tried. */
   readonly table: readonly RouteLocation[];
   readonly guards?: readonly RouteGuard[];
-  /** The session the guards read; by default the one installed with `setSessionView`. */
+  /** The session the guards read; by default nobody's. */
   readonly session?: () => SessionView;
   /** The path to start at; by default the browser's current location ("/" becomes "/login"). */
   readonly initialPath?: string;
@@ -94,12 +96,16 @@ export class Router {
   private shownEntryId = "";
   private index = 0;
   private started = false;
+  /** Handed on for the navigation the caller starts next. */
+  private handed: unknown[] = [];
+  /** Handed on with a move back in the history, until the browser reports it. */
+  private carriedBack: unknown[] = [];
   private readonly onPopState = (e: PopStateEvent) => this.browserMoved(e.state);
 
   constructor(private readonly options: RouterOptions) {
     this.table = options.table;
     this.guardList = [...(options.guards ?? defaultGuards)];
-    this.session = options.session ?? getSessionView;
+    this.session = options.session ?? (() => signedOutSession);
     this.win = options.window ?? window;
   }
 
@@ -135,10 +141,29 @@ export class Router {
     return this._current;
   }
 
+  /** The location on screen (path and query), or none before the router has started. */
+  get shownLocation(): string | undefined {
+    return this._current?.location;
+  }
+
   /** Calls `listener` after every change of the current location; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Hands `item` (a result to show) to the navigation the caller starts next, in this same turn:
+   * the route that navigation lands on carries it in `handedOn`. When no navigation follows in
+   * this turn, or the one that follows is refused or goes nowhere, the item is dropped: it never
+   * reaches a page shown later.
+   */
+  handOn(item: unknown): void {
+    this.handed.push(item);
+    queueMicrotask(() => {
+      const at = this.handed.indexOf(item);
+      if (at >= 0) this.handed.splice(at, 1);
+    });
   }
 
   /** Opens `path` as a new history entry. A path without a leading "/" is relative to the current one. */
@@ -158,7 +183,10 @@ export class Router {
 
   /** Goes back to the previous history entry, when there is one. */
   back(): void {
-    if (this.canBack()) this.win.history.back();
+    const handed = this.handed.splice(0);
+    if (!this.canBack()) return;
+    this.carriedBack = handed;
+    this.win.history.back();
   }
 
   /** Whether the page stack has more than one page. */
@@ -213,13 +241,14 @@ export class Router {
 
   private go(path: string, options: NavigateOptions, mode: Mode): void {
     const fromBrowser = mode === "browser";
+    const handedOn = (fromBrowser ? this.carriedBack : this.handed).splice(0);
     let target = rootToLogin(resolveRelative(this._current?.location, path));
     let data = options.data;
     let popToHistory = options.popToHistory ?? false;
     for (let i = 0; i < maxRedirects; i++) {
       const result = resolve(target, this.session(), { table: this.table, guards: this.guardList });
       if ("allowed" in result) {
-        this.commit(target, result.match, data, popToHistory, mode);
+        this.commit(target, result.match, data, popToHistory, mode, handedOn);
         return;
       }
       const next = rootToLogin(result.redirect);
@@ -232,7 +261,7 @@ export class Router {
     }
     if (!this._current) {
       // Only when the guards keep redirecting at start: show the not-found page rather than nothing.
-      this.commit(target, undefined, undefined, false, "replace");
+      this.commit(target, undefined, undefined, false, "replace", handedOn);
     } else if (fromBrowser) {
       // Nothing changes; put the browser's address back to the page on screen.
       this.entryId = this.shownEntryId;
@@ -246,6 +275,7 @@ export class Router {
     data: RouteData | undefined,
     popToHistory: boolean,
     mode: Mode,
+    handedOn: readonly unknown[],
   ): void {
     const text = normalizeLocation(location);
     // Back and forward return to an entry with the data it was opened with.
@@ -270,6 +300,7 @@ export class Router {
       match,
       data: entryData,
       pages: match ? match.location.pagesFor(match.state, text.path) : [],
+      handedOn,
     };
     for (const l of [...this.listeners]) l();
   }

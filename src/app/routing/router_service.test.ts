@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { RouterService as R } from "./router_service";
-import { setSessionView, signedOutSession } from "./session_view";
 import { type RoleName, testSession } from "./test_sessions";
-
-afterEach(() => setSessionView(signedOutSession));
 
 const at = (location: string) => ({ current: { location } });
 
@@ -62,14 +59,14 @@ describe("RouterService", () => {
       ],
     ],
   ])("gives the shared pages' paths for %s", (role, expected) => {
-    setSessionView(testSession(role));
+    const session = testSession(role);
     expect([
-      R.patientsRoute("3", "1"),
-      R.patientsEditRoute("3", "1", "9"),
-      R.patientsDataRoute({ patientId: "9" }),
-      R.healthcareProfessionalsRoute({ institutionId: "1" }),
-      R.healthcareProfessionalAddRoute("1"),
-      R.healthcareProfessionalEditRoute("3", "1"),
+      R.patientsRoute(session, "3", "1"),
+      R.patientsEditRoute(session, "3", "1", "9"),
+      R.patientsDataRoute(session, { patientId: "9" }),
+      R.healthcareProfessionalsRoute(session, { institutionId: "1" }),
+      R.healthcareProfessionalAddRoute(session, "1"),
+      R.healthcareProfessionalEditRoute(session, "3", "1"),
     ]).toEqual(expected);
     expect(R.institutionsEditRoute("1")).toBe("/institutions/1/edit");
   });

@@ -1,15 +1,18 @@
 /**
  * Which route is active, and the paths of pages that several roles share, in the form of the
- * signed-in role. No state: every operation is static and reads the role when it is called.
+ * signed-in role. No state: every operation is static and reads the role of the session it is given.
  */
-import { getSessionView } from "./session_view";
+import type { SessionView } from "./session_view";
 
 /** Anything that knows the current location text (path and query), such as the `Router`. */
 interface CurrentLocationSource {
   readonly current: { readonly location: string };
 }
 
-const role = () => getSessionView().role?.value;
+/** The part of the session the paths depend on. */
+type RoleSource = Pick<SessionView, "role">;
+
+const roleOf = (session: RoleSource) => session.role?.value;
 
 export class RouterService {
   /** Whether the current route is exactly `path` (a route with a query is not its bare path). */
@@ -22,8 +25,8 @@ export class RouterService {
     return router.current.location.startsWith(path);
   }
 
-  static patientsRoute(healthcareProfessionalId: string, institutionId: string): string {
-    switch (role()) {
+  static patientsRoute(session: RoleSource, healthcareProfessionalId: string, institutionId: string): string {
+    switch (roleOf(session)) {
       case "ADMINISTRATOR":
         return `/institutions/${institutionId}/healthcare-professionals/${healthcareProfessionalId}/patients`;
       case "HEALTHCARE_PROFESSIONAL":
@@ -34,11 +37,12 @@ export class RouterService {
   }
 
   static patientsEditRoute(
+    session: RoleSource,
     healthcareProfessionalId: string,
     institutionId: string,
     patientId: string,
   ): string {
-    switch (role()) {
+    switch (roleOf(session)) {
       case "ADMINISTRATOR":
         return `/institutions/${institutionId}/healthcare-professionals/${healthcareProfessionalId}/patients/${patientId}`;
       case "INSTITUTION_ADMINISTRATOR":
@@ -48,24 +52,31 @@ export class RouterService {
     }
   }
 
-  static patientsDataRoute({ patientId }: { patientId?: string } = {}): string {
-    return role() === "PATIENT" ? "/calendar/data" : `/patients/${patientId}/data`;
+  static patientsDataRoute(session: RoleSource, { patientId }: { patientId?: string } = {}): string {
+    return roleOf(session) === "PATIENT" ? "/calendar/data" : `/patients/${patientId}/data`;
   }
 
-  static healthcareProfessionalsRoute({ institutionId }: { institutionId?: string } = {}): string {
-    return role() === "ADMINISTRATOR"
+  static healthcareProfessionalsRoute(
+    session: RoleSource,
+    { institutionId }: { institutionId?: string } = {},
+  ): string {
+    return roleOf(session) === "ADMINISTRATOR"
       ? `/institutions/${institutionId}/healthcare-professionals`
       : "/professionals";
   }
 
-  static healthcareProfessionalAddRoute(institutionId?: string): string {
-    return role() === "ADMINISTRATOR"
+  static healthcareProfessionalAddRoute(session: RoleSource, institutionId?: string): string {
+    return roleOf(session) === "ADMINISTRATOR"
       ? `/institutions/${institutionId}/healthcare-professionals/add`
       : "/professionals/add";
   }
 
-  static healthcareProfessionalEditRoute(healthcareProfessionalId: string, institutionId?: string): string {
-    return role() === "ADMINISTRATOR"
+  static healthcareProfessionalEditRoute(
+    session: RoleSource,
+    healthcareProfessionalId: string,
+    institutionId?: string,
+  ): string {
+    return roleOf(session) === "ADMINISTRATOR"
       ? `/institutions/${institutionId}/healthcare-professionals/${healthcareProfessionalId}/edit`
       : `/professionals/${healthcareProfessionalId}/edit`;
   }

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Bloc } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
-import { handOnResult, showHandedResults } from "../controls/handed_results";
+import { PageMain } from "../controls/page_main";
 import { ownRecord, type PageBuildContext, RouteLocation } from "./route_location";
 import { pagesAt, Router } from "./router";
 import { preloadPages, RouterView, type RouterViewPages, useRouter } from "./router_view";
@@ -93,6 +93,22 @@ table.push(
 
 afterEach(cleanup);
 
+function Named() {
+  return (
+    <PageMain>
+      <p>content</p>
+    </PageMain>
+  );
+}
+
+function OwnHeading() {
+  return (
+    <PageMain>
+      <h1>Liste</h1>
+    </PageMain>
+  );
+}
+
 function show(path: string, session: TestSession = testSession()) {
   window.history.replaceState(null, "", "/");
   const router = new Router({ table, guards: [], session: () => session, initialPath: path }).start();
@@ -148,7 +164,7 @@ describe("RouterView", () => {
     );
     expect(screen.getByRole("region", { name: "frame Item" })).toBeTruthy();
     // The title follows in an effect, which may run just after the page's markup is on screen.
-    await waitFor(() => expect(document.title).toBe("zelvano | Item"));
+    await waitFor(() => expect(document.title).toBe("Item – zelvano"));
     await act(async () => router.navigate("/items/4", { data: { name: "four" } }));
     expect(screen.getByRole("button").textContent).toBe("item 4 four at /items/4");
     await act(async () => screen.getByRole("button").click());
@@ -201,34 +217,67 @@ describe("RouterView", () => {
     expect(fetcher.state).toEqual(["1", "2", "2", "2"]);
   });
 
-  it("shows a result handed on by the page that left once, on the page it landed on, in the view's language", async () => {
-    window.history.replaceState(null, "", "/");
-    const router = new Router({
-      table,
-      guards: [],
-      session: () => testSession(),
-      initialPath: "/items/1",
-    }).start();
-    render(
-      <RouterView
-        router={router}
-        pages={pages}
-        translate={(_en, de) => de}
-        onLanding={() => showHandedResults((_en, de) => de)}
-      />,
+  describe("names each page in the title and in its heading", () => {
+    const named = new RouteLocation(
+      "Named",
+      ["/named/:kind"],
+      [
+        {
+          pages: [
+            {
+              framed: false,
+              page: () => Promise.resolve(Named),
+              title: (state) =>
+                state.pathParameters.kind === "plan"
+                  ? { en: "Plans", de: "Pläne" }
+                  : { en: "Exercises", de: "Übungen" },
+            },
+          ],
+        },
+      ],
     );
-    await screen.findByRole("button");
-    handOnResult(["Entry saved", "Eintrag gespeichert"]);
-    // Nothing shows before the navigation…
-    expect(screen.queryByText("Eintrag gespeichert")).toBeNull();
-    await act(async () => router.navigate("/plain"));
-    expect(await screen.findByText("plain")).toBeTruthy();
-    expect(await screen.findAllByText("Eintrag gespeichert")).toHaveLength(1);
-    expect(screen.queryByText("Entry saved")).toBeNull();
-    // …and the next navigation does not show it again.
-    await act(async () => router.navigate("/items/2"));
-    await screen.findByText(/item 2/);
-    expect(screen.getAllByText("Eintrag gespeichert")).toHaveLength(1);
+    const own = new RouteLocation(
+      "Own heading",
+      ["/list"],
+      [
+        {
+          pages: [
+            {
+              framed: false,
+              page: () => Promise.resolve(OwnHeading),
+              title: { en: "List", de: "Liste" },
+              titleShown: true,
+            },
+          ],
+        },
+      ],
+    );
+    const namedPages = {
+      notFound: () => Promise.resolve(Named),
+      notFoundTitle: { en: "Page not found", de: "Seite nicht gefunden" },
+      frame: zelBeamPage,
+    };
+
+    it.each([
+      ["/named/plan", "de", "Pläne", ["Pläne"]],
+      ["/named/task", "en", "Exercises", ["Exercises"]],
+      // The page's own heading says its name: no second one.
+      ["/list", "de", "Liste", ["Liste"]],
+      ["/nowhere", "en", "Page not found", ["Page not found"]],
+    ])("%s in %s: %j", async (path, lang, name, headings) => {
+      window.history.replaceState(null, "", "/");
+      const router = new Router({
+        table: [named, own],
+        guards: [],
+        session: () => testSession(),
+        initialPath: path,
+      }).start();
+      render(
+        <RouterView router={router} pages={namedPages} translate={(en, de) => (lang === "en" ? en : de)} />,
+      );
+      await waitFor(() => expect(document.title).toBe(`${name} – zelvano`));
+      expect(screen.getAllByRole("heading", { level: 1 }).map((h) => h.textContent)).toEqual(headings);
+    });
   });
 
   it("shows the not-found page for a location whose page is not built", async () => {

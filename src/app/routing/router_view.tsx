@@ -10,12 +10,14 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { type MachineLookup, useMachineLookup } from "../bloc/react";
 import { useFocusOnRouteChange } from "./route_focus";
-import type { PageBuildContext, PageLoader, PageSpec } from "./route_location";
+import type { LocationMatch, PageBuildContext, PageLoader, PageSpec, PageTitle } from "./route_location";
 import type { CurrentRoute, Router } from "./router";
 import type { SessionView } from "./session_view";
 
@@ -97,8 +99,46 @@ export function preloadPages(route: readonly PageSpec[], pages: RouterViewPages)
 /** The two pages the router view itself shows: the not-found page and the frame of framed pages. */
 export interface RouterViewPages {
   readonly notFound: PageLoader;
-  /** Takes `title`, `useMobileBackgroundColor` and the page as its children. */
+  /** The not-found page's name. */
+  readonly notFoundTitle?: PageTitle;
+  /** Takes `useMobileBackgroundColor` and the page as its children. */
   readonly frame: PageLoader;
+}
+
+/** The name of the page on screen, for the heading at the start of its main region. */
+export interface PageName {
+  readonly text: string;
+  /** The page shows its name as its own heading; no hidden one is needed. */
+  readonly shown: boolean;
+  /** The location the page was opened for: each change of page gets a heading of its own. */
+  readonly location: string;
+  /** Names the view the page shows in its own place (see `useViewName`); none for the page's name. */
+  readonly nameView: (text: string | undefined) => void;
+}
+
+const PageNameContext = createContext<PageName | undefined>(undefined);
+
+/** The name of the page being drawn; none outside the router view (component tests, other screens). */
+export function usePageName(): PageName | undefined {
+  return useContext(PageNameContext);
+}
+
+/**
+ * For a page that shows another view in its place without a change of location (the catalogue's
+ * home showing one category's list): while `name` is given, it names the page in the title and
+ * the heading; none gives the page its own name back.
+ */
+export function useViewName(name: string | undefined): void {
+  const nameView = useContext(PageNameContext)?.nameView;
+  useLayoutEffect(() => {
+    nameView?.(name);
+    return () => nameView?.(undefined);
+  }, [nameView, name]);
+}
+
+/** The document's title for a page's name: "<name> – zelvano", or the product's name alone. */
+export function documentTitle(name: string): string {
+  return name === "" ? "zelvano" : `${name} – zelvano`;
 }
 
 interface RouterViewProps {
@@ -106,15 +146,20 @@ interface RouterViewProps {
   readonly pages: RouterViewPages;
   /** Picks the text of the current language from an English / German pair. */
   readonly translate?: (english: string, german: string) => string;
-  /** Runs once the page a navigation lands on is on screen (it shows what the page before handed on). */
-  readonly onLanding?: () => void;
   /** Shown while a page's code is loading. */
   readonly fallback?: ReactNode;
 }
 
-function titleText(top: PageSpec | undefined, translate: RouterViewProps["translate"]): string {
-  if (!top?.title) return "";
-  return translate ? translate(top.title.en, top.title.de) : top.title.de;
+function nameText(
+  route: CurrentRoute,
+  top: PageSpec | undefined,
+  pages: RouterViewPages,
+  translate: RouterViewProps["translate"],
+): string {
+  const title = top?.page && route.match ? top.title : pages.notFoundTitle;
+  if (!title) return "";
+  const pair = typeof title === "function" ? title((route.match as LocationMatch).state) : title;
+  return translate ? translate(pair.en, pair.de) : pair.de;
 }
 
 interface TopPageProps {
@@ -122,7 +167,6 @@ interface TopPageProps {
   readonly pages: RouterViewPages;
   readonly session: SessionView;
   readonly translate: RouterViewProps["translate"];
-  readonly onLanding: RouterViewProps["onLanding"];
 }
 
 /** The routes whose page has been built: each navigation makes a route of its own. */
@@ -135,20 +179,30 @@ function sendBuildEvent(route: CurrentRoute, top: PageSpec, ctx: PageBuildContex
   top.onBuild(ctx, machines);
 }
 
-function TopPage({ route, pages, session, translate, onLanding }: TopPageProps) {
+function TopPage({ route, pages, session, translate }: TopPageProps) {
   const machines = useMachineLookup();
   const top = route.pages[route.pages.length - 1];
-  const title = titleText(top, translate);
+  const [view, setView] = useState<{ readonly route: CurrentRoute; readonly text: string }>();
+  const nameView = useCallback(
+    (text: string | undefined) => setView(text === undefined ? undefined : { route, text }),
+    [route],
+  );
+  const name = view?.route === route ? view.text : nameText(route, top, pages, translate);
   useEffect(() => {
-    document.title = title ? `zelvano | ${title}` : "zelvano";
-  }, [title]);
-  // The page a navigation lands on shows what the page before it handed on (once it is on screen).
-  useEffect(() => {
-    if (route) onLanding?.();
-  }, [route, onLanding]);
+    document.title = documentTitle(name);
+  }, [name]);
+  const shown = Boolean(top?.page && route.match && top.titleShown && view?.route !== route);
+  const pageName = useMemo(
+    () => ({ text: name, shown, location: route.location, nameView }),
+    [name, shown, route.location, nameView],
+  );
   if (!top?.page || !route.match) {
     const NotFound = lazyPage(pages.notFound);
-    return <NotFound key="not-found" />;
+    return (
+      <PageNameContext.Provider value={pageName}>
+        <NotFound key="not-found" />
+      </PageNameContext.Provider>
+    );
   }
   const ctx: PageBuildContext = { state: route.match.state, data: route.data, session };
   const key = top.key?.(ctx) ?? route.location;
@@ -157,12 +211,14 @@ function TopPage({ route, pages, session, translate, onLanding }: TopPageProps) 
   preloadPages(route.pages, pages);
   const Page = lazyPage(top.page);
   const content = empty ? null : <Page key={key} {...(top.props?.(ctx) ?? {})} />;
-  if (!top.framed) return content;
+  if (!top.framed) return <PageNameContext.Provider value={pageName}>{content}</PageNameContext.Provider>;
   const Frame = lazyPage(pages.frame);
   return (
-    <Frame key={key} title={title} useMobileBackgroundColor={top.useMobileBackgroundColor ?? false}>
-      {content}
-    </Frame>
+    <PageNameContext.Provider value={pageName}>
+      <Frame key={key} useMobileBackgroundColor={top.useMobileBackgroundColor ?? false}>
+        {content}
+      </Frame>
+    </PageNameContext.Provider>
   );
 }
 
@@ -171,7 +227,7 @@ function TopPage({ route, pages, session, translate, onLanding }: TopPageProps) 
  * drawn). A location whose page is not built yet, or a path that no page serves, shows the
  * not-found page.
  */
-export function RouterView({ router, pages, translate, onLanding, fallback = null }: RouterViewProps) {
+export function RouterView({ router, pages, translate, fallback = null }: RouterViewProps) {
   const route = useSyncExternalStore(
     (cb) => router.subscribe(cb),
     () => router.current,
@@ -181,13 +237,7 @@ export function RouterView({ router, pages, translate, onLanding, fallback = nul
   return (
     <RouterContext.Provider value={router}>
       <Suspense fallback={fallback}>
-        <TopPage
-          route={route}
-          pages={pages}
-          session={router.sessionView()}
-          translate={translate}
-          onLanding={onLanding}
-        />
+        <TopPage route={route} pages={pages} session={router.sessionView()} translate={translate} />
       </Suspense>
     </RouterContext.Provider>
   );

@@ -1,6 +1,7 @@
 /**
- * What the router reads of the session. The app builds the real view from `UserRepository` and
- * `PushNotificationsManager`; the guards and `RouterService` see only this interface.
+ * What the router, the frame and the pages read of the session. The session bridge builds the
+ * real view from `UserRepository` and `PushNotificationsManager`; the start-up hands it in with the
+ * services (the router gets it in its constructor), and everything below sees only this interface.
  */
 import type { CurrentUserDTO, UserRole } from "../../api/model";
 import { roleRecordOf } from "../authentication/role_record";
@@ -37,14 +38,3 @@ export const signedOutSession: SessionView = {
   receivedNotification: false,
   clearReceivedNotification() {},
 };
-
-let installed: SessionView = signedOutSession;
-
-/** Makes `view` the session that the router and `RouterService` read from now on. */
-export function setSessionView(view: SessionView): void {
-  installed = view;
-}
-
-export function getSessionView(): SessionView {
-  return installed;
-}

@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from "react";
 import type { PageLoader } from "./route_location";
+import { usePageName } from "./router_view";
 
 const none: PageLoader = () => Promise.resolve(() => null);
 
@@ -13,7 +14,8 @@ export const resetPasswordPage = none;
 export const imprintPage = none;
 export const helpPage = none;
 export const notFoundPage: PageLoader = () => Promise.resolve(() => <p>not found</p>);
-export const zelBeamPage: PageLoader = () =>
-  Promise.resolve(({ title, children }: { title: string; children?: ReactNode }) => (
-    <section aria-label={`frame ${title}`}>{children}</section>
-  ));
+export const zelBeamPage: PageLoader = () => Promise.resolve(Frame);
+
+function Frame({ children }: { children?: ReactNode }) {
+  return <section aria-label={`frame ${usePageName()?.text ?? ""}`}>{children}</section>;
+}

@@ -54,6 +54,15 @@ const reasons: Record<FailureKind, Texts> = {
 };
 
 const SAVE_FAILED: Texts = ["The change was not saved.", "Die Änderung wurde nicht gespeichert."];
+/** The lead of a failed delete. */
+export const DELETE_FAILED: Texts = ["The entry was not deleted.", "Der Eintrag wurde nicht gelöscht."];
+/** The lead of a message that failed to go out now. */
+export const SEND_FAILED: Texts = ["The message was not sent.", "Die Nachricht wurde nicht gesendet."];
+/** The lead of a message that failed to be kept for later. */
+export const SCHEDULE_FAILED: Texts = [
+  "The message was not saved.",
+  "Die Nachricht wurde nicht gespeichert.",
+];
 export const LOAD_FAILED: Texts = [
   "The data could not be loaded.",
   "Die Daten konnten nicht geladen werden.",

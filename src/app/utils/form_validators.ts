@@ -109,3 +109,23 @@ export const notAPictureText = (i18n: AppLocalizations) =>
     "The file is not a picture. Please choose a JPG, PNG or GIF file.",
     "Die Datei ist kein Bild. Bitte eine JPG-, PNG- oder GIF-Datei wählen.",
   );
+
+/**
+ * A form's messages after an edit: an edited field that shows a message shows what its check says
+ * now, so the message goes as soon as the field is valid; the other fields keep theirs, and a field
+ * without a message gets none before the next submit.
+ */
+export function followEdits<K extends string>(
+  shown: Partial<Record<K, string>>,
+  edited: Iterable<K>,
+  now: Partial<Record<K, string>>,
+): Partial<Record<K, string>> {
+  let next = shown;
+  for (const field of edited) {
+    if (shown[field] === undefined || shown[field] === now[field]) continue;
+    if (next === shown) next = { ...shown };
+    if (now[field] === undefined) delete next[field];
+    else next[field] = now[field];
+  }
+  return next;
+}

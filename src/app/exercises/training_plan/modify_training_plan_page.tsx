@@ -14,6 +14,7 @@ import { useRefusedField } from "../../controls/refused_field";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { BackNextButtons, contentWidthFactor } from "../../controls/step_progress";
 import { useI18n } from "../../l10n/i18n";
+import { useFocusOnViewChange } from "../../routing/route_focus";
 import { useOptionalRouter } from "../../routing/router_view";
 import { useServices } from "../../services";
 import { ExerciseBloc } from "../bloc/exercise_bloc";
@@ -30,7 +31,7 @@ import {
   removeFromPlan,
   weeksOf,
 } from "./plan_grid_model";
-import { type PlanReader, type PlanTexts, usePlanLoading, withTexts } from "./plan_loading";
+import { type PlanReader, type PlanTexts, planLoadFailure, usePlanLoading, withTexts } from "./plan_loading";
 import { MoveWarning, usePlanMoves } from "./plan_moves";
 import { usePlanSaving } from "./plan_saving";
 import { WeekButtons } from "./plan_week_buttons";
@@ -106,25 +107,27 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
     if (toSend) props.onNext?.(toSend);
   };
 
+  // The wizard takes the editor's place: focus goes to its heading, and back to the editor's.
+  const viewChanges = useFocusOnViewChange();
   const openWizard = (target: WizardTarget) => {
+    viewChanges();
     setDetail(undefined);
     setWizard(target);
+  };
+  const closeWizard = () => {
+    viewChanges();
+    setWizard(undefined);
   };
   const addedActivity = (type: ActivityType, activity: ActivityPostDTO) => {
     if (!wizard || !plan) return;
     setPlan(addedActivityToTrainingPlan(plan, type, activity, wizard, wizard.mode, wizard.shown));
     setUnsaved(true);
-    setWizard(undefined);
+    closeWizard();
   };
 
   if (wizard)
     return (
-      <PlanWizardHost
-        target={wizard}
-        embedded={embedded}
-        onCancel={() => setWizard(undefined)}
-        onCreated={addedActivity}
-      />
+      <PlanWizardHost target={wizard} embedded={embedded} onCancel={closeWizard} onCreated={addedActivity} />
     );
 
   if (load.status !== "ready")
@@ -134,7 +137,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
           <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
         ) : (
           <>
-            <Typography role="alert">{load.message}</Typography>
+            <Typography role="alert">{planLoadFailure(i18n, load)}</Typography>
             <Box sx={{ display: "flex", gap: 1 }}>
               <Button variant="outlined" onClick={loading.retry}>
                 {i18n.t("Try again", "Erneut versuchen")}

@@ -12,7 +12,19 @@ import type { TrainingPlanRepository } from "../bloc/training_plan_repository";
 
 export type PlanReader = Pick<TrainingPlanRepository, "fetchTrainingPlan" | "fetchTrainingPlans">;
 
-type PlanLoad = { status: "loading" } | { status: "failed"; message: string } | { status: "ready" };
+/** A failed load keeps what failed; the editor words it when drawn, in the language shown then. */
+type PlanLoad =
+  { status: "loading" } | { status: "failed"; error: unknown } | { status: "missing" } | { status: "ready" };
+
+/** What the editor says in place of a plan that did not load. */
+export function planLoadFailure(i18n: AppLocalizations, load: PlanLoad): string | undefined {
+  if (load.status === "missing")
+    return i18n.t("The training plan was not found.", "Der Trainingsplan wurde nicht gefunden.");
+  if (load.status !== "failed") return undefined;
+  return failureText(i18n, load.error, {
+    lead: ["The training plan could not be loaded.", "Der Trainingsplan konnte nicht geladen werden."],
+  });
+}
 
 export interface PlanTexts {
   readonly name: string;
@@ -61,6 +73,9 @@ export function usePlanLoading({ id, isCopy, initialPlan, embedded, repository, 
   const [load, setLoad] = useState<PlanLoad>(id === "" ? { status: "ready" } : { status: "loading" });
   const [plans, setPlans] = useState<readonly TrainingPlanOverviewDTO[]>([]);
   const ticket = useRef(0);
+  // Read when a copy is named; a change of language loads nothing again, so no typing is lost.
+  const language = useRef(i18n);
+  language.current = i18n;
 
   const loadTrainingPlan = useCallback(
     (planToLoad: string) => {
@@ -71,14 +86,11 @@ export function usePlanLoading({ id, isCopy, initialPlan, embedded, repository, 
           if (mine !== ticket.current) return;
           if (!loaded) {
             setPlan(undefined);
-            setLoad({
-              status: "failed",
-              message: i18n.t("The training plan was not found.", "Der Trainingsplan wurde nicht gefunden."),
-            });
+            setLoad({ status: "missing" });
             return;
           }
           const copy = loaded.copy();
-          if (isCopy) copy.name = `${copy.name ?? ""}${i18n.t(" Copy", " Kopie")}`;
+          if (isCopy) copy.name = `${copy.name ?? ""}${language.current.t(" Copy", " Kopie")}`;
           setPlan(copy);
           setTexts(textsOf(copy));
           setLoad({ status: "ready" });
@@ -89,19 +101,11 @@ export function usePlanLoading({ id, isCopy, initialPlan, embedded, repository, 
             showNotFound();
             return;
           }
-          setLoad({
-            status: "failed",
-            message: failureText(i18n, error, {
-              lead: [
-                "The training plan could not be loaded.",
-                "Der Trainingsplan konnte nicht geladen werden.",
-              ],
-            }),
-          });
+          setLoad({ status: "failed", error });
         },
       );
     },
-    [repository, isCopy, i18n, embedded, showNotFound],
+    [repository, isCopy, embedded, showNotFound],
   );
 
   useEffect(() => {

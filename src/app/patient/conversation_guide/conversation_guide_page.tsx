@@ -23,16 +23,16 @@ import talkPicture from "../../assets/images/talk.svg";
 import { useOptionalBloc } from "../../bloc/react";
 import { CancelButton, SaveButton } from "../../controls/buttons";
 import { LoadFailure, usePageLoad } from "../../controls/load_failure";
+import { getSnackbar } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { BackNextButtons, PlanningProgress } from "../../controls/step_progress";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { getCurrentPath } from "../../mixins/traceable_page";
 import { useRouter } from "../../routing/router_view";
 import { useServices } from "../../services";
+import { failureText } from "../../utils/failure_text";
 import { leavePage } from "../leave_page";
-import { somethingWentWrong } from "../patient_texts";
 import { afterSave, type GoalRow, goalChanges, newRow, openGoals, rowErrors, rowOf } from "./goal_rows";
 import { GoalsBox } from "./goals_box";
 import { QuestionBox } from "./question_box";
@@ -123,7 +123,8 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
   );
   const literature = literatureEntry(lang);
 
-  const failed = () => getSnackbar(somethingWentWrong(i18n), isMobile(sizing), { error: true }).show();
+  const failed = (error: unknown) =>
+    getSnackbar(failureText(i18n, error), isMobile(sizing), { error: true }).show();
 
   /** Sends the notes when they changed; a failure keeps them marked as changed, so they go again. */
   const saveNotes = (): Promise<boolean> => {
@@ -137,9 +138,9 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     });
     return sent.then(
       () => true,
-      () => {
+      (error: unknown) => {
         if (live.current) setChanged(true);
-        failed();
+        failed(error);
         return false;
       },
     );
@@ -187,10 +188,13 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     counted("Deleted Multiple Personal Goals in Conversation Guide", "Delete", deleted.length);
     counted("Updated Multiple Personal Goals in Conversation Guide", "Update", updated.length);
     counted("Created Multiple Personal Goals in Conversation Guide", "Create", created.length);
-    const [goalsDone, notesDone] = await Promise.all([
-      Promise.allSettled(calls).then((outcomes) => outcomes.every((o) => o.status === "fulfilled")),
+    const [refused, notesDone] = await Promise.all([
+      Promise.allSettled(calls).then((outcomes) =>
+        outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected"),
+      ),
       saveNotes(),
     ]);
+    const goalsDone = refused === undefined;
     if (goalsDone && activityBloc) {
       activityBloc.add(new ResetActivityEvent());
       activityBloc.add(new FetchPatientActivitiesEvent(props.patientId, new Date(), false));
@@ -201,7 +205,7 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     setLoaded(next.loaded);
     // Rows typed into while the save ran keep what was typed.
     setRows((current) => afterSave(loaded, current, { deleted: gone, stored }).rows);
-    if (!goalsDone) return failed();
+    if (refused) return failed(refused.reason);
     if (notesDone) leavePage(router, `/patients/${props.patientId}/calendar`);
   };
 

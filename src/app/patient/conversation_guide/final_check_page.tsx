@@ -11,15 +11,15 @@ import talkPicture from "../../assets/images/talk.svg";
 import { CancelButton, SaveButton } from "../../controls/buttons";
 import { borderColor } from "../../controls/colors";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
+import { getSnackbar } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { useRouter } from "../../routing/router_view";
 import { useServices } from "../../services";
+import { failureText } from "../../utils/failure_text";
 import { leavePage } from "../leave_page";
-import { somethingWentWrong } from "../patient_texts";
 import { checkTexts, fiveMarks } from "./final_check_marks";
 
 export function FinalCheckPage({ patientId }: { patientId: string }) {
@@ -70,9 +70,9 @@ export function FinalCheckPage({ patientId }: { patientId: string }) {
     });
     try {
       await api.storePatientCheckMarks(patientId, marks);
-    } catch {
+    } catch (error) {
       if (live.current) setSaving(false);
-      getSnackbar(somethingWentWrong(i18n), isMobile(sizing), { error: true }).show();
+      getSnackbar(failureText(i18n, error), isMobile(sizing), { error: true }).show();
       return;
     }
     if (live.current) leavePage(router, `/patients/${patientId}/calendar`);

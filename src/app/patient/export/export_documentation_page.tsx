@@ -16,20 +16,20 @@ import { getTracker } from "../../analytics";
 import { CancelButton, SaveButton } from "../../controls/buttons";
 import { borderColor, disabledColor, primaryColor } from "../../controls/colors";
 import { FormFieldPadding } from "../../controls/form_fields";
+import { getSnackbar } from "../../controls/message_host";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { useRouter } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
-import { useServices } from "../../services";
+import { useServices, useSession } from "../../services";
 import { germanDateFormat } from "../../utils/date_formats";
+import { failureText, type Texts } from "../../utils/failure_text";
+import { followEdits } from "../../utils/form_validators";
 import { isWebLink } from "../../utils/safe_links";
 import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
 import { leavePage } from "../leave_page";
 import { maskDate } from "../patient_form/patient_form_logic";
-import { somethingWentWrong } from "../patient_texts";
 import {
   type ExportType,
   exportRequest,
@@ -66,10 +66,24 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
   const [busy, setBusy] = useState(false);
   const [picker, setPicker] = useState<"start" | "end" | undefined>();
   const live = useRef(true);
-  const isPatient = getSessionView().role?.value === "PATIENT";
+  const isPatient = useSession().role?.value === "PATIENT";
+
+  const checks = (t: string, from: string, until: string) => ({
+    ...periodErrors(from, until, i18n),
+    title: titleErrors(t, i18n),
+  });
+  // A message goes as soon as its field is valid; start and end are checked as one period.
+  const edited = (change: { title?: string; start?: string; end?: string }) => {
+    const next = { title, start, end, ...change };
+    if (change.title !== undefined) setTitle(change.title);
+    if (change.start !== undefined) setStart(change.start);
+    if (change.end !== undefined) setEnd(change.end);
+    const fields = change.title !== undefined ? (["title"] as const) : (["start", "end"] as const);
+    setErrors((e) => followEdits(e, fields, checks(next.title, next.start, next.end)));
+  };
 
   const exportDocumentation = async () => {
-    const found = { ...periodErrors(start, end, i18n), title: titleErrors(title, i18n) };
+    const found = checks(title, start, end);
     setErrors(found);
     if (found.start || found.end || found.title || busy) return;
     setBusy(true);
@@ -94,9 +108,14 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
       }
       const url = answer?.url ?? "";
       if (!isWebLink(url)) throw new Error("The server answered no web link");
-      await getPlatform().urlLauncher.openUrl(url.trim());
-    } catch {
-      getSnackbar(somethingWentWrong(i18n), phone, { error: true }).show();
+      // Downloaded, without a window that opens and closes again.
+      await getPlatform().urlLauncher.downloadFile(url.trim(), `${title.trim()}.${csv ? "csv" : "pdf"}`);
+    } catch (error) {
+      const lead: Texts = [
+        "The documentation was not exported.",
+        "Die Dokumentation wurde nicht exportiert.",
+      ];
+      getSnackbar(failureText(i18n, error, { lead }), phone, { error: true }).show();
     } finally {
       if (live.current) setBusy(false);
     }
@@ -108,7 +127,6 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
         ? i18n.t("Time period (from)", "Zeitraum (von)")
         : i18n.t("Time period (until)", "Zeitraum (bis)");
     const value = which === "start" ? start : end;
-    const set = which === "start" ? setStart : setEnd;
     return (
       <TextField
         fullWidth
@@ -117,7 +135,7 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
         value={value}
         error={errors[which] !== undefined}
         helperText={errors[which]}
-        onChange={(e) => set(maskDate(e.target.value))}
+        onChange={(e) => edited({ [which]: maskDate(e.target.value) })}
         onClick={phone ? () => setPicker(which) : undefined}
         sx={{ "& .MuiOutlinedInput-notchedOutline": { borderColor } }}
         slotProps={{
@@ -161,7 +179,7 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
             value={title}
             error={errors.title !== undefined}
             helperText={errors.title}
-            onChange={(e) => setTitle(e.target.value)}
+            onChange={(e) => edited({ title: e.target.value })}
             slotProps={{ htmlInput: { "data-key": "export-title" } }}
           />
         </FormFieldPadding>
@@ -231,7 +249,7 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
             const which = picker;
             setPicker(undefined);
             if (!day) return;
-            (which === "start" ? setStart : setEnd)(germanDateFormat.format(day));
+            if (which) edited({ [which]: germanDateFormat.format(day) });
           }}
         />
       )}

@@ -143,7 +143,10 @@ function OnboardingDialog({ onClosed }: { onClosed: () => void }) {
   );
 }
 
-/** Opens the tour in a dialog over the page, in the app's language; completes when it has closed. */
-export function showOnboardingDialog(): Promise<void> {
-  return openDialog((close) => <OnboardingDialog onClosed={() => close()} />);
+/**
+ * Opens the tour in a dialog over the page of `route` (the one on screen by default), in the app's
+ * language; completes when it has closed.
+ */
+export function showOnboardingDialog(route?: string): Promise<void> {
+  return openDialog((close) => <OnboardingDialog onClosed={() => close()} />, { route });
 }

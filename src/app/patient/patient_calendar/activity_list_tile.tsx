@@ -5,6 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import type { ComponentType } from "react";
+import { focusRingInside } from "../../controls/theme";
 
 /** A control's name with the entry it acts on, such as "Erledigt: Radfahren". */
 export const namedLabel = (label: string, name: string | undefined) =>
@@ -24,7 +25,7 @@ export interface ActivityListTileProps {
 }
 
 /** The card clips what lies outside it: its controls draw their focus ring inside their own box. */
-const ringInside = { "&&.Mui-focusVisible": { outlineOffset: "-2px", boxShadow: "none" } };
+const ringInside = focusRingInside;
 
 export function ActivityListTile(props: ActivityListTileProps) {
   const Icon = props.icon;

@@ -44,11 +44,23 @@ describe("the adherence chart", () => {
     expect(labels).toEqual(expect.arrayContaining(graph.map((g) => `KW ${g.calendarWeek}`)));
   });
 
-  it("reads each week's share, a week without a plan as '-'", () => {
-    const graph = [...weeks(40, 80), new ActivityPercentageGraphDTO({ calendarWeek: 47, percentage: -1 })];
-    const { getByRole } = renderWith(<AdherenceChart graph={graph} height={120} />, { language: "en" });
-    expect(getByRole("img").getAttribute("aria-label")).toBe(
-      "Adherence per calendar week: CW 45: 40 %, CW 46: 80 %, CW 47: -",
-    );
-  });
+  it.each([
+    ["en", "Adherence per calendar week: CW 45: 40%, CW 46: 80%, CW 47: -", ["0.0%", "50.0%", "100.0%"]],
+    [
+      "de",
+      "Einhaltung pro Kalenderwoche: KW 45: 40\u00a0%, KW 46: 80\u00a0%, KW 47: -",
+      ["0,0\u00a0%", "50,0\u00a0%", "100,0\u00a0%"],
+    ],
+  ] as const)(
+    "in %s reads each week's share (a week without a plan as '-') and writes its axis so",
+    (language, read, axis) => {
+      const graph = [...weeks(40, 80), new ActivityPercentageGraphDTO({ calendarWeek: 47, percentage: -1 })];
+      const { getByRole, container } = renderWith(<AdherenceChart graph={graph} height={120} />, {
+        language,
+      });
+      expect(getByRole("img").getAttribute("aria-label")).toBe(read);
+      const labels = [...container.querySelectorAll("text")].map((t) => t.textContent);
+      expect(labels).toEqual(expect.arrayContaining([...axis]));
+    },
+  );
 });

@@ -7,6 +7,7 @@
 import type { ActivityPercentageGraphDTO } from "../../../api/model";
 import { useElementWidth } from "../../controls/element_width";
 import { useI18n } from "../../l10n/i18n";
+import { formatPercent } from "../../l10n/numbers";
 
 const lineColor = "#00C4B4";
 const gridGrey = "#E0E0E0";
@@ -72,7 +73,10 @@ export function AdherenceChart({
       .map((p, i) => `${i === 0 ? "M" : "L"}${p.x},${p.y}`)
       .join(" ");
   const last = points.length - 1;
-  const summary = labels.map((label, i) => `${label}: ${negative[i] ? "-" : `${values[i]} %`}`).join(", ");
+  const lang = i18n.localeName;
+  const summary = labels
+    .map((label, i) => `${label}: ${negative[i] ? "-" : formatPercent(values[i] ?? 0, lang)}`)
+    .join(", ");
   return (
     <div ref={box} data-key="adherence-chart" style={{ width: "100%", height: total }}>
       <svg
@@ -88,7 +92,7 @@ export function AdherenceChart({
               <g key={t}>
                 <line x1={0} x2={plotWidth} y1={y} y2={y} stroke={gridGrey} strokeWidth={1} />
                 <text x={plotWidth + axisGap} y={y} dominantBaseline="middle" fontSize={12} fill="#000000">
-                  {`${t.toFixed(1)}%`}
+                  {formatPercent(t, lang, 1)}
                 </text>
               </g>
             );

@@ -78,6 +78,17 @@ function Markers({ entries }: { entries: readonly CalendarEntry[] }) {
   );
 }
 
+/** A day cell's name: its date in words and, when it has any, how many entries it holds. */
+export function dayCellLabel(day: Date, entries: number, lang: "de" | "en"): string {
+  const date =
+    lang === "de"
+      ? format(day, "EEEE, d. MMMM yyyy", { locale: de })
+      : format(day, "EEEE, d MMMM yyyy", { locale: enUS });
+  if (entries === 0) return date;
+  const unit = lang === "de" ? (entries === 1 ? "Eintrag" : "Einträge") : entries === 1 ? "entry" : "entries";
+  return `${date} (${entries} ${unit})`;
+}
+
 const DayCell = memo(function DayCell(props: {
   day: Date;
   week: boolean;
@@ -97,7 +108,7 @@ const DayCell = memo(function DayCell(props: {
       data-selected={selected}
       aria-pressed={selected}
       aria-current={today ? "date" : undefined}
-      aria-label={`${format(day, lang === "de" ? "EEEE, d. MMMM yyyy" : "EEEE, d MMMM yyyy", { locale })}${entries.length > 0 ? ` (${entries.length})` : ""}`}
+      aria-label={dayCellLabel(day, entries.length, lang)}
       onClick={() => props.onTap(day)}
       sx={{
         height: week ? 56 : 42,

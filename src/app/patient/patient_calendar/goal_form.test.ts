@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PersonalGoal } from "../../../api/model";
 import { lookupAppLocalizations } from "../../l10n/lookup_app_localizations";
-import { setSessionView, signedOutSession } from "../../routing/session_view";
 import { testSession } from "../../routing/test_sessions";
 import { checkGoal, serverDate } from "./goal_form";
 import { resolvePatientId } from "./goal_setting_page";
@@ -23,7 +22,7 @@ describe("goal form checks", () => {
     [{ title: "   " }, { title: "Requires an input" }],
     [{ title: "x".repeat(2000) }, { title: "At most 200 characters, please shorten the text." }],
     [{ details: "x".repeat(2000) }, { details: "At most 1000 characters, please shorten the text." }],
-    [{ date: "" }, { date: "Requires an input" }],
+    [{ date: "" }, { date: "Invalid value. Please check your entry." }],
     [{ date: "01.06.202" }, { date: "Invalid value. Please check your entry." }],
     // Strict: no roll-over into March, no impossible dates.
     [{ date: "31.02.2025" }, { date: "Invalid value. Please check your entry." }],
@@ -49,8 +48,6 @@ describe("goal form checks", () => {
 });
 
 describe("goal records", () => {
-  afterEach(() => setSessionView(signedOutSession));
-
   it("a tick keeps the goal's details, description and end date", () => {
     const goal = new PersonalGoal({
       id: "g",
@@ -74,7 +71,7 @@ describe("goal records", () => {
     ["HEALTHCARE_PROFESSIONAL", undefined, undefined],
     ["ADMINISTRATOR", "9", "9"],
   ] as const)("%s with path id %s sets goals for %s", (role, id, owner) => {
-    setSessionView(testSession(role, { record: { id: role === "PATIENT" ? "p-1" : "staff-1" } }));
-    expect(resolvePatientId(id)).toBe(owner);
+    const session = testSession(role, { record: { id: role === "PATIENT" ? "p-1" : "staff-1" } });
+    expect(resolvePatientId(session, id)).toBe(owner);
   });
 });

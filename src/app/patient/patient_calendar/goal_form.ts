@@ -1,5 +1,6 @@
 /** The checks of the goal-setting form, in both languages. */
 import { format, startOfDay } from "date-fns";
+import type { InstitutionDTO } from "../../../api/model";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { germanDateFormat } from "../../utils/date_formats";
 import { TEXT_BOUNDS, tooLongText } from "../../utils/form_validators";
@@ -39,12 +40,17 @@ export function checkGoal(
     "Invalid value. Please check your entry.",
     "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.",
   );
+  // Short of a full "dd.MM.yyyy" (empty included) the date is invalid.
   const date = input.date.length === 10 ? germanDateFormat.tryParse(input.date) : undefined;
-  if (input.date === "") errors.date = i18n.t("Requires an input", "Erfordert eine Eingabe");
-  else if (!date) errors.date = invalid;
+  if (!date) errors.date = invalid;
   else if (date < startOfDay(today) && input.date !== keptDate)
     errors.date = i18n.t("The date lies in the past.", "Das Datum liegt in der Vergangenheit.");
   return errors;
+}
+
+/** Patients add and edit their goals only in institutions that promote a healthy lifestyle; staff always. */
+export function mayEditGoals(viewerIsPatient: boolean, institution: InstitutionDTO | undefined): boolean {
+  return !viewerIsPatient || institution?.institutionFocus?.value === "PROMOTING_A_HEALTHY_LIFESTYLE";
 }
 
 export const hasErrors = (e: GoalErrors) => Object.values(e).some((v) => v !== undefined);

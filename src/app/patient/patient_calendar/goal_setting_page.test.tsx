@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { InstitutionDTO, InstitutionFocus } from "../../../api/model";
 import { renderWith } from "../../controls/test_harness";
+import type { RoleName } from "../../routing/test_sessions";
+import { testServices } from "../../test_services";
+import { scriptedClient } from "../../utils/scripted_client";
 import { GoalSettingPage } from "./goal_setting_page";
 
 afterEach(() => {
@@ -9,14 +13,92 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
+const goal = { id: "g1", patientId: "7", description: "Walk", endDate: "2099-01-01", done: false };
+
+/** A server that knows patient 7 and its goal; every other patient is unknown. */
+function server() {
+  return scriptedClient((request) =>
+    request.path === "/activities/personalGoals" && request.query.get("patientId") === "7"
+      ? { body: [goal] }
+      : { status: 404, body: { message: "unknown" } },
+  );
+}
+
+function open(
+  props: Parameters<typeof GoalSettingPage>[0],
+  role: RoleName,
+  path: string,
+  options: { language?: "de" | "en"; focus?: InstitutionFocus } = {},
+) {
+  const { client, sent } = server();
+  const { harness } = renderWith(<GoalSettingPage {...props} />, {
+    role,
+    path,
+    language: options.language ?? "en",
+    services: testServices({}, client),
+    user: (user) => {
+      user.institution = new InstitutionDTO({ institutionFocus: options.focus });
+      if (role === "PATIENT") (user.patient as { id: string }).id = "7";
+    },
+  });
+  return { harness, sent };
+}
+
+const titleField = () => document.querySelector('[data-key="goal-title"]') as HTMLInputElement | null;
+
+describe("the goal page opened by its address", () => {
+  it.each([
+    ["a new goal", {}, "/calendar/goal-setting"],
+    ["a goal named in the address", { goalId: "g1" }, "/calendar/goal-setting?goal=g1"],
+  ])(
+    "keeps the goals card's rule for a patient whose institution has another focus: %s",
+    async (_, props, path) => {
+      const { harness, sent } = open(props, "PATIENT", path, {
+        focus: InstitutionFocus.CARDIOVASCULAR_REHABILITATION,
+      });
+      await waitFor(() => expect(harness.router.current.location).toBe("/calendar"));
+      expect(titleField()).toBeNull();
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it.each<[string, RoleName, InstitutionFocus | undefined, object, string]>([
+    [
+      "a patient of a healthy-lifestyle institution",
+      "PATIENT",
+      InstitutionFocus.PROMOTING_A_HEALTHY_LIFESTYLE,
+      { goalId: "g1" },
+      "Walk",
+    ],
+    [
+      "a professional, whatever the focus",
+      "HEALTHCARE_PROFESSIONAL",
+      InstitutionFocus.CARDIOVASCULAR_REHABILITATION,
+      { patientId: "7", goalId: "g1" },
+      "Walk",
+    ],
+    ["a professional adding a goal", "HEALTHCARE_PROFESSIONAL", undefined, { patientId: "7" }, ""],
+  ])("opens the form for %s", async (_, role, focus, props, title) => {
+    open(props, role, "/calendar/goal-setting", { focus });
+    await waitFor(() => expect(titleField()).not.toBeNull());
+    expect(titleField()?.value).toBe(title);
+  });
+
+  it.each([
+    ["a new goal", { patientId: "nobody" }, "/patients/nobody/calendar/goal-setting"],
+    ["a goal", { patientId: "nobody", goalId: "g1" }, "/patients/nobody/goal-setting?goal=g1"],
+  ])("shows the not-found page for an unknown patient's %s", async (_, props, path) => {
+    const { harness } = open(props, "HEALTHCARE_PROFESSIONAL", path);
+    await waitFor(() => expect(harness.router.current.pages).toEqual([]));
+    expect(harness.router.current.location).toBe(path);
+    expect(titleField()).toBeNull();
+  });
+});
+
 describe("the goal date picker", () => {
   it("offers today and later days, no past ones, since the form refuses them", async () => {
-    renderWith(<GoalSettingPage patientId="7" />, {
-      role: "HEALTHCARE_PROFESSIONAL",
-      language: "en",
-      path: "/patients/7/calendar/goal-setting",
-    });
-    fireEvent.click(screen.getByRole("button", { name: "Open calendar" }));
+    open({ patientId: "7" }, "HEALTHCARE_PROFESSIONAL", "/patients/7/calendar/goal-setting");
+    fireEvent.click(await screen.findByRole("button", { name: "Open calendar" }));
     const today = new Date();
     const day = (d: number) =>
       [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button[role="gridcell"]')].find(
@@ -32,13 +114,9 @@ describe("the goal date picker", () => {
   it.each([
     ["en", "Open calendar", "Select date"],
     ["de", "Kalender öffnen", "Datum auswählen"],
-  ] as const)("speaks the page's language (%s)", async (language, open, title) => {
-    renderWith(<GoalSettingPage patientId="7" />, {
-      role: "HEALTHCARE_PROFESSIONAL",
-      language,
-      path: "/patients/7/calendar/goal-setting",
-    });
-    fireEvent.click(screen.getByRole("button", { name: open }));
+  ] as const)("speaks the page's language (%s)", async (language, label, title) => {
+    open({ patientId: "7" }, "HEALTHCARE_PROFESSIONAL", "/patients/7/calendar/goal-setting", { language });
+    fireEvent.click(await screen.findByRole("button", { name: label }));
     expect(await screen.findByRole("dialog", { name: title })).toBeTruthy();
   });
 });

@@ -22,20 +22,28 @@ import {
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { FormFieldPadding } from "../../controls/form_fields";
-import { LoadFailure, PageLoading } from "../../controls/load_failure";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { PickerDialog } from "../../controls/picker_localization";
 import { applyMask, DATE_MASK } from "../../controls/picker_rows";
 import { useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
+import type { SessionView } from "../../routing/session_view";
+import { useServices, useSession } from "../../services";
 import { germanDateFormat } from "../../utils/date_formats";
-import { failureText } from "../../utils/failure_text";
 import { refusedMarks } from "../../utils/refused_field";
 import { leavePage, showSaveFailed } from "../page_helpers";
 import { goalEndText } from "../personal_goal_dialog";
 import { track } from "../track";
-import { checkGoal, DETAILS_MAX, type GoalErrors, hasErrors, serverDate, TITLE_MAX } from "./goal_form";
+import {
+  checkGoal,
+  DETAILS_MAX,
+  type GoalErrors,
+  hasErrors,
+  mayEditGoals,
+  serverDate,
+  TITLE_MAX,
+} from "./goal_form";
 
 interface GoalSettingPageProps {
   /** The patient; absent on "/calendar/goal-setting", where it is the signed-in patient. */
@@ -45,60 +53,73 @@ interface GoalSettingPageProps {
   readonly goalId?: string;
 }
 
-/** The patient whose goal it is: the path's, else the signed-in patient's own; never a staff member's. */
 /** The fields by the member of the record that carries them. */
 const goalMembers = { description: "title", details: "details", endDate: "date" } as const;
 
-export function resolvePatientId(id: string | undefined): string | undefined {
+/** The patient whose goal it is: the path's, else the signed-in patient's own; never a staff member's. */
+export function resolvePatientId(
+  session: Pick<SessionView, "role" | "currentUser">,
+  id: string | undefined,
+): string | undefined {
   if (id) return id;
-  const session = getSessionView();
   return session.role?.value === "PATIENT" ? session.currentUser?.patient?.id : undefined;
 }
 
+const calendarOf = (owner: string | undefined, patientId: string | undefined) =>
+  owner === undefined ? "/patients" : patientId ? `/patients/${patientId}/calendar` : "/calendar";
+
 export function GoalSettingPage(props: GoalSettingPageProps) {
+  const router = useRouter();
+  const session = useSession();
+  // The goals card's rule holds here too, also for a page opened by its address.
+  const barred = !mayEditGoals(session.role?.value === "PATIENT", session.currentUser?.institution);
+  useEffect(() => {
+    if (barred) router.replace("/calendar");
+  }, [barred, router]);
+  if (barred) return null;
   const given = props.editGoal && typeof props.editGoal === "object" && "copy" in props.editGoal;
-  if (!given && props.goalId) return <GoalLoader {...props} goalId={props.goalId} />;
-  return <GoalForm patientId={props.patientId} editGoal={given ? props.editGoal : undefined} />;
+  if (given) return <GoalForm patientId={props.patientId} editGoal={props.editGoal} />;
+  // Opened by its address: a goal named there is loaded, and a patient named in the path must exist.
+  if (props.goalId !== undefined || props.patientId)
+    return <GoalLoader patientId={props.patientId} goalId={props.goalId} />;
+  return <GoalForm patientId={props.patientId} />;
 }
 
-/** Loads the goal the address names and edits it; a goal that is gone sends the user back to the calendar. */
-function GoalLoader({ patientId, goalId }: GoalSettingPageProps & { goalId: string }) {
-  const i18n = useI18n();
+/**
+ * Reads the patient's goals: an unknown patient shows the not-found page; the goal the address
+ * names is edited, and one that is gone sends the user back to the calendar.
+ */
+function GoalLoader({ patientId, goalId }: Omit<GoalSettingPageProps, "editGoal">) {
   const router = useRouter();
-  const bloc = useBloc(ActivityBloc);
-  const [owner] = useState(() => resolvePatientId(patientId));
-  const [load, setLoad] = useState<{ goal?: PersonalGoal; failed?: string; round: number }>({ round: 0 });
-  const home =
-    owner === undefined ? "/patients" : patientId ? `/patients/${patientId}/calendar` : "/calendar";
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads again for another goal, patient or try
-  useEffect(() => {
-    if (owner === undefined) return;
-    let open = true;
-    bloc.activityRepository.getPersonalGoals(owner).then(
-      (goals) => {
-        if (!open) return;
-        const goal = (goals ?? []).find((g) => g.id === goalId);
-        if (goal) setLoad((l) => ({ ...l, goal, failed: undefined }));
+  const { activityRepository, session } = useServices();
+  const [owner] = useState(() => resolvePatientId(session, patientId));
+  const [goal, setGoal] = useState<PersonalGoal | undefined>();
+  const home = calendarOf(owner, patientId);
+  const load = usePageLoad(
+    (live) => {
+      if (owner === undefined) return undefined;
+      setGoal(undefined);
+      return activityRepository.getPersonalGoals(owner).then((goals) => {
+        if (!live() || goalId === undefined) return;
+        const found = (goals ?? []).find((g) => g.id === goalId);
+        if (found) setGoal(found);
         else router.replace(home);
-      },
-      (error: unknown) => {
-        if (open)
-          setLoad((l) => ({
-            ...l,
-            failed: failureText(i18n, error, {
-              lead: ["The goal could not be loaded.", "Das Ziel konnte nicht geladen werden."],
-            }),
-          }));
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [owner, goalId, load.round]);
+      });
+    },
+    [owner, goalId, activityRepository, router, home],
+    {
+      lead:
+        goalId === undefined
+          ? undefined
+          : ["The goal could not be loaded.", "Das Ziel konnte nicht geladen werden."],
+      missingIsNotFound: true,
+    },
+  );
   if (owner === undefined) return <GoalForm patientId={patientId} />;
-  if (load.goal) return <GoalForm key={goalId} patientId={patientId} editGoal={load.goal} />;
-  if (load.failed)
-    return <LoadFailure text={load.failed} onRetry={() => setLoad((l) => ({ round: l.round + 1 }))} />;
+  if (load.failure !== undefined) return <LoadFailure text={load.failure} onRetry={load.retry} />;
+  if (!load.done) return <PageLoading />;
+  if (goalId === undefined) return <GoalForm patientId={patientId} />;
+  if (goal) return <GoalForm key={goalId} patientId={patientId} editGoal={goal} />;
   return <PageLoading />;
 }
 
@@ -107,8 +128,9 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
   const router = useRouter();
   const sizing = useSizingInformation();
   const bloc = useBloc(ActivityBloc);
+  const session = useSession();
   const [goal] = useState(() => editGoal?.copy());
-  const [owner] = useState(() => resolvePatientId(patientId));
+  const [owner] = useState(() => resolvePatientId(session, patientId));
   const [title, setTitle] = useState(goal?.description ?? "");
   const [details, setDetails] = useState(goal?.details ?? "");
   const [date, setDate] = useState(goal ? goalEndText(goal) : "");
@@ -117,13 +139,12 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
   const [errors, setErrors] = useState<GoalErrors>({});
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState(false);
-  const home =
-    owner === undefined ? "/patients" : patientId ? `/patients/${patientId}/calendar` : "/calendar";
+  const home = calendarOf(owner, patientId);
 
   // Staff reach this page only with a patient in the path; without one there is nobody to set a goal for.
   useEffect(() => {
-    if (owner === undefined) router.replace(getSessionView().role ? "/patients" : "/login");
-  }, [owner, router]);
+    if (owner === undefined) router.replace(session.role ? "/patients" : "/login");
+  }, [owner, router, session]);
   if (owner === undefined) return null;
 
   const send = async (event: ActivityCommand, action: string, name: string) => {

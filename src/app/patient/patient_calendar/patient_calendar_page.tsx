@@ -30,14 +30,13 @@ import {
 } from "../../activity/bloc/activity_bloc";
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
 import { LoadFailure, PageLoading } from "../../controls/load_failure";
+import { getSnackbar } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
-import { showOnboardingDialog } from "../../notFound/onboarding";
-import { getPlatform } from "../../platform";
+import { showOnboardingOnce } from "../../notFound/onboarding";
 import { useOptionalRouter, useShowNotFound } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
+import { useSession } from "../../services";
 import { UserBloc } from "../../user/user_bloc";
 import { failureText } from "../../utils/failure_text";
 import { deleteFailedText, savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
@@ -49,16 +48,6 @@ import type { CalendarFormat } from "./calendar_view";
 import { goalEditPath } from "./goal_form";
 import { tickGoal } from "./goal_tick";
 import { PatientCalendarMobile } from "./patient_calendar_mobile";
-
-const ONBOARDING_SHOWN = "onboardingShown";
-
-/** Opens the tour the first time a patient's calendar opens on this device. */
-async function showOnboardingOnce(): Promise<void> {
-  const prefs = await getPlatform().getPreferences();
-  if (prefs.getBool(ONBOARDING_SHOWN) === true) return;
-  void showOnboardingDialog();
-  await prefs.setBool(ONBOARDING_SHOWN, true);
-}
 
 type OpenDialog =
   | { kind: "activity"; entry: ActivityOverviewDTO; minutes: ActiveMinutesOverviewDTO; rating: boolean }
@@ -72,7 +61,7 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   const router = useOptionalRouter();
   const bloc = useBloc(ActivityBloc);
   const state = useBlocState(bloc);
-  const viewerIsPatient = getSessionView().role?.value === "PATIENT";
+  const viewerIsPatient = useSession().role?.value === "PATIENT";
   const [focused, setFocused] = useState(() => date ?? new Date());
   const setFocusedDay = (day: Date) => {
     focusedNow.current = day;
@@ -97,8 +86,8 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
     setFocused(now);
     // The patient's own home has started this opening already, before its code arrived.
     bloc.add(new OpenPatientCalendarEvent(patientId, now));
-    if (viewerIsPatient) void showOnboardingOnce();
-  }, [bloc, patientId, viewerIsPatient, startDay]);
+    if (viewerIsPatient) void showOnboardingOnce(router?.current.location);
+  }, [bloc, patientId, viewerIsPatient, startDay, router]);
 
   useBlocListener(bloc, (s: ActivityState) => {
     if (s instanceof FetchedPatientActivitiesState) {

@@ -34,7 +34,7 @@ import { useSizingInformation } from "../../controls/sizing";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
+import { useSession } from "../../services";
 import { showSaveFailed } from "../page_helpers";
 import { PersonalGoalDialog } from "../personal_goal_dialog";
 import { ActivityDetailDialog } from "../stats/activity_detail_dialog";
@@ -91,7 +91,8 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
   const i18n = useI18n();
   const router = useRouter();
   const sizing = useSizingInformation();
-  const role = getSessionView().role?.value;
+  const session = useSession();
+  const role = session.role?.value;
   const isPatient = role === "PATIENT";
   // The latest inputs for handlers that run later (a warning closing, a refused move).
   const latest = useRef({ props, i18n });
@@ -183,7 +184,7 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
   const overview = props.overview;
   return (
     <Box data-key="patient-calendar-scroll-view" sx={{ height: "100%" }}>
-      <ZelLayout breadcrumbItems={calendarBreadcrumbs(role, overview, props.patient, router, i18n)}>
+      <ZelLayout breadcrumbItems={calendarBreadcrumbs(session, overview, props.patient, router, i18n)}>
         {!isPatient && (
           <PatientInfoLine
             patient={props.patient}

@@ -14,6 +14,7 @@ import type { ActivityRepository } from "../../activity/bloc/activity_repository
 import { borderColor, trafficLight2Edge, trafficLight3 } from "../../controls/colors";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
+import { formatPercent } from "../../l10n/numbers";
 import { useServices } from "../../services";
 import { weekKeyOf } from "./active_minutes/card_week";
 import { AdherenceChart } from "./adherence_chart";
@@ -140,7 +141,7 @@ export function PatientChartCard({ overview, height, date, repository }: Patient
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <Box>
           <Typography data-key="adherence-figure" sx={{ fontWeight: 700, fontSize: 24 }}>
-            {p < 0 ? "-" : `${p}%`}
+            {p < 0 ? "-" : formatPercent(p, i18n.localeName)}
           </Typography>
           <Typography variant="body2">
             {w === currentWeek

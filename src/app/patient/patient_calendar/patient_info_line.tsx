@@ -19,9 +19,12 @@ import type { PatientGetDTO, PatientOverviewDTO, PersonalGoal, UserPictureGetDTO
 import { type ActivityBloc, FetchedPatientActivitiesState } from "../../activity/bloc/activity_bloc";
 import { useBlocState } from "../../bloc/react";
 import { disabledColor, primaryColor, trafficLight2Edge } from "../../controls/colors";
+import { focusRingInside } from "../../controls/theme";
 import { useI18n } from "../../l10n/i18n";
+import { formatPercent } from "../../l10n/numbers";
 import { RouterService } from "../../routing/router_service";
 import { useRouter } from "../../routing/router_view";
+import { useSession } from "../../services";
 import { germanDateFormat } from "../../utils/date_formats";
 import { PatientStateExtension } from "../../utils/enum_extensions";
 import { readEntryDate, trafficLightColor, trafficLightOf } from "./calendar_rules";
@@ -46,6 +49,7 @@ function Identity(props: {
   const { patient, picture } = props;
   const i18n = useI18n();
   const router = useRouter();
+  const session = useSession();
   const lastActive = readEntryDate(patient.lastActiveDate);
   const inactive = i18n.t("inactive", "inaktiv");
   const line = patient.isActive
@@ -75,6 +79,7 @@ function Identity(props: {
           onClick={() =>
             router.navigate(
               RouterService.patientsEditRoute(
+                session,
                 patient.healthcareProfessionalId ?? "",
                 props.institutionId,
                 patient.id ?? "",
@@ -137,7 +142,7 @@ function Adherence({ patient, percentage }: { patient: PatientGetDTO; percentage
                 color: light === "amber" ? "#000000" : "#FFFFFF",
               }}
             >
-              {`${Math.trunc(percentage)}%`}
+              {formatPercent(Math.trunc(percentage), i18n.localeName)}
             </Box>
             {i18n.t(
               " of the planned active minutes in the last four weeks.",
@@ -175,7 +180,7 @@ function ActionCard(props: {
         data-key={props.dataKey}
         disabled={!props.onTap}
         onClick={props.onTap}
-        sx={{ width: "100%", p: 1.5, gap: 1, justifyContent: "flex-start" }}
+        sx={{ width: "100%", p: 1.5, gap: 1, justifyContent: "flex-start", ...focusRingInside }}
       >
         <Icon sx={{ color }} />
         <Typography sx={{ fontWeight: 700, color, textAlign: "left" }}>

@@ -5,18 +5,17 @@
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { UserControllerApi } from "../../../api/api/user_controller_api";
 import { PatientNotesDTO } from "../../../api/model";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
-import { LoadFailure } from "../../controls/load_failure";
+import { LoadFailure, usePageLoad } from "../../controls/load_failure";
 import { useRefusedField } from "../../controls/refused_field";
 import { type SizingInformation, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { useRouter } from "../../routing/router_view";
 import { useServices } from "../../services";
-import { failureText } from "../../utils/failure_text";
 import { maxLengthValidator, TEXT_BOUNDS } from "../../utils/form_validators";
 import { leavePage, showSaveFailed } from "../page_helpers";
 import { track } from "../track";
@@ -59,34 +58,20 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
   const back = () => leavePage(router, `/patients/${patientId}/calendar`);
 
   // Without the stored notes a save would overwrite them: a failed load shows "Try again" instead.
-  const [loadFailure, setLoadFailure] = useState<string | undefined>();
-  const [round, setRound] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads again for another patient or another try
-  useEffect(() => {
-    if (given !== "" || patientId === "") return;
-    let live = true;
-    setLoadFailure(undefined);
-    api.getPatientNotes(patientId).then(
-      (answer) => {
-        if (!live) return;
+  const load = usePageLoad(
+    (live) => {
+      if (given !== "" || patientId === "") return undefined;
+      return api.getPatientNotes(patientId).then((answer) => {
+        if (!live()) return;
         const loaded = answer?.notes ?? "";
         // What was typed meanwhile stays.
         setText((current) => (current === "" ? loaded : current));
         setDeleteDisabled(loaded === "");
-      },
-      (error: unknown) => {
-        if (live)
-          setLoadFailure(
-            failureText(i18n, error, {
-              lead: ["The notes could not be loaded.", "Die Notizen konnten nicht geladen werden."],
-            }),
-          );
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [patientId, round]);
+      });
+    },
+    [patientId, given, api],
+    { lead: ["The notes could not be loaded.", "Die Notizen konnten nicht geladen werden."] },
+  );
 
   const store = async (value: string, action: string, name: string) => {
     setBusy(true);
@@ -103,8 +88,7 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
     back();
   };
 
-  if (loadFailure !== undefined)
-    return <LoadFailure text={loadFailure} onRetry={() => setRound((n) => n + 1)} />;
+  if (load.failure !== undefined) return <LoadFailure text={load.failure} onRetry={load.retry} />;
   return (
     <Box sx={{ mx: `${sideMargin(sizing)}px`, mt: `${sizing.screenSize.height * 0.05}px`, pb: 3 }}>
       <Typography variant="h5" component="h1" sx={{ mb: 2 }}>

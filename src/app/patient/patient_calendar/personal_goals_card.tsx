@@ -21,28 +21,19 @@ import { borderColor, labelColor, personalGoalColor } from "../../controls/color
 import { useI18n } from "../../l10n/i18n";
 import type { Router } from "../../routing/router";
 import { useRouter } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
+import { useSession } from "../../services";
 import { showSaveFailed } from "../page_helpers";
 import { goalEndText, PersonalGoalDialog } from "../personal_goal_dialog";
 import { namedLabel } from "./activity_list_tile";
-import { goalEditPath } from "./goal_form";
+import { goalEditPath, mayEditGoals } from "./goal_form";
 import { tickGoal } from "./goal_tick";
 
-const isPatientViewer = () => getSessionView().role?.value === "PATIENT";
-
-/** Patients edit their goals only in institutions that promote a healthy lifestyle. */
-function mayEditGoals(institution: InstitutionDTO | undefined): boolean {
-  return !isPatientViewer() || institution?.institutionFocus?.value === "PROMOTING_A_HEALTHY_LIFESTYLE";
+function addGoal(router: Router, patientViewer: boolean, patientId: string): void {
+  router.navigate(patientViewer ? "/calendar/goal-setting" : `/patients/${patientId}/calendar/goal-setting`);
 }
 
-function addGoal(router: Router, patientId: string): void {
-  router.navigate(
-    isPatientViewer() ? "/calendar/goal-setting" : `/patients/${patientId}/calendar/goal-setting`,
-  );
-}
-
-function editGoal(router: Router, patientId: string, goal: PersonalGoal): void {
-  router.navigate(goalEditPath(isPatientViewer() ? undefined : patientId, goal.id ?? ""), {
+function editGoal(router: Router, patientViewer: boolean, patientId: string, goal: PersonalGoal): void {
+  router.navigate(goalEditPath(patientViewer ? undefined : patientId, goal.id ?? ""), {
     data: { editGoal: goal },
   });
 }
@@ -59,7 +50,8 @@ export function PersonalGoalsCard({ patientId, institution, activityBloc }: Pers
   const state = useBlocState(activityBloc);
   const [pending, setPending] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState<PersonalGoal | undefined>(undefined);
-  const editable = mayEditGoals(institution);
+  const patientViewer = useSession().role?.value === "PATIENT";
+  const editable = mayEditGoals(patientViewer, institution);
   // The goals of the calendar on screen stay while another load runs or after one failed.
   const [lastLoaded, setLastLoaded] = useState<FetchedPatientActivitiesState | undefined>();
   if (state instanceof FetchedPatientActivitiesState && state !== lastLoaded) setLastLoaded(state);
@@ -137,7 +129,7 @@ export function PersonalGoalsCard({ patientId, institution, activityBloc }: Pers
                   <IconButton
                     aria-label={namedLabel(i18n.t("Edit goal", "Ziel bearbeiten"), goal.description)}
                     data-key="personal-goal-button-edit"
-                    onClick={() => editGoal(router, patientId, goal)}
+                    onClick={() => editGoal(router, patientViewer, patientId, goal)}
                   >
                     <Edit sx={{ color: labelColor }} />
                   </IconButton>
@@ -153,7 +145,7 @@ export function PersonalGoalsCard({ patientId, institution, activityBloc }: Pers
           icon={Add}
           label={i18n.t("Set personal goal", "Persönliches Ziel festlegen")}
           dataKey="patient-calendar-card-button-add-personal-goal"
-          onPressed={() => addGoal(router, patientId)}
+          onPressed={() => addGoal(router, patientViewer, patientId)}
         />
       )}
       {shown && (

@@ -89,8 +89,8 @@ describe("the card's lines", () => {
 
 describe("the card's buttons", () => {
   it.each([
-    [undefined, "Not executed yet", "false"],
-    [new ActivityPatientRatingPostDTO({ done: true, rating: 12 }), "Executed", "true"],
+    [undefined, "Not executed yet: Laufen", "false"],
+    [new ActivityPatientRatingPostDTO({ done: true, rating: 12 }), "Executed: Laufen", "true"],
   ])("%#: the toggle tells whether it was executed and hands the occurrence on", (rating, label, pressed) => {
     const entry = new ActivityOverviewDTO({
       activityId: "a1",

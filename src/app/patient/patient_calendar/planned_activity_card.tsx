@@ -94,9 +94,9 @@ export function PlannedActivityCard({ activity, activityBloc, onDone, onEdit }: 
       </Box>
       <IconButton
         data-key="planned-activity-card-done"
-        aria-label={
+        aria-label={`${
           done ? i18n.t("Executed", "Ausgeführt") : i18n.t("Not executed yet", "Noch nicht ausgeführt")
-        }
+        }: ${name}`}
         aria-pressed={done}
         onClick={() => onDone(activity)}
       >

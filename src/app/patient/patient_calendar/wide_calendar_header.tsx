@@ -15,20 +15,23 @@ import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import type { Router } from "../../routing/router";
 import { RouterService } from "../../routing/router_service";
+import type { SessionView } from "../../routing/session_view";
 import { patientName } from "./patient_info_line";
 
 /** The breadcrumbs of a professional or administrator; none for patients. */
 export function calendarBreadcrumbs(
-  role: string | undefined,
+  session: Pick<SessionView, "role">,
   overview: PatientOverviewDTO | undefined,
   patient: PatientGetDTO,
   router: Router,
   i18n: AppLocalizations,
 ): BreadcrumbItem[] {
+  const role = session.role?.value;
   if (role === undefined || role === "PATIENT") return [];
   const hcp = overview?.healthcareProfessional;
   const institution = overview?.institution;
-  const patients = () => router.navigate(RouterService.patientsRoute(hcp?.id ?? "", institution?.id ?? ""));
+  const patients = () =>
+    router.navigate(RouterService.patientsRoute(session, hcp?.id ?? "", institution?.id ?? ""));
   const professional: BreadcrumbItem = {
     content: (
       <span data-key="patient-calendar-bread-crumb-healthcare-professional">{`${hcp?.lastName ?? ""} ${hcp?.firstName ?? ""}`}</span>
@@ -44,14 +47,19 @@ export function calendarBreadcrumbs(
         {
           content: institution?.name ?? "",
           onTap: () =>
-            router.navigate(RouterService.healthcareProfessionalsRoute({ institutionId: institution?.id })),
+            router.navigate(
+              RouterService.healthcareProfessionalsRoute(session, { institutionId: institution?.id }),
+            ),
         },
         professional,
         last,
       ];
     case "INSTITUTION_ADMINISTRATOR":
       return [
-        { content: institutes, onTap: () => router.navigate(RouterService.healthcareProfessionalsRoute()) },
+        {
+          content: institutes,
+          onTap: () => router.navigate(RouterService.healthcareProfessionalsRoute(session)),
+        },
         professional,
         last,
       ];

@@ -27,18 +27,18 @@ import { useBloc, useBlocState } from "../../bloc/react";
 import { borderColor, errorColor, primaryColor } from "../../controls/colors";
 import { showConfirmationDialog } from "../../controls/dialogs";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
+import { getSnackbar } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { useRouter, useShowNotFound } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
-import { useServices } from "../../services";
+import { useServices, useSession } from "../../services";
 import { FetchedSinglePatientState, UserBloc } from "../../user/user_bloc";
+import { DELETE_FAILED, failureText, type Texts } from "../../utils/failure_text";
 import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
 import { MAX_PICTURE_BYTES } from "../patient_form/patient_form_logic";
-import { patientStateText, somethingWentWrong } from "../patient_texts";
+import { patientStateText } from "../patient_texts";
 import { patientInfoRows } from "./patient_data_rows";
 import { ChangeDataDialog, ChangePasswordDialog } from "./patient_dialogs";
 
@@ -68,7 +68,7 @@ export function PatientDataPage(props: PatientDataPageProps) {
   const bloc = useBloc(UserBloc);
   const blocState = useBlocState(bloc);
   const phone = isMobile(sizing);
-  const isPatient = getSessionView().role?.value === "PATIENT";
+  const isPatient = useSession().role?.value === "PATIENT";
   useTraceablePage("Patient Data Page", router.current.location);
 
   const api = useMemo(() => new UserControllerApi(services.apiClient), [services.apiClient]);
@@ -122,7 +122,7 @@ export function PatientDataPage(props: PatientDataPageProps) {
 
   const chosenState = selected ?? patient?.patientState;
   const snack = (text: string, error = false) => getSnackbar(text, phone, { error }).show();
-  const failed = () => snack(somethingWentWrong(i18n), true);
+  const failed = (error: unknown, lead?: Texts) => snack(failureText(i18n, error, { lead }), true);
   const track = (action: string, category: string, name: string) =>
     getTracker().trackEvent({ action, eventCategory: category, eventName: name });
 
@@ -135,9 +135,9 @@ export function PatientDataPage(props: PatientDataPageProps) {
     try {
       await api.storePatientState(id, new PatientStateDTO({ state: next }));
       track(`Set Patient State to ${next.value}`, "Patient State", "Update");
-    } catch {
+    } catch (error) {
       setSelected(before);
-      failed();
+      failed(error);
     } finally {
       if (live.current) setBusy(undefined);
     }
@@ -167,7 +167,7 @@ export function PatientDataPage(props: PatientDataPageProps) {
     } catch (error) {
       console.debug(`Unsupported operation ${String(error)}`);
       if (live.current) setPicture(before);
-      failed();
+      failed(error);
     }
   };
 
@@ -177,8 +177,8 @@ export function PatientDataPage(props: PatientDataPageProps) {
     try {
       await api.deleteUserPictureById(id);
       if (live.current) setPicture(new UserPictureGetDTO({ exists: false }));
-    } catch {
-      failed();
+    } catch (error) {
+      failed(error, DELETE_FAILED);
     } finally {
       if (live.current) setBusy(undefined);
     }
@@ -187,8 +187,8 @@ export function PatientDataPage(props: PatientDataPageProps) {
   const sendChangeRequest = async (description: string) => {
     try {
       await api.requestHealthDataChange(new HealthDataChangeDTO({ description }));
-    } catch {
-      failed();
+    } catch (error) {
+      failed(error, ["The request was not sent.", "Die Anfrage wurde nicht gesendet."]);
       return false;
     }
     snack(i18n.t("Requested change successfully", "Änderung erfolgreich angefragt"));
@@ -203,8 +203,8 @@ export function PatientDataPage(props: PatientDataPageProps) {
       );
       if (changed) snack(i18n.t("Password updated successfully", "Passwort wurde erfolgreich aktualisiert"));
       return changed;
-    } catch {
-      failed();
+    } catch (error) {
+      failed(error, ["The password was not changed.", "Das Passwort wurde nicht geändert."]);
       return undefined;
     }
   };
@@ -229,8 +229,8 @@ export function PatientDataPage(props: PatientDataPageProps) {
           : i18n.t("Request successfully submitted", "Anfrage erfolgreich übermittelt"),
       );
       track("Requested Profile Deletion", "Patient Profile", "Delete");
-    } catch {
-      failed();
+    } catch (error) {
+      failed(error, ["The request was not sent.", "Die Anfrage wurde nicht gesendet."]);
     } finally {
       if (live.current) setBusy(undefined);
     }

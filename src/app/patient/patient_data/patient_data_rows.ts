@@ -1,6 +1,7 @@
 /** The health data rows of the patient data page, in three groups. */
 import type { PatientGetDTO } from "../../../api/model";
 import type { AppLocalizations } from "../../l10n/app_localizations";
+import { formatNumber } from "../../l10n/numbers";
 
 interface InfoRow {
   readonly label: string;
@@ -8,8 +9,8 @@ interface InfoRow {
   readonly unit: string;
 }
 
-/** The shortest text that reads back to the number, with one decimal for whole numbers. */
-const decimalText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+/** All the number's decimals, at least one, as the interface language writes them. */
+const decimalText = (n: number, i18n: AppLocalizations) => formatNumber(n, i18n.localeName, { min: 1 });
 
 const whole = (n: number | undefined) => (n === undefined ? "" : String(n));
 
@@ -29,14 +30,14 @@ export function patientInfoRows(p: PatientGetDTO, i18n: AppLocalizations): InfoR
     );
   if ((p.maximumPerformance ?? 0) > 0)
     second.push(
-      row(t("Maximum power", "Maximale Leistung"), decimalText(p.maximumPerformance ?? 0), "Watt/kg"),
+      row(t("Maximum power", "Maximale Leistung"), decimalText(p.maximumPerformance ?? 0, i18n), "Watt/kg"),
     );
   const third: InfoRow[] = [];
   if ((p.maximumOxygenConsumption ?? 0) > 0)
     third.push(
       row(
         t("Maximum oxygen uptake", "Maximale Sauerstoffaufnahme"),
-        decimalText(p.maximumOxygenConsumption ?? 0),
+        decimalText(p.maximumOxygenConsumption ?? 0, i18n),
         "ml/kg/min",
       ),
     );

@@ -20,18 +20,16 @@ import type {
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { ImageFormField } from "../../controls/form_fields";
-import { handOnResult } from "../../controls/handed_results";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
+import { getSnackbar, handOnResult } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { getPlatform } from "../../platform";
 import { RouterService } from "../../routing/router_service";
 import { useRouter, useShowNotFound } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
-import { useServices } from "../../services";
+import { useServices, useSession } from "../../services";
 import { MailBloc } from "../../user/mail_bloc";
 import {
   AddUserEvent,
@@ -41,8 +39,8 @@ import {
   UpdateUserEvent,
   UserBloc,
 } from "../../user/user_bloc";
-import { failureText } from "../../utils/failure_text";
-import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
+import { DELETE_FAILED, failureText, type Texts } from "../../utils/failure_text";
+import { followEdits, notAPictureText, pictureKindOf } from "../../utils/form_validators";
 import { refusedMarks } from "../../utils/refused_field";
 import { accountExists } from "../patient_texts";
 import { ActivityClassesPage } from "./activity_classes_page";
@@ -82,7 +80,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const router = useRouter();
   const sizing = useSizingInformation();
   const bloc = useBloc(UserBloc);
-  const session = getSessionView();
+  const session = useSession();
   const role = session.role?.value;
   const isPatient = role === "PATIENT";
   useTraceablePage("Modify Patient Page", router.current.location);
@@ -160,9 +158,15 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
 
   useEffect(() => () => picked && URL.revokeObjectURL(picked.previewUrl), [picked]);
 
+  const checks = (v: PatientFormValues, emailExists: boolean) =>
+    validate(v, { i18n, emailExists, registering: !isEdit, consentAccepted, patient: isPatient });
+
   const change = (c: Partial<PatientFormValues>) => {
-    setValues((v) => ({ ...v, ...c }));
+    const next = { ...values, ...c };
+    setValues(next);
     setChanged(true);
+    // An address typed anew is checked for an account again on the next save.
+    setErrors((e) => followEdits(e, Object.keys(c) as FieldName[], checks(next, false)));
   };
 
   const snack = (text: string, error = true) => getSnackbar(text, isMobile(sizing), { error }).show();
@@ -211,12 +215,16 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
 
   // The patient list of the professional, on the signed-in role's own routes.
   const patientList = (healthcareProfessionalId: string | undefined) =>
-    RouterService.patientsRoute(healthcareProfessionalId ?? "", props.institutionId ?? institution?.id ?? "");
+    RouterService.patientsRoute(
+      session,
+      healthcareProfessionalId ?? "",
+      props.institutionId ?? institution?.id ?? "",
+    );
 
-  const failed = (outcome: Outcome) => {
+  const failed = (outcome: Outcome, lead?: Texts) => {
     if (outcome.ok) return;
     const error = outcome.error;
-    snack(failureText(i18n, error, { conflict: accountExists(i18n) }));
+    snack(failureText(i18n, error, { lead, conflict: accountExists(i18n) }));
     const marks = refusedMarks(error, patientMembers, i18n);
     if (marks) setErrors((e) => ({ ...e, ...marks }));
   };
@@ -234,13 +242,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
       } catch (error) {
         return snack(failureText(i18n, error));
       }
-      const found = validate(normalized, {
-        i18n,
-        emailExists: exists,
-        registering: !isEdit,
-        consentAccepted,
-        patient: isPatient,
-      });
+      const found = checks(normalized, exists);
       setErrors(found);
       if (Object.keys(found).length > 0) return;
       const record = assemblePatient(normalized, professionalId(), isEdit ? loaded : undefined);
@@ -275,7 +277,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     const event = new DeletePatientEvent(loaded.id, loaded.healthcareProfessionalId ?? "");
     bloc.add(event);
     const outcome = await event.completion.done;
-    if (!outcome.ok) return failed(outcome);
+    if (!outcome.ok) return failed(outcome, DELETE_FAILED);
     if (!live.current) return;
     handOnResult(["User successfully deleted", "Nutzer*in erfolgreich gelöscht"]);
     router.navigate(patientList(props.healthcareProfessionalId ?? loaded.healthcareProfessionalId));

@@ -14,16 +14,15 @@ import { ChangeHealthcareProfessionalDTO, type PatientGetDTO, UserPictureGetDTO 
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
 import { RoundedIconButton } from "../../controls/buttons";
 import { LoadFailure, PageLoading } from "../../controls/load_failure";
+import { getSnackbar } from "../../controls/message_host";
 import { useViewState } from "../../controls/overview_state";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { getSnackbar } from "../../controls/snack_bar";
 import { type BreadcrumbItem, ZelLayout, ZelSubtitle } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { RouterService } from "../../routing/router_service";
 import { useRouter, useShowNotFound } from "../../routing/router_view";
-import { getSessionView } from "../../routing/session_view";
-import { useServices } from "../../services";
+import { useServices, useSession } from "../../services";
 import {
   ChangeHealthcareProfessionalForPatientsEvent,
   FetchedHealthcareProfessionalsState,
@@ -76,7 +75,8 @@ export function PatientOverviewPage({
   const router = useRouter();
   const sizing = useSizingInformation();
   const bloc = useBloc(UserBloc);
-  const role = getSessionView().role?.value;
+  const session = useSession();
+  const role = session.role?.value;
   useTraceablePage("Patient Overview Page", router.current.location);
 
   // Only this professional's list shows: the machine may still hold the list of the one before.
@@ -236,7 +236,9 @@ export function PatientOverviewPage({
       breadcrumbs.push({
         content: list.institution?.name ?? "",
         onTap: () =>
-          router.navigate(RouterService.healthcareProfessionalsRoute({ institutionId: listInstitutionId })),
+          router.navigate(
+            RouterService.healthcareProfessionalsRoute(session, { institutionId: listInstitutionId }),
+          ),
       });
     breadcrumbs.push({
       content: professional
@@ -311,7 +313,11 @@ export function PatientOverviewPage({
               disabled={!list}
               onClick={() =>
                 router.navigate(
-                  RouterService.healthcareProfessionalEditRoute(listProfessionalId, listInstitutionId),
+                  RouterService.healthcareProfessionalEditRoute(
+                    session,
+                    listProfessionalId,
+                    listInstitutionId,
+                  ),
                   { data: { user: professional, institution: list?.institution } },
                 )
               }

@@ -15,6 +15,7 @@ import type { DeviceType } from "../../controls/sizing";
 import { ZelDataColumn } from "../../controls/zel_data_column";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
+import { formatPercent } from "../../l10n/numbers";
 import { patientStateText } from "../patient_texts";
 import {
   type ColumnIndex,
@@ -132,7 +133,7 @@ const PatientRow = memo(function PatientRow({
               {withPercent && (
                 <span className="patients-percent">
                   <TrafficLight percent={percent} size={25} />
-                  <span>{`${percent}%`}</span>
+                  <span>{formatPercent(percent, i18n.localeName)}</span>
                 </span>
               )}
               {hasSpecialState(patient) && (

@@ -1,9 +1,17 @@
 /** The round traffic light of a patient's share of planned active minutes. */
 import Box from "@mui/material/Box";
 import { trafficLight1, trafficLight2, trafficLight2Edge, trafficLight3 } from "../../controls/colors";
+import { useI18n } from "../../l10n/i18n";
 import { trafficLightFor } from "./patient_list_logic";
 
 const colors = { trafficLight1, trafficLight2, trafficLight3 };
+
+/** What each light looks like, in words: the legend tells what each look means. */
+const looks: Record<keyof typeof colors, readonly [string, string]> = {
+  trafficLight1: ["red disc", "roter Kreis"],
+  trafficLight2: ["orange ring", "oranger Ring"],
+  trafficLight3: ["teal ring", "türkiser Ring"],
+};
 
 /**
  * The look every light shares, given by a class of the surrounding table or legend: a list of a
@@ -20,6 +28,7 @@ export const trafficLightLook = {
 } as const;
 
 export function TrafficLight({ percent, size }: { percent: number; size: number }) {
+  const i18n = useI18n();
   const light = trafficLightFor(percent);
   // A plain element: the list draws one per patient. Inside an element styled with `trafficLightLook`.
   return (
@@ -27,7 +36,7 @@ export function TrafficLight({ percent, size }: { percent: number; size: number 
       className="traffic-light"
       data-key={`traffic-light-${light.color}`}
       role="img"
-      aria-label={`${percent}%`}
+      aria-label={i18n.t(...looks[light.color])}
       style={{
         width: size,
         height: size,

@@ -10,6 +10,7 @@ import { useState } from "react";
 import type { ActivityProfileDTO, HealthcareProfessionalProfileDTO } from "../../../api/model";
 import { useBloc } from "../../bloc/react";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
+import { PageMain } from "../../controls/page_main";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
@@ -74,7 +75,7 @@ export function HealthProfessionalProfilePage({
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: "auto", display: "flex", justifyContent: "center" }}>
+      <PageMain sx={{ flex: 1, overflowY: "auto", display: "flex", justifyContent: "center" }}>
         <Box
           sx={{ width: `${phone ? 80 : 50}%`, pt: phone ? "30px" : `${sizing.screenSize.height * 0.1}px` }}
         >
@@ -126,7 +127,7 @@ export function HealthProfessionalProfilePage({
             </Box>
           )}
         </Box>
-      </Box>
+      </PageMain>
     </Box>
   );
 }

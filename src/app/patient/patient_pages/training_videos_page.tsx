@@ -97,8 +97,9 @@ export function TrainingVideosPage() {
   const width = isMobile(sizing) ? "80%" : isTablet(sizing) ? "85%" : "50%";
   return (
     <ZelBeamPage>
+      {/* The frame's main region holds it; the list scrolls on its own and is reached by Tab. */}
       <Box
-        component="main"
+        role="region"
         tabIndex={0}
         aria-label={i18n.t("Theme videos", "Themenvideos")}
         sx={{ height: "100%", overflowY: "auto", py: "10px" }}

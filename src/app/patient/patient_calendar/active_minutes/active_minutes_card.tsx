@@ -17,6 +17,7 @@ import type { ActivityRepository } from "../../../activity/bloc/activity_reposit
 import { CARD_BUTTON_SIZE, CardIconButton } from "../../../controls/buttons";
 import { borderColor, mobileBackgroundColor, primaryColor } from "../../../controls/colors";
 import { isMobile, useSizingInformation } from "../../../controls/sizing";
+import { focusRingInside } from "../../../controls/theme";
 import { useI18n } from "../../../l10n/i18n";
 import { useServices } from "../../../services";
 import { readEntryDate } from "../calendar_dates";
@@ -187,6 +188,7 @@ export function ActiveMinutesCard(props: ActiveMinutesCardProps) {
             flexDirection: "column",
             justifyContent: "flex-start",
             alignItems: "stretch",
+            ...focusRingInside,
           }}
         >
           {body}

@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import { BarChart } from "@mui/x-charts/BarChart";
 import { format } from "date-fns";
 import { de, enUS } from "date-fns/locale";
+import { type RefObject, useLayoutEffect } from "react";
 import type { ActiveMinutesOverviewDTO } from "../../../../api/model";
 import { DayOfWeek } from "../../../../api/model";
 import { borderColor, extraActivityColor, labelColor, plannedActivityColor } from "../../../controls/colors";
@@ -32,8 +33,8 @@ function barTitle(period: Period, key: string, index: number, i18n: AppLocalizat
   return format(new Date(2000, Number(key) - 1, 1), "MMM", { locale: i18n.localeName === "de" ? de : enUS });
 }
 
-function Headline({ overview, period }: { overview: ActiveMinutesOverviewDTO; period: Period }) {
-  const i18n = useI18n();
+/** The period's figure and the line under it. */
+function headline(overview: ActiveMinutesOverviewDTO, period: Period, i18n: AppLocalizations) {
   const active = overview.durationMinutesActive ?? 0;
   const planned = overview.durationMinutes ?? 0;
   const average = overview.averageMinutesPerWeek ?? 0;
@@ -47,6 +48,12 @@ function Headline({ overview, period }: { overview: ActiveMinutesOverviewDTO; pe
         : "-";
   const line =
     period.type === "WEEK" ? `/${planned} ${i18n.t("minutes", "Minuten")}` : i18n.t("per week", "pro Woche");
+  return { figure, line };
+}
+
+function Headline({ overview, period }: { overview: ActiveMinutesOverviewDTO; period: Period }) {
+  const i18n = useI18n();
+  const { figure, line } = headline(overview, period, i18n);
   return (
     <Box sx={{ textAlign: "center" }}>
       <Typography sx={{ color: labelColor }}>{i18n.t("Active minutes", "Aktive Minuten")}</Typography>
@@ -74,6 +81,22 @@ function Legend() {
       ))}
     </Box>
   );
+}
+
+/**
+ * The chart's keyboard stop (the layer that takes Tab, whose arrow keys then walk the bars) comes
+ * without a role or a name: it gets both, so that a screen reader says what it is before any
+ * arrow is pressed. It is an application: its arrow keys belong to it, not to the reader.
+ */
+function useNamedKeyboardStop(box: RefObject<HTMLElement | null>, label: { name: string; kind: string }) {
+  useLayoutEffect(() => {
+    const stop = box.current?.querySelector<HTMLElement>('[role="none"][tabindex], [data-chart-stop]');
+    if (!stop) return;
+    stop.dataset.chartStop = "";
+    stop.setAttribute("role", "application");
+    stop.setAttribute("aria-roledescription", label.kind);
+    stop.setAttribute("aria-label", label.name);
+  });
 }
 
 const topMargin = 8;
@@ -108,6 +131,11 @@ export function MinutesChartCard({ activeMinutes, period, height }: MinutesChart
   const yMax = tallest > 0 ? (tallest * plotHeight) / Math.max(1, plotHeight - layout.labelRoom) : undefined;
   const labelOf = (section: "planned" | "extra") => (item: { dataIndex: number }) =>
     labelledSection(bars[item.dataIndex]) === section ? labels[item.dataIndex] : null;
+  const { figure, line } = headline(activeMinutes, period, i18n);
+  useNamedKeyboardStop(box, {
+    name: `${i18n.t("Active minutes", "Aktive Minuten")}: ${figure} ${line}`,
+    kind: i18n.t("chart", "Diagramm"),
+  });
   return (
     <Box
       data-key="minutes-chart-card"

@@ -1,0 +1,84 @@
+/**
+ * A message shown while a dialog is open, against the reference server: the patient's rating is
+ * answered with a server error. The message must reach what the browser gives screen readers (a
+ * dialog hides the rest of the page from them), be announced, and leave focus on the control that
+ * was pressed.
+ */
+import { format } from "date-fns";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { expectFocus, listen, tabTo } from "./focus";
+import { account, byKey, planForPatientToday, setUpBrowserAndApp, signIn } from "./support";
+
+const suite = setUpBrowserAndApp();
+let contexts: BrowserContext[] = [];
+afterEach(async () => {
+  for (const c of contexts) await c.close();
+  contexts = [];
+});
+
+const sizes = {
+  phone: { width: 390, height: 844 },
+  laptop: { width: 1280, height: 800 },
+} as const;
+
+const todayText = format(new Date(), "yyyy-MM-dd");
+const paul = () => suite.app.store.accountByEmail(account("PATIENT").email)?.id as string;
+
+/**
+ * The texts of the accessibility tree the browser hands to screen readers: the names and values of
+ * the nodes it does not leave out.
+ */
+async function accessibleTexts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
+      nodes: { ignored: boolean; name?: { value?: unknown } }[];
+    };
+    return nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? ""));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const saveFailed = /Leider konnte dein Eintrag nicht gespeichert werden/;
+
+describe("a message while the rating dialog is open", () => {
+  it.each(Object.keys(sizes) as (keyof typeof sizes)[])(
+    "at the %s size is heard, and focus stays on the control that was pressed",
+    async (size) => {
+      const id = await planForPatientToday(suite.app.url, paul(), `Meldungslauf ${size}`);
+      const context = await suite.browser.newContext({ viewport: sizes[size], locale: "de-DE" });
+      contexts.push(context);
+      await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+      const page = await context.newPage();
+      await listen(page);
+      const { email, password } = account("PATIENT");
+      await signIn(page, suite.app.url, email, password, "/calendar");
+      await page.route(
+        (u) => u.pathname === `/activities/${id}/${todayText}`,
+        (route) =>
+          route.request().method() === "PUT"
+            ? route.fulfill({ status: 500, body: "broken" })
+            : route.continue(),
+      );
+
+      const entry =
+        size === "phone" ? `calendar-entry-${id}-${todayText}-done` : `calendar-chip-${id}-${todayText}`;
+      await byKey(page, entry).click();
+      await byKey(page, "activity-rating-form").waitFor();
+      await byKey(page, "activity-field-duration").fill("5");
+      await byKey(page, "borg-slider").locator('input[type="range"]').focus();
+      await page.keyboard.press("ArrowRight");
+      await tabTo(page, '[data-key="done-slider-enter"]');
+      await page.keyboard.press("Enter");
+
+      await expectFocus(page, "after the refused save", {
+        on: '[data-key="done-slider-enter"]',
+        announced: saveFailed,
+      });
+      await expect.poll(async () => (await accessibleTexts(page)).some((t) => saveFailed.test(t))).toBe(true);
+      expect(await page.getByRole("dialog").count()).toBe(1);
+    },
+  );
+});

@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import Dialog from "@mui/material/Dialog";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { I18nProvider } from "../l10n/i18n";
+import type { RouteGuard } from "../routing/guards";
+import { RouteLocation } from "../routing/route_location";
+import { Router } from "../routing/router";
+import { testSession } from "../routing/test_sessions";
+import { LIVE_REGION_ID } from "./live_region";
+import { getSnackbar, handOnResult, MessageHost } from "./message_host";
+
+const routers: Router[] = [];
+afterEach(() => {
+  cleanup();
+  for (const r of routers.splice(0)) r.dispose();
+});
+
+/** "/locked" is refused: its guard sends the user to "/list", where the tests stand. */
+const locked: RouteGuard = {
+  patterns: ["/locked"],
+  guardNonMatching: false,
+  check: () => false,
+  redirect: () => "/list",
+  replaceCurrentStack: true,
+};
+
+function started(): Router {
+  window.history.replaceState(null, "", "/");
+  const one = (name: string, pattern: string) =>
+    new RouteLocation(name, [pattern], [{ pages: [{ framed: true }] }]);
+  const router = new Router({
+    table: [one("List", "/list"), one("Editor", "/editor"), one("Other", "/other"), one("Locked", "/locked")],
+    guards: [locked],
+    session: () => testSession(),
+    initialPath: "/list",
+  }).start();
+  routers.push(router);
+  return router;
+}
+
+function host(router: Router, locale: "de" | "en" = "de") {
+  return render(
+    <I18nProvider locale={locale}>
+      <MessageHost router={router} />
+    </I18nProvider>,
+  );
+}
+
+const saved: [string, string] = ["Entry saved", "Eintrag gespeichert"];
+const shownSaved = () => screen.queryAllByText(/Eintrag gespeichert|Entry saved/).map((e) => e.textContent);
+
+/** Lets the browser report a move in the history and the router follow it. */
+const historyMoved = () =>
+  new Promise((done) => window.addEventListener("popstate", () => setTimeout(done, 0), { once: true }));
+
+describe("a result handed on to the next page", () => {
+  it("shows once, on the page the navigation lands on, in the language of then", async () => {
+    const router = started();
+    router.navigate("/editor");
+    host(router, "en");
+    act(() => handOnResult(saved));
+    expect(shownSaved()).toEqual([]);
+    act(() => router.navigate("/list"));
+    expect(shownSaved()).toEqual(["Entry saved"]);
+    act(() => router.navigate("/other"));
+    expect(shownSaved()).toEqual(["Entry saved"]);
+  });
+
+  it("travels with a move back in the history", async () => {
+    const router = started();
+    router.navigate("/editor");
+    host(router);
+    const moved = historyMoved();
+    act(() => {
+      handOnResult(saved);
+      router.back();
+    });
+    await act(() => moved);
+    expect(router.current.location).toBe("/list");
+    expect(shownSaved()).toEqual(["Eintrag gespeichert"]);
+  });
+
+  it.each([
+    ["the navigation after it is refused", (r: Router) => r.navigate("/locked")],
+    ["the page stays where it is", () => {}],
+    ["there is no history to go back in", (r: Router) => r.back()],
+  ])("is dropped when %s, and no later page shows it", async (_case, after) => {
+    const router = started();
+    host(router);
+    act(() => {
+      handOnResult(saved);
+      after(router);
+    });
+    await act(() => Promise.resolve());
+    act(() => router.navigate("/other"));
+    expect(router.current.location).toBe("/other");
+    expect(shownSaved()).toEqual([]);
+  });
+});
+
+describe("the message bars", () => {
+  it("are drawn inside the page's one live region, which was there before them, each time", () => {
+    render(
+      <I18nProvider locale="de">
+        <MessageHost />
+      </I18nProvider>,
+    );
+    const region = document.getElementById(LIVE_REGION_ID) as HTMLElement;
+    expect(region.getAttribute("aria-live")).toBe("polite");
+    for (const round of [1, 2]) {
+      act(() => getSnackbar("Gespeichert", false).show());
+      expect(document.querySelectorAll(`#${LIVE_REGION_ID}`), `round ${round}`).toHaveLength(1);
+      const bars = [...document.querySelectorAll('[data-key="snack-bar"]')];
+      expect(bars).toHaveLength(round);
+      for (const bar of bars) expect(region.contains(bar)).toBe(true);
+    }
+    // The bar itself is no second live region that would read the message twice.
+    expect(
+      document.querySelector('[data-key="snack-bar"][role], [data-key="snack-bar"] [aria-live]'),
+    ).toBeNull();
+  });
+
+  it("shown while a dialog is open, are drawn in a live region the dialog got when it opened", async () => {
+    const page = (open: boolean) => (
+      <I18nProvider locale="de">
+        <MessageHost />
+        <Dialog open={open} aria-label="Bewertung">
+          <button type="button">Speichern</button>
+        </Dialog>
+      </I18nProvider>
+    );
+    const { rerender } = render(page(false));
+    rerender(page(true));
+    const dialog = await screen.findByRole("dialog");
+    // The dialog hides the rest of the page from screen readers, the page's live region too.
+    expect(document.getElementById(LIVE_REGION_ID)?.closest('[aria-hidden="true"]')).not.toBeNull();
+    const region = await waitFor(() => {
+      const found = dialog.querySelector('[aria-live="polite"]');
+      expect(found?.textContent).toBe("");
+      return found;
+    });
+    act(() => getSnackbar("Leider nicht gespeichert", false, { error: true }).show());
+    const bar = await screen.findByText("Leider nicht gespeichert");
+    expect(region?.contains(bar)).toBe(true);
+  });
+});

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+/**
+ * A form's message under a field goes as soon as the field is valid, not at the next submit; the
+ * messages of the fields not yet mended stay.
+ */
+import { cleanup, render, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setHandlerErrorSink } from "./bloc/bloc";
+import { makeHarness, Providers } from "./controls/test_harness";
+import { messageOf, press, settle, type } from "./form_test_rows";
+import { ExportDocumentationPage } from "./patient/export/export_documentation_page";
+import { ModifyPatientPage } from "./patient/patient_form/modify_patient_page";
+import { scriptedClient } from "./utils/scripted_client";
+
+beforeEach(() => setHandlerErrorSink(() => undefined));
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = "";
+});
+
+interface Row {
+  readonly form: string;
+  readonly page: ReactNode;
+  readonly submit: string;
+  /** The field mended after the submit, with a valid text, and its message before. */
+  readonly mended: readonly [field: string, text: string, message: string];
+  /** A field left as it was, with the message it keeps. */
+  readonly kept: readonly [field: string, message: string];
+  /** A second edit of the mended field that is invalid again, with the message it then shows. */
+  readonly broken?: readonly [text: string, message: string];
+}
+
+const rows: readonly Row[] = [
+  {
+    form: "the patient form",
+    page: <ModifyPatientPage />,
+    submit: "patient-button-register",
+    mended: ["patient-field-height", "172", "Requires an input"],
+    kept: ["patient-field-firstName", "Requires an input"],
+    broken: ["17", "Invalid value. Please check your entry."],
+  },
+  {
+    form: "the patient form's e-mail address",
+    page: <ModifyPatientPage />,
+    submit: "patient-button-register",
+    mended: ["patient-field-email", "ada@example.org", "Please enter a valid email address."],
+    kept: ["patient-field-weight", "Requires an input"],
+  },
+  {
+    form: "the documentation export",
+    page: <ExportDocumentationPage patientId="p1" exportType="pdf" />,
+    submit: "export-button",
+    mended: ["export-title", "Verlauf", "Requires an input"],
+    kept: ["export-start", "Invalid value. Please check your entry."],
+    broken: ["V", "Input must be between 2 and 100 characters long."],
+  },
+  {
+    form: "the documentation export's period",
+    page: <ExportDocumentationPage patientId="p1" exportType="csv" />,
+    submit: "export-button",
+    mended: ["export-start", "01032025", "Invalid value. Please check your entry."],
+    kept: ["export-title", "Requires an input"],
+  },
+];
+
+// Each row renders a whole page; on a busy machine the first takes a while.
+describe("a form's message follows its field after a submit", { timeout: 40_000 }, () => {
+  it.each(rows)("$form", async (row) => {
+    const scripted = scriptedClient((r) => ({ body: r.path === "/users/existsMail" ? false : {} }));
+    const harness = makeHarness({
+      role: "HEALTHCARE_PROFESSIONAL",
+      language: "en",
+      services: { apiClient: scripted.client },
+    });
+    render(<Providers harness={harness}>{row.page}</Providers>);
+    await settle();
+    const [field, text, message] = row.mended;
+    press(row.submit);
+    await waitFor(() => expect(messageOf(field)).toBe(message));
+    expect(messageOf(row.kept[0])).toBe(row.kept[1]);
+    type(field, text);
+    expect(messageOf(field)).toBe("");
+    expect(messageOf(row.kept[0])).toBe(row.kept[1]);
+    if (row.broken) {
+      type(field, row.broken[0]);
+      expect(messageOf(field)).toBe("");
+      press(row.submit);
+      await waitFor(() => expect(messageOf(field)).toBe(row.broken?.[1]));
+    }
+    expect(scripted.sent.filter((r) => r.method !== "GET")).toEqual([]);
+  });
+});
