@@ -7,7 +7,7 @@ export default defineConfig({
     environment: "node",
     // A test makes a handful of waits in a row, each of them bounded by WAIT_MS; a test that is
     // still running after a few bounds is stuck, not slow.
-    testTimeout: 3 * WAIT_MS,
+    testTimeout: 4 * WAIT_MS,
     // Starting Chromium and the app, or signing in for a table of tests.
     hookTimeout: 3 * WAIT_MS,
     fileParallelism: true,

@@ -13,7 +13,17 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Store } from "../server/store";
 import { catalogueNames, pageNames } from "../src/app/composition/page_names";
-import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn, widths } from "./support";
+import {
+  account,
+  animationsDone,
+  byKey,
+  goInside,
+  openPage,
+  settled,
+  setUpBrowserAndApp,
+  signIn,
+  widths,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -246,6 +256,8 @@ async function problemsOf(page: Page, path: string, lang: Language, errors: stri
     () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
   );
   if (overflow > 0) problems.push(`overflows by ${overflow} px`);
+  // Colours are measured once what came in last has faded in.
+  await animationsDone(page);
   const result = await new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).analyze();
   for (const v of result.violations)
     if (v.impact === "serious" || v.impact === "critical")
@@ -533,20 +545,16 @@ describe("the page's name and focus after a change of page through the app's own
     (["phone", "desktop"] as const).map((width, w) => [name, width, (i + w) % 2 ? "en" : "de"] as const),
   );
 
-  it.each(flowCases)(
-    "%s on a %s (%s)",
-    async (name, width, lang) => {
-      const { role, flow } = flows[name]!;
-      const { context, page } = await openPage(suite.browser, widths[width]);
-      try {
-        await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
-        await signInThroughForm(page, role, lang);
-        await expectNamedPage(page, lang, "after signing in");
-        await flow(page, lang);
-      } finally {
-        await context.close();
-      }
-    },
-    120_000,
-  );
+  it.each(flowCases)("%s on a %s (%s)", async (name, width, lang) => {
+    const { role, flow } = flows[name]!;
+    const { context, page } = await openPage(suite.browser, widths[width]);
+    try {
+      await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+      await signInThroughForm(page, role, lang);
+      await expectNamedPage(page, lang, "after signing in");
+      await flow(page, lang);
+    } finally {
+      await context.close();
+    }
+  });
 });
