@@ -381,14 +381,36 @@ function rowsOf(role: Role, inside: 0 | 1): Row[] {
   );
 }
 
+declare global {
+  interface Window {
+    /** How often the document has changed since the page started. */
+    __changes?: number;
+  }
+}
+
+/** Runs in the page from its start: counts every change of the document. */
+function countChanges(): void {
+  window.__changes = 0;
+  new MutationObserver((records) => {
+    window.__changes = (window.__changes ?? 0) + records.length;
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/** Checks of a page that went on changing meanwhile are made again, this many times at most. */
+const CHECKS = 3;
+
 /** Opens the row's page in a window of its own and lists what is wrong with it. */
 async function problemsOfRow(context: BrowserContext, lang: Language, row: Row): Promise<string[]> {
   const ids = idsOf(suite.app.store);
   const path = resolve(row.path, ids);
   const landing = resolve(row.landing, ids);
   const page = await context.newPage();
+  await page.addInitScript(countChanges);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  let requests = 0;
+  page.on("request", () => requests++);
+  const changes = async () => `${requests} ${await page.evaluate(() => window.__changes)}`;
   try {
     let byLink = false;
     if (row.from) {
@@ -402,11 +424,17 @@ async function problemsOfRow(context: BrowserContext, lang: Language, row: Row):
     else await page.goto(`${suite.app.url}${path}`);
     // A page that goes elsewhere is told by where it went.
     await page.waitForURL((u) => u.pathname === landing).catch(() => undefined);
-    await settled(page);
-    const named = await nameProblem(page, lang, byLink);
-    const problems = await problemsOf(page, landing, lang, errors);
-    if (named) problems.push(named);
-    return problems;
+    // A page can look settled while it still prepares a request (its records come after a quiet
+    // moment): what it showed while it changed is checked again once it holds still.
+    for (let check = 1; ; check++) {
+      await settled(page);
+      const before = await changes();
+      const named = await nameProblem(page, lang, byLink);
+      const problems = await problemsOf(page, landing, lang, errors);
+      if (named) problems.push(named);
+      if ((await changes()) === before) return problems;
+      if (check === CHECKS) return [...problems, `still changing after ${CHECKS} checks`];
+    }
   } finally {
     await page.close();
   }
