@@ -3,6 +3,7 @@ import "./fonts";
 import "./early_pages";
 import { setDefaultOptions } from "date-fns";
 import { de } from "date-fns/locale";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { getTracker } from "./analytics";
 import { handleUncaughtError, installGuard } from "./app_guard";
@@ -53,7 +54,11 @@ export async function launchApp(container: Element | null = document.getElementB
   void prefs.setBool(RECEIVED_NOTIFICATION_KEY, false);
   const languageCode = prefs.getString(LANGUAGE_CODE_KEY) ?? "";
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(<ZELApp services={services} languageCode={languageCode} />);
+  createRoot(container).render(
+    <StrictMode>
+      <ZELApp services={services} languageCode={languageCode} />
+    </StrictMode>,
+  );
   installFocusKeeper();
 }
 

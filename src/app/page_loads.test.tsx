@@ -210,16 +210,20 @@ const listRows: Row[] = [
   },
 ];
 
+/** A server whose answers to the failing read fail until `mend`. */
 function serve(row: Row, failure: number) {
-  let failed = false;
-  return scriptedClient((request) => {
-    if (request.path === row.failing && !failed) {
-      failed = true;
-      return { status: failure, body: { message: "no" } };
-    }
+  let failing = true;
+  const scripted = scriptedClient((request) => {
+    if (request.path === row.failing && failing) return { status: failure, body: { message: "no" } };
     const body = row.answers[request.path];
     return body === undefined ? { status: 404, body: { message: "unknown" } } : { body };
   });
+  return {
+    ...scripted,
+    mend: () => {
+      failing = false;
+    },
+  };
 }
 
 function open(row: Row, client: ApiClient) {
@@ -236,11 +240,12 @@ const everyRow = [...rows, ...listRows].map((r) => [r.name, r] as const);
 describe("a page whose load fails", () => {
   it.each(everyRow)("%s offers Try again, which loads", async (_name, row) => {
     setHandlerErrorSink(() => undefined);
-    const { client, sent } = serve(row, 500);
+    const { client, sent, mend } = serve(row, 500);
     open(row, client);
     await screen.findByText(/The server could not handle the request\./);
     expect(row.loaded()).toBeNull();
     const asked = sent.filter((r) => r.path === row.failing).length;
+    mend();
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     await waitFor(() => expect(row.loaded()).not.toBeNull());
     expect(sent.filter((r) => r.path === row.failing).length).toBe(asked + 1);

@@ -36,6 +36,14 @@ describe("push notifications", () => {
     expect(events.map((e) => e.action)).toEqual(["Received Push Notification", "Received Push Notification"]);
   });
 
+  it("asked to start twice at once, it listens once", async () => {
+    const { platform, events, manager } = setUp();
+    await Promise.all([manager.init(), manager.init()]);
+    await manager.init();
+    platform.pushMessaging.deliverForeground();
+    expect(events.map((e) => e.action)).toEqual(["Received Push Notification"]);
+  });
+
   it("a tapped notification sets the flag for the next landing", async () => {
     const { platform, events, manager } = setUp();
     await manager.init();

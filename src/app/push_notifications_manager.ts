@@ -47,6 +47,7 @@ export class PushNotificationsManager {
 
   messageBloc: MessageBloc | undefined;
   initialized = false;
+  private running: Promise<void> | undefined;
   receivedNotification = false;
   firebaseToken = "";
 
@@ -60,9 +61,19 @@ export class PushNotificationsManager {
     this.session = deps.session;
   }
 
-  /** Listens to messages, asks for the permission and registers the device's token; runs once. */
-  async init(): Promise<void> {
-    if (this.initialized) return;
+  /**
+   * Listens to messages, asks for the permission and registers the device's token; runs once, also
+   * when asked again before the first run has finished (the root's effects in strict mode).
+   */
+  init(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    this.running ??= this.register().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async register(): Promise<void> {
     const messaging = this.platform().pushMessaging;
     messaging.onMessage(() => {
       this.messageBloc?.add(new FetchMessageCountEvent());

@@ -10,7 +10,7 @@ import { handleUncaughtError } from "./app_guard";
 import { AuthListener, CenteredSpinner } from "./authentication/auth_listener";
 import { AuthenticationBloc, AuthenticationStarted } from "./authentication/authentication_bloc";
 import type { StateStreamable } from "./bloc/bloc";
-import { BlocProvider, LazyBloc, useBlocState } from "./bloc/react";
+import { BlocProvider, LazyBloc, useBlocState, useOwned } from "./bloc/react";
 import { routerViewPages } from "./composition/pages";
 import { routeTable } from "./composition/route_table";
 import { DialogHost } from "./controls/dialog_host";
@@ -176,20 +176,20 @@ function TreeHost({
   languageCode: string;
   appState: ZelAppState;
 }) {
-  const [tree] = useState(() => {
+  const tree = useOwned(() => {
     const initialPath = appState.treesBuilt++ === 0 ? undefined : "/login";
     const t = new RootTree(services, appState.shownLanguageCode ?? languageCode, initialPath);
     setShownRoot({ router: t.router, languageCubit: t.languageCubit });
     return t;
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Shown again after strict mode's trial take-down.
+    setShownRoot({ router: tree.router, languageCubit: tree.languageCubit });
+    return () => {
       appState.shownLanguageCode = tree.languageCubit.state;
       setShownRoot(undefined, tree.router);
-      tree.close();
-    },
-    [tree, appState],
-  );
+    };
+  }, [tree, appState]);
   return <NormalTree tree={tree} appState={appState} />;
 }
 

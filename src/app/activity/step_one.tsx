@@ -55,12 +55,12 @@ export function StepOne(props: StepOneProps) {
   const i18n = useI18n();
   const [plans, setPlans] = useState<readonly TrainingPlanOverviewDTO[]>([]);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const fetchPlans =
     props.trainingPlans ?? (() => new TrainingPlanRepository(services.apiClient).fetchTrainingPlans());
 

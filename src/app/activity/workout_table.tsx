@@ -7,7 +7,7 @@ import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import {
   ActivityType,
   ExerciseType,
@@ -81,11 +81,12 @@ export function WorkoutTable(props: WorkoutTableProps) {
   const sizing = useSizingInformation();
   const [list, setList] = useState<StrengtheningExercisePostDTO[]>(() => [...props.exercises]);
   const taken = useRef(props.exercises);
-  // Another workout picked in the step: its exercises replace the working list.
-  if (taken.current !== props.exercises) {
+  // Another workout picked in the step: its exercises replace the working list before it is painted.
+  useLayoutEffect(() => {
+    if (taken.current === props.exercises) return;
     taken.current = props.exercises;
-    if (props.exercises !== list) setList([...props.exercises]);
-  }
+    setList([...props.exercises]);
+  }, [props.exercises]);
   const [editing, setEditing] = useState<{ exercise?: StrengtheningExercisePostDTO } | undefined>();
 
   const change = (next: StrengtheningExercisePostDTO[], tell = true) => {

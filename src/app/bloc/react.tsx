@@ -1,5 +1,13 @@
 /** React bindings of the state machines: providers, a state hook, builders and listeners. */
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { StateStreamable } from "./bloc";
 
 type AnyMachine = StateStreamable<any>;
@@ -89,6 +97,34 @@ export function useBlocState<S>(machine: StateStreamable<S>): S {
 /** Calls `listener` for every new state of a machine while the component is shown. */
 export function useBlocListener<S>(machine: StateStreamable<S>, listener: (state: S) => void): void {
   const ref = useRef(listener);
-  ref.current = listener;
+  // The latest listener, once its render is on screen; the subscription calls it.
+  useLayoutEffect(() => {
+    ref.current = listener;
+  });
   useEffect(() => machine.subscribe((s) => ref.current(s)), [machine]);
+}
+
+/**
+ * Something closable that the calling component owns (a state machine of its own, a tree of
+ * them): made on the component's first render and closed once the component has gone.
+ *
+ * React's strict mode takes the effects of a newly shown component down and straight up again to
+ * prove they can be. The close therefore waits for the end of the current turn and is called off
+ * when the component's effects come back up, so what the component owns outlives that trial and
+ * keeps its state and the work it has started.
+ */
+export function useOwned<T extends { close(): void }>(make: () => T): T {
+  const owned = useRef<T | undefined>(undefined);
+  // Made once: unlike a state initializer, this is not run a second time by strict mode.
+  owned.current ??= make();
+  const held = owned.current;
+  const shown = useRef(0);
+  useEffect(() => {
+    const round = ++shown.current;
+    return () =>
+      queueMicrotask(() => {
+        if (shown.current === round) held.close();
+      });
+  }, [held]);
+  return held;
 }

@@ -6,9 +6,10 @@ import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useI18n } from "../l10n/i18n";
 import { cssColor, primaryColor } from "./colors";
+import { useLatest } from "./latest";
 import { isMobile, useSizingInformation } from "./sizing";
 
 export {
@@ -95,8 +96,7 @@ export function LanguageTabs(props: LanguageTabsProps) {
   } = props;
   const i18n = useI18n();
   const [germanSelected, setGermanSelected] = useState(true);
-  const invalid = useRef({ germanInvalid, englishInvalid });
-  invalid.current = { germanInvalid, englishInvalid };
+  const invalid = useLatest({ germanInvalid, englishInvalid });
   useEffect(() => {
     if (attempt === 0) return;
     const wrong = invalid.current;

@@ -6,10 +6,11 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { type DependencyList, useCallback, useEffect, useRef, useState } from "react";
+import { type DependencyList, useCallback, useEffect, useState } from "react";
 import { useI18n } from "../l10n/i18n";
 import { useShowNotFound } from "../routing/router_view";
 import { failureKind, failureText, LOAD_FAILED, type Texts } from "../utils/failure_text";
+import { useLatest } from "./latest";
 
 export function PageLoading() {
   const i18n = useI18n();
@@ -89,8 +90,7 @@ export function usePageLoad(
   const showNotFound = useShowNotFound();
   const [round, setRound] = useState(0);
   const [state, setState] = useState<LoadState>({ done: false, failed: false });
-  const latest = useRef({ run, options, showNotFound });
-  latest.current = { run, options, showNotFound };
+  const latest = useLatest({ run, options, showNotFound });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what the load depends on
   useEffect(() => {
     let open = true;

@@ -1,6 +1,7 @@
 /** What an overview keeps across a visit to its editors, and the one request it sends when it opens. */
 import { useEffect, useRef, useState } from "react";
 import { useOptionalServices } from "../services";
+import { useLatest } from "./latest";
 import type { KeptView } from "./view_states";
 
 /**
@@ -13,9 +14,12 @@ export function useViewState<T>(view: KeptView | undefined, initial: T): [T, (ne
   const key = store ? view?.key : undefined;
   const kept = () => (key === undefined ? initial : (store?.read<T>(key) ?? initial));
   const [held, setHeld] = useState(() => ({ key, value: kept() }));
-  // Another overview in the same place (another category of a catalogue) reads its own state.
+  // Another overview in the same place (another category of a catalogue) reads its own state,
+  // which is held from the render that shows it on.
   const current = held.key === key ? held : { key, value: kept() };
-  if (current !== held) setHeld(current);
+  useEffect(() => {
+    if (current !== held) setHeld(current);
+  });
   const change = (next: T) => {
     if (view && store) store.write(view, next);
     setHeld({ key, value: next });
@@ -30,10 +34,10 @@ export function useViewState<T>(view: KeptView | undefined, initial: T): [T, (ne
  */
 export function useOnOpening(open: () => void, key?: unknown): void {
   const opened = useRef<{ key: unknown } | undefined>(undefined);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening and key
+  const latestOpen = useLatest(open);
   useEffect(() => {
     if (opened.current && Object.is(opened.current.key, key)) return;
     opened.current = { key };
-    open();
+    latestOpen.current();
   }, [key]);
 }

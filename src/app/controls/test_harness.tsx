@@ -187,6 +187,7 @@ export function Providers({ harness, children }: { harness: Harness; children: R
 
 export function renderWith(ui: ReactNode, options: HarnessOptions = {}) {
   const harness = makeHarness(options);
-  const result = render(<Providers harness={harness}>{ui}</Providers>);
+  // In strict mode, as the application renders (a rerender too).
+  const result = render(<Providers harness={harness}>{ui}</Providers>, { reactStrictMode: true });
   return { harness, ...result };
 }

@@ -16,32 +16,45 @@ const nameField = () => document.querySelector<HTMLInputElement>('[data-key="exe
 
 describe("the exercise editor opened by its address", () => {
   it("shows the exercise of the id it now has, also when the answer for the id before comes last", async () => {
-    const answers = [deferred<ScriptedAnswer>(), deferred<ScriptedAnswer>()];
-    let call = 0;
-    const { client } = scriptedClient(() => answers[call++]!.promise);
+    const answers: ReturnType<typeof deferred<ScriptedAnswer>>[] = [];
+    const { client } = scriptedClient(() => {
+      const answer = deferred<ScriptedAnswer>();
+      answers.push(answer);
+      return answer.promise;
+    });
     const page = (id: string) => <ModifyExercisePage editMode id={id} trainingType="endurance" />;
     const { harness, rerender } = renderWith(page("a"), {
       role: "HEALTHCARE_PROFESSIONAL",
       services: { apiClient: client },
     });
+    // Every request asked so far has reached the server.
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
+    const forA = answers.length;
     rerender(<Providers harness={harness}>{page("b")}</Providers>);
-    await act(async () => answers[1]!.resolve(catalogue));
+    await settle();
+    expect(answers.length).toBe(forA + 1);
+    await act(async () => answers.at(-1)!.resolve(catalogue));
     expect(nameField()?.value).toBe("Beta");
-    await act(async () => answers[0]!.resolve(catalogue));
+    await act(async () => {
+      for (const answer of answers.slice(0, forA)) answer.resolve(catalogue);
+    });
     expect(nameField()?.value).toBe("Beta");
   });
   it("says when the lookup failed, and Try again looks the exercise up anew", async () => {
-    const answers: ScriptedAnswer[] = [{ status: 500 }, catalogue];
-    const { client, sent } = scriptedClient(() => answers.shift()!);
+    let failing = true;
+    const { client, sent } = scriptedClient(() => (failing ? { status: 500 } : catalogue));
     renderWith(<ModifyExercisePage editMode id="b" trainingType="endurance" />, {
       role: "HEALTHCARE_PROFESSIONAL",
       language: "de",
       services: { apiClient: client },
     });
     await screen.findByText(/Die Übung konnte nicht geladen werden/);
+    const asked = sent.length;
+    failing = false;
     fireEvent.click(screen.getByRole("button", { name: "Erneut versuchen" }));
     await act(async () => undefined);
     expect(nameField()?.value).toBe("Beta");
-    expect(sent.map((r) => r.path)).toEqual(["/exercises/ENDURANCE", "/exercises/ENDURANCE"]);
+    expect(sent.slice(asked).map((r) => r.path)).toEqual(["/exercises/ENDURANCE"]);
   });
 });

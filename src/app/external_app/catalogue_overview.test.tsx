@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHandlerErrorSink } from "../bloc/bloc";
@@ -14,7 +14,7 @@ import { ExternalAppsOverviewPage } from "./external_apps_overview_page";
 vi.mock("./ordered_table", () => ({
   OrderedTable: (p: { entries: { id: string }[]; onMove: (a: number, b: number) => void }) => (
     <div>
-      <ol>
+      <ol aria-label="entries">
         {p.entries.map((e) => (
           <li key={e.id}>{e.id}</li>
         ))}
@@ -30,7 +30,10 @@ vi.mock("./ordered_table", () => ({
 }));
 
 const apps = ["a", "b", "c", "d"].map((id) => ({ id, title: { DE: id.toUpperCase() } }));
-const shown = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+const shown = () =>
+  within(screen.getByRole("list", { name: "entries" }))
+    .getAllByRole("listitem")
+    .map((li) => li.textContent);
 
 function open(order: () => Promise<{ status: number }>) {
   const { client, sent } = scriptedClient(async (r) => {

@@ -6,10 +6,11 @@
 import { arrayMove } from "@dnd-kit/sortable";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import type { Bloc } from "../bloc/bloc";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
+import { useLatest } from "../controls/latest";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { getSnackbar } from "../controls/message_host";
 import { useOnOpening } from "../controls/overview_state";
@@ -58,8 +59,7 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
   const bloc = useBloc(spec.machine);
   const state = useBlocState(bloc);
   const [entries, setEntries] = useState<T[]>(() => spec.entriesOf(state) ?? []);
-  const shownRef = useRef(entries);
-  shownRef.current = entries;
+  const shownRef = useLatest(entries);
   const tr = (p: Pair) => i18n.t(p[0], p[1]);
   useTraceablePage(spec.screenName);
 
@@ -104,12 +104,15 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
     bloc.add(spec.fetchEvent());
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: stable for the memoised rows
-  const onEdit = useCallback((entry: T) => {
-    router.navigate(`${spec.basePath}/${encodeURIComponent(entry.id ?? "")}`, {
-      data: { [spec.dataKey]: entry },
-    });
-  }, []);
+  // Stable for the memoised rows: the router and the page's spec stay for the page's life.
+  const onEdit = useCallback(
+    (entry: T) => {
+      router.navigate(`${spec.basePath}/${encodeURIComponent(entry.id ?? "")}`, {
+        data: { [spec.dataKey]: entry },
+      });
+    },
+    [router, spec.basePath, spec.dataKey],
+  );
 
   const showsList = spec.entriesOf(state) !== undefined || state instanceof spec.ordered;
   let content: React.ReactNode;

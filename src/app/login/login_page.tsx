@@ -28,14 +28,14 @@ export function LoginPage() {
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the reset runs once, when the page starts
+  // The reset runs once, when the page starts: the machines live as long as the root.
   useEffect(() => {
     userBloc.add(new ResetUserBlocEvent());
     institutionBloc.add(new ResetInstitutionEvent());
     activityBloc.add(new ResetActivityEvent());
     exerciseBloc.add(new ResetExerciseBlocEvent());
     messageBloc.add(new ResetMessageBlocEvent());
-  }, []);
+  }, [userBloc, institutionBloc, activityBloc, exerciseBloc, messageBloc]);
 
   const login = () => {
     const language = i18n.localeName === "de" ? TranslationLanguage.DE : TranslationLanguage.EN;

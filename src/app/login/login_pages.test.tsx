@@ -153,7 +153,8 @@ describe("sign-in page", () => {
       });
     }
     renderPage("login");
-    expect(adds).toEqual([
+    // Strict mode starts the page's effects twice; each machine is put back all the same.
+    expect([...new Set(adds)]).toEqual([
       "ResetUserBlocEvent",
       "ResetInstitutionEvent",
       "ResetActivityEvent",

@@ -144,12 +144,14 @@ describe("MessagesPage", () => {
   it("says so when nothing is new; closing marks read and opens the calendar", async () => {
     const { harness, bloc, calls } = open(new MessageOverviewDTO({ unreadMessages: [], readMessages: [] }));
     await screen.findByText("No new notifications.");
+    const asked = calls.length;
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Close" }));
       await bloc.idle();
     });
     expect(harness.router.current.path).toBe("/calendar");
-    expect(calls).toEqual(["getMessages", "markMessagesRead"]);
+    expect(new Set(calls.slice(0, asked))).toEqual(new Set(["getMessages"]));
+    expect(calls.slice(asked)).toEqual(["markMessagesRead"]);
     expect(bloc.state).toBeInstanceOf(FetchedMessageCountState);
     expect((bloc.state as FetchedMessageCountState).messageCount?.unreadMessages).toBe(0);
   });

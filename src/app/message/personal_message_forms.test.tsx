@@ -268,14 +268,18 @@ describe("MessageHistoryPage", () => {
       </BlocProvider>,
       { role: "HEALTHCARE_PROFESSIONAL", language: "en" },
     );
-    await waitFor(() => expect(answers).toHaveLength(1), slow);
+    // The page's own fetch (twice where strict mode tried its effects), then a later one.
+    await waitFor(() => expect(answers.length).toBeGreaterThan(0), slow);
+    const own = answers.length;
     bloc.add(new FetchMessageHistoryEvent("p2"));
-    await waitFor(() => expect(answers).toHaveLength(2), slow);
-    await act(async () => answers[0](history("Old answer")));
+    await waitFor(() => expect(answers).toHaveLength(own + 1), slow);
+    await act(async () => {
+      for (const answer of answers.slice(0, own)) answer(history("Old answer"));
+    });
     expect(screen.queryByText("Another's")).toBeNull();
     expect(screen.queryByText("Old answer")).toBeNull();
     expect(screen.getByLabelText("Loading")).toBeTruthy();
-    await act(async () => answers[1](history("New answer")));
+    await act(async () => answers[own](history("New answer")));
     expect(await screen.findByText("New answer", {}, slow)).toBeTruthy();
   });
 

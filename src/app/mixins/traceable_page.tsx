@@ -2,9 +2,10 @@
  * Page views: a page that carries this hook reports one view each time it is mounted, after its
  * first frame has been painted.
  */
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect } from "react";
 import { getTracker } from "../analytics";
 import type { MatomoTracker } from "../analytics/matomo_tracker";
+import { useLatest } from "../controls/latest";
 import { useOptionalRouter } from "../routing/router_view";
 
 /** A location (path and query) without its leading "/": "/patients" gives "patients", "/" gives "". */
@@ -40,17 +41,16 @@ function afterPaint(callback: () => void): () => void {
  */
 export function useTraceablePage(screenName: string, location?: string, tracker?: MatomoTracker): void {
   const router = useOptionalRouter();
-  const latest = useRef({ location, tracker, router });
-  latest.current = { location, tracker, router };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one view per mount, not per render
+  const latest = useLatest({ screenName, location, tracker, router });
+  // One view per mount, not per render: what the view names is read when it is sent.
   useEffect(
     () =>
       afterPaint(() => {
-        const { location: given, tracker: t, router: r } = latest.current;
+        const { screenName: name, location: given, tracker: t, router: r } = latest.current;
         (t ?? getTracker()).trackScreenView({
-          screenName,
+          screenName: name,
           path: getCurrentPath(given ?? r?.current.location ?? browserLocation()),
-          actionName: `Visited ${screenName}`,
+          actionName: `Visited ${name}`,
         });
       }),
     [],

@@ -101,6 +101,7 @@ export function useFocusOnRouteChange(router: {
 }): void {
   useEffect(() => {
     let stop: (() => void) | undefined;
+    let undo: (() => void) | undefined;
     const follow = (drawn: boolean) => {
       const at = router.current.location;
       const before = lastShown.get(router);
@@ -109,13 +110,21 @@ export function useFocusOnRouteChange(router: {
       if (before === undefined || before === at) return;
       stop?.();
       stop = focusNewPage(document, drawn);
+      undo = drawn ? () => lastShown.set(router, before) : undefined;
     };
     // A change while the view was away: the page on screen now is the new one.
     follow(true);
+    // Taken down in the same turn (strict mode's trial of the effects), the view has not yet been
+    // shown at its location: the move of focus starts again when it comes back.
+    let shown = false;
+    queueMicrotask(() => {
+      shown = true;
+    });
     const unsubscribe = router.subscribe(() => follow(false));
     return () => {
       unsubscribe();
       stop?.();
+      if (!shown) undo?.();
     };
   }, [router]);
 }

@@ -56,11 +56,13 @@ describe("the plan editor when the language changes", () => {
         }),
     );
     await waitFor(() => expect(nameField()?.value).toBe("Rücken"));
+    const loads = asked.length;
     fireEvent.change(nameField()!, { target: { value: "Rücken, Woche zwei" } });
     switchLanguage();
     await screen.findByText("Speichern", { exact: false });
     expect(nameField()?.value).toBe("Rücken, Woche zwei");
-    expect(asked).toEqual(["tp1"]);
+    expect(new Set(asked)).toEqual(new Set(["tp1"]));
+    expect(asked).toHaveLength(loads);
   });
 
   it("says why the load failed in the language shown now", async () => {

@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type TrainingPlanOverviewDTO, TrainingPlanPostDTO } from "../../../api/model";
+import { useLatest } from "../../controls/latest";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useShowNotFound } from "../../routing/router_view";
 import { failureKind, failureText } from "../../utils/failure_text";
@@ -74,8 +75,7 @@ export function usePlanLoading({ id, isCopy, initialPlan, embedded, repository, 
   const [plans, setPlans] = useState<readonly TrainingPlanOverviewDTO[]>([]);
   const ticket = useRef(0);
   // Read when a copy is named; a change of language loads nothing again, so no typing is lost.
-  const language = useRef(i18n);
-  language.current = i18n;
+  const language = useLatest(i18n);
 
   const loadTrainingPlan = useCallback(
     (planToLoad: string) => {

@@ -7,6 +7,7 @@ import type { StrengtheningExercisePostDTO, Workout } from "../../../api/model";
 import { CancelButton, DeleteButton, RoundedIconButton, SaveButton } from "../../controls/buttons";
 import { borderColor, labelColor } from "../../controls/colors";
 import { LanguageTabs } from "../../controls/form_fields";
+import { useLatest } from "../../controls/latest";
 import { useI18n } from "../../l10n/i18n";
 import { getWorkoutExercisesDurationInMinutes } from "../../utils/duration_helper";
 import {
@@ -90,9 +91,10 @@ export function WorkoutForm(p: WorkoutFormProps) {
   const [dirty, setDirty] = useState(false);
   const [errors, setErrors] = useState<FormErrors>({});
   const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: marks once per refused save
+  // Marks once per refused save, in the language shown then; a switch of language marks nothing again.
+  const language = useLatest(i18n);
   useEffect(() => {
-    const marks = refusedMarks(p.refused, workoutMembers, i18n);
+    const marks = refusedMarks(p.refused, workoutMembers, language.current);
     if (!marks) return;
     setErrors((e) => ({ ...e, ...marks }));
     setAttempt((n) => n + 1);

@@ -22,6 +22,7 @@ import { getTracker } from "../../analytics";
 import talkPicture from "../../assets/images/talk.svg";
 import { useOptionalBloc } from "../../bloc/react";
 import { CancelButton, SaveButton } from "../../controls/buttons";
+import { useLatest } from "../../controls/latest";
 import { LoadFailure, usePageLoad } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
@@ -65,8 +66,7 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
   const [showErrors, setShowErrors] = useState(false);
   const [saving, setSaving] = useState(false);
   const live = useRef(true);
-  const changedRef = useRef(false);
-  changedRef.current = changed;
+  const changedRef = useLatest(changed);
 
   const track = (s: number) =>
     getTracker().trackScreenView({

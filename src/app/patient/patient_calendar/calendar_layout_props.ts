@@ -13,6 +13,11 @@ import type {
 import type { CalendarEntry } from "./calendar_entries";
 import type { CalendarFormat } from "./calendar_view";
 
+/** The calendar going back to the day it still shows, after another month failed to load. */
+export interface CalendarRestore {
+  readonly day: Date;
+}
+
 export interface CalendarLayoutProps {
   readonly overview: PatientOverviewDTO | undefined;
   readonly patient: PatientGetDTO;
@@ -20,13 +25,13 @@ export interface CalendarLayoutProps {
   readonly personalGoals: readonly PersonalGoal[];
   readonly activeMinutes: ActiveMinutesOverviewDTO;
   readonly userPicture: UserPictureGetDTO | undefined;
-  /** The page's focused date; read when the layout starts and each time `restored` grows. */
+  /** The page's focused date; read when the layout starts. */
   readonly date: Date;
   /**
-   * Counts the loads of another month that failed: each time, the layout goes back to `date`, the
-   * day of the calendar still shown, so that trying that month again loads it.
+   * Handed anew each time a load of another month failed: the layout goes back to its day, the day
+   * of the calendar still shown, so that trying that month again loads it. None before a failure.
    */
-  readonly restored: number;
+  readonly restored: CalendarRestore | undefined;
   readonly viewerIsPatient: boolean;
   readonly calendarFormat: CalendarFormat;
   readonly onFormatChanged: (format: CalendarFormat) => void;

@@ -22,7 +22,6 @@ export const trafficLightColor: Record<Exclude<TrafficLight, "none">, string> = 
   teal: trafficLight3,
 };
 
-/** A calendar entry: one occurrence of an activity, or a personal goal on its end date. */
 /** An entry of the calendar: an occurrence of an activity or a personal goal, each a record of its own kind. */
 export type CalendarEntry = ActivityOverviewDTO | PersonalGoal;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { InstitutionDTO, InstitutionFocus } from "../../../api/model";
+import { ActivityOverviewDTO, InstitutionDTO, InstitutionFocus, PersonalGoal } from "../../../api/model";
 import { renderWith } from "../../controls/test_harness";
 import type { RoleName } from "../../routing/test_sessions";
 import { testServices } from "../../test_services";
@@ -92,6 +92,28 @@ describe("the goal page opened by its address", () => {
     await waitFor(() => expect(harness.router.current.pages).toEqual([]));
     expect(harness.router.current.location).toBe(path);
     expect(titleField()).toBeNull();
+  });
+});
+
+describe("the goal page opened with a record handed over", () => {
+  it.each([
+    ["a goal is edited as handed over, without a load", new PersonalGoal(goal), "Walk", []],
+    [
+      "a record of another kind is no goal: the page loads as when opened by its address",
+      new ActivityOverviewDTO({ activityId: "g1", date: "2099-01-01" }),
+      "",
+      ["/activities/personalGoals"],
+    ],
+  ])("%s", async (_, editGoal, title, loads) => {
+    const { sent } = open(
+      { patientId: "7", editGoal: editGoal as PersonalGoal },
+      "HEALTHCARE_PROFESSIONAL",
+      "/patients/7/calendar/goal-setting",
+    );
+    await waitFor(() => expect(titleField()).not.toBeNull());
+    expect(titleField()?.value).toBe(title);
+    // Whether it loads, not how often: strict mode starts the page's effects twice.
+    expect([...new Set(sent.map((r) => r.path))]).toEqual(loads);
   });
 });
 

@@ -11,7 +11,7 @@ import Typography from "@mui/material/Typography";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { startOfDay } from "date-fns";
 import { useEffect, useState } from "react";
-import { type PersonalGoal, PersonalGoalPostDTO } from "../../../api/model";
+import { PersonalGoal, PersonalGoalPostDTO } from "../../../api/model";
 import {
   ActivityBloc,
   type ActivityCommand,
@@ -77,8 +77,9 @@ export function GoalSettingPage(props: GoalSettingPageProps) {
     if (barred) router.replace("/calendar");
   }, [barred, router]);
   if (barred) return null;
-  const given = props.editGoal && typeof props.editGoal === "object" && "copy" in props.editGoal;
-  if (given) return <GoalForm patientId={props.patientId} editGoal={props.editGoal} />;
+  // A goal handed over by the page before is edited; route data of another kind is no goal.
+  if (props.editGoal instanceof PersonalGoal)
+    return <GoalForm patientId={props.patientId} editGoal={props.editGoal} />;
   // Opened by its address: a goal named there is loaded, and a patient named in the path must exist.
   if (props.goalId !== undefined || props.patientId)
     return <GoalLoader patientId={props.patientId} goalId={props.goalId} />;

@@ -32,7 +32,7 @@ function props(
     activeMinutes: new ActiveMinutesOverviewDTO({ activeMinutes: new Map() }),
     userPicture: undefined,
     date: today,
-    restored: 0,
+    restored: undefined,
     viewerIsPatient: true,
     calendarFormat: "week",
     onFormatChanged: noop,

@@ -78,14 +78,13 @@ export function PatientCalendarMobile(props: CalendarLayoutProps) {
     }
   };
   // A month that could not be loaded: back to the day of the calendar still shown.
-  const restoredDate = props.date;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only when a failed month change is counted
+  const { restored } = props;
   useEffect(() => {
-    if (props.restored === 0) return;
-    setSelectedDay(startOfDay(restoredDate));
-    setFocusedDay(restoredDate);
-    fetchedMonth.current = monthOf(restoredDate);
-  }, [props.restored]);
+    if (!restored) return;
+    setSelectedDay(startOfDay(restored.day));
+    setFocusedDay(restored.day);
+    fetchedMonth.current = monthOf(restored.day);
+  }, [restored]);
   const noop = () => {};
   const actions = useRef<NavigationActions>({ step: noop, goToToday: noop, tapDay: noop, setFormat: noop });
   // The bar in the app bar calls the latest handlers; they are handed over once rendered.

@@ -41,7 +41,7 @@ import { UserBloc } from "../../user/user_bloc";
 import { failureText } from "../../utils/failure_text";
 import { deleteFailedText, savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
 import { type CalendarEntry, isDone, isGoal } from "./calendar_entries";
-import type { CalendarLayoutProps } from "./calendar_layout_props";
+import type { CalendarLayoutProps, CalendarRestore } from "./calendar_layout_props";
 import { ActivityDetailDialog, ActivityDialog, calendarSlots, PersonalGoalDialog } from "./calendar_slots";
 import { userStateSnack } from "./calendar_snack_bars";
 import type { CalendarFormat } from "./calendar_view";
@@ -71,7 +71,7 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   const [dialog, setDialog] = useState<OpenDialog | undefined>();
   // The calendar on screen, for the patient it was loaded for.
   const [lastLoaded, setLastLoaded] = useState<{ state: FetchedPatientActivitiesState; patientId: string }>();
-  const [restored, setRestored] = useState(0);
+  const [restored, setRestored] = useState<CalendarRestore | undefined>();
   const showNotFound = useShowNotFound();
   // The focused day as the latest handler set it, and the one of the calendar on screen.
   const focusedNow = useRef(focused);
@@ -102,8 +102,9 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
         lead: ["The month could not be loaded.", "Der Monat konnte nicht geladen werden."],
       });
       getSnackbar(reason, isMobile(sizing), { error: true }).show();
-      setFocusedDay(new Date(shownDay.current));
-      setRestored((n) => n + 1);
+      const day = new Date(shownDay.current);
+      setFocusedDay(day);
+      setRestored({ day });
     } else if (s.code === 404) {
       showNotFound();
     }
@@ -127,9 +128,12 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
 
   // The calendar stays while name suggestions arrive and while a goal change waits for its reload:
   // taking the layout away would lose what it shows (moves waiting for their undo, the scroll).
-  // A failed load of another month keeps the calendar as well (the snack bar says why).
-  if (state instanceof FetchedPatientActivitiesState && state !== lastLoaded?.state)
-    setLastLoaded({ state, patientId });
+  // A failed load of another month keeps the calendar as well (the snack bar says why). Each
+  // calendar shown is kept for the patient of the path at the time it arrived.
+  useEffect(() => {
+    if (state instanceof FetchedPatientActivitiesState)
+      setLastLoaded((kept) => (kept?.state === state ? kept : { state, patientId }));
+  }, [state, patientId]);
   const shown = lastLoaded?.patientId === patientId ? lastLoaded.state : undefined;
   const loaded =
     state instanceof FetchedPatientActivitiesState

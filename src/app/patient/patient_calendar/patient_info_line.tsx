@@ -14,7 +14,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Grid from "@mui/material/Grid";
 import Typography from "@mui/material/Typography";
-import { type ComponentType, useState } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import type { PatientGetDTO, PatientOverviewDTO, PersonalGoal, UserPictureGetDTO } from "../../../api/model";
 import { type ActivityBloc, FetchedPatientActivitiesState } from "../../activity/bloc/activity_bloc";
 import { useBlocState } from "../../bloc/react";
@@ -206,10 +206,11 @@ export function PatientInfoLine({
     overview?.user?.activityPercentageLastFourWeeks ?? patient.activityPercentageLastFourWeeks ?? -1;
   const name = patientName(patient);
   // The flag of the calendar on screen stays while another load runs or after one failed.
-  const [history, setHistory] = useState(false);
-  if (state instanceof FetchedPatientActivitiesState && state.hasMessageHistory !== history)
-    setHistory(state.hasMessageHistory);
-  const hasHistory = history;
+  const [keptHistory, setKeptHistory] = useState(false);
+  useEffect(() => {
+    if (state instanceof FetchedPatientActivitiesState) setKeptHistory(state.hasMessageHistory);
+  }, [state]);
+  const hasHistory = state instanceof FetchedPatientActivitiesState ? state.hasMessageHistory : keptHistory;
   return (
     <Grid container spacing={2} sx={{ width: "100%", mb: 2 }} data-key="patient-info-line">
       <Grid size={{ xs: 12, md: 12, lg: 4 }}>

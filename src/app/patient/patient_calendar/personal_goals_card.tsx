@@ -12,7 +12,7 @@ import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { InstitutionDTO, PersonalGoal } from "../../../api/model";
 import { type ActivityBloc, FetchedPatientActivitiesState } from "../../activity/bloc/activity_bloc";
 import { useBlocState } from "../../bloc/react";
@@ -54,7 +54,9 @@ export function PersonalGoalsCard({ patientId, institution, activityBloc }: Pers
   const editable = mayEditGoals(patientViewer, institution);
   // The goals of the calendar on screen stay while another load runs or after one failed.
   const [lastLoaded, setLastLoaded] = useState<FetchedPatientActivitiesState | undefined>();
-  if (state instanceof FetchedPatientActivitiesState && state !== lastLoaded) setLastLoaded(state);
+  useEffect(() => {
+    if (state instanceof FetchedPatientActivitiesState) setLastLoaded(state);
+  }, [state]);
   const loaded = state instanceof FetchedPatientActivitiesState ? state : lastLoaded;
   if (!loaded)
     return (

@@ -17,7 +17,7 @@ import type {
   PatientGetDTO,
   UserPictureGetDTO,
 } from "../../../api/model";
-import { useBloc } from "../../bloc/react";
+import { useBloc, useOwned } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { ImageFormField } from "../../controls/form_fields";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
@@ -85,7 +85,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const isPatient = role === "PATIENT";
   useTraceablePage("Modify Patient Page", router.current.location);
 
-  const mailBloc = useMemo(() => new MailBloc(services.mailRepository), [services.mailRepository]);
+  const mailBloc = useOwned(() => new MailBloc(services.mailRepository));
   const userApi = useMemo(() => new UserControllerApi(services.apiClient), [services.apiClient]);
   const [institution, setInstitution] = useState<InstitutionDTO | undefined>(() =>
     role === "ADMINISTRATOR" ? undefined : (session.currentUser?.institution ?? undefined),
@@ -107,9 +107,8 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     live.current = true;
     return () => {
       live.current = false;
-      mailBloc.close();
     };
-  }, [mailBloc]);
+  }, []);
 
   const showNotFound = useShowNotFound();
   // Loads again when the path names another patient or institute, and on "Try again"; an answer

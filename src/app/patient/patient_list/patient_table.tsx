@@ -8,9 +8,10 @@ import Table from "@mui/material/Table";
 import TableBody from "@mui/material/TableBody";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
-import { memo, useMemo, useRef } from "react";
+import { memo, useMemo } from "react";
 import type { PatientGetDTO } from "../../../api/model";
 import { borderColor, primaryColor } from "../../controls/colors";
+import { useLatest } from "../../controls/latest";
 import type { DeviceType } from "../../controls/sizing";
 import { ZelDataColumn } from "../../controls/zel_data_column";
 import type { AppLocalizations } from "../../l10n/app_localizations";
@@ -217,8 +218,7 @@ export function PatientTable(props: PatientTableProps) {
     3: i18n.t("Planned active minutes state", "Geplante aktive Minuten Status"),
   };
   // Stable actions that call the latest callbacks: rows of unchanged patients are kept.
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const actions = useMemo(
     () => ({
       onToggle: (id: string) => latest.current.onToggle(id),

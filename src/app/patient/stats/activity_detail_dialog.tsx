@@ -1,6 +1,6 @@
 /**
  * The dialog of one entry's detail for professionals: "Planned activity", "Appointment" or "Extra
- * activity". Its content has a state machine of its own, closed with the dialog.
+ * activity". A delete goes through the calendar's machine.
  */
 import Close from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
@@ -8,13 +8,10 @@ import Dialog from "@mui/material/Dialog";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
-import { useEffect, useState } from "react";
 import type { ActivityOverviewDTO, PatientGetDTO } from "../../../api/model";
-import { ActivityBloc } from "../../activity/bloc/activity_bloc";
-import { BlocProvider } from "../../bloc/react";
+import type { ActivityBloc } from "../../activity/bloc/activity_bloc";
 import { type DeviceType, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
-import { useServices } from "../../services";
 import { ActivityStats } from "./activity_stats";
 import { ExtraActivityStats } from "./extra_activity_stats";
 
@@ -31,14 +28,6 @@ interface ActivityDetailDialogProps {
 export function ActivityDetailDialog({ entry, patient, activityBloc, onClose }: ActivityDetailDialogProps) {
   const i18n = useI18n();
   const sizing = useSizingInformation();
-  const services = useServices();
-  const [own] = useState(
-    () =>
-      new ActivityBloc(services.activityRepository, services.messageRepository, {
-        userControllerRepository: () => services.userControllerRepository,
-      }),
-  );
-  useEffect(() => () => own.close(), [own]);
   const type = entry.type?.value;
   const title =
     type === "APPOINTMENT"
@@ -63,20 +52,18 @@ export function ActivityDetailDialog({ entry, patient, activityBloc, onClose }: 
         </IconButton>
       </Box>
       <DialogContent sx={{ px: "20px", pt: "15px", pb: "8px" }}>
-        <BlocProvider blocs={[own]}>
-          {/* An extra activity shows the patient's record of it, however it was opened. */}
-          {type === "EXTRA" ? (
-            <ExtraActivityStats activity={entry} />
-          ) : (
-            <ActivityStats
-              activity={entry}
-              patient={patient}
-              activityBloc={activityBloc}
-              isTrainingPlan={false}
-              onClose={onClose}
-            />
-          )}
-        </BlocProvider>
+        {/* An extra activity shows the patient's record of it, however it was opened. */}
+        {type === "EXTRA" ? (
+          <ExtraActivityStats activity={entry} />
+        ) : (
+          <ActivityStats
+            activity={entry}
+            patient={patient}
+            activityBloc={activityBloc}
+            isTrainingPlan={false}
+            onClose={onClose}
+          />
+        )}
       </DialogContent>
     </Dialog>
   );

@@ -25,7 +25,7 @@ import {
   FetchActiveMinutesEvent,
   FetchedActiveMinutesState,
 } from "../../../activity/bloc/activity_bloc";
-import { useBlocState } from "../../../bloc/react";
+import { useBlocState, useOwned } from "../../../bloc/react";
 import { labelColor, plannedActivityColor, primaryColor } from "../../../controls/colors";
 import { ColoredTabBar } from "../../../controls/form_fields";
 import { isMobile, useSizingInformation } from "../../../controls/sizing";
@@ -68,7 +68,7 @@ export interface ActiveMinutesDetailProps {
 export function ActiveMinutesDetail({ type, patient, height, date, createBloc }: ActiveMinutesDetailProps) {
   const i18n = useI18n();
   const services = useServices();
-  const [bloc] = useState(
+  const bloc = useOwned(
     () =>
       createBloc?.() ??
       new ActivityBloc(services.activityRepository, services.messageRepository, {
@@ -78,7 +78,6 @@ export function ActiveMinutesDetail({ type, patient, height, date, createBloc }:
   const [period, setPeriod] = useState(() => periodOf(type, date));
   const state = useBlocState(bloc);
   const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => () => bloc.close(), [bloc]);
   useEffect(() => {
     bloc.add(new FetchActiveMinutesEvent(period.start, period.end, activeMinutesTypeOf(type), patient.id));
   }, [bloc, period, type, patient.id]);
