@@ -3,11 +3,14 @@
  *
  * From the top down: the start-up (`src/app/main.tsx`) assembles the services and hands them in;
  * the composition (`src/app/composition/`) names the pages in the route tables; the feature folders
- * hold the pages, their state machines and repositories; the router mechanism
- * (`src/app/routing/`) and the state-machine kit (`src/app/bloc/`) know no feature; the server
- * client, its endpoint groups and the model (`src/api/`) know nothing of the app. The reference
- * server (`server/`) shares only the wire with the client.
+ * hold the pages, their state machines and repositories; the shared mechanisms below them
+ * (controls, utilities, router, session, texts, state-machine kit, platform) know no feature;
+ * the server client, its endpoint groups and the model (`src/api/`) know nothing of the app. The
+ * reference server (`server/`) shares only the wire with the client.
  */
+/** The shared folders below the features (the analytics tracker and the page mixins among them). */
+const sharedFolders = "^src/app/(controls|utils|routing|authentication|l10n|bloc|platform|analytics|mixins)/";
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -43,6 +46,25 @@ module.exports = {
           "^src/app/authentication/role_record\\.ts$",
           "^src/app/(controls|utils|l10n)/(?!.*_page\\.tsx$)",
         ],
+      },
+    },
+    {
+      name: "shared-layers-know-no-feature",
+      comment:
+        "The shared mechanisms (controls, utilities, the router, the session, the texts, the state-machine " +
+        "kit, the platform, and the analytics tracker and page mixins) sit below the features: they import " +
+        "no feature folder and not the composition. What they need of a feature comes in as a property, a " +
+        "registration (what sign-out resets) or the services context. Their tests may check them inside the " +
+        "features that use them; test support (test_*.ts) is apart.",
+      severity: "error",
+      from: {
+        path: sharedFolders,
+        pathNot: ["\\.test\\.tsx?$", "/test_[a-z_]+\\.tsx?$"],
+      },
+      to: {
+        path: "^src/app/[^/]+/",
+        // Every other folder of the app is a feature or the composition; images and fonts are no feature.
+        pathNot: [sharedFolders, "^src/app/assets/"],
       },
     },
     {

@@ -20,7 +20,7 @@ import { makeHarness, Providers } from "./controls/test_harness";
 import { ExternalAppBloc } from "./external_app/external_app_bloc";
 import { ExternalAppRepository } from "./external_app/external_app_repository";
 import { ModifyExternalAppPage } from "./external_app/modify_external_app_page";
-import { press, settle, type } from "./form_test_rows";
+import { press, type } from "./form_test_rows";
 import { ModifyHealthProfessionalPage } from "./health_professionals/modify_health_professional_page";
 import { InstitutionBloc } from "./institution/institution_bloc";
 import { InstitutionRepository } from "./institution/institution_repository";
@@ -209,15 +209,13 @@ const rows: readonly Row[] = [
   },
 ];
 
-// Each row renders a whole page; on a busy machine the first takes a while.
-describe("a change the server fails names what did not happen", { timeout: 40_000 }, () => {
+describe("a change the server fails names what did not happen", () => {
   it.each(rows)("$change: $lead", async (row) => {
     const scripted = scriptedClient((r) =>
       r.method === "GET" ? { body: row.read?.(r.path) ?? {} } : { status: 500, body: "down" },
     );
     const harness = makeHarness({ role: row.role, language: "en", services: { apiClient: scripted.client } });
     render(<Providers harness={harness}>{row.page(scripted.client)}</Providers>);
-    await settle();
     await row.act();
     await waitFor(() => expect(document.body.textContent).toContain(`${row.lead} ${reason}`));
     expect(document.body.textContent).not.toContain("Try again later");

@@ -18,7 +18,7 @@ import { setHandlerErrorSink } from "./bloc/bloc";
 import { BlocProvider } from "./bloc/react";
 import { makeHarness, Providers } from "./controls/test_harness";
 import { ModifyTrainingPlanPage } from "./exercises/training_plan/modify_training_plan_page";
-import { exerciseBloc, input, messageOf, openRow, press, rows, settle, type, writes } from "./form_test_rows";
+import { exerciseBloc, input, messageOf, openRow, press, rows, type, writes } from "./form_test_rows";
 import { PatientNotesPage } from "./patient/patient_calendar/patient_notes_page";
 import { scriptedClient } from "./utils/scripted_client";
 import { PLAN_ENTRIES_BOUND, TEXT_BOUNDS } from "./utils/text_bounds";
@@ -34,20 +34,19 @@ describe("forms check the server's bounds before they send", () => {
     "$form: one character past the bound is refused on the field; nothing is sent",
     async (row) => {
       const sent = openRow(row);
-      await settle();
       row.fill?.();
       type(row.field, (row.text ?? ((n) => "x".repeat(n)))(row.bound + 1));
       row.typed?.();
       press(row.send);
-      await settle();
-      expect(messageOf(row.field)).toBe(`At most ${row.bound} characters, please shorten the text.`);
+      await waitFor(() =>
+        expect(messageOf(row.field)).toBe(`At most ${row.bound} characters, please shorten the text.`),
+      );
       expect(writes(sent)).toEqual([]);
     },
   );
 
   it.each(rows)("$form: a text at the bound is sent", async (row) => {
     const sent = openRow(row);
-    await settle();
     row.fill?.();
     const text = (row.text ?? ((n) => "x".repeat(n)))(row.bound);
     expect(text).toHaveLength(row.bound);
@@ -81,9 +80,10 @@ describe("the notes page", () => {
     type("patient-notes-field", "n".repeat(length));
     expect(input("patient-notes-field").value).toHaveLength(length);
     press("button-save");
-    await settle();
-    expect(messageOf("patient-notes-field")).toBe(message);
-    expect(stored.map((s) => s.length)).toEqual(stores ? [length] : []);
+    await waitFor(() => {
+      expect(messageOf("patient-notes-field")).toBe(message);
+      expect(stored.map((s) => s.length)).toEqual(stores ? [length] : []);
+    });
   });
 });
 
@@ -125,11 +125,11 @@ describe("a training plan's entries", () => {
         </BlocProvider>
       </Providers>,
     );
-    await settle();
     press("plan-save");
-    await settle();
     const tooMany = `A plan holds at most ${PLAN_ENTRIES_BOUND} activities; this one has ${entries}. Please remove some.`;
-    expect(screen.queryAllByText(tooMany)).toHaveLength(sends ? 0 : 1);
-    await waitFor(() => expect(writes(scripted.sent)).toHaveLength(sends));
+    await waitFor(() => {
+      expect(screen.queryAllByText(tooMany)).toHaveLength(sends ? 0 : 1);
+      expect(writes(scripted.sent)).toHaveLength(sends);
+    });
   });
 });

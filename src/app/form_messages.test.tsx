@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { makeHarness, Providers } from "./controls/test_harness";
-import { messageOf, press, settle, type } from "./form_test_rows";
+import { messageOf, press, type } from "./form_test_rows";
 import { ExportDocumentationPage } from "./patient/export/export_documentation_page";
 import { ModifyPatientPage } from "./patient/patient_form/modify_patient_page";
 import { scriptedClient } from "./utils/scripted_client";
@@ -64,8 +64,7 @@ const rows: readonly Row[] = [
   },
 ];
 
-// Each row renders a whole page; on a busy machine the first takes a while.
-describe("a form's message follows its field after a submit", { timeout: 40_000 }, () => {
+describe("a form's message follows its field after a submit", () => {
   it.each(rows)("$form", async (row) => {
     const scripted = scriptedClient((r) => ({ body: r.path === "/users/existsMail" ? false : {} }));
     const harness = makeHarness({
@@ -74,7 +73,6 @@ describe("a form's message follows its field after a submit", { timeout: 40_000 
       services: { apiClient: scripted.client },
     });
     render(<Providers harness={harness}>{row.page}</Providers>);
-    await settle();
     const [field, text, message] = row.mended;
     press(row.submit);
     await waitFor(() => expect(messageOf(field)).toBe(message));

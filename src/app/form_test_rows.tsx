@@ -3,7 +3,7 @@
  * server client, what it needs filled in, which field holds the bounded text and which button sends.
  * Test-only.
  */
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { ExerciseType, Workout } from "../api/model";
 import { BlocProvider } from "./bloc/react";
@@ -28,7 +28,6 @@ export const input = (key: string) =>
   document.querySelector(`[data-key="${key}"]`) as HTMLInputElement | HTMLTextAreaElement;
 export const type = (key: string, value: string) => fireEvent.change(input(key), { target: { value } });
 export const press = (key: string) => fireEvent.click(document.querySelector(`button[data-key="${key}"]`)!);
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 /** The message under the field with `key`. */
 export const messageOf = (key: string) =>
   input(key).closest(".MuiFormControl-root")?.querySelector(".MuiFormHelperText-root")?.textContent ?? "";

@@ -41,7 +41,7 @@ async function start(preferences: Record<string, string | boolean>) {
 }
 
 /** Waits for a text; the first pages load their code on demand, which can take a while. */
-const findText = (text: string) => screen.findByText(text, undefined, { timeout: 10_000 });
+const findText = (text: string) => screen.findByText(text);
 
 beforeEach(() => {
   order = [];

@@ -2,7 +2,7 @@
 import { Typography } from "@mui/material";
 import { CenteredColumn } from "./centered_column";
 import { SaveButton } from "./controls/buttons";
-import { ZelScaffold } from "./controls/zel_scaffold";
+import { ZelScaffold } from "./drawer/zel_scaffold";
 import { useI18n } from "./l10n/i18n";
 
 export function NoInternetPage({ onTryAgain }: { onTryAgain: () => void }) {

@@ -9,7 +9,7 @@ import type { UserControllerApi } from "../api/api/user_controller_api";
 import { ApiException } from "../api/api_exception";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { makeHarness, Providers } from "./controls/test_harness";
-import { input, messageOf, press, rows, settle, type, writes } from "./form_test_rows";
+import { input, messageOf, press, rows, type, writes } from "./form_test_rows";
 import { PatientNotesPage } from "./patient/patient_calendar/patient_notes_page";
 import { scriptedClient } from "./utils/scripted_client";
 
@@ -62,7 +62,6 @@ describe("a save the server refuses marks the field its answer names", () => {
       services: { apiClient: scripted.client },
     });
     row.open((ui) => render(<Providers harness={harness}>{ui}</Providers>), scripted);
-    await settle();
     row.fill?.();
     const text = (row.text ?? ((n) => "x".repeat(n)))(row.bound);
     type(row.field, text);

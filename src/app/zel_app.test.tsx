@@ -12,7 +12,7 @@ import { ZELApp } from "./zel_app";
 import { ZelAppState } from "./zel_app_state";
 
 /** Waits for a text; the first pages load their code on demand, which can take a while. */
-const findText = (text: string) => screen.findByText(text, undefined, { timeout: 10_000 });
+const findText = (text: string) => screen.findByText(text);
 
 beforeEach(() => {
   setPlatform(createFakePlatform());
@@ -73,7 +73,7 @@ describe("the root", () => {
     appState.subscribe(() => shown.push(appState.resumeScreenShown));
     fireEvent.click(screen.getByText("TRY AGAIN"));
     expect(await findText("LOG IN")).toBeTruthy();
-    await vi.waitFor(() => expect(shown).toEqual([true, false]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(shown).toEqual([true, false]));
     expect(getShownRouter()).not.toBe(before);
   });
 });

@@ -9,6 +9,7 @@ import { ActivityBloc } from "./activity/bloc/activity_bloc";
 import { handleUncaughtError } from "./app_guard";
 import { AuthListener, CenteredSpinner } from "./authentication/auth_listener";
 import { AuthenticationBloc, AuthenticationStarted } from "./authentication/authentication_bloc";
+import { SignOut, SignOutProvider } from "./authentication/logout_aware";
 import type { StateStreamable } from "./bloc/bloc";
 import { BlocProvider, LazyBloc, useBlocState, useOwned } from "./bloc/react";
 import { routerViewPages } from "./composition/pages";
@@ -38,6 +39,7 @@ import { RouterView } from "./routing/router_view";
 import { type Services, ServicesProvider, useServices } from "./services";
 import { setShownRoot } from "./session_bridge";
 import { settings } from "./settings";
+import { registerSignOutResets } from "./sign_out_resets";
 import { UserBloc } from "./user/user_bloc";
 import { VideoBloc } from "./video/video_bloc";
 import { ZelAppState } from "./zel_app_state";
@@ -52,6 +54,7 @@ class RootTree {
   readonly lazy: LazyBloc<StateStreamable<any>>[];
   readonly languageCubit: LanguageCubit;
   readonly router: Router;
+  readonly signOut: SignOut;
 
   constructor(services: Services, languageCode: string, initialPath: string | undefined) {
     const client = services.apiClient;
@@ -84,6 +87,14 @@ class RootTree {
       guards: [...guards],
       session: () => services.session,
       initialPath,
+    });
+    this.signOut = new SignOut(this.authenticationBloc, (path) => this.router.replace(path));
+    registerSignOutResets(this.signOut, {
+      globalZelCubit: getGlobalZelCubit(),
+      userBloc: this.userBloc,
+      institutionBloc: this.institutionBloc,
+      activityBloc: this.activityBloc,
+      exerciseBloc: this.exerciseBloc,
     });
   }
 
@@ -157,9 +168,11 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
       <I18nProvider locale={locale}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          {content}
-          <DialogHost routes={tree.router} />
-          <MessageHost router={tree.router} />
+          <SignOutProvider signOut={tree.signOut}>
+            {content}
+            <DialogHost routes={tree.router} />
+            <MessageHost router={tree.router} />
+          </SignOutProvider>
         </ThemeProvider>
       </I18nProvider>
     </BlocProvider>

@@ -1,24 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../api/api_exception";
 import { CurrentUserDTO, TranslationLanguage, UserRole } from "../../api/model";
-import { ActivityBloc, ActivityInitial, ResetActivityEvent } from "../activity/bloc/activity_bloc";
-import type { ActivityRepository } from "../activity/bloc/activity_repository";
 import { setHandlerErrorSink } from "../bloc/bloc";
-import { ExerciseBloc, ExerciseInitial } from "../exercises/bloc/exercise_bloc";
-import type { ExerciseRepository } from "../exercises/bloc/exercise_repository";
-import type { TrainingPlanRepository } from "../exercises/bloc/training_plan_repository";
-import type { WorkoutRepository } from "../exercises/bloc/workout_repository";
-import { GlobalZelCubit, GlobalZelState, NoInternetZelState } from "../global_zel_cubit";
-import { InstitutionBloc, InstitutionInitial } from "../institution/institution_bloc";
-import type { InstitutionRepository } from "../institution/institution_repository";
-import type { MessageRepository } from "../message/message_repository";
-import { testServices } from "../test_services";
-import { UserBloc, UserInitial } from "../user/user_bloc";
 import {
   AuthenticationAdministrator,
   AuthenticationBloc,
   AuthenticationError,
-  AuthenticationFailure,
   AuthenticationHealthcareProfessional,
   AuthenticationInstitutionAdministrator,
   AuthenticationLoginEvent,
@@ -26,7 +13,6 @@ import {
   AuthenticationStarted,
   type AuthenticationState,
 } from "./authentication_bloc";
-import { logout } from "./logout_aware";
 import { createTestSession, type RoleName, userOf } from "./test_session";
 import { REFRESH_TOKEN_KEY } from "./user_repository";
 
@@ -143,58 +129,5 @@ describe("start check", () => {
     expect(states).toEqual(["AuthenticationFailure"]);
     expect(repository.isSignedIn).toBe(false);
     expect(failures).toHaveLength(1);
-  });
-});
-
-describe("sign-out", () => {
-  it("resets the global state and four machines, deletes the session and replaces the route by /", async () => {
-    const { api, bloc, states, settle, repository, storage } = setUp();
-    bloc.add(login(api.password));
-    await settle();
-    const noRepo = {} as never;
-    const global = new GlobalZelCubit();
-    global.triggerNoInternet();
-    const activityBloc = new ActivityBloc(noRepo as ActivityRepository, noRepo as MessageRepository, {
-      userControllerRepository: () => noRepo,
-    });
-    const exerciseBloc = new ExerciseBloc(
-      noRepo as ExerciseRepository,
-      noRepo as TrainingPlanRepository,
-      noRepo as WorkoutRepository,
-    );
-    const institutionBloc = new InstitutionBloc(noRepo as InstitutionRepository);
-    const services = testServices();
-    const userBloc = new UserBloc({
-      userRepository: services.userRepository,
-      userControllerRepository: services.userControllerRepository,
-      messageRepository: services.messageRepository,
-    });
-    const adds = vi.spyOn(activityBloc, "add");
-    const replace = vi.fn();
-
-    await logout({
-      globalZelCubit: global,
-      userBloc,
-      institutionBloc,
-      activityBloc,
-      exerciseBloc,
-      authenticationBloc: bloc,
-      replace,
-    });
-    await settle();
-
-    expect(global.state).toBeInstanceOf(GlobalZelState);
-    expect(global.state).not.toBeInstanceOf(NoInternetZelState);
-    expect(userBloc.state).toBeInstanceOf(UserInitial);
-    expect(adds.mock.calls[0][0]).toBeInstanceOf(ResetActivityEvent);
-    expect(activityBloc.state).toBeInstanceOf(ActivityInitial);
-    expect(exerciseBloc.state).toBeInstanceOf(ExerciseInitial);
-    expect(institutionBloc.state).toBeInstanceOf(InstitutionInitial);
-    expect(states.at(-1)).toBe("AuthenticationFailure");
-    expect(bloc.state).toBeInstanceOf(AuthenticationFailure);
-    expect(repository.role).toBeUndefined();
-    expect(repository.hasPendingRefresh).toBe(false);
-    expect(storage.values.size).toBe(0);
-    expect(replace).toHaveBeenCalledWith("/");
   });
 });

@@ -30,7 +30,8 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Lets the work queued so far run: answers already given reach the page. */
+const nextTask = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const field = (key: string) => document.querySelector<HTMLInputElement>(`[data-key="${key}"]`);
 
 interface IdRow {
@@ -107,11 +108,13 @@ function Switching(props: { page: (id: string) => ReactNode; chooser: { choose: 
 /** Renders the page for the id "old", and lets the test change it. */
 function openSwitching(row: IdRow) {
   const held = deferred();
+  let lateAnswerGiven = false;
   const { client, sent } = scriptedClient(async (r): Promise<ScriptedAnswer> => {
     if (r.method !== "GET") return { status: 500 };
     if (r.path === row.loads("old")) {
       // The first record's answer comes only after the second one's.
       await held.promise;
+      lateAnswerGiven = true;
       return { body: row.record("old") };
     }
     if (r.path === row.loads("new")) return { body: row.record("new") };
@@ -125,21 +128,26 @@ function openSwitching(row: IdRow) {
       <Switching page={(id) => row.page(id, client)} chooser={chooser} />
     </Providers>,
   );
-  return { sent, release: held.resolve, choose: (id: string) => act(() => chooser.choose(id)) };
+  return {
+    sent,
+    release: held.resolve,
+    lateAnswerGiven: () => lateAnswerGiven,
+    choose: (id: string) => act(() => chooser.choose(id)),
+  };
 }
 
 describe("another id in the path", () => {
   it.each(idRows)(
     "$name: loads that record, and the late answer for the id before never shows",
     async (row) => {
-      const { sent, release, choose } = openSwitching(row);
-      await settle();
-      expect(sent.map((r) => r.path)).toContain(row.loads("old"));
+      const { sent, release, lateAnswerGiven, choose } = openSwitching(row);
+      await waitFor(() => expect(sent.map((r) => r.path)).toContain(row.loads("old")));
       await choose("new");
       await waitFor(() => expect(field(row.field)?.value).toBe(named("new")));
       release();
-      await settle();
-      await settle();
+      await waitFor(() => expect(lateAnswerGiven()).toBe(true));
+      await nextTask();
+      await nextTask();
       expect(field(row.field)?.value).toBe(named("new"));
     },
   );
@@ -171,7 +179,7 @@ describe("an editor whose record travels only in the route data, opened by its a
         <RouterView router={harness.router} pages={bare} />
       </Providers>,
     );
-    await waitFor(() => expect(harness.router.current.path).toBe(back), { timeout: 5000 });
+    await waitFor(() => expect(harness.router.current.path).toBe(back));
     expect(sent.filter((r) => r.method !== "GET")).toEqual([]);
     expect(document.querySelector('[data-key="create-activity"]')).toBeNull();
   });
@@ -192,9 +200,7 @@ describe("an editor whose record travels only in the route data, opened by its a
         <RouterView router={harness.router} pages={bare} />
       </Providers>,
     );
-    await waitFor(() => expect(document.querySelector('[data-key="create-activity"]')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-key="create-activity"]')).not.toBeNull());
     expect(harness.router.current.path).toBe(path);
   });
 });

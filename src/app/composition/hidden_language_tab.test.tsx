@@ -3,7 +3,7 @@
  * A bilingual form whose only refused field sits on the language tab not shown: saving brings
  * that tab up with the field's message, and nothing is sent.
  */
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiClient } from "../../api/api_client";
@@ -32,7 +32,6 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const input = (key: string) => document.querySelector<HTMLInputElement>(`[data-key="${key}"]`)!;
 const type = (key: string, text: string) => fireEvent.change(input(key), { target: { value: text } });
 const englishTab = () => screen.getByRole("button", { name: /English translation/ });
@@ -137,7 +136,7 @@ describe("a refused field on the language tab not shown", () => {
     const next = vi.fn();
     const harness = makeHarness({ role: "ADMINISTRATOR", language: "en", services: { apiClient: client } });
     render(<Providers harness={harness}>{row.page(client, next)}</Providers>);
-    await settle();
+    await waitFor(() => expect(input(row.save)).toBeTruthy());
     for (const [key, text] of Object.entries(row.german)) type(key, text);
     fireEvent.click(englishTab());
     type(row.englishField, row.englishText);
@@ -145,9 +144,8 @@ describe("a refused field on the language tab not shown", () => {
     expect(englishTab().getAttribute("aria-pressed")).toBe("false");
 
     fireEvent.click(input(row.save));
-    await settle();
+    expect(await screen.findByText(row.message)).toBeTruthy();
     expect(englishTab().getAttribute("aria-pressed")).toBe("true");
-    expect(screen.getByText(row.message)).toBeTruthy();
     expect(input(row.englishField).value).toBe(row.englishText);
     expect(sent.filter((r) => r.method !== "GET")).toEqual([]);
     expect(next).not.toHaveBeenCalled();

@@ -19,7 +19,7 @@ export const imprintPage: PageLoader = () => import("../notFound/imprint_page").
 export const helpPage: PageLoader = () => import("../notFound/help_page").then((m) => m.HelpPage);
 export const notFoundPage: PageLoader = () =>
   import("../notFound/not_found_page").then((m) => m.NotFoundPage);
-const zelBeamPage: PageLoader = () => import("../controls/zel_beam_page").then((m) => m.ZelBeamPage);
+const zelBeamPage: PageLoader = () => import("../drawer/zel_beam_page").then((m) => m.ZelBeamPage);
 
 /** The pages the router view shows itself: the not-found page and the frame of framed pages. */
 export const routerViewPages: RouterViewPages = {

@@ -51,7 +51,7 @@ describe("long lists", () => {
       const first = rows();
       expect(first.length).toBeLessThan(all);
       expect(first.length).toBeGreaterThanOrEqual(FIRST_ROWS);
-      await waitFor(() => expect(rows()).toHaveLength(all), { timeout: 15000 });
+      await waitFor(() => expect(rows()).toHaveLength(all));
       expect(rows().at(-1)?.textContent).toContain(`Subject ${all - 1}`);
     },
   );

@@ -108,8 +108,8 @@ describe("BackNextButtons", () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  // The confirmation dialog is loaded on first use, which takes a while on a busy machine.
-  it("asks before cancelling when told to", { timeout: 30000 }, async () => {
+  // The confirmation dialog is loaded on first use.
+  it("asks before cancelling when told to", async () => {
     const cancel = vi.fn();
     const { container } = renderWith(
       <BackNextButtons
@@ -122,7 +122,7 @@ describe("BackNextButtons", () => {
     );
     fireEvent.click(container.querySelector<HTMLElement>('[data-key="button-cancel"]')!);
     expect(cancel).not.toHaveBeenCalled();
-    fireEvent.click(await screen.findByRole("button", { name: "Yes, cancel" }, { timeout: 15000 }));
-    await waitFor(() => expect(cancel).toHaveBeenCalledTimes(1), { timeout: 15000 });
+    fireEvent.click(await screen.findByRole("button", { name: "Yes, cancel" }));
+    await waitFor(() => expect(cancel).toHaveBeenCalledTimes(1));
   });
 });

@@ -12,10 +12,12 @@ import {
   type AuthenticationState,
   roleStateFor,
 } from "../authentication/authentication_bloc";
+import { SignOut, SignOutProvider } from "../authentication/logout_aware";
 import type { UserRepository } from "../authentication/user_repository";
 import { BlocProvider, useBlocState } from "../bloc/react";
 import { routeTable } from "../composition/route_table";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
+import { GlobalZelCubit } from "../global_zel_cubit";
 import { InstitutionBloc } from "../institution/institution_bloc";
 import { I18nProvider } from "../l10n/i18n";
 import { LanguageCubit } from "../l10n/language_cubit";
@@ -28,6 +30,7 @@ import { RouterProvider } from "../routing/router_view";
 import type { SessionView } from "../routing/session_view";
 import { type RoleName, type TestSession, testSession } from "../routing/test_sessions";
 import { type Services, ServicesProvider } from "../services";
+import { registerSignOutResets } from "../sign_out_resets";
 import { testServices } from "../test_services";
 import { UserBloc } from "../user/user_bloc";
 import { DialogHost } from "./dialog_host";
@@ -69,7 +72,10 @@ interface Harness {
   institution: InstitutionBloc;
   language: LanguageCubit;
   messages: MessageBloc;
+  user: UserBloc;
   router: Router;
+  /** As in the application: the global state and the four machines of the user's data reset first. */
+  signOut: SignOut;
   unreadMessages: { count: number | undefined };
   services: Services;
 }
@@ -124,20 +130,40 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
   } as unknown as MessageRepository;
   const prefs = new MemoryPreferences();
   setScreenSize(options.width ?? 1400, options.height);
+  const services = testServices({ ...options.services, session });
+  const activity = new RecordingActivityBloc();
+  const exercise = new ExerciseBloc({} as never, {} as never, {} as never);
+  const institution = new InstitutionBloc({} as never);
+  const user = new UserBloc({
+    userRepository: services.userRepository,
+    userControllerRepository: services.userControllerRepository,
+    messageRepository: services.messageRepository,
+  });
+  const router = testRouter(options.path ?? "/help", session);
+  const signOut = new SignOut(auth, (path) => router.replace(path));
+  registerSignOutResets(signOut, {
+    globalZelCubit: GlobalZelCubit.instance,
+    userBloc: user,
+    institutionBloc: institution,
+    activityBloc: activity,
+    exerciseBloc: exercise,
+  });
   return {
     session,
     auth,
-    activity: new RecordingActivityBloc(),
-    exercise: new ExerciseBloc({} as never, {} as never, {} as never),
-    institution: new InstitutionBloc({} as never),
+    activity,
+    exercise,
+    institution,
     language: new LanguageCubit(options.language ?? "en", {
       preferences: async () => prefs,
       session: () => undefined,
     }),
     messages: new MessageBloc(messageRepository),
-    router: testRouter(options.path ?? "/help", session),
+    user,
+    router,
+    signOut,
     unreadMessages,
-    services: testServices({ ...options.services, session }),
+    services,
   };
 }
 
@@ -162,21 +188,19 @@ export function Providers({ harness, children }: { harness: Harness; children: R
         harness.institution,
         harness.language,
         harness.messages,
-        new UserBloc({
-          userRepository: harness.services.userRepository,
-          userControllerRepository: harness.services.userControllerRepository,
-          messageRepository: harness.services.messageRepository,
-        }),
+        harness.user,
       ]}
     >
       <Language cubit={harness.language}>
         <ThemeProvider theme={getZelTheme()}>
           <ServicesProvider services={harness.services}>
             <RouterProvider router={harness.router}>
-              {children}
-              <KeptViews router={harness.router} services={harness.services} />
-              <DialogHost routes={harness.router} />
-              <MessageHost router={harness.router} />
+              <SignOutProvider signOut={harness.signOut}>
+                {children}
+                <KeptViews router={harness.router} services={harness.services} />
+                <DialogHost routes={harness.router} />
+                <MessageHost router={harness.router} />
+              </SignOutProvider>
             </RouterProvider>
           </ServicesProvider>
         </ThemeProvider>

@@ -70,6 +70,27 @@ describe("ZelLayout", () => {
   });
 });
 
+describe("the breadcrumb", () => {
+  it.each([
+    ["the home alone", ["Aktivitäten"], []],
+    ["a category below the home", ["Aktivitäten", "Trainingsplan"], ["Aktivitäten"]],
+  ])(
+    "%s: every item but the page on screen is a button; that one is the current page",
+    (_case, items, buttons) => {
+      renderWith(
+        <ZelLayout breadcrumbItems={items.map((content) => ({ content, onTap: () => {} }))}>
+          <p>content</p>
+        </ZelLayout>,
+        { role: "HEALTHCARE_PROFESSIONAL" },
+      );
+      const trail = screen.getByRole("navigation", { name: "Breadcrumb" });
+      expect(trail.querySelectorAll("li")).toHaveLength(items.length);
+      expect([...trail.querySelectorAll("button")].map((b) => b.textContent)).toEqual(buttons);
+      expect(trail.querySelector('[aria-current="page"]')?.textContent).toBe(items[items.length - 1]);
+    },
+  );
+});
+
 describe("ZelSubtitle", () => {
   it.each([
     [390, "Caption", false],

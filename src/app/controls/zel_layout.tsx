@@ -64,30 +64,46 @@ export function handOverScroll(inner: HTMLElement, outer: HTMLElement): void {
   else if (inner.scrollTop <= 0) outer.scrollTop = 0;
 }
 
-function Breadcrumbs({ items }: { items: readonly BreadcrumbItem[] }) {
+/**
+ * A breadcrumb trail: the items in the breadcrumb style with chevrons between; `underlineLinks`
+ * underlines the ones that lead somewhere, `space` is the room below it.
+ */
+export function Breadcrumbs({
+  items,
+  underlineLinks = false,
+  space = 16,
+}: {
+  items: readonly BreadcrumbItem[];
+  underlineLinks?: boolean;
+  space?: number;
+}) {
   const theme = useTheme();
   const style = getBreadCrumbStyle(theme);
+  const last = items.length - 1;
+  const link = underlineLinks ? { textDecoration: "underline" } : {};
   return (
-    <Box
-      component="nav"
-      aria-label="Breadcrumb"
-      sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", mb: "16px" }}
-    >
-      {items.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the items have no identity of their own
-        <Box key={i} sx={{ display: "flex", alignItems: "center" }}>
-          {i > 0 && <ChevronRight sx={{ color: theme.palette.primary.main }} aria-hidden />}
-          {item.onTap ? (
-            <ButtonBase onClick={item.onTap} sx={{ ...style, borderRadius: 1, px: 0.5 }}>
-              {item.content}
-            </ButtonBase>
-          ) : (
-            <Box component="span" sx={{ ...style, px: 0.5 }}>
-              {item.content}
-            </Box>
-          )}
-        </Box>
-      ))}
+    <Box component="nav" aria-label="Breadcrumb" sx={{ mb: `${space}px` }}>
+      <Box
+        component="ol"
+        sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", listStyle: "none", m: 0, p: 0 }}
+      >
+        {items.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the items have no identity of their own
+          <Box component="li" key={i} sx={{ display: "flex", alignItems: "center" }}>
+            {i > 0 && <ChevronRight sx={{ color: theme.palette.primary.main }} aria-hidden />}
+            {/* The last item is the page on screen: it is named as such and leads nowhere. */}
+            {item.onTap && i < last ? (
+              <ButtonBase onClick={item.onTap} sx={{ ...style, ...link, borderRadius: 1, px: 0.5 }}>
+                {item.content}
+              </ButtonBase>
+            ) : (
+              <Box component="span" aria-current={i === last ? "page" : undefined} sx={{ ...style, px: 0.5 }}>
+                {item.content}
+              </Box>
+            )}
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }

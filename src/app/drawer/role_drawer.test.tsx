@@ -82,6 +82,9 @@ describe("entries per role", () => {
     drawer(role, { user: role === "PATIENT" ? patientUser : undefined });
     expect(texts()).toEqual([...expectedTexts, ...LANGUAGE_AND_LOGOUT]);
     expect(keys()).toEqual([...expectedKeys, "button-change-language", "button-logout"]);
+    // The list holds list items, one around each entry.
+    const list = screen.getByRole("list");
+    expect([...list.children].map((c) => c.tagName)).toEqual(tiles().map(() => "LI"));
   });
 
   it("leaves out the apps and the institution when the patient has neither", () => {

@@ -6,6 +6,7 @@ import ExitToApp from "@mui/icons-material/ExitToApp";
 import Language from "@mui/icons-material/Language";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -42,25 +43,30 @@ function EntryTile(props: {
   const Icon = props.icon;
   const titleColor =
     props.active && !props.keepTitleColor ? theme.palette.primary.main : "rgba(0, 0, 0, 0.54)";
+  // Each entry is an item of the menu's list.
   return (
-    <ListItemButton
-      data-key={props.dataKey}
-      data-active={props.active}
-      aria-current={props.active ? "page" : undefined}
-      onClick={props.onTap}
-      sx={{
-        backgroundColor: props.active ? primarySwatch.shade(50) : "transparent",
-        "&:hover": { backgroundColor: props.active ? primarySwatch.shade(50) : undefined },
-      }}
-    >
-      <ListItemIcon sx={{ color: primaryColor }}>
-        <Icon />
-      </ListItemIcon>
-      <ListItemText
-        primary={props.text}
-        slotProps={{ primary: { sx: { ...theme.typography.subtitle2, fontWeight: 600, color: titleColor } } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        data-key={props.dataKey}
+        data-active={props.active}
+        aria-current={props.active ? "page" : undefined}
+        onClick={props.onTap}
+        sx={{
+          backgroundColor: props.active ? primarySwatch.shade(50) : "transparent",
+          "&:hover": { backgroundColor: props.active ? primarySwatch.shade(50) : undefined },
+        }}
+      >
+        <ListItemIcon sx={{ color: primaryColor }}>
+          <Icon />
+        </ListItemIcon>
+        <ListItemText
+          primary={props.text}
+          slotProps={{
+            primary: { sx: { ...theme.typography.subtitle2, fontWeight: 600, color: titleColor } },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHandlerErrorSink } from "../bloc/bloc";
@@ -14,7 +14,7 @@ import { ExternalAppsOverviewPage } from "./external_apps_overview_page";
 vi.mock("./ordered_table", () => ({
   OrderedTable: (p: { entries: { id: string }[]; onMove: (a: number, b: number) => void }) => (
     <div>
-      <ol>
+      <ol aria-label="entries">
         {p.entries.map((e) => (
           <li key={e.id}>{e.id}</li>
         ))}
@@ -30,7 +30,10 @@ vi.mock("./ordered_table", () => ({
 }));
 
 const apps = ["a", "b", "c", "d"].map((id) => ({ id, title: { DE: id.toUpperCase() } }));
-const shown = () => screen.getAllByRole("listitem").map((li) => li.textContent);
+const shown = () =>
+  within(screen.getByRole("list", { name: "entries" }))
+    .getAllByRole("listitem")
+    .map((li) => li.textContent);
 
 function open(order: () => Promise<{ status: number }>) {
   const { client, sent } = scriptedClient(async (r) => {
@@ -49,8 +52,6 @@ function open(order: () => Promise<{ status: number }>) {
   return { sent, bloc };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
 beforeEach(() => setHandlerErrorSink(() => undefined));
 afterEach(() => {
   cleanup();
@@ -63,28 +64,28 @@ describe("dropping a row in the catalogue overview", () => {
     ["second to third", ["a", "c", "b", "d"]],
   ])("%s moves the row and sends the ids of every entry in the order shown", async (button, expected) => {
     const { sent } = open(async () => ({ status: 200 }));
-    await settle();
-    expect(shown()).toEqual(["a", "b", "c", "d"]);
+    await waitFor(() => expect(shown()).toEqual(["a", "b", "c", "d"]));
     fireEvent.click(screen.getByText(button));
-    await settle();
-    expect(shown()).toEqual(expected);
-    const order = sent.filter((r) => r.method === "PUT");
-    expect(order.map((r) => [r.path, r.json])).toEqual([
-      ["/external-apps/templates/order", { orderedIds: expected }],
-    ]);
+    await waitFor(() => {
+      expect(shown()).toEqual(expected);
+      const order = sent.filter((r) => r.method === "PUT");
+      expect(order.map((r) => [r.path, r.json])).toEqual([
+        ["/external-apps/templates/order", { orderedIds: expected }],
+      ]);
+    });
   });
 
   it("a refused order takes the move back and says so", async () => {
     const answer = deferred<{ status: number }>();
     const { sent } = open(() => answer.promise);
-    await settle();
+    await waitFor(() => expect(shown()).toEqual(["a", "b", "c", "d"]));
     fireEvent.click(screen.getByText("first to last"));
-    await settle();
-    expect(shown()).toEqual(["b", "c", "d", "a"]);
+    await waitFor(() => expect(shown()).toEqual(["b", "c", "d", "a"]));
     answer.resolve({ status: 500 });
-    await settle();
-    expect(shown()).toEqual(["a", "b", "c", "d"]);
-    expect(document.body.textContent).toContain("The new order was not saved");
+    await waitFor(() => {
+      expect(shown()).toEqual(["a", "b", "c", "d"]);
+      expect(document.body.textContent).toContain("The new order was not saved");
+    });
     // The catalogue is read again, so the page shows the order the server kept.
     expect(sent.filter((r) => r.method === "GET")).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setHandlerErrorSink } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
@@ -26,7 +26,6 @@ function open(answer: ScriptedAnswer) {
 const input = (key: string) =>
   document.querySelector(`[data-key="institution-field-${key}"]`) as HTMLInputElement;
 const type = (key: string, text: string) => fireEvent.change(input(key), { target: { value: text } });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const fill = (name: string) => {
   type("name", name);
   type("firstName", "Ina");
@@ -49,8 +48,7 @@ describe("the institute editor saves only what passes and waits for the server",
     const { sent } = open({ body: {} });
     fill(name);
     save();
-    await settle();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(sent.filter((r) => r.method === "POST")).toEqual([]);
   });
 
@@ -66,8 +64,7 @@ describe("the institute editor saves only what passes and waits for the server",
       type(key, text);
       fireEvent.click(screen.getByRole("button", { name: "German" }));
       save();
-      await settle();
-      expect(screen.getByText(new RegExp(message))).toBeTruthy();
+      expect(await screen.findByText(new RegExp(message))).toBeTruthy();
       expect(input(key).value).toBe(text);
       expect(screen.getByRole("button", { name: /English translation/ }).getAttribute("aria-pressed")).toBe(
         "true",
@@ -80,9 +77,10 @@ describe("the institute editor saves only what passes and waits for the server",
     const { sent, harness } = open({ status: 409, body: "taken" });
     fill("Reha Süd");
     save();
-    await settle();
+    await waitFor(() =>
+      expect(document.body.textContent).toContain("An account already exists for this email address."),
+    );
     expect(sent.filter((r) => r.method === "POST")).toHaveLength(1);
-    expect(document.body.textContent).toContain("An account already exists for this email address.");
     expect(document.body.textContent).not.toContain("Institute successfully added");
     expect(input("name").value).toBe("Reha Süd");
     expect(harness.router.current.path).toBe("/institutions/add");
@@ -95,9 +93,8 @@ describe("the institute editor saves only what passes and waits for the server",
     const { sent } = open({ status: 400, body: answer });
     fill("Reha Süd");
     save();
-    await settle();
+    await waitFor(() => expect(document.body.textContent).toContain("The server refused the input."));
     expect(sent.filter((r) => r.method === "POST")).toHaveLength(1);
-    expect(document.body.textContent).toContain("The server refused the input.");
     expect(screen.getByRole("button", { name: new RegExp(`^${tab}`) }).getAttribute("aria-pressed")).toBe(
       "true",
     );
@@ -109,12 +106,13 @@ describe("the institute editor saves only what passes and waits for the server",
     const { sent, harness } = open({ body: {} });
     fill("  Reha Süd ");
     save();
-    await settle();
+    await waitFor(() => {
+      expect(document.body.textContent).toContain("Institute successfully added");
+      expect(harness.router.current.path).toBe("/institutions");
+    });
     expect(sent.find((r) => r.method === "POST")?.json).toMatchObject({
       name: "Reha Süd",
       showTrainingPlans: true,
     });
-    expect(document.body.textContent).toContain("Institute successfully added");
-    expect(harness.router.current.path).toBe("/institutions");
   });
 });

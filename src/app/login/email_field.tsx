@@ -1,8 +1,8 @@
 import type { KeyboardEvent } from "react";
 import { PlainTextField } from "../controls/plain_text_field";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import { isValidEmail } from "../utils/email_check";
 import { TEXT_BOUNDS, tooLongText } from "../utils/text_bounds";
-import { isValidEmail } from "./email_check";
 
 /** The message of the e-mail check, or nothing when the address is valid. */
 export function emailError(text: string, i18n: AppLocalizations): string | undefined {

@@ -4,7 +4,7 @@ import { TranslationLanguage } from "../../api/model";
 import { ActivityBloc, ResetActivityEvent } from "../activity/bloc/activity_bloc";
 import { AuthenticationBloc, AuthenticationLoginEvent } from "../authentication/authentication_bloc";
 import { useBloc, useBlocState } from "../bloc/react";
-import { ZelScaffold } from "../controls/zel_scaffold";
+import { ZelScaffold } from "../drawer/zel_scaffold";
 import { ExerciseBloc, ResetExerciseBlocEvent } from "../exercises/bloc/exercise_bloc";
 import { InstitutionBloc, ResetInstitutionEvent } from "../institution/institution_bloc";
 import { useI18n } from "../l10n/i18n";

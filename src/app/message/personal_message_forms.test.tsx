@@ -20,8 +20,6 @@ import { SendMessageForm } from "./send_message_form";
 afterEach(cleanup);
 
 const VIENNA = "Europe/Vienna";
-/** Under a full test run the forms take their time. */
-const slow = { timeout: 8000 };
 const NOW = () => Date.UTC(2025, 0, 1);
 const input = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLInputElement;
 const type = (key: string, value: string) => fireEvent.change(input(key), { target: { value } });
@@ -69,12 +67,12 @@ function editScheduled(options: { failing?: string[]; names?: string[]; stored?:
 describe("editing a scheduled message", () => {
   it("saved unchanged in the repeated autumn hour, keeps its instant and sends its recipients as loaded", async () => {
     const { calls } = editScheduled();
-    await screen.findByText("Berger Eva", {}, slow);
+    await screen.findByText("Berger Eva");
     expect(input("schedule-day").value).toBe("26.10.2025");
     expect(input("schedule-time").value).toBe("02:30");
     expect(screen.getByText(/occurs twice.*second 02:30 \(UTC\+01:00\)/)).toBeTruthy();
     await act(async () => press("button-send-later"));
-    await waitFor(() => expect(calls.map(([n]) => n)).toContain("updateScheduledMessage"), slow);
+    await waitFor(() => expect(calls.map(([n]) => n)).toContain("updateScheduledMessage"));
     const record = calls.find(([n]) => n === "updateScheduledMessage")![1][0] as MessageSchedulePutDTO;
     expect(JSON.parse(jsonEncode(record.toJson()))).toEqual({
       recipientIds: ["p1", "p2", "p3"],
@@ -88,21 +86,21 @@ describe("editing a scheduled message", () => {
 
   it("rescheduled to 12:30 on a summer day, sends 10:30 UTC", async () => {
     const { calls } = editScheduled({ stored: "2025-07-01T06:00" });
-    await screen.findByText("Berger Eva", {}, slow);
+    await screen.findByText("Berger Eva");
     expect(input("schedule-time").value).toBe("08:00");
     type("schedule-time", "1230");
     await act(async () => press("button-send-later"));
-    await waitFor(() => expect(calls.map(([n]) => n)).toContain("updateScheduledMessage"), slow);
+    await waitFor(() => expect(calls.map(([n]) => n)).toContain("updateScheduledMessage"));
     const record = calls.find(([n]) => n === "updateScheduledMessage")![1][0] as MessageSchedulePutDTO;
     expect(record.scheduleDateTime).toBe("2025-07-01T10:30");
   });
 
   it("after a failed send now, drops the spinner, keeps the typed text and says what went wrong", async () => {
     const { calls } = editScheduled({ failing: ["updateScheduledMessage"] });
-    await screen.findByText("Berger Eva", {}, slow);
+    await screen.findByText("Berger Eva");
     type("message-subject", "Changed");
     await act(async () => press("button-send-now"));
-    await screen.findByText(/could not handle the request/, {}, slow);
+    await screen.findByText(/could not handle the request/);
     expect(input("message-subject").value).toBe("Changed");
     expect(document.querySelector('button[data-key="button-send-now"]')).not.toBeNull();
     const record = calls.find(([n]) => n === "updateScheduledMessage")![1][0] as MessageSchedulePutDTO;
@@ -112,7 +110,7 @@ describe("editing a scheduled message", () => {
 
   it("refuses a subject of blanks and sends nothing", async () => {
     const { calls } = editScheduled();
-    await screen.findByText("Berger Eva", {}, slow);
+    await screen.findByText("Berger Eva");
     type("message-subject", "   ");
     await act(async () => press("button-send-now"));
     expect(screen.getByText("Requires an input")).toBeTruthy();
@@ -125,13 +123,13 @@ describe("editing a scheduled message", () => {
     [["Neumann Paul"], "Yes, delete irreversibly", ["s1", "p1"]],
   ])("with recipients %j, %s deletes as %j", async (names, choice, args) => {
     const { calls } = editScheduled({ names });
-    await screen.findByText(names.length > 1 ? "Berger Eva" : "SEND NOW", {}, slow);
+    await screen.findByText(names.length > 1 ? "Berger Eva" : "SEND NOW");
     await waitFor(() =>
       expect(screen.getByRole("button", { name: "SEND NOW" }).hasAttribute("disabled")).toBe(false),
     );
     fireEvent.click(screen.getByRole("button", { name: "DELETE" }));
-    fireEvent.click(await screen.findByRole("button", { name: choice }, slow));
-    await waitFor(() => expect(calls.map(([n]) => n)).toContain("deleteScheduledMessage"), slow);
+    fireEvent.click(await screen.findByRole("button", { name: choice }));
+    await waitFor(() => expect(calls.map(([n]) => n)).toContain("deleteScheduledMessage"));
     expect(calls.find(([n]) => n === "deleteScheduledMessage")![1]).toEqual(args);
   });
 });
@@ -239,7 +237,7 @@ describe("SendMessageForm", () => {
     type("message-text", "See you");
     await act(async () => press("button-send-now"));
     await f.release();
-    await screen.findByText(/could not be reached/, {}, slow);
+    await screen.findByText(/could not be reached/);
     expect(input("message-subject").value).toBe("Hello");
     expect(f.done).toEqual([]);
     await act(async () => press("button-send-now"));
@@ -269,10 +267,10 @@ describe("MessageHistoryPage", () => {
       { role: "HEALTHCARE_PROFESSIONAL", language: "en" },
     );
     // The page's own fetch (twice where strict mode tried its effects), then a later one.
-    await waitFor(() => expect(answers.length).toBeGreaterThan(0), slow);
+    await waitFor(() => expect(answers.length).toBeGreaterThan(0));
     const own = answers.length;
     bloc.add(new FetchMessageHistoryEvent("p2"));
-    await waitFor(() => expect(answers).toHaveLength(own + 1), slow);
+    await waitFor(() => expect(answers).toHaveLength(own + 1));
     await act(async () => {
       for (const answer of answers.slice(0, own)) answer(history("Old answer"));
     });
@@ -280,7 +278,7 @@ describe("MessageHistoryPage", () => {
     expect(screen.queryByText("Old answer")).toBeNull();
     expect(screen.getByLabelText("Loading")).toBeTruthy();
     await act(async () => answers[own](history("New answer")));
-    expect(await screen.findByText("New answer", {}, slow)).toBeTruthy();
+    expect(await screen.findByText("New answer")).toBeTruthy();
   });
 
   it.each([
@@ -328,7 +326,7 @@ describe("MessageHistoryPage", () => {
       </BlocProvider>,
       { role, language: "en", width },
     );
-    await screen.findByText("Hers", {}, slow);
+    await screen.findByText("Hers");
     const shown = screen.getAllByRole("columnheader").map((h) => [h.textContent, h.style.width]);
     expect(shown).toEqual(headers);
   });
@@ -352,14 +350,14 @@ describe("MessageHistoryPage", () => {
       </BlocProvider>,
       { role: "HEALTHCARE_PROFESSIONAL", language: "en" },
     );
-    await waitFor(() => expect(answer).toBeDefined(), slow);
+    await waitFor(() => expect(answer).toBeDefined());
     expect(screen.queryByText("Someone else's")).toBeNull();
     const own = new MessageHistoryDTO({
       sentMessages: [new MessageGetDTO({ id: "y", subject: "Hers", sentDateTime: "2024-03-31T22:15:00" })],
       scheduledMessages: [],
     });
     await act(async () => answer?.(own));
-    expect(await screen.findByText("Hers", {}, slow)).toBeTruthy();
+    expect(await screen.findByText("Hers")).toBeTruthy();
     expect(screen.getByText("01.04.2024, 00:15")).toBeTruthy();
     expect(screen.getByText("Messages sent to Hoffmann Maria")).toBeTruthy();
     // a professional on a desktop sees date, subject and text, not the sender

@@ -133,29 +133,29 @@ describe("focus after a change of page", () => {
     const { router } = await started();
     screen.getByRole("button", { name: "go" }).focus();
     act(() => void router.navigate("/loading"));
-    await waitFor(() => expect(document.activeElement?.textContent).toBe("Loaded page"), { timeout: 3000 });
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("Loaded page"));
     expect(document.activeElement?.tagName).toBe("H1");
   });
 
   it("moves on from the main region to the heading of a page that loaded after focus got there", async () => {
     const { router } = await started();
     act(() => void router.navigate("/slow"));
-    await waitFor(() => expect(document.activeElement?.tagName).toBe("MAIN"), { timeout: 3000 });
-    await waitFor(() => expect(document.activeElement?.textContent).toBe("Slow page"), { timeout: 2000 });
+    await waitFor(() => expect(document.activeElement?.tagName).toBe("MAIN"));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("Slow page"));
     expect(document.activeElement?.tagName).toBe("H1");
-  }, 10_000);
+  });
 
   it("goes to the main region of a page without a heading, and reads the page's name out", async () => {
     const { router } = await started();
     act(() => void router.navigate("/plain"));
-    await waitFor(() => expect(document.activeElement?.tagName).toBe("MAIN"), { timeout: 3000 });
+    await waitFor(() => expect(document.activeElement?.tagName).toBe("MAIN"));
     await waitFor(() => expect(document.getElementById(LIVE_REGION_ID)?.textContent).toBe("Plain – zelvano"));
   });
 
   it("leaves focus alone once the user has moved it on from the heading, also when the page redraws", async () => {
     const { router } = await started();
     act(() => void router.navigate("/redraw"));
-    await waitFor(() => expect(document.activeElement?.textContent).toBe("Redrawn page"), { timeout: 3000 });
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("Redrawn page"));
     screen.getByRole("button", { name: "entry" }).focus();
     act(() => redraw());
     await new Promise((go) => setTimeout(go, 200));
@@ -171,7 +171,7 @@ describe("focus after a change of page", () => {
 
     screen.getByRole("button", { name: "menu" }).focus();
     act(() => void router.navigate("/start"));
-    await waitFor(() => expect(document.activeElement?.textContent).toBe("Start"), { timeout: 3000 });
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("Start"));
   });
 
   it("goes to the heading of a page reached while something else stood in the view's place", async () => {
@@ -183,6 +183,6 @@ describe("focus after a change of page", () => {
     rerender(<p>signing in</p>);
     act(() => void router.navigate("/start"));
     rerender(view(router));
-    await waitFor(() => expect(document.activeElement?.textContent).toBe("Start"), { timeout: 3000 });
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("Start"));
   });
 });

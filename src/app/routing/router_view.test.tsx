@@ -157,11 +157,8 @@ describe("the code of a framed page", () => {
 describe("RouterView", () => {
   it("renders a framed page with its arguments and route data, and follows navigations", async () => {
     const router = show("/items/3");
-    // The first page of the file loads its code lazily; on a busy machine that takes more than a second.
-    expect(await screen.findByRole("button", {}, { timeout: 5000 })).toHaveProperty(
-      "textContent",
-      "item 3 - at /items/3",
-    );
+    // The first page of the file loads its code lazily.
+    expect(await screen.findByRole("button")).toHaveProperty("textContent", "item 3 - at /items/3");
     expect(screen.getByRole("region", { name: "frame Item" })).toBeTruthy();
     // The title follows in an effect, which may run just after the page's markup is on screen.
     await waitFor(() => expect(document.title).toBe("Item – zelvano"));

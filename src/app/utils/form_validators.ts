@@ -5,7 +5,7 @@
  */
 import type { FieldValidator } from "../controls/form_fields";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { isValidEmail } from "../login/email_check";
+import { isValidEmail } from "./email_check";
 import { isWebLink, safeVideoId } from "./safe_links";
 import { TEXT_BOUNDS, tooLongText } from "./text_bounds";
 

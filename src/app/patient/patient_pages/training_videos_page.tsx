@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
-import { ZelBeamPage } from "../../controls/zel_beam_page";
+import { ZelBeamPage } from "../../drawer/zel_beam_page";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";

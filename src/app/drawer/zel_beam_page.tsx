@@ -18,20 +18,20 @@ import {
   type AuthenticationState,
 } from "../authentication/authentication_bloc";
 import { useBloc, useBlocState } from "../bloc/react";
-import type { DrawerRole } from "../drawer/drawer_entries";
+import { PageMain } from "../controls/page_main";
+import { ZelLogo } from "../controls/zel_logo";
+import { useI18n } from "../l10n/i18n";
+import { useOptionalRouter } from "../routing/router_view";
+import type { SessionView } from "../routing/session_view";
+import { useSession } from "../services";
+import type { DrawerRole } from "./drawer_entries";
 import {
   HealthcareProfessionalDrawer,
   InstitutionAdminDrawer,
   PatientDrawer,
   SuperAdminDrawer,
-} from "../drawer/role_drawer";
-import { useI18n } from "../l10n/i18n";
-import { useOptionalRouter } from "../routing/router_view";
-import type { SessionView } from "../routing/session_view";
-import { useSession } from "../services";
-import { PageMain } from "./page_main";
+} from "./role_drawer";
 import { LanguageButton } from "./zel_app_bar";
-import { ZelLogo } from "./zel_logo";
 import { useScaffoldDrawer, ZelScaffold } from "./zel_scaffold";
 
 interface ZelBeamPageProps {

@@ -16,21 +16,21 @@ import type { UserRole } from "../../api/model";
 import { AuthenticationBloc, AuthenticationLoggedInState } from "../authentication/authentication_bloc";
 import { useLogoutAware } from "../authentication/logout_aware";
 import { useBloc, useBlocState } from "../bloc/react";
-import { activitiesResetsExercises } from "../drawer/drawer_entries";
+import { primaryColor } from "../controls/colors";
+import type { SizingInformation } from "../controls/sizing";
+import { ZelLogo } from "../controls/zel_logo";
 import { ExerciseBloc, ResetExerciseBlocEvent } from "../exercises/bloc/exercise_bloc";
 import { type GlobalZelState, MobileZelAppBarState } from "../global_zel_cubit";
 import { useI18n } from "../l10n/i18n";
 import { LanguageCubit } from "../l10n/language_cubit";
+import { MessageButton } from "../message/message_button";
 import type { Router } from "../routing/router";
 import { RouterService } from "../routing/router_service";
 import { useOptionalRouter } from "../routing/router_view";
 import { roleRecord, type SessionView } from "../routing/session_view";
 import { useSession } from "../services";
 import { doShowDrawer } from "../utils/activity_helper";
-import { primaryColor } from "./colors";
-import { MessageButton } from "./message_button";
-import type { SizingInformation } from "./sizing";
-import { ZelLogo } from "./zel_logo";
+import { activitiesResetsExercises } from "./drawer_entries";
 
 interface ZelAppBarProps {
   readonly sizing: SizingInformation;

@@ -5,14 +5,14 @@ import IconButton from "@mui/material/IconButton";
 import { useEffect, useState } from "react";
 import { useBloc, useBlocListener } from "../bloc/react";
 import { useI18n } from "../l10n/i18n";
+import { PushNotificationsManager } from "../push_notifications_manager";
+import { useOptionalRouter } from "../routing/router_view";
 import {
   FetchedMessageCountState,
   FetchMessageCountEvent,
   MessageBloc,
   type MessageState,
-} from "../message/message_bloc";
-import { PushNotificationsManager } from "../push_notifications_manager";
-import { useOptionalRouter } from "../routing/router_view";
+} from "./message_bloc";
 
 const countOf = (state: MessageState, previous: number) =>
   state instanceof FetchedMessageCountState ? (state.messageCount?.unreadMessages ?? 0) : previous;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderWith, setScreenSize } from "../controls/test_harness";
 import { GlobalZelCubit } from "../global_zel_cubit";
 import type { RoleName } from "../routing/test_sessions";
-import { renderWith, setScreenSize } from "./test_harness";
 import { ZelScaffold } from "./zel_scaffold";
 
 afterEach(() => {

@@ -16,6 +16,9 @@ import {
   useState,
 } from "react";
 import { useBlocState } from "../bloc/react";
+import { mobileBackgroundColor, primaryColor } from "../controls/colors";
+import { PageMain } from "../controls/page_main";
+import { isDesktop, isMobile, type SizingInformation, useSizingInformation } from "../controls/sizing";
 import { GlobalZelCubit, type GlobalZelState, MobileZelAppBarState } from "../global_zel_cubit";
 import { useI18n } from "../l10n/i18n";
 import type { Router } from "../routing/router";
@@ -23,9 +26,6 @@ import { RouterService } from "../routing/router_service";
 import { useOptionalRouter } from "../routing/router_view";
 import { useSession } from "../services";
 import { doShowDrawer } from "../utils/activity_helper";
-import { mobileBackgroundColor, primaryColor } from "./colors";
-import { PageMain } from "./page_main";
-import { isDesktop, isMobile, type SizingInformation, useSizingInformation } from "./sizing";
 import { ZelAppBar } from "./zel_app_bar";
 
 const APP_BAR_HEIGHT = 56;

@@ -1,0 +1,47 @@
+/**
+ * What a screen reader hears of a control before anything is done with it, from sign-in: the
+ * active-minutes chart's keyboard stop says that it is a chart and which one.
+ */
+import type { BrowserContext } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { tabTo } from "./focus";
+import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+
+const suite = setUpBrowserAndApp();
+let contexts: BrowserContext[] = [];
+afterEach(async () => {
+  for (const c of contexts) await c.close();
+  contexts = [];
+});
+
+describe("the active-minutes chart", () => {
+  it.each([
+    ["de", /^Aktive Minuten: .*Minuten/, "Diagramm"],
+    ["en", /^Active minutes: .*minutes/, "chart"],
+  ] as const)("in %s: its keyboard stop has a role and a name before any arrow", async (lang, name, kind) => {
+    const context = await suite.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      locale: "de-DE",
+    });
+    contexts.push(context);
+    await context.addInitScript((l) => {
+      localStorage.setItem("zel.pref.onboardingShown", "true");
+      localStorage.setItem("zel.pref.language_code", JSON.stringify(l));
+    }, lang);
+    const page = await context.newPage();
+    const { email, password } = account("PATIENT");
+    await signIn(page, suite.app.url, email, password, "/calendar");
+    await byKey(page, "patient-calendar-card-active-minutes").locator(".MuiCardActionArea-root").click();
+    await page.getByRole("dialog").waitFor();
+    await tabTo(page, '[role="application"]');
+    const stop = await page.evaluate(() => {
+      const a = document.activeElement;
+      return {
+        name: a?.getAttribute("aria-label") ?? "",
+        kind: a?.getAttribute("aria-roledescription") ?? "",
+      };
+    });
+    expect(stop.name).toMatch(name);
+    expect(stop.kind).toBe(kind);
+  });
+});
