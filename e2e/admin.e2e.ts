@@ -3,7 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ExternalApp } from "../src/api/model";
-import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -264,31 +264,38 @@ describe("the ordered catalogues", () => {
     const orders = recordRequests(page, "PUT", "/external-apps/templates/order");
     const touch = await context.newCDPSession(page);
     const point = (x: number, y: number) => ({ touchPoints: [{ x, y }] });
-    const drag = async (pressMs: number) => {
-      const handle = (await byKey(page, `ordered-row-handle-${before[0]}`).boundingBox())!;
+    const grip = byKey(page, `ordered-row-handle-${before[0]}`);
+    const shown = () => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-key")));
+    /** A long press holds until the drag has started; a swipe's first move is already past the tolerance. */
+    const drag = async (press: "long" | "swipe") => {
+      const handle = (await grip.boundingBox())!;
       const second = (await byKey(page, `ordered-row-${before[1]}`).boundingBox())!;
       const x = handle.x + handle.width / 2;
       const from = handle.y + handle.height / 2;
       const to = second.y + second.height * 0.9;
+      const steps = press === "long" ? 10 : 3;
       await touch.send("Input.dispatchTouchEvent", { type: "touchStart", ...point(x, from) });
-      await page.waitForTimeout(pressMs);
-      for (let step = 1; step <= 10; step++)
+      if (press === "long") await expect.poll(() => grip.getAttribute("aria-pressed")).toBe("true");
+      for (let step = 1; step <= steps; step++)
         await touch.send("Input.dispatchTouchEvent", {
           type: "touchMove",
-          ...point(x, from + ((to - from) * step) / 10),
+          ...point(x, from + ((to - from) * step) / steps),
         });
       await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     };
 
-    await drag(0);
-    await page.waitForTimeout(500);
-    expect(orders).toHaveLength(0);
+    const unmoved = await shown();
+    await drag("swipe");
+    expect(await grip.getAttribute("aria-pressed")).toBeNull();
+    expect(await shown()).toEqual(unmoved);
 
-    await drag(600);
+    // A swipe that had moved the row would have sent its order before the long press sends one.
+    await drag("long");
     const expected = [before[1], before[0], ...before.slice(2)];
-    await expect.poll(() => orders.length).toBe(1);
-    expect(orders[0].postDataJSON()).toEqual({ orderedIds: expected });
     await expect.poll(() => mine()).toEqual(expected);
+    // The server may have the order before the test hears of the request.
+    await settled(page);
+    expect(orders.map((o) => o.postDataJSON())).toEqual([{ orderedIds: expected }]);
     await context.close();
   });
 
@@ -354,11 +361,8 @@ describe("every administration page", () => {
     async (role, path, width, language) => {
       const { context, page } = await signedIn(role, widths[width], language);
       await goInside(page, path());
-      await page.waitForLoadState("networkidle");
       await page.locator('[data-key="layout-content-box"]').first().waitFor();
-      await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), null, {
-        timeout: 10000,
-      });
+      await settled(page);
       const overflow = await page.evaluate(
         () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
       );

@@ -146,11 +146,11 @@ describe("a text past what the server stores", () => {
     const sent = changesSent(page);
     const path = row.path();
     await goInside(page, path);
-    await byKey(page, row.field).waitFor({ timeout: 15000 });
+    await byKey(page, row.field).waitFor();
     for (const language of ["de", "en"] as const) {
       if (language === "en") {
         await switchToEnglish(page);
-        await byKey(page, row.field).waitFor({ timeout: 15000 });
+        await byKey(page, row.field).waitFor();
       }
       await row.fill?.(page);
       await byKey(page, row.field).fill("x".repeat(row.length));
@@ -257,12 +257,12 @@ describe("a save the server refuses", () => {
       for (const language of ["de", "en"] as const) {
         if (language === "en") await switchToEnglish(page);
         await row.open(page);
-        await byKey(page, row.field).waitFor({ timeout: 15000 });
+        await byKey(page, row.field).waitFor();
         await row.fill(page);
         const typed = await byKey(page, row.field).inputValue();
         await byKey(page, row.save).click();
         await expect
-          .poll(() => page.getByText(refusedInput[language], { exact: false }).count(), { timeout: 15000 })
+          .poll(() => page.getByText(refusedInput[language], { exact: false }).count())
           .toBeGreaterThan(0);
         await expect.poll(() => messageOf(page, row.field).textContent()).toBe(refusedEntry[language]);
         expect(await page.getByText(unreachable).count()).toBe(0);

@@ -10,7 +10,7 @@ import { format, getISOWeek } from "date-fns";
 import { de } from "date-fns/locale";
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+import { account, animationsDone, byKey, settled, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
 const timezoneId = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -118,7 +118,7 @@ async function noHorizontalOverflow(page: Page) {
 
 async function noSeriousViolations(page: Page) {
   // Colours are measured once dialogs have finished fading in.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await animationsDone(page);
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(
@@ -168,7 +168,8 @@ describe("the patient's calendar on a phone", () => {
     await byKey(page, "onboarding-page").waitFor({ state: "detached" });
     await page.reload();
     await byKey(page, "patient-calendar-scroll-view").waitFor();
-    await page.waitForTimeout(500);
+    // The tour would open with the calendar's records, and load its code first.
+    await settled(page);
     expect(await byKey(page, "onboarding-page").count()).toBe(0);
     await context.close();
   });
@@ -291,7 +292,7 @@ describe("the patient's calendar on a phone", () => {
     await byKey(page, "calendar-month").waitFor();
     const mark = requests.length;
     for (let i = 0; i < 3; i++) await byKey(page, "patient-calendar-button-next-week").click();
-    await page.waitForLoadState("networkidle");
+    await settled(page);
     const windows = requests
       .slice(mark)
       .filter((r) => r.method() === "GET" && new URL(r.url()).pathname === "/activities")

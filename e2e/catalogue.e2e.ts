@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -420,7 +420,7 @@ describe("the exercise editor", () => {
     await page.waitForURL((u) => /\/edit$/.test(u.pathname));
     const name = await byKey(page, "exercise-name-de").inputValue();
     await page.reload();
-    await expect.poll(() => byKey(page, "exercise-name-de").inputValue(), { timeout: 15000 }).toBe(name);
+    await expect.poll(() => byKey(page, "exercise-name-de").inputValue()).toBe(name);
     expect(await byKey(page, "button-delete").count()).toBe(1);
     await context.close();
   });
@@ -511,7 +511,7 @@ describe("the workout editor", () => {
     await byKey(page, "catalogue-row-open").click();
     await page.waitForURL((u) => u.pathname === "/workout/edit");
     await page.reload();
-    await page.waitForURL((u) => u.pathname === "/training/workout", { timeout: 15000 });
+    await page.waitForURL((u) => u.pathname === "/training/workout");
     expect(sent).toEqual([]);
     await context.close();
   });
@@ -541,7 +541,7 @@ describe("every catalogue page for every staff role", () => {
         await goInside(page, path);
         await page.locator(ready).first().waitFor();
         // The add button's colour fades in once the list is there.
-        await page.waitForTimeout(400);
+        await settled(page);
         expect(await overflow(page), path).toBeLessThanOrEqual(0);
         expect(await seriousViolations(page), path).toEqual([]);
       }

@@ -6,7 +6,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+import { account, animationsDone, byKey, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -181,7 +181,7 @@ describe("the active-minutes chart", () => {
       expect(apart(drawn.titles.map((t) => t.box)), "the titles stay apart").toBe(true);
       if (tab === "WEEK") {
         // The tab labels read on the teal bar, and each tab names its panel.
-        await page.waitForTimeout(500);
+        await animationsDone(page);
         const axe = await new AxeBuilder({ page }).analyze();
         expect(
           axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),

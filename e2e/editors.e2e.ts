@@ -347,7 +347,7 @@ const here = (page: Page) => {
 };
 
 async function inEditMode(page: Page, row: EditorRow) {
-  await expect.poll(() => byKey(page, row.editMarker ?? "button-delete").count(), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => byKey(page, row.editMarker ?? "button-delete").count()).toBe(1);
 }
 
 async function saveFailsAndKeepsInput(page: Page, row: EditorRow, typed: string, language: "de" | "en") {
@@ -355,7 +355,7 @@ async function saveFailsAndKeepsInput(page: Page, row: EditorRow, typed: string,
   await byKey(page, row.field).fill(typed);
   await byKey(page, row.save ?? "button-save").click();
   await expect
-    .poll(() => page.getByText(serverFailure[language], { exact: false }).count(), { timeout: 15000 })
+    .poll(() => page.getByText(serverFailure[language], { exact: false }).count())
     .toBeGreaterThan(0);
   expect(here(page)).toBe(path);
   expect(await byKey(page, row.field).inputValue()).toBe(typed);
@@ -370,7 +370,7 @@ describe("every editor that saves", () => {
       const reopen = async () => {
         if (!row.reloadGoesTo) return;
         const back = row.reloadGoesTo();
-        await page.waitForURL((u) => u.pathname === back, { timeout: 15000 });
+        await page.waitForURL((u) => u.pathname === back);
         await row.open!(page);
       };
       if (row.open) await row.open(page);
@@ -378,8 +378,7 @@ describe("every editor that saves", () => {
       await inEditMode(page, row);
       const created = row.create;
       const before = created?.count();
-      if (!created)
-        await expect.poll(() => byKey(page, row.field).inputValue(), { timeout: 15000 }).not.toBe("");
+      if (!created) await expect.poll(() => byKey(page, row.field).inputValue()).not.toBe("");
       // A create form starts empty; the test types a first text to see a reload drop it.
       const stored = created ? "" : await byKey(page, row.field).inputValue();
       if (created) await byKey(page, row.field).fill(created.text);
@@ -389,7 +388,7 @@ describe("every editor that saves", () => {
       await page.reload();
       await reopen();
       await inEditMode(page, row);
-      await expect.poll(() => byKey(page, row.field).inputValue(), { timeout: 15000 }).toBe(stored);
+      await expect.poll(() => byKey(page, row.field).inputValue()).toBe(stored);
       if (created) expect(created.count()).toBe(before);
 
       // (a) A save the server fails keeps every typed value and says why, in German…
@@ -406,7 +405,7 @@ describe("every editor that saves", () => {
       await page.reload();
       await reopen();
       await inEditMode(page, row);
-      await expect.poll(() => byKey(page, row.field).inputValue(), { timeout: 15000 }).toBe(stored);
+      await expect.poll(() => byKey(page, row.field).inputValue()).toBe(stored);
       const typed = `${base} changed`;
       await created?.fillRest?.(page);
       await saveFailsAndKeepsInput(page, row, typed, "en");
@@ -415,12 +414,10 @@ describe("every editor that saves", () => {
       // and a create row's record once.
       failing.failing = false;
       await byKey(page, row.save ?? "button-save").click();
-      await page.waitForURL((u) => row.landing(path).test(u.pathname), { timeout: 15000 });
+      await page.waitForURL((u) => row.landing(path).test(u.pathname));
       if (row.success)
         await expect
-          .poll(() => page.locator('[data-key="snack-bar"]', { hasText: row.success![0] }).count(), {
-            timeout: 10000,
-          })
+          .poll(() => page.locator('[data-key="snack-bar"]', { hasText: row.success![0] }).count())
           .toBe(1);
       await expect.poll(() => row.stored(typed)).toBe(typed);
       if (created) expect(created.count()).toBe(before! + 1);
@@ -454,7 +451,7 @@ describe("a planned activity's edit, reloaded", () => {
 
     // Without the activity's record the wizard would plan a new one: it goes back to the calendar.
     await page.reload();
-    await page.waitForURL((u) => u.pathname === calendar, { timeout: 15000 });
+    await page.waitForURL((u) => u.pathname === calendar);
     await byKey(page, "calendar-month-title").waitFor();
     expect(await byKey(page, "create-activity").count()).toBe(0);
     expect(sent).toEqual([]);

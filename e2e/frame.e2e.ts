@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -90,7 +90,7 @@ describe("accessibility", () => {
     } else {
       await page.goto(`${suite.app.url}${path}`);
     }
-    await page.waitForLoadState("networkidle");
+    await settled(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     const result = await new AxeBuilder({ page }).analyze();
     const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");

@@ -136,6 +136,8 @@ describe.each(["laptop", "phone"] as const)("the patient at the %s size, with th
     await expectFocus(page, "after rating", { on: entry.control, unsaid: saveFailed });
 
     await page.keyboard.press("Enter");
+    // Tab walks the rated entry's dialog once it is open.
+    await byKey(page, "button-undo-execution").waitFor();
     await tabTo(page, '[data-key="button-undo-execution"]');
     await page.keyboard.press("Enter");
     await expect.poll(() => entry.done(page)).toBe("false");
@@ -289,6 +291,7 @@ describe.each(["laptop", "phone"] as const)(
       await byKey(page, "button-drawer").waitFor();
       await tabTo(page, '[data-key="button-drawer"]');
       await page.keyboard.press("Enter");
+      await byKey(page, "button-additional-apps").waitFor();
       await tabTo(page, '[data-key="button-additional-apps"]');
       await page.keyboard.press("Enter");
       await page.waitForURL((u) => u.pathname === "/external-apps");

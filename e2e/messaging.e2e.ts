@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { send } from "../server/messaging";
 import { MessageScheduleGetDTO, PatientGetDTO } from "../src/api/model";
-import { account, byKey, goInside, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, settled, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 const VIENNA = "Europe/Vienna";
@@ -319,7 +319,7 @@ describe("the patient's inbox", () => {
       }),
     );
     const { context, page } = await signedIn("PATIENT");
-    await expect.poll(() => suite.app.store.schedules.has(id), { timeout: 10000 }).toBe(false);
+    await expect.poll(() => suite.app.store.schedules.has(id)).toBe(false);
     await goInside(page, "/personal-messages");
     await expect.poll(() => byKey(page, "inbox-new").textContent()).toContain("Gleich da");
     await context.close();
@@ -392,7 +392,9 @@ describe("every messaging page", () => {
   it.each(pages)("%s: %s in %s on a %s", async (role, path, language, width, text) => {
     const { context, page } = await signedIn(role, { width: widths[width], language });
     await goInside(page, path.replace("{paul}", paul()));
-    await expect.poll(() => page.getByText(text, { exact: false }).count()).toBeGreaterThan(0);
+    // The text shows once the page's code and its records have come; the checks look at that page.
+    await page.getByText(text, { exact: false }).filter({ visible: true }).first().waitFor();
+    await settled(page);
     expect(await overflow(page)).toBeLessThanOrEqual(0);
     await noSeriousViolations(page);
     await context.close();

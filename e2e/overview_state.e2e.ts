@@ -5,7 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn } from "./support";
+import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -140,7 +140,7 @@ const firstCell = (page: Page) => page.locator("tbody tr").first().locator("td")
 /** The overview is on screen with its rows, and nothing more is on its way. */
 async function shown(page: Page): Promise<void> {
   await page.locator("tbody tr").first().waitFor();
-  await page.waitForLoadState("networkidle");
+  await settled(page);
 }
 
 describe("overviews keep their sort across a visit to an editor", () => {

@@ -3,7 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Locator, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { HealthcareProfessionalGetDTO } from "../src/api/model";
-import { account, byKey, goInside, setUpBrowserAndApp, signIn, WAIT_MS } from "./support";
+import { account, byKey, goInside, settled, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -31,7 +31,6 @@ async function signedIn(
     locale: options.locale ?? "de-DE",
     timezoneId: options.timezoneId,
   });
-  context.setDefaultTimeout(WAIT_MS);
   const page = await context.newPage();
   const { email, password } = account(role);
   await signIn(page, suite.app.url, email, password, homes[role]);
@@ -321,9 +320,7 @@ describe("the handover", () => {
     await page.getByRole("option", { name: "Markus Klein" }).click();
     await byKey(page, "patients-button-hand-over").click();
     await page.getByText("Patient Anton Adler wurde erfolgreich an Markus Klein übergeben.").waitFor();
-    await expect
-      .poll(() => page.locator(`[data-key="patients-row-${anton}"]`).count(), { timeout: 10000 })
-      .toBe(0);
+    await expect.poll(() => page.locator(`[data-key="patients-row-${anton}"]`).count()).toBe(0);
     expect(patientOf("anton.adler@example.org").healthcareProfessionalId).toBe(
       idOf("markus.klein@example.org"),
     );
@@ -394,7 +391,7 @@ describe("two professionals' lists one after the other", () => {
     await byKey(page, "patient-button-register").click();
     await page.waitForURL((u) => u.pathname === `/professionals/${jana}/patients`);
     await page.locator(`[data-key="patients-row-${idOf("ole.ost@example.org")}"]`).waitFor();
-    await page.waitForLoadState("networkidle");
+    await settled(page);
     expect(patientOf("ole.ost@example.org").healthcareProfessionalId).toBe(jana);
     // The list the page loads when it opens, and no second one.
     expect(lists.map((r) => new URL(r.url()).searchParams.get("healthcareProfessionalId"))).toEqual([jana]);
@@ -563,7 +560,7 @@ describe("the patient's own pages", () => {
     await byKey(page, "patient-change-description").fill("Neues Gewicht: 78 kg");
     await byKey(page, "patient-dialog-confirm").click();
     await page.getByText("Änderung erfolgreich angefragt").waitFor();
-    await page.getByText("Änderung erfolgreich angefragt").waitFor({ state: "detached", timeout: 10000 });
+    await page.getByText("Änderung erfolgreich angefragt").waitFor({ state: "detached" });
     expect(suite.app.store.patientRequests.at(-1)).toMatchObject({ kind: "HEALTH_DATA_CHANGE" });
 
     // The deletion request names the patient's own professional.
@@ -643,8 +640,7 @@ describe("every patient page", () => {
       const faults: string[] = [];
       for (const path of paths) {
         await goInside(page, path);
-        await page.waitForLoadState("networkidle");
-        await page.waitForTimeout(300);
+        await settled(page);
         const overflow = await page.evaluate(
           () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
         );

@@ -134,8 +134,8 @@ describe("saving and deleting a plan", () => {
     await goInside(page, "/training/plan/add");
     await byKey(page, "plan-name").fill(" a ");
     await byKey(page, "plan-save").click();
+    // The refusal takes the place of the request.
     await page.getByText("Eingabe muss zwischen 2 und 100 Zeichen lang sein.").waitFor();
-    await page.waitForTimeout(300);
     expect(posts).toHaveLength(0);
   });
 
@@ -283,7 +283,9 @@ describe("entries of a plan", () => {
     await page.keyboard.press("Space");
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(200);
+    await expect
+      .poll(() => page.locator("[aria-live]").allTextContents())
+      .toContainEqual(expect.stringContaining("Verschieben abgebrochen"));
     expect(await chips(page, 2, "MONDAY").count()).toBe(1);
     expect(await chips(page, 2, "TUESDAY").count()).toBe(0);
   });

@@ -293,12 +293,14 @@ async function longPressDrag(page: Page, from: ReturnType<Page["locator"]>, to: 
   const b = (await to.boundingBox())!;
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // The press is long once the chip is picked up; the drop goes where the cell shows it would.
+  await expect.poll(() => from.getAttribute("class")).toContain("dragging");
   for (let i = 1; i <= 10; i++)
     await page.mouse.move(
       a.x + a.width / 2 + ((b.x - a.x) * i) / 10,
       a.y + a.height / 2 + ((b.y + 40 - a.y) * i) / 10,
     );
+  await expect.poll(() => to.getAttribute("class")).toContain("over");
   await page.mouse.up();
 }
 

@@ -1,17 +1,29 @@
 /**
  * Every page of every role, opened by its address: in both languages, on a phone and on a desktop,
  * each must show a real page without horizontal overflow and without a serious accessibility
- * violation, with its name in the title and a heading that says it. Every other page of a run is
- * reached from the one before inside the app, as a link would (the runs alternate, so every page
- * is reached both ways): after that change of page, focus must be on that heading.
+ * violation, with its name in the title and a heading that says it. Every other page of a
+ * role's list is reached from the one before inside the app, as a link would (the lists of the
+ * four runs alternate, so every page is reached both ways): after that change of page, focus must
+ * be on that heading. Each page of each run is a test of its own, in a window of its own, so that
+ * a slow page fails alone and a retry repeats only it.
  */
 import AxeBuilder from "@axe-core/playwright";
 import { format } from "date-fns";
-import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Store } from "../server/store";
 import { catalogueNames, pageNames } from "../src/app/composition/page_names";
-import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, WAIT_MS, widths } from "./support";
+import {
+  account,
+  animationsDone,
+  byKey,
+  goInside,
+  openPage,
+  settled,
+  setUpBrowserAndApp,
+  signIn,
+  widths,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -84,6 +96,29 @@ function idsOf(store: Store): Ids {
   };
 }
 
+/** The ids as the tests' names show them; each test puts in the ids of the running demo data. */
+const idNames: Ids = {
+  institution: "{institution}",
+  professional: "{professional}",
+  patient: "{patient}",
+  exercises: Object.fromEntries(exerciseWords.map((word) => [word, `{${word}}`])),
+  plan: "{plan}",
+  message: "{message}",
+  videoTemplate: "{videoTemplate}",
+  externalApp: "{externalApp}",
+};
+
+/** The path with the demo data's ids in place of the names. */
+function resolve(path: string, ids: Ids): string {
+  const { exercises, ...others } = ids;
+  const all: Record<string, string> = { ...exercises, ...others };
+  return path.replace(/\{(\w+)\}/g, (_, name: string) => {
+    const id = all[name];
+    if (id === undefined) throw new Error(`No id for {${name}}`);
+    return id;
+  });
+}
+
 /** A path to open and, where the page rightly goes elsewhere, the path it lands on. */
 type Route = readonly [path: string, landing?: string];
 
@@ -139,7 +174,7 @@ function staffRoutes(ids: Ids): (string | Route)[] {
   ];
 }
 
-function routesOf(role: Role, ids: Ids): Route[] {
+function routesOf(role: Role, ids: Ids = idNames): Route[] {
   // The help page shows the frame of each role.
   return ["/help", ...pathsOf(role, ids)].map((r) => (typeof r === "string" ? [r] : r));
 }
@@ -199,36 +234,7 @@ async function chooseLanguage(page: Page, lang: Language): Promise<void> {
   const drawer = byKey(page, "button-drawer");
   if (await drawer.isVisible()) await drawer.click();
   await byKey(page, "button-change-language").click();
-  await page.waitForFunction((l) => document.documentElement.lang === l, lang, { timeout: 10000 });
-}
-
-/** The requests of a page still on their way, and when the last one started or ended. */
-function trackRequests(page: Page): { quiet: () => boolean } {
-  let open = 0;
-  let changed = Date.now();
-  const change = (by: number) => () => {
-    open += by;
-    changed = Date.now();
-  };
-  page.on("request", change(1));
-  page.on("requestfinished", change(-1));
-  page.on("requestfailed", change(-1));
-  return { quiet: () => open <= 0 && Date.now() - changed >= 250 };
-}
-
-/** Waits until the page has loaded its records: the network is quiet and no spinner turns. */
-async function settle(page: Page, network: { quiet: () => boolean }): Promise<void> {
-  for (const end = Date.now() + 8000; !network.quiet() && Date.now() < end; )
-    await new Promise((go) => setTimeout(go, 50));
-  await page
-    .waitForFunction(
-      () =>
-        document.querySelector("main") !== null &&
-        document.querySelector('main .MuiCircularProgress-indeterminate, main [aria-busy="true"]') === null,
-      undefined,
-      { timeout: 15000 },
-    )
-    .catch(() => undefined);
+  await page.waitForFunction((l) => document.documentElement.lang === l, lang);
 }
 
 /** What is wrong with the page the route shows, if anything. */
@@ -250,6 +256,8 @@ async function problemsOf(page: Page, path: string, lang: Language, errors: stri
     () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
   );
   if (overflow > 0) problems.push(`overflows by ${overflow} px`);
+  // Colours are measured once what came in last has faded in.
+  await animationsDone(page);
   const result = await new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).analyze();
   for (const v of result.violations)
     if (v.impact === "serious" || v.impact === "critical")
@@ -284,7 +292,7 @@ async function nameProblem(page: Page, lang: Language, changedInside: boolean): 
         return focused ? name : "";
       },
       { suffix: productSuffix, changedInside },
-      { timeout: WAIT_MS, polling: 100 },
+      { polling: 100 },
     )
     .then((h) => h.jsonValue() as Promise<string>)
     .catch(() => "");
@@ -319,84 +327,135 @@ function pool(limit: number) {
   };
 }
 
-/** Browser windows open at once across the whole file. */
-const windows = pool(Number(process.env.SWEEP_WINDOWS ?? 12));
-
 /**
  * Sign-ins of one account one at a time: the server counts a sign-in still being checked as a
  * failed one, and a handful of them at once would make it hold the account back.
  */
 const signIns = new Map<Role, ReturnType<typeof pool>>();
 
-/** Opens routes one after another in one signed-in browser window; one line per failing route. */
-async function sweep(role: Role, width: number, lang: Language, routes: readonly Route[], inside: 0 | 1) {
-  const { context, page } = await openPage(suite.browser, width);
-  const failures: string[] = [];
-  let errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  const network = trackRequests(page);
-  try {
+const runWidths = ["phone", "desktop"] as const;
+const languages = ["de", "en"] as const;
+
+/**
+ * A browser context signed in as the role, at the width, in the language chosen through the
+ * frame; its pages share the session. Opened before the run's tests and closed after them.
+ */
+function signedInRun(
+  role: Role,
+  width: (typeof runWidths)[number],
+  lang: Language,
+): { context: BrowserContext } {
+  const run = {} as { context: BrowserContext };
+  beforeAll(async () => {
+    const { context, page } = await openPage(suite.browser, widths[width]);
+    run.context = context;
     const { email, password } = account(role);
     if (!signIns.has(role)) signIns.set(role, pool(1));
     await signIns.get(role)?.(() => signIn(page, suite.app.url, email, password, homes[role]));
     // The help page has the frame's language button and nothing that could cover it.
     await page.goto(`${suite.app.url}/help`);
-    await settle(page, network);
+    await settled(page);
     await chooseLanguage(page, lang);
-    for (const [i, [path, landing = path]] of routes.entries()) {
-      errors = [];
-      try {
-        // (A link to the page already shown changes nothing; that one is opened by its address.)
-        const byLink = i % 2 === inside && new URL(page.url()).pathname !== path;
-        if (byLink) await goInside(page, path, null);
-        else await page.goto(`${suite.app.url}${path}`);
-        await page.waitForURL((u) => u.pathname === landing, { timeout: 15000 }).catch(() => undefined);
-        await settle(page, network);
-        const named = await nameProblem(page, lang, byLink);
-        const problems = await problemsOf(page, landing, lang, errors);
-        if (named) problems.push(named);
-        if (problems.length > 0) failures.push(`${path}: ${problems.join("; ")}`);
-      } catch (e) {
-        failures.push(`${path}: ${(e as Error).message.split("\n")[0]}`);
-      }
-    }
-  } catch (e) {
-    failures.push(`signing in: ${(e as Error).message.split("\n")[0]}`);
-  } finally {
-    await context.close();
-  }
-  return failures.map((f) => `${role} ${width}px ${lang} ${f}`);
+    await page.close();
+  });
+  afterAll(async () => {
+    await run.context?.close();
+  });
+  return run;
 }
 
-/** Routes per browser window: small enough to spread a role over several windows. */
-const chunkSize = 16;
+/** One page of a run: opened by its address, or by a link from the page before it in the list. */
+interface Row {
+  readonly path: string;
+  /** Where the page rightly goes instead, if anywhere. */
+  readonly landing: string;
+  /** The page the link is followed from. */
+  readonly from?: string;
+}
 
-function chunks<T>(items: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
-  return out;
+/** A role's pages in a run, every other one reached by a link; `inside` picks which. */
+function rowsOf(role: Role, inside: 0 | 1): Row[] {
+  const routes = routesOf(role);
+  return routes.map(([path, landing = path], i) =>
+    i % 2 === inside && i > 0 ? { path, landing, from: routes[i - 1][0] } : { path, landing },
+  );
+}
+
+declare global {
+  interface Window {
+    /** How often the document has changed since the page started. */
+    __changes?: number;
+  }
+}
+
+/** Runs in the page from its start: counts every change of the document. */
+function countChanges(): void {
+  window.__changes = 0;
+  new MutationObserver((records) => {
+    window.__changes = (window.__changes ?? 0) + records.length;
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/** Checks of a page that went on changing meanwhile are made again, this many times at most. */
+const CHECKS = 3;
+
+/** Opens the row's page in a window of its own and lists what is wrong with it. */
+async function problemsOfRow(context: BrowserContext, lang: Language, row: Row): Promise<string[]> {
+  const ids = idsOf(suite.app.store);
+  const path = resolve(row.path, ids);
+  const landing = resolve(row.landing, ids);
+  const page = await context.newPage();
+  await page.addInitScript(countChanges);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  let requests = 0;
+  page.on("request", () => requests++);
+  const changes = async () => `${requests} ${await page.evaluate(() => window.__changes)}`;
+  try {
+    let byLink = false;
+    if (row.from) {
+      await page.goto(`${suite.app.url}${resolve(row.from, ids)}`);
+      await settled(page);
+      // (A link to the page already shown changes nothing; that one is opened by its address.)
+      byLink = new URL(page.url()).pathname !== path;
+      errors.length = 0;
+    }
+    if (byLink) await goInside(page, path, null);
+    else await page.goto(`${suite.app.url}${path}`);
+    // A page that goes elsewhere is told by where it went.
+    await page.waitForURL((u) => u.pathname === landing).catch(() => undefined);
+    // A page can look settled while it still prepares a request (its records come after a quiet
+    // moment): what it showed while it changed is checked again once it holds still.
+    for (let check = 1; ; check++) {
+      await settled(page);
+      const before = await changes();
+      const named = await nameProblem(page, lang, byLink);
+      const problems = await problemsOf(page, landing, lang, errors);
+      if (named) problems.push(named);
+      if ((await changes()) === before) return problems;
+      if (check === CHECKS) return [...problems, `still changing after ${CHECKS} checks`];
+    }
+  } finally {
+    await page.close();
+  }
 }
 
 const roles: Role[] = [...staffRoles, "PATIENT"];
 
 describe.concurrent("every route of every role", () => {
-  it.each(roles)(
-    "%s: each route shows its page in German and English, on a phone and on a desktop",
-    async (role) => {
-      const routes = routesOf(role, idsOf(suite.app.store));
-      const runs = [widths.phone, widths.desktop].flatMap((width, w) =>
-        (["de", "en"] as const).flatMap((lang, l) =>
-          chunks(routes, chunkSize).map((part) =>
-            windows(() => sweep(role, width, lang, part, ((w + l) % 2) as 0 | 1)),
-          ),
-        ),
-      );
-      const failures = (await Promise.all(runs)).flat();
-      expect(failures, `\n${failures.join("\n")}\n`).toEqual([]);
-    },
-    // A quiet machine needs about two minutes for the file; a busy one (other suites at once) much longer.
-    420_000,
-  );
+  for (const role of roles)
+    for (const [w, width] of runWidths.entries())
+      for (const [l, lang] of languages.entries())
+        describe(`${role} on a ${width} in ${lang}`, () => {
+          const run = signedInRun(role, width, lang);
+          const rows = rowsOf(role, ((w + l) % 2) as 0 | 1);
+          it.each(
+            rows.map((row) => [row.from ? `${row.path} by a link from ${row.from}` : row.path, row] as const),
+          )("%s", async (_, row) => {
+            const problems = await problemsOfRow(run.context, lang, row);
+            expect(problems, `${role} ${width} ${lang} ${row.path}`).toEqual([]);
+          });
+        });
 });
 
 /** Waits until focus is on a shown level-one heading of the main region that says `text`. */
@@ -514,20 +573,16 @@ describe("the page's name and focus after a change of page through the app's own
     (["phone", "desktop"] as const).map((width, w) => [name, width, (i + w) % 2 ? "en" : "de"] as const),
   );
 
-  it.each(flowCases)(
-    "%s on a %s (%s)",
-    async (name, width, lang) => {
-      const { role, flow } = flows[name]!;
-      const { context, page } = await openPage(suite.browser, widths[width]);
-      try {
-        await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
-        await signInThroughForm(page, role, lang);
-        await expectNamedPage(page, lang, "after signing in");
-        await flow(page, lang);
-      } finally {
-        await context.close();
-      }
-    },
-    120_000,
-  );
+  it.each(flowCases)("%s on a %s (%s)", async (name, width, lang) => {
+    const { role, flow } = flows[name]!;
+    const { context, page } = await openPage(suite.browser, widths[width]);
+    try {
+      await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+      await signInThroughForm(page, role, lang);
+      await expectNamedPage(page, lang, "after signing in");
+      await flow(page, lang);
+    } finally {
+      await context.close();
+    }
+  });
 });

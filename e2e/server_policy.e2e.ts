@@ -1,7 +1,7 @@
 /** The app under the server's content security policy: every role signs in and opens framed pages without a violation. */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -67,10 +67,10 @@ describe("the content security policy", () => {
       const violations = await watchViolations(page);
       const { email, password } = account(role);
       await signIn(page, suite.app.url, email, password, homes[role]);
-      await page.waitForLoadState("networkidle");
+      await settled(page);
       for (const path of pages[role]) {
         await goInside(page, path);
-        await page.waitForLoadState("networkidle");
+        await settled(page);
         expect(violations, path).toEqual([]);
       }
       await context.close();
@@ -87,9 +87,12 @@ describe("the content security policy", () => {
         body: `<iframe src="${suite.app.url}/login" width="400" height="400"></iframe>`,
       }),
     );
+    // The framing page's load waits for its frame's: the sign-in page, or the browser's refusal of it.
     await page.goto(framer);
-    await page.waitForTimeout(1000);
     const frame = page.frames().find((f) => f !== page.mainFrame());
+    expect(frame).toBeDefined();
+    await frame?.waitForLoadState();
+    expect(frame?.url()).not.toBe(`${suite.app.url}/login`);
     const content = await frame?.evaluate(() => document.body?.innerHTML ?? "").catch(() => "");
     expect(content ?? "").not.toContain("login-button-submit");
     await context.close();

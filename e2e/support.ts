@@ -3,9 +3,12 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, vi } from "vitest";
 import { startServer } from "../server/app";
 import { demoAccounts } from "../server/demo_accounts";
+import { WAIT_MS } from "./wait";
+
+export { WAIT_MS };
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -36,6 +39,96 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Each context of the tests' browser waits for a page, a control or a navigation as long as the
+ * suite's bound, and keeps count of its pages' requests for `settled`.
+ */
+function holdToTheSuitesBound(browser: Browser): Browser {
+  browser.on("context", (context) => {
+    context.setDefaultTimeout(WAIT_MS);
+    context.setDefaultNavigationTimeout(WAIT_MS);
+    context.on("page", trackRequests);
+  });
+  return browser;
+}
+
+/** The requests of a page still on their way, and when the last one started or ended. */
+interface Requests {
+  open: number;
+  changed: number;
+}
+
+const requestsOf = new WeakMap<Page, Requests>();
+
+function trackRequests(page: Page): void {
+  const requests: Requests = { open: 0, changed: Date.now() };
+  requestsOf.set(page, requests);
+  const change = (by: number) => () => {
+    requests.open += by;
+    requests.changed = Date.now();
+  };
+  page.on("request", change(1));
+  page.on("requestfinished", change(-1));
+  page.on("requestfailed", change(-1));
+}
+
+/** How long no request may have started or ended before the page counts as having loaded. */
+const QUIET_MS = 250;
+
+/**
+ * What the page still waits for before it shows what it loads; empty once it shows it: the main
+ * region has content, no spinner turns in it, nothing says it is busy, and no fade or slide is
+ * still running (colours are measured on the finished page). Runs in the page.
+ */
+function pendingInPage(): string {
+  const main = document.querySelector("main");
+  if (main === null) return "no main region yet";
+  if ((main.textContent ?? "").trim() === "" && !main.querySelector("input, button, img, svg"))
+    return "the main region is still blank";
+  const busy = document.querySelector(
+    'main .MuiCircularProgress-indeterminate, main .MuiLinearProgress-indeterminate, main [aria-busy="true"]',
+  );
+  if (busy) return `${busy.className || busy.tagName} still turns`;
+  const moving = document
+    .getAnimations()
+    .filter(
+      (a) => a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+    );
+  return moving.length > 0 ? `${moving.length} animations still run` : "";
+}
+
+/**
+ * Waits until the page has loaded and shows its records: none of its requests has been open for
+ * a moment, and the page is drawn with nothing turning or moving.
+ */
+export async function settled(page: Page): Promise<void> {
+  const requests = requestsOf.get(page);
+  const pending = async () => {
+    if (requests && requests.open > 0) return `${requests.open} requests open`;
+    if (requests && Date.now() - requests.changed < QUIET_MS) return "a request has just ended";
+    return page.evaluate(pendingInPage);
+  };
+  // (Polled with the suite's bound; also in a hook, where expect.poll is not at hand.)
+  await vi.waitFor(
+    async () => {
+      const what = await pending();
+      if (what) throw new Error(`${page.url()} has not settled: ${what}`);
+    },
+    { timeout: WAIT_MS, interval: 100 },
+  );
+}
+
+/** Waits until no fade or slide of the page is running, so that colours read as they end up. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 type App = Awaited<ReturnType<typeof startServer>>;
 
 /** The reference server serving the built app from dist/ on a free port. */
@@ -43,9 +136,6 @@ export function startApp(options: Parameters<typeof startServer>[0] = {}): Promi
   if (!existsSync("dist/index.html")) throw new Error("Build the app first (npm run build)");
   return startServer({ port: 0, staticDir: "dist", ...options });
 }
-
-/** How long a browser test waits for what it expects; the same bound as `expect.poll`'s in the suite's config. */
-export const WAIT_MS = 20000;
 
 export const widths = { phone: 390, tablet: 800, desktop: 1400 } as const;
 
@@ -92,7 +182,7 @@ export async function signIn(
     .fill(email);
   await page.locator('input[type="password"]').first().fill(password);
   await page.locator('[data-key="login-button-submit"], [data-testid="login-button-submit"]').first().click();
-  if (home) await page.waitForURL((u) => u.pathname === home, { timeout: 20000 });
+  if (home) await page.waitForURL((u) => u.pathname === home);
 }
 
 /** The control that carries a navigation key. */
@@ -102,7 +192,7 @@ export const byKey = (page: Page, key: string) => page.locator(`[data-key="${key
 export function setUpBrowserAndApp(): { readonly browser: Browser; readonly app: App } {
   const suite = {} as { browser: Browser; app: App };
   beforeAll(async () => {
-    [suite.browser, suite.app] = await Promise.all([launchBrowser(), startApp()]);
+    [suite.browser, suite.app] = await Promise.all([launchBrowser().then(holdToTheSuitesBound), startApp()]);
   });
   afterAll(async () => {
     await suite.browser?.close();

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -27,20 +27,19 @@ describe("returning to the tab", () => {
     const { context, page } = await professional();
     await goInside(page, "/help");
     await byKey(page, "button-logout").waitFor();
-    // A mark in the page's own DOM is gone if the pages are built anew.
-    await page.evaluate(() => document.querySelector("main")?.setAttribute("data-mark", "kept"));
-    const logoShown = page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const seen = new MutationObserver(() => {
-            if (!document.querySelector("main")) resolve(true);
-          });
-          seen.observe(document.body, { childList: true, subtree: true });
-          setTimeout(() => resolve(false), 1500);
-        }),
-    );
+    // A mark in the page's own DOM is gone if the pages are built anew; the logo alone has no main.
+    await page.evaluate(() => {
+      document.querySelector("main")?.setAttribute("data-mark", "kept");
+      new MutationObserver(() => {
+        if (!document.querySelector("main")) document.body.dataset.logoShown = "";
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    // On the return the app asks the server for the user again; its answer decides.
+    const asked = page.waitForResponse((r) => new URL(r.url()).pathname === "/authentication/currentUser");
     await leaveAndReturn(page);
-    expect(await logoShown).toBe(false);
+    await asked;
+    await settled(page);
+    expect(await page.evaluate(() => document.body.dataset.logoShown)).toBeUndefined();
     expect(await page.locator('main[data-mark="kept"]').count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe("/help");
     await context.close();
@@ -51,8 +50,10 @@ describe("returning to the tab", () => {
     await page.goto(`${suite.app.url}/login`);
     const email = page.locator('input[type="email"], input[name="email"]').first();
     await email.fill("someone@example.org");
+    // A visitor's return asks only for the server's version.
+    const asked = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/version.json"));
     await leaveAndReturn(page);
-    await page.waitForTimeout(300);
+    await asked;
     expect(await email.inputValue()).toBe("someone@example.org");
     await context.close();
   });
@@ -63,7 +64,7 @@ describe("returning to the tab", () => {
     const user = suite.app.store.accountByEmail(account("HEALTHCARE_PROFESSIONAL").email);
     suite.app.sessions.revokeUser(user!.id);
     await leaveAndReturn(page);
-    await page.waitForURL((u) => u.pathname === "/login", { timeout: 20_000 });
+    await page.waitForURL((u) => u.pathname === "/login");
     await byKey(page, "login-button-submit").waitFor();
     await context.close();
   });
@@ -80,7 +81,7 @@ describe("the frame", () => {
     await signIn(page, suite.app.url, email, password, "/patients");
     await goInside(page, "/help");
     await byKey(page, "button-logout").waitFor();
-    await page.waitForLoadState("networkidle");
+    await settled(page);
     const looks = await page.evaluate(async () => {
       await document.fonts.ready;
       const main = document.querySelector("main") as HTMLElement;

@@ -10,7 +10,7 @@ import type { BrowserContext, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { hashPasswordNow } from "../server/auth";
 import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
-import { account, byKey, goInside, setUpBrowserAndApp, signIn } from "./support";
+import { account, animationsDone, byKey, goInside, settled, setUpBrowserAndApp, signIn } from "./support";
 
 const suite = setUpBrowserAndApp();
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -100,7 +100,10 @@ function record(page: Page, method: string, path: string): Request[] {
 const chip = (page: Page, day: string, name: string) =>
   page.locator(`.wc-day[data-day="${day}"] .wc-chip`, { hasText: name });
 
-/** A long press of 600 ms on the element, then a drag in steps to the centre of the target. */
+/**
+ * A long press on the element until the dragged copy shows, then a drag in steps to the target
+ * day, let go once the day shows that it takes the drop.
+ */
 async function longPressDrag(page: Page, from: ReturnType<Page["locator"]>, to: ReturnType<Page["locator"]>) {
   await from.scrollIntoViewIfNeeded();
   const a = await from.boundingBox();
@@ -108,15 +111,15 @@ async function longPressDrag(page: Page, from: ReturnType<Page["locator"]>, to: 
   if (!a || !b) throw new Error("Nothing to drag");
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(650);
+  await byKey(page, "calendar-drag-copy").waitFor();
   await page.mouse.move(b.x + b.width / 2, b.y + b.height - 10, { steps: 12 });
-  await page.waitForTimeout(100);
+  await page.locator(".wc-zone.over").filter({ has: to }).waitFor();
   await page.mouse.up();
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
   // Let opening dialogs finish their fade, which axe would read as faint colours.
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   const axe = await new AxeBuilder({ page }).analyze();
   return axe.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
@@ -187,7 +190,9 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     await expect.poll(() => chip(page, dayText(otherDay), name).count()).toBe(1);
     await page.getByRole("button", { name: "Verschieben rückgängig machen" }).click();
     await expect.poll(() => chip(page, dayText(today), name).count()).toBe(1);
-    await page.waitForTimeout(7500);
+    // The move would be sent once the warning has gone.
+    await warning.waitFor({ state: "hidden" });
+    await settled(page);
     expect(moves).toHaveLength(0);
     await close(context);
   });
@@ -203,19 +208,21 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     const grab = { x: box.width - 12, y: box.height - 4 };
     await page.mouse.move(box.x + grab.x, box.y + grab.y);
     await page.mouse.down();
-    await page.waitForTimeout(650);
     const copy = byKey(page, "calendar-drag-copy");
+    await copy.waitFor();
     for (const [dx, dy] of [
       [60, 30],
       [-220, 140],
     ]) {
       const pointer = { x: box.x + grab.x + dx, y: box.y + grab.y + dy };
       await page.mouse.move(pointer.x, pointer.y, { steps: 8 });
-      await page.waitForTimeout(50);
-      const at = await copy.boundingBox();
-      if (!at) throw new Error("No copy follows the pointer");
-      expect(Math.abs(pointer.x - at.x - grab.x)).toBeLessThanOrEqual(3);
-      expect(Math.abs(pointer.y - at.y - grab.y)).toBeLessThanOrEqual(3);
+      // How far the grabbed point of the copy lies from the pointer, once the copy has followed it.
+      const off = async () => {
+        const at = await copy.boundingBox();
+        if (!at) throw new Error("No copy follows the pointer");
+        return Math.max(Math.abs(pointer.x - at.x - grab.x), Math.abs(pointer.y - at.y - grab.y));
+      };
+      await expect.poll(off).toBeLessThanOrEqual(3);
       expect(await source.evaluate((el) => getComputedStyle(el).opacity)).toBe("0.4");
     }
     // Escape cancels: nothing is sent, the chip stays and is no longer faded.
@@ -224,7 +231,7 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     await page.mouse.up();
     await expect.poll(() => copy.count()).toBe(0);
     expect(await source.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(moves).toHaveLength(0);
     await close(context);
   });
@@ -247,7 +254,9 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     await undo.last().click();
     for (const name of ["Serie Dehnen", "Serie Radfahren"])
       await expect.poll(() => chip(page, dayText(today), name).count()).toBe(1);
-    await page.waitForTimeout(7500);
+    // Each move would be sent once its warning has gone.
+    await expect.poll(() => undo.count()).toBe(0);
+    await settled(page);
     expect(moves).toHaveLength(0);
     await close(context);
   });
@@ -276,7 +285,10 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     await page.keyboard.press("Space");
     await page.keyboard.press(arrow);
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => page.locator("[aria-live]").allTextContents())
+      .toContainEqual(expect.stringContaining("Verschieben abgebrochen"));
+    await settled(page);
     expect(moves).toHaveLength(0);
     expect(await chip(page, from, name).count()).toBe(1);
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? "")).toContain(name);
@@ -351,7 +363,7 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     await page.getByText("Gratulation, Ziel erreicht!").waitFor();
     expect(puts[0].postDataJSON()).toMatchObject({ details: "Bis in den dritten Stock", done: true });
     await page.locator('[data-key="button-close"]').last().click();
-    await expect.poll(() => row.getByRole("checkbox").isChecked({ timeout: 2000 })).toBe(true);
+    await expect.poll(() => row.getByRole("checkbox").isChecked()).toBe(true);
     expect(await page.locator('[data-key="calendar-grid"][data-before-tick]').count()).toBe(1);
 
     await page
