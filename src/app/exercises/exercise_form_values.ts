@@ -87,7 +87,7 @@ export function emptyFormValues(): ExerciseFormValues {
 }
 
 /** The kind of form an exercise type is edited with. */
-type FormKind = "endurance" | "interval" | "strength" | "task";
+export type FormKind = "endurance" | "interval" | "strength" | "task";
 
 export function formKindOf(type: ExerciseType): FormKind {
   if (type === ExerciseType.INTERVAL) return "interval";

@@ -20,7 +20,8 @@ import { useServices } from "../services";
 import { videoLinkValidator } from "../utils/form_validators";
 import { refusedMarks } from "../utils/refused_field";
 import * as B from "./bloc/exercise_bloc";
-import { CatalogueTextField, MandatoryNote, NumberField, RangePair } from "./catalogue_fields";
+import { exerciseTypes } from "./bloc/exercise_types";
+import { CatalogueTextField, MandatoryNote } from "./catalogue_fields";
 import { EditorColumn, FailureNotice, useAwaitedChange } from "./editor_frame";
 import {
   buildExerciseRecord,
@@ -29,17 +30,15 @@ import {
   exerciseMembers,
   formKindOf,
   type TextValueName,
-  toggleMuscleGroup,
   validateEnglishName,
   validateExerciseForm,
   valuesFromExercise,
 } from "./exercise_form_values";
 import { exerciseTypeOfWord } from "./exercise_overview_page";
-import { type FormErrors, PERCENT_DIGITS } from "./exercise_rules";
-import { IntervalExerciseForm } from "./interval_exercise_form";
+import type { FormErrors } from "./exercise_rules";
+import { EnglishExerciseFields, ExerciseTypeFields } from "./exercise_type_fields";
 import { deleteDialogTexts } from "./modify_exercise_texts";
 import { exerciseResultState, handOnResultMessage } from "./result_messages";
-import { StrengthExerciseForm } from "./strength_exercise_form";
 
 interface ModifyExercisePageProps {
   readonly exerciseType?: ExerciseType;
@@ -48,15 +47,6 @@ interface ModifyExercisePageProps {
   readonly id?: string;
   readonly trainingType?: string;
 }
-
-const listMember = {
-  ENDURANCE: "enduranceExercise",
-  INTERVAL: "intervalExercise",
-  STRENGTHENING: "strengtheningExercise",
-  HYPERTROPHY: "strengtheningExercise",
-  OTHER: "otherExercise",
-  TASK: "task",
-} as const;
 
 /** The changes that make Cancel ask first: every field but the English link and notes. */
 const quietFields: ReadonlySet<TextValueName> = new Set(["youTubeEn", "notesEn"]);
@@ -101,9 +91,8 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
       if (props.exercise || !isEdit) return undefined;
       return new ExerciseControllerApi(services.apiClient).getExercises(type).then((entries) => {
         if (!live()) return;
-        const found = (entries ?? [])
-          .map((e) => e[listMember[type.value as keyof typeof listMember]])
-          .find((e) => e?.id === props.id);
+        const member = exerciseTypes.get(type)?.member;
+        const found = member && (entries ?? []).map((e) => e[member]).find((e) => e?.id === props.id);
         // An id the catalogue does not hold: the address names no exercise.
         if (!found) {
           showNotFound();
@@ -175,103 +164,6 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
       englishError
     : undefined;
 
-  const intensityPair = (
-    <RangePair
-      stacked={phone}
-      from={
-        <NumberField
-          label={i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)")}
-          value={values.intensityFrom}
-          error={errors.intensityFrom}
-          maxLength={PERCENT_DIGITS}
-          onChange={(t) => setText("intensityFrom", t)}
-          dataKey="exercise-intensity-from"
-        />
-      }
-      to={
-        <NumberField
-          label={i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)")}
-          value={values.intensityTo}
-          error={errors.intensityTo}
-          maxLength={PERCENT_DIGITS}
-          onChange={(t) => setText("intensityTo", t)}
-          dataKey="exercise-intensity-to"
-        />
-      }
-    />
-  );
-  const linkAndNotes = (
-    <>
-      <CatalogueTextField
-        label="YouTube Link"
-        value={values.youTubeDe}
-        error={errors.youTubeDe}
-        onChange={(t) => setText("youTubeDe", t)}
-        dataKey="exercise-youtube-de"
-      />
-      <CatalogueTextField
-        label={i18n.t("Notes", "Notizen")}
-        multiline
-        value={values.notesDe}
-        error={errors.notesDe}
-        onChange={(t) => setText("notesDe", t)}
-        dataKey="exercise-notes-de"
-      />
-    </>
-  );
-  const typeForm = () => {
-    switch (kind) {
-      case "task":
-        return linkAndNotes;
-      case "endurance":
-        return (
-          <>
-            {intensityPair}
-            <NumberField
-              label={i18n.t("Duration (min)", "Dauer (min)")}
-              hint={i18n.t("Duration (min)", "Dauer (min)")}
-              mandatory
-              value={values.duration}
-              error={errors.duration}
-              onChange={(t) => setText("duration", t)}
-              dataKey="exercise-duration"
-            />
-            {linkAndNotes}
-          </>
-        );
-      case "interval":
-        return (
-          <IntervalExerciseForm
-            values={values}
-            errors={errors}
-            narrow={phone}
-            onText={(name, t) => setText(name as TextValueName, t)}
-            onUnit={(phase, unit) => {
-              setValues((v) => ({ ...v, [phase]: unit }));
-              setDirty(true);
-            }}
-          />
-        );
-      case "strength":
-        return (
-          <StrengthExerciseForm
-            values={values}
-            errors={errors}
-            device={sizing.deviceType}
-            onText={(name, t) => setText(name as TextValueName, t)}
-            onToggleMuscleGroup={(g) => {
-              setValues((v) => ({ ...v, muscleGroups: toggleMuscleGroup(v.muscleGroups, g) }));
-              setDirty(true);
-            }}
-            onEquipment={(needed) => {
-              setValues((v) => ({ ...v, needsEquipment: needed }));
-              setDirty(true);
-            }}
-          />
-        );
-    }
-  };
-
   if (loading) {
     return (
       <EditorColumn sizing={sizing}>
@@ -305,7 +197,18 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
               onChange={(t) => setText("nameDe", t)}
               dataKey="exercise-name-de"
             />
-            {typeForm()}
+            <ExerciseTypeFields
+              kind={kind}
+              values={values}
+              errors={errors}
+              phone={phone}
+              device={sizing.deviceType}
+              onText={setText}
+              onChange={(change) => {
+                setValues(change);
+                setDirty(true);
+              }}
+            />
             <MandatoryNote />
             <FailureNotice text={englishFailure} />
             <FailureNotice text={failure} />
@@ -329,32 +232,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
             </Box>
           </Box>
         }
-        englishChildren={
-          <Box>
-            <CatalogueTextField
-              label={i18n.t("Name (english translation)", "Name (englische Übersetzung)")}
-              value={values.nameEn}
-              error={errors.nameEn}
-              onChange={(t) => setText("nameEn", t)}
-              dataKey="exercise-name-en"
-            />
-            <CatalogueTextField
-              label={i18n.t("YouTube Link (english translation)", "YouTube Link (englische Übersetzung)")}
-              value={values.youTubeEn}
-              error={errors.youTubeEn}
-              onChange={(t) => setText("youTubeEn", t)}
-              dataKey="exercise-youtube-en"
-            />
-            <CatalogueTextField
-              label={i18n.t("Notes (english translation)", "Notizen (englische Übersetzung)")}
-              multiline
-              value={values.notesEn}
-              error={errors.notesEn}
-              onChange={(t) => setText("notesEn", t)}
-              dataKey="exercise-notes-en"
-            />
-          </Box>
-        }
+        englishChildren={<EnglishExerciseFields values={values} errors={errors} onText={setText} />}
       />
     </EditorColumn>
   );

@@ -4,7 +4,6 @@
  * may congratulate), on failure it stays open with everything entered and says what went wrong.
  */
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
-import Check from "@mui/icons-material/Check";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -13,7 +12,6 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useId, useRef, useState } from "react";
 import {
   type ActiveMinutesOverviewDTO,
@@ -25,19 +23,18 @@ import {
 import { ActivityBloc, UpdateActivityRatingEvent } from "../activity/bloc/activity_bloc";
 import { getTracker } from "../analytics";
 import { useBloc } from "../bloc/react";
-import { borderColor, destructiveColor, extraActivityColor, plannedActivityColor } from "../controls/colors";
+import { destructiveColor } from "../controls/colors";
 import { showConfirmationDialog } from "../controls/dialogs";
 import { getSnackbar } from "../controls/message_host";
 import { isDesktop, isMobile, useSizingInformation } from "../controls/sizing";
 import { busyButtonStyle, getElevatedButtonStyle } from "../controls/theme";
-import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { maxLengthValidator, TEXT_BOUNDS } from "../utils/form_validators";
 import { getTranslatedText } from "../utils/translation_helper";
 import { ActivityDetails } from "./activity_details";
 import { savingFailedText, showActiveMinutesAchieved } from "./activity_dialog_static";
+import { ExecutionPanel } from "./activity_execution";
 import { DoneSlider } from "./done_slider";
-import { LinkedText } from "./linked_text";
 import { readEntryDate } from "./patient_calendar/calendar_dates";
 import { reachesWeeklyPlan, wholeNumber } from "./weekly_goal";
 
@@ -49,16 +46,6 @@ interface ActivityDialogProps {
   /** Deletes an extra activity; resolves true once the server has deleted it. */
   readonly onDelete: (id: string, type: ActivityType) => Promise<boolean>;
   readonly onClose: () => void;
-}
-
-/** The text of a Borg value. */
-function getRatingText(value: number, i18n: AppLocalizations): string {
-  if (value >= 6 && value <= 8) return i18n.t("very, very light", "sehr, sehr leicht");
-  if (value >= 9 && value <= 12) return i18n.t("very light", "sehr leicht");
-  if (value === 13 || value === 14) return i18n.t("somewhat hard", "etwas anstrengend");
-  if (value === 15 || value === 16) return i18n.t("hard", "anstrengend");
-  if (value === 17 || value === 18) return i18n.t("very hard", "sehr anstrengend");
-  return i18n.t("very, very hard", "sehr, sehr anstrengend");
 }
 
 /** The values the form starts with, from the recorded execution. */
@@ -76,46 +63,6 @@ function initialFields(activity: ActivityOverviewDTO): {
     duration: duration === undefined ? "" : String(duration),
     note: r.note ?? "",
   };
-}
-
-function ExecutionPanel({ activity, onAdapt }: { activity: ActivityOverviewDTO; onAdapt: () => void }) {
-  const i18n = useI18n();
-  const r = activity.rating!;
-  return (
-    <Box
-      data-key="activity-execution"
-      sx={{ border: `1px solid ${borderColor}`, borderRadius: "6px", p: "12px", my: "6px" }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Box
-          sx={{
-            width: 24,
-            height: 24,
-            borderRadius: "50%",
-            bgcolor: activity.type?.value === "EXTRA" ? extraActivityColor : plannedActivityColor,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Check sx={{ fontSize: 18, color: "#FFFFFF" }} />
-        </Box>
-        <Typography sx={{ fontWeight: 700 }}>{i18n.t("Executed", "Ausgeführt")}</Typography>
-      </Box>
-      {r.rating !== undefined && <Typography>{`(${r.rating}) ${getRatingText(r.rating, i18n)}`}</Typography>}
-      {(r.heartrate ?? 0) > 0 && (
-        <Typography>
-          <b>{`${i18n.t("Training heart rate", "Trainingsherzfrequenz")}:`}</b> {`${r.heartrate} bpm`}
-        </Typography>
-      )}
-      <Typography sx={{ overflowWrap: "anywhere" }}>
-        <b>{`${i18n.t("Notes", "Notizen")}:`}</b> {r.note ? <LinkedText text={r.note} /> : "-"}
-      </Typography>
-      <Button data-key="activity-button-adapt" onClick={onAdapt}>
-        {i18n.t("adapt", "anpassen").toUpperCase()}
-      </Button>
-    </Box>
-  );
 }
 
 export function ActivityDialog(props: ActivityDialogProps) {

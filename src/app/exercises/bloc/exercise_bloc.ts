@@ -5,8 +5,7 @@
  */
 import {
   EnduranceExercisePostDTO,
-  type ExerciseOverviewDTO,
-  ExerciseType,
+  type ExerciseType,
   IntervalExercisePostDTO,
   OtherExercisePostDTO,
   StrengtheningExercisePostDTO,
@@ -21,16 +20,9 @@ import {
   DeleteWorkoutEvent,
   type ExerciseChangeEvent,
   type ExerciseEvent,
-  type ExercisePostRecord,
   ExerciseTypesErrorEvent,
   ExerciseTypesHomeEvent,
   ExerciseTypesLoadingEvent,
-  FetchEnduranceExercisesEvent,
-  FetchHypertrophyExerciseEvent,
-  FetchIntervalExerciseEvent,
-  FetchOtherExercisesEvent,
-  FetchStrengtheningExercisesEvent,
-  FetchTasksEvent,
   FetchTrainingPlansEvent,
   FetchWorkoutExerciseEvent,
   ResetExerciseBlocEvent,
@@ -43,6 +35,7 @@ import {
 } from "./exercise_event";
 import type { ExerciseRepository } from "./exercise_repository";
 import * as S from "./exercise_state";
+import { type ExerciseTypeEntry, exerciseTypes, membersOf, typeOfRecord } from "./exercise_types";
 import type { TrainingPlanRepository } from "./training_plan_repository";
 import type { WorkoutRepository } from "./workout_repository";
 
@@ -50,102 +43,6 @@ export * from "./exercise_event";
 export * from "./exercise_state";
 
 type ExerciseState = S.ExerciseState;
-type ResultClass = new () => S.ExerciseResultState;
-type ListMember =
-  "enduranceExercise" | "intervalExercise" | "strengtheningExercise" | "otherExercise" | "task";
-
-/** What the machine knows per exercise type: its fetch, its listing member and its result states. */
-interface TypeEntry {
-  readonly fetch: new () => ExerciseEvent;
-  readonly member: ListMember;
-  readonly created: ResultClass;
-  readonly updated: ResultClass;
-  readonly deleted: ResultClass;
-}
-
-const typeTable = new Map<ExerciseType, TypeEntry>([
-  [
-    ExerciseType.ENDURANCE,
-    {
-      fetch: FetchEnduranceExercisesEvent,
-      member: "enduranceExercise",
-      created: S.CreatedEnduranceState,
-      updated: S.UpdatedEnduranceState,
-      deleted: S.DeletedEnduranceState,
-    },
-  ],
-  [
-    ExerciseType.INTERVAL,
-    {
-      fetch: FetchIntervalExerciseEvent,
-      member: "intervalExercise",
-      created: S.CreatedIntervalState,
-      updated: S.UpdatedIntervalState,
-      deleted: S.DeletedIntervalState,
-    },
-  ],
-  [
-    ExerciseType.STRENGTHENING,
-    {
-      fetch: FetchStrengtheningExercisesEvent,
-      member: "strengtheningExercise",
-      created: S.CreatedStrengtheningState,
-      updated: S.UpdatedStrengtheningState,
-      deleted: S.DeletedStrengtheningState,
-    },
-  ],
-  [
-    ExerciseType.HYPERTROPHY,
-    {
-      fetch: FetchHypertrophyExerciseEvent,
-      member: "strengtheningExercise",
-      created: S.CreatedHypertrophyState,
-      updated: S.UpdatedHypertrophyState,
-      deleted: S.DeletedHypertrophyState,
-    },
-  ],
-  [
-    ExerciseType.OTHER,
-    {
-      fetch: FetchOtherExercisesEvent,
-      member: "otherExercise",
-      created: S.CreatedOtherState,
-      updated: S.UpdatedOtherState,
-      deleted: S.DeletedOtherState,
-    },
-  ],
-  [
-    ExerciseType.TASK,
-    {
-      fetch: FetchTasksEvent,
-      member: "task",
-      created: S.CreatedTaskState,
-      updated: S.UpdatedTaskState,
-      deleted: S.DeletedTaskState,
-    },
-  ],
-]);
-
-/** The exercise type whose result states a body's class stands for. */
-function typeOfRecord(dto: ExercisePostRecord): ExerciseType {
-  if (dto instanceof EnduranceExercisePostDTO) return ExerciseType.ENDURANCE;
-  if (dto instanceof IntervalExercisePostDTO) return ExerciseType.INTERVAL;
-  if (dto instanceof StrengtheningExercisePostDTO) {
-    return dto.type === ExerciseType.HYPERTROPHY ? ExerciseType.HYPERTROPHY : ExerciseType.STRENGTHENING;
-  }
-  if (dto instanceof OtherExercisePostDTO) return ExerciseType.OTHER;
-  if (dto instanceof TaskPostDTO) return ExerciseType.TASK;
-  throw new TypeError(`No exercise body: ${String(dto)}`);
-}
-
-/** The members of the requested type of a listing; an entry without it fails the whole fetch. */
-function membersOf<T>(entries: readonly ExerciseOverviewDTO[] | undefined, member: ListMember): T[] {
-  return (entries ?? []).map((entry, i) => {
-    const exercise = entry[member];
-    if (exercise === undefined) throw new TypeError(`Listing entry ${i} has no ${member}`);
-    return exercise as T;
-  });
-}
 
 interface ExerciseAnalytics {
   trackEvent(event: AnalyticsEvent): void;
@@ -180,45 +77,11 @@ export class ExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> {
     this.on(ExerciseTypesErrorEvent, () => undefined);
 
     const repo = () => this.exerciseRepository;
-    this.onFetch(
-      FetchEnduranceExercisesEvent,
-      async () =>
-        new S.FetchedEnduranceExercisesState(
-          membersOf(await repo().getExercise(ExerciseType.ENDURANCE), "enduranceExercise"),
-        ),
-    );
-    this.onFetch(
-      FetchIntervalExerciseEvent,
-      async () =>
-        new S.FetchedIntervalExerciseState(
-          membersOf(await repo().getExercise(ExerciseType.INTERVAL), "intervalExercise"),
-        ),
-    );
-    this.onFetch(
-      FetchStrengtheningExercisesEvent,
-      async () =>
-        new S.FetchedStrengtheningExercisesState(
-          membersOf(await repo().getStrengtheningExercise(), "strengtheningExercise"),
-        ),
-    );
-    this.onFetch(
-      FetchHypertrophyExerciseEvent,
-      async () =>
-        new S.FetchedHypertrophyExerciseState(
-          membersOf(await repo().getHypertrophyExercise(), "strengtheningExercise"),
-        ),
-    );
-    this.onFetch(
-      FetchOtherExercisesEvent,
-      async () =>
-        new S.FetchedOtherExerciseState(
-          membersOf(await repo().getExercise(ExerciseType.OTHER), "otherExercise"),
-        ),
-    );
-    this.onFetch(
-      FetchTasksEvent,
-      async () => new S.FetchedTasksState(membersOf(await repo().getExercise(ExerciseType.TASK), "task")),
-    );
+    for (const entry of exerciseTypes.values())
+      this.onFetch(
+        entry.fetch,
+        async () => new entry.fetched(membersOf(await entry.load(repo()), entry.member)),
+      );
     this.onFetch(
       FetchWorkoutExerciseEvent,
       async () => new S.FetchedWorkoutExerciseState((await this.workoutRepository.fetchWorkouts()) ?? []),
@@ -267,7 +130,7 @@ export class ExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> {
     });
     this.onChange(DeleteExerciseEvent, async (e) => {
       await repo().deleteExerciseType(e.id);
-      const deleted = typeTable.get(e.type)?.deleted;
+      const deleted = exerciseTypes.get(e.type)?.deleted;
       return {
         state: deleted ? new deleted() : undefined,
         analytics: {
@@ -334,12 +197,12 @@ export class ExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> {
 
   /** Adds the fetch event of an exercise type; nothing for `ALL`. */
   addTypeEvent(type: ExerciseType): void {
-    const entry = typeTable.get(type);
+    const entry = exerciseTypes.get(type);
     if (entry) this.add(new entry.fetch());
   }
 
-  private entryOf(type: ExerciseType): TypeEntry {
-    return typeTable.get(type) as TypeEntry;
+  private entryOf(type: ExerciseType): ExerciseTypeEntry {
+    return exerciseTypes.get(type) as ExerciseTypeEntry;
   }
 
   /** A fetch: its answer is emitted only when no later fetch of the same list was started. */
