@@ -2,7 +2,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ExternalApp } from "../src/api/model";
+import {
+  ExternalApp,
+  HealthcareProfessionalGetDTO,
+  InstitutionDTO,
+  InstitutionFocus,
+  PatientGetDTO,
+} from "../src/api/model";
 import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
@@ -162,6 +168,122 @@ describe("institutes and their professionals", () => {
     await goInside(page, `/institutions/${institutionId("Gesund im Quartier")}/edit`);
     await byKey(page, "institution-refused").waitFor();
     expect(await page.locator('[data-key="institution-field-name"]').count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Accounts put straight into the store: they show in the lists; nobody signs in with them. */
+const demo = {
+  account(role: "HEALTHCARE_PROFESSIONAL" | "PATIENT", email: string): string {
+    const id = suite.app.store.newId();
+    suite.app.store.accounts.set(id, {
+      id,
+      role,
+      email,
+      language: "DE",
+      registerDate: "2026-01-05",
+      lastActiveDate: "2026-01-06",
+      acceptedTracking: false,
+      firebaseTokens: new Set(),
+    });
+    return id;
+  },
+  institute(name: string): string {
+    const id = suite.app.store.newId();
+    suite.app.store.institutions.set(
+      id,
+      new InstitutionDTO({
+        id,
+        name,
+        institutionFocus: InstitutionFocus.PROMOTING_A_HEALTHY_LIFESTYLE,
+        email: `${id}@example.org`,
+        firstName: "Rita",
+        lastName: "Roth",
+        showTrainingPlans: true,
+      }),
+    );
+    return id;
+  },
+  professional(institutionId: string, firstName: string, lastName: string): string {
+    const email = `${firstName}.${lastName}@example.org`.toLowerCase();
+    const id = demo.account("HEALTHCARE_PROFESSIONAL", email);
+    suite.app.store.professionals.set(
+      id,
+      new HealthcareProfessionalGetDTO({ id, institutionId, firstName, lastName, jobName: "Physio", email }),
+    );
+    return id;
+  },
+  patient(healthcareProfessionalId: string, firstName: string, lastName: string): string {
+    const email = `${firstName}.${lastName}@example.org`.toLowerCase();
+    const id = demo.account("PATIENT", email);
+    suite.app.store.patients.set(
+      id,
+      new PatientGetDTO({ id, healthcareProfessionalId, firstName, lastName, email, isActive: true }),
+    );
+    return id;
+  },
+};
+
+describe("deleting", () => {
+  const confirmation = (page: Page) => page.getByRole("dialog");
+
+  it("a professional names the patients that go too, says so once and lands on the professionals", async () => {
+    const heart = institutionId("Herzsportgruppe Rheinaue");
+    const olaf = demo.professional(heart, "Olaf", "Ostertag");
+    const patients = [demo.patient(olaf, "Ute", "Uhl"), demo.patient(olaf, "Veit", "Vogel")];
+    const { context, page } = await signedIn("INSTITUTION_ADMINISTRATOR");
+    await page.getByRole("row", { name: /Ostertag Olaf/ }).click();
+    await page.waitForURL((u) => u.pathname === `/professionals/${olaf}/patients`);
+    await byKey(page, "patients-button-edit-health-expert").click();
+    await page.waitForURL((u) => u.pathname === `/professionals/${olaf}/edit`);
+    await byKey(page, "button-delete").click();
+    await expect
+      .poll(() => confirmation(page).textContent())
+      .toContain(
+        "Bist du sicher, dass du das Konto des/der Gesundheitsexpert*in Olaf Ostertag löschen willst? " +
+          "Alle zugehörigen Konten von 2 Nutzer*innen werden ebenfalls unwiderruflich und mit sofortiger Wirkung gelöscht.",
+      );
+    await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+    await page.waitForURL((u) => u.pathname === "/professionals");
+    await snackBar(page, "Gesundheitsexpert*in erfolgreich gelöscht").waitFor();
+    await page.getByRole("row", { name: /Wolf Jana/ }).waitFor();
+    expect(await page.getByRole("row", { name: /Ostertag Olaf/ }).count()).toBe(0);
+    expect(await page.locator('[data-key="snack-bar"]').count()).toBe(1);
+    expect(suite.app.store.professionals.has(olaf)).toBe(false);
+    expect(patients.filter((id) => suite.app.store.patients.has(id))).toEqual([]);
+    await context.close();
+  });
+
+  it("an institute names its professionals and patients, says so once and lands on the institutes", async () => {
+    const institute = demo.institute("Bewegung am Fluss");
+    const paula = demo.professional(institute, "Paula", "Pohl");
+    const quirin = demo.professional(institute, "Quirin", "Quast");
+    for (const [first, last] of [
+      ["Wanda", "Wolf"],
+      ["Xaver", "Xylo"],
+      ["Yara", "Yilmaz"],
+    ])
+      demo.patient(paula, first, last);
+    const { context, page } = await signedIn("ADMINISTRATOR");
+    await page.getByRole("row", { name: /Bewegung am Fluss/ }).click();
+    await page.waitForURL((u) => u.pathname === `/institutions/${institute}/healthcare-professionals`);
+    await byKey(page, "healthcare-professionals-button-edit-institution").click();
+    await page.waitForURL((u) => u.pathname === `/institutions/${institute}/edit`);
+    await byKey(page, "button-delete").click();
+    await expect
+      .poll(() => confirmation(page).textContent())
+      .toContain(
+        "Bist du sicher, dass du das Institut Bewegung am Fluss löschen willst? Alle zugehörigen Konten von " +
+          "2 Gesundheitsexpert*innen und 3 Nutzer*innen werden ebenfalls unwiderruflich und mit sofortiger Wirkung gelöscht.",
+      );
+    await page.getByRole("button", { name: "Ja, unwiderruflich löschen" }).click();
+    await page.waitForURL((u) => u.pathname === "/institutions");
+    await snackBar(page, "Institut erfolgreich gelöscht").waitFor();
+    await page.getByRole("row", { name: /Herzsportgruppe Rheinaue/ }).waitFor();
+    expect(await page.getByRole("row", { name: /Bewegung am Fluss/ }).count()).toBe(0);
+    expect(await page.locator('[data-key="snack-bar"]').count()).toBe(1);
+    expect(suite.app.store.institutions.has(institute)).toBe(false);
+    expect([paula, quirin].filter((id) => suite.app.store.professionals.has(id))).toEqual([]);
     await context.close();
   });
 });

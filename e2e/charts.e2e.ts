@@ -238,8 +238,10 @@ describe("the adherence card on a phone", () => {
     expect(drawn.dashes.map((d) => d.replace(/px|,/g, " ").replace(/\s+/g, " ").trim())).toEqual(["3 5"]);
     // A grid line under each share label; those at 100 % and 0 % are the top and bottom border lines.
     expect(drawn.rows.length).toBe(drawn.shares.length);
-    expect(drawn.shares.map((t) => t.text)).toContain("100.0%");
-    expect(drawn.shares.map((t) => t.text)).toContain("0.0%");
+    // German writes the share with a comma and a (non-breaking) space before the sign.
+    const shareTexts = drawn.shares.map((t) => t.text?.replace(/\s/g, " "));
+    expect(shareTexts).toContain("100,0 %");
+    expect(shareTexts).toContain("0,0 %");
     const byTop = [...drawn.shares].sort((a, b) => a.top - b.top);
     for (let i = 1; i < byTop.length; i++)
       expect(byTop[i].top, `${byTop[i].text} below ${byTop[i - 1].text}`).toBeGreaterThanOrEqual(

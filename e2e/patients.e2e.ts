@@ -250,6 +250,46 @@ describe("editing a patient", () => {
   });
 });
 
+describe("the invitation mail", () => {
+  it.each([
+    ["goes out", 200, ["E-Mail gesendet"]],
+    ["fails", 500, ["E-Mail konnte nicht gesendet werden.", "Versuchen Sie es später nochmal."]],
+  ] as const)("for a patient not yet signed in: when it %s, the form says so", async (_, status, shown) => {
+    const dieter = idOf("dieter.ebert@example.org");
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    const sent: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/users/PATIENT/WELCOME_MAIL/${dieter}`, async (route) => {
+      sent.push(route.request().method());
+      await held;
+      if (status === 200) await route.continue();
+      else await route.fulfill({ status, body: "down" });
+    });
+    await byKey(page, `patients-row-${dieter}`).click();
+    await byKey(page, "patient-calendar-button-edit").click();
+    await byKey(page, "patient-button-resend-invitation").click();
+    await page.getByText("E-Mail wird gesendet...").waitFor();
+    release();
+    for (const line of shown) await page.getByText(line, { exact: true }).waitFor();
+    expect(sent).toEqual(["PUT"]);
+    // Sent or not, the button does not come back on this page.
+    expect(await page.locator('[data-key="patient-button-resend-invitation"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it("is not offered for a patient who has signed in", async () => {
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    await byKey(page, `patients-row-${idOf("patient@example.org")}`).click();
+    await byKey(page, "patient-calendar-button-edit").click();
+    await expect.poll(() => byKey(page, "patient-field-firstName").inputValue()).toBe("Paul");
+    expect(await page.locator('[data-key="patient-button-resend-invitation"]').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe("the documentation export", () => {
   it.each([
     [

@@ -139,7 +139,7 @@ describe("a professional's view of a patient at 1440 × 900", () => {
       .toBe("Nutzer*innenübersicht");
     const adherence = byKey(page, "patient-calendar-adherence");
     expect(await adherence.getAttribute("data-light")).toBe("amber");
-    expect(await adherence.textContent()).toContain("65%");
+    expect(await adherence.textContent()).toMatch(/65\s%/);
     expect(await byKey(page, "patient-calendar-card-notes").textContent()).toContain("Knie links schonen");
     expect(
       await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth),

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { MessageScheduleGetDTO } from "../src/api/model";
 import { type RunningServer, startServer } from "./app";
 import { utcMinuteText } from "./dates";
@@ -44,8 +44,7 @@ describe("scheduled messages", () => {
         scheduleDateTime: utcMinuteText(Date.now() - 60_000),
       }),
     );
-    await new Promise((r) => setTimeout(r, 1500));
-    expect(server.store.schedules.has("due")).toBe(false);
+    await vi.waitFor(() => expect(server.store.schedules.has("due")).toBe(false));
     const sent = [...server.store.sentMessages.values()].filter((m) => m.subject === "Timer");
     expect(sent.length - before).toBe(1);
     expect(sent[0].recipientId).toBe(paul);
@@ -57,10 +56,15 @@ describe("scheduled messages", () => {
       "s",
       new MessageScheduleGetDTO({ id: "s", recipientIds: [], scheduleDateTime: "2000-01-01T00:00" }),
     );
-    const stop = startDelivery(store, 10);
-    stop();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(store.schedules.has("s")).toBe(true);
+    vi.useFakeTimers();
+    try {
+      const stop = startDelivery(store, 10);
+      stop();
+      vi.advanceTimersByTime(1000);
+      expect(store.schedules.has("s")).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("are replaced by an update with what it sends: dropped recipients are dropped, a missing one refused", async () => {

@@ -81,8 +81,6 @@ interface Probe {
 }
 
 const problems: string[] = [];
-/** Some operations take a few thousand variations. */
-const SLOW = 30_000;
 
 /** Sends one request; no answer, an answer of 500 or more, or a refusal without a message is a problem. */
 async function probe(r: Probe, peer = inProcess): Promise<void> {
@@ -200,52 +198,44 @@ const mainRole = (route: RouteEntry): Role | undefined =>
 describe("the operations with input they cannot use", () => {
   it("are all 114 in the table", () => expect(table).toHaveLength(114));
 
-  it.each(table)(
-    "%s answers below 500, a refusal with a message",
-    async (_key, route) => {
-      problems.length = 0;
-      const op = operationOf.get(`${route.method} ${route.path}`);
-      const emptyBody = op?.body ? "{}" : undefined;
-      for (const role of rolesOf(route)) {
-        const path = fill(route, (name) => pathValue(route, name));
-        const send = (target: string, body?: BodyInit | Uint8Array, contentType?: string) =>
-          probe({ method: route.method, role, path: target, body, contentType });
-        for (const odd of oddPathValues) await send(fill(route, () => odd) + queryText(route), emptyBody);
-        await send(path, emptyBody);
-        for (const q of op?.query ?? [])
-          for (const value of oddQueryValues) await send(path + queryText(route, { name: q.name, value }));
-        const target = path + queryText(route);
-        const base = op?.body ? plausibleRecord(op.body, given) : undefined;
-        if (base) await send(target, jsonText(base));
-        if (role !== mainRole(route)) continue;
-        if (op?.multipart) for (const [type, body] of oddForms()) await send(target, body, type);
-        if (!base) continue;
-        for (const body of oddBodies) await send(target, body);
-        for (const field of Object.keys(base))
-          for (const value of oddMembers) await send(target, jsonText({ ...base, [field]: value }));
-        for (const at of nestedPaths(base))
-          for (const value of nestedOddMembers) await send(target, jsonText(withMember(base, at, value)));
-      }
-      expect(problems).toEqual([]);
-    },
-    SLOW,
-  );
+  it.each(table)("%s answers below 500, a refusal with a message", async (_key, route) => {
+    problems.length = 0;
+    const op = operationOf.get(`${route.method} ${route.path}`);
+    const emptyBody = op?.body ? "{}" : undefined;
+    for (const role of rolesOf(route)) {
+      const path = fill(route, (name) => pathValue(route, name));
+      const send = (target: string, body?: BodyInit | Uint8Array, contentType?: string) =>
+        probe({ method: route.method, role, path: target, body, contentType });
+      for (const odd of oddPathValues) await send(fill(route, () => odd) + queryText(route), emptyBody);
+      await send(path, emptyBody);
+      for (const q of op?.query ?? [])
+        for (const value of oddQueryValues) await send(path + queryText(route, { name: q.name, value }));
+      const target = path + queryText(route);
+      const base = op?.body ? plausibleRecord(op.body, given) : undefined;
+      if (base) await send(target, jsonText(base));
+      if (role !== mainRole(route)) continue;
+      if (op?.multipart) for (const [type, body] of oddForms()) await send(target, body, type);
+      if (!base) continue;
+      for (const body of oddBodies) await send(target, body);
+      for (const field of Object.keys(base))
+        for (const value of oddMembers) await send(target, jsonText({ ...base, [field]: value }));
+      for (const at of nestedPaths(base))
+        for (const value of nestedOddMembers) await send(target, jsonText(withMember(base, at, value)));
+    }
+    expect(problems).toEqual([]);
+  });
 
-  it(
-    "leave every read answering afterwards",
-    async () => {
-      problems.length = 0;
-      for (const [, route] of table.filter(([, r]) => r.method === "GET"))
-        for (const role of rolesOf(route))
-          await probe({
-            method: "GET",
-            role,
-            path: fill(route, (n) => pathValue(route, n)) + queryText(route),
-          });
-      expect(problems).toEqual([]);
-    },
-    SLOW,
-  );
+  it("leave every read answering afterwards", async () => {
+    problems.length = 0;
+    for (const [, route] of table.filter(([, r]) => r.method === "GET"))
+      for (const role of rolesOf(route))
+        await probe({
+          method: "GET",
+          role,
+          path: fill(route, (n) => pathValue(route, n)) + queryText(route),
+        });
+    expect(problems).toEqual([]);
+  });
 });
 
 describe("over a connection", () => {
@@ -260,30 +250,30 @@ describe("over a connection", () => {
   });
   afterAll(() => server.close());
 
-  it(
-    "every body it cannot read is refused, the connection and the server go on",
-    async () => {
-      problems.length = 0;
-      const withBody = table.filter(([, r]) => operationOf.get(`${r.method} ${r.path}`)?.body);
-      for (const [, route] of withBody.filter(([, r]) => !r.path.includes("{")))
-        for (const body of oddBodies)
-          await probe({ method: route.method, path: route.path, role: mainRole(route), body }, http);
-      // A large body refused before it was needed: without a session, at an unknown address, too large.
-      const large = `{"notes":"${"x".repeat(2_000_000)}"}`;
-      for (const path of ["/users/PATIENT/x/notes", "/no/such/address"])
-        for (let i = 0; i < 3; i++) await probe({ method: "PUT", path, body: large }, http);
-      await probe(
-        { method: "PUT", path: "/users/PATIENT/x/notes", body: "x".repeat(11 * 1024 * 1024) },
-        http,
-      );
-      expect(problems).toEqual([]);
-      const res = await http.send(
-        new Request("http://127.0.0.1/authentication/currentUser", {
-          headers: { Authorization: http.tokens.get("PATIENT") ?? "" },
-        }),
-      );
-      expect(res.status).toBe(200);
-    },
-    SLOW,
+  const withBody = table.filter(
+    ([, r]) => operationOf.get(`${r.method} ${r.path}`)?.body && !r.path.includes("{"),
   );
+
+  it.each(withBody)("%s refuses every body it cannot read", async (_key, route) => {
+    problems.length = 0;
+    for (const body of oddBodies)
+      await probe({ method: route.method, path: route.path, role: mainRole(route), body }, http);
+    expect(problems).toEqual([]);
+  });
+
+  it("refuses a large body before it is needed, and the connection and the server go on", async () => {
+    problems.length = 0;
+    // Without a session, at an unknown address, too large.
+    const large = `{"notes":"${"x".repeat(2_000_000)}"}`;
+    for (const path of ["/users/PATIENT/x/notes", "/no/such/address"])
+      for (let i = 0; i < 3; i++) await probe({ method: "PUT", path, body: large }, http);
+    await probe({ method: "PUT", path: "/users/PATIENT/x/notes", body: "x".repeat(11 * 1024 * 1024) }, http);
+    expect(problems).toEqual([]);
+    const res = await http.send(
+      new Request("http://127.0.0.1/authentication/currentUser", {
+        headers: { Authorization: http.tokens.get("PATIENT") ?? "" },
+      }),
+    );
+    expect(res.status).toBe(200);
+  });
 });

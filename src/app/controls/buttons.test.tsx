@@ -218,8 +218,12 @@ describe("disabled buttons", () => {
     fireEvent.click(button);
     expect(fn).not.toHaveBeenCalled();
     expect(screen.queryByRole("dialog")).toBeNull();
-    // The tooltip is loaded when first shown.
-    await act(() => import("@mui/material/Tooltip").then(() => new Promise((r) => setTimeout(r, 20))));
+    // The tooltip's code is loaded when first needed; once it is there, it names the button's wrapper.
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: label }).parentElement?.getAttribute("aria-label")).toBe(
+        "Fill in the name first",
+      ),
+    );
     await act(async () => {
       fireEvent.mouseOver(screen.getByRole("button", { name: label }).parentElement as HTMLElement);
     });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { I18nProvider, useI18n } from "../l10n/i18n";
 import { type CloseDialog, DialogHost, openDialog } from "./dialog_host";
@@ -19,8 +19,6 @@ function Greeting({ close }: { close: CloseDialog }) {
   );
 }
 
-const tick = () => act(() => new Promise((r) => setTimeout(r, 10)));
-
 describe("the dialog host", () => {
   it("shows a dialog opened from code in the app's language, whatever the page's lang says", async () => {
     document.documentElement.lang = "de";
@@ -37,9 +35,10 @@ describe("the dialog host", () => {
       });
     });
     fireEvent.click(screen.getByText("Close"));
-    await tick();
-    expect(screen.queryByText("Close")).toBeNull();
-    expect(closed).toBe(true);
+    await waitFor(() => {
+      expect(screen.queryByText("Close")).toBeNull();
+      expect(closed).toBe(true);
+    });
     // One tree: nothing was mounted beside the app's root.
     expect(document.body.children).toHaveLength(1);
   });
@@ -68,8 +67,7 @@ describe("the dialog host", () => {
       });
     });
     fireEvent.click(screen.getByText("Ja"));
-    await tick();
-    await shown;
+    await act(() => shown);
     expect(seen).toEqual(["gone", "resolved"]);
   });
 
@@ -109,9 +107,10 @@ describe("the dialog host", () => {
         });
       });
       for (const to of moves.slice(1)) routes.go(to);
-      await tick();
-      expect(screen.queryByText("Close") !== null).toBe(shown);
-      expect(closed).toBe(!shown);
+      await waitFor(() => {
+        expect(screen.queryByText("Close") !== null).toBe(shown);
+        expect(closed).toBe(!shown);
+      });
     });
   });
 });

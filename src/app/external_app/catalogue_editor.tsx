@@ -11,8 +11,9 @@ import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import type { FieldValidator } from "../controls/form_fields";
 import { LanguageTabs } from "../controls/form_fields";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
-import { getSnackbar, handOnResult } from "../controls/message_host";
+import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
+import { reportResult, useStillOpen } from "../controls/report_result";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { ZelLayout } from "../controls/zel_layout";
 import { ButtonRow, FormTextField, MandatoryNote, useFormTexts } from "../institution/admin_form";
@@ -129,6 +130,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     { lead: spec.loadFailed, missingIsNotFound: true },
   );
 
+  const stillOpen = useStillOpen();
   const goBack = () => {
     if (router.canBack()) router.back();
     else router.navigate(spec.overviewPath);
@@ -146,8 +148,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
       if (refusal.take(outcome.error)) setAttempt((n) => n + 1);
       return;
     }
-    handOnResult(success);
-    goBack();
+    reportResult(success, { open: stillOpen(), leave: goBack, translate: (en, de) => i18n.t(en, de) });
   };
 
   const save = () => {

@@ -34,7 +34,6 @@ export interface CatalogueOverviewSpec<T extends { id?: string; title: Map<strin
   /** The entries of a fetched state, or none for any other state. */
   readonly entriesOf: (state: unknown) => T[] | undefined;
   readonly ordered: StateClass;
-  readonly announced: readonly (readonly [StateClass, Pair])[];
   readonly screenName: string;
   readonly frameKey: string;
   readonly breadcrumb: Pair;
@@ -75,8 +74,6 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
   useBlocListener(bloc, (s) => {
     const fetched = spec.entriesOf(s);
     if (fetched) setEntries([...fetched]);
-    const text = spec.announced.find(([type]) => s instanceof type)?.[1];
-    if (text) getSnackbar(tr(text), phone).show();
   });
 
   const onMove = async (from: number, to: number) => {

@@ -3,13 +3,10 @@ import type { ExternalAppDTO } from "../../api/model";
 import { getTranslatedText } from "../utils/translation_helper";
 import { CatalogueOverview, type CatalogueOverviewSpec } from "./catalogue_overview";
 import {
-  AddedExternalAppState,
-  DeletedExternalAppState,
   ExternalAppBloc,
   FetchExternalAppsEvent,
   FetchedExternalAppsState,
   OrderedExternalAppsState,
-  UpdatedExternalAppState,
   UpdateExternalAppsOrderingEvent,
 } from "./external_app_bloc";
 
@@ -19,11 +16,6 @@ const externalAppsOverview: CatalogueOverviewSpec<ExternalAppDTO> = {
   orderEvent: (ids, completion) => new UpdateExternalAppsOrderingEvent(ids, completion),
   entriesOf: (s) => (s instanceof FetchedExternalAppsState ? s.externalApps : undefined),
   ordered: OrderedExternalAppsState,
-  announced: [
-    [AddedExternalAppState, ["App successfully added", "App erfolgreich hinzugefügt"]],
-    [UpdatedExternalAppState, ["App updated", "App aktualisiert"]],
-    [DeletedExternalAppState, ["App successfully deleted", "App erfolgreich gelöscht"]],
-  ],
   screenName: "External Apps Overview Page",
   frameKey: "external-app-overview-scroll-view",
   breadcrumb: ["Additional Apps", "Weitere Apps"],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiClient } from "../../api/api_client";
 import { ApiException } from "../../api/api_exception";
 import { ExternalAppPostDTO, VideoTemplatePostDTO } from "../../api/model";
@@ -113,8 +113,12 @@ describe.each(members)("the state machine of the $name", (m) => {
 
   it("a change's completion settles only once the server answered", async () => {
     const gate = deferred();
+    let asked = false;
     const { bloc } = run(m, async (r) => {
-      if (r.method === "POST") await gate.promise;
+      if (r.method === "POST") {
+        asked = true;
+        await gate.promise;
+      }
       return listing(r);
     });
     const completion = new Completion();
@@ -123,7 +127,7 @@ describe.each(members)("the state machine of the $name", (m) => {
       done = true;
     });
     bloc.add(m.add(completion));
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(asked).toBe(true));
     expect(done).toBe(false);
     gate.resolve();
     await completion.done;

@@ -24,17 +24,9 @@ import type { SessionView } from "../routing/session_view";
 import { useServices, useSession } from "../services";
 import { UserBloc } from "../user/user_bloc";
 import {
-  AddedHPState,
-  AdminAddedHPState,
-  AdminDeletedHPState,
-  AdminUpdatedHPState,
-  DeletedHPState,
   FetchedHealthcareProfessionalsState,
   FetchHealthcareProfessionalsEvent,
-  UpdatedHPState,
-  UserAlreadPresetState,
   UserLoadFailedState,
-  UsersErrorState,
 } from "../user/user_events";
 import { failureKind, failureText } from "../utils/failure_text";
 import { HealthProfessionalsTable, type ProfessionalsSort } from "./health_professionals_table";
@@ -92,6 +84,7 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
     undefined,
   );
 
+  // The professional editor reports its own changes as it leaves.
   useBlocListener(userBloc, (s) => {
     // The path names an institute that does not exist.
     if (
@@ -100,26 +93,6 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
       failureKind(s.error) === "notFound"
     )
       showNotFound();
-    const info = (en: string, de: string) => getSnackbar(i18n.t(en, de), mobile).show();
-    const error = (en: string, de: string) => getSnackbar(i18n.t(en, de), mobile, { error: true }).show();
-    if (s instanceof AdminAddedHPState || s instanceof AddedHPState)
-      info("Health expert successfully added", "Gesundheitsexpert*in erfolgreich hinzugefügt");
-    else if (s instanceof AdminUpdatedHPState || s instanceof UpdatedHPState)
-      info("Health expert updated", "Gesundheitsexpert*in aktualisiert");
-    else if (s instanceof AdminDeletedHPState || s instanceof DeletedHPState)
-      info("Health expert successfully deleted", "Gesundheitsexpert*in erfolgreich gelöscht");
-    else if (s instanceof UserAlreadPresetState)
-      error(
-        "An account already exists for this email address.",
-        "Es existiert bereits ein Konto für diese E-Mail-Adresse.",
-      );
-    else if (s instanceof UsersErrorState) {
-      console.debug(s.error);
-      error(
-        "Unfortunately, something went wrong. Try again later.",
-        "Leider ist etwas schiefgelaufen. Versuchen Sie es später erneut.",
-      );
-    }
   });
 
   const overview =

@@ -14,8 +14,9 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
-import { getSnackbar, handOnResult } from "../controls/message_host";
+import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
+import { reportResult, useStillOpen } from "../controls/report_result";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { ZelLayout } from "../controls/zel_layout";
 import {
@@ -152,6 +153,8 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
     },
   );
 
+  const stillOpen = useStillOpen();
+  const translate = (en: string, de: string) => i18n.t(en, de);
   const listRoute = () => RouterService.healthcareProfessionalsRoute(session, { institutionId });
 
   const goBack = (shown = professional) => {
@@ -207,13 +210,13 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
       }).show();
       return;
     }
-    handOnResult(
+    if (editMode) setProfessional(record);
+    reportResult(
       editMode
         ? ["Health expert updated", "Gesundheitsexpert*in aktualisiert"]
         : ["Health expert successfully added", "Gesundheitsexpert*in erfolgreich hinzugefügt"],
+      { open: stillOpen(), leave: () => goBack(editMode ? record : undefined), translate },
     );
-    if (editMode) setProfessional(record);
-    goBack(editMode ? record : undefined);
   };
 
   const deleteUser = async () => {
@@ -224,8 +227,11 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
       getSnackbar(failureText(i18n, outcome.error, { lead: DELETE_FAILED }), mobile, { error: true }).show();
       return;
     }
-    handOnResult(["Health expert successfully deleted", "Gesundheitsexpert*in erfolgreich gelöscht"]);
-    router.navigate(listRoute());
+    reportResult(["Health expert successfully deleted", "Gesundheitsexpert*in erfolgreich gelöscht"], {
+      open: stillOpen(),
+      leave: () => router.navigate(listRoute()),
+      translate,
+    });
   };
 
   const errors = form.checked ? professionalErrors(form.texts, i18n) : {};

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../api/api_exception";
 import { InstitutionDTO, InstitutionFocus } from "../../api/model";
 import { setHandlerErrorSink } from "../bloc/bloc";
@@ -122,8 +122,12 @@ describe("InstitutionBloc", () => {
 
   it("the completion settles only after the server accepted the change", async () => {
     const gate = deferred();
+    let asked = false;
     const { bloc } = machine(async (r) => {
-      if (r.method === "POST") await gate.promise;
+      if (r.method === "POST") {
+        asked = true;
+        await gate.promise;
+      }
       return { body: r.method === "GET" ? list : {} };
     });
     const completion = new Completion();
@@ -132,7 +136,7 @@ describe("InstitutionBloc", () => {
       done = true;
     });
     bloc.add(new AddInstitutionEvent(institution(), completion));
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(asked).toBe(true));
     expect(done).toBe(false);
     gate.resolve();
     await completion.done;

@@ -12,10 +12,9 @@ import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
 import { useMemo } from "react";
 import type { InstitutionDTO } from "../../api/model";
-import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
+import { useBloc, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
-import { getSnackbar } from "../controls/message_host";
 import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { ZelDataColumn } from "../controls/zel_data_column";
@@ -27,14 +26,11 @@ import { UserBloc } from "../user/user_bloc";
 import { ResetUserBlocEvent } from "../user/user_events";
 import { failureText } from "../utils/failure_text";
 import {
-  AddedInstitutionState,
-  DeletedInstitutionState,
   FetchedInstitutionsState,
   FetchInstitutionsEvent,
   InstitutionBloc,
   InstitutionsLoadFailedState,
   ResetInstitutionEvent,
-  UpdatedInstitutionState,
 } from "./institution_bloc";
 import { sortedByLowerCased } from "./sort_keys";
 
@@ -74,17 +70,7 @@ export function InstitutionOverviewPage() {
     userBloc.add(new ResetUserBlocEvent());
   });
 
-  useBlocListener(bloc, (s) => {
-    const message =
-      s instanceof AddedInstitutionState
-        ? i18n.t("Institute successfully added", "Institut erfolgreich hinzugefügt")
-        : s instanceof UpdatedInstitutionState
-          ? i18n.t("Institute updated", "Institut aktualisiert")
-          : s instanceof DeletedInstitutionState
-            ? i18n.t("Institute successfully deleted", "Institut erfolgreich gelöscht")
-            : undefined;
-    if (message) getSnackbar(message, mobile).show();
-  });
+  // The institute editor reports its changes as it leaves for this page.
 
   const goToInstitution = (institution: InstitutionDTO) => {
     bloc.add(new ResetInstitutionEvent());

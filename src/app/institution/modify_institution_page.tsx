@@ -17,8 +17,9 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
-import { getSnackbar, handOnResult } from "../controls/message_host";
+import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
+import { reportResult, useStillOpen } from "../controls/report_result";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { getBreadCrumbStyle } from "../controls/theme";
 import { ZelLayout } from "../controls/zel_layout";
@@ -152,6 +153,8 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     },
   );
 
+  const stillOpen = useStillOpen();
+  const translate = (en: string, de: string) => i18n.t(en, de);
   const goBack = (saved?: InstitutionDTO) => {
     const shown = saved ?? institution;
     if (router.canBack()) router.back();
@@ -190,12 +193,12 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       return;
     }
     setInstitution(record);
-    handOnResult(
+    reportResult(
       editMode
         ? ["Institute updated", "Institut aktualisiert"]
         : ["Institute successfully added", "Institut erfolgreich hinzugefügt"],
+      { open: stillOpen(), leave: () => goBack(record), translate },
     );
-    goBack(record);
   };
 
   const deleteInstitution = async () => {
@@ -206,8 +209,11 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       getSnackbar(failureText(i18n, outcome.error, { lead: DELETE_FAILED }), mobile, { error: true }).show();
       return;
     }
-    handOnResult(["Institute successfully deleted", "Institut erfolgreich gelöscht"]);
-    router.navigate("/institutions");
+    reportResult(["Institute successfully deleted", "Institut erfolgreich gelöscht"], {
+      open: stillOpen(),
+      leave: () => router.navigate("/institutions"),
+      translate,
+    });
   };
 
   const checked = form.checked ? institutionErrors(form.texts, i18n) : {};

@@ -11,10 +11,9 @@ import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
 import type { MessageTemplateDTO } from "../../api/model";
-import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
+import { useBloc, useBlocState } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
-import { getSnackbar } from "../controls/message_host";
 import { useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { ZelDataColumn } from "../controls/zel_data_column";
@@ -24,14 +23,7 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { useOptionalRouter } from "../routing/router_view";
 import { getTranslatedText } from "../utils/translation_helper";
 import { sortTemplates } from "./information_texts";
-import {
-  AddedMessageTemplateState,
-  DeletedMessageTemplateState,
-  FetchedMessageTemplatesState,
-  FetchMessageTemplatesEvent,
-  MessageBloc,
-  UpdatedMessageTemplateState,
-} from "./message_bloc";
+import { FetchedMessageTemplatesState, FetchMessageTemplatesEvent, MessageBloc } from "./message_bloc";
 import { noteGrey } from "./messages_page";
 
 const clip = (lines: number) => ({
@@ -66,17 +58,7 @@ export function MessageOverviewPage() {
   };
   useOnOpening(fetchTemplates);
 
-  useBlocListener(bloc, (s) => {
-    const text =
-      s instanceof AddedMessageTemplateState
-        ? i18n.t("Message successfully added", "Nachricht erfolgreich hinzugefügt")
-        : s instanceof UpdatedMessageTemplateState
-          ? i18n.t("Message updated", "Nachricht aktualisiert")
-          : s instanceof DeletedMessageTemplateState
-            ? i18n.t("Message successfully deleted", "Nachricht erfolgreich gelöscht")
-            : undefined;
-    if (text) getSnackbar(text, mobile).show();
-  });
+  // The editor reports its changes as it leaves for this page.
 
   const fetched = state instanceof FetchedMessageTemplatesState ? state.templates : undefined;
   // The server's order, without a sort mark, until the first header tap.

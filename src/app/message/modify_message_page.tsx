@@ -12,8 +12,9 @@ import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding, LanguageTabs, requiresInput } from "../controls/form_fields";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
-import { getSnackbar, handOnResult } from "../controls/message_host";
+import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
+import { reportResult, useStillOpen } from "../controls/report_result";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
@@ -85,6 +86,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     },
   );
 
+  const stillOpen = useStillOpen();
   const goBack = () => {
     if (router?.canBack()) router.back();
     else router?.navigate("/messages");
@@ -121,8 +123,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
       getSnackbar(failureText(i18n, error, { lead }), mobile, { error: true }).show();
       return;
     }
-    handOnResult(done);
-    goBack();
+    reportResult(done, { open: stillOpen(), leave: goBack, translate: (en, de) => i18n.t(en, de) });
   };
 
   const save = () => {

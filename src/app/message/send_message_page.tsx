@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { UserControllerApi } from "../../api/api/user_controller_api";
 import { PatientGetDTO } from "../../api/model";
-import { handOnResult } from "../controls/message_host";
+import { reportResult, useStillOpen } from "../controls/report_result";
 import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
@@ -67,19 +67,19 @@ export function SendMessagePage(props: SendMessagePageProps) {
       ? props.recipientsOfHealthcareProfessionalId
       : "";
 
+  const stillOpen = useStillOpen();
   const leave = () => {
     if (router?.canBack()) router.back();
     else
       router?.navigate(several ? "/patients" : `/patients/${encodeURIComponent(props.patientId)}/calendar`);
   };
-  const sent = (scheduled: boolean) => {
-    handOnResult(
+  const sent = (scheduled: boolean) =>
+    reportResult(
       scheduled
         ? ["Message saved successfully", "Nachricht erfolgreich gespeichert"]
         : ["Message sent successfully", "Nachricht erfolgreich gesendet"],
+      { open: stillOpen(), leave, translate: (en, de) => i18n.t(en, de) },
     );
-    leave();
-  };
 
   return (
     <ZelLayout breadcrumbItems={[{ content: `${i18n.t("Message to ", "Nachricht an ")}${name}` }]}>

@@ -43,6 +43,7 @@ describe("page views", () => {
     rerender(<Page name="Login Page" location="/login" />);
     await nextFrame();
     rerender(<Page name="Login Page" location="/login" />);
+    await viewsBecome([["Login Page", "Visited Login Page", "http://app/login"]]);
     await nextFrame();
     expect(views()).toEqual([["Login Page", "Visited Login Page", "http://app/login"]]);
   });

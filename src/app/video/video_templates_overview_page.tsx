@@ -3,12 +3,9 @@ import type { VideoTemplateDTO } from "../../api/model";
 import { CatalogueOverview, type CatalogueOverviewSpec } from "../external_app/catalogue_overview";
 import { getTranslatedText } from "../utils/translation_helper";
 import {
-  AddedVideoTemplateState,
-  DeletedVideoTemplateState,
   FetchedVideoTemplatesState,
   FetchVideoTemplatesEvent,
   OrderedVideoTemplatesState,
-  UpdatedVideoTemplateState,
   UpdateVideoTemplatesOrderingEvent,
   VideoBloc,
 } from "./video_bloc";
@@ -19,11 +16,6 @@ const videoTemplatesOverview: CatalogueOverviewSpec<VideoTemplateDTO> = {
   orderEvent: (ids, completion) => new UpdateVideoTemplatesOrderingEvent(ids, completion),
   entriesOf: (s) => (s instanceof FetchedVideoTemplatesState ? s.videoTemplates : undefined),
   ordered: OrderedVideoTemplatesState,
-  announced: [
-    [AddedVideoTemplateState, ["Video successfully added", "Video erfolgreich hinzugefügt"]],
-    [UpdatedVideoTemplateState, ["Video updated", "Video aktualisiert"]],
-    [DeletedVideoTemplateState, ["Video successfully deleted", "Video erfolgreich gelöscht"]],
-  ],
   screenName: "Video Overview Page",
   frameKey: "video-template-overview-scroll-view",
   breadcrumb: ["Theme videos", "Themenvideos"],

@@ -37,13 +37,11 @@ import { useTraceablePage } from "../../mixins/traceable_page";
 import { showOnboardingOnce } from "../../notFound/onboarding";
 import { useOptionalRouter, useShowNotFound } from "../../routing/router_view";
 import { useSession } from "../../services";
-import { UserBloc } from "../../user/user_bloc";
 import { failureText } from "../../utils/failure_text";
 import { deleteFailedText, savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
 import { type CalendarEntry, isDone, isGoal } from "./calendar_entries";
 import type { CalendarLayoutProps, CalendarRestore } from "./calendar_layout_props";
 import { ActivityDetailDialog, ActivityDialog, calendarSlots, PersonalGoalDialog } from "./calendar_slots";
-import { userStateSnack } from "./calendar_snack_bars";
 import type { CalendarFormat } from "./calendar_view";
 import { goalEditPath } from "./goal_form";
 import { tickGoal } from "./goal_tick";
@@ -108,10 +106,6 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
     } else if (s.code === 404) {
       showNotFound();
     }
-  });
-  useBlocListener(useBloc(UserBloc), (s) => {
-    const snack = userStateSnack(s, i18n);
-    if (snack) getSnackbar(snack.text, isMobile(sizing), { error: snack.error }).show();
   });
 
   /** Sends a change and tells a refusal in a snack bar; true when the server took it. */

@@ -21,7 +21,8 @@ import { useBloc, useOwned } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { ImageFormField } from "../../controls/form_fields";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
-import { getSnackbar, handOnResult } from "../../controls/message_host";
+import { getSnackbar } from "../../controls/message_host";
+import { reportResult } from "../../controls/report_result";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
@@ -168,6 +169,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     setErrors((e) => followEdits(e, Object.keys(c) as FieldName[], checks(next, false)));
   };
 
+  const translate = (en: string, de: string) => i18n.t(en, de);
   const snack = (text: string, error = true) => getSnackbar(text, isMobile(sizing), { error }).show();
 
   const getImage = async () => {
@@ -259,13 +261,12 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
         const outcome = await event.completion.done;
         if (!outcome.ok) return failed(outcome);
       }
-      if (!live.current) return;
-      handOnResult(
+      reportResult(
         isEdit
           ? ["User updated", "Nutzer*in aktualisiert"]
           : ["User successfully added", "Nutzer*in erfolgreich hinzugefügt"],
+        { open: live.current, leave: goBack, translate },
       );
-      goBack();
     } finally {
       if (live.current) setSaving(false);
     }
@@ -277,9 +278,12 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     bloc.add(event);
     const outcome = await event.completion.done;
     if (!outcome.ok) return failed(outcome, DELETE_FAILED);
-    if (!live.current) return;
-    handOnResult(["User successfully deleted", "Nutzer*in erfolgreich gelöscht"]);
-    router.navigate(patientList(props.healthcareProfessionalId ?? loaded.healthcareProfessionalId));
+    const list = patientList(props.healthcareProfessionalId ?? loaded.healthcareProfessionalId);
+    reportResult(["User successfully deleted", "Nutzer*in erfolgreich gelöscht"], {
+      open: live.current,
+      leave: () => router.navigate(list),
+      translate,
+    });
   };
 
   const loading = (isEdit && !loaded) || !institutionKnown;

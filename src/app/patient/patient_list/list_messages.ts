@@ -1,18 +1,15 @@
-/** The message bars the patient list (and the patient calendar) show for the user machine's states. */
+/**
+ * The message bars the patient list shows for the changes made on it: a message to several patients
+ * and a handover. The patient form reports its own changes (it hands the message on as it leaves).
+ */
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import {
-  AddedPatientState,
   ChangedHealthcareProfessionalForPatientsState,
   ChangeHealthcareProfessionalFailedState,
-  DeletedPatientState,
   ScheduledPatientMessageState,
   SentPatientMessageState,
-  UpdatedPatientState,
-  UserAlreadPresetState,
   type UserState,
-  UsersErrorState,
 } from "../../user/user_bloc";
-import { accountExists, somethingWentWrong } from "../patient_texts";
 import { handoverMessage } from "./patient_list_logic";
 
 interface ListMessage {
@@ -25,17 +22,10 @@ interface ListMessage {
 export function listMessage(state: UserState, i18n: AppLocalizations): ListMessage | undefined {
   const t = (en: string, de: string) => i18n.t(en, de);
   const ok = (text: string): ListMessage => ({ text, error: false });
-  if (state instanceof AddedPatientState)
-    return ok(t("User successfully added", "Nutzer*in erfolgreich hinzugefügt"));
-  if (state instanceof UpdatedPatientState) return ok(t("User updated", "Nutzer*in aktualisiert"));
-  if (state instanceof DeletedPatientState)
-    return ok(t("User successfully deleted", "Nutzer*in erfolgreich gelöscht"));
   if (state instanceof SentPatientMessageState)
     return ok(t("Message sent successfully", "Nachricht erfolgreich gesendet"));
   if (state instanceof ScheduledPatientMessageState)
     return ok(t("Message saved successfully", "Nachricht erfolgreich gespeichert"));
-  if (state instanceof UserAlreadPresetState) return { text: accountExists(i18n), error: true };
-  if (state instanceof UsersErrorState) return { text: somethingWentWrong(i18n), error: true };
   if (state instanceof ChangedHealthcareProfessionalForPatientsState)
     return {
       text: handoverMessage(t, state.patientNames, state.healthcareProfessionalName),

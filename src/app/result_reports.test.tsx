@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+/**
+ * The page that made a change reports it, once: an editor left while its save was on its way shows
+ * the result over the page the user went to, which does not announce it as well, and nothing
+ * navigates away from there.
+ */
+import { act, cleanup, render, waitFor } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ApiClient } from "../api/api_client";
+import { setHandlerErrorSink } from "./bloc/bloc";
+import { BlocProvider } from "./bloc/react";
+import { makeHarness, Providers } from "./controls/test_harness";
+import { press, type } from "./form_test_rows";
+import { InstitutionHealthcareProfessionalsPage } from "./health_professionals/institution_healthcare_professionals_page";
+import { ModifyHealthProfessionalPage } from "./health_professionals/modify_health_professional_page";
+import { InstitutionBloc } from "./institution/institution_bloc";
+import { InstitutionOverviewPage } from "./institution/institution_overview_page";
+import { InstitutionRepository } from "./institution/institution_repository";
+import { ModifyInstitutionPage } from "./institution/modify_institution_page";
+import { MessageBloc } from "./message/message_bloc";
+import { MessageOverviewPage } from "./message/message_overview_page";
+import { MessageRepository } from "./message/message_repository";
+import { ModifyMessagePage } from "./message/modify_message_page";
+import type { RoleName } from "./routing/test_sessions";
+import { deferred, scriptedClient } from "./utils/scripted_client";
+
+beforeEach(() => setHandlerErrorSink(() => undefined));
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = "";
+});
+
+interface Row {
+  readonly editor: string;
+  readonly role: RoleName;
+  readonly path: string;
+  /** The machines the pages need over the client. */
+  readonly machines: (client: ApiClient) => object[];
+  readonly page: ReactNode;
+  /** The overview the user goes to while the save is on its way. */
+  readonly overview: ReactNode;
+  readonly fill: () => void;
+  readonly result: string;
+}
+
+const rows: readonly Row[] = [
+  {
+    editor: "the institute editor",
+    role: "ADMINISTRATOR",
+    path: "/institutions/add",
+    machines: (client) => [new InstitutionBloc(new InstitutionRepository(client))],
+    page: <ModifyInstitutionPage editMode={false} />,
+    overview: <InstitutionOverviewPage />,
+    fill: () => {
+      type("institution-field-name", "Reha Süd");
+      type("institution-field-firstName", "Ina");
+      type("institution-field-lastName", "Berg");
+      type("institution-field-email", "ina.berg@example.org");
+    },
+    result: "Institute successfully added",
+  },
+  {
+    editor: "the health expert editor",
+    role: "ADMINISTRATOR",
+    path: "/institutions/i1/healthcare-professionals/add",
+    machines: () => [],
+    page: <ModifyHealthProfessionalPage editMode={false} institutionId="i1" />,
+    overview: <InstitutionHealthcareProfessionalsPage institutionId="i1" />,
+    fill: () => {
+      type("health-professional-field-firstName", "Ina");
+      type("health-professional-field-lastName", "Berg");
+      type("health-professional-field-jobName", "Physio");
+      type("health-professional-field-email", "ina.berg@example.org");
+    },
+    result: "Health expert successfully added",
+  },
+  {
+    editor: "the information text editor",
+    role: "HEALTHCARE_PROFESSIONAL",
+    path: "/messages/add",
+    machines: (client) => [new MessageBloc(new MessageRepository(client), () => undefined)],
+    page: <ModifyMessagePage />,
+    overview: <MessageOverviewPage />,
+    fill: () => {
+      type("message-germanTitle", "Trinken");
+      type("message-germanContent", "Genug trinken");
+    },
+    result: "Message successfully added",
+  },
+];
+
+/** The editor until the user leaves it for the overview. */
+function EditorThenOverview(props: { page: ReactNode; overview: ReactNode; leaving: { leave: () => void } }) {
+  const [editing, setEditing] = useState(true);
+  props.leaving.leave = () => setEditing(false);
+  return editing ? props.page : props.overview;
+}
+
+describe("a change reported by the page that made it", { timeout: 40_000 }, () => {
+  it.each(rows)("$editor left during its save: one bar, and the page gone to stays", async (row) => {
+    const held = deferred();
+    const scripted = scriptedClient(async (r) => {
+      if (r.method === "GET")
+        return { body: r.path.endsWith("/HEALTHCARE_PROFESSIONAL") ? { users: [] } : [] };
+      await held.promise;
+      return { body: {} };
+    });
+    const harness = makeHarness({
+      role: row.role,
+      language: "en",
+      path: row.path,
+      services: { apiClient: scripted.client },
+    });
+    const leaving = { leave: () => {} };
+    render(
+      <Providers harness={harness}>
+        <BlocProvider blocs={row.machines(scripted.client) as never[]}>
+          <EditorThenOverview page={row.page} overview={row.overview} leaving={leaving} />
+        </BlocProvider>
+      </Providers>,
+    );
+    await waitFor(() => expect(document.querySelector('button[data-key="button-save"]')).not.toBeNull());
+    row.fill();
+    press("button-save");
+    await waitFor(() => expect(scripted.sent.some((r) => r.method === "POST")).toBe(true));
+    act(() => leaving.leave());
+    held.resolve();
+    await waitFor(() => expect(document.body.textContent).toContain(row.result));
+    // What else the answer sets off (a navigation, a second bar) runs in the turns right after it.
+    for (let i = 0; i < 3; i++) await act(() => Promise.resolve());
+    expect(document.body.textContent?.split(row.result)).toHaveLength(2);
+    expect(harness.router.current.path).toBe(row.path);
+  });
+});
