@@ -1,3 +1,9 @@
+/**
+ * The patient's profile: picture, special status, the health data as recorded, and the patient's
+ * requests. Every change waits for the server, shows success only when it went through, and
+ * otherwise says so and shows what is stored again. The requests and the password act on the
+ * signed-in user, so only a patient is offered them.
+ */
 import Box from "@mui/material/Box";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { UserControllerApi } from "../../../api/api/user_controller_api";

@@ -1,3 +1,7 @@
+/**
+ * The professional's patient list, also the administrators' page of one professional's patients:
+ * the sortable table, the lights, the export links, the selection modes and the message bars.
+ */
 import Box from "@mui/material/Box";
 import { useEffect, useMemo, useState } from "react";
 import { ChangeHealthcareProfessionalDTO, type PatientGetDTO } from "../../../api/model";
