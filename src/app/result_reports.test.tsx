@@ -9,14 +9,16 @@ import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ApiClient } from "../api/api_client";
 import { ExerciseType, Workout } from "../api/model";
+import { exerciseBloc, press, type } from "../test_support/form_test_rows";
+import { deferred, scriptedClient } from "../test_support/scripted_client";
+import { makeHarness, Providers } from "../test_support/test_harness";
+import type { RoleName } from "../test_support/test_sessions";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { BlocProvider } from "./bloc/react";
-import { makeHarness, Providers } from "./controls/test_harness";
 import { ExerciseOverviewPage } from "./exercises/exercise_overview_page";
 import { ModifyExercisePage } from "./exercises/modify_exercise_page";
 import { ModifyTrainingPlanPage } from "./exercises/training_plan/modify_training_plan_page";
 import { ModifyWorkoutPage } from "./exercises/workout/modify_workout_page";
-import { exerciseBloc, press, type } from "./form_test_rows";
 import { InstitutionHealthcareProfessionalsPage } from "./health_professionals/institution_healthcare_professionals_page";
 import { ModifyHealthProfessionalPage } from "./health_professionals/modify_health_professional_page";
 import { InstitutionBloc } from "./institution/institution_bloc";
@@ -29,8 +31,6 @@ import { MessageRepository } from "./message/message_repository";
 import { ModifyMessagePage } from "./message/modify_message_page";
 import { SendMessagePage } from "./message/send_message_page";
 import { PatientOverviewPage } from "./patient/patient_list/patient_overview_page";
-import type { RoleName } from "./routing/test_sessions";
-import { deferred, scriptedClient } from "./utils/scripted_client";
 
 beforeEach(() => setHandlerErrorSink(() => undefined));
 afterEach(() => {
