@@ -14,6 +14,7 @@ import {
 } from "../../api/model";
 import type { MatomoTracker } from "../analytics/matomo_tracker";
 import { MemorySecureStorage } from "../platform/secure_storage";
+import { AuthenticationBloc } from "./authentication_bloc";
 import { UserRepository } from "./user_repository";
 
 export type RoleName = "ADMINISTRATOR" | "INSTITUTION_ADMINISTRATOR" | "HEALTHCARE_PROFESSIONAL" | "PATIENT";
@@ -139,4 +140,22 @@ export function createTestSession(pushToken = "") {
     pushToken: () => pushToken,
   });
   return { client, api, storage, tracker, repository };
+}
+
+/**
+ * The authentication machine over a test session, with the names of the states it passes through
+ * and a wait until every handler, including the events they added, has finished.
+ */
+export function createTestAuthentication() {
+  const session = createTestSession();
+  const bloc = new AuthenticationBloc(session.repository);
+  const states: string[] = [];
+  bloc.subscribe((s) => states.push(s.constructor.name));
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await bloc.idle();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return { ...session, bloc, states, settle };
 }
