@@ -7,15 +7,15 @@ import { cleanup, render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ExerciseType, Workout } from "../api/model";
+import { exerciseBloc, messageOf, press, type } from "../test_support/form_test_rows";
+import { scriptedClient } from "../test_support/scripted_client";
+import { makeHarness, Providers } from "../test_support/test_harness";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { BlocProvider } from "./bloc/react";
-import { makeHarness, Providers } from "./controls/test_harness";
 import { ModifyExercisePage } from "./exercises/modify_exercise_page";
 import { ModifyWorkoutPage } from "./exercises/workout/modify_workout_page";
-import { exerciseBloc, messageOf, press, type } from "./form_test_rows";
 import { ExportDocumentationPage } from "./patient/export/export_documentation_page";
 import { ModifyPatientPage } from "./patient/patient_form/modify_patient_page";
-import { scriptedClient } from "./utils/scripted_client";
 
 beforeEach(() => setHandlerErrorSink(() => undefined));
 afterEach(() => {

@@ -7,11 +7,11 @@ import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserControllerApi } from "../api/api/user_controller_api";
 import { ApiException } from "../api/api_exception";
+import { input, messageOf, press, rows, type, writes } from "../test_support/form_test_rows";
+import { scriptedClient } from "../test_support/scripted_client";
+import { makeHarness, Providers } from "../test_support/test_harness";
 import { setHandlerErrorSink } from "./bloc/bloc";
-import { makeHarness, Providers } from "./controls/test_harness";
-import { input, messageOf, press, rows, type, writes } from "./form_test_rows";
 import { PatientNotesPage } from "./patient/patient_calendar/patient_notes_page";
-import { scriptedClient } from "./utils/scripted_client";
 
 beforeEach(() => setHandlerErrorSink(() => undefined));
 afterEach(() => {

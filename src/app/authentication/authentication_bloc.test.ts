@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../api/api_exception";
 import { CurrentUserDTO, TranslationLanguage, UserRole } from "../../api/model";
+import { createTestAuthentication, type RoleName, userOf } from "../../test_support/test_session_repository";
 import { setHandlerErrorSink } from "../bloc/bloc";
 import {
   AuthenticationAdministrator,
@@ -12,7 +13,6 @@ import {
   AuthenticationStarted,
   type AuthenticationState,
 } from "./authentication_bloc";
-import { createTestAuthentication, type RoleName, userOf } from "./test_session";
 import { REFRESH_TOKEN_KEY } from "./user_repository";
 
 const failures: unknown[] = [];

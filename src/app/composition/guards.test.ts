@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { type RoleName, testSession } from "../../test_support/test_sessions";
 import { homeOfRole, resolve as resolveIn } from "../routing/guards";
 import type { SessionView } from "../routing/session_view";
-import { type RoleName, testSession } from "../routing/test_sessions";
 import { routeTable } from "./route_table";
 
 const routes = routeTable();

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
+import { testSession } from "../../test_support/test_sessions";
 import type { RouteGuard } from "./guards";
 import { RouteLocation } from "./route_location";
 import { Router, type RouterOptions } from "./router";
-import { testSession } from "./test_sessions";
 
 const routers: Router[] = [];
 afterEach(() => {
