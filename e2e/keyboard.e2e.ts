@@ -44,12 +44,8 @@ async function signedIn(role: Role, size: Size): Promise<Page> {
   return page;
 }
 
-/**
- * Where focus goes after a change of page: into the new page's main region, on its heading or, while
- * the page draws itself, on the region (the route sweep holds each page to its heading). It shows
- * no ring: the page put it there.
- */
-const heading = { on: 'main, main :is(h1, h2, h3, [role="heading"])', ring: false } as const;
+/** Where focus goes after a change of page: on the new page's heading, without a ring (the page put it there). */
+const heading = { on: 'main :is(h1, h2, h3, [role="heading"])', ring: false } as const;
 
 const idOf = (email: string) => suite.app.store.accountByEmail(email)?.id as string;
 const paul = () => idOf(account("PATIENT").email);

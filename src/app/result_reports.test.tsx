@@ -8,10 +8,12 @@ import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ApiClient } from "../api/api_client";
+import { press, type } from "../test_support/form_test_rows";
+import { deferred, scriptedClient } from "../test_support/scripted_client";
+import { makeHarness, Providers } from "../test_support/test_harness";
+import type { RoleName } from "../test_support/test_sessions";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { BlocProvider } from "./bloc/react";
-import { makeHarness, Providers } from "./controls/test_harness";
-import { press, type } from "./form_test_rows";
 import { InstitutionHealthcareProfessionalsPage } from "./health_professionals/institution_healthcare_professionals_page";
 import { ModifyHealthProfessionalPage } from "./health_professionals/modify_health_professional_page";
 import { InstitutionBloc } from "./institution/institution_bloc";
@@ -22,8 +24,6 @@ import { MessageBloc } from "./message/message_bloc";
 import { MessageOverviewPage } from "./message/message_overview_page";
 import { MessageRepository } from "./message/message_repository";
 import { ModifyMessagePage } from "./message/modify_message_page";
-import type { RoleName } from "./routing/test_sessions";
-import { deferred, scriptedClient } from "./utils/scripted_client";
 
 beforeEach(() => setHandlerErrorSink(() => undefined));
 afterEach(() => {

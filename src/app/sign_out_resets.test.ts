@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TranslationLanguage } from "../api/model";
+import { testServices } from "../test_support/test_services";
+import { createTestSession } from "../test_support/test_session_repository";
 import { ActivityBloc, ActivityInitial, ResetActivityEvent } from "./activity/bloc/activity_bloc";
 import type { ActivityRepository } from "./activity/bloc/activity_repository";
 import {
@@ -8,7 +10,6 @@ import {
   AuthenticationLoginEvent,
 } from "./authentication/authentication_bloc";
 import { SignOut } from "./authentication/logout_aware";
-import { createTestSession } from "./authentication/test_session";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { ExerciseBloc, ExerciseInitial } from "./exercises/bloc/exercise_bloc";
 import type { ExerciseRepository } from "./exercises/bloc/exercise_repository";
@@ -19,7 +20,6 @@ import { InstitutionBloc, InstitutionInitial } from "./institution/institution_b
 import type { InstitutionRepository } from "./institution/institution_repository";
 import type { MessageRepository } from "./message/message_repository";
 import { registerSignOutResets } from "./sign_out_resets";
-import { testServices } from "./test_services";
 import { UserBloc, UserInitial } from "./user/user_bloc";
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../api/api_exception";
 import { CurrentUserDTO, TranslationLanguage, UserRole } from "../../api/model";
+import { createTestSession, type RoleName, userOf } from "../../test_support/test_session_repository";
 import { setHandlerErrorSink } from "../bloc/bloc";
 import {
   AuthenticationAdministrator,
@@ -13,7 +14,6 @@ import {
   AuthenticationStarted,
   type AuthenticationState,
 } from "./authentication_bloc";
-import { createTestSession, type RoleName, userOf } from "./test_session";
 import { REFRESH_TOKEN_KEY } from "./user_repository";
 
 const failures: unknown[] = [];

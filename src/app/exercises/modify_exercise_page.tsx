@@ -17,7 +17,7 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
-import { videoLinkValidator } from "../utils/form_validators";
+import { followEdits, videoLinkValidator } from "../utils/form_validators";
 import { refusedMarks } from "../utils/refused_field";
 import * as B from "./bloc/exercise_bloc";
 import { exerciseTypes } from "./bloc/exercise_types";
@@ -109,9 +109,25 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
 
   const kind = formKindOf(type);
   const phone = isMobile(sizing);
+  /** The messages of every field for the values `v`, and whether all pass. */
+  const checks = (v: ExerciseFormValues) => {
+    const german = validateExerciseForm(kind, v, i18n);
+    const links = {
+      youTubeDe: videoLinkValidator(i18n, false)(v.youTubeDe),
+      youTubeEn: videoLinkValidator(i18n, false)(v.youTubeEn),
+    };
+    const english = validateEnglishName(v, i18n);
+    return {
+      errors: { ...german.errors, ...english.errors, ...links },
+      valid: german.valid && english.valid && !links.youTubeDe && !links.youTubeEn,
+    };
+  };
   const setText = (name: TextValueName, text: string) => {
-    setValues((v) => ({ ...v, [name]: text }));
+    const next = { ...values, [name]: text };
+    setValues(next);
     if (!quietFields.has(name)) setDirty(true);
+    // A message shown goes as soon as its field is valid.
+    setErrors((e) => followEdits(e, [name], checks(next).errors));
   };
 
   /** Runs a change and waits for the server: success leaves with the message, failure stays. */
@@ -125,19 +141,9 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     let v = values;
     if (kind === "strength" && phone && v.weight === "") v = { ...v, weight: "0" };
     setValues(v);
-    const german = validateExerciseForm(kind, v, i18n);
-    const links = {
-      youTubeDe: videoLinkValidator(i18n, false)(v.youTubeDe),
-      youTubeEn: videoLinkValidator(i18n, false)(v.youTubeEn),
-    };
-    const english = validateEnglishName(v, i18n);
-    setErrors({
-      ...german.errors,
-      ...english.errors,
-      youTubeDe: links.youTubeDe,
-      youTubeEn: links.youTubeEn,
-    });
-    if (!german.valid || !english.valid || links.youTubeDe || links.youTubeEn) {
+    const checked = checks(v);
+    setErrors(checked.errors);
+    if (!checked.valid) {
       setAttempt((n) => n + 1);
       return;
     }

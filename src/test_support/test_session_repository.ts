@@ -1,8 +1,8 @@
 /** A session repository over a scripted authentication endpoint group, for the session tests. */
 import { vi } from "vitest";
-import type { AuthenticationControllerApi } from "../../api/api/authentication_controller_api";
-import type { ApiClient } from "../../api/api_client";
-import { ApiException } from "../../api/api_exception";
+import type { AuthenticationControllerApi } from "../api/api/authentication_controller_api";
+import type { ApiClient } from "../api/api_client";
+import { ApiException } from "../api/api_exception";
 import {
   AccessTokenDTO,
   AdministratorGetDTO,
@@ -11,10 +11,10 @@ import {
   InstitutionAdministratorGetDTO,
   PatientGetDTO,
   UserRole,
-} from "../../api/model";
-import type { MatomoTracker } from "../analytics/matomo_tracker";
-import { MemorySecureStorage } from "../platform/secure_storage";
-import { UserRepository } from "./user_repository";
+} from "../api/model";
+import type { MatomoTracker } from "../app/analytics/matomo_tracker";
+import { UserRepository } from "../app/authentication/user_repository";
+import { MemorySecureStorage } from "../app/platform/secure_storage";
 
 export type RoleName = "ADMINISTRATOR" | "INSTITUTION_ADMINISTRATOR" | "HEALTHCARE_PROFESSIONAL" | "PATIENT";
 
