@@ -178,7 +178,7 @@ function EditorThenOverview(props: { page: ReactNode; overview: ReactNode; leavi
   return editing ? props.page : props.overview;
 }
 
-describe("a change reported by the page that made it", { timeout: 40_000 }, () => {
+describe("a change reported by the page that made it", () => {
   it.each(rows)("$editor left during its save: one bar, and the page gone to stays", async (row) => {
     const held = deferred();
     const scripted = scriptedClient(async (r) => {
