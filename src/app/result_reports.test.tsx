@@ -216,7 +216,7 @@ describe("a change reported by the page that made it", () => {
   });
 });
 
-describe("a change that fails after its editor was left", { timeout: 40_000 }, () => {
+describe("a change that fails after its editor was left", () => {
   it("says so over the page the user went to", async () => {
     const held = deferred();
     const scripted = scriptedClient(async (r) => {
