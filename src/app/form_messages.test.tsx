@@ -6,13 +6,14 @@
 import { cleanup, render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ExerciseType, Workout } from "../api/model";
+import { ExerciseType, StrengtheningExercisePostDTO, Workout } from "../api/model";
 import { exerciseBloc, messageOf, press, type } from "../test_support/form_test_rows";
 import { scriptedClient } from "../test_support/scripted_client";
 import { makeHarness, Providers } from "../test_support/test_harness";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { BlocProvider } from "./bloc/react";
 import { ModifyExercisePage } from "./exercises/modify_exercise_page";
+import { EditStrengtheningExercise } from "./exercises/workout/edit_strengthening_exercise";
 import { ModifyWorkoutPage } from "./exercises/workout/modify_workout_page";
 import { ExportDocumentationPage } from "./patient/export/export_documentation_page";
 import { ModifyPatientPage } from "./patient/patient_form/modify_patient_page";
@@ -32,6 +33,8 @@ interface Row {
   readonly mended: readonly [field: string, text: string, message: string];
   /** A field left as it was, with the message it keeps. */
   readonly kept: readonly [field: string, message: string];
+  /** Fields checked with the mended one, whose message goes with it. */
+  readonly partners?: readonly string[];
   /** A second edit of the mended field that is invalid again, with the message it then shows. */
   readonly broken?: readonly [text: string, message: string];
 }
@@ -106,6 +109,24 @@ const rows: readonly Row[] = [
     kept: ["workout-duration", "Requires an input"],
     broken: ["R", "Input must be between 2 and 100 characters long."],
   },
+  {
+    form: "a workout exercise's settings, a pair checked together",
+    page: () => (
+      <EditStrengtheningExercise
+        exercise={new StrengtheningExercisePostDTO({ name: new Map([["DE", "Kniebeuge"]]) })}
+        onWorkout={() => undefined}
+        onCategories={() => undefined}
+        onAdd={() => undefined}
+        onUpdate={() => undefined}
+        isEdit={false}
+        width={900}
+      />
+    ),
+    submit: "button-settings-save",
+    mended: ["settings-repetitions", "12", "Requires an input"],
+    partners: ["settings-duration"],
+    kept: ["settings-sets", "Requires an input"],
+  },
 ];
 
 describe("a form's message follows its field after a submit", () => {
@@ -121,8 +142,11 @@ describe("a form's message follows its field after a submit", () => {
     press(row.submit);
     await waitFor(() => expect(messageOf(field)).toBe(message));
     expect(messageOf(row.kept[0])).toBe(row.kept[1]);
+    const partners = row.partners ?? [];
+    for (const partner of partners) expect(messageOf(partner)).toBe(message);
     type(field, text);
     expect(messageOf(field)).toBe("");
+    for (const partner of partners) expect(messageOf(partner)).toBe("");
     expect(messageOf(row.kept[0])).toBe(row.kept[1]);
     if (row.broken) {
       type(field, row.broken[0]);
