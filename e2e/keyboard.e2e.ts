@@ -6,41 +6,27 @@
  * regions said.
  */
 import { addDays, format } from "date-fns";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { expectFocus, listen, tabTo, unheard } from "./focus";
-import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+import { account, byKey, closedAfterEach, setUpBrowserAndApp, signedInWindow, sizes } from "./support";
 
 const suite = setUpBrowserAndApp();
-let contexts: BrowserContext[] = [];
-afterEach(async () => {
-  for (const c of contexts) await c.close();
-  contexts = [];
-});
+const closing = closedAfterEach();
 
 type Role = "PATIENT" | "HEALTHCARE_PROFESSIONAL" | "ADMINISTRATOR";
-const homes: Record<Role, string> = {
-  PATIENT: "/calendar",
-  HEALTHCARE_PROFESSIONAL: "/patients",
-  ADMINISTRATOR: "/institutions",
-};
-
-const sizes = {
-  phone: { width: 390, height: 844 },
-  laptop: { width: 1280, height: 800 },
-} as const;
 type Size = keyof typeof sizes;
 
 /** Signs in; the page's clock runs as usual until a test moves it on. */
 async function signedIn(role: Role, size: Size): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport: sizes[size], locale: "de-DE" });
-  contexts.push(context);
-  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
-  const page = await context.newPage();
-  await page.clock.install();
-  await listen(page);
-  const { email, password } = account(role);
-  await signIn(page, suite.app.url, email, password, homes[role]);
+  const { page } = closing(
+    await signedInWindow(suite, role, sizes[size], {
+      beforeSignIn: async (page) => {
+        await page.clock.install();
+        await listen(page);
+      },
+    }),
+  );
   return page;
 }
 

@@ -13,6 +13,7 @@ import {
   UserRole,
 } from "../api/model";
 import type { MatomoTracker } from "../app/analytics/matomo_tracker";
+import { AuthenticationBloc } from "../app/authentication/authentication_bloc";
 import { UserRepository } from "../app/authentication/user_repository";
 import { MemorySecureStorage } from "../app/platform/secure_storage";
 
@@ -139,4 +140,22 @@ export function createTestSession(pushToken = "") {
     pushToken: () => pushToken,
   });
   return { client, api, storage, tracker, repository };
+}
+
+/**
+ * The authentication machine over a test session, with the names of the states it passes through
+ * and a wait until every handler, including the events they added, has finished.
+ */
+export function createTestAuthentication() {
+  const session = createTestSession();
+  const bloc = new AuthenticationBloc(session.repository);
+  const states: string[] = [];
+  bloc.subscribe((s) => states.push(s.constructor.name));
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await bloc.idle();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return { ...session, bloc, states, settle };
 }

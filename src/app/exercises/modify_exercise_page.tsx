@@ -12,6 +12,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { LanguageTabs } from "../controls/form_fields";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { useStillOpen } from "../controls/report_result";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
@@ -38,7 +39,7 @@ import { exerciseTypeOfWord } from "./exercise_overview_page";
 import type { FormErrors } from "./exercise_rules";
 import { EnglishExerciseFields, ExerciseTypeFields } from "./exercise_type_fields";
 import { deleteDialogTexts } from "./modify_exercise_texts";
-import { exerciseResultState, handOnResultMessage } from "./result_messages";
+import { exerciseResultState, reportResultState } from "./result_messages";
 
 interface ModifyExercisePageProps {
   readonly exerciseType?: ExerciseType;
@@ -78,6 +79,8 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     setAttempt((n) => n + 1);
   });
   const catalogue = `/training/${type.value.toLowerCase()}`;
+  const stillOpen = useStillOpen();
+  const translate = (en: string, de: string) => i18n.t(en, de);
   const showNotFound = useShowNotFound();
 
   // Opened by reload or link: the exercise is looked up by the id in the path. Each id's lookup
@@ -133,8 +136,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   /** Runs a change and waits for the server: success leaves with the message, failure stays. */
   const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
     if (!(await run(event))) return;
-    handOnResultMessage(result);
-    router.navigate(catalogue);
+    reportResultState(result, { open: stillOpen(), leave: () => router.navigate(catalogue), translate });
   };
 
   const save = () => {
