@@ -25,13 +25,11 @@ import { getSnackbar } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
-import { getPlatform } from "../../platform";
 import { useRouter, useShowNotFound } from "../../routing/router_view";
 import { useServices, useSession } from "../../services";
 import { FetchedSinglePatientState, UserBloc } from "../../user/user_bloc";
 import { DELETE_FAILED, failureText, type Texts } from "../../utils/failure_text";
-import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
-import { MAX_PICTURE_BYTES } from "../patient_form/patient_form_logic";
+import { pickPatientPicture } from "../patient_form/patient_picture";
 import { HealthData, PatientHead, ProfileButton, SpecialStatus } from "./patient_data_sections";
 import { ChangeDataDialog, ChangePasswordDialog } from "./patient_dialogs";
 
@@ -128,17 +126,8 @@ export function PatientDataPage(props: PatientDataPageProps) {
     if (!id || busy) return;
     const before = picture;
     try {
-      const file = await getPlatform().filePicker.pickFile({ accept: ".jpg,.jpeg,.png,.gif" });
+      const file = await pickPatientPicture(i18n, (text) => snack(text, true));
       if (!file) return;
-      if (file.bytes.length > MAX_PICTURE_BYTES)
-        return snack(
-          i18n.t(
-            "The picture is too large. Please choose one of at most 5 MB.",
-            "Das Bild ist zu groß. Bitte eines mit höchstens 5 MB wählen.",
-          ),
-          true,
-        );
-      if (!pictureKindOf(file.bytes)) return snack(notAPictureText(i18n), true);
       setPicture(undefined);
       const status = await api.uploadUserPictureById(
         id,
