@@ -350,6 +350,12 @@ describe("the ordered catalogues", () => {
         handle.x + handle.width / 2,
         handle.y + ((last.y + last.height - handle.y) * step) / 12,
       );
+    // Let go once the last row has made room for the dragged one: a drop before the page has
+    // taken in the moves lands nowhere.
+    const lastRow = byKey(page, `ordered-row-${before[3]}`);
+    await expect
+      .poll(async () => last.y - ((await lastRow.boundingBox())?.y ?? last.y))
+      .toBeGreaterThan(last.height / 2);
     await page.mouse.up();
     const expected = [before[1], before[2], before[3], before[0]];
     await expect.poll(() => orders.length).toBe(1);

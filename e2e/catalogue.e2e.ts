@@ -426,6 +426,18 @@ describe("the exercise editor", () => {
   });
 });
 
+/** Whether a click on the page's body gets there. Runs in the page. */
+function clickReachesThePage(): boolean {
+  let reached = false;
+  const mark = () => {
+    reached = true;
+  };
+  document.body.addEventListener("click", mark);
+  document.body.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+  document.body.removeEventListener("click", mark);
+  return reached;
+}
+
 describe("the workout editor", () => {
   async function addExercise(
     page: Page,
@@ -465,8 +477,16 @@ describe("the workout editor", () => {
         from.x + from.width / 2,
         from.y + from.height / 2 - ((from.y - to.y + 10) * i) / 10,
       );
+    // Let go once the first row has made room for the dragged one: a drop before the page has
+    // taken in the moves lands nowhere.
+    await expect
+      .poll(async () => ((await rows.nth(0).boundingBox())?.y ?? 0) - to.y)
+      .toBeGreaterThan(to.height / 2);
     await page.mouse.up();
     await expect.poll(() => rows.allInnerTexts()).toEqual([before[1], before[0]]);
+    // A drag keeps clicks from the page until a moment after its drop (the drop is no click on
+    // the row): the save waits until a click reaches the page again.
+    await expect.poll(() => page.evaluate(clickReachesThePage)).toBe(true);
 
     await byKey(page, "button-save").click();
     await page.waitForURL((u) => u.pathname === "/training/workout");

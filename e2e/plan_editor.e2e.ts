@@ -90,6 +90,18 @@ async function openPlan(page: Page, id: string) {
   await byKey(page, "plan-grid").waitFor();
 }
 
+/** What the live regions say now. */
+const spoken = (page: Page) => page.locator("[aria-live]").allTextContents();
+
+/**
+ * Picks up the focused chip with Space and waits until that is announced, as a person listening
+ * to the reader would: the keys that move it count only once it is picked up.
+ */
+async function pickUp(page: Page) {
+  await page.keyboard.press("Space");
+  await expect.poll(() => spoken(page)).toContainEqual(expect.stringContaining("aufgenommen"));
+}
+
 /** From the professional's home to a plan's editor: the app bar, the plan tile and the plan's row. */
 async function openPlanByControls(page: Page, name: string) {
   await byKey(page, "button-activities").click();
@@ -178,7 +190,7 @@ describe("the editor's limits and its unsaved changes", () => {
       "moving an occurrence",
       async (page: Page) => {
         await chips(page, 1, "MONDAY").first().focus();
-        await page.keyboard.press("Space");
+        await pickUp(page);
         await page.keyboard.press("ArrowRight");
         await page.keyboard.press("Space");
         await expect.poll(() => chips(page, 1, "TUESDAY").count()).toBe(1);
@@ -250,7 +262,7 @@ describe("entries of a plan", () => {
     const described = await chip.getAttribute("aria-describedby");
     expect(await page.locator(`[id="${described}"]`).textContent()).toContain("Leertaste");
     await chip.focus();
-    await page.keyboard.press("Space");
+    await pickUp(page);
     for (const key of ["ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight"])
       await page.keyboard.press(key);
     await page.keyboard.press("Space");
@@ -262,7 +274,7 @@ describe("entries of a plan", () => {
       )
       .toBe("plan-cell-2-FRIDAY");
     await expect
-      .poll(() => page.locator("[aria-live]").allTextContents())
+      .poll(() => spoken(page))
       .toContainEqual(expect.stringContaining("in Woche 2 am Freitag abgelegt"));
 
     await page.getByRole("button", { name: "Verschieben rückgängig machen" }).click();
@@ -271,12 +283,10 @@ describe("entries of a plan", () => {
 
     // Escape puts a picked-up chip back where it was.
     await chips(page, 2, "MONDAY").first().focus();
-    await page.keyboard.press("Space");
+    await pickUp(page);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("Escape");
-    await expect
-      .poll(() => page.locator("[aria-live]").allTextContents())
-      .toContainEqual(expect.stringContaining("Verschieben abgebrochen"));
+    await expect.poll(() => spoken(page)).toContainEqual(expect.stringContaining("Verschieben abgebrochen"));
     expect(await chips(page, 2, "MONDAY").count()).toBe(1);
     expect(await chips(page, 2, "TUESDAY").count()).toBe(0);
   });

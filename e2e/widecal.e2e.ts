@@ -284,23 +284,27 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     expect(help).toContain("Pfeiltasten");
     const moves = record(page, "POST", "/activities/move");
 
+    // Each key waits until the one before is announced, as a person listening to the reader would:
+    // the keys that move a chip count only once it is picked up.
+    const said = (text: string) =>
+      expect
+        .poll(() => page.locator("[aria-live]").allTextContents())
+        .toContainEqual(expect.stringContaining(text));
     await source.focus();
     await page.keyboard.press("Space");
+    await said("aufgenommen");
     await page.keyboard.press(arrow);
     await page.keyboard.press("Escape");
-    await expect
-      .poll(() => page.locator("[aria-live]").allTextContents())
-      .toContainEqual(expect.stringContaining("Verschieben abgebrochen"));
+    await said("Verschieben abgebrochen");
     await settled(page);
     expect(moves).toHaveLength(0);
     expect(await chip(page, from, name).count()).toBe(1);
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? "")).toContain(name);
 
     await page.keyboard.press("Space");
+    await said("aufgenommen");
     await page.keyboard.press(arrow);
-    await expect
-      .poll(() => page.locator("[aria-live]").allTextContents())
-      .toContainEqual(expect.stringContaining(`„${name}“ ist jetzt am`));
+    await said(`„${name}“ ist jetzt am`);
     await page.keyboard.press("Space");
     await expect.poll(() => moves.length).toBe(1);
     expect(moves[0].postDataJSON()).toEqual({ activityId: id, fromDate: from, toDate: dayText(toDay) });
