@@ -6,7 +6,9 @@
  * hold the pages, their state machines and repositories; the shared mechanisms below them
  * (controls, utilities, router, session, texts, state-machine kit, platform) know no feature;
  * the server client, its endpoint groups and the model (`src/api/`) know nothing of the app. The
- * reference server (`server/`) shares only the wire with the client.
+ * reference server (`server/`) shares only the wire with the client. What only the tests use (the
+ * harness, the scripted server client, the sessions and services of tests, tables of test cases)
+ * lives apart, in `src/test_support/`.
  */
 /** The shared folders below the features (the analytics tracker and the page mixins among them). */
 const sharedFolders = "^src/app/(controls|utils|routing|authentication|l10n|bloc|platform|analytics|mixins)/";
@@ -55,17 +57,23 @@ module.exports = {
         "kit, the platform, and the analytics tracker and page mixins) sit below the features: they import " +
         "no feature folder and not the composition. What they need of a feature comes in as a property, a " +
         "registration (what sign-out resets) or the services context. Their tests may check them inside the " +
-        "features that use them; test support (test_*.ts) is apart.",
+        "features that use them.",
       severity: "error",
-      from: {
-        path: sharedFolders,
-        pathNot: ["\\.test\\.tsx?$", "/test_[a-z_]+\\.tsx?$"],
-      },
+      from: { path: sharedFolders, pathNot: "\\.test\\.tsx?$" },
       to: {
         path: "^src/app/[^/]+/",
         // Every other folder of the app is a feature or the composition; images and fonts are no feature.
         pathNot: [sharedFolders, "^src/app/assets/"],
       },
+    },
+    {
+      name: "product-imports-no-test-support",
+      comment:
+        "Test support serves the tests only: no module of the product (any file under src/ that is no " +
+        "test) imports it, so none of it reaches the build and no page depends on a stand-in.",
+      severity: "error",
+      from: { path: "^src/", pathNot: ["\\.test\\.tsx?$", "^src/test_support/"] },
+      to: { path: "^src/test_support/" },
     },
     {
       name: "only-start-up-builds-services",
@@ -88,7 +96,7 @@ module.exports = {
         pathNot: [
           "^src/api/model/",
           "^src/api/(json|text_codecs|type_decoder)\\.ts$",
-          "^src/api/api/(operations|operation_spec|operation_rows_[a-z]+|operations_[a-z]+|operations\\.rows)\\.ts$",
+          "^src/api/api/(operations|operation_spec|operations_[a-z]+)\\.ts$",
           "^src/app/utils/safe_links\\.ts$",
         ],
       },

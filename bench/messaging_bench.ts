@@ -16,7 +16,7 @@ export async function benchMessaging(): Promise<string> {
   const { lookupAppLocalizations } = await import("../src/app/l10n/lookup_app_localizations");
   const { getZelTheme } = await import("../src/app/controls/theme");
   const { MessageList } = await import("../src/app/message/messages_page");
-  const { HistoryTable, historyColumns } = await import("../src/app/message/message_history_page");
+  const { HistoryTable, historyColumns } = await import("../src/app/message/history_table");
   const h = React.createElement;
   const i18n = lookupAppLocalizations("de");
   const types = M.MessageType.values;

@@ -6,23 +6,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, animationsDone, byKey, setUpBrowserAndApp, signIn } from "./support";
+import { animationsDone, byKey, setUpBrowserAndApp, signedInWindow } from "./support";
 
 const suite = setUpBrowserAndApp();
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
-async function openPatient(width: number, height: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await suite.browser.newContext({
-    viewport: { width, height },
-    locale: "de-DE",
-    timezoneId: zone,
-  });
-  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
-  const page = await context.newPage();
-  const { email, password } = account("PATIENT");
-  await signIn(page, suite.app.url, email, password, "/calendar");
-  return { context, page };
-}
+const openPatient = (width: number, height: number) =>
+  signedInWindow(suite, "PATIENT", { width, height }, { timezoneId: zone });
 
 interface Box {
   readonly x: number;

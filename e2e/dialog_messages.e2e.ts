@@ -5,22 +5,21 @@
  * was pressed.
  */
 import { format } from "date-fns";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { expectFocus, listen, tabTo } from "./focus";
-import { account, byKey, planForPatientToday, setUpBrowserAndApp, signIn } from "./support";
+import {
+  account,
+  byKey,
+  closedAfterEach,
+  planForPatientToday,
+  setUpBrowserAndApp,
+  signedInWindow,
+  sizes,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
-let contexts: BrowserContext[] = [];
-afterEach(async () => {
-  for (const c of contexts) await c.close();
-  contexts = [];
-});
-
-const sizes = {
-  phone: { width: 390, height: 844 },
-  laptop: { width: 1280, height: 800 },
-} as const;
+const closing = closedAfterEach();
 
 const todayText = format(new Date(), "yyyy-MM-dd");
 const paul = () => suite.app.store.accountByEmail(account("PATIENT").email)?.id as string;
@@ -48,13 +47,7 @@ describe("a message while the rating dialog is open", () => {
     "at the %s size is heard, and focus stays on the control that was pressed",
     async (size) => {
       const id = await planForPatientToday(suite.app.url, paul(), `Meldungslauf ${size}`);
-      const context = await suite.browser.newContext({ viewport: sizes[size], locale: "de-DE" });
-      contexts.push(context);
-      await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
-      const page = await context.newPage();
-      await listen(page);
-      const { email, password } = account("PATIENT");
-      await signIn(page, suite.app.url, email, password, "/calendar");
+      const { page } = closing(await signedInWindow(suite, "PATIENT", sizes[size], { beforeSignIn: listen }));
       await page.route(
         (u) => u.pathname === `/activities/${id}/${todayText}`,
         (route) =>

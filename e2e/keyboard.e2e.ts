@@ -6,50 +6,32 @@
  * regions said.
  */
 import { addDays, format } from "date-fns";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { expectFocus, listen, tabTo, unheard } from "./focus";
-import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+import { account, byKey, closedAfterEach, setUpBrowserAndApp, signedInWindow, sizes } from "./support";
 
 const suite = setUpBrowserAndApp();
-let contexts: BrowserContext[] = [];
-afterEach(async () => {
-  for (const c of contexts) await c.close();
-  contexts = [];
-});
+const closing = closedAfterEach();
 
 type Role = "PATIENT" | "HEALTHCARE_PROFESSIONAL" | "ADMINISTRATOR";
-const homes: Record<Role, string> = {
-  PATIENT: "/calendar",
-  HEALTHCARE_PROFESSIONAL: "/patients",
-  ADMINISTRATOR: "/institutions",
-};
-
-const sizes = {
-  phone: { width: 390, height: 844 },
-  laptop: { width: 1280, height: 800 },
-} as const;
 type Size = keyof typeof sizes;
 
 /** Signs in; the page's clock runs as usual until a test moves it on. */
 async function signedIn(role: Role, size: Size): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport: sizes[size], locale: "de-DE" });
-  contexts.push(context);
-  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
-  const page = await context.newPage();
-  await page.clock.install();
-  await listen(page);
-  const { email, password } = account(role);
-  await signIn(page, suite.app.url, email, password, homes[role]);
+  const { page } = closing(
+    await signedInWindow(suite, role, sizes[size], {
+      beforeSignIn: async (page) => {
+        await page.clock.install();
+        await listen(page);
+      },
+    }),
+  );
   return page;
 }
 
-/**
- * Where focus goes after a change of page: into the new page's main region, on its heading or, while
- * the page draws itself, on the region (the route sweep holds each page to its heading). It shows
- * no ring: the page put it there.
- */
-const heading = { on: 'main, main :is(h1, h2, h3, [role="heading"])', ring: false } as const;
+/** Where focus goes after a change of page: on the new page's heading, without a ring (the page put it there). */
+const heading = { on: 'main :is(h1, h2, h3, [role="heading"])', ring: false } as const;
 
 const idOf = (email: string) => suite.app.store.accountByEmail(email)?.id as string;
 const paul = () => idOf(account("PATIENT").email);

@@ -3,8 +3,8 @@
  * answer awaited, duplicating and moving entries (by keyboard too), the entry detail on a phone,
  * and the single-occurrence edit of a patient's series.
  */
-import type { BrowserContext, Page, Request } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
 import {
   ActivityRepeat,
@@ -14,22 +14,13 @@ import {
   TrainingPlan,
   TrainingPlanExercisePostDTO,
 } from "../src/api/model";
-import { account, byKey, goInside, setUpBrowserAndApp, signIn, widths } from "./support";
+import { byKey, closedAfterEach, goInside, setUpBrowserAndApp, signedInWindow, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
-let contexts: BrowserContext[] = [];
-afterEach(async () => {
-  for (const c of contexts) await c.close();
-  contexts = [];
-});
+const closing = closedAfterEach();
 
 async function professional(width: number = widths.desktop, height = 900): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport: { width, height }, locale: "de-DE" });
-  contexts.push(context);
-  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
-  const page = await context.newPage();
-  const { email, password } = account("HEALTHCARE_PROFESSIONAL");
-  await signIn(page, suite.app.url, email, password, "/patients");
+  const { page } = closing(await signedInWindow(suite, "HEALTHCARE_PROFESSIONAL", { width, height }));
   return page;
 }
 

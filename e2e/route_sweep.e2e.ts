@@ -206,7 +206,8 @@ function pathsOf(role: Role, ids: Ids): (string | Route)[] {
         `${pro}/patients/add`,
         `${pro}/patients/${ids.patient}/edit`,
         `${i}/edit`,
-        "/patients",
+        // Without a professional handed on, the list has nobody's patients: home, to choose one.
+        ["/patients", "/professionals"],
         ...sharedStaffRoutes(role, ids),
       ];
     case "HEALTHCARE_PROFESSIONAL":

@@ -3,7 +3,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import { startServer } from "../server/app";
 import { demoAccounts } from "../server/demo_accounts";
 import { WAIT_MS } from "./wait";
@@ -183,6 +183,69 @@ export async function signIn(
   await page.locator('input[type="password"]').first().fill(password);
   await page.locator('[data-key="login-button-submit"], [data-testid="login-button-submit"]').first().click();
   if (home) await page.waitForURL((u) => u.pathname === home);
+}
+
+/** The page each demo account lands on after signing in. */
+export const homes = {
+  PATIENT: "/calendar",
+  HEALTHCARE_PROFESSIONAL: "/patients",
+  INSTITUTION_ADMINISTRATOR: "/professionals",
+  ADMINISTRATOR: "/institutions",
+} as const;
+
+/** A phone's and a laptop's window. */
+export const sizes = {
+  phone: { width: 390, height: 844 },
+  laptop: { width: 1280, height: 800 },
+} as const;
+
+/**
+ * A window of the size in German whose user has seen the tour; in the machine's time zone unless
+ * one is named.
+ */
+export async function tourSeenWindow(
+  browser: Browser,
+  viewport: { readonly width: number; readonly height: number },
+  timezoneId?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { ...viewport },
+    locale: "de-DE",
+    ...(timezoneId ? { timezoneId } : {}),
+  });
+  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/**
+ * A tour-seen window (see `tourSeenWindow`) signed in as the role's demo account through the
+ * sign-in page, at the role's home; `beforeSignIn` prepares the page before it loads anything.
+ */
+export async function signedInWindow(
+  suite: { readonly browser: Browser; readonly app: App },
+  role: keyof typeof homes,
+  viewport: { readonly width: number; readonly height: number },
+  options: { readonly timezoneId?: string; readonly beforeSignIn?: (page: Page) => Promise<void> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await tourSeenWindow(suite.browser, viewport, options.timezoneId);
+  await options.beforeSignIn?.(opened.page);
+  const { email, password } = account(role);
+  await signIn(opened.page, suite.app.url, email, password, homes[role]);
+  return opened;
+}
+
+/** Windows handed to the returned function are closed after the test that opened them. */
+export function closedAfterEach(): <T extends { readonly context: BrowserContext }>(opened: T) => T {
+  let open: BrowserContext[] = [];
+  afterEach(async () => {
+    for (const c of open) await c.close();
+    open = [];
+  });
+  return (opened) => {
+    open.push(opened.context);
+    return opened;
+  };
 }
 
 /** The control that carries a navigation key. */

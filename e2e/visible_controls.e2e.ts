@@ -3,25 +3,23 @@
  * outside it), reached with Tab, show their whole focus ring inside the card and the window; field
  * edges and the slider's track stand out from their background at 3 : 1, placeholders at 4.5 : 1.
  */
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { expectFocus, tabTo } from "./focus";
-import { account, byKey, planForPatientToday, setUpBrowserAndApp, signIn } from "./support";
+import {
+  account,
+  byKey,
+  closedAfterEach,
+  planForPatientToday,
+  setUpBrowserAndApp,
+  signedInWindow,
+  sizes,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
-let contexts: BrowserContext[] = [];
-afterEach(async () => {
-  for (const c of contexts) await c.close();
-  contexts = [];
-});
-
-const sizes = {
-  phone: { width: 390, height: 844 },
-  laptop: { width: 1280, height: 800 },
-} as const;
+const closing = closedAfterEach();
 
 type Role = "PATIENT" | "HEALTHCARE_PROFESSIONAL";
-const homes: Record<Role, string> = { PATIENT: "/calendar", HEALTHCARE_PROFESSIONAL: "/patients" };
 
 const activeMinutes = '[data-key="patient-calendar-card-active-minutes"] .MuiCardActionArea-root';
 const actionCard = (key: string) => `[data-key="patient-calendar-button-${key}"]`;
@@ -36,12 +34,7 @@ describe("focus rings inside cards", () => {
       [...["conversation-guide", "final-check", "message"].map(actionCard), activeMinutes],
     ],
   ])("%s at the %s size", async (role, size, controls) => {
-    const context = await suite.browser.newContext({ viewport: sizes[size], locale: "de-DE" });
-    contexts.push(context);
-    await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
-    const page = await context.newPage();
-    const { email, password } = account(role);
-    await signIn(page, suite.app.url, email, password, homes[role]);
+    const { page } = closing(await signedInWindow(suite, role, sizes[size]));
     if (role === "HEALTHCARE_PROFESSIONAL") {
       const paul = suite.app.store.patients.get(
         suite.app.store.accountByEmail(account("PATIENT").email)?.id as string,
@@ -108,12 +101,7 @@ describe("edges and placeholders that can be seen", () => {
   it("in the rating form: the fields' edges, their placeholders and the slider's track", async () => {
     const paul = suite.app.store.accountByEmail(account("PATIENT").email)?.id as string;
     const id = await planForPatientToday(suite.app.url, paul, "Kontrastlauf");
-    const context = await suite.browser.newContext({ viewport: sizes.phone, locale: "de-DE" });
-    contexts.push(context);
-    await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
-    const page = await context.newPage();
-    const { email, password } = account("PATIENT");
-    await signIn(page, suite.app.url, email, password, "/calendar");
+    const { page } = closing(await signedInWindow(suite, "PATIENT", sizes.phone));
     await page.locator(`[data-key^="calendar-entry-${id}-"][data-key$="-done"]`).click();
     await byKey(page, "activity-rating-form").waitFor();
     const note = '[data-key="activity-rating-form"] textarea[data-key="activity-field-note"]';

@@ -10,7 +10,16 @@ import type { BrowserContext, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { hashPasswordNow } from "../server/auth";
 import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
-import { account, animationsDone, byKey, goInside, settled, setUpBrowserAndApp, signIn } from "./support";
+import {
+  account,
+  animationsDone,
+  byKey,
+  goInside,
+  settled,
+  setUpBrowserAndApp,
+  signIn,
+  tourSeenWindow,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -43,13 +52,7 @@ async function open(
   height: number,
   language: "de" | "en" = "de",
 ) {
-  const context = await suite.browser.newContext({
-    viewport: { width, height },
-    locale: "de-DE",
-    timezoneId: zone,
-  });
-  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
-  const page = await context.newPage();
+  const { context, page } = await tourSeenWindow(suite.browser, { width, height }, zone);
   await page.clock.setFixedTime(today);
   if (language === "en") {
     await page.goto(`${suite.app.url}/login`);

@@ -14,13 +14,15 @@ import {
   MessageTemplateDTO,
   PatientGetDTO,
 } from "../api/model";
+import { press, type } from "../test_support/form_test_rows";
+import { scriptedClient } from "../test_support/scripted_client";
+import { makeHarness, Providers } from "../test_support/test_harness";
+import type { RoleName } from "../test_support/test_sessions";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { BlocProvider } from "./bloc/react";
-import { makeHarness, Providers } from "./controls/test_harness";
 import { ExternalAppBloc } from "./external_app/external_app_bloc";
 import { ExternalAppRepository } from "./external_app/external_app_repository";
 import { ModifyExternalAppPage } from "./external_app/modify_external_app_page";
-import { press, type } from "./form_test_rows";
 import { ModifyHealthProfessionalPage } from "./health_professionals/modify_health_professional_page";
 import { InstitutionBloc } from "./institution/institution_bloc";
 import { InstitutionRepository } from "./institution/institution_repository";
@@ -33,8 +35,6 @@ import { SendMessageForm } from "./message/send_message_form";
 import { FinalCheckPage } from "./patient/conversation_guide/final_check_page";
 import { ExportDocumentationPage } from "./patient/export/export_documentation_page";
 import { ModifyPatientPage } from "./patient/patient_form/modify_patient_page";
-import type { RoleName } from "./routing/test_sessions";
-import { scriptedClient } from "./utils/scripted_client";
 
 beforeEach(() => setHandlerErrorSink(() => undefined));
 afterEach(() => {

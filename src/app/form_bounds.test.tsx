@@ -14,13 +14,22 @@ import {
   TrainingPlanExercisePostDTO,
   TrainingPlanPostDTO,
 } from "../api/model";
+import {
+  exerciseBloc,
+  input,
+  messageOf,
+  openRow,
+  press,
+  rows,
+  type,
+  writes,
+} from "../test_support/form_test_rows";
+import { scriptedClient } from "../test_support/scripted_client";
+import { makeHarness, Providers } from "../test_support/test_harness";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { BlocProvider } from "./bloc/react";
-import { makeHarness, Providers } from "./controls/test_harness";
 import { ModifyTrainingPlanPage } from "./exercises/training_plan/modify_training_plan_page";
-import { exerciseBloc, input, messageOf, openRow, press, rows, type, writes } from "./form_test_rows";
 import { PatientNotesPage } from "./patient/patient_calendar/patient_notes_page";
-import { scriptedClient } from "./utils/scripted_client";
 import { PLAN_ENTRIES_BOUND, TEXT_BOUNDS } from "./utils/text_bounds";
 
 beforeEach(() => setHandlerErrorSink(() => undefined));

@@ -6,12 +6,17 @@
 import { cleanup, render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ExerciseType, StrengtheningExercisePostDTO, Workout } from "../api/model";
+import { exerciseBloc, messageOf, press, type } from "../test_support/form_test_rows";
+import { scriptedClient } from "../test_support/scripted_client";
+import { makeHarness, Providers } from "../test_support/test_harness";
 import { setHandlerErrorSink } from "./bloc/bloc";
-import { makeHarness, Providers } from "./controls/test_harness";
-import { messageOf, press, type } from "./form_test_rows";
+import { BlocProvider } from "./bloc/react";
+import { ModifyExercisePage } from "./exercises/modify_exercise_page";
+import { EditStrengtheningExercise } from "./exercises/workout/edit_strengthening_exercise";
+import { ModifyWorkoutPage } from "./exercises/workout/modify_workout_page";
 import { ExportDocumentationPage } from "./patient/export/export_documentation_page";
 import { ModifyPatientPage } from "./patient/patient_form/modify_patient_page";
-import { scriptedClient } from "./utils/scripted_client";
 
 beforeEach(() => setHandlerErrorSink(() => undefined));
 afterEach(() => {
@@ -21,12 +26,15 @@ afterEach(() => {
 
 interface Row {
   readonly form: string;
-  readonly page: ReactNode;
+  /** The form, over the scripted server client. */
+  readonly page: (c: ReturnType<typeof scriptedClient>) => ReactNode;
   readonly submit: string;
   /** The field mended after the submit, with a valid text, and its message before. */
   readonly mended: readonly [field: string, text: string, message: string];
   /** A field left as it was, with the message it keeps. */
   readonly kept: readonly [field: string, message: string];
+  /** Fields checked with the mended one, whose message goes with it. */
+  readonly partners?: readonly string[];
   /** A second edit of the mended field that is invalid again, with the message it then shows. */
   readonly broken?: readonly [text: string, message: string];
 }
@@ -34,7 +42,7 @@ interface Row {
 const rows: readonly Row[] = [
   {
     form: "the patient form",
-    page: <ModifyPatientPage />,
+    page: () => <ModifyPatientPage />,
     submit: "patient-button-register",
     mended: ["patient-field-height", "172", "Requires an input"],
     kept: ["patient-field-firstName", "Requires an input"],
@@ -42,14 +50,14 @@ const rows: readonly Row[] = [
   },
   {
     form: "the patient form's e-mail address",
-    page: <ModifyPatientPage />,
+    page: () => <ModifyPatientPage />,
     submit: "patient-button-register",
     mended: ["patient-field-email", "ada@example.org", "Please enter a valid email address."],
     kept: ["patient-field-weight", "Requires an input"],
   },
   {
     form: "the documentation export",
-    page: <ExportDocumentationPage patientId="p1" exportType="pdf" />,
+    page: () => <ExportDocumentationPage patientId="p1" exportType="pdf" />,
     submit: "export-button",
     mended: ["export-title", "Verlauf", "Requires an input"],
     kept: ["export-start", "Invalid value. Please check your entry."],
@@ -57,10 +65,67 @@ const rows: readonly Row[] = [
   },
   {
     form: "the documentation export's period",
-    page: <ExportDocumentationPage patientId="p1" exportType="csv" />,
+    page: () => <ExportDocumentationPage patientId="p1" exportType="csv" />,
     submit: "export-button",
     mended: ["export-start", "01032025", "Invalid value. Please check your entry."],
     kept: ["export-title", "Requires an input"],
+  },
+  {
+    form: "the exercise editor",
+    page: (c) => (
+      <BlocProvider blocs={[exerciseBloc(c)]}>
+        <ModifyExercisePage exerciseType={ExerciseType.ENDURANCE} />
+      </BlocProvider>
+    ),
+    submit: "button-save",
+    mended: ["exercise-name-de", "Radfahren", "Requires an input"],
+    kept: ["exercise-duration", "Requires an input"],
+    broken: ["R", "Input must be between 2 and 100 characters long."],
+  },
+  {
+    form: "the workout editor",
+    page: (c) => (
+      <BlocProvider blocs={[exerciseBloc(c)]}>
+        <ModifyWorkoutPage
+          workout={new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] })}
+        />
+      </BlocProvider>
+    ),
+    submit: "button-save",
+    mended: ["workout-duration", "20", "Requires an input"],
+    kept: ["workout-name-de", "Requires an input"],
+  },
+  {
+    form: "the workout editor's name",
+    page: (c) => (
+      <BlocProvider blocs={[exerciseBloc(c)]}>
+        <ModifyWorkoutPage
+          workout={new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] })}
+        />
+      </BlocProvider>
+    ),
+    submit: "button-save",
+    mended: ["workout-name-de", "Rücken", "Requires an input"],
+    kept: ["workout-duration", "Requires an input"],
+    broken: ["R", "Input must be between 2 and 100 characters long."],
+  },
+  {
+    form: "a workout exercise's settings, a pair checked together",
+    page: () => (
+      <EditStrengtheningExercise
+        exercise={new StrengtheningExercisePostDTO({ name: new Map([["DE", "Kniebeuge"]]) })}
+        onWorkout={() => undefined}
+        onCategories={() => undefined}
+        onAdd={() => undefined}
+        onUpdate={() => undefined}
+        isEdit={false}
+        width={900}
+      />
+    ),
+    submit: "button-settings-save",
+    mended: ["settings-repetitions", "12", "Requires an input"],
+    partners: ["settings-duration"],
+    kept: ["settings-sets", "Requires an input"],
   },
 ];
 
@@ -72,13 +137,16 @@ describe("a form's message follows its field after a submit", () => {
       language: "en",
       services: { apiClient: scripted.client },
     });
-    render(<Providers harness={harness}>{row.page}</Providers>);
+    render(<Providers harness={harness}>{row.page(scripted)}</Providers>);
     const [field, text, message] = row.mended;
     press(row.submit);
     await waitFor(() => expect(messageOf(field)).toBe(message));
     expect(messageOf(row.kept[0])).toBe(row.kept[1]);
+    const partners = row.partners ?? [];
+    for (const partner of partners) expect(messageOf(partner)).toBe(message);
     type(field, text);
     expect(messageOf(field)).toBe("");
+    for (const partner of partners) expect(messageOf(partner)).toBe("");
     expect(messageOf(row.kept[0])).toBe(row.kept[1]);
     if (row.broken) {
       type(field, row.broken[0]);

@@ -7,12 +7,12 @@ import { cleanup, fireEvent, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PatientGetDTO } from "../api/model";
-import { renderWith } from "./controls/test_harness";
+import { scriptedClient } from "../test_support/scripted_client";
+import { renderWith } from "../test_support/test_harness";
+import { testServices } from "../test_support/test_services";
+import type { RoleName } from "../test_support/test_sessions";
 import { ActiveMinutesDetail } from "./patient/patient_calendar/active_minutes/active_minutes_page";
 import { ModifyPatientPage } from "./patient/patient_form/modify_patient_page";
-import type { RoleName } from "./routing/test_sessions";
-import { testServices } from "./test_services";
-import { scriptedClient } from "./utils/scripted_client";
 
 afterEach(cleanup);
 

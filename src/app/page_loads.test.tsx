@@ -8,9 +8,12 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ApiClient } from "../api/api_client";
+import { scriptedClient } from "../test_support/scripted_client";
+import { renderWith } from "../test_support/test_harness";
+import { testServices } from "../test_support/test_services";
+import type { RoleName } from "../test_support/test_sessions";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { BlocProvider } from "./bloc/react";
-import { renderWith } from "./controls/test_harness";
 import { ExternalAppBloc } from "./external_app/external_app_bloc";
 import { ExternalAppRepository } from "./external_app/external_app_repository";
 import { ExternalAppsOverviewPage } from "./external_app/external_apps_overview_page";
@@ -28,9 +31,6 @@ import { PatientNotesPage } from "./patient/patient_calendar/patient_notes_page"
 import { PatientDataPage } from "./patient/patient_data/patient_data_page";
 import { ModifyPatientPage } from "./patient/patient_form/modify_patient_page";
 import { HealthProfessionalProfilePage } from "./patient/patient_pages/health_professional_profile_page";
-import type { RoleName } from "./routing/test_sessions";
-import { testServices } from "./test_services";
-import { scriptedClient } from "./utils/scripted_client";
 
 afterEach(cleanup);
 

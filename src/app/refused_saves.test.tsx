@@ -7,11 +7,11 @@ import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserControllerApi } from "../api/api/user_controller_api";
 import { ApiException } from "../api/api_exception";
+import { input, messageOf, press, rows, type, writes } from "../test_support/form_test_rows";
+import { scriptedClient } from "../test_support/scripted_client";
+import { makeHarness, Providers } from "../test_support/test_harness";
 import { setHandlerErrorSink } from "./bloc/bloc";
-import { makeHarness, Providers } from "./controls/test_harness";
-import { input, messageOf, press, rows, type, writes } from "./form_test_rows";
 import { PatientNotesPage } from "./patient/patient_calendar/patient_notes_page";
-import { scriptedClient } from "./utils/scripted_client";
 
 beforeEach(() => setHandlerErrorSink(() => undefined));
 afterEach(() => {
@@ -25,34 +25,28 @@ describe("a save the server refuses marks the field its answer names", () => {
     {
       row: rows[0],
       answer: "the body.subject is 201 characters long; at most 200 are allowed",
-      clearsOnEdit: true,
     },
-    { row: rows[3], answer: "email must be a valid e-mail address", clearsOnEdit: true },
+    { row: rows[3], answer: "email must be a valid e-mail address" },
     {
       row: rows[2],
       answer: "the body.title.DE is 201 characters long; at most 200 are allowed",
-      clearsOnEdit: true,
     },
     {
       row: rows[7],
       answer: "the body.description holds half of a surrogate pair",
-      clearsOnEdit: true,
     },
     {
       row: { ...rows[6], bound: 20 },
       answer: "the body.notes.DE holds a control character",
-      clearsOnEdit: false,
     },
     // Sent from the German tab; the refused English name shows on its own tab.
     {
       row: { ...rows[5], form: "an exercise's English name", field: "exercise-name-en", bound: 20 },
       answer: "the body.name.EN holds a control character",
-      // As the editor's other checks: the messages stand until the next save.
-      clearsOnEdit: false,
     },
   ];
 
-  it.each(cases)("$row.form: $answer", async ({ row, answer, clearsOnEdit }) => {
+  it.each(cases)("$row.form: $answer", async ({ row, answer }) => {
     const scripted = scriptedClient((r) =>
       r.method === "GET" ? { body: [] } : { status: 400, body: answer },
     );
@@ -71,7 +65,8 @@ describe("a save the server refuses marks the field its answer names", () => {
     expect(writes(scripted.sent)).toHaveLength(1);
     expect(input(row.field).value).toBe(text);
     type(row.field, `${text}y`.slice(1));
-    expect(messageOf(row.field)).toBe(clearsOnEdit ? "" : refused);
+    // The mark goes with the edit: the server judges the new text at the next save.
+    expect(messageOf(row.field)).toBe("");
     row.typed?.();
     expect(screen.getAllByText(/The server refused the input/).length).toBeGreaterThan(0);
     expect(screen.queryByText(/could not be reached/)).toBeNull();

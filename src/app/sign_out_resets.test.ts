@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TranslationLanguage } from "../api/model";
+import { testServices } from "../test_support/test_services";
+import { createTestAuthentication } from "../test_support/test_session_repository";
 import { ActivityBloc, ActivityInitial, ResetActivityEvent } from "./activity/bloc/activity_bloc";
 import type { ActivityRepository } from "./activity/bloc/activity_repository";
-import {
-  AuthenticationBloc,
-  AuthenticationFailure,
-  AuthenticationLoginEvent,
-} from "./authentication/authentication_bloc";
+import { AuthenticationFailure, AuthenticationLoginEvent } from "./authentication/authentication_bloc";
 import { SignOut } from "./authentication/logout_aware";
-import { createTestSession } from "./authentication/test_session";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { ExerciseBloc, ExerciseInitial } from "./exercises/bloc/exercise_bloc";
 import type { ExerciseRepository } from "./exercises/bloc/exercise_repository";
@@ -19,7 +16,6 @@ import { InstitutionBloc, InstitutionInitial } from "./institution/institution_b
 import type { InstitutionRepository } from "./institution/institution_repository";
 import type { MessageRepository } from "./message/message_repository";
 import { registerSignOutResets } from "./sign_out_resets";
-import { testServices } from "./test_services";
 import { UserBloc, UserInitial } from "./user/user_bloc";
 
 beforeEach(() => {
@@ -33,19 +29,11 @@ afterEach(() => {
 });
 
 function signedIn() {
-  const session = createTestSession();
-  const bloc = new AuthenticationBloc(session.repository);
-  const states: string[] = [];
-  bloc.subscribe((s) => states.push(s.constructor.name));
-  /** Waits until every handler, including the events they added, has finished. */
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await bloc.idle();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  };
-  bloc.add(new AuthenticationLoginEvent("pat@example.org", session.api.password, TranslationLanguage.DE));
-  return { ...session, bloc, states, settle };
+  const machine = createTestAuthentication();
+  machine.bloc.add(
+    new AuthenticationLoginEvent("pat@example.org", machine.api.password, TranslationLanguage.DE),
+  );
+  return machine;
 }
 
 describe("sign-out", () => {

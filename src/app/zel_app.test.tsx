@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testServices } from "../test_support/test_services";
 import type { MatomoTracker } from "./analytics/matomo_tracker";
 import type { UserRepository } from "./authentication/user_repository";
 import { getGlobalZelCubit } from "./global_zel_state";
 import { createFakePlatform, setPlatform } from "./platform";
 import { FakeLifecycle } from "./platform/lifecycle";
 import { getShownRouter } from "./session_bridge";
-import { testServices } from "./test_services";
 import { ZELApp } from "./zel_app";
 import { ZelAppState } from "./zel_app_state";
 

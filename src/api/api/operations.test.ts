@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer } from "../../../server/app";
 import { demoAccounts } from "../../../server/demo_accounts";
+import { type Ctx, type Role, rows } from "../../test_support/operation_rows/operations.rows";
 import { ApiClient } from "../api_client";
 import { jsonEncode } from "../json";
 import * as M from "../model";
@@ -20,7 +21,6 @@ import { ExternalAppControllerApi } from "./external_app_controller_api";
 import { InstitutionControllerApi } from "./institution_controller_api";
 import { MessageControllerApi } from "./message_controller_api";
 import { type GroupName, operationList } from "./operations";
-import { type Ctx, type Role, rows } from "./operations.rows";
 import { TrainingPlanControllerApi } from "./training_plan_controller_api";
 import { UserControllerApi } from "./user_controller_api";
 import { VideoControllerApi } from "./video_controller_api";

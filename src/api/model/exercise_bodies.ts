@@ -1,6 +1,11 @@
 /** Exercise bodies (an exercise without its catalogue identity) and the appointment body. */
-import { ExerciseType, StrengtheningExerciseMuscleGroup } from "./enums";
-import { NUMBER_RANGES } from "./number_ranges";
+import { ExerciseType } from "./enums";
+import {
+  exercisePhaseFields,
+  intervalFields,
+  strengthLoadFields,
+  strengthSetFields,
+} from "./exercise_fields";
 import { defineRecord, F, type RecordBase } from "./record";
 
 /** Endurance bodies, other-exercise bodies and task bodies share this layout. */
@@ -9,11 +14,7 @@ const simpleBodyFields = {
   name: F.bilingual,
   youTubeUrl: F.videoLinks,
   type: F.enumeration(ExerciseType),
-  exerciseIntensityPercentageStart: F.int(NUMBER_RANGES.percent),
-  exerciseIntensityPercentageEnd: F.int(NUMBER_RANGES.percent),
-  exerciseTrainingHeartRateLowerLimit: F.int(NUMBER_RANGES.heartRate),
-  exerciseTrainingHeartRateUpperLimit: F.int(NUMBER_RANGES.heartRate),
-  exerciseDurationSeconds: F.int(NUMBER_RANGES.seconds),
+  ...exercisePhaseFields,
 } as const;
 
 export const EnduranceExercisePostDTO = defineRecord("EnduranceExercisePostDTO", simpleBodyFields);
@@ -27,29 +28,17 @@ export type TaskPostDTO = InstanceType<typeof TaskPostDTO>;
 
 export const IntervalExercisePostDTO = defineRecord("IntervalExercisePostDTO", {
   ...simpleBodyFields,
-  recoveryIntensityPercentageStart: F.int(NUMBER_RANGES.percent),
-  recoveryIntensityPercentageEnd: F.int(NUMBER_RANGES.percent),
-  recoveryTrainingHeartRateLowerLimit: F.int(NUMBER_RANGES.heartRate),
-  recoveryTrainingHeartRateUpperLimit: F.int(NUMBER_RANGES.heartRate),
-  recoveryDurationSeconds: F.int(NUMBER_RANGES.seconds),
-  intervalCount: F.int(NUMBER_RANGES.repetitions),
-  selectedRecoverySeconds: F.bool,
-  selectedExerciseSeconds: F.bool,
+  ...intervalFields,
 });
 export type IntervalExercisePostDTO = InstanceType<typeof IntervalExercisePostDTO>;
 
 /** A strength endurance or hypertrophy body, and the entries of a workout. */
 export const StrengtheningExercisePostDTO = defineRecord("StrengtheningExercisePostDTO", {
   ...simpleBodyFields,
-  exerciseRepeatCount: F.int(NUMBER_RANGES.repetitions),
-  exerciseRepeatSets: F.int(NUMBER_RANGES.repetitions),
-  exerciseBreakBetweenSetsDurationSeconds: F.int(NUMBER_RANGES.seconds),
-  muscleGroups: F.enumList(StrengtheningExerciseMuscleGroup),
+  ...strengthSetFields,
   // Kept as read and written back; the application neither sets nor reads it.
   subtype: F.text,
-  weight: F.int(NUMBER_RANGES.load),
-  needsEquipment: F.bool,
-  hasRepeatCount: F.bool,
+  ...strengthLoadFields,
 });
 export type StrengtheningExercisePostDTO = InstanceType<typeof StrengtheningExercisePostDTO>;
 

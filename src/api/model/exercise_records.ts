@@ -1,6 +1,11 @@
 /** The catalogue's stored exercises, one listing entry, and the interface of every exercise record. */
-import { ExerciseType, StrengtheningExerciseMuscleGroup } from "./enums";
-import { NUMBER_RANGES } from "./number_ranges";
+import { ExerciseType, type StrengtheningExerciseMuscleGroup } from "./enums";
+import {
+  exercisePhaseFields,
+  intervalFields,
+  strengthLoadFields,
+  strengthSetFields,
+} from "./exercise_fields";
 import { defineRecord, F, type RecordBase } from "./record";
 
 /** Endurance exercises, other exercises and tasks share this layout. */
@@ -12,11 +17,7 @@ const simpleExerciseFields = {
   hint: F.bilingual,
   name: F.bilingual,
   youTubeUrl: F.videoLinks,
-  exerciseIntensityPercentageStart: F.int(NUMBER_RANGES.percent),
-  exerciseIntensityPercentageEnd: F.int(NUMBER_RANGES.percent),
-  exerciseTrainingHeartRateLowerLimit: F.int(NUMBER_RANGES.heartRate),
-  exerciseTrainingHeartRateUpperLimit: F.int(NUMBER_RANGES.heartRate),
-  exerciseDurationSeconds: F.int(NUMBER_RANGES.seconds),
+  ...exercisePhaseFields,
 } as const;
 
 export const EnduranceExercise = defineRecord("EnduranceExercise", simpleExerciseFields);
@@ -30,27 +31,15 @@ export type Task = InstanceType<typeof Task>;
 
 export const IntervalExercise = defineRecord("IntervalExercise", {
   ...simpleExerciseFields,
-  recoveryIntensityPercentageStart: F.int(NUMBER_RANGES.percent),
-  recoveryIntensityPercentageEnd: F.int(NUMBER_RANGES.percent),
-  recoveryTrainingHeartRateLowerLimit: F.int(NUMBER_RANGES.heartRate),
-  recoveryTrainingHeartRateUpperLimit: F.int(NUMBER_RANGES.heartRate),
-  recoveryDurationSeconds: F.int(NUMBER_RANGES.seconds),
-  intervalCount: F.int(NUMBER_RANGES.repetitions),
-  selectedRecoverySeconds: F.bool,
-  selectedExerciseSeconds: F.bool,
+  ...intervalFields,
 });
 export type IntervalExercise = InstanceType<typeof IntervalExercise>;
 
 /** Strength endurance (`type` STRENGTHENING) and hypertrophy (`type` HYPERTROPHY) exercises. */
 export const StrengtheningExercise = defineRecord("StrengtheningExercise", {
   ...simpleExerciseFields,
-  exerciseRepeatCount: F.int(NUMBER_RANGES.repetitions),
-  exerciseRepeatSets: F.int(NUMBER_RANGES.repetitions),
-  exerciseBreakBetweenSetsDurationSeconds: F.int(NUMBER_RANGES.seconds),
-  muscleGroups: F.enumList(StrengtheningExerciseMuscleGroup),
-  weight: F.int(NUMBER_RANGES.load),
-  needsEquipment: F.bool,
-  hasRepeatCount: F.bool,
+  ...strengthSetFields,
+  ...strengthLoadFields,
 });
 export type StrengtheningExercise = InstanceType<typeof StrengtheningExercise>;
 

@@ -8,15 +8,7 @@ import { showValue } from "./field_kinds";
 import { type FieldKind, type KindRef, type RecordBase, RecordReadError } from "./field_types";
 
 export { F, hashText, jsonEquals } from "./field_kinds";
-export {
-  type FieldKind,
-  type FieldShape,
-  type KindRef,
-  type LinkKind,
-  type NumberRange,
-  type RecordBase,
-  RecordReadError,
-} from "./field_types";
+export * from "./field_types";
 
 export type FieldTable = Record<string, FieldKind<any>>;
 export type FieldsOf<S extends FieldTable> = {

@@ -11,9 +11,9 @@ import {
   PatientGetDTO,
   PatientOverviewDTO,
 } from "../../api/model";
+import { renderWith } from "../../test_support/test_harness";
 import { ActivityBloc, type ActivityCommand, type ActivityEvent } from "../activity/bloc/activity_bloc";
 import { BlocProvider } from "../bloc/react";
-import { renderWith } from "../controls/test_harness";
 import { CreateActivityPage } from "./create_activity_page";
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../api/api_exception";
 import { TrainingPlanOverviewDTO, UserRole } from "../../api/model";
-import { renderWith } from "../controls/test_harness";
+import { renderWith } from "../../test_support/test_harness";
 import { StepOne } from "./step_one";
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ActivityType } from "../../api/model";
-import { renderWith } from "../controls/test_harness";
+import { renderWith } from "../../test_support/test_harness";
 import { StepThree } from "./step_three";
 
 afterEach(cleanup);

@@ -2,10 +2,11 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrentUserDTO, UserRole } from "../../api/model";
+import { testServices } from "../../test_support/test_services";
+import { createTestSession, type RoleName, userOf } from "../../test_support/test_session_repository";
 import { BlocProvider } from "../bloc/react";
 import type { Router } from "../routing/router";
 import { ServicesProvider } from "../services";
-import { testServices } from "../test_services";
 import { AuthListener } from "./auth_listener";
 import {
   AuthenticationAdministrator,
@@ -17,7 +18,6 @@ import {
   type AuthenticationState,
   AuthenticationWaitingState,
 } from "./authentication_bloc";
-import { createTestSession, type RoleName, userOf } from "./test_session";
 
 class DrivenAuthenticationBloc extends AuthenticationBloc {
   show(state: AuthenticationState): void {

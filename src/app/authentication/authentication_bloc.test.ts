@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../api/api_exception";
 import { CurrentUserDTO, TranslationLanguage, UserRole } from "../../api/model";
+import { createTestAuthentication, type RoleName, userOf } from "../../test_support/test_session_repository";
 import { setHandlerErrorSink } from "../bloc/bloc";
 import {
   AuthenticationAdministrator,
-  AuthenticationBloc,
   AuthenticationError,
   AuthenticationHealthcareProfessional,
   AuthenticationInstitutionAdministrator,
@@ -13,7 +13,6 @@ import {
   AuthenticationStarted,
   type AuthenticationState,
 } from "./authentication_bloc";
-import { createTestSession, type RoleName, userOf } from "./test_session";
 import { REFRESH_TOKEN_KEY } from "./user_repository";
 
 const failures: unknown[] = [];
@@ -29,21 +28,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setUp() {
-  const session = createTestSession();
-  const bloc = new AuthenticationBloc(session.repository);
-  const states: string[] = [];
-  bloc.subscribe((s) => states.push(s.constructor.name));
-  /** Waits until every handler, including the events they added, has finished. */
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await bloc.idle();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  };
-  return { ...session, bloc, states, settle };
-}
-
 const login = (password: string) =>
   new AuthenticationLoginEvent("pat@example.org", password, TranslationLanguage.DE);
 
@@ -54,7 +38,7 @@ describe("sign-in from the login form", () => {
     ["HEALTHCARE_PROFESSIONAL", AuthenticationHealthcareProfessional],
     ["PATIENT", AuthenticationPatient],
   ])("%s: waiting, then the role state", async (role, expected) => {
-    const { api, bloc, states, settle, repository } = setUp();
+    const { api, bloc, states, settle, repository } = createTestAuthentication();
     api.user = userOf(role);
     bloc.add(login(api.password));
     await settle();
@@ -73,7 +57,7 @@ describe("sign-in from the login form", () => {
       ApiException.withInner(400, "Socket failure: POST /authentication/login", new Error("x")),
     ],
   ])("%s: waiting, then the error line, and the old session is gone", async (_name, password, failure) => {
-    const { api, bloc, states, settle, storage } = setUp();
+    const { api, bloc, states, settle, storage } = createTestAuthentication();
     storage.values.set(REFRESH_TOKEN_KEY, "old");
     api.failWith = failure;
     bloc.add(login(password ?? api.password));
@@ -87,7 +71,7 @@ describe("sign-in from the login form", () => {
     [new ApiException(429, "Too many failed sign-ins. Try again in 2 seconds."), true],
     [new ApiException(401, "Bad credentials"), false],
   ])("a refused sign-in (%s) tells whether the server asks to wait", async (failure, tooManyTries) => {
-    const { api, bloc, settle } = setUp();
+    const { api, bloc, settle } = createTestAuthentication();
     api.failWith = failure;
     bloc.add(login(api.password));
     await settle();
@@ -95,7 +79,7 @@ describe("sign-in from the login form", () => {
   });
 
   it("a user without the record of the role ends signed out", async () => {
-    const { api, bloc, states, settle } = setUp();
+    const { api, bloc, states, settle } = createTestAuthentication();
     api.user = new CurrentUserDTO({ userRole: UserRole.PATIENT });
     bloc.add(login(api.password));
     await settle();
@@ -105,14 +89,14 @@ describe("sign-in from the login form", () => {
 
 describe("start check", () => {
   it("without a session: failure", async () => {
-    const { bloc, states, settle } = setUp();
+    const { bloc, states, settle } = createTestAuthentication();
     bloc.add(new AuthenticationStarted());
     await settle();
     expect(states).toEqual(["AuthenticationFailure"]);
   });
 
   it("with a remembered patient: the patient state", async () => {
-    const { api, bloc, states, settle, repository } = setUp();
+    const { api, bloc, states, settle, repository } = createTestAuthentication();
     await repository.authenticate("pat@example.org", TranslationLanguage.DE, api.password);
     bloc.add(new AuthenticationStarted());
     await settle();
@@ -149,7 +133,7 @@ describe("start check", () => {
   });
 
   it("a user that cannot be loaded ends signed out, and the failure still reaches the guard", async () => {
-    const { api, bloc, states, settle, repository } = setUp();
+    const { api, bloc, states, settle, repository } = createTestAuthentication();
     await repository.authenticate("pat@example.org", TranslationLanguage.DE, api.password);
     await repository.getCurrentUser();
     api.failWith = new ApiException(401, "token refused");

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../api/api_exception";
 import { AccessTokenDTO, AuthenticationDTO, ChangePasswordDTO, TranslationLanguage } from "../../api/model";
+import { createTestSession, userOf } from "../../test_support/test_session_repository";
 import { PlatformException } from "../platform/secure_storage";
-import { createTestSession, userOf } from "./test_session";
 import { ACCESS_TOKEN_KEY, EXPIRY_KEY, PASSWORD_KEY, REFRESH_TOKEN_KEY, USER_KEY } from "./user_repository";
 
 const T0 = new Date("2024-03-05T10:00:00Z").getTime();

@@ -8,9 +8,11 @@ import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ApiClient } from "../../api/api_client";
+import { deferred, type ScriptedAnswer, scriptedClient } from "../../test_support/scripted_client";
+import { makeHarness, Providers } from "../../test_support/test_harness";
+import type { RoleName } from "../../test_support/test_sessions";
 import { setHandlerErrorSink } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
-import { makeHarness, Providers } from "../controls/test_harness";
 import { ExternalAppBloc } from "../external_app/external_app_bloc";
 import { ExternalAppRepository } from "../external_app/external_app_repository";
 import { ModifyExternalAppPage } from "../external_app/modify_external_app_page";
@@ -21,8 +23,6 @@ import { ModifyInstitutionPage } from "../institution/modify_institution_page";
 import { ModifyPatientPage } from "../patient/patient_form/modify_patient_page";
 import type { RouterViewPages } from "../routing/router_view";
 import { RouterView } from "../routing/router_view";
-import type { RoleName } from "../routing/test_sessions";
-import { deferred, type ScriptedAnswer, scriptedClient } from "../utils/scripted_client";
 
 beforeEach(() => setHandlerErrorSink(() => undefined));
 afterEach(() => {

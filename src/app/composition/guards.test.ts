@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { type RoleName, testSession } from "../../test_support/test_sessions";
 import { homeOfRole, resolve as resolveIn } from "../routing/guards";
 import type { SessionView } from "../routing/session_view";
-import { type RoleName, testSession } from "../routing/test_sessions";
 import { routeTable } from "./route_table";
 
 const routes = routeTable();
@@ -68,8 +68,8 @@ const table: [path: string, outcome: string][] = [
   ["/external-apps", "L ok ok ok L"],
   ["/external-apps/add", "L ok ok ok L"],
   ["/external-apps/5", "L ok ok ok L"],
-  // healthcare professional
-  ["/patients", "L ok ok ok L"],
+  // healthcare professional; an administrator reaches the list only with a professional handed on
+  ["/patients", "L H H ok L"],
   ["/patients/add", "L ok ok ok L"],
   ["/patients/edit/7", "L ok ok ok L"],
   ["/patients/7/calendar", "L ok ok ok L"],
@@ -122,7 +122,7 @@ const table: [path: string, outcome: string][] = [
   ["/imprint?lang=en", "ok ok ok ok ok"],
   ["/resetPassword?token=abc", "ok ok ok ok ok"],
   ["/calendar?day=3", "L L L L ok"],
-  ["/patients?sort=name", "L ok ok ok L"],
+  ["/patients?sort=name", "L H H ok L"],
   ["/help?from=/patients", "L ok ok ok L"],
 ];
 
@@ -154,6 +154,18 @@ describe("route guards", () => {
     );
     // The super administrator's location, earlier in the table, serves this path for both roles.
     expect(unserved).toEqual(["HealthcareProfessionalsLocation /institutions/:id/edit"]);
+  });
+
+  it.each<[role: RoleName, data: Record<string, unknown>, outcome: string]>([
+    ["ADMINISTRATOR", { healthcareProfessionalId: "3" }, "ok"],
+    ["INSTITUTION_ADMINISTRATOR", { healthcareProfessionalId: "3", institutionId: "4" }, "ok"],
+    ["ADMINISTRATOR", { institutionId: "4" }, "/institutions"],
+    ["INSTITUTION_ADMINISTRATOR", { healthcareProfessionalId: "" }, "/professionals"],
+    ["INSTITUTION_ADMINISTRATOR", { healthcareProfessionalId: 3 }, "/professionals"],
+    ["HEALTHCARE_PROFESSIONAL", {}, "ok"],
+  ])("open the patient list for %s with %o: %s", (role, data, expected) => {
+    const result = resolveIn("/patients", testSession(role), { table: routes, data });
+    expect("allowed" in result ? "ok" : result.redirect).toBe(expected);
   });
 
   it("treat a signed-in role without its record as signed out", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { type RoleName, testSession } from "../../test_support/test_sessions";
 import { chooseLocation, type PageBuildContext, type RouteData } from "../routing/route_location";
-import { type RoleName, testSession } from "../routing/test_sessions";
 import { emptyWorkout } from "./institutsadmin_locations";
 import { routeTable } from "./route_table";
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { signIn, testSession } from "../../test_support/test_sessions";
 import { Router, type RouterOptions } from "../routing/router";
-import { signIn, testSession } from "../routing/test_sessions";
 import { routeTable } from "./route_table";
 
-vi.mock("./pages", () => import("../routing/test_pages"));
+vi.mock("./pages", () => import("../../test_support/test_pages"));
 
 const routers: Router[] = [];
 afterEach(() => {

@@ -2,11 +2,11 @@
 import Dialog from "@mui/material/Dialog";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { testSession } from "../../test_support/test_sessions";
 import { I18nProvider } from "../l10n/i18n";
 import type { RouteGuard } from "../routing/guards";
 import { RouteLocation } from "../routing/route_location";
 import { Router } from "../routing/router";
-import { testSession } from "../routing/test_sessions";
 import { LIVE_REGION_ID } from "./live_region";
 import { getSnackbar, handOnResult, MessageHost } from "./message_host";
 

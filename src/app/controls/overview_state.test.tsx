@@ -11,6 +11,8 @@ import {
   PatientsOverviewDTO,
   Workout,
 } from "../../api/model";
+import { makeHarness, Providers } from "../../test_support/test_harness";
+import type { RoleName } from "../../test_support/test_sessions";
 import type { Bloc } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
 import { ExerciseBloc, FetchedWorkoutExerciseState } from "../exercises/bloc/exercise_bloc";
@@ -21,7 +23,6 @@ import { InstitutionOverviewPage } from "../institution/institution_overview_pag
 import { FetchedMessageTemplatesState, MessageBloc } from "../message/message_bloc";
 import { MessageOverviewPage } from "../message/message_overview_page";
 import { PatientOverviewPage } from "../patient/patient_list/patient_overview_page";
-import type { RoleName } from "../routing/test_sessions";
 import type { Services } from "../services";
 import {
   FetchedHealthcareProfessionalsState,
@@ -29,7 +30,6 @@ import {
   FetchPatientsEvent,
   UserBloc,
 } from "../user/user_bloc";
-import { makeHarness, Providers } from "./test_harness";
 import { ViewStates } from "./view_states";
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { MessageDTO, MessageGetDTO } from "../../api/model";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
-import { HistoryTable, historyColumns } from "../message/message_history_page";
+import { HistoryTable, historyColumns } from "../message/history_table";
 import { MessageList } from "../message/messages_page";
 import { FIRST_ROWS } from "./progressive";
 

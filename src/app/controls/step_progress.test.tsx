@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderWith } from "../../test_support/test_harness";
 import { primaryColor } from "./colors";
 import { BackNextButtons, PlanningProgress } from "./step_progress";
-import { renderWith } from "./test_harness";
 
 const desktopLabels = ["Desktop one", "Desktop two", "Desktop three"];
 const mobileLabels = ["Mobile one", "Mobile two", "Mobile three"];

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { renderWith } from "../../test_support/test_harness";
 import { sizingFor } from "./sizing";
-import { renderWith } from "./test_harness";
 import { contentBoxHeight, handOverScroll, pageMargins, ZelLayout, ZelSubtitle } from "./zel_layout";
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { type RoleName, testSession } from "../../test_support/test_sessions";
 import { lookupAppLocalizations } from "../l10n/lookup_app_localizations";
 import type { RouteData } from "../routing/route_location";
-import { type RoleName, testSession } from "../routing/test_sessions";
 import { type DrawerActions, type DrawerEntry, entriesForRole } from "./drawer_entries";
 
 /** Every call an entry's tap makes, in order. */

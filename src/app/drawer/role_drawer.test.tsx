@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { renderWith } from "../../test_support/test_harness";
+import type { RoleName } from "../../test_support/test_sessions";
 import { ResetActivityEvent } from "../activity/bloc/activity_bloc";
-import { renderWith } from "../controls/test_harness";
 import { createFakePlatform, type FakePlatform, getPlatform, setPlatform } from "../platform";
-import type { RoleName } from "../routing/test_sessions";
 import { RoleDrawer } from "./role_drawer";
 
 afterEach(cleanup);

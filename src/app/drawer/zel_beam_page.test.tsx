@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { renderWith } from "../../test_support/test_harness";
 import { AuthenticationFailure, AuthenticationInProgress } from "../authentication/authentication_bloc";
-import { renderWith } from "../controls/test_harness";
 import { useSession } from "../services";
 import { ZelBeamPage } from "./zel_beam_page";
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { renderWith, setScreenSize } from "../controls/test_harness";
+import { renderWith, setScreenSize } from "../../test_support/test_harness";
+import type { RoleName } from "../../test_support/test_sessions";
 import { GlobalZelCubit } from "../global_zel_cubit";
-import type { RoleName } from "../routing/test_sessions";
 import { ZelScaffold } from "./zel_scaffold";
 
 afterEach(() => {

@@ -2,7 +2,8 @@
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { SizingInformation } from "../controls/sizing";
+import { getSnackbar } from "../controls/message_host";
+import { deviceTypeFor, type SizingInformation } from "../controls/sizing";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { failureText } from "../utils/failure_text";
 import type { ExerciseBloc } from "./bloc/exercise_bloc";
@@ -45,9 +46,10 @@ export function FailureNotice({ text }: { text: string | undefined }) {
 
 /**
  * A change an editor sends and waits for: `busy` while the server has it, `failure` the text of a
- * refusal. `run` resolves true once the server took the change, false when it refused (the input
- * stays) or the editor has closed meanwhile. `onFailed` hears the failure, so the editor can mark
- * the field it was about.
+ * refusal. `run` resolves true once the server took the change, also when the editor has closed
+ * meanwhile (it then reports the result where the user went), and false when it refused: the input
+ * stays, or, with the editor closed, the failure shows over the page on screen. `onFailed` hears
+ * the failure, so the editor can mark the field it was about.
  */
 export function useAwaitedChange(
   bloc: ExerciseBloc,
@@ -74,10 +76,13 @@ export function useAwaitedChange(
         setFailure(failureText(i18n, error));
         setBusy(false);
         onFailed?.(error);
+      } else {
+        const phone = deviceTypeFor(window.innerWidth, window.innerHeight) === "mobile";
+        getSnackbar(failureText(i18n, error), phone, { error: true }).show();
       }
       return false;
     }
-    return mounted.current;
+    return true;
   };
   return { busy, failure, run };
 }

@@ -10,7 +10,6 @@ import { useBloc, useBlocListener } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
 import { LoadFailure, PageLoading } from "../controls/load_failure";
 import { useOnOpening } from "../controls/overview_state";
-import { isMobile, useSizingInformation } from "../controls/sizing";
 import { type BreadcrumbItem, ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
@@ -23,7 +22,6 @@ import { failureText, LOAD_FAILED } from "../utils/failure_text";
 import * as B from "./bloc/exercise_bloc";
 import { ExerciseCategories } from "./exercise_categories";
 import { catalogueContent } from "./overview_content";
-import { showResultMessage } from "./result_messages";
 
 type ListState =
   | B.FetchedEnduranceExercisesState
@@ -110,13 +108,11 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
   const router = useRouter();
   const session = useSession();
   const i18n = useI18n();
-  const sizing = useSizingInformation();
   const [shown, setShown] = useState<B.ExerciseState>(() => bloc.state);
   // The list the page asked for last; an answer for another list no longer shows.
   const wanted = useRef<Function | undefined>(undefined);
 
   useBlocListener(bloc, (state) => {
-    showResultMessage(state, i18n, isMobile(sizing));
     if (!isBuildable(state)) return;
     if (isListState(state) && wanted.current !== undefined && state.constructor !== wanted.current) return;
     setShown(state);

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Providers, renderWith } from "../controls/test_harness";
-import { deferred, type ScriptedAnswer, scriptedClient } from "../utils/scripted_client";
+import { deferred, type ScriptedAnswer, scriptedClient } from "../../test_support/scripted_client";
+import { Providers, renderWith } from "../../test_support/test_harness";
 import { ModifyExercisePage } from "./modify_exercise_page";
 
 afterEach(cleanup);

@@ -12,12 +12,13 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { LanguageTabs } from "../controls/form_fields";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { useStillOpen } from "../controls/report_result";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
-import { videoLinkValidator } from "../utils/form_validators";
+import { followEdits, videoLinkValidator } from "../utils/form_validators";
 import { refusedMarks } from "../utils/refused_field";
 import * as B from "./bloc/exercise_bloc";
 import { exerciseTypes } from "./bloc/exercise_types";
@@ -38,7 +39,7 @@ import { exerciseTypeOfWord } from "./exercise_overview_page";
 import type { FormErrors } from "./exercise_rules";
 import { EnglishExerciseFields, ExerciseTypeFields } from "./exercise_type_fields";
 import { deleteDialogTexts } from "./modify_exercise_texts";
-import { exerciseResultState, handOnResultMessage } from "./result_messages";
+import { exerciseResultState, reportResultState } from "./result_messages";
 
 interface ModifyExercisePageProps {
   readonly exerciseType?: ExerciseType;
@@ -78,6 +79,8 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     setAttempt((n) => n + 1);
   });
   const catalogue = `/training/${type.value.toLowerCase()}`;
+  const stillOpen = useStillOpen();
+  const translate = (en: string, de: string) => i18n.t(en, de);
   const showNotFound = useShowNotFound();
 
   // Opened by reload or link: the exercise is looked up by the id in the path. Each id's lookup
@@ -109,35 +112,40 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
 
   const kind = formKindOf(type);
   const phone = isMobile(sizing);
-  const setText = (name: TextValueName, text: string) => {
-    setValues((v) => ({ ...v, [name]: text }));
-    if (!quietFields.has(name)) setDirty(true);
-  };
-
-  /** Runs a change and waits for the server: success leaves with the message, failure stays. */
-  const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
-    if (!(await run(event))) return;
-    handOnResultMessage(result);
-    router.navigate(catalogue);
-  };
-
-  const save = () => {
-    let v = values;
-    if (kind === "strength" && phone && v.weight === "") v = { ...v, weight: "0" };
-    setValues(v);
+  /** The messages of every field for the values `v`, and whether all pass. */
+  const checks = (v: ExerciseFormValues) => {
     const german = validateExerciseForm(kind, v, i18n);
     const links = {
       youTubeDe: videoLinkValidator(i18n, false)(v.youTubeDe),
       youTubeEn: videoLinkValidator(i18n, false)(v.youTubeEn),
     };
     const english = validateEnglishName(v, i18n);
-    setErrors({
-      ...german.errors,
-      ...english.errors,
-      youTubeDe: links.youTubeDe,
-      youTubeEn: links.youTubeEn,
-    });
-    if (!german.valid || !english.valid || links.youTubeDe || links.youTubeEn) {
+    return {
+      errors: { ...german.errors, ...english.errors, ...links },
+      valid: german.valid && english.valid && !links.youTubeDe && !links.youTubeEn,
+    };
+  };
+  const setText = (name: TextValueName, text: string) => {
+    const next = { ...values, [name]: text };
+    setValues(next);
+    if (!quietFields.has(name)) setDirty(true);
+    // A message shown goes as soon as its field is valid.
+    setErrors((e) => followEdits(e, [name], checks(next).errors));
+  };
+
+  /** Runs a change and waits for the server: success leaves with the message, failure stays. */
+  const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
+    if (!(await run(event))) return;
+    reportResultState(result, { open: stillOpen(), leave: () => router.navigate(catalogue), translate });
+  };
+
+  const save = () => {
+    let v = values;
+    if (kind === "strength" && phone && v.weight === "") v = { ...v, weight: "0" };
+    setValues(v);
+    const checked = checks(v);
+    setErrors(checked.errors);
+    if (!checked.valid) {
       setAttempt((n) => n + 1);
       return;
     }

@@ -1,6 +1,6 @@
 /** The success message of each change of the catalogue. */
 
-import { getSnackbar, handOnResult } from "../controls/message_host";
+import { reportResult } from "../controls/report_result";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import * as S from "./bloc/exercise_state";
 
@@ -69,16 +69,14 @@ export function resultMessage(state: S.ExerciseState, i18n: AppLocalizations): s
   return texts ? i18n.t(texts[0], texts[1]) : undefined;
 }
 
-/** Shows the message of a result state over the page: full width on phones, a third of it otherwise. */
-export function showResultMessage(state: S.ExerciseState, i18n: AppLocalizations, phone: boolean): void {
-  const text = resultMessage(state, i18n);
-  if (text !== undefined) getSnackbar(text, phone).show();
-}
-
-/** Hands the message of a result state to the page shown next (an editor that leaves after a change). */
-export function handOnResultMessage(state: S.ExerciseState): void {
+/**
+ * Reports the result state of a change an editor waited for, as every editor does: handed on as
+ * the editor leaves, or shown where the user went meanwhile. The catalogue does not announce it too.
+ */
+export function reportResultState(state: S.ExerciseState, page: Parameters<typeof reportResult>[1]): void {
   const texts = messages.get(state.constructor);
-  if (texts) handOnResult(texts);
+  if (texts) reportResult(texts, page);
+  else if (page.open) page.leave();
 }
 
 const byExerciseType: Record<string, readonly (new () => S.ExerciseResultState)[]> = {

@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred, scriptedClient } from "../../test_support/scripted_client";
+import { makeHarness, Providers } from "../../test_support/test_harness";
 import { setHandlerErrorSink } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
-import { makeHarness, Providers } from "../controls/test_harness";
-import { deferred, scriptedClient } from "../utils/scripted_client";
 import { ExternalAppBloc } from "./external_app_bloc";
 import { ExternalAppRepository } from "./external_app_repository";
 import { ExternalAppsOverviewPage } from "./external_apps_overview_page";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../api/api_exception";
 import { InstitutionDTO, InstitutionFocus } from "../../api/model";
+import { deferred, type Script, scriptedClient } from "../../test_support/scripted_client";
 import { setHandlerErrorSink } from "../bloc/bloc";
 import { Completion } from "../utils/completion";
-import { deferred, type Script, scriptedClient } from "../utils/scripted_client";
 import {
   AddedInstitutionState,
   AddInstitutionEvent,

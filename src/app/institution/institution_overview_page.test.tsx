@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { InstitutionDTO } from "../../api/model";
+import { renderWith } from "../../test_support/test_harness";
 import { setHandlerErrorSink } from "../bloc/bloc";
-import { renderWith } from "../controls/test_harness";
 import { FetchedInstitutionsState } from "./institution_bloc";
 import { InstitutionOverviewPage } from "./institution_overview_page";
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type ScriptedAnswer, scriptedClient } from "../../test_support/scripted_client";
+import { makeHarness, Providers } from "../../test_support/test_harness";
 import { setHandlerErrorSink } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
-import { makeHarness, Providers } from "../controls/test_harness";
-import { type ScriptedAnswer, scriptedClient } from "../utils/scripted_client";
 import { InstitutionBloc } from "./institution_bloc";
 import { InstitutionRepository } from "./institution_repository";
 import { ModifyInstitutionPage } from "./modify_institution_page";

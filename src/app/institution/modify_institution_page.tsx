@@ -4,11 +4,7 @@
  * Only super administrators delete institutes; an institution administrator edits only the own.
  */
 import Box from "@mui/material/Box";
-import Checkbox from "@mui/material/Checkbox";
-import FormControlLabel from "@mui/material/FormControlLabel";
-import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { ApiException } from "../../api/api_exception";
@@ -31,7 +27,6 @@ import { RouterService } from "../routing/router_service";
 import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices, useSession } from "../services";
 import { Completion } from "../utils/completion";
-import { InstitutionFocusExtension } from "../utils/enum_extensions";
 import { DELETE_FAILED, failureText } from "../utils/failure_text";
 import {
   ButtonRow,
@@ -47,6 +42,7 @@ import {
   InstitutionBloc,
   UpdateInstitutionEvent,
 } from "./institution_bloc";
+import { FocusField, TrainingPlansField } from "./institution_fields";
 import {
   administratorFields,
   contactFields,
@@ -256,45 +252,21 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     const german = (
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
         {field(nameField)}
-        <FormFieldPadding>
-          <TextField
-            select
-            fullWidth
-            label={`${i18n.t("Institute focus", "Schwerpunkt des Instituts")} *`}
-            value={focus.value}
-            onChange={(e) => {
-              const chosen = InstitutionFocus.values.find((v) => v.value === e.target.value);
-              if (chosen) setFocus(chosen);
-              form.setChanged(true);
-            }}
-            slotProps={{ htmlInput: { "data-key": "institution-field-focus" } }}
-          >
-            {InstitutionFocus.values.map((v) => (
-              <MenuItem key={v.value} value={v.value}>
-                {InstitutionFocusExtension.getTranslatedText(v, i18n)}
-              </MenuItem>
-            ))}
-          </TextField>
-        </FormFieldPadding>
+        <FocusField
+          focus={focus}
+          onChoose={(chosen) => {
+            setFocus(chosen);
+            form.setChanged(true);
+          }}
+        />
         {contactFields.map(field)}
-        <FormFieldPadding>
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={showTrainingPlans}
-                onChange={(e) => {
-                  setShowTrainingPlans(e.target.checked);
-                  form.setChanged(true);
-                }}
-                slotProps={{ input: { "data-key": "institution-field-training-plans" } as object }}
-              />
-            }
-            label={i18n.t(
-              "Allow creation and application of predefined exercise plans",
-              "Erstellung und Anwendung von vorgefertigten Trainingsplänen erlauben",
-            )}
-          />
-        </FormFieldPadding>
+        <TrainingPlansField
+          checked={showTrainingPlans}
+          onChange={(checked) => {
+            setShowTrainingPlans(checked);
+            form.setChanged(true);
+          }}
+        />
         {queryFields.map(field)}
         <FormFieldPadding>
           <Typography component="h2" sx={getBreadCrumbStyle(theme)}>

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testServices } from "../../test_support/test_services";
+import { createTestSession } from "../../test_support/test_session_repository";
 import { ActivityBloc } from "../activity/bloc/activity_bloc";
 import {
   AuthenticationBloc,
@@ -8,7 +10,6 @@ import {
   AuthenticationLoginEvent,
   ForgotPasswordEvent,
 } from "../authentication/authentication_bloc";
-import { createTestSession } from "../authentication/test_session";
 import { BlocProvider } from "../bloc/react";
 import { routeTable } from "../composition/route_table";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
@@ -19,7 +20,6 @@ import { MessageBloc } from "../message/message_bloc";
 import { Router } from "../routing/router";
 import { RouterProvider } from "../routing/router_view";
 import { signedOutSession } from "../routing/session_view";
-import { testServices } from "../test_services";
 import { UserBloc } from "../user/user_bloc";
 import { LoginPage } from "./login_page";
 import { ResetPasswordPage } from "./reset_password_page";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderWith } from "../controls/test_harness";
+import { renderWith } from "../../test_support/test_harness";
 import { PushNotificationsManager } from "../push_notifications_manager";
 import { FetchMessageCountEvent, ResetMessageBlocEvent } from "./message_bloc";
 import { badgeMetrics, MessageButton } from "./message_button";

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { MessageDTO, MessageOverviewDTO, MessageType } from "../../api/model";
+import { renderWith } from "../../test_support/test_harness";
 import { BlocProvider } from "../bloc/react";
-import { renderWith } from "../controls/test_harness";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { inboxLists, linkParts, linkTarget, OLDER_LIMIT, showMessage } from "./inbox";
 import { FetchedMessageCountState, MessageBloc } from "./message_bloc";

@@ -9,8 +9,8 @@ import {
   type MessageSchedulePostDTO,
   type MessageSchedulePutDTO,
 } from "../../api/model";
+import { renderWith } from "../../test_support/test_harness";
 import { BlocProvider } from "../bloc/react";
-import { renderWith } from "../controls/test_harness";
 import { FetchedMessageHistoryState, FetchMessageHistoryEvent, MessageBloc } from "./message_bloc";
 import { MessageHistoryPage } from "./message_history_page";
 import type { MessageRepository } from "./message_repository";

@@ -22,7 +22,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { UserBloc } from "../user/user_bloc";
 import { SendPatientMessageEvent } from "../user/user_events";
-import { failureText, SCHEDULE_FAILED, SEND_FAILED } from "../utils/failure_text";
+import { failureText, SCHEDULE_FAILED, SEND_FAILED, type Texts } from "../utils/failure_text";
 import { firstOf, maxLengthValidator, requiredValidator, TEXT_BOUNDS } from "../utils/form_validators";
 import { deviceTimeZone } from "./message_time";
 import { noteGrey } from "./messages_page";
@@ -41,6 +41,12 @@ function useUserBlocSender(): SendMessage {
     if (!outcome.ok) throw outcome.error;
   };
 }
+
+/** What a message says once the server took it: sent at once, or kept for its day and time. */
+export const sentTexts = (scheduled: boolean): Texts =>
+  scheduled
+    ? ["Message saved successfully", "Nachricht erfolgreich gespeichert"]
+    : ["Message sent successfully", "Nachricht erfolgreich gesendet"];
 
 interface SendMessageFormProps {
   readonly recipientIds: readonly string[];

@@ -13,7 +13,7 @@ import { useOptionalRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
 import { failureKind } from "../utils/failure_text";
 import { noteGrey } from "./messages_page";
-import { type SendMessage, SendMessageForm } from "./send_message_form";
+import { type SendMessage, SendMessageForm, sentTexts } from "./send_message_form";
 
 /** "Last name First name", each part empty when absent. */
 export const patientDisplayName = (p: { firstName?: string; lastName?: string } | undefined) =>
@@ -74,12 +74,7 @@ export function SendMessagePage(props: SendMessagePageProps) {
       router?.navigate(several ? "/patients" : `/patients/${encodeURIComponent(props.patientId)}/calendar`);
   };
   const sent = (scheduled: boolean) =>
-    reportResult(
-      scheduled
-        ? ["Message saved successfully", "Nachricht erfolgreich gespeichert"]
-        : ["Message sent successfully", "Nachricht erfolgreich gesendet"],
-      { open: stillOpen(), leave, translate: (en, de) => i18n.t(en, de) },
-    );
+    reportResult(sentTexts(scheduled), { open: stillOpen(), leave, translate: (en, de) => i18n.t(en, de) });
 
   return (
     <ZelLayout breadcrumbItems={[{ content: `${i18n.t("Message to ", "Nachricht an ")}${name}` }]}>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { testSession } from "../../test_support/test_sessions";
 import { setTracker } from "../analytics";
 import { MatomoTracker } from "../analytics/matomo_tracker";
 import { FakeAnalyticsTransport } from "../platform/analytics_transport";
@@ -8,7 +9,6 @@ import { MemoryPreferences } from "../platform/preferences";
 import { RouteLocation } from "../routing/route_location";
 import { Router } from "../routing/router";
 import { RouterProvider } from "../routing/router_view";
-import { testSession } from "../routing/test_sessions";
 import { getCurrentPath, TraceablePage, useTraceablePage } from "./traceable_page";
 
 let transport: FakeAnalyticsTransport;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderWith } from "../controls/test_harness";
-import type { RoleName } from "../routing/test_sessions";
+import { renderWith } from "../../test_support/test_harness";
+import type { RoleName } from "../../test_support/test_sessions";
 import { makerSettings } from "../settings";
 import { HelpPage, userGuideUrl } from "./help_page";
 import { LegalNoticePage } from "./imprint_page";

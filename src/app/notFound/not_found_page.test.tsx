@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderWith } from "../controls/test_harness";
+import { renderWith } from "../../test_support/test_harness";
 import { NotFoundPage, notFoundMargins } from "./not_found_page";
 
 afterEach(cleanup);

@@ -13,7 +13,7 @@ import {
   TaskPostDTO,
   WorkoutPostDTO,
 } from "../../api/model";
-import { renderWith } from "../controls/test_harness";
+import { renderWith } from "../../test_support/test_harness";
 import { ActivityDetails } from "./activity_details";
 
 afterEach(() => {

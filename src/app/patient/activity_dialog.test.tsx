@@ -8,8 +8,8 @@ import {
   ActivityType,
   PatientGetDTO,
 } from "../../api/model";
+import { renderWith } from "../../test_support/test_harness";
 import type { UpdateActivityRatingEvent } from "../activity/bloc/activity_bloc";
-import { renderWith } from "../controls/test_harness";
 import { ActivityDialog } from "./activity_dialog";
 
 afterEach(() => {

@@ -3,7 +3,13 @@
  * first one that refuses decides where the user goes instead.
  */
 import { guardPatternApplies, type LocationText, normalizeLocation } from "./matching";
-import { chooseLocation, type LocationMatch, RouteLocation } from "./route_location";
+import {
+  chooseLocation,
+  emptyRouteData,
+  type LocationMatch,
+  type RouteData,
+  RouteLocation,
+} from "./route_location";
 import { roleRecord, type SessionView } from "./session_view";
 
 type RoleName = "ADMINISTRATOR" | "INSTITUTION_ADMINISTRATOR" | "HEALTHCARE_PROFESSIONAL" | "PATIENT";
@@ -13,6 +19,8 @@ export interface GuardTarget {
   readonly text: LocationText;
   /** The chosen location, or none for a path that no location matches. */
   readonly match: LocationMatch | undefined;
+  /** The route data the navigation hands to the target (or the history entry it returns to). */
+  readonly data: RouteData;
 }
 
 export interface RouteGuard {
@@ -106,6 +114,17 @@ export const guards: readonly RouteGuard[] = Object.freeze([
   }),
   // 5: patients' areas, for professionals and administrators.
   guard({ patterns: ["/patients", "/patients*"], check: roleCheck(...staff), redirect: toLogin }),
+  // 5a: an administrator's patient list is a professional's, handed on by the page that chose
+  // them; without one (a reload, a typed address) the administrator goes home to choose one.
+  guard({
+    patterns: ["/patients"],
+    check: (target, session) => {
+      if (!roleIs(session, "ADMINISTRATOR", "INSTITUTION_ADMINISTRATOR")) return true;
+      const chosen = target.data.healthcareProfessionalId;
+      return typeof chosen === "string" && chosen !== "";
+    },
+    redirect: homeOfRole,
+  }),
   // 6: the catalogue, workouts and templates, including the theme-video templates and the
   // additional apps with their editors, which only staff manage.
   guard({
@@ -163,17 +182,17 @@ function runGuards(
 export function resolve(
   location: string,
   session: SessionView,
-  options: { table: readonly RouteLocation[]; guards?: readonly RouteGuard[] },
+  options: { table: readonly RouteLocation[]; guards?: readonly RouteGuard[]; data?: RouteData },
 ): GuardResult {
   const list = options.guards ?? guards;
   const text = normalizeLocation(location);
   const match = chooseLocation(options.table, text);
-  const first = runGuards({ text, match }, session, list);
+  const first = runGuards({ text, match, data: options.data ?? emptyRouteData }, session, list);
   if ("redirect" in first) return first;
   if (match) return { allowed: true, match };
   const root = normalizeLocation("/");
   const notFound = chooseLocation([notFoundTarget()], root);
-  const second = runGuards({ text: root, match: notFound }, session, list);
+  const second = runGuards({ text: root, match: notFound, data: emptyRouteData }, session, list);
   if ("redirect" in second) return second;
   return { allowed: true, match: notFound };
 }

@@ -2,12 +2,12 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { type ComponentType, useEffect, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { notFoundPage } from "../../test_support/test_pages";
+import { testSession } from "../../test_support/test_sessions";
 import { LIVE_REGION_ID } from "../controls/live_region";
 import { RouteLocation } from "./route_location";
 import { Router } from "./router";
 import { RouterView } from "./router_view";
-import { notFoundPage } from "./test_pages";
-import { testSession } from "./test_sessions";
 
 afterEach(cleanup);
 

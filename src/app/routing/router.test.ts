@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
+import { testSession } from "../../test_support/test_sessions";
+import type { RouteGuard } from "./guards";
 import { RouteLocation } from "./route_location";
 import { Router, type RouterOptions } from "./router";
-import { testSession } from "./test_sessions";
 
 const routers: Router[] = [];
 afterEach(() => {
@@ -84,6 +85,25 @@ describe("router over the browser history", () => {
     // The entry that was handed the data keeps it.
     await browserGo(-2);
     expect(where(r)).toEqual([first, data]);
+  });
+
+  it("hands the guards the route data of the history entry that back and forward return to", async () => {
+    const needsData: RouteGuard = {
+      patterns: ["/items/*"],
+      guardNonMatching: false,
+      check: (target) => target.data.item !== undefined,
+      redirect: () => "/list",
+      replaceCurrentStack: true,
+    };
+    const r = start({ initialPath: "/list", guards: [needsData] });
+    const data = { item: { name: "first" } };
+    r.navigate("/items/1", { data });
+    r.navigate("/list");
+    await browserGo(-1);
+    expect(where(r)).toEqual(["/items/1", data]);
+    // A navigation without the data is refused as before.
+    r.navigate("/items/2");
+    expect(r.current.location).toBe("/list");
   });
 
   it("replaces the current entry, so going back skips it", async () => {

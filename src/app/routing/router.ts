@@ -245,8 +245,14 @@ export class Router {
     let target = rootToLogin(resolveRelative(this._current?.location, path));
     let data = options.data;
     let popToHistory = options.popToHistory ?? false;
+    // Back and forward hand the guards the data the entry was opened with.
+    let handed = data ?? (fromBrowser ? this.entries.get(this.entryId)?.data : undefined);
     for (let i = 0; i < maxRedirects; i++) {
-      const result = resolve(target, this.session(), { table: this.table, guards: this.guardList });
+      const result = resolve(target, this.session(), {
+        table: this.table,
+        guards: this.guardList,
+        data: handed,
+      });
       if ("allowed" in result) {
         this.commit(target, result.match, data, popToHistory, mode, handedOn);
         return;
@@ -256,6 +262,7 @@ export class Router {
       // A redirect takes the place of the current history entry and carries no route data.
       target = next;
       data = undefined;
+      handed = undefined;
       popToHistory = false;
       mode = "replace";
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { type RoleName, testSession } from "../../test_support/test_sessions";
 import { RouterService as R } from "./router_service";
-import { type RoleName, testSession } from "./test_sessions";
 
 const at = (location: string) => ({ current: { location } });
 

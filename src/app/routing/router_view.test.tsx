@@ -3,14 +3,14 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { notFoundPage, zelBeamPage } from "../../test_support/test_pages";
+import { type TestSession, testSession } from "../../test_support/test_sessions";
 import { Bloc } from "../bloc/bloc";
 import { BlocProvider } from "../bloc/react";
 import { PageMain } from "../controls/page_main";
 import { ownRecord, type PageBuildContext, RouteLocation } from "./route_location";
 import { pagesAt, Router } from "./router";
 import { preloadPages, RouterView, type RouterViewPages, useRouter } from "./router_view";
-import { notFoundPage, zelBeamPage } from "./test_pages";
-import { type TestSession, testSession } from "./test_sessions";
 
 const pages = { notFound: notFoundPage, frame: zelBeamPage };
 

@@ -11,6 +11,7 @@ import { Field, MandatoryNote } from "../../activity/form_controls";
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { useRefusedField } from "../../controls/refused_field";
+import { useStillOpen } from "../../controls/report_result";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { BackNextButtons, contentWidthFactor } from "../../controls/step_progress";
 import { useI18n } from "../../l10n/i18n";
@@ -20,7 +21,7 @@ import { useServices } from "../../services";
 import { ExerciseBloc } from "../bloc/exercise_bloc";
 import { TrainingPlanRepository } from "../bloc/training_plan_repository";
 import { FailureNotice } from "../editor_frame";
-import { handOnResultMessage } from "../result_messages";
+import { reportResultState } from "../result_messages";
 import { planErrors, planMembers } from "./plan_checks";
 import { PlanEntryDetail } from "./plan_entry_detail";
 import { PlanGrid } from "./plan_grid";
@@ -75,14 +76,17 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
   });
   const { plan, setPlan, texts, setTexts, load } = loading;
   const refusal = useRefusedField(planMembers);
+  const stillOpen = useStillOpen();
   const saving = usePlanSaving({
     bloc,
     i18n,
     existingId: existing ? props.id : undefined,
-    onDone: (result) => {
-      handOnResultMessage(result);
-      router?.navigate(PLANS);
-    },
+    onDone: (result) =>
+      reportResultState(result, {
+        open: stillOpen(),
+        leave: () => router?.navigate(PLANS),
+        translate: (en, de) => i18n.t(en, de),
+      }),
     onFailed: refusal.take,
   });
   const moves = usePlanMoves(setPlan);

@@ -4,10 +4,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../../api/api_exception";
 import { TrainingPlanPostDTO } from "../../../api/model";
+import { exerciseBloc } from "../../../test_support/form_test_rows";
+import { scriptedClient } from "../../../test_support/scripted_client";
+import { makeHarness, Providers } from "../../../test_support/test_harness";
 import { BlocProvider } from "../../bloc/react";
-import { makeHarness, Providers } from "../../controls/test_harness";
-import { exerciseBloc } from "../../form_test_rows";
-import { scriptedClient } from "../../utils/scripted_client";
 import { ModifyTrainingPlanPage } from "./modify_training_plan_page";
 import type { PlanReader } from "./plan_loading";
 

@@ -12,6 +12,7 @@ import type { BreadcrumbItem } from "../../controls/zel_layout";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
 import { ExerciseTypeExtension } from "../../utils/enum_extensions";
+import { followEdits } from "../../utils/form_validators";
 import { getTranslatedText } from "../../utils/translation_helper";
 import { MandatoryNote, NumberField, OrMark, RangePair } from "../catalogue_fields";
 import {
@@ -64,6 +65,16 @@ export function settingsFrom(e: WorkoutExerciseSource): SettingsValues {
     weight: numberText(e.weight, true),
   };
 }
+
+/** The fields checked together with each field: the load range and the duration or repetitions. */
+const pairOf: Record<keyof SettingsValues, readonly (keyof SettingsValues)[]> = {
+  intensityFrom: ["intensityFrom", "intensityTo"],
+  intensityTo: ["intensityFrom", "intensityTo"],
+  duration: ["duration", "repetitions"],
+  repetitions: ["duration", "repetitions"],
+  sets: ["sets"],
+  weight: ["weight"],
+};
 
 export function validateSettings(v: SettingsValues, i18n: AppLocalizations) {
   const pair = durationOrRepetitionsValidator(i18n, v.duration, v.repetitions);
@@ -123,8 +134,11 @@ export function EditStrengtheningExercise(p: EditStrengtheningExerciseProps) {
   const [errors, setErrors] = useState<FormErrors>({});
   const [dirty, setDirty] = useState(false);
   const set = (name: keyof SettingsValues) => (t: string) => {
-    setValues((v) => ({ ...v, [name]: t }));
+    const next = { ...values, [name]: t };
+    setValues(next);
     setDirty(true);
+    // A message shown goes as soon as its field is valid; a pair's fields are checked together.
+    setErrors((e) => followEdits(e, pairOf[name], validateSettings(next, i18n).errors));
   };
   const crumbs: BreadcrumbItem[] = p.isEdit
     ? [{ content: i18n.t("Exercise", "Übung") }]

@@ -14,6 +14,7 @@ import {
 import { useBloc, useBlocState } from "../../bloc/react";
 import { borderColor } from "../../controls/colors";
 import { LoadFailure, PageLoading } from "../../controls/load_failure";
+import { useStillOpen } from "../../controls/report_result";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
@@ -23,7 +24,7 @@ import * as B from "../bloc/exercise_bloc";
 import { HypertrophyExerciseTypesTable, StrengtheningExercisesTable } from "../catalogue_tables";
 import { formWidthShare, useAwaitedChange } from "../editor_frame";
 import { type CategorySelected, Option } from "../exercise_categories";
-import { handOnResultMessage } from "../result_messages";
+import { reportResultState } from "../result_messages";
 import { EditStrengtheningExercise, type WorkoutExerciseSource } from "./edit_strengthening_exercise";
 import { StepBreadcrumb } from "./step_breadcrumb";
 import { buildWorkoutBody } from "./workout_exercise_body";
@@ -138,6 +139,8 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
   const [chosen, setChosen] = useState<{ exercise: WorkoutExerciseSource; isEdit: boolean } | undefined>();
   const [refused, setRefused] = useState<unknown>();
   const { busy, failure, run } = useAwaitedChange(bloc, i18n, setRefused);
+  const stillOpen = useStillOpen();
+  const translate = (en: string, de: string) => i18n.t(en, de);
   const missing = isEdit && !props.workout.id;
   const width = sizing.screenSize.width * formWidthShare(sizing);
 
@@ -176,8 +179,7 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
 
   const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
     if (!(await run(event))) return;
-    handOnResultMessage(result);
-    router.navigate(WORKOUTS);
+    reportResultState(result, { open: stillOpen(), leave: () => router.navigate(WORKOUTS), translate });
   };
   const save = (c: WorkoutFormContent) => {
     const body = buildWorkoutBody(c.texts, c.exercises, c.seconds ?? 0);

@@ -11,6 +11,7 @@ import { useLatest } from "../../controls/latest";
 import { useI18n } from "../../l10n/i18n";
 import { getWorkoutExercisesDurationInMinutes } from "../../utils/duration_helper";
 import {
+  followEdits,
   maxLengthValidator,
   nameValidator,
   TEXT_BOUNDS,
@@ -100,9 +101,27 @@ export function WorkoutForm(p: WorkoutFormProps) {
     setAttempt((n) => n + 1);
   }, [p.refused]);
 
+  /** The messages of every field for the texts `t` and the duration `d`, and whether all pass. */
+  const checks = (t: WorkoutTexts, d: string) => {
+    const german = validate({
+      nameDe: [nameValidator(i18n), t.nameDe],
+      duration: [requiredNumberValidator(i18n), d],
+      youTubeDe: [videoLinkValidator(i18n, false), t.youTubeDe],
+      notesDe: [maxLengthValidator(i18n, TEXT_BOUNDS.text), t.notesDe],
+    });
+    const english = validate({
+      ...(t.nameEn === "" ? {} : { nameEn: [nameValidator(i18n), t.nameEn] }),
+      youTubeEn: [videoLinkValidator(i18n, false), t.youTubeEn],
+      notesEn: [maxLengthValidator(i18n, TEXT_BOUNDS.text), t.notesEn],
+    });
+    return { errors: { ...german.errors, ...english.errors }, valid: german.valid && english.valid };
+  };
   const setText = (name: keyof WorkoutTexts) => (t: string) => {
-    setTexts((v) => ({ ...v, [name]: t }));
+    const next = { ...texts, [name]: t };
+    setTexts(next);
     if (name !== "youTubeEn") setDirty(true);
+    // A message shown goes as soon as its field is valid.
+    setErrors((e) => followEdits(e, [name], checks(next, duration).errors));
   };
   const seconds = () =>
     secondsFromMinutes(duration, {
@@ -126,19 +145,9 @@ export function WorkoutForm(p: WorkoutFormProps) {
     p.onWrite(content(list));
   };
   const createWorkout = () => {
-    const result = validate({
-      nameDe: [nameValidator(i18n), texts.nameDe],
-      duration: [requiredNumberValidator(i18n), duration],
-      youTubeDe: [videoLinkValidator(i18n, false), texts.youTubeDe],
-      notesDe: [maxLengthValidator(i18n, TEXT_BOUNDS.text), texts.notesDe],
-    });
-    const english = validate({
-      ...(texts.nameEn === "" ? {} : { nameEn: [nameValidator(i18n), texts.nameEn] }),
-      youTubeEn: [videoLinkValidator(i18n, false), texts.youTubeEn],
-      notesEn: [maxLengthValidator(i18n, TEXT_BOUNDS.text), texts.notesEn],
-    });
-    setErrors({ ...result.errors, ...english.errors });
-    if (!result.valid || !english.valid) {
+    const checked = checks(texts, duration);
+    setErrors(checked.errors);
+    if (!checked.valid) {
       setAttempt((n) => n + 1);
       return;
     }
@@ -215,6 +224,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
               onChange={(t) => {
                 setDuration(t);
                 setDirty(true);
+                setErrors((e) => followEdits(e, ["duration"], checks(texts, t).errors));
               }}
               dataKey="workout-duration"
             />

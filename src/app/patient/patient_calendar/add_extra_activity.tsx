@@ -6,18 +6,15 @@
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import AppBar from "@mui/material/AppBar";
-import Autocomplete from "@mui/material/Autocomplete";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Checkbox from "@mui/material/Checkbox";
 import Dialog from "@mui/material/Dialog";
-import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import type { ActiveMinutesOverviewDTO, ActivityOverviewDTO, PatientGetDTO } from "../../../api/model";
 import { ActivityType } from "../../../api/model";
 import {
@@ -30,7 +27,6 @@ import {
 import { useBloc } from "../../bloc/react";
 import { DeleteButton } from "../../controls/buttons";
 import { extraActivityColor, labelColor, primaryColor } from "../../controls/colors";
-import { BorgLevelText, BorgSlider } from "../../controls/exertion";
 import { getSnackbar } from "../../controls/message_host";
 import { isDesktop, isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
@@ -39,11 +35,13 @@ import { deleteFailedText } from "../activity_dialog_static";
 import { showSaveFailed } from "../page_helpers";
 import { track } from "../track";
 import { readEntryDate } from "./calendar_rules";
+import { ExecutionField, ExtraActivityNameField } from "./extra_activity_fields";
 import {
   checkExtraActivity,
   type ExtraActivityErrors,
   type ExtraActivityInput,
   hasErrors,
+  initialInput,
   newExtraActivity,
   ratingOf,
   weekPlanReached,
@@ -67,39 +65,6 @@ export interface AddExtraActivityProps {
   readonly onWeekPlanReached?: (reached: WeekPlanReached) => void;
 }
 
-function initialInput(entry: ActivityOverviewDTO | undefined): ExtraActivityInput {
-  const r = entry?.rating;
-  const positive = (n: number | undefined) => (n !== undefined && n > 0 ? String(n) : "");
-  return {
-    name: "",
-    heartRate: positive(r?.heartrate),
-    duration: positive(entry?.durationMinutes),
-    note: r?.note ?? "",
-    done: r?.done === true,
-    rating: r?.done === true && r.rating !== undefined ? r.rating : 6,
-  };
-}
-
-/** Name suggestions: the answer to the latest query only. */
-function useSuggestions(bloc: ActivityBloc, query: string, enabled: boolean): string[] {
-  const [suggestions, setSuggestions] = useState<string[]>([]);
-  const latest = useRef(0);
-  useEffect(() => {
-    if (!enabled) return;
-    const ticket = ++latest.current;
-    const timer = setTimeout(() => {
-      bloc.activityRepository.fetchAutocomplete(query).then(
-        (answer) => {
-          if (ticket === latest.current) setSuggestions([...new Set(answer?.suggestions ?? [])]);
-        },
-        () => undefined,
-      );
-    }, 150);
-    return () => clearTimeout(timer);
-  }, [bloc, query, enabled]);
-  return suggestions;
-}
-
 export function AddExtraActivity({
   patient,
   date,
@@ -117,7 +82,6 @@ export function AddExtraActivity({
   const [input, setInput] = useState<ExtraActivityInput>(() => initialInput(entry));
   const [errors, setErrors] = useState<ExtraActivityErrors>({});
   const [busy, setBusy] = useState(false);
-  const suggestions = useSuggestions(bloc, input.name, entry === undefined);
   const set = <K extends keyof ExtraActivityInput>(key: K, value: ExtraActivityInput[K]) =>
     setInput((i) => ({ ...i, [key]: value }));
   const planned = entry?.plannedDurationMinutes;
@@ -216,25 +180,11 @@ export function AddExtraActivity({
               >{`${name}, ${i18n.t("Extra activity", "Extra Aktivität")}`}</Typography>
             </Box>
           ) : (
-            <Autocomplete
-              freeSolo
-              options={suggestions}
-              filterOptions={(o) => o}
-              inputValue={input.name}
-              onInputChange={(_e, v) => set("name", v)}
-              renderInput={(params) => (
-                <TextField
-                  {...params}
-                  label={`${i18n.t("Activity", "Aktivität")} *`}
-                  placeholder={i18n.t("Activity", "Aktivität")}
-                  error={errors.name !== undefined}
-                  helperText={errors.name}
-                  slotProps={{
-                    ...params.slotProps,
-                    htmlInput: { ...params.slotProps.htmlInput, "data-key": "extra-activity-name" },
-                  }}
-                />
-              )}
+            <ExtraActivityNameField
+              bloc={bloc}
+              value={input.name}
+              error={errors.name}
+              onChange={(name) => set("name", name)}
             />
           )}
           <TextField
@@ -273,32 +223,12 @@ export function AddExtraActivity({
             onChange={(e) => set("note", e.target.value)}
             slotProps={{ htmlInput: { "data-key": "extra-activity-note" } }}
           />
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={input.done}
-                onChange={(_e, v) => set("done", v)}
-                slotProps={{ input: { "data-key": "extra-activity-done" } as object }}
-              />
-            }
-            label={i18n.t("Executed", "Ausgeführt")}
+          <ExecutionField
+            done={input.done}
+            rating={input.rating}
+            onDone={(done) => set("done", done)}
+            onRating={(rating) => set("rating", rating)}
           />
-          {input.done && (
-            <Box>
-              <Typography sx={{ fontWeight: 700 }}>
-                {i18n.t(
-                  "How strenuous was this activity for you?",
-                  "Wie anstrengend war diese Aktivität für dich?",
-                )}
-              </Typography>
-              <Typography>{`6 = ${i18n.t("very, very light", "sehr, sehr leicht")}`}</Typography>
-              <Typography>{`20 = ${i18n.t("very, very hard", "sehr, sehr anstrengend")}`}</Typography>
-              <Box sx={{ mt: 4 }}>
-                <BorgSlider value={input.rating} onChanged={(v) => set("rating", v)} />
-              </Box>
-              <BorgLevelText value={input.rating} />
-            </Box>
-          )}
           <Box
             sx={{
               display: "flex",

@@ -2,7 +2,7 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ActivityPercentageGraphDTO } from "../../../api/model";
-import { renderWith } from "../../controls/test_harness";
+import { renderWith } from "../../../test_support/test_harness";
 import { AdherenceChart, adherencePoints, adherenceTicks } from "./adherence_chart";
 
 afterEach(cleanup);

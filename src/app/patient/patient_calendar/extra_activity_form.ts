@@ -34,6 +34,20 @@ export interface ExtraActivityErrors {
   note?: string;
 }
 
+/** What the dialog shows first: the entry's values, or empty fields and the lightest exertion. */
+export function initialInput(entry: ActivityOverviewDTO | undefined): ExtraActivityInput {
+  const r = entry?.rating;
+  const positive = (n: number | undefined) => (n !== undefined && n > 0 ? String(n) : "");
+  return {
+    name: "",
+    heartRate: positive(r?.heartrate),
+    duration: positive(entry?.durationMinutes),
+    note: r?.note ?? "",
+    done: r?.done === true,
+    rating: r?.done === true && r.rating !== undefined ? r.rating : 6,
+  };
+}
+
 const invalid = (i18n: AppLocalizations) =>
   i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");
 const digitsOnly = (i18n: AppLocalizations) =>

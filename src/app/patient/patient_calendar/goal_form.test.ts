@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PersonalGoal } from "../../../api/model";
+import { testSession } from "../../../test_support/test_sessions";
 import { lookupAppLocalizations } from "../../l10n/lookup_app_localizations";
-import { testSession } from "../../routing/test_sessions";
 import { checkGoal, serverDate } from "./goal_form";
 import { resolvePatientId } from "./goal_setting_page";
 import { tickRecord } from "./goal_tick";

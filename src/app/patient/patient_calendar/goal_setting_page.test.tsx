@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ActivityOverviewDTO, InstitutionDTO, InstitutionFocus, PersonalGoal } from "../../../api/model";
-import { renderWith } from "../../controls/test_harness";
-import type { RoleName } from "../../routing/test_sessions";
-import { testServices } from "../../test_services";
-import { scriptedClient } from "../../utils/scripted_client";
+import { scriptedClient } from "../../../test_support/scripted_client";
+import { renderWith } from "../../../test_support/test_harness";
+import { testServices } from "../../../test_support/test_services";
+import type { RoleName } from "../../../test_support/test_sessions";
 import { GoalSettingPage } from "./goal_setting_page";
 
 afterEach(() => {

@@ -9,7 +9,7 @@ import {
   ActivityType,
   PatientGetDTO,
 } from "../../../api/model";
-import { renderWith } from "../../controls/test_harness";
+import { renderWith } from "../../../test_support/test_harness";
 import type { CalendarLayoutProps } from "./calendar_layout_props";
 import { PatientCalendarMobile } from "./patient_calendar_mobile";
 

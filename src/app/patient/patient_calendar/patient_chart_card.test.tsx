@@ -7,7 +7,7 @@ import {
   PatientGetDTO,
   PatientOverviewDTO,
 } from "../../../api/model";
-import { Providers, renderWith } from "../../controls/test_harness";
+import { Providers, renderWith } from "../../../test_support/test_harness";
 import { PatientChartCard } from "./patient_chart_card";
 
 // Today is Wednesday 12 March 2025, in ISO week 11 of 2025.

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { UserControllerApi } from "../../../api/api/user_controller_api";
 import { ApiException } from "../../../api/api_exception";
 import { PatientNotesDTO } from "../../../api/model";
-import { renderWith } from "../../controls/test_harness";
+import { renderWith } from "../../../test_support/test_harness";
 import { PatientNotesPage } from "./patient_notes_page";
 
 afterEach(cleanup);

@@ -12,13 +12,13 @@ import {
   type PersonalGoalPostDTO,
   UserPictureGetDTO,
 } from "../../../api/model";
+import { renderWith } from "../../../test_support/test_harness";
 import {
   ActivityBloc,
   FetchedPatientActivitiesState,
   FetchPatientActivitiesEvent,
 } from "../../activity/bloc/activity_bloc";
 import type { ActivityRepository } from "../../activity/bloc/activity_repository";
-import { renderWith } from "../../controls/test_harness";
 import type { MessageRepository } from "../../message/message_repository";
 import type { UserControllerRepository } from "../../user/user_controller_repository";
 import { PersonalGoalsCard } from "./personal_goals_card";

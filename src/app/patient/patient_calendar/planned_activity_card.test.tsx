@@ -4,8 +4,8 @@ import { addDays, format } from "date-fns";
 import { de, enUS } from "date-fns/locale";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ActivityOverviewDTO, ActivityPatientRatingPostDTO, ActivityType } from "../../../api/model";
+import { renderWith } from "../../../test_support/test_harness";
 import { ActivityBloc } from "../../activity/bloc/activity_bloc";
-import { renderWith } from "../../controls/test_harness";
 import { PlannedActivityCard } from "./planned_activity_card";
 
 afterEach(() => {

@@ -4,13 +4,7 @@
  * otherwise says so and shows what is stored again. The requests and the password act on the
  * signed-in user, so only a patient is offered them.
  */
-import AccountCircle from "@mui/icons-material/AccountCircle";
-import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import FormControlLabel from "@mui/material/FormControlLabel";
-import Radio from "@mui/material/Radio";
-import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { UserControllerApi } from "../../../api/api/user_controller_api";
 import { MultipartFile } from "../../../api/api_client";
@@ -24,22 +18,19 @@ import {
 } from "../../../api/model";
 import { getTracker } from "../../analytics";
 import { useBloc, useBlocState } from "../../bloc/react";
-import { borderColor, errorColor, primaryColor } from "../../controls/colors";
+import { errorColor, primaryColor } from "../../controls/colors";
 import { showConfirmationDialog } from "../../controls/dialogs";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
-import { getPlatform } from "../../platform";
 import { useRouter, useShowNotFound } from "../../routing/router_view";
 import { useServices, useSession } from "../../services";
 import { FetchedSinglePatientState, UserBloc } from "../../user/user_bloc";
 import { DELETE_FAILED, failureText, type Texts } from "../../utils/failure_text";
-import { notAPictureText, pictureKindOf } from "../../utils/form_validators";
-import { MAX_PICTURE_BYTES } from "../patient_form/patient_form_logic";
-import { patientStateText } from "../patient_texts";
-import { patientInfoRows } from "./patient_data_rows";
+import { pickPatientPicture } from "../patient_form/patient_picture";
+import { HealthData, PatientHead, ProfileButton, SpecialStatus } from "./patient_data_sections";
 import { ChangeDataDialog, ChangePasswordDialog } from "./patient_dialogs";
 
 interface PatientDataPageProps {
@@ -47,18 +38,6 @@ interface PatientDataPageProps {
   /** The patient of the path, loaded when the route carries no record (a reload, a typed address). */
   readonly patientId?: string;
 }
-
-const STATES = [PatientState.ON_VACATION, PatientState.SICK, PatientState.INAPPROPRIATE_TRAINING_PLAN];
-
-const boxSx = {
-  backgroundColor: "white",
-  border: `1px solid ${borderColor}`,
-  borderRadius: "8px",
-  p: "12px",
-  mt: "16px",
-  width: "100%",
-  boxSizing: "border-box",
-} as const;
 
 export function PatientDataPage(props: PatientDataPageProps) {
   const services = useServices();
@@ -147,17 +126,8 @@ export function PatientDataPage(props: PatientDataPageProps) {
     if (!id || busy) return;
     const before = picture;
     try {
-      const file = await getPlatform().filePicker.pickFile({ accept: ".jpg,.jpeg,.png,.gif" });
+      const file = await pickPatientPicture(i18n, (text) => snack(text, true));
       if (!file) return;
-      if (file.bytes.length > MAX_PICTURE_BYTES)
-        return snack(
-          i18n.t(
-            "The picture is too large. Please choose one of at most 5 MB.",
-            "Das Bild ist zu groß. Bitte eines mit höchstens 5 MB wählen.",
-          ),
-          true,
-        );
-      if (!pictureKindOf(file.bytes)) return snack(notAPictureText(i18n), true);
       setPicture(undefined);
       const status = await api.uploadUserPictureById(
         id,
@@ -248,15 +218,7 @@ export function PatientDataPage(props: PatientDataPageProps) {
 
   const width = sizing.screenSize.width * (phone ? 0.9 : 0.5);
   const button = (label: string, onClick: () => void, key: string, red = false, disabled = false) => (
-    <Button
-      variant="contained"
-      data-key={key}
-      disabled={disabled}
-      onClick={onClick}
-      sx={{ mt: "12px", backgroundColor: red ? errorColor : primaryColor }}
-    >
-      {label.toUpperCase()}
-    </Button>
+    <ProfileButton label={label} onClick={onClick} dataKey={key} red={red} disabled={disabled} />
   );
 
   if (load.failure !== undefined)
@@ -286,24 +248,7 @@ export function PatientDataPage(props: PatientDataPageProps) {
           alignItems: "flex-start",
         }}
       >
-        <Box sx={{ display: "flex", alignItems: "center", gap: "15px", minWidth: 0, maxWidth: "100%" }}>
-          {exists ? (
-            <Avatar
-              src={picture.userPictureUrl}
-              alt=""
-              sx={{ width: 56, height: 56 }}
-              data-key="patient-picture"
-            />
-          ) : (
-            <AccountCircle sx={{ fontSize: 56, color: "grey.500" }} />
-          )}
-          <Box sx={{ minWidth: 0, userSelect: "text" }}>
-            <Typography sx={{ fontWeight: "bold", color: "black", overflowWrap: "anywhere" }}>
-              {`${patient.firstName ?? ""} ${patient.lastName ?? ""}`}
-            </Typography>
-            <Typography sx={{ overflowWrap: "anywhere" }}>{patient.email ?? ""}</Typography>
-          </Box>
-        </Box>
+        <PatientHead patient={patient} picture={picture} />
         {button(
           exists
             ? i18n.t("Edit profile picture", "Profilbild bearbeiten")
@@ -328,54 +273,19 @@ export function PatientDataPage(props: PatientDataPageProps) {
             true,
             busy === "picture",
           )}
-        <Box sx={boxSx} data-key="patient-special-status">
-          <Typography sx={{ color: "grey.600" }}>
-            {i18n.t("Special status (if applicable)", "Besonderer Status (falls zutreffend)")}
-          </Typography>
-          {STATES.map((state) => (
-            <Box key={state.value}>
-              <FormControlLabel
-                sx={{ width: 300, maxWidth: "100%" }}
-                label={patientStateText(state, i18n)}
-                control={
-                  <Radio
-                    size="small"
-                    data-key={`patient-state-${state.value}`}
-                    checked={chosenState === state}
-                    disabled={busy === "state"}
-                    onClick={() => void chooseState(state)}
-                    sx={{ "&.Mui-checked": { color: primaryColor } }}
-                  />
-                }
-              />
-            </Box>
-          ))}
-        </Box>
-        <Box sx={boxSx}>
-          <Typography sx={{ color: "grey.600", mb: "8px" }}>
-            {i18n.t("My health data", "Meine Gesundheitsdaten")}
-          </Typography>
-          {patientInfoRows(patient, i18n).map((group, g) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the three groups are fixed
-            <Box key={g} sx={{ mb: "10px" }}>
-              {group.map((row) => (
-                <Typography
-                  key={row.label}
-                  sx={{ px: "12px", pb: "4px", userSelect: "text", overflowWrap: "anywhere" }}
-                >
-                  <Box component="span" sx={{ fontWeight: 600 }}>{`${row.label}: `}</Box>
-                  {`${row.value === "" ? "-" : row.value} ${row.unit}`}
-                </Typography>
-              ))}
-            </Box>
-          ))}
+        <SpecialStatus
+          chosen={chosenState}
+          disabled={busy === "state"}
+          onChoose={(state) => void chooseState(state)}
+        />
+        <HealthData patient={patient}>
           {isPatient &&
             button(
               i18n.t("Request changes", "Änderungen anfragen"),
               () => setDialog("change"),
               "patient-profile-request-changes",
             )}
-        </Box>
+        </HealthData>
         {isPatient && (
           <>
             {button(

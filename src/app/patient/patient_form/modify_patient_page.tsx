@@ -5,12 +5,10 @@
  */
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { UserControllerApi } from "../../../api/api/user_controller_api";
-import { MultipartFile } from "../../../api/api_client";
 import type {
   CreatePatientConsentDTO,
   InstitutionDTO,
@@ -18,7 +16,6 @@ import type {
   UserPictureGetDTO,
 } from "../../../api/model";
 import { useBloc, useOwned } from "../../bloc/react";
-import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { ImageFormField } from "../../controls/form_fields";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
@@ -27,7 +24,6 @@ import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
-import { getPlatform } from "../../platform";
 import { RouterService } from "../../routing/router_service";
 import { useRouter, useShowNotFound } from "../../routing/router_view";
 import { useServices, useSession } from "../../services";
@@ -41,12 +37,12 @@ import {
   UserBloc,
 } from "../../user/user_bloc";
 import { DELETE_FAILED, failureText, type Texts } from "../../utils/failure_text";
-import { followEdits, notAPictureText, pictureKindOf } from "../../utils/form_validators";
+import { followEdits } from "../../utils/form_validators";
 import { refusedMarks } from "../../utils/refused_field";
 import { accountExists } from "../patient_texts";
 import { ActivityClassesPage } from "./activity_classes_page";
 import { ConsentField } from "./consent_field";
-import { InvitationControl } from "./invitation_control";
+import { PatientFormButtons } from "./patient_form_buttons";
 import { PatientFormFields } from "./patient_form_fields";
 import {
   assemblePatient,
@@ -54,11 +50,11 @@ import {
   type FieldName,
   formValuesOf,
   isCardiovascular,
-  MAX_PICTURE_BYTES,
   type PatientFormValues,
   patientMembers,
   validate,
 } from "./patient_form_logic";
+import { useChosenPicture } from "./patient_picture";
 
 interface ModifyPatientPageProps {
   readonly editMode?: boolean;
@@ -66,12 +62,6 @@ interface ModifyPatientPageProps {
   readonly healthcareProfessionalId?: string;
   readonly patientId?: string;
   readonly institutionId?: string;
-}
-
-interface Picked {
-  readonly upload: MultipartFile;
-  readonly previewUrl: string;
-  readonly name: string;
 }
 
 export function ModifyPatientPage(props: ModifyPatientPageProps) {
@@ -94,7 +84,6 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const [institutionKnown, setInstitutionKnown] = useState(role !== "ADMINISTRATOR");
   const [loaded, setLoaded] = useState<PatientGetDTO | undefined>();
   const [pictureRecord, setPictureRecord] = useState<UserPictureGetDTO | undefined>();
-  const [picked, setPicked] = useState<Picked | undefined>();
   const [consent, setConsent] = useState<CreatePatientConsentDTO | undefined>();
   const [values, setValues] = useState<PatientFormValues>(emptyFormValues);
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
@@ -156,8 +145,6 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     { missingIsNotFound: true },
   );
 
-  useEffect(() => () => picked && URL.revokeObjectURL(picked.previewUrl), [picked]);
-
   const checks = (v: PatientFormValues, emailExists: boolean) =>
     validate(v, { i18n, emailExists, registering: !isEdit, consentAccepted, patient: isPatient });
 
@@ -171,26 +158,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
 
   const translate = (en: string, de: string) => i18n.t(en, de);
   const snack = (text: string, error = true) => getSnackbar(text, isMobile(sizing), { error }).show();
-
-  const getImage = async () => {
-    try {
-      const file = await getPlatform().filePicker.pickFile({ accept: ".jpg,.jpeg,.png,.gif" });
-      if (!file) return;
-      if (file.bytes.length > MAX_PICTURE_BYTES)
-        return snack(
-          i18n.t(
-            "The picture is too large. Please choose one of at most 5 MB.",
-            "Das Bild ist zu groß. Bitte eines mit höchstens 5 MB wählen.",
-          ),
-        );
-      if (!pictureKindOf(file.bytes)) return snack(notAPictureText(i18n));
-      const upload = new MultipartFile("pictureFile", file.bytes, file.name, "application/octet-stream");
-      const previewUrl = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
-      setPicked({ upload, previewUrl, name: file.name });
-    } catch (error) {
-      console.debug(`Unsupported operation ${String(error)}`);
-    }
-  };
+  const chosenPicture = useChosenPicture(i18n, (text) => snack(text));
 
   const professionalId = (): string | undefined => {
     if (props.healthcareProfessionalId) return props.healthcareProfessionalId;
@@ -248,7 +216,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
       if (Object.keys(found).length > 0) return;
       const record = assemblePatient(normalized, professionalId(), isEdit ? loaded : undefined);
       if (isEdit) {
-        const event = new UpdateUserEvent(record.id ?? "", record, picked?.upload);
+        const event = new UpdateUserEvent(record.id ?? "", record, chosenPicture.chosen?.upload);
         bloc.add(event);
         const outcome = await event.completion.done;
         if (!outcome.ok) return failed(outcome);
@@ -256,7 +224,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
         // After the update, so that the fetched record is the updated one.
         if (record.id) bloc.add(new FetchSinglePatientEvent(record.id));
       } else {
-        const event = new AddUserEvent(record, picked?.upload);
+        const event = new AddUserEvent(record, chosenPicture.chosen?.upload);
         bloc.add(event);
         const outcome = await event.completion.done;
         if (!outcome.ok) return failed(outcome);
@@ -287,7 +255,8 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   };
 
   const loading = (isEdit && !loaded) || !institutionKnown;
-  const previewUrl = picked?.previewUrl ?? (pictureRecord?.exists ? pictureRecord.userPictureUrl : undefined);
+  const previewUrl =
+    chosenPicture.chosen?.previewUrl ?? (pictureRecord?.exists ? pictureRecord.userPictureUrl : undefined);
   const name = loaded ? `${loaded.firstName ?? ""} ${loaded.lastName ?? ""}` : "";
 
   const form =
@@ -310,7 +279,12 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
           onChange={change}
           onShowActivityClasses={() => setClassesOpen(true)}
         />
-        {!isPatient && <ImageFormField value={picked?.name ?? ""} onPressed={() => void getImage()} />}
+        {!isPatient && (
+          <ImageFormField
+            value={chosenPicture.chosen?.name ?? ""}
+            onPressed={() => void chosenPicture.choose()}
+          />
+        )}
         <Typography variant="caption" sx={{ color: "grey.600", mt: "8px", display: "block" }}>
           {i18n.t("* Mandatory fields", "* Pflichtfelder")}
         </Typography>
@@ -334,46 +308,19 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
             error={errors.consent}
           />
         )}
-        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
-          {isEdit && !isPatient && (
-            <Box sx={{ mt: "10px", mr: "10px" }}>
-              <SaveButton
-                label={i18n.t("Save", "Speichern").toUpperCase()}
-                dataKey="patient-button-save"
-                onPressed={() => void save()}
-              />
-            </Box>
-          )}
-          {isEdit && !isPatient && loaded?.id && loaded.isActive !== true && (
-            <InvitationControl bloc={mailBloc} patientId={loaded.id} />
-          )}
-          {!isEdit && (
-            <Box sx={{ mt: "10px", mr: "10px" }}>
-              <SaveButton
-                label={i18n.t("Register", "Erfassen").toUpperCase()}
-                dataKey="patient-button-register"
-                onPressed={() => void save()}
-              />
-            </Box>
-          )}
-          {saving && <CircularProgress size={24} sx={{ mt: "10px", mr: "10px" }} />}
-          <Box sx={{ mt: "10px" }}>
-            <CancelButton confirm={changed} onPressed={goBack} />
-          </Box>
-          {isEdit && !isPatient && (
-            <Box sx={{ mt: "10px", ml: "10px" }}>
-              <DeleteButton
-                dataKey="patient-button-delete"
-                title={i18n.t("Delete user", "Nutzer*in löschen")}
-                content={i18n.t(
-                  `Are you sure you want to delete the account of the user ${name} irreversibly and with immediate effect?`,
-                  `Bist du sicher, dass du das Konto des/der Nutzer*in ${name} unwiderruflich und mit sofortiger Wirkung löschen willst?`,
-                )}
-                onDelete={() => void deletePatient()}
-              />
-            </Box>
-          )}
-        </Box>
+        <PatientFormButtons
+          isEdit={isEdit}
+          isPatient={isPatient}
+          saving={saving}
+          changed={changed}
+          name={name}
+          invitation={
+            loaded?.id && loaded.isActive !== true ? { bloc: mailBloc, patientId: loaded.id } : undefined
+          }
+          onSave={() => void save()}
+          onCancel={goBack}
+          onDelete={() => void deletePatient()}
+        />
       </Box>
     );
 

@@ -208,5 +208,3 @@ export function activityClassDescription(n: number | undefined, i18n: AppLocaliz
   if (n !== undefined && n >= 8 && n <= 10) return i18n.t("Daily training", "Tägliches Training");
   return i18n.t("No training", "Kein Training");
 }
-
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;

@@ -1,13 +1,11 @@
 /**
- * The message bars the patient list shows for the changes made on it: a message to several patients
- * and a handover. The patient form reports its own changes (it hands the message on as it leaves).
+ * The message bars the patient list shows for its handover. The message forms report their own
+ * messages, and the patient form its changes (it hands the message on as it leaves).
  */
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import {
   ChangedHealthcareProfessionalForPatientsState,
   ChangeHealthcareProfessionalFailedState,
-  ScheduledPatientMessageState,
-  SentPatientMessageState,
   type UserState,
 } from "../../user/user_bloc";
 import { handoverMessage } from "./patient_list_logic";
@@ -21,11 +19,6 @@ interface ListMessage {
 
 export function listMessage(state: UserState, i18n: AppLocalizations): ListMessage | undefined {
   const t = (en: string, de: string) => i18n.t(en, de);
-  const ok = (text: string): ListMessage => ({ text, error: false });
-  if (state instanceof SentPatientMessageState)
-    return ok(t("Message sent successfully", "Nachricht erfolgreich gesendet"));
-  if (state instanceof ScheduledPatientMessageState)
-    return ok(t("Message saved successfully", "Nachricht erfolgreich gespeichert"));
   if (state instanceof ChangedHealthcareProfessionalForPatientsState)
     return {
       text: handoverMessage(t, state.patientNames, state.healthcareProfessionalName),

@@ -5,8 +5,10 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Typography from "@mui/material/Typography";
 import type { PatientGetDTO } from "../../../api/model";
 import { SaveButton } from "../../controls/buttons";
+import { getSnackbar } from "../../controls/message_host";
+import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
-import { SendMessageForm } from "../../message/send_message_form";
+import { SendMessageForm, sentTexts } from "../../message/send_message_form";
 import { tableName } from "./patient_list_logic";
 
 interface MessageRecipientsProps {
@@ -23,6 +25,7 @@ interface MessageRecipientsProps {
 
 export function MessageRecipients(props: MessageRecipientsProps) {
   const i18n = useI18n();
+  const sizing = useSizingInformation();
   const byId = new Map(props.shown.map((p) => [p.id as string, p]));
   const all = props.recipients.length >= props.shown.length;
   return (
@@ -59,7 +62,11 @@ export function MessageRecipients(props: MessageRecipientsProps) {
         recipientIds={props.recipients}
         recipientsOfHealthcareProfessionalId={all ? props.professionalId : ""}
         disabled={props.recipients.length === 0}
-        onSent={props.onDone}
+        // The list's own form reports its message: over the list, or where the user went meanwhile.
+        onSent={(scheduled) => {
+          getSnackbar(i18n.t(...sentTexts(scheduled)), isMobile(sizing)).show();
+          props.onDone();
+        }}
         onCancel={props.onDone}
       />
     </Box>

@@ -2,22 +2,16 @@
  * The professional's patient list, also the administrators' page of one professional's patients:
  * the sortable table, the lights, the export links, the selection modes and the message bars.
  */
-import Person from "@mui/icons-material/Person";
-import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Checkbox from "@mui/material/Checkbox";
-import FormControlLabel from "@mui/material/FormControlLabel";
-import Typography from "@mui/material/Typography";
-import { useEffect, useMemo, useRef, useState } from "react";
-import { ChangeHealthcareProfessionalDTO, type PatientGetDTO, UserPictureGetDTO } from "../../../api/model";
+import { useEffect, useMemo, useState } from "react";
+import { ChangeHealthcareProfessionalDTO, type PatientGetDTO } from "../../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
 import { RoundedIconButton } from "../../controls/buttons";
 import { LoadFailure, PageLoading } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
 import { useViewState } from "../../controls/overview_state";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
-import { type BreadcrumbItem, ZelLayout, ZelSubtitle } from "../../controls/zel_layout";
+import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { RouterService } from "../../routing/router_service";
@@ -40,6 +34,13 @@ import { listMessage } from "./list_messages";
 import { MessageRecipients } from "./message_recipients";
 import { PatientListFooter } from "./patient_list_footer";
 import {
+  LegendLine,
+  listBreadcrumbs,
+  listTitle,
+  ProfessionalSubtitle,
+  useProfessionalOfList,
+} from "./patient_list_header";
+import {
   displayName,
   type HandoverCandidate,
   handoverCandidates,
@@ -47,8 +48,7 @@ import {
   toggled,
   toggledAll,
 } from "./patient_list_logic";
-import { PatientTable } from "./patient_table";
-import { TrafficLightLegend } from "./traffic_light";
+import { NoPatients, PatientTable } from "./patient_table";
 
 interface PatientOverviewPageProps {
   readonly healthcareProfessionalId?: string;
@@ -98,13 +98,10 @@ export function PatientOverviewPage({
   const [selection, setSelection] = useState<string[]>([]);
   const [selectionChanged, setSelectionChanged] = useState(false);
   const [handoverRunning, setHandoverRunning] = useState(false);
-  const [handoverPossible, setHandoverPossible] = useState(false);
   const [candidates, setCandidates] = useState<HandoverCandidate[]>([]);
   const [typed, setTyped] = useState("");
   const [chosen, setChosen] = useState<HandoverCandidate | undefined>();
   const [recipients, setRecipients] = useState<string[]>([]);
-  const [picture, setPicture] = useState(new UserPictureGetDTO({ exists: false }));
-  const live = useRef(true);
   const showNotFound = useShowNotFound();
 
   // What was kept for the professional shown before the path named another one does not count.
@@ -118,24 +115,12 @@ export function PatientOverviewPage({
   const listInstitutionId = list?.institution?.id ?? "";
   const listProfessionalId = list?.healthcareProfessional?.id ?? healthcareProfessionalId;
 
-  useEffect(() => {
-    live.current = true;
-    if (isAdmin(role)) {
-      const users = services.userControllerRepository;
-      if (healthcareProfessionalId)
-        users.getUserPicture(healthcareProfessionalId).then(
-          (p) => live.current && p && setPicture(p),
-          () => undefined,
-        );
-      users.getHealthcareProfessionals(institutionId).then(
-        (o) => live.current && setHandoverPossible((o?.users.length ?? 0) > 1),
-        () => undefined,
-      );
-    }
-    return () => {
-      live.current = false;
-    };
-  }, [healthcareProfessionalId, institutionId, role, services.userControllerRepository]);
+  const { picture, handoverPossible } = useProfessionalOfList(
+    isAdmin(role),
+    healthcareProfessionalId,
+    institutionId,
+    services.userControllerRepository,
+  );
 
   /** Takes this professional's list, or the failure of its fetch while no list shows. */
   const takeList = (state: UserState) => {
@@ -211,131 +196,41 @@ export function PatientOverviewPage({
     setMode(PatientSelectMode.SendMessagePage);
   };
 
-  const title = (() => {
-    if (mode === PatientSelectMode.Handhover) return i18n.t("Patient handover", "Patientenübergabe");
-    if (mode === PatientSelectMode.SendMessageSelection) return i18n.t("Send message", "Nachricht schicken");
-    if (mode === PatientSelectMode.SendMessagePage)
-      return i18n.t("Details to message", "Details zur Nachricht");
-    return role === "HEALTHCARE_PROFESSIONAL"
-      ? i18n.t("User overview", "Nutzer*innenübersicht")
-      : i18n.t("Users", "Nutzer*innen");
-  })();
-
+  const title = listTitle(mode, role, i18n);
   const professional = list?.healthcareProfessional;
-  const breadcrumbs: BreadcrumbItem[] = [];
-  if (isAdmin(role)) {
-    breadcrumbs.push({
-      content: (
-        <span data-key="patients-bread-crumb-institution">
-          {i18n.t("Overview of institutes", "Institutsübersicht")}
-        </span>
-      ),
-      onTap: () => router.navigate(role === "ADMINISTRATOR" ? "/institutions" : "/professionals"),
-    });
-    if (role === "ADMINISTRATOR" && list)
-      breadcrumbs.push({
-        content: list.institution?.name ?? "",
-        onTap: () =>
-          router.navigate(
-            RouterService.healthcareProfessionalsRoute(session, { institutionId: listInstitutionId }),
-          ),
-      });
-    breadcrumbs.push({
-      content: professional
-        ? `${professional.lastName ?? ""} ${professional.firstName ?? ""}`
-        : i18n.t("Health expert", "Gesundheitsexpert*in"),
-    });
-  } else {
-    breadcrumbs.push({ content: title });
-  }
-
+  const breadcrumbs = listBreadcrumbs({ role, list, title, i18n, router, session });
   const selecting = mode === PatientSelectMode.Handhover || mode === PatientSelectMode.SendMessageSelection;
   const allSelected = shown.length > 0 && shown.every((p) => selection.includes(p.id as string));
-  const legendLine =
-    (mode === PatientSelectMode.None && isMobile(sizing)) ||
-    mode === PatientSelectMode.SendMessagePage ? null : (
-      <Box
-        sx={{
-          display: "flex",
-          width: "100%",
-          alignItems: "center",
-          justifyContent: selecting ? "space-between" : "flex-end",
-          flexWrap: "wrap",
-          pb: "8px",
-        }}
-      >
-        {selecting && (
-          <FormControlLabel
-            label={i18n.t("All patients", "Alle Patienten")}
-            control={
-              <Checkbox
-                data-key="patients-select-all"
-                checked={allSelected}
-                onChange={() => {
-                  setSelection((s) => toggledAll(s, shown));
-                  setSelectionChanged(true);
-                }}
-              />
-            }
-          />
-        )}
-        {(!selecting || sizing.screenSize.width > 1400) && (
-          <Typography variant="body2" component="div">
-            <TrafficLightLegend english={i18n.localeName === "en"} />
-          </Typography>
-        )}
-      </Box>
-    );
-
   const header = (
     <Box sx={{ width: "100%" }}>
       {isAdmin(role) && (
-        <ZelSubtitle
-          tile={
-            <Box sx={{ display: "flex", alignItems: "center", gap: "12px", minWidth: 0 }}>
-              {picture.exists ? (
-                <Avatar src={picture.userPictureUrl} alt="" sx={{ width: 56, height: 56 }} />
-              ) : (
-                <Person sx={{ fontSize: 56, color: "grey.500" }} />
-              )}
-              <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ fontWeight: "bold", color: "black" }}>
-                  {professional ? displayName(professional) : ""}
-                </Typography>
-                <Typography variant="body2">{professional?.jobName ?? ""}</Typography>
-              </Box>
-            </Box>
-          }
-          trailing={
-            <Button
-              variant="contained"
-              data-key="patients-button-edit-health-expert"
-              disabled={!list}
-              onClick={() =>
-                router.navigate(
-                  RouterService.healthcareProfessionalEditRoute(
-                    session,
-                    listProfessionalId,
-                    listInstitutionId,
-                  ),
-                  { data: { user: professional, institution: list?.institution } },
-                )
-              }
-            >
-              {i18n.t("Edit health expert", "Gesundheitsexpert*in bearbeiten").toUpperCase()}
-            </Button>
-          }
+        <ProfessionalSubtitle
+          professional={professional}
+          picture={picture}
           caption={title}
+          editable={list !== undefined}
+          onEdit={() =>
+            router.navigate(
+              RouterService.healthcareProfessionalEditRoute(session, listProfessionalId, listInstitutionId),
+              { data: { user: professional, institution: list?.institution } },
+            )
+          }
         />
       )}
-      {legendLine}
+      {!(mode === PatientSelectMode.None && isMobile(sizing)) &&
+        mode !== PatientSelectMode.SendMessagePage && (
+          <LegendLine
+            selecting={selecting}
+            allSelected={allSelected}
+            legendShown={!selecting || sizing.screenSize.width > 1400}
+            onToggleAll={() => {
+              setSelection((s) => toggledAll(s, shown));
+              setSelectionChanged(true);
+            }}
+          />
+        )}
     </Box>
   );
-
-  const emptyWidth =
-    sizing.deviceType === "desktop"
-      ? sizing.screenSize.width / 2
-      : sizing.screenSize.width * (1 - 2 * (sizing.deviceType === "tablet" ? 0.03 : 0.01));
   const content =
     mode === PatientSelectMode.SendMessagePage ? (
       <MessageRecipients
@@ -364,21 +259,7 @@ export function PatientOverviewPage({
     ) : !list ? (
       <PageLoading />
     ) : shown.length === 0 ? (
-      <Box
-        data-key="patients-empty"
-        sx={{
-          height: sizing.screenSize.height / 2,
-          maxWidth: "100%",
-          width: emptyWidth,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "grey.600",
-          mx: "auto",
-        }}
-      >
-        {i18n.t("No patients recorded yet.", "Noch keine Patienten erfasst.")}
-      </Box>
+      <NoPatients sizing={sizing} />
     ) : (
       <PatientTable
         patients={shown}

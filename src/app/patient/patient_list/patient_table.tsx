@@ -12,7 +12,7 @@ import { memo, useMemo } from "react";
 import type { PatientGetDTO } from "../../../api/model";
 import { borderColor, primaryColor } from "../../controls/colors";
 import { useLatest } from "../../controls/latest";
-import type { DeviceType } from "../../controls/sizing";
+import type { DeviceType, SizingInformation } from "../../controls/sizing";
 import { ZelDataColumn } from "../../controls/zel_data_column";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useI18n } from "../../l10n/i18n";
@@ -266,5 +266,31 @@ export function PatientTable(props: PatientTableProps) {
         ))}
       </TableBody>
     </Table>
+  );
+}
+
+/** In the table's place while the list holds no patient. */
+export function NoPatients({ sizing }: { sizing: SizingInformation }) {
+  const i18n = useI18n();
+  const width =
+    sizing.deviceType === "desktop"
+      ? sizing.screenSize.width / 2
+      : sizing.screenSize.width * (1 - 2 * (sizing.deviceType === "tablet" ? 0.03 : 0.01));
+  return (
+    <Box
+      data-key="patients-empty"
+      sx={{
+        height: sizing.screenSize.height / 2,
+        maxWidth: "100%",
+        width,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "grey.600",
+        mx: "auto",
+      }}
+    >
+      {i18n.t("No patients recorded yet.", "Noch keine Patienten erfasst.")}
+    </Box>
   );
 }

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { scriptedClient } from "../../../test_support/scripted_client";
+import { makeHarness, Providers } from "../../../test_support/test_harness";
 import { BlocProvider } from "../../bloc/react";
-import { makeHarness, Providers } from "../../controls/test_harness";
 import { ExternalAppBloc } from "../../external_app/external_app_bloc";
 import { ExternalAppRepository } from "../../external_app/external_app_repository";
-import { scriptedClient } from "../../utils/scripted_client";
 import { AdditionalAppsPage } from "./additional_apps_page";
 
 const play = "https://play.example.org/app";

@@ -9,7 +9,7 @@ import {
   EnduranceExercisePostDTO,
   PatientGetDTO,
 } from "../../../api/model";
-import { renderWith } from "../../controls/test_harness";
+import { renderWith } from "../../../test_support/test_harness";
 import { ActivityDetailDialog } from "./activity_detail_dialog";
 
 afterEach(() => {

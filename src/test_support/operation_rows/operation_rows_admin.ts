@@ -1,5 +1,5 @@
 /** Rows of the operation test: institutions, additional apps, videos and exports. */
-import * as M from "../model";
+import * as M from "../../api/model";
 import { A, both, fieldsOf, H, I, institution, monday, type Row, sunday } from "./operation_rows_values";
 
 export function adminRows(): Row[] {

@@ -1,11 +1,11 @@
 /**
- * Stand-ins for the page modules in the router's tests (`vi.mock("./pages", () => import("./test_pages"))`):
- * the real pages load modules of their own that the router does not need. The not-found page and
+ * Stand-ins for the page modules in the router's tests, which mock the composition's `pages` with
+ * this module: the real pages load modules of their own that the router does not need. The not-found page and
  * the frame show what they are, so that a rendering test can tell them apart.
  */
 import type { ReactNode } from "react";
-import type { PageLoader } from "./route_location";
-import { usePageName } from "./router_view";
+import type { PageLoader } from "../app/routing/route_location";
+import { usePageName } from "../app/routing/router_view";
 
 const none: PageLoader = () => Promise.resolve(() => null);
 

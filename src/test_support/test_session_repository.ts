@@ -1,8 +1,8 @@
 /** A session repository over a scripted authentication endpoint group, for the session tests. */
 import { vi } from "vitest";
-import type { AuthenticationControllerApi } from "../../api/api/authentication_controller_api";
-import type { ApiClient } from "../../api/api_client";
-import { ApiException } from "../../api/api_exception";
+import type { AuthenticationControllerApi } from "../api/api/authentication_controller_api";
+import type { ApiClient } from "../api/api_client";
+import { ApiException } from "../api/api_exception";
 import {
   AccessTokenDTO,
   AdministratorGetDTO,
@@ -11,10 +11,11 @@ import {
   InstitutionAdministratorGetDTO,
   PatientGetDTO,
   UserRole,
-} from "../../api/model";
-import type { MatomoTracker } from "../analytics/matomo_tracker";
-import { MemorySecureStorage } from "../platform/secure_storage";
-import { UserRepository } from "./user_repository";
+} from "../api/model";
+import type { MatomoTracker } from "../app/analytics/matomo_tracker";
+import { AuthenticationBloc } from "../app/authentication/authentication_bloc";
+import { UserRepository } from "../app/authentication/user_repository";
+import { MemorySecureStorage } from "../app/platform/secure_storage";
 
 export type RoleName = "ADMINISTRATOR" | "INSTITUTION_ADMINISTRATOR" | "HEALTHCARE_PROFESSIONAL" | "PATIENT";
 
@@ -139,4 +140,22 @@ export function createTestSession(pushToken = "") {
     pushToken: () => pushToken,
   });
   return { client, api, storage, tracker, repository };
+}
+
+/**
+ * The authentication machine over a test session, with the names of the states it passes through
+ * and a wait until every handler, including the events they added, has finished.
+ */
+export function createTestAuthentication() {
+  const session = createTestSession();
+  const bloc = new AuthenticationBloc(session.repository);
+  const states: string[] = [];
+  bloc.subscribe((s) => states.push(s.constructor.name));
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await bloc.idle();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return { ...session, bloc, states, settle };
 }

@@ -2,7 +2,7 @@
  * A server client for unit tests: every request is recorded with its JSON body as sent, and a
  * script answers it. Test-only.
  */
-import { ApiClient } from "../../api/api_client";
+import { ApiClient } from "../api/api_client";
 
 export interface SentRequest {
   readonly method: string;

@@ -4,17 +4,17 @@
  * in their place. The session is nobody's unless the test hands one in.
  */
 import { ApiClient } from "../api/api_client";
-import { ActivityRepository } from "./activity/bloc/activity_repository";
-import { UserRepository } from "./authentication/user_repository";
-import { ViewStates } from "./controls/view_states";
-import { InstitutionRepository } from "./institution/institution_repository";
-import { MessageRepository } from "./message/message_repository";
-import { signedOutSession } from "./routing/session_view";
-import type { Services } from "./services";
-import { settings } from "./settings";
-import { MailRepository } from "./user/mail_repository";
-import { UserControllerRepository } from "./user/user_controller_repository";
-import { VideoRepository } from "./video/video_repository";
+import { ActivityRepository } from "../app/activity/bloc/activity_repository";
+import { UserRepository } from "../app/authentication/user_repository";
+import { ViewStates } from "../app/controls/view_states";
+import { InstitutionRepository } from "../app/institution/institution_repository";
+import { MessageRepository } from "../app/message/message_repository";
+import { signedOutSession } from "../app/routing/session_view";
+import type { Services } from "../app/services";
+import { settings } from "../app/settings";
+import { MailRepository } from "../app/user/mail_repository";
+import { UserControllerRepository } from "../app/user/user_controller_repository";
+import { VideoRepository } from "../app/video/video_repository";
 
 export function testServices(
   given: Partial<Services> = {},

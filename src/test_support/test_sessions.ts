@@ -1,7 +1,7 @@
 /** Session views for the router's tests. */
-import { type CurrentUserDTO, profileSlotOfRole } from "../../api/model";
-import { UserRole } from "../../api/model/enums";
-import type { SessionView } from "./session_view";
+import { type CurrentUserDTO, profileSlotOfRole } from "../api/model";
+import { UserRole } from "../api/model/enums";
+import type { SessionView } from "../app/routing/session_view";
 
 export type RoleName = UserRole["value"];
 

@@ -1,6 +1,6 @@
 /** The values and roles the rows of the operation test are made of. */
-import { MultipartFile } from "../api_client";
-import * as M from "../model";
+import { MultipartFile } from "../../api/api_client";
+import * as M from "../../api/model";
 
 export type Role = "ADMINISTRATOR" | "INSTITUTION_ADMINISTRATOR" | "HEALTHCARE_PROFESSIONAL" | "PATIENT";
 export type Ctx = Record<string, string>;

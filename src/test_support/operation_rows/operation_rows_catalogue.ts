@@ -1,5 +1,5 @@
 /** Rows of the operation test: exercises, workouts and training plans. */
-import * as M from "../model";
+import * as M from "../../api/model";
 import {
   endurance,
   H,

@@ -1,5 +1,5 @@
 /** Rows of the operation test: the messages. */
-import * as M from "../model";
+import * as M from "../../api/model";
 import { both, H, later, P, type Row } from "./operation_rows_values";
 
 /** Schedules a message to the test patient and keeps its id for the rows after it. */

@@ -1,5 +1,5 @@
 /** Rows of the operation test: patients, healthcare professionals and pictures. */
-import * as M from "../model";
+import * as M from "../../api/model";
 import { H, I, P, patientBody, picture, professionalBody, type Row } from "./operation_rows_values";
 
 export function userRows(): Row[] {

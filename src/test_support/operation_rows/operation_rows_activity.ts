@@ -1,5 +1,5 @@
 /** Rows of the operation test: the session and the patient's calendar. */
-import * as M from "../model";
+import * as M from "../../api/model";
 import { both, dayText, endurance, H, monday, P, type Row, sunday, today } from "./operation_rows_values";
 
 export const activityRows: Row[] = [

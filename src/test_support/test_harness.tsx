@@ -5,37 +5,37 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, render } from "@testing-library/react";
 import { type ReactNode, useEffect } from "react";
-import { ActivityBloc, type ResetActivityEvent } from "../activity/bloc/activity_bloc";
+import { ActivityBloc, type ResetActivityEvent } from "../app/activity/bloc/activity_bloc";
 import {
   AuthenticationBloc,
   AuthenticationInProgress,
   type AuthenticationState,
   roleStateFor,
-} from "../authentication/authentication_bloc";
-import { SignOut, SignOutProvider } from "../authentication/logout_aware";
-import type { UserRepository } from "../authentication/user_repository";
-import { BlocProvider, useBlocState } from "../bloc/react";
-import { routeTable } from "../composition/route_table";
-import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
-import { GlobalZelCubit } from "../global_zel_cubit";
-import { InstitutionBloc } from "../institution/institution_bloc";
-import { I18nProvider } from "../l10n/i18n";
-import { LanguageCubit } from "../l10n/language_cubit";
-import { MessageBloc } from "../message/message_bloc";
-import type { MessageRepository } from "../message/message_repository";
-import { MemoryPreferences } from "../platform/preferences";
-import type { RouteLocation } from "../routing/route_location";
-import { Router } from "../routing/router";
-import { RouterProvider } from "../routing/router_view";
-import type { SessionView } from "../routing/session_view";
-import { type RoleName, type TestSession, testSession } from "../routing/test_sessions";
-import { type Services, ServicesProvider } from "../services";
-import { registerSignOutResets } from "../sign_out_resets";
-import { testServices } from "../test_services";
-import { UserBloc } from "../user/user_bloc";
-import { DialogHost } from "./dialog_host";
-import { MessageHost } from "./message_host";
-import { getZelTheme } from "./theme";
+} from "../app/authentication/authentication_bloc";
+import { SignOut, SignOutProvider } from "../app/authentication/logout_aware";
+import type { UserRepository } from "../app/authentication/user_repository";
+import { BlocProvider, useBlocState } from "../app/bloc/react";
+import { routeTable } from "../app/composition/route_table";
+import { DialogHost } from "../app/controls/dialog_host";
+import { MessageHost } from "../app/controls/message_host";
+import { getZelTheme } from "../app/controls/theme";
+import { ExerciseBloc } from "../app/exercises/bloc/exercise_bloc";
+import { GlobalZelCubit } from "../app/global_zel_cubit";
+import { InstitutionBloc } from "../app/institution/institution_bloc";
+import { I18nProvider } from "../app/l10n/i18n";
+import { LanguageCubit } from "../app/l10n/language_cubit";
+import { MessageBloc } from "../app/message/message_bloc";
+import type { MessageRepository } from "../app/message/message_repository";
+import { MemoryPreferences } from "../app/platform/preferences";
+import type { RouteLocation } from "../app/routing/route_location";
+import { Router } from "../app/routing/router";
+import { RouterProvider } from "../app/routing/router_view";
+import type { SessionView } from "../app/routing/session_view";
+import { type Services, ServicesProvider } from "../app/services";
+import { registerSignOutResets } from "../app/sign_out_resets";
+import { UserBloc } from "../app/user/user_bloc";
+import { testServices } from "./test_services";
+import { type RoleName, type TestSession, testSession } from "./test_sessions";
 
 /** An authentication machine whose state the test sets. */
 class TestAuthenticationBloc extends AuthenticationBloc {
