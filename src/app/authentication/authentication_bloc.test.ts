@@ -104,7 +104,7 @@ describe("start check", () => {
   });
 
   it("takes over the check the start-up began, once: one request for the user, a later start asks again", async () => {
-    const { api, bloc, states, settle, repository } = setUp();
+    const { api, bloc, states, settle, repository } = createTestAuthentication();
     await repository.authenticate("pat@example.org", TranslationLanguage.DE, api.password);
     const before = api.count("currentUser");
     repository.beginStoredSessionCheck();
@@ -121,7 +121,7 @@ describe("start check", () => {
   });
 
   it("a check begun ahead that fails ends signed out, and the failure reaches the guard", async () => {
-    const { api, bloc, states, settle, repository } = setUp();
+    const { api, bloc, states, settle, repository } = createTestAuthentication();
     await repository.authenticate("pat@example.org", TranslationLanguage.DE, api.password);
     api.failWith = new ApiException(401, "token refused");
     repository.beginStoredSessionCheck();
