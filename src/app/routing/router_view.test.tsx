@@ -179,6 +179,40 @@ describe("the code of a framed page", () => {
     }
   });
 
+  it("does not hold back the build event: what the page loads leaves before its code has arrived", async () => {
+    const fetcher = new Fetcher();
+    const never = () => new Promise<ComponentType>(() => {});
+    const waitingTable = [
+      new RouteLocation(
+        "Waiting",
+        ["/waiting/:id"],
+        [
+          {
+            pages: [
+              {
+                framed: true,
+                page: never,
+                onBuild: (c, machines) => machines(Fetcher)?.add(new Fetch(c.state.pathParameters.id)),
+              },
+            ],
+          },
+        ],
+      ),
+    ];
+    const router = new Router({
+      table: waitingTable,
+      guards: [],
+      session: () => testSession(),
+      initialPath: "/waiting/7",
+    }).start();
+    render(
+      <BlocProvider blocs={[fetcher]}>
+        <RouterView router={router} pages={{ notFound: notFoundPage, frame: never }} />
+      </BlocProvider>,
+    );
+    await waitFor(() => expect(fetcher.state).toEqual(["7"]));
+  });
+
   it("of an address is asked for before any router shows it", () => {
     const { asked, view, table } = slowFrame();
     preloadPages(pagesAt(table, "/slow"), view);

@@ -244,16 +244,17 @@ function TopPage({ route, pages, session, translate, fallback }: TopPageProps) {
     [route],
   );
   const name = view?.route === route ? view.text : nameText(route, top, pages, translate);
+  // The page is named once it is drawn, not while its code is still on its way.
   useEffect(() => {
-    document.title = documentTitle(name);
-  }, [name]);
+    if (!codeOnItsWay) document.title = documentTitle(name);
+  }, [name, codeOnItsWay]);
   const shown = Boolean(top?.page && route.match && top.titleShown && view?.route !== route);
   const pageName = useMemo(
     () => ({ text: name, shown, location: route.location, nameView }),
     [name, shown, route.location, nameView],
   );
-  if (codeOnItsWay) return <>{fallback}</>;
   if (!top?.page || !route.match) {
+    if (codeOnItsWay) return <>{fallback}</>;
     const NotFound = lazyPage(pages.notFound);
     return (
       <PageNameContext.Provider value={pageName}>
@@ -264,7 +265,9 @@ function TopPage({ route, pages, session, translate, fallback }: TopPageProps) {
   const ctx: PageBuildContext = { state: route.match.state, data: route.data, session };
   const key = top.key?.(ctx) ?? route.location;
   const empty = top.emptyWhen?.(ctx) ?? false;
+  // Sent while the code is still on its way too: what the page loads can leave before it.
   sendBuildEvent(route, top, ctx, machines);
+  if (codeOnItsWay) return <>{fallback}</>;
   const Page = lazyPage(top.page);
   const content = empty ? null : <Page key={key} {...(top.props?.(ctx) ?? {})} />;
   if (!top.framed) return <PageNameContext.Provider value={pageName}>{content}</PageNameContext.Provider>;
