@@ -6,16 +6,31 @@
 import { cleanup, render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ExerciseType, StrengtheningExercisePostDTO, Workout } from "../api/model";
+import {
+  ActiveMinutesOverviewDTO,
+  ActivityType,
+  ExerciseType,
+  PatientGetDTO,
+  PersonalGoal,
+  StrengtheningExercisePostDTO,
+  Workout,
+} from "../api/model";
 import { exerciseBloc, messageOf, press, type } from "../test_support/form_test_rows";
 import { scriptedClient } from "../test_support/scripted_client";
 import { makeHarness, Providers } from "../test_support/test_harness";
+import { ActivityBloc } from "./activity/bloc/activity_bloc";
+import { ActivityRepository } from "./activity/bloc/activity_repository";
+import { StepTwo } from "./activity/step_two";
+import { EditWorkoutExercise } from "./activity/workout_exercise_dialog";
 import { setHandlerErrorSink } from "./bloc/bloc";
 import { BlocProvider } from "./bloc/react";
 import { ModifyExercisePage } from "./exercises/modify_exercise_page";
 import { EditStrengtheningExercise } from "./exercises/workout/edit_strengthening_exercise";
 import { ModifyWorkoutPage } from "./exercises/workout/modify_workout_page";
+import { MessageRepository } from "./message/message_repository";
 import { ExportDocumentationPage } from "./patient/export/export_documentation_page";
+import { AddExtraActivity } from "./patient/patient_calendar/add_extra_activity";
+import { GoalSettingPage } from "./patient/patient_calendar/goal_setting_page";
 import { ModifyPatientPage } from "./patient/patient_form/modify_patient_page";
 
 beforeEach(() => setHandlerErrorSink(() => undefined));
@@ -24,11 +39,44 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
+const activityBloc = ({ client }: ReturnType<typeof scriptedClient>) =>
+  new ActivityBloc(new ActivityRepository(client), new MessageRepository(client), {
+    userControllerRepository: () => ({}) as never,
+  });
+
+const extraActivity = (c: ReturnType<typeof scriptedClient>) => (
+  <BlocProvider blocs={[activityBloc(c)]}>
+    <AddExtraActivity
+      patient={new PatientGetDTO({ id: "p1" })}
+      date={new Date(2025, 2, 3)}
+      activeMinutes={new ActiveMinutesOverviewDTO({ activeMinutes: new Map() })}
+      onClose={() => undefined}
+    />
+  </BlocProvider>
+);
+
+/** The planning wizard's details step for an activity of `kind`, without a patient. */
+const stepTwo = (kind: ActivityType) => (c: ReturnType<typeof scriptedClient>) => (
+  <BlocProvider blocs={[exerciseBloc(c)]}>
+    <StepTwo
+      patient={undefined}
+      activityContent={undefined}
+      activityType={kind}
+      trainingPlanChosen={false}
+      trainingPlanId=""
+      onBack={() => undefined}
+      onNext={() => undefined}
+    />
+  </BlocProvider>
+);
+
 interface Row {
   readonly form: string;
   /** The form, over the scripted server client. */
   readonly page: (c: ReturnType<typeof scriptedClient>) => ReactNode;
   readonly submit: string;
+  /** Fields typed into before the submit. */
+  readonly filled?: readonly (readonly [field: string, text: string])[];
   /** The field mended after the submit, with a valid text, and its message before. */
   readonly mended: readonly [field: string, text: string, message: string];
   /** A field left as it was, with the message it keeps. */
@@ -127,6 +175,73 @@ const rows: readonly Row[] = [
     partners: ["settings-duration"],
     kept: ["settings-sets", "Requires an input"],
   },
+  {
+    form: "the goal page",
+    page: () => (
+      <GoalSettingPage
+        patientId="p1"
+        editGoal={new PersonalGoal({ id: "g1", patientId: "p1", description: "", done: false })}
+      />
+    ),
+    submit: "button-save",
+    mended: ["goal-date", "01.01.2099", "Invalid value. Please check your entry."],
+    kept: ["goal-title", "Requires an input"],
+    broken: ["01.01.2000", "The date lies in the past."],
+  },
+  {
+    form: "the extra-activity dialog",
+    page: extraActivity,
+    submit: "extra-activity-save",
+    mended: ["extra-activity-duration", "30", "Requires an input"],
+    kept: ["extra-activity-name", "Requires an input"],
+    broken: ["0", "Invalid value. Please check your entry."],
+  },
+  {
+    form: "the extra-activity dialog's name",
+    page: extraActivity,
+    submit: "extra-activity-save",
+    mended: ["extra-activity-name", "Schwimmen", "Requires an input"],
+    kept: ["extra-activity-duration", "Requires an input"],
+  },
+  {
+    form: "the planning wizard's details, a pair checked together",
+    page: stepTwo(ActivityType.STRENGTHENING),
+    submit: "button-next",
+    mended: ["exerciseRepeatCount", "12", "Requires an input"],
+    partners: ["exerciseDurationSeconds"],
+    kept: ["exerciseRepeatSets", "Requires an input"],
+  },
+  {
+    form: "the planning wizard's load range",
+    page: stepTwo(ActivityType.ENDURANCE),
+    submit: "button-next",
+    filled: [
+      ["exerciseIntensityPercentageStart", "80"],
+      ["exerciseIntensityPercentageEnd", "50"],
+    ],
+    mended: ["exerciseIntensityPercentageEnd", "90", "Invalid value. Please check your entry."],
+    partners: ["exerciseIntensityPercentageStart"],
+    kept: ["name-DE", "Requires an input"],
+    broken: ["70", "Invalid value. Please check your entry."],
+  },
+  {
+    form: "a workout exercise in the planning wizard",
+    page: (c) => (
+      <BlocProvider blocs={[exerciseBloc(c)]}>
+        <EditWorkoutExercise
+          type={ExerciseType.STRENGTHENING}
+          step={2}
+          patient={undefined}
+          onClose={() => undefined}
+          onAdd={() => undefined}
+          onUpdate={() => undefined}
+        />
+      </BlocProvider>
+    ),
+    submit: "button-add-exercise",
+    mended: ["exercise-name-DE", "Kniebeuge", "Requires an input"],
+    kept: ["exerciseRepeatSets", "Requires an input"],
+  },
 ];
 
 describe("a form's message follows its field after a submit", () => {
@@ -139,6 +254,7 @@ describe("a form's message follows its field after a submit", () => {
     });
     render(<Providers harness={harness}>{row.page(scripted)}</Providers>);
     const [field, text, message] = row.mended;
+    for (const [key, typed] of row.filled ?? []) type(key, typed);
     press(row.submit);
     await waitFor(() => expect(messageOf(field)).toBe(message));
     expect(messageOf(row.kept[0])).toBe(row.kept[1]);

@@ -1,5 +1,4 @@
 /** The program entry: the guarded start-up. */
-import "./fonts";
 import "./early_pages";
 import { setDefaultOptions } from "date-fns";
 import { de } from "date-fns/locale";
@@ -42,7 +41,8 @@ export async function launchApp(container: Element | null = document.getElementB
     contentBase: typeof window !== "undefined" ? window.location.origin : settings.basePath,
   });
   const services = createServices();
-  await services.userRepository.hasToken();
+  // The stored session and its user are checked while the rest starts up and the first screen draws.
+  services.userRepository.beginStoredSessionCheck();
   await platform.pushMessaging.initializeApp(DefaultFirebaseOptions.currentPlatform);
   setBreakpoints(layoutBreakpoints);
   setDefaultOptions({ locale: de });

@@ -40,6 +40,7 @@ import {
 } from "./step_two_forms";
 import { type ContentFields, prefillFrom } from "./step_two_prefill";
 import {
+  followStepTwoEdits,
   nameSuggestions,
   recordNamed,
   refusedTabs,
@@ -181,8 +182,15 @@ export function StepTwo(props: StepTwoProps) {
       />
     );
 
+  /** Follows an edit of `changed` into `next`: a message shown goes as soon as its field is valid. */
+  const follow = (changed: Partial<StepTwoValues>, next: StepTwoValues) => {
+    const keys = Object.keys(changed) as (keyof StepTwoValues)[];
+    const hasPatient = props.patient !== undefined;
+    setErrors((e) => followStepTwoEdits(e, keys, type, next, hasPatient, i18n));
+  };
   const update = (change: Partial<StepTwoValues>, marksUnsaved = false) => {
     setValues((v) => ({ ...v, ...change }));
+    follow(change, { ...values, ...change });
     if (marksUnsaved) setUnsaved(true);
   };
   const formProps: FormProps = { values, errors, patient: props.patient, update };
@@ -195,6 +203,7 @@ export function StepTwo(props: StepTwoProps) {
     setContent(copy);
     const next = prefillFrom(type, copy, props.patient, true, values);
     setValues(next.values);
+    follow(next.values, next.values);
     if (next.workoutExercises) setWorkoutExercises(next.workoutExercises);
     setUnsaved(true);
   };

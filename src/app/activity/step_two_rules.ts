@@ -1,7 +1,7 @@
 /** The checks of the details step, run when Next is pressed; each failing field gets its message. */
 import { ActivityType } from "../../api/model";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { maxLengthValidator, TEXT_BOUNDS, videoLinkValidator } from "../utils/form_validators";
+import { followEdits, maxLengthValidator, TEXT_BOUNDS, videoLinkValidator } from "../utils/form_validators";
 import { integerOf, type StepTwoTexts, type StepTwoValues } from "./record_assembly";
 
 export type StepTwoErrors = Partial<Record<keyof StepTwoTexts, string>>;
@@ -160,6 +160,40 @@ export function validateStepTwo(
       break;
   }
   return out;
+}
+
+/** The fields checked as a pair with a field: their messages come and go together. */
+const checkedWith: Readonly<Partial<Record<Key, Key>>> = {
+  exerciseIntensityPercentageStart: "exerciseIntensityPercentageEnd",
+  exerciseIntensityPercentageEnd: "exerciseIntensityPercentageStart",
+  exerciseTrainingHeartRateLowerLimit: "exerciseTrainingHeartRateUpperLimit",
+  exerciseTrainingHeartRateUpperLimit: "exerciseTrainingHeartRateLowerLimit",
+  recoveryIntensityPercentageStart: "recoveryIntensityPercentageEnd",
+  recoveryIntensityPercentageEnd: "recoveryIntensityPercentageStart",
+  recoveryTrainingHeartRateLowerLimit: "recoveryTrainingHeartRateUpperLimit",
+  recoveryTrainingHeartRateUpperLimit: "recoveryTrainingHeartRateLowerLimit",
+  exerciseDurationSeconds: "exerciseRepeatCount",
+  exerciseRepeatCount: "exerciseDurationSeconds",
+};
+
+/**
+ * The messages after the `changed` fields were edited into the values `next`: a message shown
+ * follows its field's check and its partner's, so it goes as soon as the field is valid; a field
+ * without a message gets none before the next try.
+ */
+export function followStepTwoEdits(
+  shown: StepTwoErrors,
+  changed: readonly (keyof StepTwoValues)[],
+  type: ActivityType | undefined,
+  next: StepTwoValues,
+  hasPatient: boolean,
+  i18n: AppLocalizations,
+): StepTwoErrors {
+  const edited = changed.flatMap((k) => {
+    const partner = checkedWith[k as Key];
+    return partner ? [k, partner] : [k];
+  });
+  return followEdits<keyof StepTwoValues>(shown, edited, validateStepTwo(type, next, hasPatient, i18n));
 }
 
 /** The type-ahead offers: names in the field's language containing the typed text, in list order. */

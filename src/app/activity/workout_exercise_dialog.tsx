@@ -37,6 +37,7 @@ import { emptyStepTwoValues, integerOf, type StepTwoValues } from "./record_asse
 import { EnglishTexts, type FormProps, StrengthForm } from "./step_two_forms";
 import { prefillFrom } from "./step_two_prefill";
 import {
+  followStepTwoEdits,
   nameSuggestions,
   recordNamed,
   refusedTabs,
@@ -138,15 +139,24 @@ export function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
     setStep(1);
     setValues((v) => ({ ...emptyStepTwoValues(), needsEquipment: v.needsEquipment }));
   };
+  /** Follows an edit of `changed` into `next`: a message shown goes as soon as its field is valid. */
+  const follow = (changed: Partial<StepTwoValues>, next: StepTwoValues) => {
+    const keys = Object.keys(changed) as (keyof StepTwoValues)[];
+    const hasPatient = props.patient !== undefined;
+    setErrors((e) => followStepTwoEdits(e, keys, activityTypeOf(type), next, hasPatient, i18n));
+  };
   const update = (change: Partial<StepTwoValues>, marksUnsaved = false) => {
     setValues((v) => ({ ...v, ...change }));
+    follow(change, { ...values, ...change });
     if (marksUnsaved) setUnsaved(true);
   };
   const p: FormProps = { values, errors, patient: props.patient, update };
   const pick = (language: "DE" | "EN", name: string) => {
     const picked = recordNamed(records, language, name);
     if (!picked) return;
-    setValues((v) => prefillFrom(activityTypeOf(type), picked.copy(), props.patient, true, v).values);
+    const next = prefillFrom(activityTypeOf(type), picked.copy(), props.patient, true, values).values;
+    setValues(next);
+    follow(next, next);
     setUnsaved(true);
   };
   const add = () => {

@@ -103,6 +103,35 @@ describe("start check", () => {
     expect(states).toEqual(["AuthenticationPatient"]);
   });
 
+  it("takes over the check the start-up began, once: one request for the user, a later start asks again", async () => {
+    const { api, bloc, states, settle, repository } = createTestAuthentication();
+    await repository.authenticate("pat@example.org", TranslationLanguage.DE, api.password);
+    const before = api.count("currentUser");
+    repository.beginStoredSessionCheck();
+    // The user is asked for before the state machine starts.
+    await vi.waitFor(() => expect(api.count("currentUser")).toBe(before + 1));
+    bloc.add(new AuthenticationStarted());
+    await settle();
+    expect(states).toEqual(["AuthenticationPatient"]);
+    expect(api.count("currentUser")).toBe(before + 1);
+    // A start after that one (a tree built anew) checks the session again.
+    bloc.add(new AuthenticationStarted());
+    await settle();
+    expect(api.count("currentUser")).toBe(before + 2);
+  });
+
+  it("a check begun ahead that fails ends signed out, and the failure reaches the guard", async () => {
+    const { api, bloc, states, settle, repository } = createTestAuthentication();
+    await repository.authenticate("pat@example.org", TranslationLanguage.DE, api.password);
+    api.failWith = new ApiException(401, "token refused");
+    repository.beginStoredSessionCheck();
+    bloc.add(new AuthenticationStarted());
+    await settle();
+    expect(states).toEqual(["AuthenticationFailure"]);
+    expect(repository.isSignedIn).toBe(false);
+    expect(failures).toHaveLength(1);
+  });
+
   it("a user that cannot be loaded ends signed out, and the failure still reaches the guard", async () => {
     const { api, bloc, states, settle, repository } = createTestAuthentication();
     await repository.authenticate("pat@example.org", TranslationLanguage.DE, api.password);

@@ -109,12 +109,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async onStarted(emit: Emitter<AuthenticationState>): Promise<void> {
-    if (!(await this.userRepository.hasToken())) {
-      emit(new AuthenticationFailure());
-      return;
-    }
     try {
-      await this.userRepository.getCurrentUser();
+      if (!(await this.userRepository.checkStoredSession())) {
+        emit(new AuthenticationFailure());
+        return;
+      }
       emit(roleStateFor(this.userRepository.currentUser));
     } catch (error) {
       // The user could not be loaded (the server refused the token, or is out of reach): nobody is

@@ -68,6 +68,8 @@ export class UserRepository {
   private refreshInFlight: Promise<boolean> | undefined;
   /** Counts sign-outs, so that an answer that arrives after one is not stored. */
   private generation = 0;
+  /** The check of the stored session begun by the start-up, until the start check takes it over. */
+  private storedSessionAhead: Promise<boolean> | undefined;
 
   constructor(deps: UserRepositoryDependencies) {
     this.client = deps.client;
@@ -256,6 +258,32 @@ export class UserRepository {
     await this.persistToken(answer!);
     void this.storeFirebaseToken();
     return answer!;
+  }
+
+  /**
+   * Begins the check of the stored session as the start-up's first work, so that the user is on the way
+   * while the rest of the start-up runs and the first screen draws; `checkStoredSession` takes it over.
+   */
+  beginStoredSessionCheck(): void {
+    this.storedSessionAhead ??= this.runStoredSessionCheck();
+    // Its failure reaches whoever takes it over.
+    this.storedSessionAhead.catch(() => undefined);
+  }
+
+  /**
+   * Whether a stored session holds, its user then loaded: the session renewed where needed, then the
+   * user asked for. The check begun at the start-up is taken over once; every later call checks anew.
+   */
+  checkStoredSession(): Promise<boolean> {
+    const ahead = this.storedSessionAhead;
+    this.storedSessionAhead = undefined;
+    return ahead ?? this.runStoredSessionCheck();
+  }
+
+  private async runStoredSessionCheck(): Promise<boolean> {
+    if (!(await this.hasToken())) return false;
+    await this.getCurrentUser();
+    return true;
   }
 
   /** Loads the signed-in user and role and tells analytics whether and as whom to record. */

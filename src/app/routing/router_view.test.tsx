@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import type { ComponentType } from "react";
+import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { notFoundPage, zelBeamPage } from "../../test_support/test_pages";
 import { type TestSession, testSession } from "../../test_support/test_sessions";
@@ -145,6 +147,70 @@ describe("the code of a framed page", () => {
     const { asked, view, router } = slowFrame();
     render(<RouterView router={router.start()} pages={view} />);
     await waitFor(() => expect([...asked].sort()).toEqual(["frame", "page"]));
+  });
+
+  it("shows the fallback while on its way and draws the page as soon as it has arrived", async () => {
+    // Outside act, as in the browser: there React holds back what a suspended page reveals for 300 ms.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(container);
+    try {
+      let arrive: (page: ComponentType) => void = () => undefined;
+      const page = () => new Promise<ComponentType>((resolve) => (arrive = resolve));
+      const lateTable = [new RouteLocation("Late", ["/late"], [{ pages: [{ framed: false, page }] }])];
+      const router = new Router({
+        table: lateTable,
+        guards: [],
+        session: () => testSession(),
+        initialPath: "/late",
+      }).start();
+      root.render(<RouterView router={router} pages={pages} fallback={<p>waiting</p>} />);
+      await waitFor(() => expect(container.textContent).toBe("waiting"));
+      const arrived = performance.now();
+      arrive(() => <p>late page</p>);
+      await waitFor(() => expect(container.textContent).toBe("late page"), { timeout: 2000, interval: 5 });
+      expect(performance.now() - arrived).toBeLessThan(250);
+    } finally {
+      root.unmount();
+      container.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+
+  it("does not hold back the build event: what the page loads leaves before its code has arrived", async () => {
+    const fetcher = new Fetcher();
+    const never = () => new Promise<ComponentType>(() => {});
+    const waitingTable = [
+      new RouteLocation(
+        "Waiting",
+        ["/waiting/:id"],
+        [
+          {
+            pages: [
+              {
+                framed: true,
+                page: never,
+                onBuild: (c, machines) => machines(Fetcher)?.add(new Fetch(c.state.pathParameters.id)),
+              },
+            ],
+          },
+        ],
+      ),
+    ];
+    const router = new Router({
+      table: waitingTable,
+      guards: [],
+      session: () => testSession(),
+      initialPath: "/waiting/7",
+    }).start();
+    render(
+      <BlocProvider blocs={[fetcher]}>
+        <RouterView router={router} pages={{ notFound: notFoundPage, frame: never }} />
+      </BlocProvider>,
+    );
+    await waitFor(() => expect(fetcher.state).toEqual(["7"]));
   });
 
   it("of an address is asked for before any router shows it", () => {

@@ -11,6 +11,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -64,36 +65,85 @@ export function useShowNotFound(): () => void {
 }
 
 const loads = new Map<PageLoader, Promise<ComponentType<any>>>();
+/** The pages whose code has arrived. */
+const arrived = new Map<PageLoader, ComponentType<any>>();
+/** The pages whose code could not be loaded. */
+const failed = new Set<PageLoader>();
 
 /** The code of a page, loaded once for everyone who asks for it. */
 function loadOnce(load: PageLoader): Promise<ComponentType<any>> {
   let loaded = loads.get(load);
   if (!loaded) {
-    loaded = load();
+    loaded = load().then(
+      (page) => {
+        arrived.set(load, page);
+        return page;
+      },
+      (error: unknown) => {
+        failed.add(load);
+        throw error;
+      },
+    );
     loads.set(load, loaded);
   }
   return loaded;
 }
 
-const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>();
+type Page = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
 
-function lazyPage(load: PageLoader): LazyExoticComponent<ComponentType<any>> {
-  let page = lazyPages.get(load);
+const drawnPages = new Map<PageLoader, Page>();
+
+/**
+ * The component that draws a page. A page whose code has already arrived (loaded ahead) is drawn at
+ * once, as itself: no waiting in a fallback, whose reveal React holds back for a while. Otherwise it is
+ * a lazy one that loads the code. A page keeps the component it was first drawn with, so that what it
+ * shows is never drawn anew.
+ */
+function lazyPage(load: PageLoader): Page {
+  let page = drawnPages.get(load);
   if (!page) {
-    page = lazy(() => loadOnce(load).then((c) => ({ default: c })));
-    lazyPages.set(load, page);
+    page = arrived.get(load) ?? lazy(() => loadOnce(load).then((c) => ({ default: c })));
+    drawnPages.set(load, page);
   }
   return page;
 }
 
 /**
- * Starts loading the code of the top page of `route` and, for a framed page, of the frame, all at once
- * rather than the page only once the frame has arrived. A failure shows where the page is drawn.
+ * Whether the code of these pages, asked for ahead and not drawn yet, is still on its way; the caller
+ * then draws its fallback and draws again once the code is in. Suspending instead would hold the page
+ * back a while after its fallback has shown (React spaces out what a fallback reveals), also when the
+ * code arrives at once. A page whose code failed suspends and fails where it is drawn.
  */
-export function preloadPages(route: readonly PageSpec[], pages: RouterViewPages): void {
+function useCodeOnItsWay(loaders: readonly PageLoader[]): boolean {
+  const waiting = loaders.filter(
+    (l) => loads.has(l) && !arrived.has(l) && !failed.has(l) && !drawnPages.has(l),
+  );
+  const [, codeArrived] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (waiting.length === 0) return;
+    let shown = true;
+    Promise.all(waiting.map((l) => loads.get(l)?.catch(() => undefined))).then(() => {
+      if (shown) codeArrived();
+    });
+    return () => {
+      shown = false;
+    };
+  });
+  return waiting.length > 0;
+}
+
+/**
+ * Starts loading the code of the top page of `route` and, for a framed page, of the frame, all at once
+ * rather than the page only once the frame has arrived; settles once all of it has arrived or failed. A
+ * failure shows where the page is drawn.
+ */
+export function preloadPages(route: readonly PageSpec[], pages: RouterViewPages): Promise<void> {
   const top = route.at(-1);
-  if (!top?.page) return;
-  for (const load of top.framed ? [top.page, pages.frame] : [top.page]) loadOnce(load).catch(() => undefined);
+  if (!top?.page) return Promise.resolve();
+  const loads = (top.framed ? [top.page, pages.frame] : [top.page]).map((load) =>
+    loadOnce(load).catch(() => undefined),
+  );
+  return Promise.all(loads).then(() => undefined);
 }
 
 /** The two pages the router view itself shows: the not-found page and the frame of framed pages. */
@@ -167,6 +217,7 @@ interface TopPageProps {
   readonly pages: RouterViewPages;
   readonly session: SessionView;
   readonly translate: RouterViewProps["translate"];
+  readonly fallback: ReactNode;
 }
 
 /** The routes whose page has been built: each navigation makes a route of its own. */
@@ -179,24 +230,31 @@ function sendBuildEvent(route: CurrentRoute, top: PageSpec, ctx: PageBuildContex
   top.onBuild(ctx, machines);
 }
 
-function TopPage({ route, pages, session, translate }: TopPageProps) {
+function TopPage({ route, pages, session, translate, fallback }: TopPageProps) {
   const machines = useMachineLookup();
   const top = route.pages[route.pages.length - 1];
+  const found = Boolean(top?.page && route.match);
+  if (found) preloadPages(route.pages, pages);
+  const codeOnItsWay = useCodeOnItsWay(
+    found && top?.page ? (top.framed ? [top.page, pages.frame] : [top.page]) : [pages.notFound],
+  );
   const [view, setView] = useState<{ readonly route: CurrentRoute; readonly text: string }>();
   const nameView = useCallback(
     (text: string | undefined) => setView(text === undefined ? undefined : { route, text }),
     [route],
   );
   const name = view?.route === route ? view.text : nameText(route, top, pages, translate);
+  // The page is named once it is drawn, not while its code is still on its way.
   useEffect(() => {
-    document.title = documentTitle(name);
-  }, [name]);
+    if (!codeOnItsWay) document.title = documentTitle(name);
+  }, [name, codeOnItsWay]);
   const shown = Boolean(top?.page && route.match && top.titleShown && view?.route !== route);
   const pageName = useMemo(
     () => ({ text: name, shown, location: route.location, nameView }),
     [name, shown, route.location, nameView],
   );
   if (!top?.page || !route.match) {
+    if (codeOnItsWay) return <>{fallback}</>;
     const NotFound = lazyPage(pages.notFound);
     return (
       <PageNameContext.Provider value={pageName}>
@@ -207,8 +265,9 @@ function TopPage({ route, pages, session, translate }: TopPageProps) {
   const ctx: PageBuildContext = { state: route.match.state, data: route.data, session };
   const key = top.key?.(ctx) ?? route.location;
   const empty = top.emptyWhen?.(ctx) ?? false;
+  // Sent while the code is still on its way too: what the page loads can leave before it.
   sendBuildEvent(route, top, ctx, machines);
-  preloadPages(route.pages, pages);
+  if (codeOnItsWay) return <>{fallback}</>;
   const Page = lazyPage(top.page);
   const content = empty ? null : <Page key={key} {...(top.props?.(ctx) ?? {})} />;
   if (!top.framed) return <PageNameContext.Provider value={pageName}>{content}</PageNameContext.Provider>;
@@ -237,7 +296,13 @@ export function RouterView({ router, pages, translate, fallback = null }: Router
   return (
     <RouterContext.Provider value={router}>
       <Suspense fallback={fallback}>
-        <TopPage route={route} pages={pages} session={router.sessionView()} translate={translate} />
+        <TopPage
+          route={route}
+          pages={pages}
+          session={router.sessionView()}
+          translate={translate}
+          fallback={fallback}
+        />
       </Suspense>
     </RouterContext.Provider>
   );

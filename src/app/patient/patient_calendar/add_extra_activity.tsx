@@ -30,6 +30,7 @@ import { extraActivityColor, labelColor, primaryColor } from "../../controls/col
 import { getSnackbar } from "../../controls/message_host";
 import { isDesktop, isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
+import { followEdits } from "../../utils/form_validators";
 import { getTranslatedText } from "../../utils/translation_helper";
 import { deleteFailedText } from "../activity_dialog_static";
 import { showSaveFailed } from "../page_helpers";
@@ -84,6 +85,12 @@ export function AddExtraActivity({
   const [busy, setBusy] = useState(false);
   const set = <K extends keyof ExtraActivityInput>(key: K, value: ExtraActivityInput[K]) =>
     setInput((i) => ({ ...i, [key]: value }));
+  /** A text field's edit: a message shown goes as soon as the field is valid. */
+  const edit = (key: keyof ExtraActivityErrors, text: string) => {
+    set(key, text);
+    const now = checkExtraActivity(i18n, { ...input, [key]: text }, entry === undefined);
+    setErrors((e) => followEdits(e, [key], now));
+  };
   const planned = entry?.plannedDurationMinutes;
   const showPlannedHint =
     entry !== undefined && planned !== undefined && input.duration.trim() !== String(planned);
@@ -184,7 +191,7 @@ export function AddExtraActivity({
               bloc={bloc}
               value={input.name}
               error={errors.name}
-              onChange={(name) => set("name", name)}
+              onChange={(name) => edit("name", name)}
             />
           )}
           <TextField
@@ -193,7 +200,7 @@ export function AddExtraActivity({
             value={input.heartRate}
             error={errors.heartRate !== undefined}
             helperText={errors.heartRate}
-            onChange={(e) => set("heartRate", e.target.value)}
+            onChange={(e) => edit("heartRate", e.target.value)}
             slotProps={{ htmlInput: { inputMode: "numeric", "data-key": "extra-activity-heart-rate" } }}
           />
           <TextField
@@ -202,7 +209,7 @@ export function AddExtraActivity({
             value={input.duration}
             error={errors.duration !== undefined}
             helperText={errors.duration}
-            onChange={(e) => set("duration", e.target.value)}
+            onChange={(e) => edit("duration", e.target.value)}
             slotProps={{ htmlInput: { inputMode: "numeric", "data-key": "extra-activity-duration" } }}
           />
           {showPlannedHint && (
@@ -220,7 +227,7 @@ export function AddExtraActivity({
             value={input.note}
             error={errors.note !== undefined}
             helperText={errors.note}
-            onChange={(e) => set("note", e.target.value)}
+            onChange={(e) => edit("note", e.target.value)}
             slotProps={{ htmlInput: { "data-key": "extra-activity-note" } }}
           />
           <ExecutionField

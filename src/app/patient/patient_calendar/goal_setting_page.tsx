@@ -31,6 +31,7 @@ import { useRouter } from "../../routing/router_view";
 import type { SessionView } from "../../routing/session_view";
 import { useServices, useSession } from "../../services";
 import { germanDateFormat } from "../../utils/date_formats";
+import { followEdits } from "../../utils/form_validators";
 import { refusedMarks } from "../../utils/refused_field";
 import { leavePage, showSaveFailed } from "../page_helpers";
 import { goalEndText } from "../personal_goal_dialog";
@@ -180,9 +181,13 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
     else void send(new AddPersonalGoalEvent(record, owner), "Created Personal Goal", "Create");
   };
 
-  const edited = (set: (v: string) => void) => (v: string) => {
-    set(v);
+  const setters = { title: setTitle, details: setDetails, date: setDate };
+  const edit = (field: keyof GoalErrors, text: string) => {
+    setters[field](text);
     setChanged(true);
+    // A message shown goes as soon as its field is valid.
+    const next = { title, details, date, [field]: text };
+    setErrors((e) => followEdits(e, [field], checkGoal(i18n, next, keptDate)));
   };
   const share = sizing.deviceType === "mobile" ? 0.04 : sizing.deviceType === "tablet" ? 0.2 : 0.25;
   const initial = germanDateFormat.tryParse(date) ?? new Date();
@@ -202,7 +207,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
           value={title}
           error={errors.title !== undefined}
           helperText={errors.title ?? `${title.length}/${TITLE_MAX}`}
-          onChange={(e) => edited(setTitle)(e.target.value)}
+          onChange={(e) => edit("title", e.target.value)}
           slotProps={{ htmlInput: { "data-key": "goal-title" } }}
         />
       </FormFieldPadding>
@@ -217,7 +222,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
           value={details}
           error={errors.details !== undefined}
           helperText={errors.details ?? `${details.length}/${DETAILS_MAX}`}
-          onChange={(e) => edited(setDetails)(e.target.value)}
+          onChange={(e) => edit("details", e.target.value)}
           slotProps={{ htmlInput: { "data-key": "goal-details" } }}
         />
       </FormFieldPadding>
@@ -229,7 +234,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
           value={date}
           error={errors.date !== undefined}
           helperText={errors.date}
-          onChange={(e) => edited(setDate)(applyMask(e.target.value, DATE_MASK))}
+          onChange={(e) => edit("date", applyMask(e.target.value, DATE_MASK))}
           slotProps={{
             htmlInput: { inputMode: "numeric", "data-key": "goal-date" },
             input: {
@@ -257,7 +262,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
             maxDate={new Date(initial.getFullYear() + 10, 0, 1)}
             onAccept={(d) => {
               setPicking(false);
-              if (d) setDate(germanDateFormat.format(d));
+              if (d) edit("date", germanDateFormat.format(d));
             }}
             onCancel={() => setPicking(false)}
           />
