@@ -1,6 +1,18 @@
+import type { Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { patientHomeScripts } from "./first_load";
-import { account, byKey, openPage, setUpBrowserAndApp, signIn, signInPageScripts, startApp } from "./support";
+import {
+  account,
+  byKey,
+  openPage,
+  setUpBrowserAndApp,
+  signedInWindow,
+  signIn,
+  signInPageScripts,
+  sizes,
+  startApp,
+  WAIT_MS,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -78,6 +90,53 @@ describe("signing in", () => {
     await expect.poll(() => byKey(page, "button-change-language").textContent()).toBe("DE");
     await page.goto(`${suite.app.url}/login`);
     await expect.poll(() => byKey(page, "login-button-submit").textContent()).toMatch(/log in/i);
+    await context.close();
+  });
+});
+
+describe("a patient's reload at the calendar", () => {
+  // The calendar is asked for beside the check of the session: the check's answer is held back until
+  // the calendar's first request has left. What the check then says decides what shows.
+  it.each([
+    { name: "the session holds: the calendar shows", refused: false, landing: "/calendar", shown: true },
+    { name: "the session is refused: nothing of it shows", refused: true, landing: "/login", shown: false },
+  ])("$name", async ({ refused, landing, shown }) => {
+    const { context, page } = await signedInWindow(suite, "PATIENT", sizes.phone);
+    await context.addInitScript(() => {
+      const seen = () =>
+        document.querySelector('[data-key="patient-calendar-scroll-view"]') !== null &&
+        localStorage.setItem("calendar-seen", "yes");
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    });
+    let calendarAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => {
+      calendarAsked = resolve;
+    });
+    let goalsAsked = 0;
+    page.on("request", (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith("/activities/")) calendarAsked();
+      if (pathname === "/activities/personalGoals") goalsAsked++;
+    });
+    let heldBack = false;
+    await page.route("**/authentication/currentUser", async (route: Route) => {
+      heldBack = await Promise.race([
+        asked.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), WAIT_MS)),
+      ]);
+      if (refused) await route.fulfill({ status: 401, body: "{}" });
+      else await route.continue();
+    });
+    await page.evaluate(() => localStorage.removeItem("calendar-seen"));
+    await page.reload();
+    await page.waitForURL((u) => u.pathname === landing);
+    await expect
+      .poll(() => byKey(page, shown ? "patient-calendar-scroll-view" : "login-button-submit").isVisible())
+      .toBe(true);
+    expect(heldBack).toBe(true);
+    // Taken over by the page, not asked for again.
+    if (shown) expect(goalsAsked).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem("calendar-seen"))).toBe(shown ? "yes" : null);
     await context.close();
   });
 });

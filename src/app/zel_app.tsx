@@ -12,6 +12,7 @@ import { AuthenticationBloc, AuthenticationStarted } from "./authentication/auth
 import { SignOut, SignOutProvider } from "./authentication/logout_aware";
 import type { StateStreamable } from "./bloc/bloc";
 import { BlocProvider, LazyBloc, useBlocState, useOwned } from "./bloc/react";
+import { openStoredOwnCalendar } from "./composition/early_calendar";
 import { routerViewPages } from "./composition/pages";
 import { routeTable } from "./composition/route_table";
 import { DialogHost } from "./controls/dialog_host";
@@ -79,6 +80,13 @@ class RootTree {
       new LazyBloc(ExternalAppBloc, () => new ExternalAppBloc(new ExternalAppRepository(client))),
     ];
     this.authenticationBloc.add(new AuthenticationStarted());
+    // Only the first tree starts where the browser's address is.
+    if (initialPath === undefined)
+      openStoredOwnCalendar(window.location.pathname + window.location.search, {
+        users: services.userRepository,
+        authentication: this.authenticationBloc,
+        activities: this.activityBloc,
+      });
     this.languageCubit = new LanguageCubit(languageCode === "" ? "de" : languageCode, {
       session: () => services.userRepository,
     });

@@ -9,6 +9,8 @@ export const REFRESH_TOKEN_KEY = "accessToken_refresh";
 export const EXPIRY_KEY = "accessToken_expiry";
 export const USER_KEY = "user";
 export const PASSWORD_KEY = "password";
+/** The signed-in patient's id, kept beside the session so that a start-up can open the calendar at once. */
+export const PATIENT_ID_KEY = "patient_id";
 
 /** The refresh comes due this long before the access token expires. */
 export const REFRESH_MARGIN_MS = 60_000;

@@ -3,7 +3,14 @@ import { ApiException } from "../../api/api_exception";
 import { AccessTokenDTO, AuthenticationDTO, ChangePasswordDTO, TranslationLanguage } from "../../api/model";
 import { createTestSession, userOf } from "../../test_support/test_session_repository";
 import { PlatformException } from "../platform/secure_storage";
-import { ACCESS_TOKEN_KEY, EXPIRY_KEY, PASSWORD_KEY, REFRESH_TOKEN_KEY, USER_KEY } from "./user_repository";
+import {
+  ACCESS_TOKEN_KEY,
+  EXPIRY_KEY,
+  PASSWORD_KEY,
+  PATIENT_ID_KEY,
+  REFRESH_TOKEN_KEY,
+  USER_KEY,
+} from "./user_repository";
 
 const T0 = new Date("2024-03-05T10:00:00Z").getTime();
 
@@ -275,6 +282,89 @@ describe("sign-in and the current user", () => {
     expect(
       (api.switchCurrentLanguage.mock.calls[0][0] as { language: { value: string } }).language.value,
     ).toBe(wire);
+  });
+});
+
+describe("the patient id kept beside the session", () => {
+  type Session = ReturnType<typeof createTestSession>;
+  const signIn = async ({ api, repository }: Session) => {
+    await repository.authenticate("pat@example.org", TranslationLanguage.DE, api.password);
+    await repository.getCurrentUser();
+  };
+  it.each<{ name: string; after: (s: Session) => Promise<void>; kept: string | undefined; stored: boolean }>([
+    { name: "a patient's sign-in keeps it", after: signIn, kept: "p1", stored: true },
+    {
+      name: "a therapist's sign-in keeps none",
+      after: async (s) => {
+        s.api.user = userOf("HEALTHCARE_PROFESSIONAL");
+        await signIn(s);
+      },
+      kept: undefined,
+      stored: false,
+    },
+    {
+      name: "sign-out forgets it",
+      after: async (s) => {
+        await signIn(s);
+        await s.repository.deleteToken();
+      },
+      kept: undefined,
+      stored: false,
+    },
+    {
+      name: "a refused session forgets it",
+      after: async (s) => {
+        await signIn(s);
+        s.api.failWith = new ApiException(401, "Unauthorized");
+        await s.repository.getCurrentUser().catch(() => undefined);
+        s.api.failWith = undefined;
+      },
+      kept: undefined,
+      stored: false,
+    },
+    {
+      name: "the same session of another role forgets it",
+      after: async (s) => {
+        await signIn(s);
+        s.api.user = userOf("ADMINISTRATOR");
+        await s.repository.getCurrentUser();
+      },
+      kept: undefined,
+      stored: false,
+    },
+    {
+      name: "an expired access token does not offer it",
+      after: async (s) => {
+        await signIn(s);
+        await vi.advanceTimersByTimeAsync(0);
+        s.storage.values.set(EXPIRY_KEY, String(Date.now() - 1));
+      },
+      kept: undefined,
+      stored: true,
+    },
+  ])("$name", async ({ after, kept, stored }) => {
+    const session = createTestSession();
+    await after(session);
+    // A new start-up over what is stored.
+    const started = createTestSession();
+    for (const [key, value] of session.storage.values) started.storage.values.set(key, value);
+    expect(await started.repository.storedPatientSession()).toBe(kept);
+    expect(started.client.headers.get("Authorization")).toBe(
+      kept === undefined ? undefined : session.storage.values.get(ACCESS_TOKEN_KEY),
+    );
+    expect(session.storage.values.has(PATIENT_ID_KEY)).toBe(stored);
+  });
+});
+
+describe("the patient id at a start-up", () => {
+  it("is offered only once the session check has asked for the user, whose answer all else waits for", async () => {
+    const { api, storage, repository } = createTestSession();
+    storeSession(storage.values, 300_000);
+    storage.values.set(PATIENT_ID_KEY, "p1");
+    repository.beginStoredSessionCheck();
+    expect(await repository.storedPatientSession()).toBe("p1");
+    expect(api.count("currentUser")).toBe(1);
+    expect(await repository.checkStoredSession()).toBe(true);
   });
 });
 

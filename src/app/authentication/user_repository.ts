@@ -31,6 +31,7 @@ import {
   ACCESS_TOKEN_KEY,
   EXPIRY_KEY,
   PASSWORD_KEY,
+  PATIENT_ID_KEY,
   type PageContext,
   parseExpiry,
   REFRESH_MARGIN_MS,
@@ -70,6 +71,11 @@ export class UserRepository {
   private generation = 0;
   /** The check of the stored session begun by the start-up, until the start check takes it over. */
   private storedSessionAhead: Promise<boolean> | undefined;
+  /** The patient id known to be kept beside the session (read or written), so it is not written again. */
+  private keptPatientId: string | undefined;
+  /** Settles once the start-up's check has asked for the user, or has ended without asking. */
+  private startUserAsked: Promise<void> = Promise.resolve();
+  private onUserAsked: (() => void) | undefined;
 
   constructor(deps: UserRepositoryDependencies) {
     this.client = deps.client;
@@ -233,6 +239,7 @@ export class UserRepository {
   async deleteToken(): Promise<void> {
     this.currentUser = undefined;
     this.role = undefined;
+    this.keptPatientId = undefined;
     this.generation++;
     this.cancelPendingRefresh();
     for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, EXPIRY_KEY]) {
@@ -265,9 +272,18 @@ export class UserRepository {
    * while the rest of the start-up runs and the first screen draws; `checkStoredSession` takes it over.
    */
   beginStoredSessionCheck(): void {
-    this.storedSessionAhead ??= this.runStoredSessionCheck();
+    if (this.storedSessionAhead) return;
+    this.startUserAsked = new Promise<void>((resolve) => {
+      this.onUserAsked = resolve;
+    });
+    this.storedSessionAhead = this.runStoredSessionCheck().finally(() => this.userAsked());
     // Its failure reaches whoever takes it over.
     this.storedSessionAhead.catch(() => undefined);
+  }
+
+  private userAsked(): void {
+    this.onUserAsked?.();
+    this.onUserAsked = undefined;
   }
 
   /**
@@ -286,17 +302,62 @@ export class UserRepository {
     return true;
   }
 
-  /** Loads the signed-in user and role and tells analytics whether and as whom to record. */
+  /**
+   * Loads the signed-in user and role and tells analytics whether and as whom to record. A patient's id
+   * is kept beside the session; a refused session, or a user of another role, forgets it.
+   */
   async getCurrentUser(): Promise<void> {
+    const generation = this.generation;
     this.client.addDefaultHeader("Authorization", await this.getToken());
-    const user = await this.authenticationApi.getCurrentUser();
-    if (!user?.userRole) throw new SessionException("The current user came without a role");
+    let user: CurrentUserDTO | undefined;
+    try {
+      const answer = this.authenticationApi.getCurrentUser();
+      this.userAsked();
+      user = await answer;
+      if (!user?.userRole) throw new SessionException("The current user came without a role");
+    } catch (error) {
+      await this.keepPatientId(undefined, generation);
+      throw error;
+    }
     this.currentUser = user;
     this.role = user.userRole;
     const tracker = this.tracker();
-    void tracker.setOptOut(user.userRole.value === "PATIENT" && user.acceptedTracking !== true);
+    const isPatient = user.userRole.value === "PATIENT";
+    void tracker.setOptOut(isPatient && user.acceptedTracking !== true);
     const record = roleRecordOf(user.userRole, user) as { id?: string } | undefined;
     tracker.setVisitorUserId(`${user.userRole.value} ${record?.id ?? ""}`);
+    await this.keepPatientId(isPatient ? record?.id : undefined, generation);
+  }
+
+  /** Keeps (or, with nothing, forgets) the patient id beside the session, unless signed out meanwhile. */
+  private async keepPatientId(id: string | undefined, generation: number): Promise<void> {
+    if (generation !== this.generation || (id !== undefined && id === this.keptPatientId)) return;
+    this.keptPatientId = id;
+    await this.ignoringPlatformError(() =>
+      id === undefined
+        ? this.secureStorage.delete(PATIENT_ID_KEY)
+        : this.secureStorage.write(PATIENT_ID_KEY, id),
+    );
+  }
+
+  /**
+   * The patient id kept beside a stored session whose access token has not expired, that token then
+   * made the "Authorization" header; nothing otherwise. Whose session it is holds only once the session
+   * check has loaded the user. It answers only once the start-up's check has asked for the user, so that
+   * this request, which everything waits for, is not queued behind what the id is wanted for.
+   */
+  async storedPatientSession(): Promise<string | undefined> {
+    await this.startUserAsked;
+    const generation = this.generation;
+    const [id, token, expiry] = await Promise.all(
+      [PATIENT_ID_KEY, ACCESS_TOKEN_KEY, EXPIRY_KEY].map((key) => this.readOrNothing(key)),
+    );
+    const until = parseExpiry(expiry);
+    if (!id || !token || until === undefined || Date.now() >= until || generation !== this.generation)
+      return undefined;
+    this.keptPatientId = id;
+    this.client.addDefaultHeader("Authorization", token);
+    return id;
   }
 
   /** Registers the device's push token with the server while a session is usable. */

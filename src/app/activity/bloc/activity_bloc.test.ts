@@ -165,6 +165,81 @@ describe("opening the calendar ahead of its page", () => {
   });
 });
 
+describe("opening the calendar before it is known who is signed in", () => {
+  function confirmation() {
+    let settleWith: (holds: boolean) => void = () => undefined;
+    const promise = new Promise<boolean>((resolve) => {
+      settleWith = resolve;
+    });
+    return { promise, settleWith };
+  }
+  /** Lets the answers arrive while the load still waits for its confirmation (so the machine is not idle). */
+  async function answersArrive() {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  }
+
+  it.each([
+    { name: "answered", fails: false },
+    { name: "failed", fails: true },
+  ])("its $name load shows nothing until the session names the patient", async ({ fails }) => {
+    const { server, bloc, seen } = setUp();
+    if (fails)
+      server.answers.getPersonalGoals = async () => {
+        throw new ApiException(500, "no");
+      };
+    const confirmed = confirmation();
+    bloc.add(new OpenPatientCalendarAheadEvent("p1", today, confirmed.promise));
+    await answersArrive();
+    expect(kinds(seen)).toEqual([]);
+    confirmed.settleWith(true);
+    await settle(bloc);
+    expect(kinds(seen)).toEqual([
+      fails ? "FetchPatientActivitiesFailedState" : "FetchedPatientActivitiesState",
+    ]);
+  });
+
+  it.each([
+    { name: "confirmed before", before: true },
+    { name: "confirmed while they arrive", before: false },
+  ])("$name, the home's own opening and the page take it over", async ({ before }) => {
+    const { server, bloc } = setUp();
+    const confirmed = confirmation();
+    bloc.add(new OpenPatientCalendarAheadEvent("p1", today, confirmed.promise));
+    await answersArrive();
+    if (before) confirmed.settleWith(true);
+    bloc.add(new OpenPatientCalendarAheadEvent("p1", today));
+    bloc.add(new OpenPatientCalendarEvent("p1", today));
+    await answersArrive();
+    confirmed.settleWith(true);
+    await settle(bloc);
+    expect(server.named("getPatientActivities")).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(FetchedPatientActivitiesState);
+  });
+
+  it.each([
+    { name: "answered", fails: false },
+    { name: "failed", fails: true },
+  ])("refused, its $name load is dropped and that patient's calendar loads anew", async ({ fails }) => {
+    const { server, bloc, seen } = setUp();
+    if (fails)
+      server.answers.getPersonalGoals = async () => {
+        throw new ApiException(500, "no");
+      };
+    const confirmed = confirmation();
+    bloc.add(new OpenPatientCalendarAheadEvent("p1", today, confirmed.promise));
+    await answersArrive();
+    confirmed.settleWith(false);
+    await settle(bloc);
+    expect(kinds(seen)).toEqual([]);
+    // Someone else opens this patient's calendar (a therapist, say): it is not the dropped load.
+    server.answers.getPersonalGoals = async () => [];
+    bloc.add(new OpenPatientCalendarEvent("p1", today));
+    await settle(bloc);
+    expect(server.named("getPatientActivities")).toHaveLength(2);
+    expect(kinds(seen)).toEqual(["FetchedPatientActivitiesState"]);
+  });
+});
+
 describe("calendar load", () => {
   it.each([
     ["2026-03-10", "2026-01-26", "2026-05-03"],

@@ -69,6 +69,14 @@ function optional<T>(call: Promise<T>): Promise<T | undefined> {
 
 const typeName = (type: ActivityType | undefined) => type?.value ?? "";
 
+/** An opening started ahead of its page: patient, day, its load's ticket, and whether it may show. */
+interface Ahead {
+  readonly patientId: string;
+  readonly day: string;
+  readonly ticket: number;
+  readonly confirmed: Promise<boolean>;
+}
+
 /** The activities of one patient's calendar: loads, changes, ratings, goals and active minutes. */
 export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
   private readonly users: () => UserControllerRepository;
@@ -79,7 +87,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
   /** The patient of the latest calendar load. */
   private lastPatientId: string | undefined;
   /** The opening started ahead of its page and not taken over yet, with its load's ticket. */
-  private ahead: { patientId: string; day: string; ticket: number } | undefined;
+  private ahead: Ahead | undefined;
 
   constructor(
     readonly activityRepository: ActivityRepository,
@@ -97,26 +105,28 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
     });
     this.on(FetchPatientActivitiesEvent, (event, emit) => this.load(event, emit));
     this.on(OpenPatientCalendarAheadEvent, async (event, emit) => {
+      const day = englishDateFormat.format(event.date);
+      const kept = this.holds(this.ahead, event.patientId, day);
+      if (kept !== false && (await kept)) return;
       this.loadCount++;
       emit(new ActivityInitial());
-      const loaded = this.load(new FetchPatientActivitiesEvent(event.patientId, event.date, true), emit);
-      const ahead = {
-        patientId: event.patientId,
-        day: englishDateFormat.format(event.date),
-        ticket: this.loadCount,
-      };
+      const confirmed = event.confirmed ?? Promise.resolve(true);
+      const loaded = this.load(
+        new FetchPatientActivitiesEvent(event.patientId, event.date, true),
+        emit,
+        event.confirmed,
+      );
+      const ahead: Ahead = { patientId: event.patientId, day, ticket: this.loadCount, confirmed };
       this.ahead = ahead;
       await loaded;
       // A failed one is not taken over: the page's own opening tries again and meets its failure itself.
       if (this.ahead === ahead && this.state instanceof FetchPatientActivitiesFailedState)
         this.ahead = undefined;
     });
-    this.on(OpenPatientCalendarEvent, (event, emit) => {
-      const { ahead } = this;
+    this.on(OpenPatientCalendarEvent, async (event, emit) => {
+      const taken = this.holds(this.ahead, event.patientId, englishDateFormat.format(event.date));
       this.ahead = undefined;
-      const day = englishDateFormat.format(event.date);
-      if (ahead?.ticket === this.loadCount && ahead.patientId === event.patientId && ahead.day === day)
-        return;
+      if (taken !== false && (await taken)) return;
       this.loadCount++;
       emit(new ActivityInitial());
       return this.load(new FetchPatientActivitiesEvent(event.patientId, event.date, false), emit);
@@ -244,6 +254,15 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
     });
   }
 
+  /**
+   * Whether `ahead` is the opening of this patient and day, once confirmed still the latest load; false
+   * at once where it is another one, so that nothing waits then.
+   */
+  private holds(ahead: Ahead | undefined, patientId: string, day: string): false | Promise<boolean> {
+    if (ahead?.ticket !== this.loadCount || ahead.patientId !== patientId || ahead.day !== day) return false;
+    return ahead.confirmed.then((confirmed) => confirmed && ahead.ticket === this.loadCount);
+  }
+
   private reload(patientId: string, date: Date, keepDate: boolean): void {
     this.add(new FetchPatientActivitiesEvent(patientId, date, keepDate));
   }
@@ -254,7 +273,12 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
     if (id !== undefined) this.reload(id, dayOf(toDate, this.now()), false);
   }
 
-  private async load(event: FetchPatientActivitiesEvent, emit: Emitter<ActivityState>): Promise<void> {
+  /** Loads the calendar; with `confirmed`, its answer (or failure) shows only once that settles true. */
+  private async load(
+    event: FetchPatientActivitiesEvent,
+    emit: Emitter<ActivityState>,
+    confirmed?: Promise<boolean>,
+  ): Promise<void> {
     const ticket = ++this.loadCount;
     this.lastPatientId = event.patientId;
     const window = calendarWindow(event.date);
@@ -271,6 +295,10 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
       optional(this.messageRepository.hasMessageHistory(id)),
     ]);
     const results = await answers.catch((error: unknown) => ({ error }));
+    if (confirmed && !(await confirmed)) {
+      if ("error" in results && !(results.error instanceof ApiException)) throw results.error;
+      return;
+    }
     if ("error" in results) {
       if (ticket !== this.loadCount) return;
       const { error } = results;

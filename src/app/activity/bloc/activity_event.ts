@@ -74,12 +74,17 @@ export class OpenPatientCalendarEvent extends ActivityEvent {
 /**
  * Starts the opening of the patient's calendar on `date` ahead of its page, whose code may still be on
  * its way: a reset and a load at once, whose calendar shows `date` (also on a calendar that is on screen
- * already). The page's `OpenPatientCalendarEvent` for the same patient and day takes it over.
+ * already). The page's `OpenPatientCalendarEvent` for the same patient and day takes it over, and so does
+ * a second such event while this one is the latest load.
+ *
+ * With `confirmed` (begun before it is known who is signed in), its answers show only once that settles
+ * true; on false they are dropped and nothing takes the opening over.
  */
 export class OpenPatientCalendarAheadEvent extends ActivityEvent {
   constructor(
     readonly patientId: string,
     readonly date: Date,
+    readonly confirmed?: Promise<boolean>,
   ) {
     super();
   }
