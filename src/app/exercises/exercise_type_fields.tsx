@@ -1,11 +1,8 @@
-/**
- * The exercise editor's fields that depend on the exercise's type (on the German tab, below the
- * name), and the fields of its English tab.
- */
-import Box from "@mui/material/Box";
+/** The exercise editor's fields that depend on the exercise's type (on the German tab, below the name). */
 import type { DeviceType } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
-import { CatalogueTextField, NumberField, RangePair } from "./catalogue_fields";
+import { NumberField, RangePair } from "./catalogue_fields";
+import { CatalogueTexts } from "./catalogue_texts";
 import {
   type ExerciseFormValues,
   type FormKind,
@@ -30,67 +27,45 @@ interface TypeFieldsProps extends FieldsProps {
   readonly onChange: (change: (values: ExerciseFormValues) => ExerciseFormValues) => void;
 }
 
-export function ExerciseTypeFields({
-  kind,
-  values,
-  errors,
-  phone,
-  device,
-  onText,
-  onChange,
-}: TypeFieldsProps) {
-  const i18n = useI18n();
-  const intensityPair = (
-    <RangePair
-      stacked={phone}
-      from={
-        <NumberField
-          label={i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)")}
-          value={values.intensityFrom}
-          error={errors.intensityFrom}
-          maxLength={PERCENT_DIGITS}
-          onChange={(t) => onText("intensityFrom", t)}
-          dataKey="exercise-intensity-from"
-        />
-      }
-      to={
-        <NumberField
-          label={i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)")}
-          value={values.intensityTo}
-          error={errors.intensityTo}
-          maxLength={PERCENT_DIGITS}
-          onChange={(t) => onText("intensityTo", t)}
-          dataKey="exercise-intensity-to"
-        />
-      }
-    />
-  );
-  const linkAndNotes = (
+/** The fields of the exercise's type, then its German link and notes. */
+export function ExerciseTypeFields(props: TypeFieldsProps) {
+  return (
     <>
-      <CatalogueTextField
-        label="YouTube Link"
-        value={values.youTubeDe}
-        error={errors.youTubeDe}
-        onChange={(t) => onText("youTubeDe", t)}
-        dataKey="exercise-youtube-de"
-      />
-      <CatalogueTextField
-        label={i18n.t("Notes", "Notizen")}
-        multiline
-        value={values.notesDe}
-        error={errors.notesDe}
-        onChange={(t) => onText("notesDe", t)}
-        dataKey="exercise-notes-de"
+      <KindFields {...props} />
+      <CatalogueTexts
+        names={["youTubeDe", "notesDe"]}
+        editor="exercise"
+        values={props.values}
+        errors={props.errors}
+        onText={props.onText}
       />
     </>
   );
+}
+
+function KindFields({ kind, values, errors, phone, device, onText, onChange }: TypeFieldsProps) {
+  const i18n = useI18n();
+  const intensity = (name: "intensityFrom" | "intensityTo", key: string) => (
+    <NumberField
+      label={i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)")}
+      value={values[name]}
+      error={errors[name]}
+      maxLength={PERCENT_DIGITS}
+      onChange={(t) => onText(name, t)}
+      dataKey={`exercise-intensity-${key}`}
+    />
+  );
   switch (kind) {
     case "task":
-      return linkAndNotes;
+      return null;
     case "endurance":
       return (
         <>
-          {intensityPair}
+          <RangePair
+            stacked={phone}
+            from={intensity("intensityFrom", "from")}
+            to={intensity("intensityTo", "to")}
+          />
           <NumberField
             label={i18n.t("Duration (min)", "Dauer (min)")}
             hint={i18n.t("Duration (min)", "Dauer (min)")}
@@ -100,7 +75,6 @@ export function ExerciseTypeFields({
             onChange={(t) => onText("duration", t)}
             dataKey="exercise-duration"
           />
-          {linkAndNotes}
         </>
       );
     case "interval":
@@ -127,35 +101,4 @@ export function ExerciseTypeFields({
         />
       );
   }
-}
-
-/** The English tab: the translations of the name, the link and the notes. */
-export function EnglishExerciseFields({ values, errors, onText }: FieldsProps) {
-  const i18n = useI18n();
-  return (
-    <Box>
-      <CatalogueTextField
-        label={i18n.t("Name (english translation)", "Name (englische Übersetzung)")}
-        value={values.nameEn}
-        error={errors.nameEn}
-        onChange={(t) => onText("nameEn", t)}
-        dataKey="exercise-name-en"
-      />
-      <CatalogueTextField
-        label={i18n.t("YouTube Link (english translation)", "YouTube Link (englische Übersetzung)")}
-        value={values.youTubeEn}
-        error={errors.youTubeEn}
-        onChange={(t) => onText("youTubeEn", t)}
-        dataKey="exercise-youtube-en"
-      />
-      <CatalogueTextField
-        label={i18n.t("Notes (english translation)", "Notizen (englische Übersetzung)")}
-        multiline
-        value={values.notesEn}
-        error={errors.notesEn}
-        onChange={(t) => onText("notesEn", t)}
-        dataKey="exercise-notes-en"
-      />
-    </Box>
-  );
 }

@@ -1,7 +1,7 @@
 /**
  * The fields of an interval exercise: the load and recovery phases (a range and a duration in
- * minutes or seconds each), the number of intervals, the German link and notes. The host owns the
- * values and the checks' messages; the form only lays them out and reports changes.
+ * minutes or seconds each) and the number of intervals. The host owns the values and the checks'
+ * messages; the form only lays them out and reports changes.
  */
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
@@ -10,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { labelColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
 import { useI18n } from "../l10n/i18n";
-import { CatalogueTextField, FramedGroup, NumberField, RangePair } from "./catalogue_fields";
+import { FramedGroup, NumberField, RangePair } from "./catalogue_fields";
 import { type DurationUnit, type FormErrors, PERCENT_DIGITS } from "./exercise_rules";
 
 interface IntervalFormValues {
@@ -23,8 +23,6 @@ interface IntervalFormValues {
   recoveryDuration: string;
   recoveryUnit: DurationUnit;
   intervalCount: string;
-  youTubeDe: string;
-  notesDe: string;
   /** Training heart-rate limits, shown instead of the percentages when a patient is planned for. */
   heartRateLower?: string;
   heartRateUpper?: string;
@@ -150,21 +148,6 @@ export function IntervalExerciseForm({
         error={errors.intervalCount}
         onChange={(t) => onText("intervalCount", t)}
         dataKey="interval-intervalCount"
-      />
-      <CatalogueTextField
-        label="YouTube Link"
-        value={values.youTubeDe}
-        error={errors.youTubeDe}
-        onChange={(t) => onText("youTubeDe", t)}
-        dataKey="exercise-youtube-de"
-      />
-      <CatalogueTextField
-        label={i18n.t("Notes", "Notizen")}
-        multiline
-        value={values.notesDe}
-        error={errors.notesDe}
-        onChange={(t) => onText("notesDe", t)}
-        dataKey="exercise-notes-de"
       />
     </Box>
   );

@@ -22,7 +22,8 @@ import { followEdits, videoLinkValidator } from "../utils/form_validators";
 import { refusedMarks } from "../utils/refused_field";
 import * as B from "./bloc/exercise_bloc";
 import { exerciseTypes } from "./bloc/exercise_types";
-import { CatalogueTextField, MandatoryNote } from "./catalogue_fields";
+import { MandatoryNote } from "./catalogue_fields";
+import { CatalogueTexts, type EditorTexts, EnglishTexts, languageTabMessages } from "./catalogue_texts";
 import { EditorColumn, FailureNotice, useAwaitedChange } from "./editor_frame";
 import {
   buildExerciseRecord,
@@ -37,7 +38,7 @@ import {
 } from "./exercise_form_values";
 import { exerciseTypeOfWord } from "./exercise_overview_page";
 import type { FormErrors } from "./exercise_rules";
-import { EnglishExerciseFields, ExerciseTypeFields } from "./exercise_type_fields";
+import { ExerciseTypeFields } from "./exercise_type_fields";
 import { deleteDialogTexts } from "./modify_exercise_texts";
 import { exerciseResultState, reportResultState } from "./result_messages";
 
@@ -51,8 +52,6 @@ interface ModifyExercisePageProps {
 
 /** The changes that make Cancel ask first: every field but the English link and notes. */
 const quietFields: ReadonlySet<TextValueName> = new Set(["youTubeEn", "notesEn"]);
-/** The fields of the English tab; the others stand on the German one. */
-const englishKeys: ReadonlySet<string> = new Set(["nameEn", "youTubeEn", "notesEn"]);
 
 export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const services = useServices();
@@ -166,11 +165,8 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     exerciseResultState(type.value, outcome);
 
   const typeName = deleteDialogTexts(type, i18n).typeName;
-  const englishError = errors.nameEn ?? errors.youTubeEn ?? errors.notesEn;
-  const englishFailure = englishError
-    ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
-      englishError
-    : undefined;
+  const tabs = languageTabMessages(errors, i18n);
+  const texts: EditorTexts = { editor: "exercise", values, errors, onText: setText };
 
   if (loading) {
     return (
@@ -191,20 +187,12 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
         {typeName}
       </Typography>
       <LanguageTabs
-        englishInvalid={englishFailure !== undefined}
-        germanInvalid={Object.entries(errors).some(([k, e]) => e !== undefined && !englishKeys.has(k))}
+        englishInvalid={tabs.englishInvalid}
+        germanInvalid={tabs.germanInvalid}
         attempt={attempt}
         germanChildren={
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="exercise-form">
-            <CatalogueTextField
-              label="Name"
-              hint="Name"
-              mandatory
-              value={values.nameDe}
-              error={errors.nameDe}
-              onChange={(t) => setText("nameDe", t)}
-              dataKey="exercise-name-de"
-            />
+            <CatalogueTexts names={["nameDe"]} {...texts} />
             <ExerciseTypeFields
               kind={kind}
               values={values}
@@ -218,7 +206,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
               }}
             />
             <MandatoryNote />
-            <FailureNotice text={englishFailure} />
+            <FailureNotice text={tabs.englishFailure} />
             <FailureNotice text={failure} />
             <Box sx={{ display: "flex", gap: 2, flexWrap: "wrap", mt: 3 }}>
               <SaveButton
@@ -240,7 +228,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
             </Box>
           </Box>
         }
-        englishChildren={<EnglishExerciseFields values={values} errors={errors} onText={setText} />}
+        englishChildren={<EnglishTexts {...texts} />}
       />
     </EditorColumn>
   );

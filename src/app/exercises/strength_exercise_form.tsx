@@ -1,7 +1,7 @@
 /**
  * The fields of a strength endurance or hypertrophy exercise: the range, the muscle groups, a
- * duration or a number of repetitions, sets, break, weight, equipment, the German link and notes.
- * The host owns the values and the checks' messages.
+ * duration or a number of repetitions, sets, break, weight and equipment. The host owns the values
+ * and the checks' messages.
  */
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
@@ -13,7 +13,7 @@ import {
 import type { DeviceType } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { MuscleExtension } from "../utils/enum_extensions";
-import { CatalogueTextField, NumberField, OrMark, RangePair } from "./catalogue_fields";
+import { NumberField, OrMark, RangePair } from "./catalogue_fields";
 import type { FormErrors } from "./exercise_rules";
 import { PERCENT_DIGITS } from "./exercise_rules";
 import { MaximumHeartRateLine } from "./interval_exercise_form";
@@ -26,8 +26,6 @@ interface StrengthFormValues {
   sets: string;
   breakBetweenSets: string;
   weight: string;
-  youTubeDe: string;
-  notesDe: string;
   muscleGroups: readonly StrengtheningExerciseMuscleGroup[];
   needsEquipment: boolean;
   heartRateLower?: string;
@@ -150,21 +148,6 @@ export function StrengthExerciseForm(p: StrengthExerciseFormProps) {
           label={i18n.t("Equipment required", "Gerät erforderlich")}
         />
       </Box>
-      <CatalogueTextField
-        label="YouTube Link"
-        value={p.values.youTubeDe}
-        error={p.errors.youTubeDe}
-        onChange={(t) => p.onText("youTubeDe", t)}
-        dataKey="exercise-youtube-de"
-      />
-      <CatalogueTextField
-        label={i18n.t("Notes", "Notizen")}
-        multiline
-        value={p.values.notesDe}
-        error={p.errors.notesDe}
-        onChange={(t) => p.onText("notesDe", t)}
-        dataKey="exercise-notes-de"
-      />
     </Box>
   );
 }

@@ -19,7 +19,8 @@ import {
 } from "../../utils/form_validators";
 import { refusedMarks } from "../../utils/refused_field";
 import { getTranslatedText } from "../../utils/translation_helper";
-import { CatalogueTextField, MandatoryNote, NumberField } from "../catalogue_fields";
+import { MandatoryNote, NumberField } from "../catalogue_fields";
+import { CatalogueTexts, type EditorTexts, EnglishTexts, languageTabMessages } from "../catalogue_texts";
 import { FailureNotice } from "../editor_frame";
 import { type FormErrors, requiredNumberValidator, secondsFromMinutes, validate } from "../exercise_rules";
 import { StepBreadcrumb } from "./step_breadcrumb";
@@ -72,9 +73,6 @@ const workoutMembers: Readonly<Record<string, keyof WorkoutTexts>> = {
   "notes.EN": "notesEn",
 };
 
-/** The fields of the English tab; the others stand on the German one. */
-const englishKeys: ReadonlySet<string> = new Set(["nameEn", "youTubeEn", "notesEn"]);
-
 export function WorkoutForm(p: WorkoutFormProps) {
   const i18n = useI18n();
   const w = p.workout;
@@ -116,7 +114,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
     });
     return { errors: { ...german.errors, ...english.errors }, valid: german.valid && english.valid };
   };
-  const setText = (name: keyof WorkoutTexts) => (t: string) => {
+  const setText = (name: keyof WorkoutTexts, t: string) => {
     const next = { ...texts, [name]: t };
     setTexts(next);
     if (name !== "youTubeEn") setDirty(true);
@@ -153,38 +151,20 @@ export function WorkoutForm(p: WorkoutFormProps) {
     }
     p.onSave(content());
   };
-  const englishError = errors.nameEn ?? errors.youTubeEn ?? errors.notesEn;
-  const englishFailure = englishError
-    ? i18n.t("Please check the English translation: ", "Bitte prüfe die englische Übersetzung: ") +
-      englishError
-    : undefined;
+  const tabs = languageTabMessages(errors, i18n);
+  const fields: EditorTexts = { editor: "workout", values: texts, errors, onText: setText };
   const name = getTranslatedText(w.name, i18n);
 
   return (
     <Box sx={{ width: "100%" }}>
       <StepBreadcrumb items={[{ content: "Workout" }]} />
       <LanguageTabs
-        englishInvalid={englishError !== undefined}
-        germanInvalid={Object.entries(errors).some(([k, e]) => e !== undefined && !englishKeys.has(k))}
+        englishInvalid={tabs.englishInvalid}
+        germanInvalid={tabs.germanInvalid}
         attempt={attempt}
         germanChildren={
           <Box>
-            <CatalogueTextField
-              label="Name"
-              hint="Name"
-              mandatory
-              value={texts.nameDe}
-              error={errors.nameDe}
-              onChange={setText("nameDe")}
-              dataKey="workout-name-de"
-            />
-            <CatalogueTextField
-              label="YouTube Link"
-              value={texts.youTubeDe}
-              error={errors.youTubeDe}
-              onChange={setText("youTubeDe")}
-              dataKey="workout-youtube-de"
-            />
+            <CatalogueTexts names={["nameDe", "youTubeDe"]} {...fields} />
             <Box sx={{ position: "relative", mt: 3, pb: "24px" }}>
               <Box
                 sx={{
@@ -237,16 +217,9 @@ export function WorkoutForm(p: WorkoutFormProps) {
                 )}
               </Typography>
             </Box>
-            <CatalogueTextField
-              label={i18n.t("Notes", "Notizen")}
-              multiline
-              value={texts.notesDe}
-              error={errors.notesDe}
-              onChange={setText("notesDe")}
-              dataKey="workout-notes-de"
-            />
+            <CatalogueTexts names={["notesDe"]} {...fields} />
             <MandatoryNote />
-            <FailureNotice text={englishFailure} />
+            <FailureNotice text={tabs.englishFailure} />
             <FailureNotice text={p.failure} />
             <Box sx={{ display: "flex", gap: 2, flexWrap: "wrap", mt: 3 }}>
               <SaveButton
@@ -271,32 +244,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
             </Box>
           </Box>
         }
-        englishChildren={
-          <Box>
-            <CatalogueTextField
-              label={i18n.t("Name (english translation)", "Name (englische Übersetzung)")}
-              value={texts.nameEn}
-              error={errors.nameEn}
-              onChange={setText("nameEn")}
-              dataKey="workout-name-en"
-            />
-            <CatalogueTextField
-              label={i18n.t("YouTube Link (english translation)", "YouTube Link (englische Übersetzung)")}
-              value={texts.youTubeEn}
-              error={errors.youTubeEn}
-              onChange={setText("youTubeEn")}
-              dataKey="workout-youtube-en"
-            />
-            <CatalogueTextField
-              label={i18n.t("Notes (english translation)", "Notizen (englische Übersetzung)")}
-              multiline
-              value={texts.notesEn}
-              error={errors.notesEn}
-              onChange={setText("notesEn")}
-              dataKey="workout-notes-en"
-            />
-          </Box>
-        }
+        englishChildren={<EnglishTexts {...fields} />}
       />
     </Box>
   );
