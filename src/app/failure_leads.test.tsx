@@ -14,7 +14,7 @@ import {
   MessageTemplateDTO,
   PatientGetDTO,
 } from "../api/model";
-import { press, type } from "../test_support/form_test_rows";
+import { press, sentPersonalMessage, type, withMessages } from "../test_support/form_test_rows";
 import { scriptedClient } from "../test_support/scripted_client";
 import { makeHarness, Providers } from "../test_support/test_harness";
 import type { RoleName } from "../test_support/test_sessions";
@@ -27,10 +27,7 @@ import { ModifyHealthProfessionalPage } from "./health_professionals/modify_heal
 import { InstitutionBloc } from "./institution/institution_bloc";
 import { InstitutionRepository } from "./institution/institution_repository";
 import { ModifyInstitutionPage } from "./institution/modify_institution_page";
-import { MessageBloc } from "./message/message_bloc";
-import { MessageRepository } from "./message/message_repository";
 import { ModifyMessagePage } from "./message/modify_message_page";
-import { ModifyPersonalMessageForm } from "./message/modify_personal_message_form";
 import { SendMessageForm } from "./message/send_message_form";
 import { FinalCheckPage } from "./patient/conversation_guide/final_check_page";
 import { ExportDocumentationPage } from "./patient/export/export_documentation_page";
@@ -118,18 +115,15 @@ const rows: readonly Row[] = [
   {
     change: "an information text's deletion",
     role: "HEALTHCARE_PROFESSIONAL",
-    page: (client) => (
-      <BlocProvider blocs={[new MessageBloc(new MessageRepository(client), () => undefined)]}>
+    page: (client) =>
+      withMessages(
+        client,
         <ModifyMessagePage
           id="t1"
           message={new MessageTemplateDTO({ id: "t1", title: new Map([["DE", "Trinken"]]), text: new Map() })}
-        />
-      </BlocProvider>
-    ),
-    act: async () => {
-      press("button-delete");
-      fireEvent.click(await screen.findByRole("button", { name: "Yes, delete irreversibly" }));
-    },
+        />,
+      ),
+    act: confirmDelete,
     lead: "The entry was not deleted.",
   },
   {
@@ -151,18 +145,7 @@ const rows: readonly Row[] = [
   {
     change: "a personal message's deletion",
     role: "HEALTHCARE_PROFESSIONAL",
-    page: (client) => (
-      <BlocProvider blocs={[new MessageBloc(new MessageRepository(client), () => undefined)]}>
-        <ModifyPersonalMessageForm
-          patientId="p1"
-          messageId="m1"
-          isScheduled={false}
-          subject="Termin"
-          text="Bis bald"
-          loadNames={async () => ["Ada"]}
-        />
-      </BlocProvider>
-    ),
+    page: (client) => withMessages(client, sentPersonalMessage()),
     act: confirmDelete,
     lead: "The entry was not deleted.",
   },

@@ -5,6 +5,7 @@
  */
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
+import type { ApiClient } from "../api/api_client";
 import { ExerciseType, Workout } from "../api/model";
 import { BlocProvider } from "../app/bloc/react";
 import { ExerciseBloc } from "../app/exercises/bloc/exercise_bloc";
@@ -66,6 +67,49 @@ export const exerciseBloc = ({ client }: ReturnType<typeof scriptedClient>) =>
     () => ({ trackEvent: () => undefined }) as never,
   );
 
+type Scripted = ReturnType<typeof scriptedClient>;
+
+/** The editor of a new endurance exercise. */
+export const newEnduranceExercise = (c: Scripted) => (
+  <BlocProvider blocs={[exerciseBloc(c)]}>
+    <ModifyExercisePage exerciseType={ExerciseType.ENDURANCE} />
+  </BlocProvider>
+);
+
+/** The editor of a new workout, still without exercises. */
+export const newWorkout = (c: Scripted) => (
+  <BlocProvider blocs={[exerciseBloc(c)]}>
+    <ModifyWorkoutPage
+      workout={new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] })}
+    />
+  </BlocProvider>
+);
+
+/** A page under a message state machine over the client. */
+export const withMessages = (client: ApiClient, page: ReactNode) => (
+  <BlocProvider blocs={[new MessageBloc(new MessageRepository(client), () => undefined)]}>
+    {page}
+  </BlocProvider>
+);
+
+/** The form of a personal message already sent, opened to change it. */
+export const sentPersonalMessage = () => (
+  <ModifyPersonalMessageForm
+    patientId="p1"
+    messageId="m1"
+    isScheduled={false}
+    subject="Termin"
+    text="Bis bald"
+    loadNames={async () => ["Ada"]}
+  />
+);
+
+/** Fills the endurance exercise's mandatory fields. */
+const fillEndurance = () => {
+  type("exercise-name-de", "Radfahren");
+  type("exercise-duration", "30");
+};
+
 export const rows: readonly Row[] = [
   {
     form: "a personal message's subject",
@@ -87,31 +131,14 @@ export const rows: readonly Row[] = [
     form: "the text of a sent message, edited",
     field: "message-text",
     bound: TEXT_BOUNDS.text,
-    open: (within, { client }) =>
-      within(
-        <BlocProvider blocs={[new MessageBloc(new MessageRepository(client), () => undefined)]}>
-          <ModifyPersonalMessageForm
-            patientId="p1"
-            messageId="m1"
-            isScheduled={false}
-            subject="Termin"
-            text="Bis bald"
-            loadNames={async () => ["Ada"]}
-          />
-        </BlocProvider>,
-      ),
+    open: (within, { client }) => within(withMessages(client, sentPersonalMessage())),
     send: "button-save",
   },
   {
     form: "an information text's title",
     field: "message-germanTitle",
     bound: TEXT_BOUNDS.name,
-    open: (within, { client }) =>
-      within(
-        <BlocProvider blocs={[new MessageBloc(new MessageRepository(client), () => undefined)]}>
-          <ModifyMessagePage />
-        </BlocProvider>,
-      ),
+    open: (within, { client }) => within(withMessages(client, <ModifyMessagePage />)),
     fill: () => type("message-germanContent", "Inhalt"),
     send: "button-save",
   },
@@ -132,31 +159,17 @@ export const rows: readonly Row[] = [
     form: "an exercise's notes",
     field: "exercise-notes-de",
     bound: TEXT_BOUNDS.text,
-    open: (within, c) =>
-      within(
-        <BlocProvider blocs={[exerciseBloc(c)]}>
-          <ModifyExercisePage exerciseType={ExerciseType.ENDURANCE} />
-        </BlocProvider>,
-      ),
-    fill: () => {
-      type("exercise-name-de", "Radfahren");
-      type("exercise-duration", "30");
-    },
+    open: (within, c) => within(newEnduranceExercise(c)),
+    fill: fillEndurance,
     send: "button-save",
   },
   {
     form: "an exercise's English notes",
     field: "exercise-notes-en",
     bound: TEXT_BOUNDS.text,
-    open: (within, c) =>
-      within(
-        <BlocProvider blocs={[exerciseBloc(c)]}>
-          <ModifyExercisePage exerciseType={ExerciseType.ENDURANCE} />
-        </BlocProvider>,
-      ),
+    open: (within, c) => within(newEnduranceExercise(c)),
     fill: () => {
-      type("exercise-name-de", "Radfahren");
-      type("exercise-duration", "30");
+      fillEndurance();
       fireEvent.click(screen.getByText("English translation (optional)"));
     },
     // Sent from the German tab: the English one, which holds the refused text, is shown again.
@@ -167,14 +180,7 @@ export const rows: readonly Row[] = [
     form: "a workout's notes",
     field: "workout-notes-de",
     bound: TEXT_BOUNDS.text,
-    open: (within, c) =>
-      within(
-        <BlocProvider blocs={[exerciseBloc(c)]}>
-          <ModifyWorkoutPage
-            workout={new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] })}
-          />
-        </BlocProvider>,
-      ),
+    open: (within, c) => within(newWorkout(c)),
     fill: () => {
       type("workout-name-de", "Rücken");
       type("workout-duration", "20");
