@@ -2,7 +2,53 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
+
+/** The patient's home: its page's code travels as one file instead of a few dozen small ones. */
+const PATIENT_HOME_PAGE = "/src/app/patient/patient_calendar/patient_calendar_page.tsx";
+/** A package's index, which imports all of it though a page takes only what it names. */
+const PACKAGE_INDEX = /node_modules\/(@[^/]+\/)?[^/]+\/(esm\/)?index\.m?js$/;
+/** The sign-in page, which takes none of the home's code along. */
+const SIGN_IN_PAGE = "/src/app/login/login_page.tsx";
+
+/**
+ * Names the chunk of the modules the patient's home needs and the start-up does not load: those the home
+ * page imports, directly or through others, except those the sign-in page imports (its script stays as it
+ * is). Shared with other pages, they load with the home for those too.
+ */
+function patientHomeChunk() {
+  const home = new Map<string, boolean>();
+  const signIn = new Map<string, boolean>();
+  /** Whether `start` holds for the module or for one that imports it, directly or through others. */
+  const reaches = (
+    id: string,
+    ctx: Rolldown.ChunkingContext,
+    memo: Map<string, boolean>,
+    start: (info: Rolldown.ModuleInfo) => boolean,
+  ): boolean => {
+    const known = memo.get(id);
+    if (known !== undefined) return known;
+    const seen = new Set([id]);
+    const queue = [id];
+    let found = false;
+    while (!found && queue.length > 0) {
+      const info = ctx.getModuleInfo(queue.pop() as string);
+      if (!info) continue;
+      found = memo.get(info.id) === true || start(info);
+      for (const by of info.importers) {
+        if (PACKAGE_INDEX.test(by) || seen.has(by)) continue;
+        seen.add(by);
+        queue.push(by);
+      }
+    }
+    memo.set(id, found);
+    return found;
+  };
+  return (id: string, ctx: Rolldown.ChunkingContext): string | null => {
+    if (reaches(id, ctx, signIn, (info) => info.id.endsWith(SIGN_IN_PAGE))) return null;
+    return reaches(id, ctx, home, (info) => info.id.endsWith(PATIENT_HOME_PAGE)) ? "patient_home" : null;
+  };
+}
 
 /**
  * Leaves a brotli and a gzip copy beside every text file of the build, so the server sends them
@@ -38,5 +84,21 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Named groups stop the start-up's modules from gathering in its own file; this one keeps them there.
+          groups: [
+            { name: "index", tags: ["$initial"], priority: 2 },
+            {
+              name: patientHomeChunk(),
+              debugName: "patient_home",
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
 });
