@@ -5,7 +5,6 @@
  * heap, the compiled code or the order of the ones before it.
  */
 import { execFileSync, execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { jsdomBenches } from "./alone";
 import { benchBundle } from "./bundle_bench";
 import { benchRecords } from "./records_bench";
@@ -21,7 +20,8 @@ try {
   console.log(`client: not measured (${(e as Error).message})`);
 }
 console.log(alone("catalogue"));
-if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" });
+// The byte and paint figures are of the code as it stands: build it anew, never measure a stale build.
+execSync("npx vite build", { stdio: "ignore" });
 console.log(await benchBundle());
 console.log(await (await import("./wire_bench")).benchWire());
 console.log(await (await import("./server_load_bench")).benchServerLoad());
