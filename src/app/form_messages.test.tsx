@@ -55,6 +55,15 @@ const extraActivity = (c: ReturnType<typeof scriptedClient>) => (
   </BlocProvider>
 );
 
+/** The workout editor for a new, empty workout. */
+const newWorkout = (c: ReturnType<typeof scriptedClient>) => (
+  <BlocProvider blocs={[exerciseBloc(c)]}>
+    <ModifyWorkoutPage
+      workout={new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] })}
+    />
+  </BlocProvider>
+);
+
 /** The planning wizard's details step for an activity of `kind`, without a patient. */
 const stepTwo = (kind: ActivityType) => (c: ReturnType<typeof scriptedClient>) => (
   <BlocProvider blocs={[exerciseBloc(c)]}>
@@ -132,26 +141,14 @@ const rows: readonly Row[] = [
   },
   {
     form: "the workout editor",
-    page: (c) => (
-      <BlocProvider blocs={[exerciseBloc(c)]}>
-        <ModifyWorkoutPage
-          workout={new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] })}
-        />
-      </BlocProvider>
-    ),
+    page: newWorkout,
     submit: "button-save",
     mended: ["workout-duration", "20", "Requires an input"],
     kept: ["workout-name-de", "Requires an input"],
   },
   {
     form: "the workout editor's name",
-    page: (c) => (
-      <BlocProvider blocs={[exerciseBloc(c)]}>
-        <ModifyWorkoutPage
-          workout={new Workout({ name: new Map(), notes: new Map(), youTubeUrl: new Map(), exercises: [] })}
-        />
-      </BlocProvider>
-    ),
+    page: newWorkout,
     submit: "button-save",
     mended: ["workout-name-de", "Rücken", "Requires an input"],
     kept: ["workout-duration", "Requires an input"],

@@ -178,18 +178,24 @@ describe("opening the calendar before it is known who is signed in", () => {
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
   }
 
+  /** Opens p1's calendar ahead of its confirmation, with the goals failing when `fails`; the answers are in. */
+  async function openAhead(fails: boolean) {
+    const opened = setUp();
+    if (fails)
+      opened.server.answers.getPersonalGoals = async () => {
+        throw new ApiException(500, "no");
+      };
+    const confirmed = confirmation();
+    opened.bloc.add(new OpenPatientCalendarAheadEvent("p1", today, confirmed.promise));
+    await answersArrive();
+    return { ...opened, confirmed };
+  }
+
   it.each([
     { name: "answered", fails: false },
     { name: "failed", fails: true },
   ])("its $name load shows nothing until the session names the patient", async ({ fails }) => {
-    const { server, bloc, seen } = setUp();
-    if (fails)
-      server.answers.getPersonalGoals = async () => {
-        throw new ApiException(500, "no");
-      };
-    const confirmed = confirmation();
-    bloc.add(new OpenPatientCalendarAheadEvent("p1", today, confirmed.promise));
-    await answersArrive();
+    const { bloc, seen, confirmed } = await openAhead(fails);
     expect(kinds(seen)).toEqual([]);
     confirmed.settleWith(true);
     await settle(bloc);
@@ -220,14 +226,7 @@ describe("opening the calendar before it is known who is signed in", () => {
     { name: "answered", fails: false },
     { name: "failed", fails: true },
   ])("refused, its $name load is dropped and that patient's calendar loads anew", async ({ fails }) => {
-    const { server, bloc, seen } = setUp();
-    if (fails)
-      server.answers.getPersonalGoals = async () => {
-        throw new ApiException(500, "no");
-      };
-    const confirmed = confirmation();
-    bloc.add(new OpenPatientCalendarAheadEvent("p1", today, confirmed.promise));
-    await answersArrive();
+    const { server, bloc, seen, confirmed } = await openAhead(fails);
     confirmed.settleWith(false);
     await settle(bloc);
     expect(kinds(seen)).toEqual([]);
