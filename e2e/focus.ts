@@ -198,3 +198,12 @@ export async function tabTo(
     `Tab never reached ${selector} in ${max} steps; the last stops: ${path.slice(-12).join(", ")}`,
   );
 }
+
+/**
+ * Waits until the drag toolkit listens for the keys that move a picked-up entry: it starts listening
+ * one task after the pick-up, and the browser may hand over a key press before that task runs. A task
+ * queued now runs after it.
+ */
+export async function movingKeysHeard(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}

@@ -8,7 +8,7 @@
 import { addDays, format } from "date-fns";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectFocus, listen, tabTo, unheard } from "./focus";
+import { expectFocus, listen, movingKeysHeard, tabTo, unheard } from "./focus";
 import { account, byKey, closedAfterEach, setUpBrowserAndApp, signedInWindow, sizes } from "./support";
 
 const suite = setUpBrowserAndApp();
@@ -182,6 +182,7 @@ describe("the professional in the wide calendar, with the keyboard only", () => 
     // Each key waits for what the one before it said, as a person listening to the reader would.
     await page.keyboard.press("Space");
     await expect.poll(() => unheard(page)).toMatch(/aufgenommen/);
+    await movingKeysHeard(page);
     await page.keyboard.press(arrow);
     await expect.poll(() => unheard(page)).toMatch(/ist jetzt am/);
     await page.keyboard.press("Space");
@@ -255,6 +256,7 @@ describe.each(["laptop", "phone"] as const)(
       await tabTo(page, chipOf(id, todayText), { max: 250 });
       await page.keyboard.press("Space");
       await expect.poll(() => unheard(page)).toMatch(/aufgenommen/);
+      await movingKeysHeard(page);
       await page.keyboard.press(arrow);
       await expect.poll(() => unheard(page)).toMatch(/ist jetzt am/);
       await page.keyboard.press("Space");
@@ -285,6 +287,7 @@ describe.each(["laptop", "phone"] as const)(
       await tabTo(page, `[data-key="${firstKey}"]`);
       await page.keyboard.press("Space");
       await expect.poll(() => unheard(page)).toMatch(/aufgenommen/);
+      await movingKeysHeard(page);
       await page.keyboard.press("ArrowDown");
       await expect.poll(() => unheard(page)).toMatch(/ist jetzt an Position 2/);
       await page.keyboard.press("Space");

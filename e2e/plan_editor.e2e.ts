@@ -14,6 +14,7 @@ import {
   TrainingPlan,
   TrainingPlanExercisePostDTO,
 } from "../src/api/model";
+import { movingKeysHeard } from "./focus";
 import { byKey, closedAfterEach, goInside, setUpBrowserAndApp, signedInWindow, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
@@ -100,6 +101,7 @@ const spoken = (page: Page) => page.locator("[aria-live]").allTextContents();
 async function pickUp(page: Page) {
   await page.keyboard.press("Space");
   await expect.poll(() => spoken(page)).toContainEqual(expect.stringContaining("aufgenommen"));
+  await movingKeysHeard(page);
 }
 
 /** From the professional's home to a plan's editor: the app bar, the plan tile and the plan's row. */

@@ -10,6 +10,7 @@ import type { BrowserContext, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { hashPasswordNow } from "../server/auth";
 import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
+import { movingKeysHeard } from "./focus";
 import {
   account,
   animationsDone,
@@ -293,6 +294,7 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     await source.focus();
     await page.keyboard.press("Space");
     await said("aufgenommen");
+    await movingKeysHeard(page);
     await page.keyboard.press(arrow);
     await page.keyboard.press("Escape");
     await said("Verschieben abgebrochen");
@@ -303,6 +305,7 @@ describe("a professional's view of a patient at 1440 × 900", () => {
 
     await page.keyboard.press("Space");
     await said("aufgenommen");
+    await movingKeysHeard(page);
     await page.keyboard.press(arrow);
     await said(`„${name}“ ist jetzt am`);
     await page.keyboard.press("Space");
