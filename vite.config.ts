@@ -6,25 +6,35 @@ import { defineConfig, type Plugin, type Rolldown } from "vite";
 
 /** The patient's home: its page's code travels as one file instead of a few dozen small ones. */
 const PATIENT_HOME_PAGE = "/src/app/patient/patient_calendar/patient_calendar_page.tsx";
+/** The frame of the signed-in pages, and the drawer of its role menu, which it loads on first use. */
+const FRAME = ["/src/app/drawer/zel_beam_page.tsx", "/@mui/material/Drawer/index.mjs"];
 /** A package's index, which imports all of it though a page takes only what it names. */
 const PACKAGE_INDEX = /node_modules\/(@[^/]+\/)?[^/]+\/(esm\/)?index\.m?js$/;
 /** The sign-in page, which takes none of the home's code along. */
 const SIGN_IN_PAGE = "/src/app/login/login_page.tsx";
 
 /**
- * Names the chunk of the modules the patient's home needs and the start-up does not load: those the home
- * page imports, directly or through others, except those the sign-in page imports (its script stays as it
- * is). Shared with other pages, they load with the home for those too.
+ * Names the chunks of the modules the signed-in frame and the patient's home need and the start-up does
+ * not load: those the frame (or the home page) imports, directly or through others, except those the
+ * sign-in page imports (its script stays as it is). The home takes along what it imports through a
+ * package's index too, as a page takes what it names from it. Shared with other pages, they load with
+ * the frame or the home for those too; the frame comes with every signed-in page, so it takes what both
+ * import. Each travels as one file instead of a few dozen small ones, which on a slow network queue
+ * behind one another.
  */
-function patientHomeChunk() {
-  const home = new Map<string, boolean>();
-  const signIn = new Map<string, boolean>();
+function pageChunks() {
+  const memos = {
+    home: new Map<string, boolean>(),
+    frame: new Map<string, boolean>(),
+    signIn: new Map<string, boolean>(),
+  };
   /** Whether `start` holds for the module or for one that imports it, directly or through others. */
   const reaches = (
     id: string,
     ctx: Rolldown.ChunkingContext,
     memo: Map<string, boolean>,
     start: (info: Rolldown.ModuleInfo) => boolean,
+    throughIndex = false,
   ): boolean => {
     const known = memo.get(id);
     if (known !== undefined) return known;
@@ -36,7 +46,7 @@ function patientHomeChunk() {
       if (!info) continue;
       found = memo.get(info.id) === true || start(info);
       for (const by of info.importers) {
-        if (PACKAGE_INDEX.test(by) || seen.has(by)) continue;
+        if ((!throughIndex && PACKAGE_INDEX.test(by)) || seen.has(by)) continue;
         seen.add(by);
         queue.push(by);
       }
@@ -45,8 +55,11 @@ function patientHomeChunk() {
     return found;
   };
   return (id: string, ctx: Rolldown.ChunkingContext): string | null => {
-    if (reaches(id, ctx, signIn, (info) => info.id.endsWith(SIGN_IN_PAGE))) return null;
-    return reaches(id, ctx, home, (info) => info.id.endsWith(PATIENT_HOME_PAGE)) ? "patient_home" : null;
+    if (reaches(id, ctx, memos.signIn, (info) => info.id.endsWith(SIGN_IN_PAGE))) return null;
+    if (reaches(id, ctx, memos.frame, (info) => FRAME.some((f) => info.id.endsWith(f)))) return "frame";
+    return reaches(id, ctx, memos.home, (info) => info.id.endsWith(PATIENT_HOME_PAGE), true)
+      ? "patient_home"
+      : null;
   };
 }
 
@@ -91,8 +104,8 @@ export default defineConfig({
           groups: [
             { name: "index", tags: ["$initial"], priority: 2 },
             {
-              name: patientHomeChunk(),
-              debugName: "patient_home",
+              name: pageChunks(),
+              debugName: "signed-in pages",
               priority: 1,
               includeDependenciesRecursively: false,
             },
