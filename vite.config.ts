@@ -91,17 +91,54 @@ function precompressed(): Plugin {
   };
 }
 
+/** Asks for the secure storage's key before the app's scripts have arrived (see early_key.ts). */
+const EARLY_SCRIPT = "src/app/early_key.ts";
+
+/**
+ * Loads the early script from the page's head, on its own, so that it runs as soon as it has arrived
+ * instead of after the app's scripts.
+ */
+function earlyScript(): Plugin {
+  let base = "/";
+  return {
+    name: "early-script",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (c) => c.type === "chunk" && c.isEntry && c.facadeModuleId?.endsWith(EARLY_SCRIPT),
+        );
+        if (!chunk) throw new Error(`The build has no chunk of ${EARLY_SCRIPT}`);
+        return [
+          {
+            tag: "script",
+            attrs: { type: "module", async: true, crossorigin: true, src: `${base}${chunk.fileName}` },
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompressed()],
+  plugins: [react(), earlyScript(), precompressed()],
   build: {
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      input: { index: "index.html", early_key: EARLY_SCRIPT },
       output: {
         codeSplitting: {
           // Named groups stop the start-up's modules from gathering in its own file; this one keeps them there.
           groups: [
+            // The early script and the storage key's module it shares with the app: one small file.
+            { name: "early_key", test: /\/src\/app\/(early_key|platform\/key_store)\.ts$/, priority: 3 },
             { name: "index", tags: ["$initial"], priority: 2 },
             {
               name: pageChunks(),

@@ -8,20 +8,17 @@ import {
   FakeAnalyticsTransport,
 } from "./analytics_transport";
 import { BrowserFilePicker, FakeFilePicker, type FilePicker } from "./file_pick";
+import { IndexedDbKeyStore } from "./key_store";
 import { type AppLifecycle, BrowserLifecycle, FakeLifecycle } from "./lifecycle";
 import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from "./open_url";
 import { BrowserPreferences, MemoryPreferences, type Preferences } from "./preferences";
 import { BrowserPushMessaging, FakePushMessaging, type PushMessaging } from "./push_messaging";
-import {
-  IndexedDbKeyStore,
-  MemorySecureStorage,
-  type SecureStorage,
-  WebCryptoSecureStorage,
-} from "./secure_storage";
+import { MemorySecureStorage, type SecureStorage, WebCryptoSecureStorage } from "./secure_storage";
 import { BrowserShareService, FakeShareService, type ShareService } from "./share";
 
 export * from "./analytics_transport";
 export * from "./file_pick";
+export * from "./key_store";
 export * from "./lifecycle";
 export * from "./open_url";
 export * from "./preferences";

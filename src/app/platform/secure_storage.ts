@@ -3,6 +3,7 @@
  * browser each value is sealed with AES-GCM under a key that cannot be exported from the page's
  * crypto engine; only the sealed form reaches `localStorage`.
  */
+import type { KeyStore } from "./key_store";
 
 /** A failure of the platform's storage itself (unavailable, or a value that no longer opens). */
 export class PlatformException extends Error {
@@ -54,12 +55,6 @@ export class MemorySecureStorage implements SecureStorage {
   }
 }
 
-/** Where the storage key lives between visits. */
-interface KeyStore {
-  load(): Promise<CryptoKey | undefined>;
-  save(key: CryptoKey): Promise<void>;
-}
-
 export class MemoryKeyStore implements KeyStore {
   key: CryptoKey | undefined;
   async load(): Promise<CryptoKey | undefined> {
@@ -67,47 +62,6 @@ export class MemoryKeyStore implements KeyStore {
   }
   async save(key: CryptoKey): Promise<void> {
     this.key = key;
-  }
-}
-
-const DB_NAME = "zel-secure-storage";
-const DB_STORE = "keys";
-const DB_KEY = "aes-gcm";
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-/** Keeps the CryptoKey object itself in IndexedDB; the key material never leaves the engine. */
-export class IndexedDbKeyStore implements KeyStore {
-  constructor(private readonly idb: IDBFactory) {}
-
-  private async open(): Promise<IDBDatabase> {
-    const req = this.idb.open(DB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
-    return request(req);
-  }
-
-  async load(): Promise<CryptoKey | undefined> {
-    const db = await this.open();
-    try {
-      const value = await request(db.transaction(DB_STORE, "readonly").objectStore(DB_STORE).get(DB_KEY));
-      return value instanceof CryptoKey ? value : undefined;
-    } finally {
-      db.close();
-    }
-  }
-
-  async save(key: CryptoKey): Promise<void> {
-    const db = await this.open();
-    try {
-      await request(db.transaction(DB_STORE, "readwrite").objectStore(DB_STORE).put(key, DB_KEY));
-    } finally {
-      db.close();
-    }
   }
 }
 
