@@ -1,7 +1,27 @@
 /** The application theme and the two shared style functions. */
-import { deDE, enUS } from "@mui/material/locale";
 import { type CSSObject, createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import { errorColor, fieldBorderColor, hintColor, labelColor, primaryColor, primarySwatch } from "./colors";
+
+/**
+ * The German texts of the toolkit's controls the app uses that bring texts of their own (in English by
+ * default). Written here rather than taken from the toolkit's locale, which builds a number format as
+ * soon as it is loaded: the first one a page builds costs a tenth of a second on a slow phone, in the
+ * middle of the start-up.
+ */
+const germanControlTexts: ThemeOptions = {
+  components: {
+    MuiAutocomplete: {
+      defaultProps: {
+        clearText: "Leeren",
+        closeText: "Schließen",
+        loadingText: "Wird geladen…",
+        noOptionsText: "Keine Optionen",
+        openText: "Öffnen",
+      },
+    },
+    MuiAlert: { defaultProps: { closeText: "Schließen" } },
+  },
+};
 
 /** The large label style (text of raised buttons). */
 export const largeLabelStyle: CSSObject = {
@@ -99,7 +119,7 @@ export function getZelTheme(ambient?: Theme | ThemeOptions, language: "de" | "en
         },
       },
     },
-    language === "de" ? deDE : enUS,
+    language === "de" ? germanControlTexts : {},
   );
 }
 
