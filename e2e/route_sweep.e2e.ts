@@ -1,10 +1,10 @@
 /**
  * Every page of every role, opened by its address: in both languages, on a phone and on a desktop,
  * each must show a real page without horizontal overflow and without a serious accessibility
- * violation, with its name in the title and one level-one heading, which says it. Every other page of a
- * role's list is reached from the one before inside the app, as a link would (the lists of the
- * four runs alternate, so every page is reached both ways): after that change of page, focus must
- * be on that heading. Each page of each run is a test of its own, in a window of its own, so that
+ * violation, with its name in the title and one level-one heading, which says it. Every other
+ * page of a role's list is reached from the one before inside the app, as a link would (the lists
+ * of the four runs alternate, so every page is reached both ways): after that change of page, focus
+ * must be on that heading. Each page of each run is a test of its own, in a window of its own, so that
  * a slow page fails alone and a retry repeats only it.
  */
 import AxeBuilder from "@axe-core/playwright";
