@@ -2,14 +2,21 @@
  * The phone calendar in the browser: the month view with 300 entries, from the arrival of the
  * loaded calendar to the painted month, against painting a bare list of the same 300 entries; and
  * the gzipped JavaScript that "/calendar" loads for a signed-in patient.
+ *
+ * The two paints are timed side by side, round after round in the same page (see `sideBySide`):
+ * a single paint swings with the frame it lands in and with whatever else the machine does, the
+ * median of the rounds' ratios does not. The page's heap is left to its own collections: one forced
+ * between the turns slowed the calendar's next turn and not the bare list's. `npx tsx
+ * bench/calendar_bench.ts` prints these figures alone.
  */
 import { gzipSync } from "node:zlib";
 import { addMonths, format, startOfMonth } from "date-fns";
 import type { Page } from "playwright-core";
 import { account, byKey, launchBrowser, signIn, startApp } from "../e2e/support";
+import { sideBySide } from "./dom";
 
 const ENTRIES = 300;
-const ROUNDS = 9;
+const ROUNDS = 15;
 
 function monthEntries(month: Date): unknown[] {
   const first = startOfMonth(month);
@@ -26,33 +33,40 @@ function monthEntries(month: Date): unknown[] {
   }));
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Milliseconds from the last of the calendar's answers to the next frame after the month shows `marker`. */
+/**
+ * Milliseconds from the last of the calendar's answers to the next frame after the month shows `marker`.
+ * A month that shows its entries before its answers arrived (one loaded along with the month before)
+ * times nothing of the kind: that is refused.
+ */
 async function timeMonthPaint(page: Page, marker: string): Promise<number> {
   // Plain script text: the page gets no helpers of the bundler.
   await page.evaluate(`(() => {
     let arrived = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
+    let shown = 0;
+    const note = (entries) => {
+      for (const e of entries)
         if (/\\/activities|\\/users\\/|\\/messages\\/has-history/.test(e.name)) arrived = Math.max(arrived, e.responseEnd);
-    });
+    };
+    const observer = new PerformanceObserver((list) => note(list.getEntries()));
     observer.observe({ type: "resource" });
     window.__painted = new Promise((resolve) => {
       const mutations = new MutationObserver(() => {
         if (!document.querySelector('[data-key="calendar-day-${marker}"] [data-marker], [data-key="calendar-day-${marker}"] svg')) return;
         mutations.disconnect();
+        shown = performance.now();
         requestAnimationFrame(() => setTimeout(() => {
-          observer.takeRecords();
+          note(observer.takeRecords());
           observer.disconnect();
-          resolve(performance.now() - arrived);
+          resolve(arrived > 0 && shown > arrived ? performance.now() - arrived : -1);
         }, 0));
       });
       mutations.observe(document.body, { childList: true, subtree: true });
     });
   })()`);
   await byKey(page, "patient-calendar-button-next-week").click();
-  return page.evaluate("window.__painted") as Promise<number>;
+  const took = (await page.evaluate("window.__painted")) as number;
+  if (took < 0) throw new Error(`The month of ${marker} showed its entries before its answers arrived`);
+  return took;
 }
 
 /** Milliseconds to paint a bare list of the entries' names and subtitles. */
@@ -126,19 +140,30 @@ export async function benchCalendar(): Promise<string> {
     });
     await byKey(page, "patient-calendar-button-month").click();
     await byKey(page, "calendar-month").waitFor();
-    const calendar: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      month = addMonths(month, 1);
-      log(`round ${i}`);
-      calendar.push(await timeMonthPaint(page, format(startOfMonth(month), "yyyy-MM-dd")));
-      bare.push(await timeBareList(page));
-    }
-    const c = median(calendar);
-    const b = median(bare);
+    // The month after this one came with the first load (its window spans the months on either side):
+    // step over it untimed, once its own answer is in.
+    month = addMonths(month, 1);
+    const answered = page.waitForResponse((r) => /\/activities\?/.test(r.url()));
+    await byKey(page, "patient-calendar-button-next-week").click();
+    await answered;
+    const { paint } = await sideBySide(
+      ROUNDS,
+      async () => {
+        // Each turn shows the month after the one before: its answers are new to the page.
+        month = addMonths(month, 1);
+        const took = await timeMonthPaint(page, format(startOfMonth(month), "yyyy-MM-dd"));
+        log(`month ${took.toFixed(1)} ms`);
+        return { paint: took };
+      },
+      async () => {
+        const took = await timeBareList(page);
+        log(`bare list ${took.toFixed(1)} ms`);
+        return { paint: took };
+      },
+    );
     await context.close();
     return [
-      `calendar month view, ${ENTRIES} entries: ${c.toFixed(1)} ms from the loaded answers to the painted month, bare list ${b.toFixed(1)} ms, ratio ${(c / b).toFixed(2)}× (goal at most 2×)`,
+      `calendar month view, ${ENTRIES} entries: ${paint.ours.toFixed(1)} ms from the loaded answers to the painted month, bare list ${paint.bare.toFixed(1)} ms, ratio ${paint.ratio.toFixed(2)}× (median of ${ROUNDS} rounds; goal at most 2×)`,
       `"/calendar" for a signed-in patient on a phone: ${kb.toFixed(1)} KB gzipped JavaScript (goal at most 260 KB) in ${scripts.size} files: ${chunks.join(", ")}`,
     ].join("\n");
   } finally {
@@ -146,3 +171,5 @@ export async function benchCalendar(): Promise<string> {
     await app.close();
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) console.log(await benchCalendar());

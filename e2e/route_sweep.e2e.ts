@@ -1,10 +1,10 @@
 /**
  * Every page of every role, opened by its address: in both languages, on a phone and on a desktop,
  * each must show a real page without horizontal overflow and without a serious accessibility
- * violation, with its name in the title and a heading that says it. Every other page of a
- * role's list is reached from the one before inside the app, as a link would (the lists of the
- * four runs alternate, so every page is reached both ways): after that change of page, focus must
- * be on that heading. Each page of each run is a test of its own, in a window of its own, so that
+ * violation, with its name in the title and one level-one heading, which says it. Every other
+ * page of a role's list is reached from the one before inside the app, as a link would (the lists
+ * of the four runs alternate, so every page is reached both ways): after that change of page, focus
+ * must be on that heading. Each page of each run is a test of its own, in a window of its own, so that
  * a slow page fails alone and a retry repeats only it.
  */
 import AxeBuilder from "@axe-core/playwright";
@@ -251,6 +251,13 @@ async function problemsOf(page: Page, path: string, lang: Language, errors: stri
     return content ? "" : "blank main";
   });
   if (shown) problems.push(shown);
+  // A screen reader meets one page heading: the hidden one or the page's own, never both.
+  const headings = await page.evaluate(() =>
+    [...document.querySelectorAll("main h1")]
+      .filter((h) => h.getClientRects().length > 0 && !h.closest('[aria-hidden="true"]'))
+      .map((h) => (h.textContent ?? "").trim().slice(0, 30)),
+  );
+  if (headings.length !== 1) problems.push(`${headings.length} level-one headings (${headings.join(" | ")})`);
   const docLang = await page.evaluate(() => document.documentElement.lang);
   if (docLang !== lang) problems.push(`language ${docLang}`);
   const overflow = await page.evaluate(
@@ -459,12 +466,15 @@ describe.concurrent("every route of every role", () => {
         });
 });
 
-/** Waits until focus is on a shown level-one heading of the main region that says `text`. */
+/**
+ * Waits until focus is on a shown heading of the main region that says `text`: a view the page
+ * shows in its own place (the plan editor's wizard) heads its part below the page's name.
+ */
 async function expectFocusOnHeading(page: Page, text: string, after: string): Promise<void> {
   const on = () =>
     page.evaluate((t) => {
       const a = document.activeElement;
-      const inMain = a?.matches("main h1") && a.getClientRects().length > 0;
+      const inMain = a?.matches("main :is(h1, h2)") && a.getClientRects().length > 0;
       return inMain && a?.textContent?.trim() === t ? "" : (a?.outerHTML.slice(0, 80) ?? "nothing");
     }, text);
   await expect.poll(on, { message: `${after}: focus on the heading "${text}"` }).toBe("");

@@ -284,7 +284,7 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
     >
       {showStepper && (
         <>
-          <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
+          <Typography variant="h5" component="h2" sx={{ mb: 2 }}>
             {appointment ? i18n.t("Appointment", "Termin") : i18n.t("Activity", "Aktivität")}
           </Typography>
           <PlanningProgress

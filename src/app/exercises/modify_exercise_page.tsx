@@ -183,7 +183,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const dialog = deleteDialogTexts(type, i18n);
   return (
     <EditorColumn sizing={sizing}>
-      <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
+      <Typography variant="h5" component="h2" sx={{ mb: 2 }}>
         {typeName}
       </Typography>
       <LanguageTabs

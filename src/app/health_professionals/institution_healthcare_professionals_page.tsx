@@ -144,7 +144,7 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
         <Box sx={{ display: "flex", alignItems: "center", gap: 2, minWidth: 0 }}>
           <HospitalBuilding data-key="institute-icon" sx={{ fontSize: 56, color: "#000000" }} aria-hidden />
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, wordBreak: "break-word" }} component="h1">
+            <Typography sx={{ fontWeight: 700, wordBreak: "break-word" }} component="h2">
               {institution ? institution.name : i18n.t("Institute", "Institut")}
             </Typography>
             <Typography sx={{ wordBreak: "break-word" }}>

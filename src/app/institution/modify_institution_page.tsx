@@ -309,7 +309,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
 
   return (
     <ZelLayout breadcrumbItems={[]}>
-      <Typography component="h1" sx={getBreadCrumbStyle(theme)}>
+      <Typography component="h2" sx={getBreadCrumbStyle(theme)}>
         {i18n.t("Institute", "Institut")}
       </Typography>
       <Box sx={{ height: 15 }} />

@@ -184,6 +184,25 @@ describe("password-reset page", () => {
     );
   });
 
+  it("a refused address's message goes once the address is valid; a new fault waits for the submit", () => {
+    const { auth } = renderPage("reset", "en");
+    const message = "Please enter a valid email address.";
+    const typed = (value: string) =>
+      fireEvent.change(input("reset-password-text-email"), { target: { value } });
+    typed("nope");
+    fireEvent.click(button("reset-password-button-submit"));
+    expect(screen.getByText(message)).toBeTruthy();
+    typed("nope@");
+    expect(screen.getByText(message)).toBeTruthy();
+    typed("pat@example.org");
+    expect(screen.queryByText(message)).toBeNull();
+    typed("pat@");
+    expect(screen.queryByText(message)).toBeNull();
+    expect(auth.added).toEqual([]);
+    fireEvent.click(button("reset-password-button-submit"));
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
   it("an invalid address sends nothing", () => {
     const { auth } = renderPage("reset");
     fireEvent.change(input("reset-password-text-email"), { target: { value: "nope" } });

@@ -7,6 +7,7 @@ import { AuthenticationBloc, ForgotPasswordEvent } from "../authentication/authe
 import { useBloc } from "../bloc/react";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
+import { followEdits } from "../utils/form_validators";
 import { EmailField, emailError } from "./email_field";
 import { LogoForm, SubmitButton } from "./form_column";
 
@@ -35,9 +36,15 @@ export function ResetPasswordPage() {
     );
   };
 
+  // A message shown goes as soon as the address is valid; a new one waits for the next submit.
+  const edit = (text: string) => {
+    setEmail(text);
+    setError((shown) => followEdits({ email: shown }, ["email"], { email: emailError(text, i18n) }).email);
+  };
+
   return (
     <LogoForm onSubmit={resetPassword}>
-      <EmailField dataKey="reset-password-text-email" value={email} onChange={setEmail} error={error} />
+      <EmailField dataKey="reset-password-text-email" value={email} onChange={edit} error={error} />
       <Typography align="center" sx={{ userSelect: "text" }}>
         {i18n.t(
           "Enter the email address to which the zelvano account is linked. We will send a link to this address to reset the password.",

@@ -15,7 +15,7 @@ export function LegalNoticePage() {
   const gap = <Box sx={{ height: 30 }} />;
   return (
     <Box sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-      <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
         {"Tesselwerk"}
       </Typography>
       {gap}

@@ -205,7 +205,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
           ))}
         </TextField>
       ) : (
-        <Typography variant="h5" component="h1" sx={{ mt: 2 }}>
+        <Typography variant="h5" component="h2" sx={{ mt: 2 }}>
           {i18n.t("Exercise plan", "Trainingsplan")}
         </Typography>
       )}

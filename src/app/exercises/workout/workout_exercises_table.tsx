@@ -250,47 +250,55 @@ export function WorkoutExercisesTable(props: WorkoutExercisesTableProps) {
     const to = items.indexOf(String(event.over.id));
     if (from >= 0 && to >= 0) onReorder(from, to);
   };
+  // The drag context draws its hidden instructions and live region where it stands: beside the
+  // table, since a table holds only its own parts.
   return (
     <Box sx={{ overflowY: "auto", height: "100%" }}>
-      <Box
-        component="table"
-        sx={{
-          width: "100%",
-          borderCollapse: "collapse",
-          "& th, & td": { borderBottom: `1px solid ${borderColor}`, p: "6px 8px", textAlign: "left" },
-          "& th": { fontWeight: 600 },
-        }}
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        onDragEnd={onDragEnd}
+        accessibility={accessibility}
       >
-        <thead>
-          <tr>
-            <th>{i18n.t("Exercise", "Übung")}</th>
-            {columns.load && <th>{i18n.t("Load intensity", "Belastungsintensität")}</th>}
-            {columns.execution && (
-              <th>
-                {i18n.t("Execution", "Ausführung")}
-                <br />
-                <Box component="span" sx={{ fontSize: 12, fontWeight: 400 }}>
-                  {i18n.t("Repetitions or duration / sets", "Wh. oder Dauer / Sätze")}
+        <Box
+          component="table"
+          sx={{
+            width: "100%",
+            borderCollapse: "collapse",
+            "& th, & td": { borderBottom: `1px solid ${borderColor}`, p: "6px 8px", textAlign: "left" },
+            "& th": { fontWeight: 600 },
+          }}
+        >
+          <thead>
+            <tr>
+              <th>{i18n.t("Exercise", "Übung")}</th>
+              {columns.load && <th>{i18n.t("Load intensity", "Belastungsintensität")}</th>}
+              {columns.execution && (
+                <th>
+                  {i18n.t("Execution", "Ausführung")}
+                  <br />
+                  <Box component="span" sx={{ fontSize: 12, fontWeight: 400 }}>
+                    {i18n.t("Repetitions or duration / sets", "Wh. oder Dauer / Sätze")}
+                  </Box>
+                </th>
+              )}
+              {columns.weight && <th>{i18n.t("Weight", "Gewicht")}</th>}
+              <th style={{ width: 96 }}>
+                <Box
+                  component="span"
+                  sx={{
+                    position: "absolute",
+                    width: 1,
+                    height: 1,
+                    overflow: "hidden",
+                    clip: "rect(0 0 0 0)",
+                  }}
+                >
+                  {i18n.t("Actions", "Aktionen")}
                 </Box>
               </th>
-            )}
-            {columns.weight && <th>{i18n.t("Weight", "Gewicht")}</th>}
-            <th style={{ width: 96 }}>
-              <Box
-                component="span"
-                sx={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}
-              >
-                {i18n.t("Actions", "Aktionen")}
-              </Box>
-            </th>
-          </tr>
-        </thead>
-        <DndContext
-          sensors={sensors}
-          collisionDetection={closestCenter}
-          onDragEnd={onDragEnd}
-          accessibility={accessibility}
-        >
+            </tr>
+          </thead>
           <SortableContext items={items} strategy={verticalListSortingStrategy}>
             <tbody>
               {exercises.map((e, index) => (
@@ -306,8 +314,8 @@ export function WorkoutExercisesTable(props: WorkoutExercisesTableProps) {
               ))}
             </tbody>
           </SortableContext>
-        </DndContext>
-      </Box>
+        </Box>
+      </DndContext>
     </Box>
   );
 }

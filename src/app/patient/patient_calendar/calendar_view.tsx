@@ -32,45 +32,50 @@ export function visibleDays(formatName: CalendarFormat, focusedDay: Date): Date[
   return days;
 }
 
+/**
+ * The look of a day's markers, styled once for the row: a month shows a few of them in each of its
+ * days, and a styled element each would cost more than the rest of the grid.
+ */
+const markerRow = {
+  display: "flex",
+  gap: "2px",
+  justifyContent: "center",
+  alignItems: "center",
+  height: 10,
+  "& > span": { borderRadius: "50%", boxSizing: "border-box" },
+  "& > [data-marker=done]": {
+    width: 10,
+    height: 10,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  "& > [data-marker=done] > svg": { fontSize: 8, color: "#FFFFFF" },
+  "& > [data-marker=open]": { width: 6, height: 6 },
+  // Without a done marker the row holds only dots: they sit a little lower.
+  "&[data-open-only] > [data-marker=open]": { transform: "translateY(2px)" },
+} as const;
+
 function Markers({ entries }: { entries: readonly CalendarEntry[] }) {
   const anyDone = entries.some(isDone);
   return (
-    <Box sx={{ display: "flex", gap: "2px", justifyContent: "center", alignItems: "center", height: 10 }}>
+    <Box sx={markerRow} data-open-only={anyDone ? undefined : ""}>
       {entries.slice(0, 4).map((entry, i) => {
         const color = entryColor(entry);
         if (isDone(entry))
           return (
-            <Box
-              // biome-ignore lint/suspicious/noArrayIndexKey: markers follow the day's entry order
-              key={i}
-              sx={{
-                width: 10,
-                height: 10,
-                borderRadius: "50%",
-                bgcolor: color,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <Check sx={{ fontSize: 8, color: "#FFFFFF" }} />
-            </Box>
+            // biome-ignore lint/suspicious/noArrayIndexKey: markers follow the day's entry order
+            <span key={i} data-marker="done" style={{ backgroundColor: color }}>
+              <Check />
+            </span>
           );
         const ring = !isGoal(entry) && entry.type?.value === "APPOINTMENT";
         return (
-          <Box
+          <span
             // biome-ignore lint/suspicious/noArrayIndexKey: markers follow the day's entry order
             key={i}
             data-marker="open"
-            sx={{
-              width: 6,
-              height: 6,
-              borderRadius: "50%",
-              boxSizing: "border-box",
-              bgcolor: ring ? "transparent" : color,
-              border: ring ? `1px solid ${color}` : undefined,
-              transform: anyDone ? undefined : "translateY(2px)",
-            }}
+            style={ring ? { border: `1px solid ${color}` } : { backgroundColor: color }}
           />
         );
       })}

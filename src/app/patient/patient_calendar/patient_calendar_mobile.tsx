@@ -168,13 +168,13 @@ export function PatientCalendarMobile(props: CalendarLayoutProps) {
 
   const activityRow = (entry: ActivityOverviewDTO, key: string) => {
     const color = entryColor(entry);
-    const Icon = entry.type ? ActivityExtension.iconData(entry.type) : Flag;
     return (
       <ActivityListTile
         key={key}
         dataKey={`calendar-entry-${entry.activityId ?? ""}-${entry.date ?? ""}`}
         color={color}
-        icon={(p) => <Icon {...p} sx={{ ...(p.sx ?? {}), color }} />}
+        // The icon itself, not a component made anew in each render: that would mount it afresh every time.
+        icon={entry.type ? ActivityExtension.iconData(entry.type) : Flag}
         title={getTranslatedText(entry.name, i18n)}
         subtitle={activitySubtitle(entry, i18n)}
         done={hasDoneToggle(entry, props.viewerIsPatient) ? entry.rating?.done === true : undefined}

@@ -123,11 +123,10 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   // The calendar stays while name suggestions arrive and while a goal change waits for its reload:
   // taking the layout away would lose what it shows (moves waiting for their undo, the scroll).
   // A failed load of another month keeps the calendar as well (the snack bar says why). Each
-  // calendar shown is kept for the patient of the path at the time it arrived.
-  useEffect(() => {
-    if (state instanceof FetchedPatientActivitiesState)
-      setLastLoaded((kept) => (kept?.state === state ? kept : { state, patientId }));
-  }, [state, patientId]);
+  // calendar shown is kept for the patient of the path at the time it arrived. It is kept as the
+  // state arrives, in this render: keeping it in an effect would render the whole month a second time.
+  if (state instanceof FetchedPatientActivitiesState && lastLoaded?.state !== state)
+    setLastLoaded({ state, patientId });
   const shown = lastLoaded?.patientId === patientId ? lastLoaded.state : undefined;
   const loaded =
     state instanceof FetchedPatientActivitiesState

@@ -92,7 +92,7 @@ export function HealthProfessionalProfilePage({
                   sx={{ width: 160, height: 160, mb: "20px" }}
                 />
               )}
-              <Typography component="h1" variant="h6" sx={{ userSelect: "text" }} data-key="profile-name">
+              <Typography component="h2" variant="h6" sx={{ userSelect: "text" }} data-key="profile-name">
                 {profile.name ?? ""}
               </Typography>
               <Typography sx={{ userSelect: "text" }}>{profile.jobName ?? ""}</Typography>
