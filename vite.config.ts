@@ -64,6 +64,25 @@ function pageChunks() {
 }
 
 /**
+ * Refuses a build in which the frame's file imports the home's: the home's imports the frame's, and the
+ * two importing each other left a page that never drew. The frame then names something from a
+ * package's index that only the home's file holds; the frame's own module should name it directly.
+ */
+function frameBeforeHome(): Plugin {
+  return {
+    name: "frame-before-home",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+      const frame = chunks.find((c) => c.name === "frame");
+      const home = chunks.find((c) => c.name === "patient_home");
+      if (frame && home && frame.imports.includes(home.fileName))
+        this.error(`${frame.fileName} imports ${home.fileName}, which imports it`);
+    },
+  };
+}
+
+/**
  * Leaves a brotli and a gzip copy beside every text file of the build, so the server sends them
  * compressed at the best level without compressing on each request.
  */
@@ -126,7 +145,7 @@ function earlyScript(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), earlyScript(), precompressed()],
+  plugins: [react(), earlyScript(), frameBeforeHome(), precompressed()],
   build: {
     outDir: "dist",
     sourcemap: false,
