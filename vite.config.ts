@@ -8,19 +8,24 @@ import { defineConfig, type Plugin, type Rolldown } from "vite";
 const PATIENT_HOME_PAGE = "/src/app/patient/patient_calendar/patient_calendar_page.tsx";
 /** The frame of the signed-in pages, and the drawer of its role menu, which it loads on first use. */
 const FRAME = ["/src/app/drawer/zel_beam_page.tsx", "/@mui/material/Drawer/index.mjs"];
-/** A package's index, which imports all of it though a page takes only what it names. */
-const PACKAGE_INDEX = /node_modules\/(@[^/]+\/)?[^/]+\/(esm\/)?index\.m?js$/;
+/**
+ * An index of a package or of one of its folders that gathers more modules than a component's own
+ * (the component and its classes): it imports all of them though a page takes only what it names.
+ */
+const INDEX = /node_modules\/.+\/index\.m?js$/;
+const GATHERS_MORE_THAN = 4;
 /** The sign-in page, which takes none of the home's code along. */
 const SIGN_IN_PAGE = "/src/app/login/login_page.tsx";
 
 /**
  * Names the chunks of the modules the signed-in frame and the patient's home need and the start-up does
  * not load: those the frame (or the home page) imports, directly or through others, except those the
- * sign-in page imports (its script stays as it is). The home takes along what it imports through a
- * package's index too, as a page takes what it names from it. Shared with other pages, they load with
- * the frame or the home for those too; the frame comes with every signed-in page, so it takes what both
- * import. Each travels as one file instead of a few dozen small ones, which on a slow network queue
- * behind one another.
+ * sign-in page imports (its script stays as it is). The frame and the home take along what they import
+ * through an index too, as a page takes what it names from it; the sign-in page's reach stops at an
+ * index that gathers a whole folder or package. Shared with other pages, they load with the frame or
+ * the home for those too; the frame comes with every signed-in page, so it takes what both import. Each
+ * travels as one file instead of a few dozen small ones, which on a slow network queue behind one
+ * another.
  */
 function pageChunks() {
   const memos = {
@@ -28,6 +33,8 @@ function pageChunks() {
     frame: new Map<string, boolean>(),
     signIn: new Map<string, boolean>(),
   };
+  const gathers = (id: string, ctx: Rolldown.ChunkingContext) =>
+    INDEX.test(id) && (ctx.getModuleInfo(id)?.importedIds.length ?? 0) > GATHERS_MORE_THAN;
   /** Whether `start` holds for the module or for one that imports it, directly or through others. */
   const reaches = (
     id: string,
@@ -46,7 +53,7 @@ function pageChunks() {
       if (!info) continue;
       found = memo.get(info.id) === true || start(info);
       for (const by of info.importers) {
-        if ((!throughIndex && PACKAGE_INDEX.test(by)) || seen.has(by)) continue;
+        if ((!throughIndex && gathers(by, ctx)) || seen.has(by)) continue;
         seen.add(by);
         queue.push(by);
       }
@@ -56,7 +63,7 @@ function pageChunks() {
   };
   return (id: string, ctx: Rolldown.ChunkingContext): string | null => {
     if (reaches(id, ctx, memos.signIn, (info) => info.id.endsWith(SIGN_IN_PAGE))) return null;
-    if (reaches(id, ctx, memos.frame, (info) => FRAME.some((f) => info.id.endsWith(f)))) return "frame";
+    if (reaches(id, ctx, memos.frame, (info) => FRAME.some((f) => info.id.endsWith(f)), true)) return "frame";
     return reaches(id, ctx, memos.home, (info) => info.id.endsWith(PATIENT_HOME_PAGE), true)
       ? "patient_home"
       : null;
