@@ -1,7 +1,6 @@
 /**
  * A start-up at the patient's home with a stored session opens the calendar of the patient kept beside
- * that session at once, beside the check of the session instead of after it; the tour, where it will
- * open over the home, starts loading then too.
+ * that session at once, beside the check of the session instead of after it.
  */
 import { type ActivityBloc, OpenPatientCalendarAheadEvent } from "../activity/bloc/activity_bloc";
 import {
@@ -11,7 +10,6 @@ import {
 } from "../authentication/authentication_bloc";
 import { roleRecordOf } from "../authentication/role_record";
 import type { UserRepository } from "../authentication/user_repository";
-import { preloadOnboardingWhenDue } from "../notFound/onboarding";
 import { pagesAt } from "../routing/router";
 import { patientCalendarPage } from "./pages_calendar";
 import { routeTable } from "./route_table";
@@ -24,9 +22,8 @@ interface StartUp {
 
 /**
  * Where `location` shows the patient's calendar and a patient's session is stored, opens that
- * patient's calendar on today, and loads the tour's code where the tour is due. The calendar's answers
- * show only once the session check has signed in that very patient; another user, another role or a
- * refused session drops them.
+ * patient's calendar on today. Its answers show only once the session check has signed in that very
+ * patient; another user, another role or a refused session drops them.
  */
 export function openStoredOwnCalendar(
   location: string,
@@ -43,6 +40,5 @@ export function openStoredOwnCalendar(
           (roleRecordOf(users.role, users.currentUser) as { id?: string } | undefined)?.id === id,
       );
     activities.add(new OpenPatientCalendarAheadEvent(id, new Date(), confirmed));
-    preloadOnboardingWhenDue().catch(() => undefined);
   });
 }

@@ -1,5 +1,6 @@
 /** The patient's locations. */
 
+import { preloadOnboardingWhenDue } from "../notFound/onboarding";
 import {
   data,
   ownRecord,
@@ -42,6 +43,8 @@ export const patientLocations: readonly RouteLocation[] = [
     props: (c) => ({ patientId: ownRecord(c)?.id }),
     emptyWhen: (c) => ownRecord(c) === undefined,
     onBuild: openOwnCalendar,
+    // The tour opens over the home on a device that has not shown it yet.
+    loadsAlong: preloadOnboardingWhenDue,
   }),
   single("MessagesLocation", "/personal-messages", {
     framed: false,

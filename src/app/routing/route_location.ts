@@ -65,6 +65,8 @@ export interface PageSpec {
    * (`machines(UserBloc)?.add(new FetchPatientsEvent(...))`).
    */
   readonly onBuild?: (ctx: PageBuildContext, machines: MachineLookup) => void;
+  /** Loads what the page shows at once besides its own code (a dialog it opens), started with that code. */
+  readonly loadsAlong?: () => Promise<unknown>;
 }
 
 /** A row of a location: the pattern it serves (any matched pattern when absent) and its pages. */

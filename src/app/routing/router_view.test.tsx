@@ -133,7 +133,14 @@ describe("the code of a framed page", () => {
       asked.push("page");
       return Promise.resolve(() => <p>slow</p>);
     };
-    const slowTable = [new RouteLocation("Slow", ["/slow"], [{ pages: [{ framed: true, page }] }])];
+    // What the page loads along never arrives: nothing waits for it.
+    const loadsAlong = () => {
+      asked.push("along");
+      return new Promise(() => {});
+    };
+    const slowTable = [
+      new RouteLocation("Slow", ["/slow"], [{ pages: [{ framed: true, page, loadsAlong }] }]),
+    ];
     const router = new Router({
       table: slowTable,
       guards: [],
@@ -146,7 +153,7 @@ describe("the code of a framed page", () => {
   it("is asked for together with the frame's, not once the frame has arrived", async () => {
     const { asked, view, router } = slowFrame();
     render(<RouterView router={router.start()} pages={view} />);
-    await waitFor(() => expect([...asked].sort()).toEqual(["frame", "page"]));
+    await waitFor(() => expect([...asked].sort()).toEqual(["along", "frame", "page"]));
   });
 
   it("shows the fallback while on its way and draws the page as soon as it has arrived", async () => {
@@ -216,7 +223,16 @@ describe("the code of a framed page", () => {
   it("of an address is asked for before any router shows it", () => {
     const { asked, view, table } = slowFrame();
     preloadPages(pagesAt(table, "/slow"), view);
-    expect([...asked].sort()).toEqual(["frame", "page"]);
+    expect([...asked].sort()).toEqual(["along", "frame", "page"]);
+  });
+
+  it("of an address has arrived once the page's and the frame's code are in, whatever the page loads along", async () => {
+    const { table } = slowFrame();
+    const arrived = preloadPages(pagesAt(table, "/slow"), {
+      notFound: notFoundPage,
+      frame: () => Promise.resolve(() => null),
+    });
+    await expect(arrived).resolves.toBeUndefined();
   });
 });
 

@@ -70,6 +70,9 @@ const arrived = new Map<PageLoader, ComponentType<any>>();
 /** The pages whose code could not be loaded. */
 const failed = new Set<PageLoader>();
 
+/** What pages load along with their code (`PageSpec.loadsAlong`), started once. */
+const alongStarted = new Set<() => Promise<unknown>>();
+
 /** The code of a page, loaded once for everyone who asks for it. */
 function loadOnce(load: PageLoader): Promise<ComponentType<any>> {
   let loaded = loads.get(load);
@@ -134,12 +137,17 @@ function useCodeOnItsWay(loaders: readonly PageLoader[]): boolean {
 
 /**
  * Starts loading the code of the top page of `route` and, for a framed page, of the frame, all at once
- * rather than the page only once the frame has arrived; settles once all of it has arrived or failed. A
- * failure shows where the page is drawn.
+ * rather than the page only once the frame has arrived, and what the page loads along; settles once the
+ * code of the page and the frame has arrived or failed. A failure shows where the page is drawn.
  */
 export function preloadPages(route: readonly PageSpec[], pages: RouterViewPages): Promise<void> {
   const top = route.at(-1);
   if (!top?.page) return Promise.resolve();
+  const along = top.loadsAlong;
+  if (along && !alongStarted.has(along)) {
+    alongStarted.add(along);
+    along().catch(() => undefined);
+  }
   const loads = (top.framed ? [top.page, pages.frame] : [top.page]).map((load) =>
     loadOnce(load).catch(() => undefined),
   );
