@@ -35,7 +35,7 @@ import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { showOnboardingOnce } from "../../notFound/onboarding";
-import { useOptionalRouter, useShowNotFound } from "../../routing/router_view";
+import { useOptionalRouter, usePageName, useShowNotFound } from "../../routing/router_view";
 import { useSession } from "../../services";
 import { failureText } from "../../utils/failure_text";
 import { deleteFailedText, savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
@@ -57,6 +57,10 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   const i18n = useI18n();
   const sizing = useSizingInformation();
   const router = useOptionalRouter();
+  // The location this page was opened for. The router's current one may already be the next page's
+  // when the effects of the first drawing run: a navigation right after it flushes them first.
+  const pageLocation = usePageName()?.location;
+  const ownLocation = useRef(pageLocation ?? router?.current.location).current;
   const bloc = useBloc(ActivityBloc);
   const state = useBlocState(bloc);
   const viewerIsPatient = useSession().role?.value === "PATIENT";
@@ -84,8 +88,8 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
     setFocused(now);
     // The patient's own home has started this opening already, before its code arrived.
     bloc.add(new OpenPatientCalendarEvent(patientId, now));
-    if (viewerIsPatient) void showOnboardingOnce(router?.current.location);
-  }, [bloc, patientId, viewerIsPatient, startDay, router]);
+    if (viewerIsPatient) void showOnboardingOnce(ownLocation);
+  }, [bloc, patientId, viewerIsPatient, startDay, ownLocation]);
 
   useBlocListener(bloc, (s: ActivityState) => {
     if (s instanceof FetchedPatientActivitiesState) {
