@@ -1,7 +1,17 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn, widths } from "./support";
+import {
+  account,
+  byKey,
+  goInside,
+  markTourSeen,
+  openPage,
+  settled,
+  setUpBrowserAndApp,
+  signIn,
+  widths,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -621,7 +631,7 @@ describe("the catalogue by keyboard alone", () => {
     "at %i × %i the %s table lets Tab pass its hints to %j, and Enter opens a row",
     async (width, height, tile, addLabel, editor) => {
       const context = await suite.browser.newContext({ viewport: { width, height }, locale: "de-DE" });
-      await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+      await markTourSeen(context);
       const page = await context.newPage();
       const { email, password } = account("HEALTHCARE_PROFESSIONAL");
       await page.goto(`${suite.app.url}/login`);

@@ -1,6 +1,6 @@
 /** What a page loads first: each script fetched until the page is idle, with its gzipped size. */
 import type { Browser } from "playwright-core";
-import { account, byKey, collectScripts, signIn } from "./support";
+import { account, byKey, collectScripts, markTourSeen, signIn } from "./support";
 
 /**
  * The scripts the patient's home ("/calendar") loads on a 390 × 844 phone when it is opened again
@@ -9,7 +9,7 @@ import { account, byKey, collectScripts, signIn } from "./support";
 export async function patientHomeScripts(browser: Browser, url: string): Promise<Map<string, number>> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "de-DE" });
   try {
-    await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+    await markTourSeen(context);
     const page = await context.newPage();
     const patient = account("PATIENT");
     await signIn(page, url, patient.email, patient.password, "/calendar");

@@ -5,7 +5,16 @@
  */
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, goInside, openPage, setUpBrowserAndApp, signIn, widths } from "./support";
+import {
+  account,
+  byKey,
+  goInside,
+  markTourSeen,
+  openPage,
+  setUpBrowserAndApp,
+  signIn,
+  widths,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -20,7 +29,7 @@ const homes: Record<Role, string> = {
 
 async function signedIn(role: Role, width: number) {
   const { context, page } = await openPage(suite.browser, width);
-  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+  await markTourSeen(context);
   const { email, password } = account(role);
   await signIn(page, suite.app.url, email, password, homes[role]);
   return { context, page };

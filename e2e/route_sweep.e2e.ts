@@ -18,6 +18,7 @@ import {
   animationsDone,
   byKey,
   goInside,
+  markTourSeen,
   openPage,
   settled,
   setUpBrowserAndApp,
@@ -356,6 +357,9 @@ function signedInRun(
   const run = {} as { context: BrowserContext };
   beforeAll(async () => {
     const { context, page } = await openPage(suite.browser, widths[width]);
+    // The rows check pages: the tour a first visit opens over the patient's home would cover them,
+    // in whichever row opened the home first.
+    await markTourSeen(context);
     run.context = context;
     const { email, password } = account(role);
     if (!signIns.has(role)) signIns.set(role, pool(1));
@@ -572,7 +576,7 @@ describe("the page's name and focus after a change of page through the app's own
   it.each(signIns)("signing in as %s on a %s (%s)", async (role, width, lang) => {
     const { context, page } = await openPage(suite.browser, widths[width]);
     try {
-      await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+      await markTourSeen(context);
       await signInThroughForm(page, role, lang);
       await expectNamedPage(page, lang, "after signing in");
     } finally {
@@ -588,7 +592,7 @@ describe("the page's name and focus after a change of page through the app's own
     const { role, flow } = flows[name]!;
     const { context, page } = await openPage(suite.browser, widths[width]);
     try {
-      await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+      await markTourSeen(context);
       await signInThroughForm(page, role, lang);
       await expectNamedPage(page, lang, "after signing in");
       await flow(page, lang);

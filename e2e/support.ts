@@ -213,9 +213,19 @@ export async function tourSeenWindow(
     locale: "de-DE",
     ...(timezoneId ? { timezoneId } : {}),
   });
-  await context.addInitScript(() => localStorage.setItem("zel.pref.onboardingShown", "true"));
+  await markTourSeen(context);
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * Lets the pages the context opens from now on find the tour shown already. (Only in the app's own
+ * document: a video's player frame may not touch storage.)
+ */
+export async function markTourSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (window.top === window) localStorage.setItem("zel.pref.onboardingShown", "true");
+  });
 }
 
 /**
