@@ -177,7 +177,7 @@ describe("the code of a framed page", () => {
       await waitFor(() => expect(container.textContent).toBe("waiting"));
       const arrived = performance.now();
       arrive(() => <p>late page</p>);
-      await waitFor(() => expect(container.textContent).toBe("late page"), { timeout: 2000, interval: 5 });
+      await waitFor(() => expect(container.textContent).toBe("late page"), { interval: 5 });
       expect(performance.now() - arrived).toBeLessThan(250);
     } finally {
       root.unmount();
