@@ -3,7 +3,16 @@ import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Locator, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { HealthcareProfessionalGetDTO } from "../src/api/model";
-import { account, byKey, goInside, settled, setUpBrowserAndApp, signIn } from "./support";
+import {
+  account,
+  byKey,
+  goInside,
+  settled,
+  setUpBrowserAndApp,
+  signedInWindow,
+  signIn,
+  sizes,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
 
@@ -246,6 +255,33 @@ describe("editing a patient", () => {
       .first()
       .waitFor();
     expect(suite.app.store.accountByEmail("carla.zeller@example.org")).toBeUndefined();
+    await context.close();
+  });
+});
+
+describe("after a patient edit", () => {
+  it("the calendar it returns to loads the patient once, and shows the edited record", async () => {
+    const berta = patientOf("berta.boehm@example.org");
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    await page.locator(`[data-key="patients-row-${berta.id}"]`).click();
+    await page.waitForURL((u) => u.pathname === `/patients/${berta.id}/calendar`);
+    await byKey(page, "patient-calendar-button-edit").click();
+    await page.waitForURL((u) => u.pathname === `/patients/edit/${berta.id}`);
+    await byKey(page, "patient-field-firstName").fill("Bertha");
+    const loads: string[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.method() === "PUT" || path === `/users/PATIENT/${berta.id}`) loads.push(`${r.method()} ${path}`);
+    });
+    await byKey(page, "patient-button-save").click();
+    await page.waitForURL((u) => u.pathname === `/patients/${berta.id}/calendar`);
+    await expect.poll(() => byKey(page, "patient-calendar-name").textContent()).toBe("Böhm Bertha");
+    await settled(page);
+    expect(loads.filter((l) => l.startsWith("GET"))).toEqual([`GET /users/PATIENT/${berta.id}`]);
+    // The one load comes after the change was stored.
+    expect(loads.findIndex((l) => l.startsWith("GET"))).toBeGreaterThan(
+      loads.findIndex((l) => l.startsWith("PUT")),
+    );
     await context.close();
   });
 });
@@ -640,6 +676,32 @@ describe("the patient's own pages", () => {
       "patient-profile-button-request-deletion",
     ])
       expect(await page.locator(`[data-key="${key}"]`).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("the patient's data page opened again", () => {
+  it("shows the special status chosen there before, as stored", async () => {
+    const { context, page } = await signedInWindow(suite, "PATIENT", sizes.phone);
+    const profile = async () => {
+      await byKey(page, "button-drawer").click();
+      await byKey(page, "button-profile").click();
+      await page.waitForURL((u) => u.pathname === "/calendar/data");
+    };
+    const choice = (state: string) => byKey(page, `patient-state-${state}`);
+    const chosen = (state: string) => choice(state).locator("input").isChecked();
+    await profile();
+    await choice("INAPPROPRIATE_TRAINING_PLAN").waitFor();
+    expect(await chosen("INAPPROPRIATE_TRAINING_PLAN")).toBe(false);
+    await choice("INAPPROPRIATE_TRAINING_PLAN").click();
+    await expect
+      .poll(() => patientOf("patient@example.org").patientState?.value)
+      .toBe("INAPPROPRIATE_TRAINING_PLAN");
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === "/calendar");
+    await profile();
+    await choice("INAPPROPRIATE_TRAINING_PLAN").waitFor();
+    await expect.poll(() => chosen("INAPPROPRIATE_TRAINING_PLAN")).toBe(true);
     await context.close();
   });
 });

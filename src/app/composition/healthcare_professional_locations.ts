@@ -42,7 +42,7 @@ const listOwner = (c: PageBuildContext) => data(c, "healthcareProfessionalId") ?
 
 const byId: Args = (c) => ({ patientId: patientId(c) });
 
-// Without the record (a reload, a typed address) the data page loads the patient by the id in the path.
+// The data page loads the patient by the id in the path each time it opens.
 const patientData: PageSpec = {
   framed: true,
   page: patientDataPage,

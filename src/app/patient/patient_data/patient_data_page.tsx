@@ -17,7 +17,6 @@ import {
   UserPictureGetDTO,
 } from "../../../api/model";
 import { getTracker } from "../../analytics";
-import { useBloc, useBlocState } from "../../bloc/react";
 import { errorColor, primaryColor } from "../../controls/colors";
 import { showConfirmationDialog } from "../../controls/dialogs";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
@@ -27,15 +26,15 @@ import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
 import { useRouter, useShowNotFound } from "../../routing/router_view";
 import { useServices, useSession } from "../../services";
-import { FetchedSinglePatientState, UserBloc } from "../../user/user_bloc";
 import { DELETE_FAILED, failureText, type Texts } from "../../utils/failure_text";
 import { pickPatientPicture } from "../patient_form/patient_picture";
 import { HealthData, PatientHead, ProfileButton, SpecialStatus } from "./patient_data_sections";
 import { ChangeDataDialog, ChangePasswordDialog } from "./patient_dialogs";
 
 interface PatientDataPageProps {
+  /** The record handed over (the patient's own, on the patient's page): names the patient to load. */
   readonly patient?: PatientGetDTO;
-  /** The patient of the path, loaded when the route carries no record (a reload, a typed address). */
+  /** The patient of the path. */
   readonly patientId?: string;
 }
 
@@ -44,30 +43,19 @@ export function PatientDataPage(props: PatientDataPageProps) {
   const i18n = useI18n();
   const router = useRouter();
   const sizing = useSizingInformation();
-  const bloc = useBloc(UserBloc);
-  const blocState = useBlocState(bloc);
   const phone = isMobile(sizing);
   const isPatient = useSession().role?.value === "PATIENT";
   useTraceablePage("Patient Data Page", router.current.location);
 
   const api = useMemo(() => new UserControllerApi(services.apiClient), [services.apiClient]);
-  // A handed-over record of another patient than the one of the path is not used.
-  const [given, setGiven] = useState<PatientGetDTO | undefined>(
-    props.patientId && props.patient?.id !== props.patientId ? undefined : props.patient,
-  );
+  // The patient of the path; without one (the patient's own page), the one handed over.
+  const id = props.patientId || props.patient?.id;
+  const [patient, setPatient] = useState<PatientGetDTO | undefined>();
   const [picture, setPicture] = useState<UserPictureGetDTO | undefined>();
   const [selected, setSelected] = useState<PatientState | undefined>();
   const [busy, setBusy] = useState<"state" | "picture" | "deletion" | undefined>();
   const [dialog, setDialog] = useState<"change" | "password" | undefined>();
   const live = useRef(true);
-
-  const shown =
-    blocState instanceof FetchedSinglePatientState &&
-    blocState.patient.user?.id === (given?.id ?? props.patientId)
-      ? blocState.patient.user
-      : undefined;
-  const patient = shown ?? given;
-  const id = patient?.id ?? props.patientId;
 
   useEffect(() => {
     live.current = true;
@@ -77,25 +65,27 @@ export function PatientDataPage(props: PatientDataPageProps) {
   }, []);
 
   const showNotFound = useShowNotFound();
+  // The record is loaded each time the page opens: one handed over by the page before (or the
+  // session's) may be older than what is stored, such as a special status chosen here before.
   // Loads again when the path names another patient, and on "Try again"; an answer for the one
   // before is dropped. Without the picture the page shows all the same.
   const load = usePageLoad(
     async (current) => {
       const users = services.userControllerRepository;
-      let record = props.patientId && given?.id !== props.patientId ? undefined : given;
-      if (!record && props.patientId) {
-        setGiven(undefined);
-        setPicture(undefined);
-        record = (await users.getPatientbyId(props.patientId))?.user;
-        if (!current()) return;
-        if (!record) return showNotFound();
-        setGiven(record);
-      }
-      if (!record?.id) return;
-      const status = await users.getUserPicture(record.id).catch(() => undefined);
-      if (current()) setPicture(status ?? new UserPictureGetDTO({ exists: false }));
+      setPatient(undefined);
+      setPicture(undefined);
+      setSelected(undefined);
+      if (!id) return showNotFound();
+      const [overview, status] = await Promise.all([
+        users.getPatientbyId(id),
+        users.getUserPicture(id).catch(() => undefined),
+      ]);
+      if (!current()) return;
+      if (!overview?.user) return showNotFound();
+      setPatient(overview.user);
+      setPicture(status ?? new UserPictureGetDTO({ exists: false }));
     },
-    [props.patientId],
+    [id],
     { missingIsNotFound: true },
   );
 

@@ -31,7 +31,6 @@ import { MailBloc } from "../../user/mail_bloc";
 import {
   AddUserEvent,
   DeletePatientEvent,
-  FetchSinglePatientEvent,
   type Outcome,
   UpdateUserEvent,
   UserBloc,
@@ -220,9 +219,8 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
         bloc.add(event);
         const outcome = await event.completion.done;
         if (!outcome.ok) return failed(outcome);
+        // The page shown next loads the patient as it opens; no fetch of its own here.
         setLoaded(record);
-        // After the update, so that the fetched record is the updated one.
-        if (record.id) bloc.add(new FetchSinglePatientEvent(record.id));
       } else {
         const event = new AddUserEvent(record, chosenPicture.chosen?.upload);
         bloc.add(event);
