@@ -606,6 +606,48 @@ describe("the conversation guide and the final check", () => {
     await context.close();
   });
 
+  it("while the stored notes are on their way, offers nothing to type or save; after, keeps them unless changed", async () => {
+    const dieter = idOf("dieter.ebert@example.org");
+    suite.app.store.notes.delete(dieter);
+    const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+    const saved: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/users/PATIENT/${dieter}/notes`, async (route) => {
+      if (route.request().method() === "PUT") {
+        saved.push(route.request().postDataJSON().notes);
+        return route.continue();
+      }
+      await held;
+      await route.continue();
+    });
+    await page.locator(`[data-key="patients-row-${dieter}"]`).click();
+    await byKey(page, "patient-calendar-button-conversation-guide").waitFor();
+    // Meanwhile notes were written elsewhere: the calendar had none, the guide loads them.
+    suite.app.store.notes.set(dieter, "Knie schonen");
+    const notesAsked = page.waitForRequest((r) => r.url().endsWith(`/users/PATIENT/${dieter}/notes`));
+    await byKey(page, "patient-calendar-button-conversation-guide").click();
+    await page.waitForURL((u) => u.pathname === `/patients/${dieter}/conversation-guide`);
+    await notesAsked;
+    await page.getByRole("progressbar").first().waitFor();
+    for (const key of ["conversation-guide-notes", "patient-calendar-conversation-guide-button-start"])
+      expect(await page.locator(`[data-key="${key}"]`).count(), key).toBe(0);
+
+    release();
+    const notes = byKey(page, "conversation-guide-notes");
+    await expect.poll(() => notes.inputValue()).toBe("Knie schonen");
+    await byKey(page, "patient-calendar-conversation-guide-button-start").click();
+    await byKey(page, "conversation-guide-headline").waitFor();
+    await notes.fill("Knie schonen, Treppen üben");
+    await byKey(page, "button-next").click();
+    await expect.poll(() => suite.app.store.notes.get(dieter)).toBe("Knie schonen, Treppen üben");
+    // Unchanged, the loaded notes were not sent; changed, they went once.
+    expect(saved).toEqual(["Knie schonen, Treppen üben"]);
+    await context.close();
+  });
+
   it("sends the ticked marks", async () => {
     const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
     const paul = idOf("patient@example.org");

@@ -23,7 +23,7 @@ import talkPicture from "../../assets/images/talk.svg";
 import { useOptionalBloc } from "../../bloc/react";
 import { CancelButton, SaveButton } from "../../controls/buttons";
 import { useLatest } from "../../controls/latest";
-import { LoadFailure, usePageLoad } from "../../controls/load_failure";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { BackNextButtons, PlanningProgress } from "../../controls/step_progress";
@@ -212,10 +212,17 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
   const t = (en: string, de: string) => i18n.t(en, de);
   const headline = questionHeadline(lang, step);
   const notesLabel = t("Notes health expert", "Notizen Gesundheitsexpert*in");
-  if (load.failure !== undefined)
+  // What the guide saves starts from the stored notes and goals: until they are here, nothing
+  // can be typed or saved.
+  const recordsLoading = !load.done && (!props.notes || !props.personalGoals);
+  if (load.failure !== undefined || recordsLoading)
     return (
       <ZelLayout breadcrumbItems={[{ content: t("Conversation Guide", "Leitfaden Gespräch") }]}>
-        <LoadFailure text={load.failure} onRetry={load.retry} />
+        {load.failure !== undefined ? (
+          <LoadFailure text={load.failure} onRetry={load.retry} />
+        ) : (
+          <PageLoading />
+        )}
       </ZelLayout>
     );
   return (
