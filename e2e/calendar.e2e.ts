@@ -425,3 +425,25 @@ describe("a dialog closed while its save is on its way", () => {
     await context.close();
   });
 });
+
+describe("the onboarding tour's buttons", () => {
+  it("write only Next in capitals, as the patient sees them on each page", async () => {
+    const { context, page } = await openCalendar("PATIENT", { tourSeen: false });
+    await byKey(page, "onboarding-page").waitFor();
+    // What the patient reads: the text as drawn, after its styles' change of case.
+    const shown = async (key: string) => (await byKey(page, key).innerText()).trim();
+    const pages = [
+      { next: "RUNDGANG STARTEN", back: "Überspringen" },
+      { next: "WEITER", back: "Zurück" },
+    ];
+    for (const [i, expected] of pages.entries()) {
+      await expect.poll(() => byKey(page, "onboarding-page").getAttribute("data-page")).toBe(`${i + 1}`);
+      expect({
+        next: await shown("onboarding-button-next"),
+        back: await shown("onboarding-button-back"),
+      }).toEqual(expected);
+      await byKey(page, "onboarding-button-next").click();
+    }
+    await context.close();
+  });
+});

@@ -144,6 +144,21 @@ describe("the patient list", () => {
   });
 });
 
+describe("the patient list's name", () => {
+  it.each([
+    { role: "HEALTHCARE_PROFESSIONAL", rows: [], name: "Nutzer*innenübersicht" },
+    { role: "INSTITUTION_ADMINISTRATOR", rows: ["Wolf Jana"], name: "Nutzer*innen" },
+    { role: "ADMINISTRATOR", rows: ["Herzsportgruppe Rheinaue", "Wolf Jana"], name: "Nutzer*innen" },
+  ] as const)("for the $role is $name, in the title and the page's heading", async ({ role, rows, name }) => {
+    const { context, page } = await signedIn(role);
+    for (const row of rows) await page.getByRole("row", { name: new RegExp(row) }).click();
+    await byKey(page, "patients-table").waitFor();
+    await expect.poll(() => page.title()).toBe(`${name} – zelvano`);
+    expect(await page.locator("main h1").textContent()).toBe(name);
+    await context.close();
+  });
+});
+
 async function fillForm(page: Page, fields: Record<string, string>) {
   for (const [field, value] of Object.entries(fields))
     await byKey(page, `patient-field-${field}`).fill(value);

@@ -77,7 +77,7 @@ const professionalsRows = framedRows([
     "/professionals/:id/patients",
     (c) => ({ healthcareProfessionalId: id(c) }),
     (c) => `professionals-${id(c)}-patients`,
-    { page: patientOverviewPage, onBuild: fetchPatients(id), title: pageNames.patients },
+    { page: patientOverviewPage, onBuild: fetchPatients(id), title: pageNames.patientsOfProfessional },
   ],
   [
     "/professionals/:id/patients/add",

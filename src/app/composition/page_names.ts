@@ -21,6 +21,8 @@ export const pageNames = {
   editProfessional: name("Edit health expert", "Gesundheitsexpert*in bearbeiten"),
 
   patients: name("User overview", "Nutzer*innenübersicht"),
+  /** The administrators' page of one professional's patients. */
+  patientsOfProfessional: name("Users", "Nutzer*innen"),
   addPatient: name("Add user", "Nutzer*in hinzufügen"),
   editPatient: name("Edit user", "Nutzer*in bearbeiten"),
   patientCalendar: name("Calendar", "Kalender"),

@@ -64,7 +64,7 @@ const rows: PageRow[] = [
   }),
   row(`${hp}/patients`, {
     page: patientOverviewPage,
-    title: pageNames.patients,
+    title: pageNames.patientsOfProfessional,
     props: ids,
     onBuild: fetchPatients((c) => param(c, "healthcareProfessionalId")),
   }),

@@ -100,7 +100,8 @@ function OnboardingPage({ onClose }: { onClose: () => void }) {
         <Button
           data-key="onboarding-button-back"
           fullWidth
-          sx={{ height: 40, color: primaryColor }}
+          // A plain text button: only Next is written in capitals.
+          sx={{ height: 40, color: primaryColor, textTransform: "none" }}
           onClick={() => (page === 1 ? onClose() : setPage(page - 1))}
         >
           {i18n.t(...spec.back)}
