@@ -14,7 +14,7 @@ import { account, byKey, closedAfterEach, setUpBrowserAndApp, signedInWindow, si
 const suite = setUpBrowserAndApp();
 const closing = closedAfterEach();
 
-type Role = "PATIENT" | "HEALTHCARE_PROFESSIONAL" | "ADMINISTRATOR";
+type Role = "PATIENT" | "HEALTHCARE_PROFESSIONAL" | "INSTITUTION_ADMINISTRATOR" | "ADMINISTRATOR";
 type Size = keyof typeof sizes;
 
 /** Signs in; the page's clock runs as usual until a test moves it on. */
@@ -297,6 +297,150 @@ describe.each(["laptop", "phone"] as const)(
         announced: /„.+“ an Position 2 von \d+ abgelegt\./,
       });
       expect(await page.evaluate(() => window.__announced?.join(" "))).not.toMatch(/[0-9a-f]{8}-[0-9a-f]{4}/);
+    });
+  },
+);
+
+describe.each(["laptop", "phone"] as const)(
+  "the modes of a page at the %s size, with the keyboard only",
+  (size) => {
+    /** Focus is on the heading of the view, which is named in the title and by the heading itself. */
+    async function expectView(page: Page, what: string, name: string): Promise<void> {
+      await expectFocus(page, what, heading);
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()), { message: what })
+        .toBe(name);
+      expect(await page.title(), what).toBe(`${name} – zelvano`);
+    }
+    /** Holds the answer to the requests to `path` back until the returned function is called. */
+    async function holdBack(page: Page, path: string): Promise<() => void> {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(
+        (u) => u.pathname === path,
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      return release;
+    }
+    /** While an action runs, its progress indicator holds focus (no ring: the page put it there). */
+    const busy = (name: string) => ({ on: `[role="progressbar"][aria-label="${name}"]`, ring: false });
+    /** Back on the page's own view, focus is on the control that opened the mode. */
+    async function expectBackOn(
+      page: Page,
+      what: string,
+      control: string,
+      name: string,
+      announced?: RegExp,
+    ): Promise<void> {
+      await expectFocus(page, what, { on: control, announced });
+      await expect.poll(() => page.title(), { message: what }).toBe(`${name} – zelvano`);
+    }
+
+    it("writes to a patient from the list: each step names itself, and focus ends where it started", async () => {
+      const page = await signedIn("HEALTHCARE_PROFESSIONAL", size);
+      const start = '[data-key="patients-button-send-message"]';
+      await page.locator(start).waitFor();
+      await tabTo(page, start, { max: 150 });
+      await page.keyboard.press("Enter");
+      await expectView(page, "after Send message", "Nachricht schicken");
+
+      await tabTo(page, `input[aria-label="${paulsName()}"]`, { max: 150 });
+      await page.keyboard.press("Space");
+      await tabTo(page, '[data-key="patients-button-next"]', { max: 150 });
+      await page.keyboard.press("Enter");
+      await expectView(page, "after Next", "Details zur Nachricht");
+
+      await tabTo(page, '[data-key="message-subject"]', { max: 60 });
+      await page.keyboard.type(`Tastatur ${size}`);
+      await tabTo(page, '[data-key="message-text"]');
+      await page.keyboard.type("Bis bald");
+      await tabTo(page, '[data-key="button-send-now"]');
+      const release = await holdBack(page, "/messages/schedule");
+      await page.keyboard.press("Enter");
+      await expectFocus(page, "while the message is sent", busy("Wird gesendet"));
+      release();
+      await expectBackOn(
+        page,
+        "after Send now",
+        start,
+        "Nutzer*innenübersicht",
+        /Nachricht erfolgreich gesendet/,
+      );
+      const sent = [...suite.app.store.sentMessages.values()].filter((m) => m.subject === `Tastatur ${size}`);
+      expect(sent.map((m) => m.recipientId)).toEqual([paul()]);
+    });
+
+    it("hands a patient over: focus stays in the handover's row while it runs, and returns to its link", async () => {
+      const patient = size === "laptop" ? "Zeller Carla" : "Böhm Berta";
+      const page = await signedIn("INSTITUTION_ADMINISTRATOR", size);
+      await page.getByRole("row", { name: /Wolf Jana/ }).click();
+      const start = '[data-key="patients-button-handover"]';
+      await page.locator(`${start}:not([disabled])`).waitFor();
+      await tabTo(page, start, { max: 150 });
+      await page.keyboard.press("Enter");
+      await expectView(page, "after Patient handover", "Patientenübergabe");
+
+      // Cancelled after a patient was chosen, the handover asks first; focus returns all the same.
+      const chooseThePatient = async () => {
+        await tabTo(page, `input[aria-label="${patient}"]`, { max: 150 });
+        await page.keyboard.press("Space");
+      };
+      await chooseThePatient();
+      await tabTo(page, '[data-key="button-cancel"]', { max: 150 });
+      await page.keyboard.press("Enter");
+      await page.getByRole("dialog").waitFor();
+      await tabTo(page, '[role="dialog"] button:nth-child(1)', { max: 10 });
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Ja, abbrechen");
+      await page.keyboard.press("Enter");
+      await expectBackOn(page, "after the confirmed Cancel", start, "Nutzer*innen");
+      await page.keyboard.press("Enter");
+      await expectView(page, "after Patient handover again", "Patientenübergabe");
+
+      await chooseThePatient();
+      await tabTo(page, '[data-key="patients-handover-field"] input', { max: 150 });
+      await page.keyboard.type("mark");
+      await page.getByRole("option", { name: "Markus Klein" }).waitFor();
+      await page.keyboard.press("ArrowDown");
+      await page.keyboard.press("Enter");
+      await page.getByRole("listbox").waitFor({ state: "detached" });
+      await tabTo(page, '[data-key="patients-button-hand-over"]');
+      const release = await holdBack(page, "/users/change-healthcare-professional");
+      await page.keyboard.press("Enter");
+      await expectFocus(page, "while the handover runs", busy("Wird übergeben"));
+      release();
+      // Handed over, nobody is chosen any more: of the row's buttons only Cancel takes focus.
+      await expectFocus(page, "after Hand over", {
+        on: '[data-key="button-cancel"]',
+        announced: new RegExp(
+          `Patient ${patient.split(" ").reverse().join(" ")} wurde erfolgreich an Markus Klein übergeben`,
+        ),
+      });
+      await page.keyboard.press("Enter");
+      await expectBackOn(page, "after Cancel", start, "Nutzer*innen");
+    });
+
+    it("opens a message of the history in its form and cancels: the form names itself, focus returns to the row", async () => {
+      const page = await signedIn("HEALTHCARE_PROFESSIONAL", size);
+      await openPaulsCalendar(page);
+      const history = '[data-key="patient-calendar-button-message-history"]';
+      await page.locator(`${history}:not([disabled])`).waitFor();
+      await tabTo(page, history, { max: 200 });
+      await page.keyboard.press("Enter");
+      await page.waitForURL((u) => u.pathname === `/patients/${paul()}/message-history`);
+      await expectView(page, "after opening the history", "Nachrichtenverlauf");
+
+      const open = '[data-key="history-sent-row"] button';
+      await tabTo(page, open, { max: 60 });
+      await page.keyboard.press("Enter");
+      await expectView(page, "after opening the message", "Nachricht bearbeiten");
+      await tabTo(page, '[data-key="button-cancel"]', { max: 60 });
+      await page.keyboard.press("Enter");
+      await expectBackOn(page, "after Cancel", open, "Nachrichtenverlauf");
     });
   },
 );

@@ -112,4 +112,23 @@ describe("rememberFocus", () => {
     await tick(150);
     expect(document.activeElement).toBe(button("c"));
   });
+
+  it("returns to a row's control by its place in the row when the row is drawn anew", async () => {
+    const drawRows = () => {
+      document.body.innerHTML = ["1", "2"]
+        .map(
+          (n) =>
+            `<div data-key="row"><span>${n}</span><button>edit ${n}</button><button>open ${n}</button></div>`,
+        )
+        .join("");
+    };
+    drawRows();
+    const open2 = () => [...document.querySelectorAll("button")].find((b) => b.textContent === "open 2");
+    open2()?.focus();
+    const kept = rememberFocus();
+    drawRows();
+    kept.restore();
+    await tick(150);
+    expect(document.activeElement).toBe(open2());
+  });
 });

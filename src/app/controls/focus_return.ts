@@ -102,23 +102,35 @@ export function focusWhenShown(
 
 const keySelector = (key: string) => `[data-key="${key.replace(/["\\]/g, "\\$&")}"]`;
 
-/** Where an element stands: its `data-key` and its place among the shown elements of that key. */
+/**
+ * Where an element stands: its `data-key` and its place among the shown elements of that key; for
+ * a control inside the keyed element (a row's button), also its place among the row's controls.
+ */
 interface Place {
   readonly key: string;
   readonly index: number;
+  readonly inner?: number;
 }
 
-function placeOf(el: Element, doc: Document): Place | undefined {
+const controls = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+const controlsIn = (el: Element) => [...el.querySelectorAll<HTMLElement>(controls)].filter(isShown);
+
+/** `within`: also note the control's place among the keyed element's controls. */
+function placeOf(el: Element, doc: Document, within = false): Place | undefined {
   const keyed = el.closest("[data-key]");
   const key = keyed?.getAttribute("data-key");
   if (!keyed || !key) return undefined;
   const same = [...doc.querySelectorAll(keySelector(key))].filter(isShown);
-  return { key, index: Math.max(0, same.indexOf(keyed)) };
+  const inner = keyed === el || !within ? -1 : controlsIn(keyed).indexOf(el as HTMLElement);
+  return { key, index: Math.max(0, same.indexOf(keyed)), ...(inner >= 0 ? { inner } : {}) };
 }
 
 function elementAt(place: Place, doc: Document): HTMLElement | undefined {
   const same = [...doc.querySelectorAll<HTMLElement>(keySelector(place.key))].filter(isShown);
-  return same[Math.min(place.index, same.length - 1)];
+  const keyed = same[Math.min(place.index, same.length - 1)];
+  if (!keyed || place.inner === undefined) return keyed;
+  return controlsIn(keyed)[place.inner] ?? keyed;
 }
 
 export interface FocusReturn {
@@ -128,21 +140,25 @@ export interface FocusReturn {
    * user has moved focus somewhere else meanwhile.
    */
   restore(): FocusWait;
+  /** Where `restore` would put focus now: the control, or what stands at its place; none while neither is shown. */
+  target(): HTMLElement | undefined;
 }
 
-/** Remembers the focused control (or `el`), to return to it after an action. */
+/**
+ * Remembers the focused control (or `el`), to return to it after an action; a control inside a
+ * keyed element without a key of its own (a row's button) is found again by its place in the row.
+ */
 export function rememberFocus(el?: Element | null, doc: Document = document): FocusReturn {
   const control = el ?? doc.activeElement;
-  const place = control && control !== doc.body ? placeOf(control, doc) : undefined;
+  const place = control && control !== doc.body ? placeOf(control, doc, true) : undefined;
+  const target = () => {
+    if (control instanceof HTMLElement && isShown(control)) return control;
+    return place ? elementAt(place, doc) : undefined;
+  };
   return {
+    target,
     restore() {
-      return focusWhenShown(
-        () => {
-          if (control instanceof HTMLElement && isShown(control)) return control;
-          return place ? elementAt(place, doc) : undefined;
-        },
-        { doc, ours: (active) => active === control },
-      );
+      return focusWhenShown(target, { doc, ours: (active) => active === control });
     },
   };
 }

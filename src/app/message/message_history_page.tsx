@@ -1,7 +1,7 @@
 /** A patient's personal messages: those waiting to be sent and those sent, each opening its editor. */
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { UserControllerApi } from "../../api/api/user_controller_api";
 import type { MessageGetDTO, MessageScheduleGetDTO } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
@@ -13,7 +13,8 @@ import { getBreadCrumbStyle } from "../controls/theme";
 import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
-import { useOptionalRouter, useShowNotFound } from "../routing/router_view";
+import { useFocusOnModeChange } from "../routing/route_focus";
+import { useOptionalRouter, useShowNotFound, useViewName } from "../routing/router_view";
 import { useServices, useSession } from "../services";
 import { failureKind } from "../utils/failure_text";
 import { HistoryTable, historyColumns } from "./history_table";
@@ -118,6 +119,18 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
     if (text) getSnackbar(text, mobile).show();
   });
 
+  // A message opens in the tables' place: the form names the page and takes focus, and focus goes
+  // back to the message's row when the tables return.
+  const editing =
+    fresh && (state instanceof EditSentMessageState || state instanceof EditScheduledMessageState);
+  useViewName(editing ? i18n.t("Edit message", "Nachricht bearbeiten") : undefined);
+  const modeFocus = useFocusOnModeChange();
+  const wasEditing = useRef(false);
+  useLayoutEffect(() => {
+    if (wasEditing.current && !editing) modeFocus.leave();
+    wasEditing.current = editing;
+  }, [editing, modeFocus]);
+
   const professional = useSession().role?.value === "HEALTHCARE_PROFESSIONAL";
   const columns = historyColumns(mobile, professional);
 
@@ -168,7 +181,10 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
               columns={columns}
               zone={zone}
               i18n={i18n}
-              onOpen={(row) => bloc.add(new ShowEditScheduledMessageEvent(row as MessageScheduleGetDTO))}
+              onOpen={(row) => {
+                modeFocus.enter();
+                bloc.add(new ShowEditScheduledMessageEvent(row as MessageScheduleGetDTO));
+              }}
             />
           </>
         )}
@@ -181,7 +197,10 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
               columns={columns}
               zone={zone}
               i18n={i18n}
-              onOpen={(row) => bloc.add(new ShowEditSentMessageEvent(row as MessageGetDTO))}
+              onOpen={(row) => {
+                modeFocus.enter();
+                bloc.add(new ShowEditSentMessageEvent(row as MessageGetDTO));
+              }}
             />
           </>
         )}

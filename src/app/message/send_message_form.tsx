@@ -12,6 +12,7 @@ import { startOfDay } from "date-fns";
 import { useMemo, useRef, useState } from "react";
 import { MessageSchedulePostDTO } from "../../api/model";
 import { useBloc } from "../bloc/react";
+import { useBusyFocus } from "../controls/busy_focus";
 import { CancelButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
@@ -154,6 +155,12 @@ export function SendMessageForm(props: SendMessageFormProps) {
   const [sending, setSending] = useState(false);
   // A second press while the first is on its way sends nothing.
   const inFlight = useRef(false);
+  // While the message travels, its indicator holds focus; after a failure the pressed button has it.
+  const form = useRef<HTMLFormElement>(null);
+  const pressed = useRef("");
+  const sendingFocus = useBusyFocus(sending, () => [
+    form.current?.querySelector<HTMLElement>(`[data-key="${pressed.current}"]`),
+  ]);
   const refusal = useRefusedField(messageMembers);
   const today = useMemo(() => startOfDay(new Date(now())), [now]);
 
@@ -163,6 +170,7 @@ export function SendMessageForm(props: SendMessageFormProps) {
   const deliver = async (record: MessageSchedulePostDTO) => {
     if (inFlight.current) return;
     inFlight.current = true;
+    pressed.current = record.scheduleDateTime === undefined ? "button-send-now" : "button-send-later";
     setSending(true);
     refusal.clear();
     try {
@@ -204,7 +212,13 @@ export function SendMessageForm(props: SendMessageFormProps) {
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="send-message-form">
+    <Box
+      component="form"
+      ref={form}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      data-key="send-message-form"
+    >
       <MessageTextFields
         subject={subject}
         text={text}
@@ -265,7 +279,14 @@ export function SendMessageForm(props: SendMessageFormProps) {
             disabled={disabled}
           />
           <CancelButton onPressed={props.onCancel} confirm={changed} />
-          {sending && <CircularProgress size={24} aria-label={i18n.t("Sending", "Wird gesendet")} />}
+          {sending && (
+            <CircularProgress
+              ref={sendingFocus}
+              size={24}
+              tabIndex={-1}
+              aria-label={i18n.t("Sending", "Wird gesendet")}
+            />
+          )}
         </Box>
       </FormFieldPadding>
     </Box>

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { notFoundPage } from "../../test_support/test_pages";
 import { testSession } from "../../test_support/test_sessions";
 import { LIVE_REGION_ID } from "../controls/live_region";
+import { useFocusOnModeChange } from "./route_focus";
 import { RouteLocation } from "./route_location";
 import { Router } from "./router";
 import { RouterView } from "./router_view";
@@ -184,5 +185,80 @@ describe("focus after a change of page", () => {
     act(() => void router.navigate("/start"));
     rerender(view(router));
     await waitFor(() => expect(document.activeElement?.textContent).toBe("Start"));
+  });
+});
+
+/**
+ * A list with modes, as the patient list has: "open" starts the first mode, "next" its second
+ * step, "done" returns to the list; with `gone`, the list comes back without the opening control
+ * (its entry was deleted meanwhile).
+ */
+function Moded({ gone = false }: { gone?: boolean }) {
+  const [mode, setMode] = useState<"list" | "pick" | "write">("list");
+  const modes = useFocusOnModeChange();
+  const go = (next: typeof mode) => {
+    if (next === "list") modes.leave();
+    else modes.enter();
+    setMode(next);
+  };
+  const [back, setBack] = useState(false);
+  return (
+    <main>
+      <h1 key={mode}>{mode}</h1>
+      {mode === "list" && !(gone && back) && (
+        <>
+          <button type="button">other</button>
+          <button type="button" data-key="open" onClick={() => go("pick")}>
+            open
+          </button>
+        </>
+      )}
+      {mode === "pick" && (
+        <button type="button" onClick={() => go("write")}>
+          next
+        </button>
+      )}
+      {mode === "write" && (
+        <button
+          type="button"
+          onClick={() => {
+            setBack(true);
+            go("list");
+          }}
+        >
+          done
+        </button>
+      )}
+    </main>
+  );
+}
+
+describe("focus through the modes of a page", () => {
+  const press = (name: string) => {
+    const button = screen.getByRole("button", { name });
+    button.focus();
+    act(() => button.click());
+  };
+  const onHeading = (name: string) =>
+    waitFor(() => expect(document.activeElement).toBe(screen.getByRole("heading", { name })));
+
+  it("goes to each step's heading, and back to the control that opened the first once the page returns", async () => {
+    render(<Moded />);
+    press("open");
+    await onHeading("pick");
+    press("next");
+    await onHeading("write");
+    press("done");
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("button", { name: "open" })));
+  });
+
+  it("goes to the page's heading when the opening control does not come back", async () => {
+    render(<Moded gone />);
+    press("open");
+    await onHeading("pick");
+    press("next");
+    await onHeading("write");
+    press("done");
+    await onHeading("list");
   });
 });

@@ -4,8 +4,16 @@
  * without a heading gets focus on its main region and its name is read out; a page that puts focus
  * somewhere itself (a field, an open dialog) keeps it.
  */
-import { useCallback, useEffect, useRef } from "react";
-import { focusElement, focusWhenShown, headingsIn, pageHeading } from "../controls/focus_return";
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import {
+  type FocusReturn,
+  focusElement,
+  focusIsLost,
+  focusWhenShown,
+  headingsIn,
+  pageHeading,
+  rememberFocus,
+} from "../controls/focus_return";
 import { announce } from "../controls/live_region";
 
 /** How long the page must stay unchanged before it counts as having no heading. */
@@ -141,4 +149,79 @@ export function useFocusOnViewChange(): () => void {
     stop.current?.();
     stop.current = focusNewPage();
   }, []);
+}
+
+/**
+ * Puts focus back on the control a view was opened from once it is drawn again, or on what stands
+ * at its place; when neither comes (the entry was deleted meanwhile), on the page's heading once
+ * the page has stayed unchanged a moment. A later change of page or view replaces it.
+ */
+function focusBack(opener: FocusReturn | undefined, doc: Document = document): () => void {
+  moving?.();
+  let changed = Date.now();
+  const observer = new MutationObserver(() => {
+    changed = Date.now();
+  });
+  observer.observe(doc.body, { childList: true, subtree: true });
+  const wait = focusWhenShown(
+    () => {
+      if (doc.querySelector('[role="dialog"]')) return undefined;
+      const back = opener?.target();
+      if (back) return back;
+      if (Date.now() - changed < QUIET_MS) return undefined;
+      const main = doc.querySelector<HTMLElement>("main");
+      return main ? (pageHeading(main) ?? main) : undefined;
+    },
+    {
+      doc,
+      ours: (active) => !active.closest("main") && !active.matches("input, textarea, select"),
+      busyFor: 2500,
+      onFocused: () => observer.disconnect(),
+    },
+  );
+  const stop = () => {
+    observer.disconnect();
+    wait.cancel();
+    if (moving === stop) moving = undefined;
+  };
+  moving = stop;
+  return stop;
+}
+
+/** What a page with modes calls as its view changes; see `useFocusOnModeChange`. */
+export interface ModeFocus {
+  /** Just before the page shows a mode's view (also the next step of a mode). */
+  enter(): void;
+  /** Just before, or as, the page returns to its own view. */
+  leave(): void;
+}
+
+/**
+ * For a page with modes, each showing another view in the page's place without a change of
+ * location (a list's selection and message steps, a form opened from a table's row): entering a
+ * mode moves focus to the new view's heading as after a change of page, and leaving the modes
+ * puts focus back on the control that opened the first of them. Each view names itself with
+ * `useViewName`, which gives its heading and the document's title.
+ */
+export function useFocusOnModeChange(): ModeFocus {
+  const stop = useRef<(() => void) | undefined>(undefined);
+  // Set while a mode is shown: the control of the page's own view that opened the first of them.
+  const opened = useRef<{ readonly by?: FocusReturn } | undefined>(undefined);
+  useEffect(() => () => stop.current?.(), []);
+  return useMemo(
+    () => ({
+      enter() {
+        opened.current ??= { by: focusIsLost() ? undefined : rememberFocus() };
+        stop.current?.();
+        stop.current = focusNewPage();
+      },
+      leave() {
+        const by = opened.current?.by;
+        opened.current = undefined;
+        stop.current?.();
+        stop.current = focusBack(by);
+      },
+    }),
+    [],
+  );
 }

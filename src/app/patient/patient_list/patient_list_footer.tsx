@@ -6,6 +6,8 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
+import { useRef } from "react";
+import { useBusyFocus } from "../../controls/busy_focus";
 import { CancelButton, SaveButton } from "../../controls/buttons";
 import { borderColor, disabledColor } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
@@ -39,7 +41,13 @@ function HandoverField(props: FooterProps) {
   const i18n = useI18n();
   const label = i18n.t("Responsible health expert", "Zuständige*r Gesundheitsexpert*in");
   if (props.candidates.length === 0)
-    return <CircularProgress size={24} data-key="patients-handover-loading" />;
+    return (
+      <CircularProgress
+        size={24}
+        aria-label={i18n.t("Loading", "Wird geladen")}
+        data-key="patients-handover-loading"
+      />
+    );
   return (
     <Autocomplete<HandoverCandidate, false, false, true>
       freeSolo
@@ -66,6 +74,43 @@ function HandoverField(props: FooterProps) {
         />
       )}
     />
+  );
+}
+
+/** The handover's field and buttons; while it runs, its progress indicator holds focus in their place. */
+function HandoverControls(props: FooterProps & { row: (children: React.ReactNode) => React.ReactNode }) {
+  const i18n = useI18n();
+  const box = useRef<HTMLDivElement>(null);
+  const button = (key: string) => box.current?.querySelector<HTMLElement>(`[data-key="${key}"]`);
+  const running = useBusyFocus(props.handoverRunning, () => [
+    button("patients-button-hand-over"),
+    button("button-cancel"),
+  ]);
+  return (
+    <Box ref={box} sx={{ width: "100%", mt: "10px" }}>
+      <HandoverField {...props} />
+      {props.handoverRunning
+        ? props.row(
+            <CircularProgress
+              ref={running}
+              size={24}
+              tabIndex={-1}
+              aria-label={i18n.t("Handing over", "Wird übergeben")}
+              data-key="patients-handover-running"
+            />,
+          )
+        : props.row(
+            <>
+              <SaveButton
+                label={i18n.t("Hand over", "Übergeben").toUpperCase()}
+                dataKey="patients-button-hand-over"
+                disabled={props.selectionCount === 0 || props.chosen === undefined}
+                onPressed={props.onHandOver}
+              />
+              <CancelButton confirm={props.selectionChanged} onPressed={props.onCancel} />
+            </>,
+          )}
+    </Box>
   );
 }
 
@@ -116,24 +161,7 @@ export function PatientListFooter(props: FooterProps) {
         </>,
       );
     case PatientSelectMode.Handhover:
-      return (
-        <Box sx={{ width: "100%", mt: "10px" }}>
-          <HandoverField {...props} />
-          {props.handoverRunning
-            ? row(<CircularProgress size={24} data-key="patients-handover-running" />)
-            : row(
-                <>
-                  <SaveButton
-                    label={i18n.t("Hand over", "Übergeben").toUpperCase()}
-                    dataKey="patients-button-hand-over"
-                    disabled={props.selectionCount === 0 || props.chosen === undefined}
-                    onPressed={props.onHandOver}
-                  />
-                  <CancelButton confirm={props.selectionChanged} onPressed={props.onCancel} />
-                </>,
-              )}
-        </Box>
-      );
+      return <HandoverControls {...props} row={row} />;
     default:
       return null;
   }

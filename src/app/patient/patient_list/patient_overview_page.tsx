@@ -14,8 +14,9 @@ import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
+import { useFocusOnModeChange } from "../../routing/route_focus";
 import { RouterService } from "../../routing/router_service";
-import { useRouter, useShowNotFound } from "../../routing/router_view";
+import { useRouter, useShowNotFound, useViewName } from "../../routing/router_view";
 import { useServices, useSession } from "../../services";
 import {
   ChangeHealthcareProfessionalForPatientsEvent,
@@ -94,7 +95,16 @@ export function PatientOverviewPage({
     },
     { column: 0, ascending: false },
   );
-  const [mode, setMode] = useState(PatientSelectMode.None);
+  const [mode, setShownMode] = useState(PatientSelectMode.None);
+  // Each mode shows a view of its own in the list's place: focus goes to its heading, and back to
+  // the control that opened the modes when the list returns.
+  const modeFocus = useFocusOnModeChange();
+  const setMode = (next: PatientSelectMode) => {
+    if (next === mode) return;
+    if (next === PatientSelectMode.None) modeFocus.leave();
+    else modeFocus.enter();
+    setShownMode(next);
+  };
   const [selection, setSelection] = useState<string[]>([]);
   const [selectionChanged, setSelectionChanged] = useState(false);
   const [handoverRunning, setHandoverRunning] = useState(false);
@@ -197,6 +207,7 @@ export function PatientOverviewPage({
   };
 
   const title = listTitle(mode, role, i18n);
+  useViewName(mode === PatientSelectMode.None ? undefined : title);
   const professional = list?.healthcareProfessional;
   const breadcrumbs = listBreadcrumbs({ role, list, title, i18n, router, session });
   const selecting = mode === PatientSelectMode.Handhover || mode === PatientSelectMode.SendMessageSelection;
