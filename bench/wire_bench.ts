@@ -1,10 +1,12 @@
 /**
- * What the served app costs on a phone: the bytes Chromium receives with its cache off and the largest
- * contentful paint under a slow 4G network (150 ms, 1.6 Mbit/s) with the processor slowed down four
- * times, for the sign-in page, a signed-in patient's home "/calendar" and that home as a first visit shows
- * it (the onboarding tour open). A load counts as done only when the page has loaded all it will load:
- * the network has been quiet for a while, also after the fonts the page draws have arrived. Each page is
- * loaded in several rounds and the median is printed.
+ * What the served app costs on a phone: the bytes Chromium receives with its cache off, the largest
+ * contentful paint and the total blocking time under a slow 4G network (150 ms, 1.6 Mbit/s) with the
+ * processor slowed down four times, for the sign-in page, a signed-in patient's home "/calendar" and that
+ * home as a first visit shows it (the onboarding tour open). A load counts as done only when the page has
+ * loaded all it will load: the network has been quiet for a while, also after the fonts the page draws
+ * have arrived. The total blocking time sums, over the main thread's long tasks after the first
+ * contentful paint, what each lasts beyond 50 ms (a task begun before that paint counts from it). Each
+ * page is loaded in several rounds; the median and each round are printed.
  */
 import { existsSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession } from "playwright-core";
@@ -15,6 +17,12 @@ const ROUNDS = 3;
 const KB = 1024;
 /** What a page is usually held to for its largest contentful paint. */
 const GOOD_LCP_MS = 2500;
+/** The sign-in page is the first thing a new user sees: it is held to less. */
+const SIGN_IN_LCP_MS = 2000;
+/** The longest a task may run before it holds up input; what it runs beyond counts as blocking. */
+const LONG_TASK_MS = 50;
+/** What the pages are held to for their total blocking time. */
+const GOOD_TBT_MS = 200;
 const SLOW_4G = {
   offline: false,
   latency: 150,
@@ -29,7 +37,20 @@ const TOUR_SHOWN_KEY = "zel.pref.onboardingShown";
 interface Load {
   bytes: number;
   requests: number;
+  fcpMs: number;
   lcpMs: number;
+  tbtMs: number;
+  /** The long tasks after the first contentful paint, in milliseconds each. */
+  longTasks: number[];
+}
+
+/** Keeps the page's long tasks from its very start, before any of its scripts runs. */
+function watchLongTasks(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
 }
 
 /** Counts what the page receives and tells when no request has been open for `QUIET_MS`. */
@@ -76,6 +97,7 @@ async function load(context: BrowserContext, url: string, ready: string): Promis
   await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const network = watchNetwork(cdp);
+  await page.addInitScript(watchLongTasks);
   await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
   await byKey(page, ready).waitFor({ timeout: LOAD_TIMEOUT_MS });
   await network.quiet();
@@ -94,8 +116,20 @@ async function load(context: BrowserContext, url: string, ready: string): Promis
         setTimeout(() => resolve(Number.NaN), 5000);
       }),
   );
+  const { fcpMs, tasks } = await page.evaluate(() => ({
+    fcpMs: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    tasks: (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
+  }));
+  const afterPaint = tasks.map((t) => t.start + t.duration - Math.max(t.start, fcpMs)).filter((ms) => ms > 0);
+  const tbtMs = afterPaint.reduce((sum, ms) => sum + Math.max(0, ms - LONG_TASK_MS), 0);
   await page.close();
-  return { ...network.totals(), lcpMs };
+  return {
+    ...network.totals(),
+    fcpMs,
+    lcpMs,
+    tbtMs,
+    longTasks: afterPaint.filter((ms) => ms > LONG_TASK_MS),
+  };
 }
 
 /** A phone context; signed in as the patient unless `guest`. */
@@ -117,13 +151,21 @@ async function phone(browser: Browser, url: string, who: "guest" | "patient" | "
 }
 
 const PAGES = [
-  { what: "sign-in page", who: "guest", path: "/login", ready: "login-button-submit", goal: 250 * KB },
+  {
+    what: "sign-in page",
+    who: "guest",
+    path: "/login",
+    ready: "login-button-submit",
+    goal: 250 * KB,
+    lcpGoal: SIGN_IN_LCP_MS,
+  },
   {
     what: 'patient\'s home "/calendar"',
     who: "patient",
     path: "/calendar",
     ready: "patient-calendar-scroll-view",
     goal: 350 * KB,
+    lcpGoal: GOOD_LCP_MS,
   },
   {
     what: 'patient\'s first visit of "/calendar" (tour open)',
@@ -131,6 +173,7 @@ const PAGES = [
     path: "/calendar",
     ready: "onboarding-page",
     goal: 350 * KB,
+    lcpGoal: GOOD_LCP_MS,
   },
 ] as const;
 
@@ -139,7 +182,7 @@ export async function benchWire(dist = "dist"): Promise<string> {
   const [browser, app] = await Promise.all([launchBrowser(), startApp()]);
   try {
     const lines: string[] = [];
-    for (const { what, who, path, ready, goal } of PAGES) {
+    for (const { what, who, path, ready, goal, lcpGoal } of PAGES) {
       const loads: Load[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         const context = await phone(browser, app.url, who);
@@ -149,9 +192,18 @@ export async function benchWire(dist = "dist"): Promise<string> {
       const bytes = median(loads.map((l) => l.bytes));
       const requests = median(loads.map((l) => l.requests));
       const lcp = median(loads.map((l) => l.lcpMs));
+      const tbt = median(loads.map((l) => l.tbtMs));
+      const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
       lines.push(
         `${what}, phone: ${(bytes / KB).toFixed(0)} KB on the wire in ${requests} requests (goal at most ${goal / KB} KB); ` +
-          `largest contentful paint on slow 4G with 4× slower processor ${(lcp / 1000).toFixed(2)} s (goal at most ${GOOD_LCP_MS / 1000} s; median of ${ROUNDS})`,
+          `on slow 4G with 4× slower processor, largest contentful paint ${seconds(lcp)} (goal at most ${seconds(lcpGoal)}), ` +
+          `total blocking time ${tbt.toFixed(0)} ms (goal at most ${GOOD_TBT_MS} ms); median of ${ROUNDS}`,
+        ...loads.map(
+          (l, i) =>
+            `  round ${i + 1}: first contentful paint ${seconds(l.fcpMs)}, largest ${seconds(l.lcpMs)}${l.lcpMs > lcpGoal ? " (over its goal)" : ""}, ` +
+            `total blocking time ${l.tbtMs.toFixed(0)} ms${l.tbtMs > GOOD_TBT_MS ? " (over its goal)" : ""}, ` +
+            `long tasks ${l.longTasks.map((ms) => ms.toFixed(0)).join(", ") || "none"} ms; ${(l.bytes / KB).toFixed(0)} KB`,
+        ),
       );
     }
     return lines.join("\n");
