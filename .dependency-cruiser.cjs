@@ -1,7 +1,7 @@
 /**
  * The layering of the code base, checked on every `npm test` (`npm run deps`).
  *
- * From the top down: the start-up (`src/app/main.tsx`) assembles the services and hands them in;
+ * From the top down: the start-up (`src/app/main.tsx`, its steps in `src/app/start_up.ts`) assembles the services and hands them in;
  * the composition (`src/app/composition/`) names the pages in the route tables; the feature folders
  * hold the pages, their state machines and repositories; the shared mechanisms below them
  * (controls, utilities, router, session, texts, state-machine kit, platform) know no feature;
@@ -81,7 +81,7 @@ module.exports = {
         "The container is assembled once, by the start-up; everything below gets what it uses handed in " +
         "(constructor arguments, the services context).",
       severity: "error",
-      from: { pathNot: "^src/app/main\\.tsx$" },
+      from: { pathNot: "^src/app/start_up\\.ts$" },
       to: { path: "^src/app/service_container\\.ts$" },
     },
     {

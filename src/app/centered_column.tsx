@@ -1,5 +1,6 @@
 /** Controls one below the other in the middle of the screen, as the full-screen notices show them. */
-import { Box, type SxProps, type Theme } from "@mui/material";
+import Box from "@mui/material/Box";
+import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 
 export function CenteredColumn({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {

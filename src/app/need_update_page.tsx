@@ -1,5 +1,9 @@
 /** Shown in place of every page while the server requires a newer version of the application. */
-import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
 import { CenteredColumn } from "./centered_column";
 import { SaveButton } from "./controls/buttons";
 import { useI18n } from "./l10n/i18n";

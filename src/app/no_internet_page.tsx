@@ -1,5 +1,5 @@
 /** Shown in place of every page after a lost connection, with the way back. */
-import { Typography } from "@mui/material";
+import Typography from "@mui/material/Typography";
 import { CenteredColumn } from "./centered_column";
 import { SaveButton } from "./controls/buttons";
 import { ZelScaffold } from "./drawer/zel_scaffold";

@@ -3,7 +3,9 @@
  * screen and the update prompt in place of all pages when the global state asks for them, and the
  * logo screen while the session is renewed on a return to the foreground.
  */
-import { Box, CssBaseline, ThemeProvider } from "@mui/material";
+import Box from "@mui/material/Box";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { ActivityBloc } from "./activity/bloc/activity_bloc";
 import { handleUncaughtError } from "./app_guard";

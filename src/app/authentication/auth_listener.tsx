@@ -2,8 +2,9 @@
  * Sits between the root and the router's pages: a spinner while the session is checked or a
  * sign-in runs, and, once a sign-in from the login form completes, the home of the user's role.
  */
-import { Box, CircularProgress } from "@mui/material";
-import { type ReactNode, useRef } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { type ReactNode, useDeferredValue, useRef } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import type { Router } from "../routing/router";
 import { useServices } from "../services";
@@ -59,7 +60,11 @@ export function AuthListener({ children, router }: { children?: ReactNode; route
       navigateToHome(next, services.userRepository, router);
     }
   });
-  if (state instanceof AuthenticationInProgress || state instanceof AuthenticationWaitingState) {
+  // The pages come in place of the spinner in a deferred rendering, which yields to the browser every
+  // few milliseconds (the state's own updates render in one go): the first page of the start-up draws
+  // without holding up input.
+  const shown = useDeferredValue(state);
+  if (shown instanceof AuthenticationInProgress || shown instanceof AuthenticationWaitingState) {
     return <CenteredSpinner />;
   }
   return <>{children ?? <Box />}</>;

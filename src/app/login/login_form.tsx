@@ -1,4 +1,5 @@
-import { Button, Typography } from "@mui/material";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { AuthenticationError, type AuthenticationState } from "../authentication/authentication_bloc";
 import { PasswordFormField, passwordValidator } from "../controls/password_field";

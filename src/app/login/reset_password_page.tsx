@@ -1,6 +1,7 @@
 /** The forgotten-password page: asks the server to mail a reset link to an address. */
 import CheckCircle from "@mui/icons-material/CheckCircle";
-import { Box, Typography } from "@mui/material";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { ForgotPasswordDTO } from "../../api/model";
 import { AuthenticationBloc, ForgotPasswordEvent } from "../authentication/authentication_bloc";

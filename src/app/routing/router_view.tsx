@@ -6,6 +6,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -113,9 +114,10 @@ function lazyPage(load: PageLoader): Page {
 
 /**
  * Whether the code of these pages, asked for ahead and not drawn yet, is still on its way; the caller
- * then draws its fallback and draws again once the code is in. Suspending instead would hold the page
- * back a while after its fallback has shown (React spaces out what a fallback reveals), also when the
- * code arrives at once. A page whose code failed suspends and fails where it is drawn.
+ * then draws its fallback and draws again once the code is in, in a transition, whose rendering yields to
+ * the browser every few milliseconds. Suspending instead would hold the page back a while after its
+ * fallback has shown (React spaces out what a fallback reveals), also when the code arrives at once. A
+ * page whose code failed suspends and fails where it is drawn.
  */
 function useCodeOnItsWay(loaders: readonly PageLoader[]): boolean {
   const waiting = loaders.filter(
@@ -126,7 +128,7 @@ function useCodeOnItsWay(loaders: readonly PageLoader[]): boolean {
     if (waiting.length === 0) return;
     let shown = true;
     Promise.all(waiting.map((l) => loads.get(l)?.catch(() => undefined))).then(() => {
-      if (shown) codeArrived();
+      if (shown) startTransition(codeArrived);
     });
     return () => {
       shown = false;

@@ -1,0 +1,151 @@
+/**
+ * How the build splits the app's code into files: the start-up's steps, each in a file of its own that
+ * the page's head asks for at once and the start-up evaluates one after the other, each in a task of its
+ * own (so that no single task holds up input for long); the signed-in frame and the patient's home, each
+ * as one file instead of a few dozen small ones, which on a slow network queue behind one another.
+ */
+import type { Plugin, Rolldown } from "vite";
+
+type Context = Rolldown.ChunkingContext;
+
+/**
+ * An index of a package or of one of its folders that gathers more modules than a component's own
+ * (the component and its classes): it imports all of them though a page takes only what it names.
+ */
+const INDEX = /node_modules\/.+\/index\.m?js$/;
+const GATHERS_MORE_THAN = 4;
+
+const gathers = (id: string, ctx: Context) =>
+  INDEX.test(id) && (ctx.getModuleInfo(id)?.importedIds.length ?? 0) > GATHERS_MORE_THAN;
+
+const inPackage = (id: string) => id.includes("/node_modules/");
+/** Modules the bundler and Vite make up themselves (their runtime, the preload helper). */
+const virtual = (id: string) => id.startsWith("\0");
+
+/**
+ * Whether a module is imported by one of `starts`, directly or through others (static imports only). The
+ * walk stops at an index that gathers a whole folder or package unless `throughIndex`: what a module
+ * names from such an index counts, not all the index holds.
+ */
+function reach(starts: readonly string[], throughIndex = false) {
+  const memo = new Map<string, boolean>();
+  const isStart = (id: string) => starts.some((s) => id.endsWith(s));
+  return (id: string, ctx: Context): boolean => {
+    const known = memo.get(id);
+    if (known !== undefined) return known;
+    const seen = new Set([id]);
+    const queue = [id];
+    let found = false;
+    while (!found && queue.length > 0) {
+      const info = ctx.getModuleInfo(queue.pop() as string);
+      if (!info) continue;
+      found = memo.get(info.id) === true || isStart(info.id);
+      for (const by of info.importers) {
+        if ((!throughIndex && gathers(by, ctx)) || seen.has(by)) continue;
+        seen.add(by);
+        queue.push(by);
+      }
+    }
+    memo.set(id, found);
+    return found;
+  };
+}
+
+/** The start-up's first step (src/app/main.tsx): React and its DOM renderer. */
+const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
+/** The second: what the start-up needs before any screen (src/app/start_up.ts). */
+const SESSION = "/src/app/start_up.ts";
+/** The third: the component library as the app's root uses it, with the app's theme. */
+const THEME = "/src/app/controls/theme.ts";
+/** The fourth: the app's root, its state machines and router. */
+const ROOT = "/src/app/zel_app.tsx";
+
+/** The files of the start-up's steps, in the order the start-up evaluates them. */
+export const START_STEPS = ["react", "session", "toolkit", "root"] as const;
+
+/**
+ * The groups of the start-up's steps. A module goes with the first step that imports it; a step's file
+ * imports only those of the steps before it. What the entry itself imports stays in its own file.
+ */
+export function startStepGroups(): Rolldown.CodeSplittingGroup[] {
+  const session = reach([SESSION]);
+  const root = reach([ROOT]);
+  return [
+    { name: "index", tags: ["$initial"], priority: 2.9 },
+    { name: "react", test: REACT, priority: 2.8 },
+    { name: (id, ctx) => (!virtual(id) && session(id, ctx) ? "session" : null), priority: 2.7 },
+    {
+      name: (id, ctx) =>
+        !virtual(id) && (id.endsWith(THEME) || (inPackage(id) && root(id, ctx))) ? "toolkit" : null,
+      priority: 2.6,
+    },
+    { name: (id, ctx) => (!virtual(id) && root(id, ctx) ? "root" : null), priority: 2.5 },
+  ];
+}
+
+/** The patient's home: its page's code travels as one file instead of a few dozen small ones. */
+const PATIENT_HOME_PAGE = "/src/app/patient/patient_calendar/patient_calendar_page.tsx";
+/** The frame of the signed-in pages, and the drawer of its role menu, which it loads on first use. */
+const FRAME = ["/src/app/drawer/zel_beam_page.tsx", "/@mui/material/Drawer/index.mjs"];
+/** The sign-in page, which takes none of the home's code along. */
+const SIGN_IN_PAGE = "/src/app/login/login_page.tsx";
+
+/**
+ * Names the chunks of the modules the signed-in frame and the patient's home need and the start-up does
+ * not load: those the frame (or the home page) imports, directly or through others, except those the
+ * sign-in page imports (its script stays as it is). The frame and the home take along what they import
+ * through an index too, as a page takes what it names from it; the sign-in page's reach stops at an
+ * index that gathers a whole folder or package. Shared with other pages, they load with the frame or
+ * the home for those too; the frame comes with every signed-in page, so it takes what both import.
+ */
+export function pageGroup(): Rolldown.CodeSplittingGroup {
+  const signIn = reach([SIGN_IN_PAGE]);
+  const frame = reach(FRAME, true);
+  const home = reach([PATIENT_HOME_PAGE], true);
+  return {
+    name: (id, ctx) => {
+      if (signIn(id, ctx)) return null;
+      if (frame(id, ctx)) return "frame";
+      return home(id, ctx) ? "patient_home" : null;
+    },
+    debugName: "signed-in pages",
+    priority: 1,
+    includeDependenciesRecursively: false,
+  };
+}
+
+/**
+ * Refuses a build whose files would not run as meant: an entry that imports a start-up step's file, or a
+ * step's file that imports a later step's (the step would run that one's code too), and a frame file that imports the home's
+ * (the home's imports the frame's, and the two importing each other left a page that never drew; the
+ * frame then names something from a package's index that only the home's file holds, and the frame's
+ * own module should name it directly).
+ */
+export function chunkOrder(): Plugin {
+  return {
+    name: "chunk-order",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+      const named = (name: string) => chunks.find((c) => c.name === name);
+      const steps = START_STEPS.map((name) => {
+        const chunk = named(name);
+        if (!chunk) this.error(`The build has no file of the start-up's step "${name}"`);
+        return chunk;
+      });
+      const entry = chunks.find((c) => c.isEntry && c.name === "index");
+      for (const step of steps)
+        if (entry?.imports.includes(step.fileName))
+          this.error(`${entry.fileName} imports ${step.fileName}: its step would run with the entry`);
+      steps.forEach((step, i) => {
+        for (const later of steps.slice(i + 1))
+          if (step.imports.includes(later.fileName))
+            this.error(`${step.fileName} imports ${later.fileName}, a later step of the start-up`);
+      });
+      const frame = named("frame");
+      const home = named("patient_home");
+      if (frame && home && frame.imports.includes(home.fileName))
+        this.error(`${frame.fileName} imports ${home.fileName}, which imports it`);
+    },
+  };
+}

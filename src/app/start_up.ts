@@ -1,0 +1,52 @@
+/**
+ * The start-up's steps before the first screen: analytics, the services and the stored session's
+ * check, push messaging, the layout breakpoints and date locale, the preferences and the flag of a
+ * notification received while the app was closed.
+ */
+import "./early_pages";
+import { setDefaultOptions } from "date-fns";
+import { de } from "date-fns/locale";
+import { getTracker } from "./analytics";
+import { setBreakpoints } from "./controls/sizing";
+import { DefaultFirebaseOptions } from "./firebase_options";
+import { LANGUAGE_CODE_KEY } from "./l10n/language_cubit";
+import { getPlatform } from "./platform";
+import {
+  _firebaseMessagingBackgroundHandler,
+  PushNotificationsManager,
+  RECEIVED_NOTIFICATION_KEY,
+} from "./push_notifications_manager";
+import { createServices } from "./service_container";
+import type { Services } from "./services";
+import { settings } from "./settings";
+
+/** The shorter-side lengths of the screen classes, in CSS pixels. */
+export const layoutBreakpoints = { desktop: 1100, tablet: 680, watch: 300 } as const;
+
+/** What the first screen is drawn with: the services and the stored language ("" for none). */
+export interface StartedUp {
+  readonly services: Services;
+  readonly languageCode: string;
+}
+
+export async function startUp(): Promise<StartedUp> {
+  const platform = getPlatform();
+  await getTracker().initialize({
+    siteId: settings.matomoSiteId,
+    url: `${settings.matomoUrl}/matomo.php`,
+    contentBase: typeof window !== "undefined" ? window.location.origin : settings.basePath,
+  });
+  const services = createServices();
+  // The stored session and its user are checked while the rest starts up and the first screen draws.
+  services.userRepository.beginStoredSessionCheck();
+  await platform.pushMessaging.initializeApp(DefaultFirebaseOptions.currentPlatform);
+  setBreakpoints(layoutBreakpoints);
+  setDefaultOptions({ locale: de });
+  const prefs = await platform.getPreferences();
+  platform.pushMessaging.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+  const push = PushNotificationsManager.instance;
+  if (!push.receivedNotification)
+    push.receivedNotification = prefs.getBool(RECEIVED_NOTIFICATION_KEY) === true;
+  void prefs.setBool(RECEIVED_NOTIFICATION_KEY, false);
+  return { services, languageCode: prefs.getString(LANGUAGE_CODE_KEY) ?? "" };
+}
