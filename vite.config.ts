@@ -3,9 +3,10 @@ import { defineConfig } from "vite";
 import { chunkOrder, pageGroup, startStepGroups } from "./build/chunks";
 import { EARLY_SCRIPT, headScripts } from "./build/head";
 import { precompressed } from "./build/precompressed";
+import { signInPage } from "./build/sign_in_page";
 
 export default defineConfig({
-  plugins: [react(), headScripts(), chunkOrder(), precompressed()],
+  plugins: [react(), headScripts(), signInPage(), chunkOrder(), precompressed()],
   build: {
     outDir: "dist",
     sourcemap: false,

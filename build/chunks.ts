@@ -91,12 +91,13 @@ const FRAME = ["/src/app/drawer/zel_beam_page.tsx", "/@mui/material/Drawer/index
 const SIGN_IN_PAGE = "/src/app/login/login_page.tsx";
 
 /**
- * Names the chunks of the modules the signed-in frame and the patient's home need and the start-up does
- * not load: those the frame (or the home page) imports, directly or through others, except those the
- * sign-in page imports (its script stays as it is). The frame and the home take along what they import
- * through an index too, as a page takes what it names from it; the sign-in page's reach stops at an
- * index that gathers a whole folder or package. Shared with other pages, they load with the frame or
- * the home for those too; the frame comes with every signed-in page, so it takes what both import.
+ * Names the chunks of the modules the sign-in page, the signed-in frame and the patient's home need and
+ * the start-up does not load: those the page (or the frame) imports, directly or through others. The
+ * frame and the home take along what they import through an index too, as a page takes what it names
+ * from it; the sign-in page's reach stops at an index that gathers a whole folder or package, and what it
+ * needs goes with it rather than with the frame or the home. Shared with other pages, they load with the
+ * sign-in page, the frame or the home for those too; the frame comes with every signed-in page, so it
+ * takes what both import.
  */
 export function pageGroup(): Rolldown.CodeSplittingGroup {
   const signIn = reach([SIGN_IN_PAGE]);
@@ -104,7 +105,7 @@ export function pageGroup(): Rolldown.CodeSplittingGroup {
   const home = reach([PATIENT_HOME_PAGE], true);
   return {
     name: (id, ctx) => {
-      if (signIn(id, ctx)) return null;
+      if (signIn(id, ctx)) return "sign_in";
       if (frame(id, ctx)) return "frame";
       return home(id, ctx) ? "patient_home" : null;
     },
@@ -144,6 +145,12 @@ export function chunkOrder(): Plugin {
       });
       const frame = named("frame");
       const home = named("patient_home");
+      const signIn = named("sign_in");
+      for (const page of [frame, home])
+        if (signIn && page && signIn.imports.includes(page.fileName))
+          this.error(
+            `${signIn.fileName} imports ${page.fileName}: the sign-in page would load the signed-in pages`,
+          );
       if (frame && home && frame.imports.includes(home.fileName))
         this.error(`${frame.fileName} imports ${home.fileName}, which imports it`);
     },

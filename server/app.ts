@@ -1,6 +1,8 @@
 /** The reference server: the REST operations over the in-memory demo store, optionally serving the built app. */
+
+import { existsSync, readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
@@ -22,7 +24,7 @@ import { pictureRoutes } from "./routes/pictures";
 import { planRoutes } from "./routes/plans";
 import { professionalRoutes } from "./routes/professionals";
 import { statisticsRoutes } from "./routes/statistics";
-import { corsFor, type SecurityOptions, securityHeaders } from "./security";
+import { corsFor, inlineScriptHashes, type SecurityOptions, securityHeaders } from "./security";
 import { seed } from "./seed";
 import { SignInGuard } from "./sign_in_guard";
 import { appFiles, appPages, compressAnswers } from "./static_files";
@@ -73,7 +75,9 @@ export function createApp(
   const app = new Hono();
   const root = staticDir === undefined ? undefined : resolve(staticDir);
   app.onError((error, c) => failure(c, error));
-  app.use("*", securityHeaders(security));
+  const page = root === undefined ? undefined : join(root, "index.html");
+  const scriptHashes = page && existsSync(page) ? inlineScriptHashes(readFileSync(page, "utf8")) : [];
+  app.use("*", securityHeaders({ ...security, scriptHashes }));
   app.use("*", corsFor(security));
   // A body the answer did not need is still read to its end, so that the connection stays usable for the next
   // request (a refusal sent before the body has arrived would otherwise cut the connection under the client).

@@ -6,7 +6,15 @@
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { ActivityBloc } from "./activity/bloc/activity_bloc";
 import { handleUncaughtError } from "./app_guard";
 import { AuthListener, CenteredSpinner } from "./authentication/auth_listener";
@@ -20,6 +28,7 @@ import { routeTable } from "./composition/route_table";
 import { DialogHost } from "./controls/dialog_host";
 import { MessageHost } from "./controls/message_host";
 import { getZelTheme } from "./controls/theme";
+import { revealApp } from "./early_view";
 import { ExerciseBloc } from "./exercises/bloc/exercise_bloc";
 import { ExerciseRepository } from "./exercises/bloc/exercise_repository";
 import { TrainingPlanRepository } from "./exercises/bloc/training_plan_repository";
@@ -132,7 +141,14 @@ function RoutedPages({ router }: { router: Router }) {
   const { viewStates } = useServices();
   useEffect(() => router.subscribe(() => viewStates.shown(router.current.path)), [router, viewStates]);
   useMemo(() => router.start(), [router]);
-  return <RouterView router={router} pages={routerViewPages} translate={(en, de) => i18n.t(en, de)} />;
+  return (
+    <RouterView
+      router={router}
+      pages={routerViewPages}
+      translate={(en, de) => i18n.t(en, de)}
+      onPageShown={revealApp}
+    />
+  );
 }
 
 function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState }) {
@@ -142,6 +158,11 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
+  // A screen shown in place of all pages takes the place of the page drawn ahead too.
+  const replacesPages = global instanceof NoInternetZelState || global instanceof NeedUpdateZelState;
+  useLayoutEffect(() => {
+    if (replacesPages) revealApp();
+  }, [replacesPages]);
 
   let content: ReactNode;
   if (global instanceof NoInternetZelState) {

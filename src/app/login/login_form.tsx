@@ -6,6 +6,7 @@ import { PasswordFormField, passwordValidator } from "../controls/password_field
 import { useI18n } from "../l10n/i18n";
 import { EmailField, emailError } from "./email_field";
 import { LogoForm, SubmitButton } from "./form_column";
+import { SIGN_IN_FIELDS } from "./typed_ahead";
 
 /** The sign-in form's two texts; the page owns them. */
 interface LoginFields {
@@ -35,20 +36,20 @@ export function LoginForm(props: {
   };
 
   const focusPassword = () =>
-    document.querySelector<HTMLInputElement>('input[data-key="login-text-password"]')?.focus();
+    document.querySelector<HTMLInputElement>(`input[data-key="${SIGN_IN_FIELDS.password}"]`)?.focus();
 
   return (
     // The keyboard's submit in the password field submits the form, which runs the sign-in.
     <LogoForm onSubmit={submit}>
       <EmailField
-        dataKey="login-text-email"
+        dataKey={SIGN_IN_FIELDS.email}
         value={fields.email}
         onChange={fields.setEmail}
         error={validated ? emailError(fields.email, i18n) : undefined}
         onNext={focusPassword}
       />
       <PasswordFormField
-        dataKey="login-text-password"
+        dataKey={SIGN_IN_FIELDS.password}
         value={fields.password}
         onChange={fields.setPassword}
         label={i18n.t("Password", "Passwort")}

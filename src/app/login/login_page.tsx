@@ -13,6 +13,7 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
 import { ResetUserBlocEvent, UserBloc } from "../user/user_bloc";
 import { LoginForm } from "./login_form";
+import { useTypedAhead } from "./typed_ahead";
 
 export function LoginPage() {
   useTraceablePage("Login Page");
@@ -27,6 +28,7 @@ export function LoginPage() {
   const messageBloc = useBloc(MessageBloc);
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
+  useTypedAhead(setEmail, setPassword);
 
   // The reset runs once, when the page starts: the machines live as long as the root.
   useEffect(() => {

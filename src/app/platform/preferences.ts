@@ -50,7 +50,8 @@ abstract class TypedPreferences implements Preferences {
   }
 }
 
-const PREFIX = "zel.pref.";
+/** What each preference's key in `localStorage` begins with. */
+export const PREFERENCE_PREFIX = "zel.pref.";
 
 /** Preferences kept in the page's `localStorage`, each value JSON-encoded under a prefixed key. */
 export class BrowserPreferences extends TypedPreferences {
@@ -61,7 +62,7 @@ export class BrowserPreferences extends TypedPreferences {
   protected readRaw(key: string): Stored | undefined {
     let text: string | null;
     try {
-      text = this.storage.getItem(PREFIX + key);
+      text = this.storage.getItem(PREFERENCE_PREFIX + key);
     } catch {
       return undefined;
     }
@@ -76,8 +77,8 @@ export class BrowserPreferences extends TypedPreferences {
 
   protected writeRaw(key: string, value: Stored | undefined): boolean {
     try {
-      if (value === undefined) this.storage.removeItem(PREFIX + key);
-      else this.storage.setItem(PREFIX + key, JSON.stringify(value));
+      if (value === undefined) this.storage.removeItem(PREFERENCE_PREFIX + key);
+      else this.storage.setItem(PREFERENCE_PREFIX + key, JSON.stringify(value));
       return true;
     } catch {
       // Storage full or blocked: the write is reported as not done.

@@ -65,7 +65,8 @@ export class MemoryKeyStore implements KeyStore {
   }
 }
 
-const VALUE_PREFIX = "zel.secure.";
+/** What each sealed value's key in `localStorage` begins with. */
+export const SECURE_VALUE_PREFIX = "zel.secure.";
 const IV_BYTES = 12;
 
 function toBase64(bytes: Uint8Array): string {
@@ -146,11 +147,11 @@ export class WebCryptoSecureStorage implements SecureStorage {
     const all = new Uint8Array(IV_BYTES + sealed.length);
     all.set(iv);
     all.set(sealed, IV_BYTES);
-    this.storageCall(() => this.storage.setItem(VALUE_PREFIX + key, toBase64(all)));
+    this.storageCall(() => this.storage.setItem(SECURE_VALUE_PREFIX + key, toBase64(all)));
   }
 
   async read(key: string): Promise<string | undefined> {
-    const text = this.storageCall(() => this.storage.getItem(VALUE_PREFIX + key));
+    const text = this.storageCall(() => this.storage.getItem(SECURE_VALUE_PREFIX + key));
     if (text === null) return undefined;
     return this.open(key, text);
   }
@@ -175,7 +176,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
       const names: string[] = [];
       for (let i = 0; i < this.storage.length; i++) {
         const name = this.storage.key(i);
-        if (name?.startsWith(VALUE_PREFIX)) names.push(name.slice(VALUE_PREFIX.length));
+        if (name?.startsWith(SECURE_VALUE_PREFIX)) names.push(name.slice(SECURE_VALUE_PREFIX.length));
       }
       return names;
     });
@@ -184,18 +185,18 @@ export class WebCryptoSecureStorage implements SecureStorage {
   async readAll(): Promise<Map<string, string>> {
     const result = new Map<string, string>();
     for (const name of this.storedNames()) {
-      const text = this.storageCall(() => this.storage.getItem(VALUE_PREFIX + name));
+      const text = this.storageCall(() => this.storage.getItem(SECURE_VALUE_PREFIX + name));
       if (text !== null) result.set(name, await this.open(name, text));
     }
     return result;
   }
 
   async delete(key: string): Promise<void> {
-    this.storageCall(() => this.storage.removeItem(VALUE_PREFIX + key));
+    this.storageCall(() => this.storage.removeItem(SECURE_VALUE_PREFIX + key));
   }
 
   async deleteAll(): Promise<void> {
     for (const name of this.storedNames())
-      this.storageCall(() => this.storage.removeItem(VALUE_PREFIX + name));
+      this.storageCall(() => this.storage.removeItem(SECURE_VALUE_PREFIX + name));
   }
 }

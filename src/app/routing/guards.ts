@@ -74,6 +74,9 @@ function guard(
   return Object.freeze({ guardNonMatching: false, replaceCurrentStack: true, ...g });
 }
 
+/** The locations a visitor may open besides the sign-in page; every other path leads there. */
+export const VISITOR_LOCATIONS: readonly string[] = ["ResetPasswordLocation", "ImprintLocation"];
+
 export const guards: readonly RouteGuard[] = Object.freeze([
   // 1: a visitor may open only the sign-in, reset-password and imprint pages.
   guard({
@@ -81,9 +84,7 @@ export const guards: readonly RouteGuard[] = Object.freeze([
     guardNonMatching: true,
     check: (target, session) => {
       const name = target.match?.location.name;
-      return (
-        roleRecord(session) !== undefined || name === "ResetPasswordLocation" || name === "ImprintLocation"
-      );
+      return roleRecord(session) !== undefined || (name !== undefined && VISITOR_LOCATIONS.includes(name));
     },
     redirect: toLogin,
   }),

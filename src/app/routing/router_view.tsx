@@ -208,6 +208,8 @@ interface RouterViewProps {
   readonly translate?: (english: string, german: string) => string;
   /** Shown while a page's code is loading. */
   readonly fallback?: ReactNode;
+  /** Told when a page, not the fallback, has come on screen (before it is drawn). */
+  readonly onPageShown?: () => void;
 }
 
 function nameText(
@@ -228,6 +230,7 @@ interface TopPageProps {
   readonly session: SessionView;
   readonly translate: RouterViewProps["translate"];
   readonly fallback: ReactNode;
+  readonly onPageShown: RouterViewProps["onPageShown"];
 }
 
 /** The routes whose page has been built: each navigation makes a route of its own. */
@@ -240,7 +243,7 @@ function sendBuildEvent(route: CurrentRoute, top: PageSpec, ctx: PageBuildContex
   top.onBuild(ctx, machines);
 }
 
-function TopPage({ route, pages, session, translate, fallback }: TopPageProps) {
+function TopPage({ route, pages, session, translate, fallback, onPageShown }: TopPageProps) {
   const machines = useMachineLookup();
   const top = route.pages[route.pages.length - 1];
   const found = Boolean(top?.page && route.match);
@@ -263,6 +266,9 @@ function TopPage({ route, pages, session, translate, fallback }: TopPageProps) {
     () => ({ text: name, shown, location: route.location, nameView }),
     [name, shown, route.location, nameView],
   );
+  useLayoutEffect(() => {
+    if (!codeOnItsWay) onPageShown?.();
+  }, [codeOnItsWay, onPageShown]);
   if (!top?.page || !route.match) {
     if (codeOnItsWay) return <>{fallback}</>;
     const NotFound = lazyPage(pages.notFound);
@@ -296,7 +302,7 @@ function TopPage({ route, pages, session, translate, fallback }: TopPageProps) {
  * drawn). A location whose page is not built yet, or a path that no page serves, shows the
  * not-found page.
  */
-export function RouterView({ router, pages, translate, fallback = null }: RouterViewProps) {
+export function RouterView({ router, pages, translate, fallback = null, onPageShown }: RouterViewProps) {
   const route = useSyncExternalStore(
     (cb) => router.subscribe(cb),
     () => router.current,
@@ -312,6 +318,7 @@ export function RouterView({ router, pages, translate, fallback = null }: Router
           session={router.sessionView()}
           translate={translate}
           fallback={fallback}
+          onPageShown={onPageShown}
         />
       </Suspense>
     </RouterContext.Provider>

@@ -1,0 +1,96 @@
+/**
+ * Draws the sign-in page into index.html, so that a visitor sees it as soon as the page has arrived
+ * rather than once the app's script has run: the app's own page at "/login", drawn by its components
+ * (src/app/login/prerendered_sign_in.tsx) in both languages, its styles in the head, and a first script
+ * in the head that chooses, before the page is first drawn, whether it shows and in which language
+ * (src/app/early_view.ts). The app's sign-in page takes its place, with what was typed meanwhile.
+ */
+import { type Plugin, type Rolldown, runnerImport } from "vite";
+import { START_STEPS } from "./chunks";
+import { filesOf } from "./head";
+
+const PRERENDER = "/src/app/login/prerendered_sign_in.tsx";
+const EARLY_VIEW = "/src/app/early_view.ts";
+const LOGO = "src/app/assets/images/logo.png";
+
+/** Node runs the packages as they are, but for one whose modules name their imports without an ending. */
+const RUNNER = { environments: { inline: { resolve: { noExternal: ["validator"] } } } };
+
+type Prerender = typeof import("../src/app/login/prerendered_sign_in");
+type EarlyView = typeof import("../src/app/early_view");
+
+/** An emotion style element of the drawn page: its key ("css" or "css-global"), names and rules. */
+const STYLE = /<style data-emotion="([\w-]+) ([^"]*)"[^>]*>([\s\S]*?)<\/style>/g;
+
+/**
+ * Moves the style elements of the drawn pages into one for the head, as the component library's own
+ * styles would stand there (its cache takes them as inserted already); the global ones stay elements of
+ * their own, which its global styles take over by name.
+ */
+function gatherStyles(pages: readonly string[]): { pages: string[]; styles: string } {
+  const names = new Map<string, string>();
+  const globals = new Map<string, string>();
+  const stripped = pages.map((page) =>
+    page.replace(STYLE, (_all, key: string, ids: string, rules: string) => {
+      if (key.endsWith("-global")) globals.set(`${key} ${ids}`, rules);
+      else for (const id of ids.split(" ")) if (!names.has(id)) names.set(id, rules);
+      return "";
+    }),
+  );
+  const elements = [...globals].map(([names, rules]) => `<style data-emotion="${names}">${rules}</style>`);
+  // Each element holds the rules of all its names; one rule set may come under several names.
+  const rules = [...new Set(names.values())].join("");
+  elements.push(`<style data-emotion="css ${[...names.keys()].join(" ")}">${rules}</style>`);
+  return { pages: stripped, styles: elements.join("") };
+}
+
+export function signInPage(): Plugin {
+  let base = "/";
+  return {
+    name: "sign-in-page",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, { bundle }) {
+        const [{ module: prerender }, { module: early }] = await Promise.all([
+          runnerImport<Prerender>(PRERENDER, RUNNER),
+          runnerImport<EarlyView>(EARLY_VIEW, RUNNER),
+        ]);
+        const logo = Object.values(bundle ?? {}).find(
+          (file): file is Rolldown.OutputAsset =>
+            file.type === "asset" && file.originalFileNames.includes(LOGO),
+        );
+        if (!logo) throw new Error(`The build has no file of ${LOGO}`);
+        const drawn = gatherStyles([prerender.prerenderSignIn("de"), prerender.prerenderSignIn("en")]);
+        const [de, en] = drawn.pages.map((page) => page.replaceAll(`/${LOGO}`, `${base}${logo.fileName}`));
+        const url = (file: string) => `${base}${file}`;
+        const start = new Set(filesOf(bundle, START_STEPS));
+        const beyondStart = (names: string[]) =>
+          filesOf(bundle, names)
+            .filter((f) => !start.has(f))
+            .map(url);
+        const settings = prerender.earlyViewSettings({
+          logo: url(logo.fileName),
+          signIn: beyondStart(["sign_in"]),
+          patientHome: beyondStart(["frame", "patient_home"]),
+        });
+        const view = `[${early.EARLY_VIEW_ATTRIBUTE}="sign-in"]`;
+        const id = `#${early.EARLY_SIGN_IN_ID}`;
+        const visibility =
+          `${id},${id}>[lang]{display:none}` +
+          `html${view} #root{display:none}html${view} ${id}{display:block}` +
+          `html[lang="de"]${view} ${id}>[lang="de"],html[lang="en"]${view} ${id}>[lang="en"]{display:block}`;
+        const script = `(${early.chooseEarlyView.toString()})(${JSON.stringify(settings)},document);`;
+        const page = `<div id="${early.EARLY_SIGN_IN_ID}"><div lang="de">${de}</div><div lang="en">${en}</div></div>`;
+        // The script runs before the head asks for the app's files, so that what it asks for comes first.
+        return html
+          .replace("</title>", `</title><script>${script}</script>`)
+          .replace("</head>", `<style>${visibility}</style>${drawn.styles}</head>`)
+          .replace(/(<div id="root">)/, `${page}$1`);
+      },
+    },
+  };
+}

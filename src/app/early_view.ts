@@ -1,0 +1,143 @@
+/**
+ * What the page shows before the app's script has run. The build draws the sign-in page into the page
+ * (see build/sign_in_page.ts) and writes `chooseEarlyView` into its head, where it runs before the page
+ * is first drawn: where the address leads a visitor to the sign-in page, that page shows at once, in the
+ * stored language, and the app's own sign-in page takes its place later; elsewhere the start-up spinner
+ * shows. The function reads nothing but its arguments: the build writes its text as it stands.
+ */
+
+/** The element that holds the sign-in page drawn ahead: a child per language (`lang`). */
+export const EARLY_SIGN_IN_ID = "early-sign-in";
+/** Set on the root element while the sign-in page drawn ahead shows; #root stays hidden meanwhile. */
+export const EARLY_VIEW_ATTRIBUTE = "data-early-view";
+/** Set on the drawn-ahead form once it was sent: the app's form sends it in its place. */
+export const SUBMITTED_ATTRIBUTE = "data-submitted";
+
+export interface EarlyViewSettings {
+  /** The `localStorage` keys of the stored language, the stored session and the remembered sign-in. */
+  readonly languageKey: string;
+  readonly refreshTokenKey: string;
+  readonly rememberedKeys: readonly string[];
+  /** Stored beside a patient's session. */
+  readonly patientKey: string;
+  /** The paths where a visitor gets a page of their own, not the sign-in page. */
+  readonly visitorPaths: readonly string[];
+  /** The paths that lead a signed-in patient to the home. */
+  readonly patientHomePaths: readonly string[];
+  /** The sign-in page's largest picture (the logo), asked for before anything else where it shows. */
+  readonly signInImage: string;
+  /** The code of the sign-in page, and of the patient's home with its frame, asked for ahead. */
+  readonly signInFiles: readonly string[];
+  readonly patientHomeFiles: readonly string[];
+  readonly signInId: string;
+  readonly viewAttribute: string;
+  readonly submittedAttribute: string;
+}
+
+/**
+ * Chooses what the page shows first: the sign-in page drawn ahead where a visitor's address leads to it
+ * and no session or remembered sign-in is stored, and the stored language (English, or the German the
+ * page is written in). It asks for the code of the page that will show (the sign-in page, or a stored
+ * patient's home and its frame) at once, and for the sign-in page's logo first of all. A form of the drawn-ahead page is never sent as a page request:
+ * the app's form sends it once it has taken the page's place. Storage that refuses to be read leaves the
+ * spinner, until the app has decided.
+ */
+export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): void {
+  doc.addEventListener(
+    "submit",
+    (event) => {
+      const form = event.target as Element | null;
+      if (!form?.closest(`#${settings.signInId}`)) return;
+      event.preventDefault();
+      form.setAttribute(settings.submittedAttribute, "");
+    },
+    true,
+  );
+  let storage: Storage;
+  try {
+    storage = (doc.defaultView as Window).localStorage;
+    if (storage.getItem(settings.languageKey) === JSON.stringify("en")) doc.documentElement.lang = "en";
+  } catch {
+    return;
+  }
+  const stored = (key: string) => storage.getItem(key) !== null;
+  const session = stored(settings.refreshTokenKey) || settings.rememberedKeys.every((key) => stored(key));
+  const path = doc.location.pathname.replace(/(.)\/+$/, "$1");
+  let files: readonly string[] = [];
+  if (!session && settings.visitorPaths.indexOf(path) < 0) {
+    doc.documentElement.setAttribute(settings.viewAttribute, "sign-in");
+    const logo = doc.createElement("link");
+    logo.rel = "preload";
+    logo.as = "image";
+    logo.href = settings.signInImage;
+    logo.setAttribute("fetchpriority", "high");
+    doc.head.appendChild(logo);
+    files = settings.signInFiles;
+  } else if (session && stored(settings.patientKey) && settings.patientHomePaths.indexOf(path) >= 0) {
+    files = settings.patientHomeFiles;
+  }
+  for (const file of files) {
+    const link = doc.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+}
+
+/** What was typed into the drawn-ahead sign-in page before the app took its place. */
+export interface TypedAhead {
+  readonly email: string;
+  readonly password: string;
+  /** The `data-key` of the field that had focus, and its selection where the field has one. */
+  readonly focused?: string;
+  readonly selection?: { readonly start: number; readonly end: number; readonly direction: string };
+  /** The form was sent meanwhile. */
+  readonly submitted: boolean;
+}
+
+/** Shows the app in place of the sign-in page drawn ahead; nothing happens where none shows. */
+export function revealApp(doc: Document = document): void {
+  doc.getElementById(EARLY_SIGN_IN_ID)?.remove();
+  doc.documentElement.removeAttribute(EARLY_VIEW_ATTRIBUTE);
+}
+
+/**
+ * Takes what was typed into the sign-in page drawn ahead (the fields `keys` name) and shows the app in
+ * its place; nothing where the page was not shown, or was left as it came.
+ */
+export function takeTypedAhead(
+  keys: { readonly email: string; readonly password: string },
+  doc: Document = document,
+): TypedAhead | undefined {
+  const shown = doc.documentElement.getAttribute(EARLY_VIEW_ATTRIBUTE) === "sign-in";
+  const page = doc.getElementById(EARLY_SIGN_IN_ID)?.querySelector(`[lang="${doc.documentElement.lang}"]`);
+  const field = (key: string) => page?.querySelector<HTMLInputElement>(`input[data-key="${key}"]`);
+  const email = field(keys.email);
+  const password = field(keys.password);
+  if (!shown || !email || !password) {
+    revealApp(doc);
+    return undefined;
+  }
+  const active = doc.activeElement;
+  const focused = active === email || active === password ? (active as HTMLInputElement) : undefined;
+  // Only some kinds of field have a selection (an e-mail field has none).
+  const start = focused?.selectionStart ?? null;
+  const typed: TypedAhead = {
+    email: email.value,
+    password: password.value,
+    focused: focused?.getAttribute("data-key") ?? undefined,
+    selection:
+      focused && start !== null
+        ? {
+            start,
+            end: focused.selectionEnd ?? start,
+            direction: focused.selectionDirection ?? "none",
+          }
+        : undefined,
+    submitted: email.form?.hasAttribute(SUBMITTED_ATTRIBUTE) ?? false,
+  };
+  revealApp(doc);
+  const untouched = typed.email === "" && typed.password === "" && !typed.focused && !typed.submitted;
+  return untouched ? undefined : typed;
+}
