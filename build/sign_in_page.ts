@@ -84,7 +84,10 @@ export function signInPage(): Plugin {
           `html${view} #root{display:none}html${view} ${id}{display:block}` +
           `html[lang="de"]${view} ${id}>[lang="de"],html[lang="en"]${view} ${id}>[lang="en"]{display:block}`;
         const script = `(${early.chooseEarlyView.toString()})(${JSON.stringify(settings)},document);`;
-        const page = `<div id="${early.EARLY_SIGN_IN_ID}"><div lang="de">${de}</div><div lang="en">${en}</div></div>`;
+        const keep = `(${early.keepEarlyView.toString()})(${JSON.stringify({ signInId: settings.signInId, viewAttribute: settings.viewAttribute })},document);`;
+        const page =
+          `<div id="${settings.signInId}"><div lang="de">${de}</div><div lang="en">${en}</div></div>` +
+          `<script>${keep}</script>`;
         // The script runs before the head asks for the app's files, so that what it asks for comes first.
         return html
           .replace("</title>", `</title><script>${script}</script>`)

@@ -4,6 +4,7 @@ import { patientHomeScripts } from "./first_load";
 import {
   account,
   byKey,
+  markTourSeen,
   openPage,
   setUpBrowserAndApp,
   signedInWindow,
@@ -35,10 +36,11 @@ describe("signing in", () => {
     expect(total).toBeLessThanOrEqual(260 * 1024);
   });
 
+  // Where the page shows no sign-in form of its own before the scripts (see early_sign_in.e2e.ts).
   it("the page shows the start-up spinner in the primary colour before any script has run", async () => {
     const { context, page } = await openPage(suite.browser);
     await page.route(/\.js$/, (route) => route.abort());
-    await page.goto(`${suite.app.url}/login`);
+    await page.goto(`${suite.app.url}/imprint`);
     const spinner = page.getByRole("progressbar");
     await expect.poll(() => spinner.isVisible()).toBe(true);
     expect(await spinner.evaluate((e) => getComputedStyle(e).color)).toBe("rgb(9, 123, 125)");
@@ -155,8 +157,11 @@ describe("the global state", () => {
   it("a lost connection shows the no-connection screen, and Try again recovers", async () => {
     const own = await startApp();
     const { context, page } = await openPage(suite.browser);
+    // The home has arrived, without the tour over it, before the connection goes.
+    await markTourSeen(context);
     const { email, password } = account("PATIENT");
     await signIn(page, own.url, email, password, "/calendar");
+    await byKey(page, "patient-calendar-scroll-view").waitFor();
     await own.stop();
     // Coming back to the foreground checks the version and the session against the server.
     await page.evaluate(() => {

@@ -1,9 +1,9 @@
 /**
  * What the page shows before the app's script has run. The build draws the sign-in page into the page
  * (see build/sign_in_page.ts) and writes `chooseEarlyView` into its head, where it runs before the page
- * is first drawn: where the address leads a visitor to the sign-in page, that page shows at once, in the
+ * is first drawn, and `keepEarlyView` after the drawn page: where the address leads a visitor to the sign-in page, that page shows at once, in the
  * stored language, and the app's own sign-in page takes its place later; elsewhere the start-up spinner
- * shows. The function reads nothing but its arguments: the build writes its text as it stands.
+ * shows. The two functions read nothing but their arguments: the build writes their text as it stands.
  */
 
 /** The element that holds the sign-in page drawn ahead: a child per language (`lang`). */
@@ -38,9 +38,9 @@ export interface EarlyViewSettings {
  * Chooses what the page shows first: the sign-in page drawn ahead where a visitor's address leads to it
  * and no session or remembered sign-in is stored, and the stored language (English, or the German the
  * page is written in). It asks for the code of the page that will show (the sign-in page, or a stored
- * patient's home and its frame) at once, and for the sign-in page's logo first of all. A form of the drawn-ahead page is never sent as a page request:
- * the app's form sends it once it has taken the page's place. Storage that refuses to be read leaves the
- * spinner, until the app has decided.
+ * patient's home and its frame) at once, and for the sign-in page's logo first of all. A form of the drawn-ahead page is never
+ * sent as a page request: the app's form sends it once it has taken the page's place. Storage that
+ * refuses to be read leaves the spinner, until the app has decided.
  */
 export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): void {
   doc.addEventListener(
@@ -83,6 +83,20 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
     link.href = file;
     doc.head.appendChild(link);
   }
+}
+
+/**
+ * Runs inline right after the drawn-ahead pages (the build writes it there): keeps only the one that
+ * shows, if any, so that the page holds each field and each name once.
+ */
+export function keepEarlyView(
+  settings: Pick<EarlyViewSettings, "signInId" | "viewAttribute">,
+  doc: Document,
+): void {
+  const early = doc.getElementById(settings.signInId);
+  if (!doc.documentElement.hasAttribute(settings.viewAttribute)) early?.remove();
+  for (const page of Array.from(early?.children ?? []))
+    if (page.getAttribute("lang") !== doc.documentElement.lang) page.remove();
 }
 
 /** What was typed into the drawn-ahead sign-in page before the app took its place. */

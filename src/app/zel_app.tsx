@@ -47,7 +47,7 @@ import { NoInternetPage } from "./no_internet_page";
 import { getPlatform } from "./platform";
 import { guards } from "./routing/guards";
 import { Router } from "./routing/router";
-import { RouterView } from "./routing/router_view";
+import { preloadPages, RouterView } from "./routing/router_view";
 import { type Services, ServicesProvider, useServices } from "./services";
 import { setShownRoot } from "./session_bridge";
 import { settings } from "./settings";
@@ -135,11 +135,21 @@ class RootTree {
   }
 }
 
-/** The router's pages; the router takes its first location only once they are first shown. */
+/**
+ * The router's pages; the router takes its first location only once they are first shown. A navigation
+ * asks for its page's code at once, not only once the page is drawn (which may come a little later).
+ */
 function RoutedPages({ router }: { router: Router }) {
   const i18n = useI18n();
   const { viewStates } = useServices();
-  useEffect(() => router.subscribe(() => viewStates.shown(router.current.path)), [router, viewStates]);
+  useEffect(
+    () =>
+      router.subscribe(() => {
+        viewStates.shown(router.current.path);
+        void preloadPages(router.current.pages, routerViewPages);
+      }),
+    [router, viewStates],
+  );
   useMemo(() => router.start(), [router]);
   return (
     <RouterView
