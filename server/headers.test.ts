@@ -1,4 +1,5 @@
 /** The security headers on the app and the operations, and cross-site calls only from configured origins. */
+import { createHash } from "node:crypto";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -65,6 +66,37 @@ describe("every answer", () => {
     ]);
     expect(directives.get("object-src")).toEqual(["'none'"]);
     expect(directives.get("default-src")).toEqual(["'self'"]);
+  });
+});
+
+describe("the page's own inline scripts", () => {
+  const script = 'document.documentElement.lang = "de";';
+  const page = mkdtempSync(join(tmpdir(), "app-"));
+  writeFileSync(
+    join(page, "index.html"),
+    `<!doctype html><head><script>${script}</script><script type="module" src="/app.js"></script></head>`,
+  );
+  const scriptSources = async (dir?: string) =>
+    (
+      await createApp(store, new Sessions(), dir).app.fetch(
+        new Request("http://127.0.0.1/login", { headers: { Accept: "text/html" } }),
+      )
+    ).headers
+      .get("Content-Security-Policy")
+      ?.split(";")
+      .find((d) => d.trim().startsWith("script-src"))
+      ?.trim();
+
+  it("are allowed by their hash, and no other", async () => {
+    const hash = createHash("sha256").update(script).digest("base64");
+    expect(await scriptSources(page)).toBe(`script-src 'self' 'sha256-${hash}'`);
+  });
+
+  it.each([
+    ["a page without one", dist],
+    ["no page", undefined],
+  ])("leave %s with the app's own files only", async (_what, dir) => {
+    expect(await scriptSources(dir)).toBe("script-src 'self'");
   });
 });
 
