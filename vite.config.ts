@@ -1,12 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { chunkOrder, pageGroup, startStepGroups } from "./build/chunks";
+import { chunkOrder, compiledAhead, pageGroup, startStepGroups } from "./build/chunks";
 import { EARLY_SCRIPT, headScripts } from "./build/head";
 import { precompressed } from "./build/precompressed";
 import { signInPage } from "./build/sign_in_page";
 
 export default defineConfig({
-  plugins: [react(), headScripts(), signInPage(), chunkOrder(), precompressed()],
+  plugins: [react(), headScripts(), signInPage(), chunkOrder(), compiledAhead(), precompressed()],
   build: {
     outDir: "dist",
     sourcemap: false,

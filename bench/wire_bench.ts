@@ -13,7 +13,8 @@ import type { Browser, BrowserContext, CDPSession } from "playwright-core";
 import { account, byKey, launchBrowser, signIn, startApp, widths } from "../e2e/support";
 import { median } from "./dom";
 
-const ROUNDS = 3;
+/** Three, or as many as BENCH_ROUNDS asks for (a comparison of two builds wants more). */
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const KB = 1024;
 /** What a page is usually held to for its largest contentful paint. */
 const GOOD_LCP_MS = 2500;

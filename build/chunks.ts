@@ -51,17 +51,20 @@ function reach(starts: readonly string[], throughIndex = false) {
   };
 }
 
-/** The start-up's first step (src/app/main.tsx): React and its DOM renderer. */
-const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
-/** The second: what the start-up needs before any screen (src/app/start_up.ts). */
+/**
+ * The start-up's first step (src/app/main.tsx): what it needs before any screen (src/app/start_up.ts),
+ * which needs no React and runs while React's code still arrives.
+ */
 const SESSION = "/src/app/start_up.ts";
+/** The second: React and its DOM renderer. */
+const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
 /** The third: the component library as the app's root uses it, with the app's theme. */
 const THEME = "/src/app/controls/theme.ts";
-/** The fourth: the app's root, its state machines and router. */
-const ROOT = "/src/app/zel_app.tsx";
+/** The fourth: the app's root, its state machines and router, and what asks for the page's code. */
+const ROOT = ["/src/app/zel_app.tsx", "/src/app/early_pages.ts"];
 
 /** The files of the start-up's steps, in the order the start-up evaluates them. */
-export const START_STEPS = ["react", "session", "toolkit", "root"] as const;
+export const START_STEPS = ["session", "react", "toolkit", "root"] as const;
 
 /**
  * The groups of the start-up's steps. A module goes with the first step that imports it; a step's file
@@ -69,7 +72,7 @@ export const START_STEPS = ["react", "session", "toolkit", "root"] as const;
  */
 export function startStepGroups(): Rolldown.CodeSplittingGroup[] {
   const session = reach([SESSION]);
-  const root = reach([ROOT]);
+  const root = reach(ROOT);
   return [
     { name: "index", tags: ["$initial"], priority: 2.9 },
     { name: "react", test: REACT, priority: 2.8 },
@@ -153,6 +156,23 @@ export function chunkOrder(): Plugin {
           );
       if (frame && home && frame.imports.includes(home.fileName))
         this.error(`${frame.fileName} imports ${home.fileName}, which imports it`);
+    },
+  };
+}
+
+/**
+ * Has the browser compile every function of the app's files as each file streams in, on a thread of its
+ * own, instead of each function on the page's thread when it is first called: a file is asked for only
+ * when its code is about to run, and a slow phone's first screen waited for hundreds of such
+ * compilations, most of them in the start-up's long tasks.
+ */
+export function compiledAhead(): Plugin {
+  return {
+    name: "compiled-ahead",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle))
+        if (file.type === "chunk") file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
     },
   };
 }

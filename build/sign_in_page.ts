@@ -37,10 +37,14 @@ function gatherStyles(pages: readonly string[]): { pages: string[]; styles: stri
       return "";
     }),
   );
-  const elements = [...globals].map(([names, rules]) => `<style data-emotion="${names}">${rules}</style>`);
+  // `data-s` marks them as standing where the library wants them: it takes them over without moving them,
+  // which would have the browser read their rules once more.
+  const elements = [...globals].map(
+    ([names, rules]) => `<style data-emotion="${names}" data-s="">${rules}</style>`,
+  );
   // Each element holds the rules of all its names; one rule set may come under several names.
   const rules = [...new Set(names.values())].join("");
-  elements.push(`<style data-emotion="css ${[...names.keys()].join(" ")}">${rules}</style>`);
+  elements.push(`<style data-emotion="css ${[...names.keys()].join(" ")}" data-s="">${rules}</style>`);
   return { pages: stripped, styles: elements.join("") };
 }
 
@@ -65,7 +69,11 @@ export function signInPage(): Plugin {
         );
         if (!logo) throw new Error(`The build has no file of ${LOGO}`);
         const drawn = gatherStyles([prerender.prerenderSignIn("de"), prerender.prerenderSignIn("en")]);
-        const [de, en] = drawn.pages.map((page) => page.replaceAll(`/${LOGO}`, `${base}${logo.fileName}`));
+        // Where the drawn page does not show, its picture is not asked for; where it shows, the first
+        // script has asked for it already.
+        const [de, en] = drawn.pages.map((page) =>
+          page.replaceAll(`src="/${LOGO}"`, `loading="lazy" src="${base}${logo.fileName}"`),
+        );
         const url = (file: string) => `${base}${file}`;
         const start = new Set(filesOf(bundle, START_STEPS));
         const beyondStart = (names: string[]) =>

@@ -19,20 +19,25 @@ function lockPortrait(): void {
 /** The start-up sequence; ends by showing the root with the stored language. */
 export async function launchApp(container: Element | null = document.getElementById("root")): Promise<void> {
   lockPortrait();
+  const { startUp, layoutBreakpoints } = await import("./start_up");
+  const { services, languageCode, started } = await startUp();
+  await nextTask();
   const [{ createRoot }, { StrictMode, startTransition }] = await Promise.all([
     import("react-dom/client"),
     import("react"),
   ]);
   await nextTask();
-  const { services, languageCode } = await (await import("./start_up")).startUp();
-  await nextTask();
   // The component library and the theme, then the root with its state machines and router.
   await import("./controls/theme");
   await nextTask();
-  const [{ ZELApp }, { installFocusKeeper }] = await Promise.all([
+  const [{ ZELApp }, { installFocusKeeper }, { setBreakpoints }] = await Promise.all([
     import("./zel_app"),
     import("./controls/focus_return"),
+    import("./controls/sizing"),
+    // Asks for the code of the page the address shows, as the first thing once the router is in.
+    import("./early_pages"),
   ]);
+  setBreakpoints(layoutBreakpoints);
   await nextTask();
   if (!container) throw new Error("The page has no #root element");
   const root = createRoot(container);
@@ -40,7 +45,7 @@ export async function launchApp(container: Element | null = document.getElementB
   startTransition(() =>
     root.render(
       <StrictMode>
-        <ZELApp services={services} languageCode={languageCode} />
+        <ZELApp services={services} languageCode={languageCode} started={started} />
       </StrictMode>,
     ),
   );

@@ -1,13 +1,12 @@
 /**
  * The start-up's steps before the first screen: analytics, the services and the stored session's
- * check, push messaging, the layout breakpoints and date locale, the preferences and the flag of a
- * notification received while the app was closed.
+ * check, push messaging, the date locale, the preferences and the flag of a notification received
+ * while the app was closed. None of it needs React: it runs while React's code still arrives, and the
+ * first tree's session and calendar machines start their work meanwhile.
  */
-import "./early_pages";
 import { setDefaultOptions } from "date-fns";
 import { de } from "date-fns/locale";
 import { getTracker } from "./analytics";
-import { setBreakpoints } from "./controls/sizing";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { LANGUAGE_CODE_KEY } from "./l10n/language_cubit";
 import { getPlatform } from "./platform";
@@ -16,6 +15,7 @@ import {
   PushNotificationsManager,
   RECEIVED_NOTIFICATION_KEY,
 } from "./push_notifications_manager";
+import { type StartedMachines, startMachines } from "./root_machines";
 import { createServices } from "./service_container";
 import type { Services } from "./services";
 import { settings } from "./settings";
@@ -23,10 +23,11 @@ import { settings } from "./settings";
 /** The shorter-side lengths of the screen classes, in CSS pixels. */
 export const layoutBreakpoints = { desktop: 1100, tablet: 680, watch: 300 } as const;
 
-/** What the first screen is drawn with: the services and the stored language ("" for none). */
+/** What the first screen is drawn with: the services, the stored language ("" for none), the machines. */
 export interface StartedUp {
   readonly services: Services;
   readonly languageCode: string;
+  readonly started: StartedMachines;
 }
 
 export async function startUp(): Promise<StartedUp> {
@@ -39,8 +40,11 @@ export async function startUp(): Promise<StartedUp> {
   const services = createServices();
   // The stored session and its user are checked while the rest starts up and the first screen draws.
   services.userRepository.beginStoredSessionCheck();
+  const started = startMachines(
+    services,
+    typeof window === "undefined" ? undefined : window.location.pathname + window.location.search,
+  );
   await platform.pushMessaging.initializeApp(DefaultFirebaseOptions.currentPlatform);
-  setBreakpoints(layoutBreakpoints);
   setDefaultOptions({ locale: de });
   const prefs = await platform.getPreferences();
   platform.pushMessaging.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
@@ -48,5 +52,5 @@ export async function startUp(): Promise<StartedUp> {
   if (!push.receivedNotification)
     push.receivedNotification = prefs.getBool(RECEIVED_NOTIFICATION_KEY) === true;
   void prefs.setBool(RECEIVED_NOTIFICATION_KEY, false);
-  return { services, languageCode: prefs.getString(LANGUAGE_CODE_KEY) ?? "" };
+  return { services, languageCode: prefs.getString(LANGUAGE_CODE_KEY) ?? "", started };
 }

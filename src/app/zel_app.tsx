@@ -15,14 +15,13 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { ActivityBloc } from "./activity/bloc/activity_bloc";
+import type { ActivityBloc } from "./activity/bloc/activity_bloc";
 import { handleUncaughtError } from "./app_guard";
 import { AuthListener, CenteredSpinner } from "./authentication/auth_listener";
-import { AuthenticationBloc, AuthenticationStarted } from "./authentication/authentication_bloc";
+import type { AuthenticationBloc } from "./authentication/authentication_bloc";
 import { SignOut, SignOutProvider } from "./authentication/logout_aware";
 import type { StateStreamable } from "./bloc/bloc";
 import { BlocProvider, LazyBloc, useBlocState, useOwned } from "./bloc/react";
-import { openStoredOwnCalendar } from "./composition/early_calendar";
 import { routerViewPages } from "./composition/pages";
 import { routeTable } from "./composition/route_table";
 import { DialogHost } from "./controls/dialog_host";
@@ -35,7 +34,7 @@ import { TrainingPlanRepository } from "./exercises/bloc/training_plan_repositor
 import { WorkoutRepository } from "./exercises/bloc/workout_repository";
 import { ExternalAppBloc } from "./external_app/external_app_bloc";
 import { ExternalAppRepository } from "./external_app/external_app_repository";
-import { NeedUpdateZelState, NoInternetZelState } from "./global_zel_cubit";
+import { type GlobalZelState, NeedUpdateZelState, NoInternetZelState } from "./global_zel_cubit";
 import { getGlobalZelCubit } from "./global_zel_state";
 import { InstitutionBloc } from "./institution/institution_bloc";
 import { I18nProvider, useI18n } from "./l10n/i18n";
@@ -45,6 +44,7 @@ import { MessageBloc } from "./message/message_bloc";
 import { NeedUpdatePage } from "./need_update_page";
 import { NoInternetPage } from "./no_internet_page";
 import { getPlatform } from "./platform";
+import { type StartedMachines, startMachines } from "./root_machines";
 import { guards } from "./routing/guards";
 import { Router } from "./routing/router";
 import { preloadPages, RouterView } from "./routing/router_view";
@@ -68,17 +68,28 @@ class RootTree {
   readonly router: Router;
   readonly signOut: SignOut;
 
-  constructor(services: Services, languageCode: string, initialPath: string | undefined) {
+  /** `started`: the machines the start-up made for the first tree; it makes them itself otherwise. */
+  constructor(
+    services: Services,
+    languageCode: string,
+    initialPath: string | undefined,
+    started?: StartedMachines,
+  ) {
     const client = services.apiClient;
-    this.authenticationBloc = new AuthenticationBloc(services.userRepository);
+    // Only the first tree starts where the browser's address is.
+    const machines =
+      started ??
+      startMachines(
+        services,
+        initialPath === undefined ? window.location.pathname + window.location.search : undefined,
+      );
+    this.authenticationBloc = machines.authentication;
     this.userBloc = new UserBloc({
       userRepository: services.userRepository,
       userControllerRepository: services.userControllerRepository,
       messageRepository: services.messageRepository,
     });
-    this.activityBloc = new ActivityBloc(services.activityRepository, services.messageRepository, {
-      userControllerRepository: () => services.userControllerRepository,
-    });
+    this.activityBloc = machines.activities;
     this.exerciseBloc = new ExerciseBloc(
       new ExerciseRepository(client),
       new TrainingPlanRepository(client),
@@ -90,14 +101,6 @@ class RootTree {
       new LazyBloc(VideoBloc, () => new VideoBloc(services.videoRepository)),
       new LazyBloc(ExternalAppBloc, () => new ExternalAppBloc(new ExternalAppRepository(client))),
     ];
-    this.authenticationBloc.add(new AuthenticationStarted());
-    // Only the first tree starts where the browser's address is.
-    if (initialPath === undefined)
-      openStoredOwnCalendar(window.location.pathname + window.location.search, {
-        users: services.userRepository,
-        authentication: this.authenticationBloc,
-        activities: this.activityBloc,
-      });
     this.languageCubit = new LanguageCubit(languageCode === "" ? "de" : languageCode, {
       session: () => services.userRepository,
     });
@@ -161,8 +164,24 @@ function RoutedPages({ router }: { router: Router }) {
   );
 }
 
+/**
+ * The global state where it shows a screen in place of all pages, or nothing: the root draws again only
+ * when that changes, not when a page sets the phone app bar's contents.
+ */
+function useScreenInPlaceOfPages(): NoInternetZelState | NeedUpdateZelState | undefined {
+  const cubit = getGlobalZelCubit();
+  return useSyncExternalStore(
+    (cb) => cubit.subscribe(cb),
+    () => screenInPlaceOfPages(cubit.state),
+    () => screenInPlaceOfPages(cubit.state),
+  );
+}
+
+const screenInPlaceOfPages = (state: GlobalZelState) =>
+  state instanceof NoInternetZelState || state instanceof NeedUpdateZelState ? state : undefined;
+
 function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState }) {
-  const global = useBlocState(getGlobalZelCubit());
+  const global = useScreenInPlaceOfPages();
   const locale = useBlocState(tree.languageCubit);
   const theme = useMemo(() => getZelTheme(undefined, locale === "en" ? "en" : "de"), [locale]);
   useEffect(() => {
@@ -225,14 +244,21 @@ function TreeHost({
   services,
   languageCode,
   appState,
+  started,
 }: {
   services: Services;
   languageCode: string;
   appState: ZelAppState;
+  started: StartedMachines | undefined;
 }) {
   const tree = useOwned(() => {
-    const initialPath = appState.treesBuilt++ === 0 ? undefined : "/login";
-    const t = new RootTree(services, appState.shownLanguageCode ?? languageCode, initialPath);
+    const first = appState.treesBuilt++ === 0;
+    const t = new RootTree(
+      services,
+      appState.shownLanguageCode ?? languageCode,
+      first ? undefined : "/login",
+      first ? started : undefined,
+    );
     setShownRoot({ router: t.router, languageCubit: t.languageCubit });
     return t;
   });
@@ -263,9 +289,11 @@ interface ZELAppProps {
   readonly services: Services;
   readonly languageCode: string;
   readonly appState?: ZelAppState;
+  /** The first tree's session and calendar machines, where the start-up has made them. */
+  readonly started?: StartedMachines;
 }
 
-export function ZELApp({ services, languageCode, appState }: ZELAppProps) {
+export function ZELApp({ services, languageCode, appState, started }: ZELAppProps) {
   const [state] = useState(
     () => appState ?? new ZelAppState({ userRepository: () => services.userRepository }),
   );
@@ -278,7 +306,7 @@ export function ZELApp({ services, languageCode, appState }: ZELAppProps) {
   if (resumeScreenShown) return <ResumeScreen />;
   return (
     <ServicesProvider services={services}>
-      <TreeHost services={services} languageCode={languageCode} appState={state} />
+      <TreeHost services={services} languageCode={languageCode} appState={state} started={started} />
     </ServicesProvider>
   );
 }

@@ -39,6 +39,7 @@ import { useOptionalRouter, usePageName, useShowNotFound } from "../../routing/r
 import { useSession } from "../../services";
 import { failureText } from "../../utils/failure_text";
 import { deleteFailedText, savingFailedText, showUndoRatingDialog } from "../activity_dialog_static";
+import { sameDay } from "./calendar_dates";
 import { type CalendarEntry, isDone, isGoal } from "./calendar_entries";
 import type { CalendarLayoutProps, CalendarRestore } from "./calendar_layout_props";
 import { ActivityDetailDialog, ActivityDialog, calendarSlots, PersonalGoalDialog } from "./calendar_slots";
@@ -84,10 +85,12 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   const startDay = date?.getTime();
   useEffect(() => {
     const now = startDay === undefined ? new Date() : new Date(startDay);
-    focusedNow.current = now;
-    setFocused(now);
+    // The day the page was first drawn for stays, where it is this one: the page is not drawn again.
+    const day = sameDay(focusedNow.current, now) ? focusedNow.current : now;
+    focusedNow.current = day;
+    setFocused(day);
     // The patient's own home has started this opening already, before its code arrived.
-    bloc.add(new OpenPatientCalendarEvent(patientId, now));
+    bloc.add(new OpenPatientCalendarEvent(patientId, day));
     if (viewerIsPatient) void showOnboardingOnce(ownLocation);
   }, [bloc, patientId, viewerIsPatient, startDay, ownLocation]);
 
