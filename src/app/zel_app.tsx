@@ -5,7 +5,6 @@
  */
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import {
   type ReactNode,
   Suspense,
@@ -27,6 +26,7 @@ import { routeTable } from "./composition/route_table";
 import { DialogHost } from "./controls/dialog_host";
 import { MessageHost } from "./controls/message_host";
 import { getZelTheme } from "./controls/theme";
+import { ThemeProvider } from "./controls/theme_provider";
 import { revealApp } from "./early_view";
 import { ExerciseBloc } from "./exercises/bloc/exercise_bloc";
 import { ExerciseRepository } from "./exercises/bloc/exercise_repository";

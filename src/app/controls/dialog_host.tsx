@@ -4,12 +4,13 @@
  * root, so the dialogs it shows use the app's language, theme and state machines. A dialog
  * belongs to the route it was opened on: leaving that route (back, forward, a navigation) closes it.
  */
-import { ThemeProvider } from "@mui/material/styles";
+
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { I18nProvider } from "../l10n/i18n";
 import { getZelTheme } from "./theme";
+import { ThemeProvider } from "./theme_provider";
 
 /** Takes the dialog off the page; `after` runs once it has gone, before the opener's promise resolves. */
 export type CloseDialog = (after?: () => void) => void;

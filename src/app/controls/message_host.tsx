@@ -4,7 +4,7 @@
  * success message on). It is mounted in the application's root, so the bars use the app's
  * language and theme; they are drawn where a screen reader hears them (see `message_region.ts`).
  */
-import { ThemeProvider } from "@mui/material/styles";
+
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -15,6 +15,7 @@ import { useMessageRegion } from "./message_region";
 import { deviceTypeFor } from "./sizing";
 import { type SnackBarOptions, ZelSnackBar } from "./snack_bar";
 import { getZelTheme } from "./theme";
+import { ThemeProvider } from "./theme_provider";
 
 /** A message to show: a text of the language shown, or an English / German pair picked when it shows. */
 interface Message {

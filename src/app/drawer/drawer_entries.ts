@@ -23,6 +23,7 @@ import type { SessionView } from "../routing/session_view";
 import { roleRecord } from "../routing/session_view";
 import type { IconComponent } from "../utils/enum_icons";
 import { getTranslatedText } from "../utils/translation_helper";
+import { activitiesResetsExercises } from "./zel_app_bar";
 
 /** When an entry is highlighted: the route is exactly the path, starts with it, or never. */
 export type ActiveRule =
@@ -91,13 +92,6 @@ function commonStaffEntries(i18n: AppLocalizations): DrawerEntry[] {
     },
   ];
 }
-
-/**
- * Whether a role's "Activities" (in its menu and in the wide app bar) first returns the catalogue to
- * its category tiles: for professionals and institution administrators, not for the super administrator.
- */
-export const activitiesResetsExercises = (role: string | undefined) =>
-  role === "HEALTHCARE_PROFESSIONAL" || role === "INSTITUTION_ADMINISTRATOR";
 
 /** "Activities": highlighted by `active`; `resetExercises` sends `ResetExerciseBlocEvent` before it opens. */
 function activitiesEntry(i18n: AppLocalizations, active: ActiveRule, resetExercises: boolean): DrawerEntry {

@@ -5,7 +5,6 @@
  * time only, in Node; the app's sign-in page takes its place once the app's script has run.
  */
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { renderToString } from "react-dom/server";
 import { ActivityBloc } from "../activity/bloc/activity_bloc";
 import { AuthenticationBloc } from "../authentication/authentication_bloc";
@@ -14,6 +13,7 @@ import { BlocProvider } from "../bloc/react";
 import { routerViewPages } from "../composition/pages";
 import { routeTable } from "../composition/route_table";
 import { getZelTheme } from "../controls/theme";
+import { ThemeProvider } from "../controls/theme_provider";
 import {
   EARLY_SIGN_IN_ID,
   EARLY_VIEW_ATTRIBUTE,
