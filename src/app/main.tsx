@@ -20,6 +20,7 @@ function lockPortrait(): void {
 export async function launchApp(container: Element | null = document.getElementById("root")): Promise<void> {
   lockPortrait();
   const { startUp, layoutBreakpoints } = await import("./start_up");
+  await nextTask();
   const { services, languageCode, started } = await startUp();
   await nextTask();
   const [{ createRoot }, { StrictMode, startTransition }] = await Promise.all([

@@ -162,6 +162,25 @@ export function ZelScaffold(props: ZelScaffoldProps) {
     [open, drawerChanged],
   );
 
+  const menuName = i18n.t("Menu", "Menü");
+  // Drawn again only when it changes, not when a page sets the phone app bar's contents.
+  const drawerShown = useMemo(
+    () =>
+      showsDrawer && (
+        <Suspense fallback={null}>
+          <Drawer
+            open={open}
+            onClose={() => drawerChanged(false)}
+            // The open menu is modal: it traps focus and hides the page, so it is a named dialog.
+            slotProps={{ paper: { role: "dialog", "aria-modal": true, "aria-label": menuName } }}
+          >
+            {drawer}
+          </Drawer>
+        </Suspense>
+      ),
+    [showsDrawer, open, drawerChanged, menuName, drawer],
+  );
+
   const height = appBarHeight(globalState);
   const background =
     isMobile(sizing) && useMobileBackgroundColor ? mobileBackgroundColor : STANDARD_PAGE_BACKGROUND;
@@ -186,20 +205,7 @@ export function ZelScaffold(props: ZelScaffoldProps) {
         />
         <PageMain sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>{props.child ?? props.children}</PageMain>
         <BottomAppBar sizing={sizing} />
-        {showsDrawer && (
-          <Suspense fallback={null}>
-            <Drawer
-              open={open}
-              onClose={() => drawerChanged(false)}
-              // The open menu is modal: it traps focus and hides the page, so it is a named dialog.
-              slotProps={{
-                paper: { role: "dialog", "aria-modal": true, "aria-label": i18n.t("Menu", "Menü") },
-              }}
-            >
-              {drawer}
-            </Drawer>
-          </Suspense>
-        )}
+        {drawerShown}
       </Box>
     </DrawerContext.Provider>
   );

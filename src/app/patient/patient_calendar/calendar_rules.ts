@@ -5,6 +5,7 @@
 import { isValid, parse, parseISO } from "date-fns";
 import { type ActivityOverviewDTO, PersonalGoal } from "../../../api/model";
 import { trafficLight1, trafficLight2, trafficLight3 } from "../../controls/colors";
+import { englishDateFormat } from "../../utils/date_formats";
 
 /** Which light of the adherence traffic light is lit: none when nothing was planned (negative). */
 type TrafficLight = "red" | "amber" | "teal" | "none";
@@ -38,6 +39,10 @@ export function entryDateText(entry: CalendarEntry): string | undefined {
 /** A date text of the server ("yyyy-MM-dd"), also "yyyy/MM/dd" or an ISO date-time, as a local date. */
 export function readEntryDate(text: string | undefined): Date | undefined {
   if (!text) return undefined;
+  // The server's own form is read at once: the general parser takes a while for each of the many
+  // entries a calendar draws.
+  const day = englishDateFormat.tryParse(text);
+  if (day) return day;
   for (const pattern of ["yyyy-MM-dd", "yyyy/MM/dd"]) {
     const d = parse(text, pattern, new Date(2000, 0, 1));
     if (isValid(d)) return d;
