@@ -53,6 +53,7 @@ describe("before any script has run", () => {
       await expect.poll(() => byKey(page, "login-button-submit").textContent()).toBe(submit);
       expect(await byKey(page, "login-button-submit").isVisible()).toBe(true);
       expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe(heading);
+      expect(await page.title()).toBe(`${heading} – zelvano`);
       expect(await page.getByRole("textbox", { name: "E-Mail" }).isVisible()).toBe(true);
       expect(await page.getByRole("progressbar").isVisible()).toBe(false);
       // Only the language shown stays in the page.

@@ -17,6 +17,7 @@ const settings: EarlyViewSettings = {
   patientKey: "secure.patient",
   visitorPaths: ["/resetPassword", "/imprint"],
   patientHomePaths: ["/", "/login", "/calendar"],
+  signInTitle: { de: "Anmeldung – app", en: "Log in – app" },
   signInImage: "/assets/logo.png",
   signInFiles: ["/assets/sign_in.js"],
   patientHomeFiles: ["/assets/frame.js", "/assets/home.js"],
@@ -88,6 +89,7 @@ describe("the page's first script", () => {
     chooseEarlyView(settings, doc);
     keepEarlyView(settings, doc);
     expect(doc.documentElement.lang).toBe(lang);
+    expect(doc.title).toBe(lang === "en" ? "Log in – app" : "Anmeldung – app");
     const early = doc.getElementById(EARLY_SIGN_IN_ID);
     expect([...(early?.children ?? [])].map((c) => c.getAttribute("lang"))).toEqual([lang]);
   });

@@ -24,6 +24,8 @@ export interface EarlyViewSettings {
   readonly visitorPaths: readonly string[];
   /** The paths that lead a signed-in patient to the home. */
   readonly patientHomePaths: readonly string[];
+  /** The sign-in page's title in German and English. */
+  readonly signInTitle: { readonly de: string; readonly en: string };
   /** The sign-in page's largest picture (the logo), asked for before anything else where it shows. */
   readonly signInImage: string;
   /** The code of the sign-in page, and of the patient's home with its frame, asked for ahead. */
@@ -35,8 +37,8 @@ export interface EarlyViewSettings {
 }
 
 /**
- * Chooses what the page shows first: the sign-in page drawn ahead where a visitor's address leads to it
- * and no session or remembered sign-in is stored, and the stored language (English, or the German the
+ * Chooses what the page shows first: the sign-in page drawn ahead, with its title, where a visitor's
+ * address leads to it and no session or remembered sign-in is stored, and the stored language (English, or the German the
  * page is written in). It asks for the code of the page that will show (the sign-in page, or a stored
  * patient's home and its frame) at once, and for the sign-in page's logo first of all. A form of the drawn-ahead page is never
  * sent as a page request: the app's form sends it once it has taken the page's place. Storage that
@@ -66,6 +68,7 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
   let files: readonly string[] = [];
   if (!session && settings.visitorPaths.indexOf(path) < 0) {
     doc.documentElement.setAttribute(settings.viewAttribute, "sign-in");
+    doc.title = doc.documentElement.lang === "en" ? settings.signInTitle.en : settings.signInTitle.de;
     const logo = doc.createElement("link");
     logo.rel = "preload";
     logo.as = "image";

@@ -10,6 +10,7 @@ import { ActivityBloc } from "../activity/bloc/activity_bloc";
 import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { PASSWORD_KEY, PATIENT_ID_KEY, REFRESH_TOKEN_KEY, USER_KEY } from "../authentication/session_entries";
 import { BlocProvider } from "../bloc/react";
+import { pageNames } from "../composition/page_names";
 import { routerViewPages } from "../composition/pages";
 import { routeTable } from "../composition/route_table";
 import { getZelTheme } from "../controls/theme";
@@ -29,7 +30,7 @@ import { PREFERENCE_PREFIX } from "../platform/preferences";
 import { SECURE_VALUE_PREFIX } from "../platform/secure_storage";
 import { guards, VISITOR_LOCATIONS } from "../routing/guards";
 import { pagesAt, Router } from "../routing/router";
-import { preloadPages, RouterView } from "../routing/router_view";
+import { documentTitle, preloadPages, RouterView } from "../routing/router_view";
 import { signedOutSession } from "../routing/session_view";
 import { UserBloc } from "../user/user_bloc";
 
@@ -111,6 +112,10 @@ export function earlyViewSettings(files: {
     patientKey: SECURE_VALUE_PREFIX + PATIENT_ID_KEY,
     visitorPaths: visitorPaths(),
     patientHomePaths: ["/", SIGN_IN, "/calendar"],
+    signInTitle: {
+      de: documentTitle(pageNames.login.de),
+      en: documentTitle(pageNames.login.en),
+    },
     signInImage: files.logo,
     signInFiles: files.signIn,
     patientHomeFiles: files.patientHome,
