@@ -62,6 +62,8 @@ function watchNetwork(cdp: CDPSession) {
   let requests = 0;
   let lastChange = Date.now();
   cdp.on("Network.requestWillBeSent", (e) => {
+    // What the page builds itself (a worker's script from a blob) does not travel.
+    if (!/^https?:/.test(e.request.url)) return;
     open.add(e.requestId);
     urls.set(e.requestId, e.request.url);
     lastChange = Date.now();

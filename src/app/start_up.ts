@@ -1,7 +1,7 @@
 /**
- * The start-up's steps before the first screen: analytics, the services and the stored session's
- * check, push messaging, the date locale, the preferences and the flag of a notification received
- * while the app was closed. None of it needs React: it runs while React's code still arrives, and the
+ * The start-up's steps before the first screen: the locale data of the number and date formats,
+ * analytics, the services and the stored session's check, push messaging, the date locale, the
+ * preferences and the flag of a notification received while the app was closed. None of it needs React: it runs while React's code still arrives, and the
  * first tree's session and calendar machines start their work meanwhile.
  */
 import { setDefaultOptions } from "date-fns";
@@ -9,6 +9,7 @@ import { de } from "date-fns/locale";
 import { getTracker } from "./analytics";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { LANGUAGE_CODE_KEY } from "./l10n/language_cubit";
+import { loadLocaleDataAhead } from "./l10n/locale_data";
 import { getPlatform } from "./platform";
 import {
   _firebaseMessagingBackgroundHandler,
@@ -31,6 +32,7 @@ export interface StartedUp {
 }
 
 export async function startUp(): Promise<StartedUp> {
+  loadLocaleDataAhead();
   const platform = getPlatform();
   await getTracker().initialize({
     siteId: settings.matomoSiteId,
