@@ -4,9 +4,7 @@
  * drawn in slices, so that input is never held up for long while the app starts on a slow phone.
  */
 import { handleUncaughtError, installGuard } from "./app_guard";
-
-/** Lets the browser handle input and draw before the start-up goes on. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask } from "./utils/next_task";
 
 function lockPortrait(): void {
   const orientation = (globalThis.screen as Screen | undefined)?.orientation as

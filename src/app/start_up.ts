@@ -20,6 +20,7 @@ import { type StartedMachines, startMachines } from "./root_machines";
 import { createServices } from "./service_container";
 import type { Services } from "./services";
 import { settings } from "./settings";
+import { nextTask } from "./utils/next_task";
 
 /** The shorter-side lengths of the screen classes, in CSS pixels. */
 export const layoutBreakpoints = { desktop: 1100, tablet: 680, watch: 300 } as const;
@@ -42,10 +43,13 @@ export async function startUp(): Promise<StartedUp> {
   const services = createServices();
   // The stored session and its user are checked while the rest starts up and the first screen draws.
   services.userRepository.beginStoredSessionCheck();
+  // Each of the steps' work in a task of its own.
+  await nextTask();
   const started = startMachines(
     services,
     typeof window === "undefined" ? undefined : window.location.pathname + window.location.search,
   );
+  await nextTask();
   await platform.pushMessaging.initializeApp(DefaultFirebaseOptions.currentPlatform);
   setDefaultOptions({ locale: de });
   const prefs = await platform.getPreferences();
