@@ -194,7 +194,7 @@ export function activityRoutes(r: Routes): void {
       call.me.role === "HEALTHCARE_PROFESSIONAL" ? call.me.id : patient.healthcareProfessionalId;
     checkPlannedBy(call.store, post.patientId, post.plannedBy);
     if (post.trainingPlan) {
-      checkPlanEntries(post.trainingPlan.exercises);
+      checkPlanEntries(post.trainingPlan);
       const start = day(post.startDate, "startDate");
       const created = post.trainingPlan.exercises.flatMap((entry) => {
         const content = planEntryActivity(post, entry, start);
