@@ -2,7 +2,7 @@
  * The names the app's forms accept, refused here by the same rule: a name of 2 to 100 characters once
  * trimmed; of a bilingual name the German one is required and the English one may be left empty.
  */
-import { NAME_LENGTH, nameLengthFits } from "../src/app/utils/text_bounds";
+import { NAME_LENGTH, nameLengthFits } from "../src/api/model/name_bounds";
 import { badRequest } from "./http_error";
 
 const bounds = `${NAME_LENGTH.min} to ${NAME_LENGTH.max} characters`;

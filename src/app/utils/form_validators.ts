@@ -3,11 +3,13 @@
  * it, as the forms save it: three blanks are no name, and an address with blanks around it is
  * valid when the address is.
  */
+
+import { NAME_LENGTH, nameLengthFits } from "../../api/model/name_bounds";
 import type { FieldValidator } from "../controls/form_fields";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { isValidEmail } from "./email_check";
 import { isWebLink, safeVideoId } from "./safe_links";
-import { NAME_LENGTH, nameLengthFits, TEXT_BOUNDS, tooLongText } from "./text_bounds";
+import { TEXT_BOUNDS, tooLongText } from "./text_bounds";
 
 export { PLAN_ENTRIES_BOUND, TEXT_BOUNDS, tooLongText } from "./text_bounds";
 

@@ -7,17 +7,6 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 /** Characters of names, titles, subjects and file names; e-mail addresses; passwords; any other text. */
 export const TEXT_BOUNDS = { name: 200, email: 254, password: 256, text: 20_000 } as const;
 
-/**
- * A name a person, an institution or a catalogue entry is known by, or a document's title: 2 to 100
- * characters once the blanks around it are dropped. The forms check it, and the server refuses others.
- */
-export const NAME_LENGTH = { min: 2, max: 100 } as const;
-
-export function nameLengthFits(text: string): boolean {
-  const length = text.trim().length;
-  return length >= NAME_LENGTH.min && length <= NAME_LENGTH.max;
-}
-
 /** The entries one training plan holds at most. */
 export const PLAN_ENTRIES_BOUND = 200;
 
