@@ -9,7 +9,7 @@ import { dayText, tryDay, weekday } from "./dates";
 import { convert } from "./http";
 
 /** Whether the patient recorded anything for an occurrence: done, or a rating, a measure or a note. */
-export function recorded(r: ActivityPatientRating): boolean {
+function recorded(r: ActivityPatientRating): boolean {
   return (
     r.done === true ||
     r.rating !== undefined ||
@@ -69,7 +69,7 @@ export function deleteFrom(a: Activity, from: number): boolean {
 }
 
 /** One occurrence of an activity as an activity of its own on `day`, planned as the activity was. */
-export function singleOccurrence(a: Activity, day: number, id: string): Activity {
+function singleOccurrence(a: Activity, day: number, id: string): Activity {
   const single = convert(Activity, postFormOf(a));
   single.id = id;
   single.type = a.type;
