@@ -312,24 +312,25 @@ async function createThroughApi(type: string, names: string[]) {
 
 describe("the tables", () => {
   it("sort by name ignoring case on the header's taps: first ascending, then descending", async () => {
-    await createThroughApi("OTHER", ["b", "A", "c"]);
+    await createThroughApi("OTHER", ["Bb", "aa", "cc"]);
     const { context, page } = await professional();
     await goInside(page, "/training/other");
     const order = async () => {
       const names = await page.locator('[data-key="catalogue-row"] .name-text').allInnerTexts();
-      return names.filter((n) => ["A", "b", "c"].includes(n));
+      return names.filter((n) => ["aa", "Bb", "cc"].includes(n));
     };
-    await expect.poll(order).toEqual(["b", "A", "c"]);
+    // Names as the form takes them (two letters at least); by character codes "Bb" would come first.
+    await expect.poll(order).toEqual(["Bb", "aa", "cc"]);
     await page
       .getByRole("columnheader", { name: /Training/ })
       .getByRole("button")
       .click();
-    await expect.poll(order).toEqual(["A", "b", "c"]);
+    await expect.poll(order).toEqual(["aa", "Bb", "cc"]);
     await page
       .getByRole("columnheader", { name: /Training/ })
       .getByRole("button")
       .click();
-    await expect.poll(order).toEqual(["c", "b", "A"]);
+    await expect.poll(order).toEqual(["cc", "Bb", "aa"]);
     await context.close();
   });
 

@@ -179,6 +179,10 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
   };
   const backToStepTwo = () => setCurrentStep((s) => s - 1);
 
+  // Editing the whole series keeps what was taken out of it one by one.
+  const editsSeries = opening.edit !== undefined && !isDuplication && !props.doEditSingleActivity;
+  const keptHidden = editsSeries ? (opening.edit?.datesToHide ?? []) : [];
+
   const planExercise = async (time: ExerciseTypeTimeData) => {
     if (sending.current || !patient?.id || activityType === undefined) return;
     const record = getActivityDataFromTimeData(
@@ -187,6 +191,7 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
       time,
       patient,
       trainingPlanChosen,
+      keptHidden,
     );
     const patientId = patient.id;
     sending.current = true;
