@@ -141,6 +141,50 @@ describe("opening the calendar ahead of its page", () => {
     expect(bloc.state).toBeInstanceOf(FetchedPatientActivitiesState);
   });
 
+  it.each<[string, (bloc: ActivityBloc) => void, string, Date, boolean]>([
+    [
+      "its patient and day, on its way",
+      (b) => b.add(new OpenPatientCalendarAheadEvent("p1", today)),
+      "p1",
+      today,
+      true,
+    ],
+    ["another patient", (b) => b.add(new OpenPatientCalendarAheadEvent("p1", today)), "p2", today, false],
+    [
+      "another day",
+      (b) => b.add(new OpenPatientCalendarAheadEvent("p1", today)),
+      "p1",
+      d("2026-03-19"),
+      false,
+    ],
+    [
+      "a calendar loaded without an opening ahead",
+      (b) => b.add(new FetchPatientActivitiesEvent("p1", today, false)),
+      "p1",
+      today,
+      false,
+    ],
+    [
+      "an opening ahead that a later load replaced",
+      (b) => {
+        b.add(new OpenPatientCalendarAheadEvent("p1", today));
+        b.add(new FetchPatientActivitiesEvent("p1", d("2026-05-01"), false));
+      },
+      "p1",
+      today,
+      false,
+    ],
+  ])(
+    "tells a page of the patient's calendar whether what it holds is theirs: %s",
+    async (_name, before, id, day, theirs) => {
+      const { bloc } = setUp();
+      before(bloc);
+      await settle(bloc);
+      expect(bloc.opensAhead(id, day)).toBe(theirs);
+      if (bloc.state instanceof FetchedPatientActivitiesState) expect(bloc.state.patientId).toBe("p1");
+    },
+  );
+
   it("shows the day of the opening ahead, also on a calendar paged elsewhere", async () => {
     const { bloc } = setUp();
     bloc.add(new OpenPatientCalendarAheadEvent("p1", today));

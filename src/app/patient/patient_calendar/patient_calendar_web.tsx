@@ -217,6 +217,7 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
           <Box sx={{ gridColumn: `span ${spans.other}` }}>
             <PersonalGoalsCard
               patientId={props.patient.id ?? ""}
+              goals={props.personalGoals}
               institution={overview?.institution}
               activityBloc={props.activityBloc}
             />
