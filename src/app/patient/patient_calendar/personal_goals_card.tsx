@@ -23,6 +23,7 @@ import { useSession } from "../../services";
 import { showSaveFailed } from "../page_helpers";
 import { goalEndText, PersonalGoalDialog } from "../personal_goal_dialog";
 import { namedLabel } from "./activity_list_tile";
+import { EmptyCardText } from "./empty_card_text";
 import { goalEditPath, mayEditGoals } from "./goal_form";
 import { tickGoal } from "./goal_tick";
 
@@ -70,6 +71,7 @@ export function PersonalGoalsCard({ patientId, goals, institution, activityBloc 
           height: "100%",
           borderColor,
           p: 1.5,
+          position: "relative",
           display: "flex",
           flexDirection: "column",
           boxSizing: "border-box",
@@ -77,9 +79,7 @@ export function PersonalGoalsCard({ patientId, goals, institution, activityBloc 
       >
         <Typography sx={{ color: labelColor }}>{i18n.t("Personal goals", "Persönliche Ziele")}</Typography>
         {goals.length === 0 ? (
-          <Typography sx={{ color: labelColor, textAlign: "center", mt: "25%" }}>
-            {i18n.t("No goals set yet", "Noch keine Ziele gesetzt")}
-          </Typography>
+          <EmptyCardText>{i18n.t("No goals set yet", "Noch keine Ziele gesetzt")}</EmptyCardText>
         ) : (
           <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0, overflowY: "auto", flex: 1 }}>
             {goals.map((goal) => (
