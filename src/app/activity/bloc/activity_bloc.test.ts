@@ -39,6 +39,7 @@ import {
   OpenPatientCalendarAheadEvent,
   OpenPatientCalendarEvent,
   ResetActivityEvent,
+  UpdateActivityEvent,
   UpdateActivityRatingEvent,
   UpdatePatientActivityRatingState,
   UpdatePersonalGoalEvent,
@@ -548,6 +549,52 @@ describe("changes", () => {
     expect(tracked).toEqual([tracking]);
     expect(server.named("getPatientActivities")[0].slice(1, 2)).toEqual([start]);
   });
+
+  it.each([
+    [
+      "plan",
+      () =>
+        new AddActivityEvent(
+          new ActivityPostDTO({ startDate: "2026-04-01" }),
+          "p1",
+          ActivityType.INTERVAL,
+          false,
+        ),
+    ],
+    [
+      "update",
+      () =>
+        new UpdateActivityEvent(
+          new ActivityPostDTO({ startDate: "2026-04-01" }),
+          "a1",
+          "p1",
+          ActivityType.INTERVAL,
+          false,
+        ),
+    ],
+    [
+      "hide one",
+      () =>
+        new HideActivityEvent(
+          today,
+          new HideActivityPostDTO({ activityId: "a1", hideDate: "2026-03-18", hideAll: false }),
+          "p1",
+          false,
+        ),
+    ],
+  ])(
+    "%s for a calendar its sender opens afterwards: stored, tracked, nothing reloaded",
+    async (_name, make) => {
+      const { server, bloc, tracked, seen } = setUp();
+      const event = make();
+      bloc.add(event);
+      await event.outcome;
+      await settle(bloc);
+      expect(tracked).toHaveLength(1);
+      expect(server.named("getPatientActivities")).toEqual([]);
+      expect(seen).toEqual([]);
+    },
+  );
 
   it("a move without an answer reloads the calendar of the latest load", async () => {
     const { server, bloc } = setUp();

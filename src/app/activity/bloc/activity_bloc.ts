@@ -139,7 +139,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
         eventName: "Create",
         dimensions: { "Start Date": e.activity.startDate ?? "", "End Date": e.activity.endDate ?? "" },
       });
-      this.reload(e.patientId, dayOf(e.activity.startDate, this.now()), false);
+      if (e.reload) this.reload(e.patientId, dayOf(e.activity.startDate, this.now()), false);
     });
     this.command(AddExtraActivityEvent, async (e) => {
       await this.activityRepository.createExtraActivity(e.activity);
@@ -160,7 +160,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
         eventName: "Update",
         dimensions: { "Start Date": e.activity.startDate ?? "", "End Date": e.activity.endDate ?? "" },
       });
-      this.reload(e.patientId, dayOf(e.activity.startDate, this.now()), false);
+      if (e.reload) this.reload(e.patientId, dayOf(e.activity.startDate, this.now()), false);
     });
     this.command(DeleteActivityEvent, async (e) => {
       await this.activityRepository.deleteActivity(e.id);
@@ -184,7 +184,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
             }
           : { action: "Hid all activities", eventCategory: "Activity", eventName: "Hide" },
       );
-      this.reload(e.patientId, e.date, false);
+      if (e.reload) this.reload(e.patientId, e.date, false);
     });
     this.command(MoveActivityEvent, async (e) => {
       const moved = await this.activityRepository.moveActivity(e.move);
