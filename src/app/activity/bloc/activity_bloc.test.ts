@@ -596,6 +596,18 @@ describe("changes", () => {
     },
   );
 
+  it("a move sent as the page goes is sent to outlive it; any other move is not", async () => {
+    const { server, bloc } = setUp();
+    const move = new MoveActivityPostDTO({ activityId: "a1", fromDate: "2026-03-18", toDate: "2026-03-20" });
+    bloc.add(new MoveActivityEvent(move, true));
+    bloc.add(new MoveActivityEvent(move));
+    await settle(bloc);
+    expect(server.named("moveActivity")).toEqual([
+      ["moveActivity", move, true],
+      ["moveActivity", move, false],
+    ]);
+  });
+
   it("a move without an answer reloads the calendar of the latest load", async () => {
     const { server, bloc } = setUp();
     bloc.add(new FetchPatientActivitiesEvent("p7", today, false));

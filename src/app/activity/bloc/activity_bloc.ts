@@ -187,7 +187,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
       if (e.reload) this.reload(e.patientId, e.date, false);
     });
     this.command(MoveActivityEvent, async (e) => {
-      const moved = await this.activityRepository.moveActivity(e.move);
+      const moved = await this.activityRepository.moveActivity(e.move, e.leaving);
       e.movedId = moved?.id;
       this.track({ action: "Moved Activity", eventCategory: "Activity", eventName: "Move" });
       this.reloadMoved(moved?.patientId, e.move.toDate);

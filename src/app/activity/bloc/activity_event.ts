@@ -171,7 +171,11 @@ export class MoveActivityEvent extends ActivityCommand {
    */
   movedId: string | undefined;
 
-  constructor(readonly move: MoveActivityPostDTO) {
+  constructor(
+    readonly move: MoveActivityPostDTO,
+    /** Sent as the page is left: the request must outlive it. */
+    readonly leaving = false,
+  ) {
     super();
   }
 }
