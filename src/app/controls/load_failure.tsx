@@ -29,7 +29,8 @@ export function PageLoading() {
 type LoadFailureText = { readonly text: string } | { readonly error: unknown; readonly lead?: Texts };
 
 export type LoadFailureProps = LoadFailureText & {
-  readonly onRetry: () => void;
+  /** "Try again"; without it the box offers none (a refusal that trying again cannot change). */
+  readonly onRetry?: () => void;
   readonly dataKey?: string;
   readonly retryKey?: string;
 };
@@ -41,10 +42,12 @@ export function LoadFailure(props: LoadFailureProps) {
     "text" in props ? props.text : failureText(i18n, props.error, { lead: props.lead ?? LOAD_FAILED });
   return (
     <Box data-key={dataKey} role="alert" sx={{ p: 3, textAlign: "center" }}>
-      <Typography sx={{ mb: 2 }}>{text}</Typography>
-      <Button variant="contained" data-key={retryKey} onClick={onRetry}>
-        {i18n.t("Try again", "Erneut versuchen")}
-      </Button>
+      <Typography sx={{ mb: onRetry ? 2 : 0 }}>{text}</Typography>
+      {onRetry && (
+        <Button variant="contained" data-key={retryKey} onClick={onRetry}>
+          {i18n.t("Try again", "Erneut versuchen")}
+        </Button>
+      )}
     </Box>
   );
 }

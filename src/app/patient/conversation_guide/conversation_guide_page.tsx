@@ -16,11 +16,8 @@ import {
   PersonalGoal,
   type PersonalGoalPostDTO,
 } from "../../../api/model";
-import { ActivityBloc } from "../../activity/bloc/activity_bloc";
-import { FetchPatientActivitiesEvent, ResetActivityEvent } from "../../activity/bloc/activity_event";
 import { getTracker } from "../../analytics";
 import talkPicture from "../../assets/images/talk.svg";
-import { useOptionalBloc } from "../../bloc/react";
 import { CancelButton, SaveButton } from "../../controls/buttons";
 import { useLatest } from "../../controls/latest";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
@@ -53,7 +50,6 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
   const lang = i18n.localeName === "en" ? "en" : "de";
   const router = useRouter();
   const sizing = useSizingInformation();
-  const activityBloc = useOptionalBloc(ActivityBloc);
   const userApi = useMemo(() => new UserControllerApi(services.apiClient), [services.apiClient]);
   const activityApi = useMemo(() => new ActivityControllerApi(services.apiClient), [services.apiClient]);
   const [step, setStep] = useState(-1);
@@ -194,11 +190,6 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
       ),
       saveNotes(),
     ]);
-    const goalsDone = refused === undefined;
-    if (goalsDone && activityBloc) {
-      activityBloc.add(new ResetActivityEvent());
-      activityBloc.add(new FetchPatientActivitiesEvent(props.patientId, new Date(), false));
-    }
     if (!live.current) return;
     setSaving(false);
     const next = afterSave(loaded, rows, { deleted: gone, stored });

@@ -16,6 +16,7 @@ import { getTracker } from "../../analytics";
 import { CancelButton, SaveButton } from "../../controls/buttons";
 import { borderColor, disabledColor, primaryColor } from "../../controls/colors";
 import { FormFieldPadding } from "../../controls/form_fields";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
@@ -44,12 +45,34 @@ import {
 interface ExportDocumentationPageProps {
   readonly patientId: string;
   readonly exportType: ExportType;
+  /** The patient is the one the address names: the form shows once the patient is found. */
+  readonly patientInPath?: boolean;
 }
 
 const FIRST = new Date(2015, 7, 1);
 const LAST = new Date(2100, 0, 1);
 
-export function ExportDocumentationPage({ patientId, exportType }: ExportDocumentationPageProps) {
+export function ExportDocumentationPage(props: ExportDocumentationPageProps) {
+  return props.patientInPath ? <NamedPatientExport {...props} /> : <ExportForm {...props} />;
+}
+
+/** The export for the patient of the address; an unknown patient shows the not-found page. */
+function NamedPatientExport(props: ExportDocumentationPageProps) {
+  const { userControllerRepository } = useServices();
+  const load = usePageLoad(
+    () => userControllerRepository.getPatientbyId(props.patientId),
+    [props.patientId, userControllerRepository],
+    {
+      lead: ["The user could not be loaded.", "Die Nutzer*in konnte nicht geladen werden."],
+      missingIsNotFound: true,
+    },
+  );
+  if (load.failure !== undefined) return <LoadFailure text={load.failure} onRetry={load.retry} />;
+  if (!load.done) return <PageLoading />;
+  return <ExportForm {...props} />;
+}
+
+function ExportForm({ patientId, exportType }: ExportDocumentationPageProps) {
   const services = useServices();
   const i18n = useI18n();
   const router = useRouter();
@@ -141,7 +164,8 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
         slotProps={{
           htmlInput: { "data-key": `export-${which}`, inputMode: "numeric", readOnly: phone },
           input: {
-            startAdornment: calendarAdornment(i18n.t("Open calendar", "Kalender öffnen"), () =>
+            // Named by the field it fills: the two buttons stand side by side.
+            startAdornment: calendarAdornment(`${i18n.t("Open calendar", "Kalender öffnen")}: ${label}`, () =>
               setPicker(which),
             ),
           },

@@ -76,9 +76,9 @@ interface PatientCalendarWebProps {
   readonly changeMonth: (date: Date) => void;
   /**
    * Sends a move; the promise fails when the server refused it, and gives the id under which the
-   * server keeps the moved occurrence.
+   * server keeps the moved occurrence. `leaving`: sent as the calendar closes, perhaps with the page.
    */
-  readonly moveActivity: (move: MoveActivityPostDTO) => Promise<string | undefined>;
+  readonly moveActivity: (move: MoveActivityPostDTO, leaving?: boolean) => Promise<string | undefined>;
   readonly movePersonalGoal: (move: MovePersonalGoalPostDTO) => Promise<void> | void;
 }
 
@@ -107,7 +107,8 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
     () =>
       new MoveBook(
         {
-          moveActivity: async (m) => followMovedChip(m, await latest.current.props.moveActivity(m)),
+          moveActivity: async (m, leaving) =>
+            followMovedChip(m, await latest.current.props.moveActivity(m, leaving)),
           movePersonalGoal: (m) => latest.current.props.movePersonalGoal(m),
         },
         () => showSaveFailed(latest.current.i18n, undefined, false),
@@ -217,6 +218,7 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
           <Box sx={{ gridColumn: `span ${spans.other}` }}>
             <PersonalGoalsCard
               patientId={props.patient.id ?? ""}
+              goals={props.personalGoals}
               institution={overview?.institution}
               activityBloc={props.activityBloc}
             />

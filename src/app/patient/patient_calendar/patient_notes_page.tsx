@@ -9,7 +9,7 @@ import { useMemo, useState } from "react";
 import { UserControllerApi } from "../../../api/api/user_controller_api";
 import { PatientNotesDTO } from "../../../api/model";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
-import { LoadFailure, usePageLoad } from "../../controls/load_failure";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { useRefusedField } from "../../controls/refused_field";
 import { type SizingInformation, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
@@ -57,20 +57,24 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
   const title = i18n.t("Notes health expert", "Notizen Gesundheitsexpert*in");
   const back = () => leavePage(router, `/patients/${patientId}/calendar`);
 
-  // Without the stored notes a save would overwrite them: a failed load shows "Try again" instead.
+  // Without the stored notes a save would overwrite them: the form shows once they are in, and a
+  // failed load shows "Try again" instead. An unknown patient shows the not-found page.
+  const loads = given === "" && patientId !== "";
   const load = usePageLoad(
     (live) => {
-      if (given !== "" || patientId === "") return undefined;
+      if (!loads) return undefined;
       return api.getPatientNotes(patientId).then((answer) => {
         if (!live()) return;
         const loaded = answer?.notes ?? "";
-        // What was typed meanwhile stays.
-        setText((current) => (current === "" ? loaded : current));
+        setText(loaded);
         setDeleteDisabled(loaded === "");
       });
     },
-    [patientId, given, api],
-    { lead: ["The notes could not be loaded.", "Die Notizen konnten nicht geladen werden."] },
+    [patientId, loads, api],
+    {
+      lead: ["The notes could not be loaded.", "Die Notizen konnten nicht geladen werden."],
+      missingIsNotFound: true,
+    },
   );
 
   const store = async (value: string, action: string, name: string) => {
@@ -89,6 +93,7 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
   };
 
   if (load.failure !== undefined) return <LoadFailure text={load.failure} onRetry={load.retry} />;
+  if (loads && !load.done) return <PageLoading />;
   return (
     <Box sx={{ mx: `${sideMargin(sizing)}px`, mt: `${sizing.screenSize.height * 0.05}px`, pb: 3 }}>
       <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
