@@ -15,6 +15,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
@@ -155,6 +156,7 @@ export function SendMessageForm(props: SendMessageFormProps) {
   // A second press while the first is on its way sends nothing.
   const inFlight = useRef(false);
   const refusal = useRefusedField(messageMembers);
+  const invalid = useInvalidFocus<HTMLFormElement>();
   const today = useMemo(() => startOfDay(new Date(now())), [now]);
 
   const textValid = messageTextValid(i18n, subject, text);
@@ -168,7 +170,7 @@ export function SendMessageForm(props: SendMessageFormProps) {
     try {
       await send(record);
     } catch (error) {
-      refusal.take(error);
+      if (refusal.take(error)) invalid.refused();
       const lead = record.scheduleDateTime === undefined ? SEND_FAILED : SCHEDULE_FAILED;
       getSnackbar(failureText(i18n, error, { lead }), mobile, { error: true }).show();
       return;
@@ -182,7 +184,8 @@ export function SendMessageForm(props: SendMessageFormProps) {
   const sendNow = () => {
     setTextChecked(true);
     setProblemShown(false);
-    if (!textValid || disabled) return;
+    if (!textValid) return invalid.refused();
+    if (disabled) return;
     void deliver(new MessageSchedulePostDTO({ recipientIds: [...props.recipientIds], subject, text }));
   };
 
@@ -191,7 +194,8 @@ export function SendMessageForm(props: SendMessageFormProps) {
     setScheduleChecked(true);
     const moment = checkSchedule(schedule, zone, now());
     setProblemShown(true);
-    if (!textValid || !moment.ok || disabled) return;
+    if (!textValid || !moment.ok) return invalid.refused();
+    if (disabled) return;
     void deliver(
       new MessageSchedulePostDTO({
         recipientIds: [...props.recipientIds],
@@ -204,7 +208,13 @@ export function SendMessageForm(props: SendMessageFormProps) {
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="send-message-form">
+    <Box
+      component="form"
+      ref={invalid.ref}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      data-key="send-message-form"
+    >
       <MessageTextFields
         subject={subject}
         text={text}
