@@ -74,6 +74,29 @@ describe("a save the server refuses marks the field its answer names", () => {
   });
 });
 
+describe("a save that fails without naming a field", () => {
+  it.each([rows[0], rows[3], rows[5]])("$form: focus stays on the pressed button", async (row) => {
+    const scripted = scriptedClient((r) =>
+      r.method === "GET" ? { body: [] } : { status: 500, body: "broken" },
+    );
+    const harness = makeHarness({
+      role: "HEALTHCARE_PROFESSIONAL",
+      language: "en",
+      services: { apiClient: scripted.client },
+    });
+    row.open((ui) => render(<Providers harness={harness}>{ui}</Providers>), scripted);
+    row.fill?.();
+    type(row.field, (row.text ?? ((n) => "x".repeat(n)))(20));
+    row.typed?.();
+    const button = document.querySelector<HTMLButtonElement>(`button[data-key="${row.send}"]`)!;
+    button.focus();
+    press(row.send);
+    await waitFor(() => expect(screen.getAllByText(/could not handle the request/).length).toBeGreaterThan(0));
+    expect(writes(scripted.sent)).toHaveLength(1);
+    expect(document.activeElement).toBe(button);
+  });
+});
+
 describe("the notes page, refused by the server", () => {
   it("marks the notes field until the notes are edited", async () => {
     const api = {

@@ -9,23 +9,26 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, type Ref, useState } from "react";
+import { type ReactNode, type Ref, useId, useState } from "react";
 import { errorColor, primaryColor } from "../../controls/colors";
 import { PasswordFormField } from "../../controls/form_fields";
 import { useInvalidFocus } from "../../controls/invalid_focus";
 import { passwordValidator } from "../../controls/password_field";
 import { useI18n } from "../../l10n/i18n";
 
+/** A full-screen dialog named by its title, shown above its form. */
 function FullScreen(props: {
   width: number;
+  title: string;
   onClose: () => void;
   children: ReactNode;
   /** The element around the dialog's form. */
   formRef?: Ref<HTMLDivElement>;
 }) {
   const i18n = useI18n();
+  const titleId = useId();
   return (
-    <Dialog fullScreen open onClose={props.onClose}>
+    <Dialog fullScreen open onClose={props.onClose} aria-labelledby={titleId}>
       <AppBar position="static" color="inherit" elevation={1}>
         <Toolbar>
           <IconButton
@@ -45,6 +48,9 @@ function FullScreen(props: {
           ref={props.formRef}
           sx={{ width: props.width, maxWidth: "100%", p: "16px", boxSizing: "border-box" }}
         >
+          <Typography id={titleId} sx={{ fontWeight: "bold", mb: "16px" }}>
+            {props.title}
+          </Typography>
           {props.children}
         </Box>
       </Box>
@@ -104,10 +110,12 @@ export function ChangeDataDialog(props: {
     if (ok) props.onClose();
   };
   return (
-    <FullScreen width={props.width} onClose={props.onClose} formRef={invalid.ref}>
-      <Typography sx={{ fontWeight: "bold", mb: "16px" }}>
-        {i18n.t("Change of my health data", "Änderung meiner Gesundheitsdaten")}
-      </Typography>
+    <FullScreen
+      width={props.width}
+      title={i18n.t("Change of my health data", "Änderung meiner Gesundheitsdaten")}
+      onClose={props.onClose}
+      formRef={invalid.ref}
+    >
       <TextField
         fullWidth
         multiline
@@ -163,10 +171,12 @@ export function ChangePasswordDialog(props: {
     }
   };
   return (
-    <FullScreen width={props.width} onClose={props.onClose} formRef={invalid.ref}>
-      <Typography sx={{ fontWeight: "bold", mb: "16px" }}>
-        {i18n.t("Change password", "Passwort ändern")}
-      </Typography>
+    <FullScreen
+      width={props.width}
+      title={i18n.t("Change password", "Passwort ändern")}
+      onClose={props.onClose}
+      formRef={invalid.ref}
+    >
       <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
         <PasswordFormField
           label={i18n.t("Old password", "Altes Passwort")}
