@@ -280,6 +280,28 @@ const rows: readonly Row[] = [
     message: requiresInput,
   },
   {
+    form: "the conversation guide's goals, with a new goal left empty below the stored ones",
+    role: "HEALTHCARE_PROFESSIONAL",
+    refuse: async (page) => {
+      await paulsCalendar(page);
+      await byKey(page, "patient-calendar-button-conversation-guide").click();
+      await byKey(page, "patient-calendar-conversation-guide-button-start").click();
+      await byKey(page, "button-next").click();
+      await byKey(page, "button-next").click();
+      await byKey(page, "conversation-guide-goals").waitFor();
+      const goals = page.locator('[data-key="goal-row"]');
+      const stored = await goals.count();
+      expect(stored).toBeGreaterThan(0);
+      await byKey(page, "conversation-guide-goals")
+        .locator('[data-key="patient-calendar-card-button-add-personal-goal"]')
+        .click();
+      await expect.poll(() => goals.count()).toBe(stored + 1);
+      await press(page, "button-next");
+    },
+    first: 'textarea[data-key="goal-description"]:placeholder-shown',
+    message: requiresInput,
+  },
+  {
     form: "the goal page",
     role: "HEALTHCARE_PROFESSIONAL",
     refuse: async (page) => {

@@ -91,7 +91,9 @@ describe("a save that fails without naming a field", () => {
     const button = document.querySelector<HTMLButtonElement>(`button[data-key="${row.send}"]`)!;
     button.focus();
     press(row.send);
-    await waitFor(() => expect(screen.getAllByText(/could not handle the request/).length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(screen.getAllByText(/could not handle the request/).length).toBeGreaterThan(0),
+    );
     expect(writes(scripted.sent)).toHaveLength(1);
     expect(document.activeElement).toBe(button);
   });
