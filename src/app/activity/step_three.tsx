@@ -12,6 +12,7 @@ import { useState } from "react";
 import { type ActivityPostDTO, ActivityRepeat, ActivityType } from "../../api/model";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { PickerDialog } from "../controls/picker_localization";
 import {
   DatePickerRow,
@@ -80,6 +81,7 @@ export function StepThree(props: StepThreeProps) {
   const [validated, setValidated] = useState(false);
   const [unsaved, setUnsaved] = useState(false);
   const [endPickerOpen, setEndPickerOpen] = useState(false);
+  const invalid = useInvalidFocus<HTMLFormElement>();
   const appointment = props.activityType === ActivityType.APPOINTMENT;
   const showLines = !props.isTrainingPlan && !props.trainingPlanChosen;
   const change = (next: (s: ScheduleState) => ScheduleState, marksUnsaved = false) => {
@@ -93,7 +95,7 @@ export function StepThree(props: StepThreeProps) {
 
   const finishPlanning = () => {
     setValidated(true);
-    if (dateError || timeError || repsError) return;
+    if (dateError || timeError || repsError || state.selectedDays.length === 0) return invalid.refused();
     const time = timeDataOf(state);
     if (!time) return;
     props.onFinish(time);
@@ -107,7 +109,13 @@ export function StepThree(props: StepThreeProps) {
   );
 
   return (
-    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="step-three">
+    <Box
+      component="form"
+      ref={invalid.ref}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      data-key="step-three"
+    >
       {!props.isTrainingPlan && (
         <FormFieldPadding>
           <DatePickerRow

@@ -22,6 +22,7 @@ import { useBloc, useBlocState } from "../bloc/react";
 import { CancelButton, SaveButton } from "../controls/buttons";
 import { borderColor, primaryColor } from "../controls/colors";
 import { LanguageTabs } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { useSizingInformation } from "../controls/sizing";
 import { contentWidthFactor } from "../controls/step_progress";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
@@ -118,6 +119,7 @@ export function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
   const [errors, setErrors] = useState<StepTwoErrors>({});
   // Counts the tries of Add: on each, a refused field on the tab not shown brings that tab up.
   const [attempt, setAttempt] = useState(0);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const [unsaved, setUnsaved] = useState(false);
   // Opened on an exercise: the catalogue's exercises of its category are offered by name.
   useEffect(() => {
@@ -164,7 +166,7 @@ export function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
     setErrors(found);
     setAttempt((n) => n + 1);
     if (values.weight === "") update({ weight: "0" });
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return invalid.refused();
     const record = strengthExerciseOf(type, values, props.patient !== undefined);
     if (props.exercise) props.onUpdate(props.exercise, record);
     else props.onAdd(record);
@@ -252,6 +254,7 @@ export function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
           </List>
         ) : (
           <LanguageTabs
+            ref={invalid.ref}
             {...refusedTabs(errors)}
             attempt={attempt}
             germanChildren={

@@ -11,7 +11,7 @@ import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import { format } from "date-fns";
 import { de } from "date-fns/locale";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { germanDateFormat } from "../utils/date_formats";
@@ -74,19 +74,30 @@ function PickerField(props: {
   pickerIcon: ReactNode;
   onOpenPicker: () => void;
   dataKey?: string;
+  /** A message about the field shown elsewhere: the field is marked and names it too. */
+  problemId?: string;
 }) {
+  const id = useId();
+  const describedBy = [props.error !== undefined ? `${id}-helper-text` : undefined, props.problemId]
+    .filter((part) => part !== undefined)
+    .join(" ");
   return (
     <TextField
+      id={id}
       fullWidth
       variant="outlined"
       label={props.label}
       placeholder={props.placeholder}
       value={props.value}
-      error={props.error !== undefined}
+      error={props.error !== undefined || props.problemId !== undefined}
       helperText={props.error}
       onChange={(e) => props.onChange(e.target.value)}
       slotProps={{
-        htmlInput: { inputMode: "numeric", "data-key": props.dataKey },
+        htmlInput: {
+          inputMode: "numeric",
+          "data-key": props.dataKey,
+          "aria-describedby": describedBy === "" ? undefined : describedBy,
+        },
         input: {
           startAdornment: (
             <InputAdornment position="start">
@@ -197,6 +208,8 @@ interface TimePickerRowProps {
   readonly strict?: boolean;
   /** Told every text the row shows, so that its host can check it before sending. */
   readonly onTextChanged?: (text: string) => void;
+  /** The id of a message about the chosen moment shown below the row: the row is marked with it. */
+  readonly problemId?: string;
 }
 
 /** What a typed time becomes: an hour above 23 resets the field, minutes above 59 become ":00". */
@@ -255,6 +268,7 @@ export function TimePickerRow(props: TimePickerRowProps) {
         pickerIcon={<Schedule sx={iconSx} />}
         onOpenPicker={() => setOpen(true)}
         dataKey={props.dataKey}
+        problemId={props.problemId}
       />
       {open && (
         <PickerDialog kind="time" onClosed={() => closeClock(undefined)}>

@@ -11,6 +11,7 @@ import { type ExerciseContent, ExerciseType } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { LanguageTabs } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { useStillOpen } from "../controls/report_result";
 import { isMobile, useSizingInformation } from "../controls/sizing";
@@ -71,11 +72,13 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const [errors, setErrors] = useState<FormErrors>({});
   const [dirty, setDirty] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const { busy, failure, run } = useAwaitedChange(bloc, i18n, (error) => {
     const marks = refusedMarks(error, exerciseMembers, i18n);
     if (!marks) return;
     setErrors((e) => ({ ...e, ...marks }));
     setAttempt((n) => n + 1);
+    invalid.refused();
   });
   const catalogue = `/training/${type.value.toLowerCase()}`;
   const stillOpen = useStillOpen();
@@ -146,6 +149,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     setErrors(checked.errors);
     if (!checked.valid) {
       setAttempt((n) => n + 1);
+      invalid.refused();
       return;
     }
     const record = buildExerciseRecord(type, v, loaded);
@@ -187,6 +191,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
         {typeName}
       </Typography>
       <LanguageTabs
+        ref={invalid.ref}
         englishInvalid={tabs.englishInvalid}
         germanInvalid={tabs.germanInvalid}
         attempt={attempt}

@@ -1,5 +1,5 @@
 import { Box, Button } from "@mui/material";
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { getElevatedButtonStyle } from "../controls/theme";
 import { Logo } from "../logo";
 
@@ -28,11 +28,20 @@ function FormColumn({ children }: { children: ReactNode }) {
  * The logo and, below it, a form whose fields are checked only when it is submitted (its button,
  * or the keyboard's submit in a field).
  */
-export function LogoForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+export function LogoForm({
+  onSubmit,
+  children,
+  ref,
+}: {
+  onSubmit: () => void;
+  children: ReactNode;
+  ref?: Ref<HTMLFormElement>;
+}) {
   return (
     <FormColumn>
       <Logo />
       <form
+        ref={ref}
         noValidate
         onSubmit={(e) => {
           e.preventDefault();

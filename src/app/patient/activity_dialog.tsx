@@ -25,6 +25,7 @@ import { getTracker } from "../analytics";
 import { useBloc } from "../bloc/react";
 import { destructiveColor } from "../controls/colors";
 import { showConfirmationDialog } from "../controls/dialogs";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { getSnackbar } from "../controls/message_host";
 import { isDesktop, isMobile, useSizingInformation } from "../controls/sizing";
 import { busyButtonStyle, getElevatedButtonStyle } from "../controls/theme";
@@ -78,6 +79,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
   const [durationError, setDurationError] = useState<string | undefined>();
   const [noteError, setNoteError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  const invalid = useInvalidFocus<HTMLFormElement>();
   const isTask = activity.type?.value === "TASK";
   const done = activity.rating?.done === true;
 
@@ -105,8 +107,15 @@ export function ActivityDialog(props: ActivityDialogProps) {
     return error === undefined;
   };
 
+  /** The exertion was not chosen: every message shows, and focus goes to the first marked field. */
+  const missingValue = () => {
+    validInput();
+    invalid.refused();
+  };
+
   const setActivityToDone = async (value: number | undefined, wasRated: boolean) => {
-    if (busy || !validInput()) return;
+    if (busy) return;
+    if (!validInput()) return invalid.refused();
     getTracker().trackEvent({
       action: "Rated Activity",
       eventCategory: "Activity",
@@ -240,6 +249,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
         {showForm && (
           <Box
             component="form"
+            ref={invalid.ref}
             noValidate
             onSubmit={(e) => e.preventDefault()}
             data-key="activity-rating-form"
@@ -276,7 +286,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
                   sizing={sizing}
                   busy={busy}
                   onDone={(v, wasRated) => void setActivityToDone(v, wasRated)}
-                  onMissingValue={validInput}
+                  onMissingValue={missingValue}
                 />
               )}
             </Box>

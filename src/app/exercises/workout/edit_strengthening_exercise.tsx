@@ -7,6 +7,7 @@ import Box from "@mui/material/Box";
 import { useState } from "react";
 import { type ExerciseType, StrengtheningExercisePostDTO } from "../../../api/model";
 import { CancelButton, SaveButton } from "../../controls/buttons";
+import { useInvalidFocus } from "../../controls/invalid_focus";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import type { BreadcrumbItem } from "../../controls/zel_layout";
 import type { AppLocalizations } from "../../l10n/app_localizations";
@@ -133,6 +134,7 @@ export function EditStrengtheningExercise(p: EditStrengtheningExerciseProps) {
   const [values, setValues] = useState<SettingsValues>(() => settingsFrom(p.exercise));
   const [errors, setErrors] = useState<FormErrors>({});
   const [dirty, setDirty] = useState(false);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const set = (name: keyof SettingsValues) => (t: string) => {
     const next = { ...values, [name]: t };
     setValues(next);
@@ -158,7 +160,7 @@ export function EditStrengtheningExercise(p: EditStrengtheningExerciseProps) {
   const addExerciseType = () => {
     const result = validateSettings(values, i18n);
     setErrors(result.errors);
-    if (!result.valid) return;
+    if (!result.valid) return invalid.refused();
     if (p.isEdit) {
       const own = p.exercise as StrengtheningExercisePostDTO;
       p.onUpdate(own, applySettings(own, values, own));
@@ -182,7 +184,7 @@ export function EditStrengtheningExercise(p: EditStrengtheningExerciseProps) {
     />
   );
   return (
-    <Box data-key="workout-exercise-scroll-view" sx={{ width: "100%" }}>
+    <Box ref={invalid.ref} data-key="workout-exercise-scroll-view" sx={{ width: "100%" }}>
       <StepBreadcrumb items={crumbs} />
       <Box sx={{ mt: "3vh" }}>
         <RangePair

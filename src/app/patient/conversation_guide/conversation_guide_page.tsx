@@ -19,6 +19,7 @@ import {
 import { getTracker } from "../../analytics";
 import talkPicture from "../../assets/images/talk.svg";
 import { CancelButton, SaveButton } from "../../controls/buttons";
+import { useInvalidFocus } from "../../controls/invalid_focus";
 import { useLatest } from "../../controls/latest";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
@@ -61,6 +62,7 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
   const [rows, setRows] = useState<GoalRow[]>([]);
   const [showErrors, setShowErrors] = useState(false);
   const [saving, setSaving] = useState(false);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const live = useRef(true);
   const changedRef = useLatest(changed);
 
@@ -153,14 +155,15 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
 
   const addGoalEntry = () => {
     setShowErrors(true);
-    if (!rowsValid()) return;
+    if (!rowsValid()) return invalid.refused();
     setShowErrors(false);
     setRows((r) => [...r, newRow()]);
   };
 
   const finalStep = async () => {
     setShowErrors(true);
-    if (!rowsValid() || saving) return;
+    if (!rowsValid()) return invalid.refused();
+    if (saving) return;
     setSaving(true);
     const { deleted, changed: updated, created } = goalChanges(props.patientId, loaded, rows);
     // Each call notes what the server took, so that a second save sends only what is still unsaved.
@@ -218,7 +221,7 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     );
   return (
     <ZelLayout breadcrumbItems={[{ content: t("Conversation Guide", "Leitfaden Gespräch") }]}>
-      <Box data-key="conversation-guide" sx={{ position: "relative" }}>
+      <Box ref={invalid.ref} data-key="conversation-guide" sx={{ position: "relative" }}>
         <PlanningProgress
           currentStep={step}
           desktopLabels={[

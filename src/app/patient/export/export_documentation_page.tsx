@@ -16,6 +16,7 @@ import { getTracker } from "../../analytics";
 import { CancelButton, SaveButton } from "../../controls/buttons";
 import { borderColor, disabledColor, primaryColor } from "../../controls/colors";
 import { FormFieldPadding } from "../../controls/form_fields";
+import { useInvalidFocus } from "../../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
@@ -88,6 +89,7 @@ function ExportForm({ patientId, exportType }: ExportDocumentationPageProps) {
   const [errors, setErrors] = useState<PeriodErrors & { title?: string }>({});
   const [busy, setBusy] = useState(false);
   const [picker, setPicker] = useState<"start" | "end" | undefined>();
+  const invalid = useInvalidFocus<HTMLFormElement>();
   const live = useRef(true);
   const isPatient = useSession().role?.value === "PATIENT";
 
@@ -108,7 +110,8 @@ function ExportForm({ patientId, exportType }: ExportDocumentationPageProps) {
   const exportDocumentation = async () => {
     const found = checks(title, start, end);
     setErrors(found);
-    if (found.start || found.end || found.title || busy) return;
+    if (found.start || found.end || found.title) return invalid.refused();
+    if (busy) return;
     setBusy(true);
     try {
       const request = exportRequest(exportType, patientId, title, option, start, end);
@@ -186,6 +189,7 @@ function ExportForm({ patientId, exportType }: ExportDocumentationPageProps) {
     <Box sx={{ height: "100%", overflowY: "auto" }} data-key="export-scroll-view">
       <Box
         component="form"
+        ref={invalid.ref}
         noValidate
         onSubmit={(e) => e.preventDefault()}
         sx={{ width, mx: "auto", py: "16px" }}

@@ -22,6 +22,7 @@ import {
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { FormFieldPadding } from "../../controls/form_fields";
+import { useInvalidFocus } from "../../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { PickerDialog } from "../../controls/picker_localization";
 import { applyMask, DATE_MASK } from "../../controls/picker_rows";
@@ -141,6 +142,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
   const [errors, setErrors] = useState<GoalErrors>({});
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState(false);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const home = calendarOf(owner, patientId);
 
   // Staff reach this page only with a patient in the path; without one there is nobody to set a goal for.
@@ -158,7 +160,10 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
       showSaveFailed(i18n, error);
       setBusy(false);
       const marks = refusedMarks(error, goalMembers, i18n);
-      if (marks) setErrors((e) => ({ ...e, ...marks }));
+      if (marks) {
+        setErrors((e) => ({ ...e, ...marks }));
+        invalid.refused();
+      }
       return;
     }
     track(action, "Personal Goal", name);
@@ -168,7 +173,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
   const save = () => {
     const found = checkGoal(i18n, { title, details, date }, keptDate);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) return invalid.refused();
     const record = new PersonalGoalPostDTO({
       patientId: owner,
       description: title,
@@ -193,7 +198,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
   const initial = germanDateFormat.tryParse(date) ?? new Date();
   const earliest = startOfDay(new Date());
   return (
-    <Box sx={{ mx: `${sizing.screenSize.width * share}px`, py: 2 }}>
+    <Box ref={invalid.ref} sx={{ mx: `${sizing.screenSize.width * share}px`, py: 2 }}>
       <FormFieldPadding>
         <Typography variant="h5" component="h1">
           {i18n.t("Personal Goal", "Persönliches Ziel")}
