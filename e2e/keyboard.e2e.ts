@@ -5,7 +5,7 @@
  * after a change of page, on the new page's heading; that its ring can be seen; and what the live
  * regions said.
  */
-import { addDays, format } from "date-fns";
+import { addDays, format, getISOWeek } from "date-fns";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectFocus, listen, movingKeysHeard, tabTo, unheard } from "./focus";
@@ -124,6 +124,34 @@ describe.each(["laptop", "phone"] as const)("the patient at the %s size, with th
     await page.keyboard.press("Enter");
     await expect.poll(() => entry.done(page)).toBe("false");
     await expectFocus(page, "after undoing", { on: entry.control, unsaid: saveFailed });
+  });
+});
+
+describe.each(["laptop", "phone"] as const)("the patient's active minutes at the %s size", (size) => {
+  it("go back week by week; focus stays on the arrows, and each new week is said with its minutes", async () => {
+    const page = await signedIn("PATIENT", size);
+    const card = '[data-key="patient-calendar-card-active-minutes"] .MuiCardActionArea-root';
+    await page.locator(card).waitFor();
+    await tabTo(page, card, { max: 200 });
+    await page.keyboard.press("Enter");
+    const previous = '[data-key="active-minutes-previous"]';
+    await page.locator('[data-key="active-minutes-figure"]').waitFor();
+    await tabTo(page, previous);
+    const week = (back: number) =>
+      new RegExp(
+        `Kalenderwoche ${getISOWeek(addDays(today, -7 * back))}, .*Aktive Minuten: \\d+ von \\d+ Minuten`,
+      );
+
+    await page.keyboard.press("Enter");
+    await expectFocus(page, "a week back", { on: previous, announced: week(1) });
+    // The demo data begins two weeks back: there the arrow back is disabled, and focus goes on
+    // to the arrow that still leads somewhere.
+    await page.keyboard.press("Enter");
+    const next = '[data-key="active-minutes-next"]';
+    await expectFocus(page, "two weeks back", { on: next, announced: week(2) });
+    expect(await page.locator(previous).getAttribute("aria-disabled")).toBe("true");
+    await page.keyboard.press("Tab");
+    await expectFocus(page, "the next stop", { on: "[data-chart-stop]" });
   });
 });
 
