@@ -1,11 +1,14 @@
 /**
  * What a screen reader hears of a control before anything is done with it, from sign-in: the
- * active-minutes chart's keyboard stop says that it is a chart and which one.
+ * active-minutes chart's keyboard stop says that it is a chart, which one, and what its bars hold;
+ * the calendar's cards, days and dialogs are named in the page's language by what they show.
  */
-import type { BrowserContext } from "playwright-core";
+import { format } from "date-fns";
+import { de, enUS } from "date-fns/locale";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { tabTo } from "./focus";
-import { account, byKey, setUpBrowserAndApp, signIn } from "./support";
+import { account, byKey, setUpBrowserAndApp, signIn, sizes } from "./support";
 
 const suite = setUpBrowserAndApp();
 let contexts: BrowserContext[] = [];
@@ -16,32 +19,148 @@ afterEach(async () => {
 
 describe("the active-minutes chart", () => {
   it.each([
-    ["de", /^Aktive Minuten: .*Minuten/, "Diagramm"],
-    ["en", /^Active minutes: .*minutes/, "chart"],
-  ] as const)("in %s: its keyboard stop has a role and a name before any arrow", async (lang, name, kind) => {
-    const context = await suite.browser.newContext({
-      viewport: { width: 1280, height: 800 },
-      locale: "de-DE",
-    });
-    contexts.push(context);
-    await context.addInitScript((l) => {
-      localStorage.setItem("zel.pref.onboardingShown", "true");
-      localStorage.setItem("zel.pref.language_code", JSON.stringify(l));
-    }, lang);
-    const page = await context.newPage();
-    const { email, password } = account("PATIENT");
-    await signIn(page, suite.app.url, email, password, "/calendar");
-    await byKey(page, "patient-calendar-card-active-minutes").locator(".MuiCardActionArea-root").click();
-    await page.getByRole("dialog").waitFor();
-    await tabTo(page, '[role="application"]');
-    const stop = await page.evaluate(() => {
-      const a = document.activeElement;
-      return {
-        name: a?.getAttribute("aria-label") ?? "",
-        kind: a?.getAttribute("aria-roledescription") ?? "",
-      };
-    });
-    expect(stop.name).toMatch(name);
-    expect(stop.kind).toBe(kind);
+    ["de", /^Aktive Minuten: \d+ von \d+ Minuten$/, "Diagramm", /^Mo: \d+ min, Di: \d+ min, .*So: \d+ min$/],
+    ["en", /^Active minutes: \d+ of \d+ minutes$/, "chart", /^Mon: \d+ min, Tue: \d+ min, .*Sun: \d+ min$/],
+  ] as const)(
+    "in %s: its keyboard stop is a chart with a name and its bars before any arrow",
+    async (lang, name, kind, bars) => {
+      const context = await suite.browser.newContext({
+        viewport: { width: 1280, height: 800 },
+        locale: "de-DE",
+      });
+      contexts.push(context);
+      await context.addInitScript((l) => {
+        localStorage.setItem("zel.pref.onboardingShown", "true");
+        localStorage.setItem("zel.pref.language_code", JSON.stringify(l));
+      }, lang);
+      const page = await context.newPage();
+      const { email, password } = account("PATIENT");
+      await signIn(page, suite.app.url, email, password, "/calendar");
+      await byKey(page, "patient-calendar-card-active-minutes").locator(".MuiCardActionArea-root").click();
+      await page.getByRole("dialog").waitFor();
+      await tabTo(page, "[data-chart-stop]");
+      const stop = await page.evaluate(() => {
+        const a = document.activeElement;
+        const described = a?.getAttribute("aria-describedby");
+        return {
+          role: a?.getAttribute("role"),
+          name: a?.getAttribute("aria-label") ?? "",
+          kind: a?.getAttribute("aria-roledescription") ?? "",
+          bars: (described && document.getElementById(described)?.textContent) || "",
+        };
+      });
+      // A group, not an application: a screen reader keeps its reading keys and hears every bar at once.
+      expect(stop.role).toBe("group");
+      expect(stop.name).toMatch(name);
+      expect(stop.kind).toBe(kind);
+      expect(stop.bars).toMatch(bars);
+    },
+  );
+});
+
+/** A patient's window at a size, in a language, signed in at the calendar. */
+async function patientWindow(size: keyof typeof sizes, lang: "de" | "en"): Promise<Page> {
+  const context = await suite.browser.newContext({ viewport: sizes[size], locale: "de-DE" });
+  contexts.push(context);
+  await context.addInitScript((l) => {
+    localStorage.setItem("zel.pref.onboardingShown", "true");
+    localStorage.setItem("zel.pref.language_code", JSON.stringify(l));
+  }, lang);
+  const page = await context.newPage();
+  const { email, password } = account("PATIENT");
+  await signIn(page, suite.app.url, email, password, "/calendar");
+  return page;
+}
+
+/** The role and name the browser hands to screen readers for the first element of `selector`. */
+async function heard(page: Page, selector: string): Promise<{ role: string; name: string }> {
+  await page.locator(selector).first().waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await cdp.send("DOM.getDocument", { depth: 0 })) as { root: { nodeId: number } };
+    const { nodeId } = (await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector })) as {
+      nodeId: number;
+    };
+    const { nodes } = (await cdp.send("Accessibility.getPartialAXTree", {
+      nodeId,
+      fetchRelatives: false,
+    })) as { nodes: { role?: { value?: string }; name?: { value?: string } }[] };
+    return { role: String(nodes[0]?.role?.value ?? ""), name: String(nodes[0]?.name?.value ?? "") };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const today = new Date();
+const todayText = format(today, "yyyy-MM-dd");
+
+describe("the calendar's controls", () => {
+  it.each([
+    {
+      what: "the phone's active-minutes card, by its counts and title alone",
+      size: "phone",
+      lang: "de",
+      selector: '[data-key="patient-calendar-card-active-minutes"] .MuiCardActionArea-root',
+      name: /^\d+\/\d+ Aktive Minuten pro Woche$/,
+    },
+    {
+      what: "a day of the wide calendar, in English words",
+      size: "laptop",
+      lang: "en",
+      selector: `.wc-day[data-day="${todayText}"] .wc-num`,
+      name: new RegExp(`^${format(today, "EEEE, d MMMM yyyy", { locale: enUS })} \\(\\d+ entr(y|ies), `),
+    },
+    {
+      what: "a day of the wide calendar, in German words",
+      size: "laptop",
+      lang: "de",
+      selector: `.wc-day[data-day="${todayText}"] .wc-num`,
+      name: new RegExp(
+        `^${format(today, "EEEE, d. MMMM yyyy", { locale: de })} \\(\\d+ (Eintrag|Einträge), `,
+      ),
+    },
+  ] as const)("$what", async ({ size, lang, selector, name }) => {
+    const page = await patientWindow(size, lang);
+    const said = await heard(page, selector);
+    expect(said.role).toBe("button");
+    expect(said.name).toMatch(name);
+  });
+
+  it("the phone's week strip says of each day with entries how many are done, as its markers show", async () => {
+    const page = await patientWindow("phone", "de");
+    const strip = '[data-key="calendar-week"] [data-key^="calendar-day-"]';
+    await page.locator(strip).first().waitFor();
+    await page.locator(`${strip}[aria-label*="("]`).first().waitFor();
+    const days = await page.locator(strip).evaluateAll((cells) =>
+      cells.map((c) => ({
+        name: c.getAttribute("aria-label") ?? "",
+        done: c.querySelectorAll('[data-marker="done"]').length,
+        markers: c.querySelectorAll("[data-marker]").length,
+      })),
+    );
+    const shown = days.filter((d) => d.markers > 0 && d.markers < 4);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const d of shown) {
+      const state =
+        d.done === 0
+          ? "offen"
+          : d.done < d.markers
+            ? `${d.done} erledigt`
+            : d.markers === 1
+              ? "erledigt"
+              : "alle erledigt";
+      expect(d.name, JSON.stringify(d)).toMatch(
+        new RegExp(`\\(${d.markers} (Eintrag|Einträge), ${state}\\)$`),
+      );
+    }
+  });
+
+  it("the extra-activity dialog is headed at the second level, as the other dialogs are", async () => {
+    const page = await patientWindow("laptop", "de");
+    await page.locator(`.wc-day[data-day="${todayText}"]`).click({ position: { x: 5, y: 5 } });
+    await byKey(page, "day-dialog-add").click();
+    const dialog = page.getByRole("dialog", { name: "Extra Aktivität" });
+    await dialog.getByRole("heading", { level: 2, name: "Extra Aktivität" }).waitFor();
+    expect(await dialog.getByRole("heading", { level: 1 }).count()).toBe(0);
   });
 });

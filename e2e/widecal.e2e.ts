@@ -496,7 +496,7 @@ describe("a patient on a tablet at 1024 × 768", () => {
       for (const lines of await cards.evaluateAll((all) =>
         all.map((c) => [...c.querySelectorAll("p")].map((p) => p.textContent ?? "")),
       )) {
-        const kind = /^\d+ min, (.+),$/.exec(lines[1])?.[1] ?? "";
+        const kind = /^\d+ min, ([^,]+)$/.exec(lines[1])?.[1] ?? "";
         expect(kind, lines[1]).not.toBe("");
         // A kind's name, not its code ("Endurance", "Ausdauer", never "ENDURANCE").
         expect(kind, lines[1]).not.toBe(kind.toUpperCase());

@@ -77,6 +77,25 @@ describe("the duration of the rating form", () => {
     expect(harness.activity.received).toEqual([]);
   });
 
+  it.each([
+    // a valid duration takes the message away; another fault shows its own message instead
+    ["", "5", undefined],
+    ["0", "12", undefined],
+    ["", "0", "Invalid value. Please check your entry."],
+    ["0", "", "Requires an input"],
+  ])("shown for %j, follows the typing of %j: %j", (first, then, message) => {
+    open(entry({ rating: new ActivityPatientRatingPostDTO({ done: false, rating: 13 }) }));
+    fireEvent.change(field("duration"), { target: { value: first } });
+    fireEvent.click(screen.getByRole("button", { name: "ENTER ACTIVITY" }));
+    expect(field("duration").getAttribute("aria-invalid")).toBe("true");
+    fireEvent.change(field("duration"), { target: { value: then } });
+    const helper = field("duration")
+      .closest(".MuiFormControl-root")
+      ?.querySelector(".MuiFormHelperText-root");
+    expect(helper?.textContent).toBe(message);
+    expect(field("duration").getAttribute("aria-invalid")).toBe(String(message !== undefined));
+  });
+
   it("keeps only digits of what is typed into the numeric fields, but all of the note", () => {
     open(entry());
     fireEvent.change(field("duration"), { target: { value: "4a5 min" } });

@@ -91,20 +91,30 @@ export function ActivityDialog(props: ActivityDialogProps) {
   };
 
   const validDuration = (): boolean => {
-    if (isTask) return true;
-    const text = fields.duration.trim();
-    const value = wholeNumber(text);
-    const error =
-      text === ""
-        ? i18n.t("Requires an input", "Erfordert eine Eingabe")
-        : value === undefined || value <= 0
-          ? i18n.t(
-              "Invalid value. Please check your entry.",
-              "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.",
-            )
-          : undefined;
+    const error = durationMessage(fields.duration);
     setDurationError(error);
     return error === undefined;
+  };
+
+  /** What is wrong with a typed duration; nothing for a task, which has none. */
+  function durationMessage(typed: string): string | undefined {
+    if (isTask) return undefined;
+    const text = typed.trim();
+    const value = wholeNumber(text);
+    if (text === "") return i18n.t("Requires an input", "Erfordert eine Eingabe");
+    if (value === undefined || value <= 0)
+      return i18n.t(
+        "Invalid value. Please check your entry.",
+        "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.",
+      );
+    return undefined;
+  }
+
+  /** A message shown under a field follows what is typed: it goes once the field is valid. */
+  const followEdit = (key: "heartRate" | "duration" | "note", text: string) => {
+    if (key === "duration" && durationError !== undefined) setDurationError(durationMessage(text));
+    if (key === "note" && noteError !== undefined)
+      setNoteError(maxLengthValidator(i18n, TEXT_BOUNDS.text)(text));
   };
 
   /** The exertion was not chosen: every message shows, and focus goes to the first marked field. */
@@ -200,6 +210,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
       onChange={(e) => {
         const text = key === "note" ? e.target.value : e.target.value.replace(/\D/g, "");
         setFields((f) => ({ ...f, [key]: text }));
+        followEdit(key, text);
       }}
       fullWidth
       sx={{ mt: 2 }}

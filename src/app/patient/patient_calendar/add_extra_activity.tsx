@@ -179,7 +179,7 @@ export function AddExtraActivity({
             mx: "5%",
           }}
         >
-          <Typography id={titleId} variant="h5" component="h1">
+          <Typography id={titleId} variant="h5" component="h2">
             {i18n.t("Extra activity", "Extra Aktivität")}
           </Typography>
           {entry ? (
