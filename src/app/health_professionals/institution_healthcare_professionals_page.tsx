@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import SvgIcon, { type SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type {
   HealthcareProfessionalGetDTO,
   HealthcareProfessionalsOverviewDTO,
@@ -36,6 +36,12 @@ import {
 import { failureKind, failureText } from "../utils/failure_text";
 import { HealthProfessionalsTable, type ProfessionalsSort } from "./health_professionals_table";
 import { importBody, OverwriteDatabaseDialog } from "./overwrite_database_dialog";
+
+/** What a failed overwrite says before its reason. */
+const OVERWRITE_FAILED = [
+  "The database was not overwritten.",
+  "Die Datenbank wurde nicht überschrieben.",
+] as const;
 
 interface InstitutionHealthcareProfessionalsPageProps {
   readonly institutionId?: string;
@@ -126,11 +132,24 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
       data: { institution: inst },
     });
 
+  // The result waits until the dialog has gone: a bar shown while it still fades out would be drawn
+  // in the dialog's live region and read a second time once the dialog has left the page.
+  const dialogGone = useRef<() => void>(undefined);
   const overwrite = async (selection: InstitutionImportType[]) => {
+    const gone = new Promise<void>((resolve) => {
+      dialogGone.current = resolve;
+    });
+    let failure: { error: unknown } | undefined;
     try {
       await services.institutionRepository.importExerciseData(importBody(institutionId ?? "", selection));
-    } catch (e) {
-      getSnackbar(failureText(i18n, e), mobile, { error: true }).show();
+    } catch (error) {
+      failure = { error };
+    }
+    await gone;
+    if (failure) {
+      getSnackbar(failureText(i18n, failure.error, { lead: OVERWRITE_FAILED }), mobile, {
+        error: true,
+      }).show();
       return;
     }
     getSnackbar(
@@ -248,6 +267,7 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
           open={dialogOpen}
           onClose={() => setDialogOpen(false)}
           onConfirm={(selection) => void overwrite(selection)}
+          onExited={() => dialogGone.current?.()}
         />
       )}
     </>
