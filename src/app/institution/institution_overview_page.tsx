@@ -97,7 +97,7 @@ export function InstitutionOverviewPage() {
 
   const arrow = (institution: InstitutionDTO) => (
     <IconButton
-      aria-label={i18n.t("Open institute", "Institut öffnen")}
+      aria-label={`${i18n.t("Open institute", "Institut öffnen")} ${institution.name ?? ""}`}
       onClick={(e) => {
         e.stopPropagation();
         goToInstitution(institution);

@@ -71,7 +71,7 @@ export function MessageOverviewPage() {
 
   const arrow = (t: MessageTemplateDTO) => (
     <IconButton
-      aria-label={i18n.t("Open", "Öffnen")}
+      aria-label={`${i18n.t("Open", "Öffnen")} ${getTranslatedText(t.title, i18n)}`}
       onClick={(e) => {
         e.stopPropagation();
         open(t);
