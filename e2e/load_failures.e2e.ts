@@ -375,7 +375,7 @@ describe("a list whose reload fails after the user acted on it", () => {
   ];
 
   it.each(rows.map((r) => [r.name, r] as const))(
-    "%s: says so, and \"Try again\" loads it",
+    '%s: says so, and "Try again" loads it',
     async (_name, row) => {
       const { context, page } = await openPage(suite.browser, row.width);
       await markTourSeen(context);
