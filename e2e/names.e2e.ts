@@ -1,7 +1,8 @@
 /**
  * What a screen reader hears of a control before anything is done with it, from sign-in: the
  * active-minutes chart's keyboard stop says that it is a chart, which one, and what its bars hold;
- * the calendar's cards, days and dialogs are named in the page's language by what they show.
+ * the calendar's cards, days and dialogs are named in the page's language by what they show; the
+ * buttons that repeat on every row of a table each name their row.
  */
 import { format } from "date-fns";
 import { de, enUS } from "date-fns/locale";
@@ -162,5 +163,103 @@ describe("the calendar's controls", () => {
     const dialog = page.getByRole("dialog", { name: "Extra Aktivität" });
     await dialog.getByRole("heading", { level: 2, name: "Extra Aktivität" }).waitFor();
     expect(await dialog.getByRole("heading", { level: 1 }).count()).toBe(0);
+  });
+});
+
+describe("the repeated buttons of a table's rows", () => {
+  interface TableRow {
+    readonly name: string;
+    readonly role: "ADMINISTRATOR" | "INSTITUTION_ADMINISTRATOR" | "HEALTHCARE_PROFESSIONAL";
+    readonly language: "de" | "en";
+    readonly width: number;
+    /** From the role's home to the table, through the visible controls. */
+    readonly open: (page: Page) => Promise<void>;
+    readonly rows: string;
+    /** The button's name as the row shows it: its label, then what tells the row from the others. */
+    readonly expected: (cells: string[]) => string;
+  }
+  const homes = {
+    ADMINISTRATOR: "/institutions",
+    INSTITUTION_ADMINISTRATOR: "/professionals",
+    HEALTHCARE_PROFESSIONAL: "/patients",
+  } as const;
+  const paul = () =>
+    suite.app.store.patients.get(suite.app.store.accountByEmail(account("PATIENT").email)!.id)!;
+
+  const tables: TableRow[] = [
+    {
+      name: "the institutes",
+      role: "ADMINISTRATOR",
+      language: "de",
+      width: 1400,
+      open: async () => {},
+      rows: '[data-key="institution-table"] tbody tr',
+      expected: (cells) => `Institut öffnen ${cells[0]}`,
+    },
+    {
+      name: "the institutes in English on a phone",
+      role: "ADMINISTRATOR",
+      language: "en",
+      width: 390,
+      open: async () => {},
+      rows: '[data-key="institution-table"] tbody tr',
+      expected: (cells) => `Open institute ${cells[0]}`,
+    },
+    {
+      name: "the professionals of the institute",
+      role: "INSTITUTION_ADMINISTRATOR",
+      language: "de",
+      width: 1400,
+      open: async () => {},
+      rows: '[data-key="health-professionals-table"] tbody tr',
+      expected: (cells) => `Nutzer*innen öffnen ${cells[0]}`,
+    },
+    {
+      name: "Tips & Infos",
+      role: "ADMINISTRATOR",
+      language: "de",
+      width: 1400,
+      open: (page) => page.locator('[data-key="button-messages"]:visible').first().click(),
+      rows: '[data-key="message-template-row"]',
+      expected: (cells) => `Öffnen ${cells[0]}`,
+    },
+    {
+      name: "a patient's message history",
+      role: "HEALTHCARE_PROFESSIONAL",
+      language: "de",
+      width: 1400,
+      open: async (page) => {
+        await page.getByRole("button", { name: `Kalender ${paul().lastName} ${paul().firstName}` }).click();
+        await byKey(page, "patient-calendar-button-message-history").click();
+      },
+      rows: '[data-key="history-scheduled-row"], [data-key="history-sent-row"]',
+      expected: (cells) => `Nachricht öffnen ${cells[1] ? `${cells[1]}, ` : ""}${cells[0]}`,
+    },
+  ];
+
+  it.each(tables.map((t) => [t.name, t] as const))("%s: each names its row", async (_name, table) => {
+    const context = await suite.browser.newContext({
+      viewport: { width: table.width, height: 900 },
+      locale: "de-DE",
+    });
+    contexts.push(context);
+    await context.addInitScript((l) => {
+      localStorage.setItem("zel.pref.onboardingShown", "true");
+      localStorage.setItem("zel.pref.language_code", JSON.stringify(l));
+    }, table.language);
+    const page = await context.newPage();
+    const { email, password } = account(table.role);
+    await signIn(page, suite.app.url, email, password, homes[table.role]);
+    await table.open(page);
+    await page.locator(table.rows).nth(1).waitFor();
+    const shown = await page.locator(table.rows).evaluateAll((rows) =>
+      rows.map((row) => ({
+        cells: [...row.querySelectorAll("td")].map((c) => (c.textContent ?? "").trim()),
+        buttons: [...row.querySelectorAll("button")].map((b) => b.getAttribute("aria-label") ?? ""),
+      })),
+    );
+    for (const row of shown) expect(row.buttons).toEqual([table.expected(row.cells)]);
+    const names = shown.map((r) => r.buttons[0]);
+    expect(new Set(names).size).toBe(names.length);
   });
 });
