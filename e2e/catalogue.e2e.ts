@@ -258,8 +258,17 @@ describe("creating, editing and deleting one exercise of each type", () => {
     await byKey(page, "button-add").click();
     await page.waitForURL((u) => u.pathname === `/training/${kind.word}/add`);
     await byKey(page, "exercise-name-de").fill(name);
-    if (kind.word === "endurance") await byKey(page, "exercise-intensity-from").fill("6x0");
     await kind.fill(page);
+    if (kind.word === "endurance") {
+      // What is no whole number stays as typed and is refused; nothing is sent until it is one.
+      await byKey(page, "exercise-intensity-from").fill("6x0");
+      await byKey(page, "button-save").click();
+      await expect
+        .poll(() => page.getByText("Bitte nur ganze Zahlen eingeben (Ziffern 0-9).").count())
+        .toBe(1);
+      expect(sent).toEqual([]);
+      await byKey(page, "exercise-intensity-from").fill("60");
+    }
     await byKey(page, "button-save").click();
     await page.waitForURL((u) => u.pathname === `/training/${kind.word}`);
     await snack(page, kind.messages[0]);
@@ -385,7 +394,9 @@ describe("the exercise editor", () => {
     await expect
       .poll(() => page.getByText("Eingabe muss zwischen 2 und 100 Zeichen lang sein.").count())
       .toBe(1);
-    expect(await page.getByText("Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.").count()).toBe(2);
+    // "-60<b>" is no whole number: it is refused as it stands, never read as 60.
+    expect(await page.getByText("Bitte nur ganze Zahlen eingeben (Ziffern 0-9).").count()).toBe(1);
+    expect(await page.getByText("Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.").count()).toBe(0);
     expect(await page.getByText("Erfordert eine Eingabe").count()).toBe(1);
     await byKey(page, "exercise-name-de").fill("<script>alert(1)</script>");
     await byKey(page, "exercise-intensity-to").fill("90");

@@ -37,7 +37,7 @@ import {
   valuesFromExercise,
 } from "./exercise_form_values";
 import { exerciseTypeOfWord } from "./exercise_overview_page";
-import type { FormErrors } from "./exercise_rules";
+import { type FormErrors, followedBy } from "./exercise_rules";
 import { ExerciseTypeFields } from "./exercise_type_fields";
 import { deleteDialogTexts } from "./modify_exercise_texts";
 import { exerciseResultState, reportResultState } from "./result_messages";
@@ -128,8 +128,8 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     const next = { ...values, [name]: text };
     setValues(next);
     if (!quietFields.has(name)) setDirty(true);
-    // A message shown goes as soon as its field is valid.
-    setErrors((e) => followEdits(e, [name], checks(next).errors));
+    // A message shown goes as soon as its field is valid; a pair's fields are checked together.
+    setErrors((e) => followEdits(e, followedBy(name), checks(next).errors));
   };
 
   /** Runs a change and waits for the server: success leaves with the message, failure stays. */
