@@ -18,6 +18,7 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
+import { DELETE_FAILED, type Texts } from "../utils/failure_text";
 import { followEdits, videoLinkValidator } from "../utils/form_validators";
 import { refusedMarks } from "../utils/refused_field";
 import * as B from "./bloc/exercise_bloc";
@@ -133,8 +134,8 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   };
 
   /** Runs a change and waits for the server: success leaves with the message, failure stays. */
-  const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
-    if (!(await run(event))) return;
+  const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState, lead?: Texts) => {
+    if (!(await run(event, lead))) return;
     reportResultState(result, { open: stillOpen(), leave: () => router.navigate(catalogue), translate });
   };
 
@@ -158,7 +159,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
 
   const remove = () => {
     if (!loaded?.id) return;
-    void submit(new B.DeleteExerciseEvent(type, loaded.id), resultOf("deleted"));
+    void submit(new B.DeleteExerciseEvent(type, loaded.id), resultOf("deleted"), DELETE_FAILED);
   };
 
   const resultOf = (outcome: "created" | "updated" | "deleted", _record?: unknown) =>
