@@ -35,7 +35,7 @@ export function numberText(value: number | undefined, zeroAsEmpty = false): stri
 export const invalidValueText = (i18n: AppLocalizations) =>
   i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");
 
-export const wholeNumbersText = (i18n: AppLocalizations) =>
+const wholeNumbersText = (i18n: AppLocalizations) =>
   i18n.t("Please enter whole numbers only (digits 0-9).", "Bitte nur ganze Zahlen eingeben (Ziffern 0-9).");
 
 /**
@@ -114,7 +114,7 @@ export function durationOrRepetitionsValidator(
  * The fields each field of the catalogue's strength and range forms is checked with: a message of
  * either goes, or comes back, as soon as the other one is edited.
  */
-export const checkedTogether: Readonly<Record<string, readonly string[]>> = {
+const checkedTogether: Readonly<Record<string, readonly string[]>> = {
   intensityFrom: ["intensityTo"],
   intensityTo: ["intensityFrom"],
   duration: ["repetitions"],
