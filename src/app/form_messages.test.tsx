@@ -65,6 +65,13 @@ const newWorkout = (c: ReturnType<typeof scriptedClient>) => (
   </BlocProvider>
 );
 
+/** The editor of a new exercise of `type`. */
+const exerciseEditor = (type: ExerciseType) => (c: ReturnType<typeof scriptedClient>) => (
+  <BlocProvider blocs={[exerciseBloc(c)]}>
+    <ModifyExercisePage exerciseType={type} />
+  </BlocProvider>
+);
+
 /** The planning wizard's details step for an activity of `kind`, without a patient. */
 const stepTwo = (kind: ActivityType) => (c: ReturnType<typeof scriptedClient>) => (
   <BlocProvider blocs={[exerciseBloc(c)]}>
@@ -150,6 +157,33 @@ const rows: readonly Row[] = [
     mended: ["exercise-name-de", "Radfahren", "Requires an input"],
     kept: ["exercise-duration", "Requires an input"],
     broken: ["R", "Input must be between 2 and 100 characters long."],
+  },
+  {
+    form: "the exercise editor's load range, checked together",
+    page: exerciseEditor(ExerciseType.ENDURANCE),
+    submit: "button-save",
+    first: "exercise-name-de",
+    filled: [
+      ["exercise-intensity-from", "80"],
+      ["exercise-intensity-to", "60"],
+    ],
+    mended: ["exercise-intensity-to", "90", "Invalid value. Please check your entry."],
+    partners: ["exercise-intensity-from"],
+    kept: ["exercise-name-de", "Requires an input"],
+    broken: ["70", "Invalid value. Please check your entry."],
+  },
+  {
+    form: "the exercise editor's duration or repetitions, checked together",
+    page: exerciseEditor(ExerciseType.STRENGTHENING),
+    submit: "button-save",
+    first: "exercise-name-de",
+    filled: [
+      ["strength-duration", "30"],
+      ["strength-repetitions", "12"],
+    ],
+    mended: ["strength-duration", "", "Requires an input"],
+    partners: ["strength-repetitions"],
+    kept: ["strength-sets", "Requires an input"],
   },
   {
     form: "the workout editor",

@@ -190,7 +190,7 @@ export function StepThree(props: StepThreeProps) {
             helperText={validated ? repsError : undefined}
             onChange={(e) => change((s) => typeRepetitions(s, e.target.value), true)}
             slotProps={{
-              htmlInput: { inputMode: "numeric", maxLength: 4, "data-key": "repetitions" },
+              htmlInput: { inputMode: "numeric", "data-key": "repetitions" },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">

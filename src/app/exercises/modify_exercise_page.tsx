@@ -19,6 +19,7 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
+import { DELETE_FAILED, type Texts } from "../utils/failure_text";
 import { followEdits, videoLinkValidator } from "../utils/form_validators";
 import { refusedMarks } from "../utils/refused_field";
 import * as B from "./bloc/exercise_bloc";
@@ -38,7 +39,7 @@ import {
   valuesFromExercise,
 } from "./exercise_form_values";
 import { exerciseTypeOfWord } from "./exercise_overview_page";
-import type { FormErrors } from "./exercise_rules";
+import { type FormErrors, followedBy } from "./exercise_rules";
 import { ExerciseTypeFields } from "./exercise_type_fields";
 import { deleteDialogTexts } from "./modify_exercise_texts";
 import { exerciseResultState, reportResultState } from "./result_messages";
@@ -131,13 +132,13 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     const next = { ...values, [name]: text };
     setValues(next);
     if (!quietFields.has(name)) setDirty(true);
-    // A message shown goes as soon as its field is valid.
-    setErrors((e) => followEdits(e, [name], checks(next).errors));
+    // A message shown goes as soon as its field is valid; a pair's fields are checked together.
+    setErrors((e) => followEdits(e, followedBy(name), checks(next).errors));
   };
 
   /** Runs a change and waits for the server: success leaves with the message, failure stays. */
-  const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
-    if (!(await run(event))) return;
+  const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState, lead?: Texts) => {
+    if (!(await run(event, lead))) return;
     reportResultState(result, { open: stillOpen(), leave: () => router.navigate(catalogue), translate });
   };
 
@@ -162,7 +163,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
 
   const remove = () => {
     if (!loaded?.id) return;
-    void submit(new B.DeleteExerciseEvent(type, loaded.id), resultOf("deleted"));
+    void submit(new B.DeleteExerciseEvent(type, loaded.id), resultOf("deleted"), DELETE_FAILED);
   };
 
   const resultOf = (outcome: "created" | "updated" | "deleted", _record?: unknown) =>

@@ -238,8 +238,10 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
             width={Math.max(width, 800)}
             onAdd={(week, weekday) => openWizard(addTarget(week, weekday))}
             onOpen={(entry, week, weekday) => setDetail({ entry, week, weekday })}
-            onMove={(drag, week, weekday) => {
-              if (moves.move(plan, drag, week, weekday)) setUnsaved(true);
+            onMove={(drag, week, weekday, keyboard) => {
+              const { moved, warned } = moves.move(plan, drag, week, weekday, keyboard);
+              if (moved) setUnsaved(true);
+              return warned;
             }}
           />
         )}
@@ -311,10 +313,11 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
         />
       )}
       <MoveWarning
-        open={moves.lastMove !== undefined}
+        warning={moves.warning}
         phone={isMobile(sizing)}
-        onUndo={moves.undo}
+        onUndo={() => moves.undo(plan)}
         onClose={moves.dismiss}
+        returnFocus={() => moves.returnFocus(plan)}
       />
     </Box>
   );

@@ -15,13 +15,14 @@ import { useI18n } from "../../l10n/i18n";
 import { ExerciseTypeExtension } from "../../utils/enum_extensions";
 import { followEdits } from "../../utils/form_validators";
 import { getTranslatedText } from "../../utils/translation_helper";
-import { MandatoryNote, NumberField, OrMark, RangePair } from "../catalogue_fields";
+import { MandatoryNote, NumberField, OrMark, RangePair, rangeNames } from "../catalogue_fields";
 import {
   durationOrRepetitionsValidator,
   type FormErrors,
+  followedBy,
   intensityValidator,
   numberText,
-  PERCENT_DIGITS,
+  numberValidator,
   parseWhole,
   requiredNumberValidator,
   validate,
@@ -67,16 +68,6 @@ export function settingsFrom(e: WorkoutExerciseSource): SettingsValues {
   };
 }
 
-/** The fields checked together with each field: the load range and the duration or repetitions. */
-const pairOf: Record<keyof SettingsValues, readonly (keyof SettingsValues)[]> = {
-  intensityFrom: ["intensityFrom", "intensityTo"],
-  intensityTo: ["intensityFrom", "intensityTo"],
-  duration: ["duration", "repetitions"],
-  repetitions: ["duration", "repetitions"],
-  sets: ["sets"],
-  weight: ["weight"],
-};
-
 export function validateSettings(v: SettingsValues, i18n: AppLocalizations) {
   const pair = durationOrRepetitionsValidator(i18n, v.duration, v.repetitions);
   return validate({
@@ -85,6 +76,7 @@ export function validateSettings(v: SettingsValues, i18n: AppLocalizations) {
     duration: [pair, v.duration],
     repetitions: [pair, v.repetitions],
     sets: [requiredNumberValidator(i18n), v.sets],
+    weight: [numberValidator(i18n), v.weight],
   });
 }
 
@@ -140,7 +132,7 @@ export function EditStrengtheningExercise(p: EditStrengtheningExerciseProps) {
     setValues(next);
     setDirty(true);
     // A message shown goes as soon as its field is valid; a pair's fields are checked together.
-    setErrors((e) => followEdits(e, pairOf[name], validateSettings(next, i18n).errors));
+    setErrors((e) => followEdits(e, followedBy(name), validateSettings(next, i18n).errors));
   };
   const crumbs: BreadcrumbItem[] = p.isEdit
     ? [{ content: i18n.t("Exercise", "Übung") }]
@@ -167,16 +159,17 @@ export function EditStrengtheningExercise(p: EditStrengtheningExerciseProps) {
     } else p.onAdd(applySettings(p.exercise, values));
   };
   const intensity = i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)");
+  const [fromName, toName] = rangeNames(i18n, intensity);
   const field = (
     name: keyof SettingsValues,
     label: string,
-    extra: { mandatory?: boolean; max?: number } = {},
+    extra: { mandatory?: boolean; name?: string } = {},
   ) => (
     <NumberField
       label={label}
+      name={extra.name}
       mandatory={extra.mandatory}
       hint={label}
-      maxLength={extra.max}
       value={values[name]}
       error={errors[name]}
       onChange={set(name)}
@@ -189,8 +182,8 @@ export function EditStrengtheningExercise(p: EditStrengtheningExerciseProps) {
       <Box sx={{ mt: "3vh" }}>
         <RangePair
           stacked={phone}
-          from={field("intensityFrom", intensity, { max: PERCENT_DIGITS })}
-          to={field("intensityTo", intensity, { max: PERCENT_DIGITS })}
+          from={field("intensityFrom", intensity, { name: fromName })}
+          to={field("intensityTo", intensity, { name: toName })}
         />
         <Box sx={{ height: "2vh" }} />
         {field("duration", i18n.t("Duration (sec)", "Dauer (sek)"))}
