@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { contrastOnWhite } from "../../test_support/contrast";
 import { AppLocalizationsDe } from "../l10n/app_localizations_de";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { I18nProvider } from "../l10n/i18n";
@@ -99,19 +100,6 @@ describe("BorgSlider", () => {
     }
   });
 });
-
-/** Contrast of a colour "#RRGGBB" or "rgb(r, g, b)" against white. */
-function contrastOnWhite(color: string): number {
-  const hex = color.match(/^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i);
-  const rgb = hex
-    ? hex.slice(1, 4).map((h) => Number.parseInt(h, 16))
-    : (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
-  const [r, g, b] = rgb.map((v) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
-}
 
 describe("the level text under an exertion slider", () => {
   it.each([7, 13, 15, 17, 20])(

@@ -12,6 +12,11 @@ import { createPortal } from "react-dom";
 import { secondaryColor } from "./colors";
 import { useMessageRegion } from "./message_region";
 
+/** The bar's border and info icon: the secondary teal, 3.2 : 1 on white, enough for a line and an icon. */
+const snackBarEdgeColor = secondaryColor.shade(500);
+/** Its text and button title: a darker shade of the same teal, 5.7 : 1 on white, so that it reads. */
+const snackBarTextColor = secondaryColor.shade(800);
+
 export type SnackBarStatus = "forward" | "completed" | "reverse" | "dismissed";
 
 export interface SnackBarOptions {
@@ -44,7 +49,7 @@ interface ZelSnackBarProps extends SnackBarOptions {
  */
 export function ZelSnackBar(props: ZelSnackBarProps) {
   const region = useMessageRegion();
-  const c = secondaryColor.shade(500);
+  const c = snackBarEdgeColor;
   const box = useRef<HTMLDivElement | null>(null);
   const button = useRef<ButtonBaseActions | null>(null);
   const [focusInside, setFocusInside] = useState(false);
@@ -113,9 +118,14 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
         }}
       >
         {icon}
-        <Typography sx={{ color: c, flex: 1 }}>{props.message}</Typography>
+        <Typography sx={{ color: snackBarTextColor, flex: 1 }}>{props.message}</Typography>
         {buttonTitle !== "" && buttonAction && (
-          <Button action={button} variant="outlined" onClick={buttonAction} sx={{ borderColor: c, color: c }}>
+          <Button
+            action={button}
+            variant="outlined"
+            onClick={buttonAction}
+            sx={{ borderColor: c, color: snackBarTextColor }}
+          >
             {buttonTitle}
           </Button>
         )}
