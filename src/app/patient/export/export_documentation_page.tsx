@@ -17,6 +17,7 @@ import { CancelButton, SaveButton } from "../../controls/buttons";
 import { borderColor, disabledColor, primaryColor } from "../../controls/colors";
 import { FormFieldPadding } from "../../controls/form_fields";
 import { getSnackbar } from "../../controls/message_host";
+import { calendarAdornment, DatePickerDialog } from "../../controls/picker_dialogs";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
@@ -27,7 +28,6 @@ import { germanDateFormat } from "../../utils/date_formats";
 import { failureText, type Texts } from "../../utils/failure_text";
 import { followEdits } from "../../utils/form_validators";
 import { isWebLink } from "../../utils/safe_links";
-import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
 import { leavePage } from "../leave_page";
 import { maskDate } from "../patient_form/patient_form_logic";
 import {
@@ -241,7 +241,7 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
         </Box>
       </Box>
       {picker && (
-        <CalendarDialog
+        <DatePickerDialog
           initial={(picker === "start" ? startDay : endDay) ?? new Date()}
           min={picker === "end" ? (startDay ?? FIRST) : FIRST}
           max={picker === "start" ? (endDay ?? LAST) : LAST}
