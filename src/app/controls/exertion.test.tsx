@@ -97,6 +97,9 @@ describe("BorgSlider", () => {
     const root = slider.closest(".MuiSlider-root") as HTMLElement;
     root.getBoundingClientRect = () =>
       ({ left: 0, top: 0, width: 140, height: 20, right: 140, bottom: 20, x: 0, y: 0 }) as DOMRect;
+    // The page's pointer capture, which the test page has not.
+    root.hasPointerCapture = () => false;
+    root.releasePointerCapture = () => {};
     const at = { clientX: (value - 6) * 10, clientY: 10, pointerId: 1, pointerType, button: 0, buttons: 1 };
     fireEvent.pointerDown(root, at);
     fireEvent.pointerUp(document, { ...at, buttons: 0 });

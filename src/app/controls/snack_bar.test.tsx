@@ -60,8 +60,8 @@ describe("ZelSnackBar", () => {
   });
 
   it.each([
-    [true, "100vw"],
-    [false, "33.33vw"],
+    [true, "100%"],
+    [false, "max(33.33vw, min(400px, 100%))"],
   ])("full width %s: at most %s wide", (fullWidth, width) => {
     expect(getComputedStyle(bar({}, fullWidth)).maxWidth).toBe(width);
   });
