@@ -7,13 +7,12 @@ import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { useState } from "react";
 import { type ActivityPostDTO, ActivityRepeat, ActivityType } from "../../api/model";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
 import { useInvalidFocus } from "../controls/invalid_focus";
-import { PickerDialog } from "../controls/picker_localization";
+import { DatePickerDialog } from "../controls/picker_dialogs";
 import {
   DatePickerRow,
   dateRowValidator,
@@ -104,9 +103,6 @@ export function StepThree(props: StepThreeProps) {
   const today = new Date();
   const firstSelectable = state.firstDate ?? today;
   const lastSelectable = new Date(today.getFullYear() + 2, 0, 1);
-  const initialEnd = new Date(
-    Math.min(Math.max(today.getTime(), firstSelectable.getTime()), lastSelectable.getTime()),
-  );
 
   return (
     <Box
@@ -217,19 +213,15 @@ export function StepThree(props: StepThreeProps) {
         />
       )}
       {endPickerOpen && (
-        <PickerDialog kind="date" onClosed={() => setEndPickerOpen(false)}>
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            defaultValue={initialEnd}
-            minDate={firstSelectable}
-            maxDate={lastSelectable}
-            onAccept={(d) => {
-              setEndPickerOpen(false);
-              if (d) change((s) => pickEndDate(s, d), true);
-            }}
-            onCancel={() => setEndPickerOpen(false)}
-          />
-        </PickerDialog>
+        <DatePickerDialog
+          initial={today}
+          min={firstSelectable}
+          max={lastSelectable}
+          onClose={(d) => {
+            setEndPickerOpen(false);
+            if (d) change((s) => pickEndDate(s, d), true);
+          }}
+        />
       )}
       <BackNextButtons
         onBack={props.onBack}

@@ -7,8 +7,6 @@ import Schedule from "@mui/icons-material/Schedule";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import { format } from "date-fns";
 import { de } from "date-fns/locale";
 import { type ReactNode, useId, useState } from "react";
@@ -16,7 +14,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { germanDateFormat } from "../utils/date_formats";
 import { type FieldValidator, requiresInput } from "./form_fields";
-import { PickerDialog } from "./picker_localization";
+import { DatePickerDialog, TimePickerDialog } from "./picker_dialogs";
 
 export const DATE_MASK = "00.00.0000";
 const TIME_MASK = "00:00";
@@ -156,7 +154,7 @@ export function DatePickerRow(props: DatePickerRowProps) {
     }
   };
 
-  const closeCalendar = (chosen: Date | null | undefined) => {
+  const closeCalendar = (chosen: Date | undefined) => {
     setOpen(false);
     let next = date;
     if (chosen && (!date || chosen.getTime() !== date.getTime())) {
@@ -168,7 +166,6 @@ export function DatePickerRow(props: DatePickerRowProps) {
     props.onChanged(next);
   };
 
-  const shown = date ?? new Date();
   return (
     <>
       <PickerField
@@ -183,16 +180,12 @@ export function DatePickerRow(props: DatePickerRowProps) {
         dataKey={props.dataKey}
       />
       {open && (
-        <PickerDialog kind="date" onClosed={() => closeCalendar(undefined)}>
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            defaultValue={new Date(Math.max(shown.getTime(), firstDate.getTime()))}
-            minDate={firstDate}
-            maxDate={LAST_DATE}
-            onAccept={(d) => closeCalendar(d)}
-            onCancel={() => closeCalendar(undefined)}
-          />
-        </PickerDialog>
+        <DatePickerDialog
+          initial={date ?? new Date()}
+          min={firstDate}
+          max={LAST_DATE}
+          onClose={closeCalendar}
+        />
       )}
     </>
   );
@@ -240,7 +233,7 @@ export function TimePickerRow(props: TimePickerRowProps) {
     else if (props.strict || (corrected.text === "" && !props.required)) props.onChanged("");
   };
 
-  const closeClock = (chosen: Date | null | undefined) => {
+  const closeClock = (chosen: Date | undefined) => {
     setOpen(false);
     let next = text;
     if (chosen) {
@@ -270,17 +263,7 @@ export function TimePickerRow(props: TimePickerRowProps) {
         dataKey={props.dataKey}
         problemId={props.problemId}
       />
-      {open && (
-        <PickerDialog kind="time" onClosed={() => closeClock(undefined)}>
-          <StaticTimePicker
-            displayStaticWrapperAs="mobile"
-            ampm={false}
-            defaultValue={new Date()}
-            onAccept={(d) => closeClock(d)}
-            onCancel={() => closeClock(undefined)}
-          />
-        </PickerDialog>
-      )}
+      {open && <TimePickerDialog onClose={closeClock} />}
     </>
   );
 }

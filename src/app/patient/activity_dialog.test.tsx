@@ -69,9 +69,14 @@ describe("the duration of the rating form", () => {
   it("is marked required, and its message shows in the same round as the missing exertion's", () => {
     const { harness } = open(entry({ durationMinutes: undefined }));
     expect(field("duration").required).toBe(true);
+    const slider = screen.getByRole("slider");
+    expect(slider.getAttribute("aria-invalid")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "ENTER ACTIVITY" }));
     const level = document.querySelector('[data-key="done-slider-level"]')!;
     expect(level.textContent).toBe("Requires an input");
+    // The slider, the field the message is about, is marked invalid and names it.
+    expect(slider.getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getByRole("slider", { description: "Requires an input" })).toBe(slider);
     expect(field("duration").getAttribute("aria-invalid")).toBe("true");
     expect(screen.getAllByText("Requires an input")).toHaveLength(2);
     expect(harness.activity.received).toEqual([]);

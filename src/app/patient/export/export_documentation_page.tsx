@@ -19,6 +19,7 @@ import { FormFieldPadding } from "../../controls/form_fields";
 import { useInvalidFocus } from "../../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
+import { calendarAdornment, DatePickerDialog } from "../../controls/picker_dialogs";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
@@ -29,7 +30,6 @@ import { germanDateFormat } from "../../utils/date_formats";
 import { failureText, type Texts } from "../../utils/failure_text";
 import { followEdits } from "../../utils/form_validators";
 import { isWebLink } from "../../utils/safe_links";
-import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
 import { leavePage } from "../leave_page";
 import { maskDate } from "../patient_form/patient_form_logic";
 import {
@@ -269,7 +269,7 @@ function ExportForm({ patientId, exportType }: ExportDocumentationPageProps) {
         </Box>
       </Box>
       {picker && (
-        <CalendarDialog
+        <DatePickerDialog
           initial={(picker === "start" ? startDay : endDay) ?? new Date()}
           min={picker === "end" ? (startDay ?? FIRST) : FIRST}
           max={picker === "start" ? (endDay ?? LAST) : LAST}

@@ -8,7 +8,6 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { startOfDay } from "date-fns";
 import { useEffect, useState } from "react";
 import { PersonalGoal, PersonalGoalPostDTO } from "../../../api/model";
@@ -24,7 +23,7 @@ import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { FormFieldPadding } from "../../controls/form_fields";
 import { useInvalidFocus } from "../../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
-import { PickerDialog } from "../../controls/picker_localization";
+import { DatePickerDialog } from "../../controls/picker_dialogs";
 import { applyMask, DATE_MASK } from "../../controls/picker_rows";
 import { useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
@@ -258,20 +257,16 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
         />
       </FormFieldPadding>
       {picking && (
-        <PickerDialog kind="date" onClosed={() => setPicking(false)}>
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            // The form refuses past dates, so the picker offers none.
-            defaultValue={new Date(Math.max(initial.getTime(), earliest.getTime()))}
-            minDate={earliest}
-            maxDate={new Date(initial.getFullYear() + 10, 0, 1)}
-            onAccept={(d) => {
-              setPicking(false);
-              if (d) edit("date", germanDateFormat.format(d));
-            }}
-            onCancel={() => setPicking(false)}
-          />
-        </PickerDialog>
+        <DatePickerDialog
+          initial={initial}
+          // The form refuses past dates, so the picker offers none.
+          min={earliest}
+          max={new Date(initial.getFullYear() + 10, 0, 1)}
+          onClose={(d) => {
+            setPicking(false);
+            if (d) edit("date", germanDateFormat.format(d));
+          }}
+        />
       )}
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, px: 1 }}>
         <SaveButton
