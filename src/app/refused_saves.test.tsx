@@ -62,7 +62,8 @@ describe("a save the server refuses marks the field its answer names", () => {
     row.typed?.();
     press(row.send);
     await waitFor(() => expect(messageOf(row.field)).toBe(refused));
-    expect(document.activeElement).toBe(input(row.field));
+    // Focus moves once the form has drawn its marks, which may be a moment after the message shows.
+    await waitFor(() => expect(document.activeElement).toBe(input(row.field)));
     expect(writes(scripted.sent)).toHaveLength(1);
     expect(input(row.field).value).toBe(text);
     type(row.field, `${text}y`.slice(1));
@@ -118,7 +119,7 @@ describe("the notes page, refused by the server", () => {
     await waitFor(() =>
       expect(messageOf("patient-notes-field")).toBe("The server refused this entry. Please check it."),
     );
-    expect(document.activeElement).toBe(input("patient-notes-field"));
+    await waitFor(() => expect(document.activeElement).toBe(input("patient-notes-field")));
     expect(input("patient-notes-field").value).toBe("Neu");
     type("patient-notes-field", "Neuer");
     expect(messageOf("patient-notes-field")).toBe("");
