@@ -9,13 +9,12 @@
  */
 import AxeBuilder from "@axe-core/playwright";
 import { addDays, format } from "date-fns";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectFocus } from "./focus";
 import {
   account,
   byKey,
-  closedAfterEach,
   planForPatientToday,
   setUpBrowserAndApp,
   signedInWindow,
@@ -24,7 +23,6 @@ import {
 } from "./support";
 
 const suite = setUpBrowserAndApp();
-const closing = closedAfterEach();
 
 type Role = "PATIENT" | "HEALTHCARE_PROFESSIONAL" | "INSTITUTION_ADMINISTRATOR" | "ADMINISTRATOR";
 type Size = keyof typeof sizes;
@@ -74,7 +72,7 @@ async function wizardDetails(page: Page, size: Size): Promise<void> {
   const start =
     size === "phone"
       ? '[data-key="patient-calendar-button-plan-activity"]'
-      : `button[aria-label="${format(today, "dd.MM.yyyy")}"]`;
+      : `.wc-day[data-day="${todayText}"] .wc-num`;
   await page.locator(start).click();
   await byKey(page, "exercises-overview-option-endurance").click();
   await byKey(page, "name-DE").waitFor();
@@ -113,7 +111,7 @@ interface Row {
 }
 
 /** The activity planned for Paul's rating, by window size. */
-const rated = new Map<Size, string>();
+const rated = new Map<string, string>();
 
 const rows: readonly Row[] = [
   {
@@ -343,6 +341,20 @@ const rows: readonly Row[] = [
     message: requiresInput,
   },
   {
+    form: "the rating form, without an exertion chosen: the slider",
+    role: "PATIENT",
+    prepare: async (_page, size) => {
+      rated.set(`${size} unrated`, await planForPatientToday(suite.app.url, paul(), `Fokusgang ${size}`));
+    },
+    refuse: async (page, size) => {
+      await ratingForm(page, size, rated.get(`${size} unrated`) as string);
+      await byKey(page, "activity-field-duration").fill("20");
+      await press(page, "done-slider-enter");
+    },
+    first: '[data-key="borg-slider"] input[type="range"]',
+    message: requiresInput,
+  },
+  {
     form: "a message sent now, without subject and text",
     role: "HEALTHCARE_PROFESSIONAL",
     refuse: async (page) => {
@@ -448,38 +460,53 @@ async function noSeriousViolations(page: Page) {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
 }
 
+/** Runs `test` in a window `opened` gives, and closes that window after it. */
+async function inWindow<W extends { readonly context: BrowserContext; readonly page: Page }>(
+  opened: Promise<W>,
+  test: (page: Page) => Promise<void>,
+): Promise<void> {
+  const window = await opened;
+  try {
+    await test(window.page);
+  } finally {
+    await window.context.close();
+  }
+}
+
 describe.each(["laptop", "phone"] as const)("a refused form at the %s size", (size) => {
-  it.each(rows)("$form", async (row) => {
-    const { page } = closing(
+  it.each(rows)("$form", (row) =>
+    inWindow(
       row.role
-        ? await signedInWindow(suite, row.role, sizes[size], {
+        ? signedInWindow(suite, row.role, sizes[size], {
             beforeSignIn: (page) => row.prepare?.(page, size) ?? Promise.resolve(),
           })
-        : await tourSeenWindow(suite.browser, sizes[size]),
-    );
-    if (!row.role) await page.goto(`${suite.app.url}/login`);
-    await row.refuse(page, size);
-    await expectFocus(page, `${row.form}: after the refused submit`, { on: row.first });
-    expect(await focusedField(page)).toEqual({ invalid: "true", description: row.message });
-    await noSeriousViolations(page);
-  });
+        : tourSeenWindow(suite.browser, sizes[size]),
+      async (page) => {
+        if (!row.role) await page.goto(`${suite.app.url}/login`);
+        await row.refuse(page, size);
+        await expectFocus(page, `${row.form}: after the refused submit`, { on: row.first });
+        expect(await focusedField(page)).toEqual({ invalid: "true", description: row.message });
+        await noSeriousViolations(page);
+      },
+    ),
+  );
 
-  it("typing into a marked field, which changes its message, leaves focus there", async () => {
-    const { page } = closing(await signedInWindow(suite, "HEALTHCARE_PROFESSIONAL", sizes[size]));
-    await byKey(page, "button-add").click();
-    await press(page, "patient-button-register");
-    await expectFocus(page, "after the refused submit", { on: '[data-key="patient-field-firstName"]' });
-    const lastName = byKey(page, "patient-field-lastName");
-    await lastName.focus();
-    for (const [typed, message] of [
-      ["B", "Eingabe muss zwischen 2 und 100 Zeichen lang sein."],
-      ["Berg", undefined],
-    ] as const) {
-      await lastName.fill(typed);
-      await expect
-        .poll(() => focusedField(page))
-        .toEqual({ invalid: message ? "true" : "false", description: message });
-      await expectFocus(page, `after typing ${typed}`, { on: '[data-key="patient-field-lastName"]' });
-    }
-  });
+  it("typing into a marked field, which changes its message, leaves focus there", () =>
+    inWindow(signedInWindow(suite, "HEALTHCARE_PROFESSIONAL", sizes[size]), async (page) => {
+      await byKey(page, "button-add").click();
+      await press(page, "patient-button-register");
+      await expectFocus(page, "after the refused submit", { on: '[data-key="patient-field-firstName"]' });
+      const lastName = byKey(page, "patient-field-lastName");
+      await lastName.focus();
+      for (const [typed, message] of [
+        ["B", "Eingabe muss zwischen 2 und 100 Zeichen lang sein."],
+        ["Berg", undefined],
+      ] as const) {
+        await lastName.fill(typed);
+        await expect
+          .poll(() => focusedField(page))
+          .toEqual({ invalid: message ? "true" : "false", description: message });
+        await expectFocus(page, `after typing ${typed}`, { on: '[data-key="patient-field-lastName"]' });
+      }
+    }));
 });

@@ -324,7 +324,7 @@ describe("the catalogue's and the wizard's fields and dialogs", () => {
       suite.app.store.accountByEmail(account("PATIENT").email)!.id ?? "",
     )!;
     await page.locator(`button[aria-label="Kalender ${paul.lastName} ${paul.firstName}"]`).click();
-    await page.locator(`button[aria-label="${format(new Date(), "dd.MM.yyyy")}"]`).click();
+    await page.locator(`.wc-day[data-day="${format(new Date(), "yyyy-MM-dd")}"] .wc-num`).click();
     await byKey(page, "exercises-overview-option-workout").click();
     await byKey(page, "button-add").click();
     await page.getByRole("dialog", { name: "Krafttraining", exact: true }).waitFor();
