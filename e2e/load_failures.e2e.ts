@@ -128,7 +128,7 @@ describe("a failed month change keeps the calendar", () => {
       // The cards keep what they showed: nothing waits for a load that has ended.
       await expect.poll(() => page.getByRole("progressbar", { name: "Wird geladen" }).count()).toBe(0);
 
-      // The bar lies over the phone's navigation until it hides; a pointer resting on it holds it.
+      // The bar stays until its time is up (a pointer resting on it would hold it), so the pointer moves off.
       await page.mouse.move(width / 2, 700);
       await byKey(page, "snack-bar").waitFor({ state: "hidden" });
       // The same month failing again says so again, and the calendar stays where it was.
