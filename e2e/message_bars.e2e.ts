@@ -2,12 +2,13 @@
  * The message bars against the reference server, from sign-in: two messages in a row show one
  * after the other, never one over the other; and a bar covers none of the controls the user needs
  * next: the phone calendar's navigation and app bar, a phone dialog's back button, the wide
- * screen's app bar (its name and sign-out among them).
+ * screen's app bar (its name and sign-out among them), the plan editor's week buttons at 200 %.
  */
 import { addDays, format } from "date-fns";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { listen, movingKeysHeard, unheard } from "./focus";
+import { storedPlanOf } from "./plans";
 import {
   account,
   animationsDone,
@@ -137,6 +138,36 @@ describe("a bar leaves the controls the user needs next free", () => {
     expect(await coveredControls(page, '[role="dialog"] header')).toEqual([]);
     await byKey(page, "activity-dialog-back").click({ timeout: 1000 });
     await byKey(page, "activity-rating-form").waitFor({ state: "detached" });
+  });
+
+  it("at 200 % of a 1280 × 800 screen, the plan grid's series warning leaves the week buttons free", async () => {
+    const name = "Zoomplan";
+    storedPlanOf(suite.app.store, name);
+    // At twice the size the page lays itself out in half the CSS pixels.
+    const { page } = closing(
+      await signedInWindow(
+        suite,
+        "HEALTHCARE_PROFESSIONAL",
+        { width: 640, height: 400 },
+        { beforeSignIn: listen },
+      ),
+    );
+    await byKey(page, "button-drawer").click();
+    await byKey(page, "button-activities").click();
+    await byKey(page, "exercises-overview-option-training-plan").click();
+    // (A retry of this test finds the plan of the first try beside its own.)
+    await page.getByText(name, { exact: true }).first().click();
+    const chip = page.locator('[data-key="plan-cell-1-MONDAY"] [data-key="plan-chip"]').first();
+    await chip.focus();
+    await page.keyboard.press("Space");
+    await expect.poll(() => unheard(page)).toMatch(/aufgenommen/);
+    await movingKeysHeard(page);
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Space");
+    await expect.poll(() => shownBars(page)).toEqual([expect.stringContaining("Terminserie")]);
+    // The user scrolls down to the week buttons, which then stand at the top of the window.
+    await byKey(page, "plan-delete-week").evaluate((b) => b.scrollIntoView({ block: "start" }));
+    expect(await coveredControls(page, ':has(> [data-key="plan-delete-week"])')).toEqual([]);
   });
 
   it("at 1920, the series warning leaves the app bar's links, name and sign-out free", async () => {

@@ -6,15 +6,9 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
-import {
-  ActivityRepeat,
-  ActivityType,
-  AppointmentPostDTO,
-  DayOfWeek,
-  TrainingPlan,
-  TrainingPlanExercisePostDTO,
-} from "../src/api/model";
+import { ActivityRepeat, ActivityType, DayOfWeek, TrainingPlanExercisePostDTO } from "../src/api/model";
 import { expectFocus, listen, movingKeysHeard, tabTo } from "./focus";
+import { appointment, storedPlanOf } from "./plans";
 import { byKey, closedAfterEach, goInside, setUpBrowserAndApp, signedInWindow, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
@@ -47,41 +41,8 @@ async function failOnce(page: Page, method: string, path: RegExp) {
   );
 }
 
-const appointment = (name: string) => new AppointmentPostDTO({ name, location: "", details: "" });
-
-/**
- * A stored plan of 4 weeks with one weekly appointment on Mondays in weeks 1 to 4 whose week-3
- * occurrence is hidden.
- */
-function storedPlan(name: string, numberOfWeeks = 4): string {
-  const store = suite.app.store;
-  const institutionId = [...store.trainingPlans.values()][0]?.institutionId;
-  const id = store.newId();
-  store.trainingPlans.set(
-    id,
-    new TrainingPlan({
-      id,
-      institutionId,
-      name,
-      description: "",
-      hint: "",
-      numberOfWeeks,
-      exercises: [
-        new TrainingPlanExercisePostDTO({
-          type: ActivityType.APPOINTMENT,
-          appointment: appointment(`${name} Termin`),
-          days: [DayOfWeek.MONDAY],
-          time: "10:00",
-          repeats: ActivityRepeat.WEEKLY,
-          repeatCount: 4,
-          startingWeek: 1,
-          datesToHide: ["3-1"],
-        }),
-      ],
-    }),
-  );
-  return id;
-}
+/** A stored plan of the suite's server (see `storedPlanOf`). */
+const storedPlan = (name: string, numberOfWeeks = 4) => storedPlanOf(suite.app.store, name, numberOfWeeks);
 
 const chips = (page: Page, week: number, day: string) =>
   page.locator(`[data-key="plan-cell-${week}-${day}"] [data-key="plan-chip"]`);
