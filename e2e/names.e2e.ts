@@ -10,7 +10,7 @@ import { de, enUS } from "date-fns/locale";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { tabTo } from "./focus";
-import { account, byKey, setUpBrowserAndApp, signIn, sizes } from "./support";
+import { account, byKey, homes, setUpBrowserAndApp, signIn, sizes } from "./support";
 
 const suite = setUpBrowserAndApp();
 let contexts: BrowserContext[] = [];
@@ -19,6 +19,24 @@ afterEach(async () => {
   contexts = [];
 });
 
+/** A window of `viewport` whose app speaks `lang`, signed in as `role` at the role's home. */
+async function windowIn(
+  role: keyof typeof homes,
+  viewport: { readonly width: number; readonly height: number },
+  lang: "de" | "en",
+): Promise<Page> {
+  const context = await suite.browser.newContext({ viewport: { ...viewport }, locale: "de-DE" });
+  contexts.push(context);
+  await context.addInitScript((l) => {
+    localStorage.setItem("zel.pref.onboardingShown", "true");
+    localStorage.setItem("zel.pref.language_code", JSON.stringify(l));
+  }, lang);
+  const page = await context.newPage();
+  const { email, password } = account(role);
+  await signIn(page, suite.app.url, email, password, homes[role]);
+  return page;
+}
+
 describe("the active-minutes chart", () => {
   it.each([
     ["de", /^Aktive Minuten: \d+ von \d+ Minuten$/, "Diagramm", /^Mo: \d+ min, Di: \d+ min, .*So: \d+ min$/],
@@ -26,18 +44,7 @@ describe("the active-minutes chart", () => {
   ] as const)(
     "in %s: its keyboard stop is a chart with a name and its bars before any arrow",
     async (lang, name, kind, bars) => {
-      const context = await suite.browser.newContext({
-        viewport: { width: 1280, height: 800 },
-        locale: "de-DE",
-      });
-      contexts.push(context);
-      await context.addInitScript((l) => {
-        localStorage.setItem("zel.pref.onboardingShown", "true");
-        localStorage.setItem("zel.pref.language_code", JSON.stringify(l));
-      }, lang);
-      const page = await context.newPage();
-      const { email, password } = account("PATIENT");
-      await signIn(page, suite.app.url, email, password, "/calendar");
+      const page = await windowIn("PATIENT", { width: 1280, height: 800 }, lang);
       await byKey(page, "patient-calendar-card-active-minutes").locator(".MuiCardActionArea-root").click();
       await page.getByRole("dialog").waitFor();
       await tabTo(page, "[data-chart-stop]");
@@ -62,16 +69,7 @@ describe("the active-minutes chart", () => {
 
 /** A patient's window at a size, in a language, signed in at the calendar. */
 async function patientWindow(size: keyof typeof sizes, lang: "de" | "en"): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport: sizes[size], locale: "de-DE" });
-  contexts.push(context);
-  await context.addInitScript((l) => {
-    localStorage.setItem("zel.pref.onboardingShown", "true");
-    localStorage.setItem("zel.pref.language_code", JSON.stringify(l));
-  }, lang);
-  const page = await context.newPage();
-  const { email, password } = account("PATIENT");
-  await signIn(page, suite.app.url, email, password, "/calendar");
-  return page;
+  return windowIn("PATIENT", sizes[size], lang);
 }
 
 /** The role and name the browser hands to screen readers for the first element of `selector`. */
@@ -179,11 +177,6 @@ describe("the repeated buttons of a table's rows", () => {
     /** The button's name as the row shows it: its label, then what tells the row from the others. */
     readonly expected: (cells: string[]) => string;
   }
-  const homes = {
-    ADMINISTRATOR: "/institutions",
-    INSTITUTION_ADMINISTRATOR: "/professionals",
-    HEALTHCARE_PROFESSIONAL: "/patients",
-  } as const;
   const paul = () =>
     suite.app.store.patients.get(suite.app.store.accountByEmail(account("PATIENT").email)!.id)!;
 
@@ -239,18 +232,7 @@ describe("the repeated buttons of a table's rows", () => {
   ];
 
   it.each(tables.map((t) => [t.name, t] as const))("%s: each names its row", async (_name, table) => {
-    const context = await suite.browser.newContext({
-      viewport: { width: table.width, height: 900 },
-      locale: "de-DE",
-    });
-    contexts.push(context);
-    await context.addInitScript((l) => {
-      localStorage.setItem("zel.pref.onboardingShown", "true");
-      localStorage.setItem("zel.pref.language_code", JSON.stringify(l));
-    }, table.language);
-    const page = await context.newPage();
-    const { email, password } = account(table.role);
-    await signIn(page, suite.app.url, email, password, homes[table.role]);
+    const page = await windowIn(table.role, { width: table.width, height: 900 }, table.language);
     await table.open(page);
     await page.locator(table.rows).nth(1).waitFor();
     const shown = await page.locator(table.rows).evaluateAll((rows) =>
@@ -268,19 +250,7 @@ describe("the repeated buttons of a table's rows", () => {
 describe("the catalogue's and the wizard's fields and dialogs", () => {
   /** Signed in as the professional at 1400 × 900, in the language given. */
   async function professional(lang: "de" | "en") {
-    const context = await suite.browser.newContext({
-      viewport: { width: 1400, height: 900 },
-      locale: "de-DE",
-    });
-    contexts.push(context);
-    await context.addInitScript((l) => {
-      localStorage.setItem("zel.pref.onboardingShown", "true");
-      localStorage.setItem("zel.pref.language_code", JSON.stringify(l));
-    }, lang);
-    const page = await context.newPage();
-    const { email, password } = account("HEALTHCARE_PROFESSIONAL");
-    await signIn(page, suite.app.url, email, password, "/patients");
-    return page;
+    return windowIn("HEALTHCARE_PROFESSIONAL", { width: 1400, height: 900 }, lang);
   }
 
   /** The names of the form's text fields, selects and spin buttons, as the accessibility tree has them. */

@@ -8,7 +8,15 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
-import { byKey, closedAfterEach, settled, setUpBrowserAndApp, signedInWindow, sizes } from "./support";
+import {
+  byKey,
+  closedAfterEach,
+  dragToDay,
+  settled,
+  setUpBrowserAndApp,
+  signedInWindow,
+  sizes,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
 const keep = closedAfterEach();
@@ -420,16 +428,7 @@ describe("a series move still waiting for its undo", () => {
     );
     const from = page.locator(`.wc-day[data-day="${dayText(today)}"] .wc-chip`, { hasText: "Serie Dehnen" });
     const to = page.locator(`.wc-day[data-day="${dayText(other)}"]`);
-    await from.scrollIntoViewIfNeeded();
-    const a = await from.boundingBox();
-    const b = await to.boundingBox();
-    if (!a || !b) throw new Error("Nothing to drag");
-    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-    await page.mouse.down();
-    await byKey(page, "calendar-drag-copy").waitFor();
-    await page.mouse.move(b.x + b.width / 2, b.y + b.height - 10, { steps: 12 });
-    await page.locator(".wc-zone.over").filter({ has: to }).waitFor();
-    await page.mouse.up();
+    await dragToDay(page, from, to);
     await page.getByRole("button", { name: "Verschieben rückgängig machen" }).waitFor();
     // The move goes as the page is left and is answered only once the next page is in: a request
     // that ends with its page never arrives.

@@ -68,17 +68,22 @@ export function deleteFrom(a: Activity, from: number): boolean {
   return true;
 }
 
+/** Makes `a` a single occurrence on `day`: it no longer repeats, and hides nothing. */
+export function placeOnly(a: Activity, day: number): void {
+  a.startDate = dayText(day);
+  a.endDate = dayText(day);
+  a.days = a.days.length > 0 ? [DayOfWeek.values[weekday(day)]] : [];
+  a.repeats = ActivityRepeat.NEVER;
+  a.repeatCount = 1;
+  a.datesToHide = [];
+}
+
 /** One occurrence of an activity as an activity of its own on `day`, planned as the activity was. */
 function singleOccurrence(a: Activity, day: number, id: string): Activity {
   const single = convert(Activity, postFormOf(a));
   single.id = id;
   single.type = a.type;
-  single.startDate = dayText(day);
-  single.endDate = dayText(day);
-  single.days = a.days.length > 0 ? [DayOfWeek.values[weekday(day)]] : [];
-  single.repeats = ActivityRepeat.NEVER;
-  single.repeatCount = 1;
-  single.datesToHide = [];
+  placeOnly(single, day);
   single.patientRatings = [];
   return single;
 }

@@ -29,7 +29,7 @@ import { ALL, type Call, convert, PATIENT, type Routes, STAFF } from "../http";
 import { badRequest, notFound } from "../http_error";
 import { checkCount, checkLength, LIMITS } from "../limits";
 import { checkPatientChange, checkPlannedBy } from "../rights";
-import { deleteFrom, keepRecorded } from "../series_changes";
+import { deleteFrom, keepRecorded, placeOnly } from "../series_changes";
 import { checkPlanEntries, MAX_WEEKS } from "./plans";
 
 /** A patient's stored activities stay within their bound. */
@@ -323,12 +323,7 @@ export function activityRoutes(r: Routes): void {
       if (rating) moved.patientRatings.push(rating);
       call.store.activities.set(moved.id as string, moved);
     }
-    moved.startDate = dayText(to);
-    moved.endDate = dayText(to);
-    moved.days = moved.days.length > 0 ? [DayOfWeek.values[weekday(to)]] : [];
-    moved.repeats = ActivityRepeat.NEVER;
-    moved.repeatCount = 1;
-    moved.datesToHide = [];
+    placeOnly(moved, to);
     if (rating) rating.date = dayText(to);
     return moved;
   });
