@@ -114,6 +114,12 @@ export function getZelTheme(ambient?: Theme | ThemeOptions, language: "de" | "en
               boxShadow: "none",
             },
             ".MuiClock-clock:has(> .MuiClock-wrapper:focus-visible) .MuiClockPointer-thumb": focusRing,
+            // The calendar's month clips its days' ring where it lies outside them (the last week's):
+            // the ring lies on the day's edge, its white band inside it.
+            ".MuiDayCalendar-monthContainer .MuiPickerDay-root.Mui-focusVisible": {
+              outlineOffset: 0,
+              boxShadow: "inset 0 0 0 2px #FFFFFF",
+            },
             // A chart's keyboard layer covers the chart and removes its outline inline: the ring is
             // drawn inside its edge.
             '[data-chart-stop][tabindex="0"]:focus-visible, [data-chart-stop] > [role="img"][tabindex="0"]:focus-visible':
