@@ -65,7 +65,7 @@ export async function benchPlanning(): Promise<string> {
     null,
     chips.map((entry, i) => h(ChipFace, { key: i, entry, i18n })),
   );
-  const grid = h(PlanGrid, { plan, width: 1000, onAdd: () => {}, onOpen: () => {}, onMove: () => {} });
+  const grid = h(PlanGrid, { plan, width: 1000, onAdd: () => {}, onOpen: () => {}, onMove: () => false });
   for (const e of [bare, grid]) paint(e)();
   const b = best(6, paint(bare));
   const g = best(6, paint(grid));

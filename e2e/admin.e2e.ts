@@ -9,6 +9,7 @@ import {
   InstitutionFocus,
   PatientGetDTO,
 } from "../src/api/model";
+import { listen, unheard } from "./focus";
 import { account, byKey, goInside, openPage, settled, setUpBrowserAndApp, signIn, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
@@ -501,4 +502,39 @@ describe("every administration page", () => {
       await context.close();
     },
   );
+});
+
+describe("the database overwrite, chosen from the institutes", () => {
+  it.each([
+    ["goes through", 200, "Datenbank erfolgreich überschrieben", /Änderung/],
+    [
+      "fails",
+      500,
+      "Die Datenbank wurde nicht überschrieben.",
+      /erfolgreich|Die Änderung wurde nicht gespeichert/,
+    ],
+  ] as const)("%s: the page says so once, naming the overwrite", async (_what, status, said, unsaid) => {
+    const opened = await openPage(suite.browser);
+    await listen(opened.page);
+    const { page } = opened;
+    const { email, password } = account("ADMINISTRATOR");
+    await signIn(page, suite.app.url, email, password, homes.ADMINISTRATOR);
+    if (status !== 200)
+      await page.route("**/institutions/import-exercise-data", (route) =>
+        route.fulfill({ status, body: "{}" }),
+      );
+    await page.getByRole("row", { name: /Gesund im Quartier/ }).click();
+    await byKey(page, "healthcare-professionals-button-overwrite-database").click();
+    await byKey(page, "overwrite-MESSAGES").click();
+    await byKey(page, "overwrite-database-confirm").click();
+    await snackBar(page, said).waitFor();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    // Whatever the bar says is read once, also after the dialog has gone.
+    await expect.poll(() => unheard(page)).toContain(said);
+    await snackBar(page, said).waitFor({ state: "detached" });
+    const heard = (await unheard(page)).split(" | ");
+    expect(heard.filter((t) => t.includes(said))).toHaveLength(1);
+    expect(heard.join(" | ")).not.toMatch(unsaid);
+    await opened.context.close();
+  });
 });

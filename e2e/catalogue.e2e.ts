@@ -258,8 +258,17 @@ describe("creating, editing and deleting one exercise of each type", () => {
     await byKey(page, "button-add").click();
     await page.waitForURL((u) => u.pathname === `/training/${kind.word}/add`);
     await byKey(page, "exercise-name-de").fill(name);
-    if (kind.word === "endurance") await byKey(page, "exercise-intensity-from").fill("6x0");
     await kind.fill(page);
+    if (kind.word === "endurance") {
+      // What is no whole number stays as typed and is refused; nothing is sent until it is one.
+      await byKey(page, "exercise-intensity-from").fill("6x0");
+      await byKey(page, "button-save").click();
+      await expect
+        .poll(() => page.getByText("Bitte nur ganze Zahlen eingeben (Ziffern 0-9).").count())
+        .toBe(1);
+      expect(sent).toEqual([]);
+      await byKey(page, "exercise-intensity-from").fill("60");
+    }
     await byKey(page, "button-save").click();
     await page.waitForURL((u) => u.pathname === `/training/${kind.word}`);
     await snack(page, kind.messages[0]);
@@ -312,24 +321,25 @@ async function createThroughApi(type: string, names: string[]) {
 
 describe("the tables", () => {
   it("sort by name ignoring case on the header's taps: first ascending, then descending", async () => {
-    await createThroughApi("OTHER", ["b", "A", "c"]);
+    await createThroughApi("OTHER", ["Bb", "aa", "cc"]);
     const { context, page } = await professional();
     await goInside(page, "/training/other");
     const order = async () => {
       const names = await page.locator('[data-key="catalogue-row"] .name-text').allInnerTexts();
-      return names.filter((n) => ["A", "b", "c"].includes(n));
+      return names.filter((n) => ["aa", "Bb", "cc"].includes(n));
     };
-    await expect.poll(order).toEqual(["b", "A", "c"]);
+    // Names as the form takes them (two letters at least); by character codes "Bb" would come first.
+    await expect.poll(order).toEqual(["Bb", "aa", "cc"]);
     await page
       .getByRole("columnheader", { name: /Training/ })
       .getByRole("button")
       .click();
-    await expect.poll(order).toEqual(["A", "b", "c"]);
+    await expect.poll(order).toEqual(["aa", "Bb", "cc"]);
     await page
       .getByRole("columnheader", { name: /Training/ })
       .getByRole("button")
       .click();
-    await expect.poll(order).toEqual(["c", "b", "A"]);
+    await expect.poll(order).toEqual(["cc", "Bb", "aa"]);
     await context.close();
   });
 
@@ -385,7 +395,9 @@ describe("the exercise editor", () => {
     await expect
       .poll(() => page.getByText("Eingabe muss zwischen 2 und 100 Zeichen lang sein.").count())
       .toBe(1);
-    expect(await page.getByText("Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.").count()).toBe(2);
+    // "-60<b>" is no whole number: it is refused as it stands, never read as 60.
+    expect(await page.getByText("Bitte nur ganze Zahlen eingeben (Ziffern 0-9).").count()).toBe(1);
+    expect(await page.getByText("Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.").count()).toBe(0);
     expect(await page.getByText("Erfordert eine Eingabe").count()).toBe(1);
     await byKey(page, "exercise-name-de").fill("<script>alert(1)</script>");
     await byKey(page, "exercise-intensity-to").fill("90");
@@ -678,4 +690,102 @@ describe("the catalogue by keyboard alone", () => {
       await context.close();
     },
   );
+});
+
+describe("the catalogue's lists after the editors", () => {
+  /** What lies right under the add button at points across it: never a row of the list. */
+  const rowsUnderTheButton = (page: Page) =>
+    page.evaluate(() => {
+      const button = document.querySelector('[data-key="button-add"]')!;
+      const add = button.getBoundingClientRect();
+      const found: string[] = [];
+      for (let x = add.left + 4; x < add.right - 4; x += 8)
+        for (const y of [add.top + 2, add.top + add.height / 2]) {
+          // The topmost element there that is neither the button, in it, nor one that holds it.
+          const under = document
+            .elementsFromPoint(x, y)
+            .find((e) => !e.closest('[data-key="button-add"]') && !e.contains(button));
+          const row = under?.closest('[data-key="catalogue-row"]');
+          if (row) found.push(row.querySelector(".name-text")?.textContent ?? "");
+        }
+      return [...new Set(found)];
+    });
+
+  it("at 390 × 844 in English the add button covers no row, at rest, midway and at the end", async () => {
+    const context = await suite.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: "de-DE",
+    });
+    await markTourSeen(context);
+    const page = await context.newPage();
+    const { email, password } = account("HEALTHCARE_PROFESSIONAL");
+    await signIn(page, suite.app.url, email, password, homes.HEALTHCARE_PROFESSIONAL);
+    await byKey(page, "button-drawer").click();
+    await byKey(page, "button-change-language").click();
+    await page.waitForFunction(() => document.documentElement.lang === "en");
+    await byKey(page, "button-activities").click();
+    await byKey(page, "exercises-overview-option-endurance").click();
+    const rows = page.locator('[data-key="catalogue-row"]');
+    await rows.first().waitFor();
+    expect(await byKey(page, "button-add").innerText()).toContain("ADD EXERCISE");
+    const list = byKey(page, "layout-scroll-view");
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const by of [0, 130, 5000]) {
+      await page.mouse.wheel(0, by);
+      await expect.poll(() => rowsUnderTheButton(page), { message: `scrolled by ${by}` }).toEqual([]);
+    }
+    await context.close();
+  });
+
+  it("while the plans load after the plan editor, the add button is the plans' own", async () => {
+    const { context, page } = await professional();
+    await byKey(page, "button-activities").click();
+    await byKey(page, "exercises-overview-option-training-plan").click();
+    await byKey(page, "catalogue-row-open").click();
+    await page.waitForURL((u) => /^\/training\/plan\/[^/]+\/edit$/.test(u.pathname));
+    await byKey(page, "plan-grid").waitFor();
+    // The list's answer waits until the button has been read.
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(
+      (u) => u.pathname === "/training-plans",
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await byKey(page, "button-cancel").click();
+    await page.waitForURL((u) => u.pathname === "/training/plan");
+    await page.locator('[data-key="layout-scroll-view"] [role="progressbar"]').waitFor();
+    expect(await byKey(page, "button-add").innerText()).toBe("TRAININGSPLAN HINZUFÜGEN");
+    release();
+    await page.locator('[data-key="catalogue-row"]').first().waitFor();
+    expect(await byKey(page, "button-add").innerText()).toBe("TRAININGSPLAN HINZUFÜGEN");
+    await context.close();
+  });
+
+  it.each([
+    ["endurance", "/exercises/ENDURANCE", "exercise-notes-de", "button-save", "/training/endurance"],
+    ["workout", "/workouts", "workout-notes-de", "button-save", "/training/workout"],
+    ["training-plan", "/training-plans", "plan-description", "plan-save", "/training/plan"],
+  ])("a saved %s is followed by one read of its list", async (tile, list, field, save, landing) => {
+    const { context, page } = await professional();
+    await byKey(page, "button-activities").click();
+    await byKey(page, `exercises-overview-option-${tile}`).click();
+    await byKey(page, "catalogue-row-open").click();
+    await byKey(page, field).fill("Einmal laden");
+    const reads: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "GET" && new URL(r.url()).pathname === list) reads.push(r.url());
+    });
+    await byKey(page, save).click();
+    await page.waitForURL((u) => u.pathname === landing);
+    await page.locator('[data-key="catalogue-row"]').first().waitFor();
+    await settled(page);
+    expect(reads).toHaveLength(1);
+    await context.close();
+  });
 });

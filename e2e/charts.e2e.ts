@@ -1,12 +1,21 @@
 /**
  * The patient's charts on a phone, drawn from fixed answers: every bar of the active-minutes chart
- * carries its minutes and its title inside the picture on every tab, and the adherence chart's
- * axis labels stay apart.
+ * carries its minutes and its title inside the picture on every tab, the adherence chart's axis
+ * labels stay apart, and a shared picture is drawn as the page draws it.
  */
+import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
+import { format } from "date-fns";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { animationsDone, byKey, setUpBrowserAndApp, signedInWindow } from "./support";
+import {
+  account,
+  animationsDone,
+  byKey,
+  planForPatientToday,
+  setUpBrowserAndApp,
+  signedInWindow,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -283,6 +292,99 @@ describe("the adherence card on a phone", () => {
     await close(context);
   });
 });
+
+describe("a shared picture", () => {
+  it("of the weekly congratulation's ring shows its texts in the page's font, where the page shows them", async () => {
+    const { context, page } = await openPatient(390, 844);
+    // The week is five minutes short of its plan; rating today's activity with five completes it.
+    await page.route("**/activities/activeMinutes/**", (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: JSON.stringify({ durationMinutes: 150, durationMinutesActive: 145, activeMinutes: {} }),
+      }),
+    );
+    const paul = suite.app.store.accountByEmail(account("PATIENT").email)?.id as string;
+    const id = await planForPatientToday(suite.app.url, paul, "Geteilter Ring");
+    await page.reload();
+    await byKey(page, `calendar-entry-${id}-${format(new Date(), "yyyy-MM-dd")}-done`).click();
+    await byKey(page, "activity-field-duration").fill("5");
+    await byKey(page, "borg-slider").locator('input[type="range"]').focus();
+    await page.keyboard.press("ArrowRight");
+    await byKey(page, "done-slider-enter").click();
+    await byKey(page, "active-minutes-achieved-minutes").waitFor();
+    await animationsDone(page);
+    const onScreen = await page.locator('[data-key="percent-indicator"]').locator("..").screenshot();
+
+    const download = page.waitForEvent("download");
+    await byKey(page, "button-share").click();
+    const shared = readFileSync(await (await download).path());
+    const apart = await strayInk(context, shared, onScreen);
+    // In a fallback font of other widths "Diese Woche" wrapped and lay under the figure: a sixth
+    // of the text's ink had no counterpart on screen. Drawn at another fraction of a pixel, the
+    // same text strays by about one per cent.
+    expect(apart.share, `${apart.stray} of ${apart.ink} inked pixels stray`).toBeLessThan(0.05);
+    await close(context);
+  });
+});
+
+/**
+ * How much of the text's ink in two pictures of the same part of the page (its grey and black
+ * pixels) lies where the other has none within a pixel, after the best shift of up to two pixels: the edges of
+ * a shape drawn at another fraction of a pixel still meet.
+ */
+async function strayInk(context: BrowserContext, a: Buffer, b: Buffer) {
+  // Decoded in a page of its own: the app's page allows no pictures from data addresses.
+  const blank = await context.newPage();
+  try {
+    return await blank.evaluate(
+      async ([first, second]) => {
+        const decode = async (png: string) =>
+          createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        const [x, y] = [await decode(first), await decode(second)];
+        const width = Math.min(x.width, y.width);
+        const height = Math.min(x.height, y.height);
+        const inkOf = (image: ImageBitmap) => {
+          const canvas = new OffscreenCanvas(width, height);
+          const g = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+          g.fillStyle = "#FFFFFF";
+          g.fillRect(0, 0, width, height);
+          g.drawImage(image, 0, 0);
+          const px = g.getImageData(0, 0, width, height).data;
+          // Text is grey or black; the ring's and the bars' colours are left out.
+          return Array.from({ length: width * height }, (_, i) => {
+            const [r, g, b] = [px[4 * i], px[4 * i + 1], px[4 * i + 2]];
+            return r + g + b < 600 && Math.max(r, g, b) - Math.min(r, g, b) < 40;
+          });
+        };
+        const [p, q] = [inkOf(x), inkOf(y)];
+        const inkAt = (m: boolean[], col: number, row: number) =>
+          col >= 0 && row >= 0 && col < width && row < height && m[row * width + col];
+        const near = (m: boolean[], col: number, row: number) => {
+          for (let dy = -1; dy <= 1; dy++)
+            for (let dx = -1; dx <= 1; dx++) if (inkAt(m, col + dx, row + dy)) return true;
+          return false;
+        };
+        const ink = p.filter(Boolean).length + q.filter(Boolean).length;
+        let stray = ink;
+        for (let sy = -2; sy <= 2; sy++)
+          for (let sx = -2; sx <= 2; sx++) {
+            let n = 0;
+            for (let row = 0; row < height; row++)
+              for (let col = 0; col < width; col++) {
+                if (p[row * width + col] && !near(q, col + sx, row + sy)) n++;
+                if (q[row * width + col] && !near(p, col - sx, row - sy)) n++;
+              }
+            stray = Math.min(stray, n);
+          }
+        return { ink, stray, share: stray / Math.max(1, ink) };
+      },
+      [a.toString("base64"), b.toString("base64")] as const,
+    );
+  } finally {
+    await blank.close();
+  }
+}
 
 async function close(context: BrowserContext) {
   await context.close();

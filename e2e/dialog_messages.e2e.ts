@@ -2,7 +2,7 @@
  * A message shown while a dialog is open, against the reference server: the patient's rating is
  * answered with a server error. The message must reach what the browser gives screen readers (a
  * dialog hides the rest of the page from them), be announced, and leave focus on the control that
- * was pressed.
+ * was pressed. A field's message in the dialog follows what is typed into the field.
  */
 import { format } from "date-fns";
 import type { Page } from "playwright-core";
@@ -74,4 +74,27 @@ describe("a message while the rating dialog is open", () => {
       expect(await page.getByRole("dialog").count()).toBe(1);
     },
   );
+});
+
+describe("the duration's message in the rating dialog", () => {
+  it.each([
+    ["", "5", "Erfordert eine Eingabe", undefined],
+    ["0", "12", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.", undefined],
+    ["", "0", "Erfordert eine Eingabe", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe."],
+  ] as const)("for %j, once %j is typed, changes from %j to %j", async (first, then, shown, after) => {
+    const id = await planForPatientToday(suite.app.url, paul(), `Dauer ${first}-${then}`);
+    const { page } = closing(await signedInWindow(suite, "PATIENT", sizes.phone));
+    await byKey(page, `calendar-entry-${id}-${todayText}-done`).click();
+    const duration = byKey(page, "activity-field-duration");
+    await duration.fill(first);
+    await byKey(page, "done-slider-enter").click();
+    const message = page
+      .locator(".MuiFormControl-root", { has: duration })
+      .locator(".MuiFormHelperText-root");
+    await expect.poll(() => message.textContent()).toBe(shown);
+    await duration.fill(then);
+    if (after === undefined) await message.waitFor({ state: "detached" });
+    else await expect.poll(() => message.textContent()).toBe(after);
+    expect(await duration.getAttribute("aria-invalid")).toBe(String(after !== undefined));
+  });
 });

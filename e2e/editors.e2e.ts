@@ -458,3 +458,137 @@ describe("a planned activity's edit, reloaded", () => {
     await context.close();
   });
 });
+
+describe("an editor whose record is still on its way", () => {
+  /** Opens a menu entry: in the drawer where the frame has one, else in the app bar. */
+  const fromMenu = (page: Page, key: string) => page.locator(`[data-key="${key}"]:visible`).first().click();
+  const idIn = (page: Page, at: RegExp) => at.exec(new URL(page.url()).pathname)?.[1] as string;
+
+  interface LoadingRow {
+    readonly name: string;
+    readonly role: Role;
+    /** From the role's home to the editor, through the visible controls. */
+    readonly open: (page: Page) => Promise<void>;
+    /** The editor's address, with the record's id as its group. */
+    readonly at: RegExp;
+    /** The server path that answers the record of an id. */
+    readonly record: (id: string) => string;
+    readonly field: string;
+    /** The stored text of the field, and of another field the form shows, for the record of an id. */
+    readonly stored: (id: string) => string | undefined;
+    readonly other: (id: string) => string | undefined;
+  }
+
+  const rows: LoadingRow[] = [
+    {
+      name: "professional",
+      role: "INSTITUTION_ADMINISTRATOR",
+      open: async (page) => {
+        await page.locator('[data-key="health-professionals-table"] tbody tr').first().click();
+        await byKey(page, "patients-button-edit-health-expert").click();
+      },
+      at: /^\/professionals\/([^/]+)\/edit$/,
+      record: (id) => `/users/HEALTHCARE_PROFESSIONAL/${id}`,
+      field: "health-professional-field-jobName",
+      stored: (id) => store().professionals.get(id)?.jobName,
+      other: (id) => store().professionals.get(id)?.email,
+    },
+    {
+      name: "institution",
+      role: "ADMINISTRATOR",
+      open: async (page) => {
+        await page.locator('[data-key="institution-table"] tbody tr').first().click();
+        await byKey(page, "healthcare-professionals-button-edit-institution").click();
+      },
+      at: /^\/institutions\/([^/]+)\/edit$/,
+      record: (id) => `/institutions/${id}`,
+      field: "institution-field-name",
+      stored: (id) => store().institutions.get(id)?.name,
+      other: (id) => store().institutions.get(id)?.email,
+    },
+    {
+      name: "information text",
+      role: "ADMINISTRATOR",
+      open: async (page) => {
+        await fromMenu(page, "button-messages");
+        await byKey(page, "message-template-row").click();
+      },
+      at: /^\/messages\/([^/]+)$/,
+      record: (id) => `/messages/templates/INFORMATION/${id}`,
+      field: "message-germanTitle",
+      stored: (id) => de(store().informationTemplates.get(id)?.title),
+      other: (id) => de(store().informationTemplates.get(id)?.text),
+    },
+    {
+      name: "app",
+      role: "ADMINISTRATOR",
+      open: async (page) => {
+        await fromMenu(page, "button-additional-apps");
+        await page.locator('[data-key^="ordered-row-edit-"]').first().click();
+      },
+      at: /^\/external-apps\/([^/]+)$/,
+      record: (id) => `/external-apps/${id}`,
+      field: "catalogue-field-titleDe",
+      stored: (id) => de(store().externalApps.get(id)?.title),
+      other: (id) => de(store().externalApps.get(id)?.description),
+    },
+    {
+      name: "video",
+      role: "ADMINISTRATOR",
+      open: async (page) => {
+        await fromMenu(page, "button-theme-videos");
+        await page.locator('[data-key^="ordered-row-edit-"]').first().click();
+      },
+      at: /^\/video-templates\/([^/]+)$/,
+      record: (id) => `/videos/templates/${id}`,
+      field: "catalogue-field-titleDe",
+      stored: (id) => de(store().videoTemplates.get(id)?.title),
+      other: (id) => de(store().videoTemplates.get(id)?.youTubeLink),
+    },
+  ];
+
+  it.each(rows.map((r) => [r.name, r] as const))(
+    "%s, reloaded: shows it loading and offers no save; the save starts from the record loaded",
+    async (_name, row) => {
+      const { context, page } = await signedIn(row.role);
+      await row.open(page);
+      await page.waitForURL((u) => row.at.test(u.pathname));
+      const id = idIn(page, row.at);
+      const stored = row.stored(id);
+      const other = row.other(id);
+
+      // The record's answer is held back until the page has been looked at.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      const asked = new Promise<void>((seen) =>
+        page.route(
+          (u) => u.pathname === row.record(id),
+          async (route) => {
+            // The app's own read, not the document of the same address that the reload asks for.
+            const request = route.request();
+            if (request.method() !== "GET" || !["fetch", "xhr"].includes(request.resourceType()))
+              return route.fallback();
+            seen();
+            await held;
+            return route.fallback();
+          },
+        ),
+      );
+      await page.reload();
+      await asked;
+      await page.getByRole("progressbar", { name: "Wird geladen" }).waitFor();
+      expect(await page.locator('[data-key="button-save"], [data-key="button-delete"]').count()).toBe(0);
+      expect(await byKey(page, row.field).count()).toBe(0);
+
+      release();
+      await expect.poll(() => byKey(page, row.field).inputValue()).toBe(stored);
+      const typed = `${stored} neu`;
+      await byKey(page, row.field).fill(typed);
+      await byKey(page, "button-save").click();
+      await page.waitForURL((u) => !row.at.test(u.pathname));
+      await expect.poll(() => row.stored(id)).toBe(typed);
+      expect(row.other(id)).toBe(other);
+      await context.close();
+    },
+  );
+});

@@ -91,11 +91,15 @@ const focusState = (page: Page, selector: string | null, ring: boolean) =>
       const outlined = style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
       // A text field shows focus by its outline around the field, not on the input itself.
       const field = a.closest<HTMLElement>(".Mui-focused");
-      if (ring && !outlined && !field) return { matches, at, hidden: "it shows no focus ring" };
-      const box = (field ?? a).getBoundingClientRect();
+      // A slider's input shows it by the halo (a box shadow's spread) around its thumb.
+      const thumb = a.closest<HTMLElement>(".MuiSlider-thumb.Mui-focusVisible");
+      const lengths = thumb ? (getComputedStyle(thumb).boxShadow.match(/-?[\d.]+px/g) ?? []) : [];
+      const halo = lengths.length >= 4 ? Math.max(0, Number.parseFloat(lengths[3] as string)) : 0;
+      if (ring && !outlined && !field && halo === 0) return { matches, at, hidden: "it shows no focus ring" };
+      const box = (field ?? (halo > 0 ? thumb : null) ?? a).getBoundingClientRect();
       const reach = outlined
         ? Math.max(0, Number.parseFloat(style.outlineWidth) + Number.parseFloat(style.outlineOffset || "0"))
-        : 0;
+        : halo;
       const edge = {
         left: box.left - reach,
         top: box.top - reach,
@@ -111,7 +115,8 @@ const focusState = (page: Page, selector: string | null, ring: boolean) =>
             edge.top >= r.top - 0.5 &&
             edge.right <= r.right + 0.5 &&
             edge.bottom <= r.bottom + 0.5;
-      if (box.width === 0 && box.height === 0) return { matches, at, hidden: "it has no size" };
+      if (box.width === 0 && box.height === 0 && reach === 0)
+        return { matches, at, hidden: "it has no size" };
       if (!inside({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }))
         return { matches, at, hidden: `its ring ${JSON.stringify(edge)} leaves the window` };
       for (let p = a.parentElement; p && p !== document.documentElement; p = p.parentElement) {

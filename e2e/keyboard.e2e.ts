@@ -5,7 +5,8 @@
  * after a change of page, on the new page's heading; that its ring can be seen; and what the live
  * regions said.
  */
-import { addDays, format } from "date-fns";
+import { addDays, format, getISOWeek } from "date-fns";
+import { de } from "date-fns/locale";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectFocus, listen, movingKeysHeard, tabTo, unheard } from "./focus";
@@ -93,6 +94,8 @@ const saveFailed = /Leider konnte dein Eintrag nicht gespeichert werden/;
 
 /** The chip of an activity in a day of the wide calendar's grid. */
 const chipOf = (id: string, day: string) => `[data-key="calendar-chip-${id}-${day}"]`;
+/** The button of a day ("yyyy-MM-dd") in the wide calendar's grid. */
+const dayButtonOf = (day: string) => `.wc-day[data-day="${day}"] .wc-num`;
 /** A day of today's week other than today, reached by one arrow key. */
 const sunday = today.getDay() === 0;
 const nextDay = format(addDays(today, sunday ? -1 : 1), "yyyy-MM-dd");
@@ -127,7 +130,51 @@ describe.each(["laptop", "phone"] as const)("the patient at the %s size, with th
   });
 });
 
+describe.each(["laptop", "phone"] as const)("the patient's active minutes at the %s size", (size) => {
+  it("go back week by week; focus stays on the arrows, and each new week is said with its minutes", async () => {
+    const page = await signedIn("PATIENT", size);
+    const card = '[data-key="patient-calendar-card-active-minutes"] .MuiCardActionArea-root';
+    await page.locator(card).waitFor();
+    await tabTo(page, card, { max: 200 });
+    await page.keyboard.press("Enter");
+    const previous = '[data-key="active-minutes-previous"]';
+    await page.locator('[data-key="active-minutes-figure"]').waitFor();
+    await tabTo(page, previous);
+    const week = (back: number) =>
+      new RegExp(
+        `Kalenderwoche ${getISOWeek(addDays(today, -7 * back))}, .*Aktive Minuten: \\d+ von \\d+ Minuten`,
+      );
+
+    await page.keyboard.press("Enter");
+    await expectFocus(page, "a week back", { on: previous, announced: week(1) });
+    // The demo data begins two weeks back: there the arrow back is disabled, and focus goes on
+    // to the arrow that still leads somewhere.
+    await page.keyboard.press("Enter");
+    const next = '[data-key="active-minutes-next"]';
+    await expectFocus(page, "two weeks back", { on: next, announced: week(2) });
+    expect(await page.locator(previous).getAttribute("aria-disabled")).toBe("true");
+    await page.keyboard.press("Tab");
+    await expectFocus(page, "the next stop", { on: "[data-chart-stop]" });
+  });
+});
+
 describe("the patient on the phone, with the keyboard only", () => {
+  it("goes back to today with the Today chip; focus goes to today's day, which the chip leaves for", async () => {
+    const page = await signedIn("PATIENT", "phone");
+    const next = '[data-key="patient-calendar-button-next-week"]';
+    await page.locator(next).waitFor();
+    await tabTo(page, next, { max: 60 });
+    await page.keyboard.press("Enter");
+    const chip = '[data-key="patient-calendar-button-today"]';
+    await page.locator(chip).waitFor();
+    await tabTo(page, chip, { backwards: true });
+    await page.keyboard.press("Enter");
+    await page.locator(chip).waitFor({ state: "detached" });
+    await expectFocus(page, "after Today", {
+      on: `[data-key="calendar-day-${todayText}"][aria-pressed="true"]`,
+    });
+  });
+
   it("ticks a goal; focus comes back to its toggle when the congratulation closes", async () => {
     const page = await signedIn("PATIENT", "phone");
     const open = '[data-key="calendar-goal-done"][aria-pressed="false"]';
@@ -159,16 +206,18 @@ describe("the professional in the wide calendar, with the keyboard only", () => 
 
   it.each([
     {
-      name: "Undo puts the entry back and sends nothing; focus is on it on its own day",
+      name: "Undo puts the entry back and sends nothing; focus is on it on its own day, and the undo is said",
       key: "Enter",
       landsOn: todayText,
       sent: false,
+      said: (title: string) => new RegExp(`Verschieben rückgängig gemacht: „${title}“ ist wieder am`),
     },
     {
       name: "Escape goes back to the entry on its new day; the move is sent when the warning closes",
       key: "Escape",
       landsOn: nextDay,
       sent: true,
+      said: () => undefined,
     },
   ])("moves an occurrence out of its series: the warning's Undo takes focus; $name", async (row) => {
     const title = `Serie per Tastatur ${row.key}`;
@@ -193,7 +242,10 @@ describe("the professional in the wide calendar, with the keyboard only", () => 
     expect(sent).toEqual([]);
 
     await page.keyboard.press(row.key);
-    await expectFocus(page, `after ${row.key} on the warning`, { on: chipOf(id, row.landsOn) });
+    await expectFocus(page, `after ${row.key} on the warning`, {
+      on: chipOf(id, row.landsOn),
+      announced: row.said(title),
+    });
     await page.getByText(warned).waitFor({ state: "detached" });
     const move = { activityId: id, fromDate: todayText, toDate: nextDay };
     await expect.poll(() => sent).toEqual(row.sent ? [move] : []);
@@ -204,6 +256,68 @@ describe("the professional in the wide calendar, with the keyboard only", () => 
       )?.id;
     await expect.poll(() => own() !== undefined).toBe(row.sent);
     await expectFocus(page, "once the warning has gone", { on: chipOf(own() ?? id, row.landsOn) });
+  });
+});
+
+describe.each(["PATIENT", "HEALTHCARE_PROFESSIONAL"] as const)(
+  "the month grid for the %s at the laptop size",
+  (role) => {
+    it("is one Tab stop after the month's arrows; the arrows walk its days, and Tab from a day goes into its entries", async () => {
+      const id = await plan(`Raster ${role}`, false);
+      const page = await signedIn(role, "laptop");
+      if (role !== "PATIENT") await openPaulsCalendar(page);
+      await page.locator(chipOf(id, todayText)).waitFor();
+      await tabTo(page, '[data-key="calendar-next-month"]', { max: 200 });
+      // The next stop is today's day, not the first of the month's days before it.
+      await tabTo(page, dayButtonOf(todayText), { max: 1 });
+      await page.keyboard.press(arrow);
+      await expectFocus(page, `after ${arrow}`, { on: dayButtonOf(nextDay) });
+      // Named in words.
+      expect(await page.locator(dayButtonOf(nextDay)).getAttribute("aria-label")).toMatch(
+        new RegExp(`^${format(addDays(today, sunday ? -1 : 1), "EEEE, d. MMMM yyyy", { locale: de })}`),
+      );
+      await page.keyboard.press(arrow === "ArrowRight" ? "ArrowLeft" : "ArrowRight");
+      await expectFocus(page, "back on today", { on: dayButtonOf(todayText) });
+
+      // Tab walks today's entries, then leaves the grid without stopping at another day.
+      await tabTo(page, chipOf(id, todayText), { max: 20 });
+      const stops: string[] = [];
+      for (let i = 0; i < 30; i++) {
+        const day = await page.evaluate(
+          () => document.activeElement?.closest<HTMLElement>('[role="grid"] .wc-day')?.dataset.day,
+        );
+        if (day === undefined) break;
+        stops.push(day);
+        await page.keyboard.press("Tab");
+      }
+      expect(new Set(stops)).toEqual(new Set([todayText]));
+    });
+  },
+);
+
+describe("the professional moving an entry past the month shown, with the keyboard only", () => {
+  it("hears that the entry stays on its last day; Escape puts it back", async () => {
+    const title = "Über den Monat";
+    const id = await plan(title, false);
+    const page = await signedIn("HEALTHCARE_PROFESSIONAL", "laptop");
+    await openPaulsCalendar(page);
+    await page.locator(chipOf(id, todayText)).waitFor();
+    await tabTo(page, chipOf(id, todayText), { max: 250 });
+    await page.keyboard.press("Space");
+    await expectFocus(page, "after the pick-up", { on: chipOf(id, todayText), announced: /aufgenommen/ });
+    await movingKeysHeard(page);
+    // Down week by week until the grid ends: each step is said, the one past the grid too.
+    const stays = new RegExp(`„${title}“ bleibt am .+: Der angezeigte Monat reicht nicht weiter\\.`);
+    let said = "";
+    for (let week = 0; week < 7 && !stays.test(said); week++) {
+      await page.keyboard.press("ArrowDown");
+      await expect.poll(() => unheard(page)).toMatch(/ist jetzt am|bleibt am/);
+      said = await unheard(page);
+      await expectFocus(page, `after ArrowDown ${week + 1}`, { on: chipOf(id, todayText) });
+    }
+    expect(said).toMatch(stays);
+    await page.keyboard.press("Escape");
+    await expectFocus(page, "after Escape", { on: chipOf(id, todayText), announced: /abgebrochen/ });
   });
 });
 
@@ -220,9 +334,7 @@ describe.each(["laptop", "phone"] as const)(
       const page = await signedIn("HEALTHCARE_PROFESSIONAL", size);
       await openPaulsCalendar(page);
       const start =
-        size === "phone"
-          ? '[data-key="patient-calendar-button-plan-activity"]'
-          : `button[aria-label="${format(today, "dd.MM.yyyy")}"]`;
+        size === "phone" ? '[data-key="patient-calendar-button-plan-activity"]' : dayButtonOf(todayText);
       await page.locator(start).waitFor();
       await tabTo(page, start, { max: 200 });
       await page.keyboard.press("Enter");

@@ -1,10 +1,13 @@
 /**
  * Loads that fail, against the reference server: an optional part of the calendar fails alone, a
  * failed month change keeps the calendar with a snack bar and can be tried again, an unknown id in
- * the path shows the not-found page, and the loading indicator sits inside the page.
+ * the path shows the not-found page, the loading indicator sits inside the page, and a list whose
+ * reload fails says so beside the list it showed.
  */
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { PatientState } from "../src/api/model";
+import { listen, movingKeysHeard, unheard } from "./focus";
 import {
   account,
   byKey,
@@ -125,7 +128,7 @@ describe("a failed month change keeps the calendar", () => {
       // The cards keep what they showed: nothing waits for a load that has ended.
       await expect.poll(() => page.getByRole("progressbar", { name: "Wird geladen" }).count()).toBe(0);
 
-      // The bar lies over the phone's navigation until it hides; a pointer resting on it holds it.
+      // The bar stays until its time is up (a pointer resting on it would hold it), so the pointer moves off.
       await page.mouse.move(width / 2, 700);
       await byKey(page, "snack-bar").waitFor({ state: "hidden" });
       // The same month failing again says so again, and the calendar stays where it was.
@@ -223,4 +226,187 @@ describe("the loading indicator sits inside the page area", () => {
     await calendar(page).waitFor();
     await context.close();
   });
+});
+
+describe("a list whose reload fails after the user acted on it", () => {
+  /** Opens a menu entry: in the drawer where the frame has one, else in the app bar. */
+  async function fromMenu(page: Page, key: string) {
+    const entry = page.locator(`[data-key="${key}"]:visible`).first();
+    const drawer = page.locator('[data-key="button-drawer"]:visible').first();
+    await entry.or(drawer).first().waitFor();
+    if (await drawer.isVisible()) await drawer.click();
+    await entry.click();
+  }
+
+  /** Answers the reads of exactly `path` with 500 while `on.fail` is true. */
+  async function failListReads(page: Page, path: string) {
+    const on = { fail: true };
+    await page.route(
+      (u) => u.pathname === path,
+      (route: Route) =>
+        on.fail && route.request().method() === "GET"
+          ? route.fulfill({ status: 500, body: "{}" })
+          : route.fallback(),
+    );
+    return on;
+  }
+
+  /** Moves the first row of an ordered catalogue one place down with the keyboard; the server keeps it. */
+  async function moveFirstRowDown(page: Page) {
+    const handles = page.locator('[data-key^="ordered-row-handle-"]');
+    await handles.nth(1).waitFor();
+    const ordered = page.waitForResponse((r) => r.request().method() === "PUT" && r.ok());
+    await handles.nth(0).focus();
+    await page.keyboard.press("Space");
+    await expect.poll(() => unheard(page)).toMatch(/aufgenommen/);
+    await movingKeysHeard(page);
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => unheard(page)).toMatch(/ist jetzt an Position 2/);
+    await page.keyboard.press("Space");
+    await ordered;
+  }
+
+  const paulId = () => suite.app.store.accountByEmail(account("PATIENT").email)?.id as string;
+
+  interface ReloadRow {
+    readonly name: string;
+    readonly role: Role;
+    readonly width: number;
+    /** Opens the list from where the user is, through the visible controls. */
+    readonly open: (page: Page) => Promise<void>;
+    /** What the user does on the list before leaving it. */
+    readonly act?: (page: Page) => Promise<void>;
+    /** Comes back to the list after leaving it, when that differs from opening it. */
+    readonly reopen?: (page: Page) => Promise<void>;
+    /** Leaves the list through the visible controls. */
+    readonly leave: (page: Page) => Promise<void>;
+    /** The server path the list is read from. */
+    readonly list: string;
+    /** An entry of the list, shown once it has arrived. */
+    readonly entry: string;
+    /** The list kept from before shows beside the failure (a catalogue's own order is no list). */
+    readonly keepsList?: boolean;
+    /** The text of a list that arrived empty, which must not show. */
+    readonly empty?: string;
+    /** Something the list shows only once it has been read again. */
+    readonly fresh?: (page: Page) => Promise<unknown>;
+  }
+
+  const rows: ReloadRow[] = [
+    {
+      name: "the administrators' additional apps, after a reorder",
+      role: "ADMINISTRATOR",
+      width: widths.desktop,
+      open: (page) => fromMenu(page, "button-additional-apps"),
+      act: moveFirstRowDown,
+      leave: (page) => fromMenu(page, "button-messages"),
+      list: "/external-apps",
+      entry: '[data-key^="ordered-row-handle-"]',
+      empty: "Noch keine Apps erfasst.",
+    },
+    {
+      name: "the administrators' theme videos on a phone, after a reorder",
+      role: "ADMINISTRATOR",
+      width: widths.phone,
+      open: (page) => fromMenu(page, "button-theme-videos"),
+      act: moveFirstRowDown,
+      leave: (page) => fromMenu(page, "button-messages"),
+      list: "/videos/templates",
+      entry: '[data-key^="ordered-row-handle-"]',
+      empty: "Noch keine Videos erfasst.",
+    },
+    {
+      name: "the information texts",
+      role: "ADMINISTRATOR",
+      width: widths.desktop,
+      open: (page) => fromMenu(page, "button-messages"),
+      leave: (page) => fromMenu(page, "button-additional-apps"),
+      keepsList: true,
+      list: "/messages/templates/INFORMATION",
+      entry: '[data-key="message-template-row"]',
+      empty: "Noch keine Nachrichten erfasst.",
+    },
+    {
+      name: "the patient's additional apps on a phone",
+      role: "PATIENT",
+      width: widths.phone,
+      open: (page) => fromMenu(page, "button-additional-apps"),
+      leave: (page) => fromMenu(page, "button-videos"),
+      keepsList: true,
+      list: "/external-apps",
+      entry: '[data-key^="app-card-"]',
+    },
+    {
+      name: "the patient's notifications on a phone",
+      role: "PATIENT",
+      width: widths.phone,
+      open: (page) => byKey(page, "button-notifications").click(),
+      // To the professional who sent a message, and back.
+      leave: (page) => byKey(page, "inbox-message-sender").click(),
+      reopen: (page) => byKey(page, "button-back").click(),
+      list: "/messages",
+      entry: 'main h2:text-is("Älter")',
+      keepsList: true,
+    },
+    {
+      name: "the patient list, after a patient's state was changed",
+      role: "HEALTHCARE_PROFESSIONAL",
+      width: widths.desktop,
+      open: (page) => page.getByRole("button", { name: "Nutzer*innenübersicht" }).click(),
+      act: async () => {
+        const paul = suite.app.store.patients.get(paulId());
+        if (paul) paul.patientState = PatientState.SICK;
+      },
+      leave: async (page) => {
+        await page
+          .getByRole("button", {
+            name: new RegExp(`^Kalender .*${suite.app.store.patients.get(paulId())?.lastName}`),
+          })
+          .first()
+          .click();
+        await page.waitForURL((u) => u.pathname.endsWith("/calendar"));
+      },
+      keepsList: true,
+      list: "/users/PATIENT",
+      entry: '[data-key="patients-scroll-view"] tbody tr',
+      fresh: (page) =>
+        expect.poll(() => byKey(page, `patients-state-${paulId()}`).textContent()).toContain("Krank"),
+    },
+  ];
+
+  it.each(rows.map((r) => [r.name, r] as const))(
+    '%s: says so, and "Try again" loads it',
+    async (_name, row) => {
+      const { context, page } = await openPage(suite.browser, row.width);
+      await markTourSeen(context);
+      await listen(page);
+      const { email, password } = account(row.role);
+      await signIn(page, suite.app.url, email, password, homes[row.role]);
+      if (row.role !== "HEALTHCARE_PROFESSIONAL") await row.open(page);
+      await page.locator(row.entry).first().waitFor();
+      await row.act?.(page);
+      await row.leave(page);
+      await page.locator(row.entry).first().waitFor({ state: "detached" });
+
+      const on = await failListReads(page, row.list);
+      const answered = (ok: boolean) =>
+        page.waitForResponse((r) => new URL(r.url()).pathname === row.list && r.ok() === ok);
+      await Promise.all([answered(false), (row.reopen ?? row.open)(page)]);
+      const failure = page
+        .getByRole("alert")
+        .filter({ hasText: "Der Server konnte die Anfrage nicht bearbeiten." });
+      const retry = failure.getByRole("button", { name: "Erneut versuchen" });
+      await retry.waitFor();
+      if (row.empty) expect(await page.getByText(row.empty).count()).toBe(0);
+      // The list shown before stays beside the failure.
+      if (row.keepsList) await page.locator(row.entry).first().waitFor();
+
+      on.fail = false;
+      await Promise.all([answered(true), retry.click()]);
+      await failure.waitFor({ state: "detached" });
+      await page.locator(row.entry).first().waitFor();
+      await row.fresh?.(page);
+      await context.close();
+    },
+  );
 });

@@ -400,3 +400,46 @@ describe("every messaging page", () => {
     await context.close();
   });
 });
+
+describe("a messaging page whose patient's name fails to load", () => {
+  it.each([
+    ["the send-message page", "patient-calendar-button-message", "Neue Nachricht", "Nachricht an "],
+    [
+      "the message history",
+      "patient-calendar-button-message-history",
+      "Geplante Nachrichten",
+      "Nachrichten geplant für ",
+    ],
+  ] as const)(
+    "%s, reloaded: writes no blank name, says why and tries again",
+    async (_page, button, nameless, named) => {
+      const { context, page } = await signedIn("HEALTHCARE_PROFESSIONAL");
+      const patient = suite.app.store.patients.get(paul())!;
+      await page.getByRole("button", { name: `Kalender ${patient.lastName} ${patient.firstName}` }).click();
+      await byKey(page, button).click();
+      await page.waitForURL(
+        (u) => u.pathname.startsWith(`/patients/${paul()}/`) && !u.pathname.endsWith("/calendar"),
+      );
+
+      // Opened again by its address: the name is loaded by the patient's id, and that fails.
+      const lookup = { fail: true };
+      await page.route(
+        (u) => u.pathname === `/users/PATIENT/${paul()}`,
+        (route) => (lookup.fail ? route.fulfill({ status: 500, body: "{}" }) : route.fallback()),
+      );
+      await page.reload();
+      const failure = page
+        .getByRole("alert")
+        .filter({ hasText: "Die Nutzer*in konnte nicht geladen werden." });
+      await failure.waitFor();
+      await page.getByText(nameless, { exact: true }).waitFor();
+      expect(await page.getByText(new RegExp(`^${named}\\s*$`)).count()).toBe(0);
+
+      lookup.fail = false;
+      await failure.getByRole("button", { name: "Erneut versuchen" }).click();
+      await page.getByText(`${named}${patient.lastName} ${patient.firstName}`).first().waitFor();
+      await failure.waitFor({ state: "detached" });
+      await context.close();
+    },
+  );
+});

@@ -6,15 +6,9 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
-import {
-  ActivityRepeat,
-  ActivityType,
-  AppointmentPostDTO,
-  DayOfWeek,
-  TrainingPlan,
-  TrainingPlanExercisePostDTO,
-} from "../src/api/model";
-import { movingKeysHeard } from "./focus";
+import { ActivityRepeat, ActivityType, DayOfWeek, TrainingPlanExercisePostDTO } from "../src/api/model";
+import { expectFocus, listen, movingKeysHeard, tabTo } from "./focus";
+import { appointment, storedPlanOf } from "./plans";
 import { byKey, closedAfterEach, goInside, setUpBrowserAndApp, signedInWindow, widths } from "./support";
 
 const suite = setUpBrowserAndApp();
@@ -47,41 +41,8 @@ async function failOnce(page: Page, method: string, path: RegExp) {
   );
 }
 
-const appointment = (name: string) => new AppointmentPostDTO({ name, location: "", details: "" });
-
-/**
- * A stored plan of 4 weeks with one weekly appointment on Mondays in weeks 1 to 4 whose week-3
- * occurrence is hidden.
- */
-function storedPlan(name: string, numberOfWeeks = 4): string {
-  const store = suite.app.store;
-  const institutionId = [...store.trainingPlans.values()][0]?.institutionId;
-  const id = store.newId();
-  store.trainingPlans.set(
-    id,
-    new TrainingPlan({
-      id,
-      institutionId,
-      name,
-      description: "",
-      hint: "",
-      numberOfWeeks,
-      exercises: [
-        new TrainingPlanExercisePostDTO({
-          type: ActivityType.APPOINTMENT,
-          appointment: appointment(`${name} Termin`),
-          days: [DayOfWeek.MONDAY],
-          time: "10:00",
-          repeats: ActivityRepeat.WEEKLY,
-          repeatCount: 4,
-          startingWeek: 1,
-          datesToHide: ["3-1"],
-        }),
-      ],
-    }),
-  );
-  return id;
-}
+/** A stored plan of the suite's server (see `storedPlanOf`). */
+const storedPlan = (name: string, numberOfWeeks = 4) => storedPlanOf(suite.app.store, name, numberOfWeeks);
 
 const chips = (page: Page, week: number, day: string) =>
   page.locator(`[data-key="plan-cell-${week}-${day}"] [data-key="plan-chip"]`);
@@ -256,7 +217,7 @@ describe("entries of a plan", () => {
     ]);
   });
 
-  it("moves a chip by keyboard across weeks and days, keeps the focus on it, and undoes the move", async () => {
+  it("moves a chip by keyboard across weeks and days, hands focus to the warning's Undo, and undoes the move", async () => {
     const id = storedPlan("Tastaturplan");
     const page = await professional();
     await openPlan(page, id);
@@ -270,11 +231,10 @@ describe("entries of a plan", () => {
     await page.keyboard.press("Space");
     await expect.poll(() => chips(page, 2, "FRIDAY").count()).toBe(1);
     expect(await chips(page, 1, "MONDAY").count()).toBe(0);
+    // The occurrence left its series: the warning's Undo has focus.
     await expect
-      .poll(() =>
-        page.evaluate(() => document.activeElement?.closest("[data-week]")?.getAttribute("data-key") ?? ""),
-      )
-      .toBe("plan-cell-2-FRIDAY");
+      .poll(() => page.evaluate(() => document.activeElement?.textContent ?? ""))
+      .toBe("Verschieben rückgängig machen");
     await expect
       .poll(() => spoken(page))
       .toContainEqual(expect.stringContaining("in Woche 2 am Freitag abgelegt"));
@@ -354,5 +314,108 @@ describe("one occurrence of a patient's series", () => {
       repeats: "NEVER",
     });
     expect(writes[2]!.postDataJSON()).toEqual(writes[0]!.postDataJSON());
+  });
+});
+
+describe("the warning after a keyboard move in the plan grid", () => {
+  const warned = /Hinweis: Durch das Verschieben ist diese Aktivität nun nicht mehr Teil der Terminserie\./;
+  const undo = '[data-key="snack-bar"] button';
+  const chipIn = (week: number, day: string) =>
+    `[data-key="plan-cell-${week}-${day}"] [data-key="plan-chip"]`;
+
+  /** A stored plan of 2 weeks: a weekly appointment on Mondays and a single one on Wednesday of week 1. */
+  function planWithSeriesAndSingle(name: string): string {
+    const id = storedPlan(name, 2);
+    const plan = suite.app.store.trainingPlans.get(id)!;
+    plan.exercises = [
+      new TrainingPlanExercisePostDTO({
+        type: ActivityType.APPOINTMENT,
+        appointment: appointment(`${name} Serie`),
+        days: [DayOfWeek.MONDAY],
+        time: "10:00",
+        repeats: ActivityRepeat.WEEKLY,
+        repeatCount: 2,
+        startingWeek: 1,
+        datesToHide: [],
+      }),
+      new TrainingPlanExercisePostDTO({
+        type: ActivityType.APPOINTMENT,
+        appointment: appointment(`${name} Einzeln`),
+        days: [DayOfWeek.WEDNESDAY],
+        time: "11:00",
+        repeats: ActivityRepeat.NEVER,
+        repeatCount: 1,
+        startingWeek: 1,
+        datesToHide: [],
+      }),
+    ];
+    return id;
+  }
+
+  /** Signed in with the page's clock in the test's hand; the plan opened through the catalogue. */
+  async function openWithClock(name: string): Promise<Page> {
+    const { page } = closing(
+      await signedInWindow(
+        suite,
+        "HEALTHCARE_PROFESSIONAL",
+        { width: 1400, height: 900 },
+        {
+          beforeSignIn: async (p) => {
+            await p.clock.install();
+            await listen(p);
+          },
+        },
+      ),
+    );
+    await openPlanByControls(page, name);
+    return page;
+  }
+
+  it.each([
+    {
+      name: "Enter on Undo puts the occurrence back; focus is on its chip in its own cell",
+      key: "Enter",
+      focusIn: [1, "MONDAY"] as const,
+      counts: { monday: 1, tuesday: 0 },
+    },
+    {
+      name: "Escape closes the warning and keeps the move; focus is on the chip in its new cell",
+      key: "Escape",
+      focusIn: [1, "TUESDAY"] as const,
+      counts: { monday: 0, tuesday: 1 },
+    },
+  ])("a series occurrence moved: Undo takes focus and waits past 7 s; $name", async (row) => {
+    const name = `Warnplan ${row.key} ${Math.random().toString(36).slice(2, 8)}`;
+    planWithSeriesAndSingle(name);
+    const page = await openWithClock(name);
+    await tabTo(page, chipIn(1, "MONDAY"), { max: 60 });
+    await pickUp(page);
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Space");
+    await expect.poll(() => page.locator(chipIn(1, "TUESDAY")).count()).toBe(1);
+    await expectFocus(page, "after the drop", { on: undo, announced: warned });
+    // While focus is on it, the warning outlasts its seven seconds.
+    await page.clock.fastForward(8000);
+    await expectFocus(page, "eight seconds later", { on: undo });
+
+    await page.keyboard.press(row.key);
+    await page.getByText(warned).waitFor({ state: "detached" });
+    const [week, day] = row.focusIn;
+    await expectFocus(page, `after ${row.key} on the warning`, { on: chipIn(week, day) });
+    expect(await page.locator(chipIn(1, "MONDAY")).count()).toBe(row.counts.monday);
+    expect(await page.locator(chipIn(1, "TUESDAY")).count()).toBe(row.counts.tuesday);
+    expect(await page.locator(chipIn(2, "MONDAY")).count()).toBe(1);
+  });
+
+  it("a single entry moved has no warning: focus stays on its chip in the new cell", async () => {
+    const name = `Einzelplan ${Math.random().toString(36).slice(2, 8)}`;
+    planWithSeriesAndSingle(name);
+    const page = await openWithClock(name);
+    await tabTo(page, chipIn(1, "WEDNESDAY"), { max: 60 });
+    await pickUp(page);
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Space");
+    await expectFocus(page, "after the drop", { on: chipIn(1, "THURSDAY") });
+    expect(await page.getByText(warned).count()).toBe(0);
   });
 });

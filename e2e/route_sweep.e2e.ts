@@ -538,9 +538,9 @@ const flows: Record<string, { role: Role; flow: Flow }> = {
       await byKey(page, `patients-row-${patientId()}`).click();
       await expectNamedPage(page, lang, "after opening the patient");
       // The wide calendar plans from a day's button, the phone's from its own button.
-      const today = format(new Date(), "dd.MM.yyyy");
+      const today = format(new Date(), "yyyy-MM-dd");
       await page
-        .locator(`button[aria-label="${today}"], [data-key="patient-calendar-button-plan-activity"]`)
+        .locator(`.wc-day[data-day="${today}"] .wc-num, [data-key="patient-calendar-button-plan-activity"]`)
         .first()
         .click();
       await expectNamedPage(page, lang, "after opening the wizard");

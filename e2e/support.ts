@@ -347,3 +347,24 @@ export async function planForPatientToday(url: string, patientId: string, name: 
   });
   return ((await answer.json()) as { id: string }).id;
 }
+
+/**
+ * On the wide calendar: a long press on the element until the dragged copy shows, then a drag in steps to the target
+ * day, let go once the day shows that it takes the drop.
+ */
+export async function dragToDay(
+  page: Page,
+  from: ReturnType<Page["locator"]>,
+  to: ReturnType<Page["locator"]>,
+) {
+  await from.scrollIntoViewIfNeeded();
+  const a = await from.boundingBox();
+  const b = await to.boundingBox();
+  if (!a || !b) throw new Error("Nothing to drag");
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await byKey(page, "calendar-drag-copy").waitFor();
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height - 10, { steps: 12 });
+  await page.locator(".wc-zone.over").filter({ has: to }).waitFor();
+  await page.mouse.up();
+}

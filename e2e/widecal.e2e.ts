@@ -15,6 +15,7 @@ import {
   account,
   animationsDone,
   byKey,
+  dragToDay,
   goInside,
   settled,
   setUpBrowserAndApp,
@@ -104,23 +105,6 @@ function record(page: Page, method: string, path: string): Request[] {
 const chip = (page: Page, day: string, name: string) =>
   page.locator(`.wc-day[data-day="${day}"] .wc-chip`, { hasText: name });
 
-/**
- * A long press on the element until the dragged copy shows, then a drag in steps to the target
- * day, let go once the day shows that it takes the drop.
- */
-async function longPressDrag(page: Page, from: ReturnType<Page["locator"]>, to: ReturnType<Page["locator"]>) {
-  await from.scrollIntoViewIfNeeded();
-  const a = await from.boundingBox();
-  const b = await to.boundingBox();
-  if (!a || !b) throw new Error("Nothing to drag");
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await byKey(page, "calendar-drag-copy").waitFor();
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height - 10, { steps: 12 });
-  await page.locator(".wc-zone.over").filter({ has: to }).waitFor();
-  await page.mouse.up();
-}
-
 async function seriousViolations(page: Page): Promise<string[]> {
   // Let opening dialogs finish their fade, which axe would read as faint colours.
   await animationsDone(page);
@@ -158,7 +142,7 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     const name = "Ergometer einzeln";
     const id = activityId(name);
     const moves = record(page, "POST", "/activities/move");
-    await longPressDrag(
+    await dragToDay(
       page,
       chip(page, dayText(today), name),
       page.locator(`.wc-day[data-day="${dayText(otherDay)}"]`),
@@ -181,7 +165,7 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     await openKlara(page);
     const name = "Serie Dehnen";
     const moves = record(page, "POST", "/activities/move");
-    await longPressDrag(
+    await dragToDay(
       page,
       chip(page, dayText(today), name),
       page.locator(`.wc-day[data-day="${dayText(otherDay)}"]`),
@@ -247,7 +231,7 @@ describe("a professional's view of a patient at 1440 × 900", () => {
     const target = page.locator(`.wc-day[data-day="${dayText(otherDay)}"]`);
     const undo = page.getByRole("button", { name: "Verschieben rückgängig machen" });
     for (const name of ["Serie Dehnen", "Serie Radfahren"]) {
-      await longPressDrag(page, chip(page, dayText(today), name), target);
+      await dragToDay(page, chip(page, dayText(today), name), target);
       await expect.poll(() => chip(page, dayText(otherDay), name).count()).toBe(1);
     }
     await expect.poll(() => undo.count()).toBe(2);
@@ -496,7 +480,7 @@ describe("a patient on a tablet at 1024 × 768", () => {
       for (const lines of await cards.evaluateAll((all) =>
         all.map((c) => [...c.querySelectorAll("p")].map((p) => p.textContent ?? "")),
       )) {
-        const kind = /^\d+ min, (.+),$/.exec(lines[1])?.[1] ?? "";
+        const kind = /^\d+ min, ([^,]+)$/.exec(lines[1])?.[1] ?? "";
         expect(kind, lines[1]).not.toBe("");
         // A kind's name, not its code ("Endurance", "Ausdauer", never "ENDURANCE").
         expect(kind, lines[1]).not.toBe(kind.toUpperCase());

@@ -112,12 +112,23 @@ export function createApp(
     const token = c.req.param("token");
     const file = store.files.get(token);
     if (file?.expiresAt !== undefined && file.expiresAt <= sessions.now()) store.files.delete(token);
-    if (!file || !store.files.has(token)) throw new HttpError(404, "File not found");
+    // Nor is the answer that a file is gone.
+    if (!file || !store.files.has(token))
+      throw new HttpError(404, "File not found", { "Cache-Control": "no-store" });
     const disposition = file.contentType.startsWith("image/") ? "inline" : "attachment";
+    // An export is kept nowhere. A picture is asked for again at each use, so that one deleted with its
+    // person (or replaced) does not stay on in a browser; its token names these bytes alone, so it serves
+    // as their validator, and an unchanged picture is answered without its bytes.
+    const picture = file.expiresAt === undefined;
+    const caching: Record<string, string> = picture
+      ? { ETag: `"${token}"`, "Cache-Control": "private, no-cache" }
+      : { "Cache-Control": "private, no-store" };
+    const asked = (c.req.header("If-None-Match") ?? "").split(",").map((t) => t.trim().replace(/^W\//, ""));
+    if (picture && (asked.includes(`"${token}"`) || asked.includes("*"))) return c.body(null, 304, caching);
     return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
       "Content-Type": file.contentType,
       "Content-Disposition": `${disposition}; filename="${file.fileName.replace(/[^\x20-\x7e]|"/g, "_")}"`,
-      "Cache-Control": file.expiresAt === undefined ? "private, max-age=3600" : "private, no-store",
+      ...caching,
     });
   });
 

@@ -27,6 +27,12 @@ export function dayText(day: number): string {
   return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 
+/** A day as the app shows dates in both languages: "dd.MM.yyyy". */
+export function shownDay(day: number): string {
+  const [y, m, d] = dayText(day).split("-");
+  return `${d}.${m}.${y}`;
+}
+
 /** Today in the server's local time zone. */
 export function today(): number {
   const now = new Date();

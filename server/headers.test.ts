@@ -118,6 +118,33 @@ describe("the caching of an answer", () => {
     expect(res.headers.get("Cache-Control")).toBe("no-store");
   });
 
+  it("of a picture lets the browser ask again at each use, so that a deleted one does not stay", async () => {
+    const own = store.accountByEmail("professional@example.org")!.id;
+    const auth = { Authorization: sessions.issue(own).accessToken };
+    const form = new FormData();
+    form.append(
+      "pictureFile",
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]),
+      "me.png",
+    );
+    const upload = await send(`/users/userPicture/${own}`, { method: "POST", headers: auth, body: form });
+    expect(upload.status).toBe(200);
+    const path = new URL(JSON.parse(await upload.text()).userPictureUrl).pathname;
+
+    const first = await send(path);
+    expect(first.status).toBe(200);
+    expect(first.headers.get("Cache-Control")).toBe("private, no-cache");
+    const etag = first.headers.get("ETag") ?? "";
+    expect(etag).not.toBe("");
+    const unchanged = await send(path, { headers: { "If-None-Match": etag } });
+    expect([unchanged.status, (await unchanged.arrayBuffer()).byteLength]).toEqual([304, 0]);
+
+    expect((await send(`/users/userPicture/${own}`, { method: "DELETE", headers: auth })).status).toBe(200);
+    const gone = await send(path, { headers: { "If-None-Match": etag } });
+    expect(gone.status).toBe(404);
+    expect(gone.headers.get("Cache-Control")).toBe("no-store");
+  });
+
   it("of the app's own files is left to their rules", async () => {
     const res = await send("/app.js");
     expect(res.headers.get("Cache-Control")).toBe("no-cache");

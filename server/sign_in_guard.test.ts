@@ -66,10 +66,22 @@ describe("an attacker rotating client addresses", () => {
 
   it.each([50, 200])("is slowed down with %i addresses", (addresses) => {
     const { through } = attack(addresses);
-    // Without the bound over all addresses each would get its free failures, and more after each wait.
-    expect(through).toBeLessThan(addresses * SIGN_IN_RULES.pair.free);
-    // Each address gets its guess and its paced failures, the rest only at the longest wait.
-    expect(through).toBeLessThanOrEqual(SIGN_IN_RULES.account.free + addresses * (1 + PACED_FAILURES) + 20);
+    // Each address gets its guess and its paced failures, the rest only at the longest wait and at
+    // twice that after it (15 and 30 minutes: two more in the hour).
+    expect(through).toBeLessThanOrEqual(
+      SIGN_IN_RULES.account.free + addresses * (1 + PACED_FAILURES + 2) + 20,
+    );
+  });
+
+  it("gets ever fewer tries from the same addresses: a day of guessing from 50 of them", () => {
+    const clock = guardOnClock();
+    let through = 0;
+    for (let s = 0; s < 24 * 3600; s += 10) {
+      if (clock.wrong(address((s / 10) % 50)) === 0) through++;
+      clock.pass(10_000);
+    }
+    // After its paced failures an address waits 15 minutes, then 30, 1 hour … : six waits in a day.
+    expect(through).toBeLessThanOrEqual(SIGN_IN_RULES.account.free + 50 * (1 + PACED_FAILURES + 6) + 20);
   });
 
   it("does not keep the user out: the right password from an address that has not failed gets in", () => {
@@ -87,6 +99,40 @@ describe("an attacker rotating client addresses", () => {
     expect(right("192.168.1.7")).toBe(1000);
     pass(1000);
     expect(right("192.168.1.7")).toBe(0);
+  });
+
+  it("lets in the user who waits each time told, while a slow attacker keeps the allowance spent", () => {
+    const { wrong, right, pass } = guardOnClock();
+    // The daily allowance spent from fresh addresses; from then on one guess in 14 minutes, each from
+    // a fresh address, so that the account's last failure is never older than that.
+    let fresh = 0;
+    for (let i = 0; i < SIGN_IN_RULES.account.free; i++) wrong(address(fresh++));
+    let sinceGuess = 0;
+    const passUnderAttack = (ms: number) => {
+      for (let left = ms; left > 0; ) {
+        const step = Math.min(left, 14 * 60_000 - sinceGuess);
+        pass(step);
+        left -= step;
+        sinceGuess += step;
+        if (sinceGuess === 14 * 60_000) {
+          expect(wrong(address(fresh++))).toBe(0);
+          sinceGuess = 0;
+        }
+      }
+    };
+    passUnderAttack(3 * 3600_000);
+    // Three typos from the user's own address, each after the wait it was told.
+    const user = "192.168.1.7";
+    for (let i = 0; i < 3; i++) {
+      const wait = wrong(user);
+      passUnderAttack(wait);
+      if (wait > 0) expect(wrong(user)).toBe(0);
+    }
+    const told = right(user);
+    expect(told).toBeGreaterThan(0);
+    expect(told).toBeLessThanOrEqual(LONGEST_WAIT_MS);
+    passUnderAttack(Math.ceil(told / 1000) * 1000);
+    expect(right(user)).toBe(0);
   });
 
   it("makes an address that keeps failing wait by its own failures, then as long as the account", () => {

@@ -6,8 +6,11 @@
  * guessing from many addresses. Once it is spent, a client address that has not failed for that e-mail
  * address still gets its guess, so that the user who types the right password from anywhere else gets in
  * while the account is under attack; one that has failed waits by its own failures for its first few (a
- * typo costs a second), and past them as long as the account does.
- * An e-mail address without an account is counted the same way, so that the answers tell nothing apart.
+ * typo costs a second), and past them as long as the account does and at least the longest wait after its
+ * own last failure, twice as long after each further one, so that addresses that keep guessing get ever
+ * fewer tries. A wait once told is kept: the client address that comes back for the e-mail address when
+ * it was told it may gets its try, however long the account's wait has grown meanwhile through the
+ * guesses of others. An e-mail address without an account is counted the same way, so that the answers tell nothing apart.
  */
 
 interface BackOffRule {
@@ -69,6 +72,12 @@ class Counter {
     return this.current(key)?.failures ?? 0;
   }
 
+  /** Milliseconds until `ms` have passed since the key's last failure; 0 when they have. */
+  waitSinceLast(key: string, ms: number): number {
+    const r = this.current(key);
+    return r ? Math.max(0, r.last + ms - this.now()) : 0;
+  }
+
   add(key: string, n = 1): void {
     const r = this.current(key) ?? { failures: 0, last: 0 };
     r.failures = Math.max(0, r.failures + n);
@@ -92,18 +101,50 @@ class Counter {
   }
 }
 
+/** When each key was told it may try again; forgotten after `forgetAfterMs`. */
+class Promises {
+  private readonly times = new Map<string, number>();
+
+  constructor(
+    private readonly forgetAfterMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  get(key: string): number | undefined {
+    const at = this.times.get(key);
+    if (at !== undefined && this.now() - at > this.forgetAfterMs) {
+      this.times.delete(key);
+      return undefined;
+    }
+    return at;
+  }
+
+  set(key: string, at: number): void {
+    this.times.delete(key);
+    this.times.set(key, at);
+    if (this.times.size > MAX_KEYS) this.times.delete(this.times.keys().next().value as string);
+  }
+
+  clear(key: string): void {
+    this.times.delete(key);
+  }
+}
+
 export class SignInGuard {
   private readonly pairs: Counter;
   private readonly clients: Counter;
   private readonly accounts: Counter;
   /** The failures of a client address for an e-mail address, remembered as long as the account count. */
   private readonly failedFrom: Counter;
+  /** The time until which a client address was told to wait for an e-mail address. */
+  private readonly promised: Promises;
 
-  constructor(now: () => number = Date.now) {
+  constructor(private readonly now: () => number = Date.now) {
     this.pairs = new Counter(SIGN_IN_RULES.pair, now);
     this.clients = new Counter(SIGN_IN_RULES.client, now);
     this.accounts = new Counter(SIGN_IN_RULES.account, now);
     this.failedFrom = new Counter(SIGN_IN_RULES.account, now);
+    this.promised = new Promises(SIGN_IN_RULES.account.forgetAfterMs, now);
   }
 
   /**
@@ -113,16 +154,21 @@ export class SignInGuard {
   begin(email: string, client: string | undefined): number {
     const account = email.trim().toLowerCase();
     const pair = pairKey(account, client);
-    const wait = Math.max(
+    const now = this.now();
+    let wait = Math.max(
       this.pairs.wait(pair),
       client === undefined ? 0 : this.clients.wait(client),
       this.allowanceWait(account, pair),
     );
+    // What was told holds: the wait ends when it was said to, not later.
+    const promise = this.promised.get(pair);
+    if (promise !== undefined) wait = Math.min(wait, Math.max(0, promise - now));
     if (wait === 0) {
+      this.promised.clear(pair);
       this.pairs.add(pair);
       this.accounts.add(account);
       this.failedFrom.add(pair);
-    }
+    } else if (promise === undefined || promise <= now) this.promised.set(pair, now + wait);
     return wait;
   }
 
@@ -132,7 +178,15 @@ export class SignInGuard {
     const own = this.failedFrom.failures(pair);
     // No failure of its own: the one guess of a fresh address. A few: 1 s after the first, 2 s after the second.
     const paced = this.failedFrom.wait(pair, 1);
-    return own <= PACED_FAILURES ? paced : Math.max(paced, this.accounts.wait(account));
+    if (own <= PACED_FAILURES) return paced;
+    // Past them as long as the account waits, and at least the longest wait after the address's own
+    // last failure, twice as long after each further one: the wait it is told ends, however often
+    // others guess meanwhile, and an address that keeps guessing gets ever fewer tries.
+    const doubling = Math.min(
+      LONGEST_WAIT_MS * 2 ** (own - PACED_FAILURES - 1),
+      SIGN_IN_RULES.account.forgetAfterMs,
+    );
+    return Math.max(paced, this.accounts.wait(account), this.failedFrom.waitSinceLast(pair, doubling));
   }
 
   failed(client: string | undefined): void {

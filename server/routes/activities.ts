@@ -29,6 +29,7 @@ import { ALL, type Call, convert, PATIENT, type Routes, STAFF } from "../http";
 import { badRequest, notFound } from "../http_error";
 import { checkCount, checkLength, LIMITS } from "../limits";
 import { checkPatientChange, checkPlannedBy } from "../rights";
+import { deleteFrom, keepRecorded, placeOnly } from "../series_changes";
 import { checkPlanEntries, MAX_WEEKS } from "./plans";
 
 /** A patient's stored activities stay within their bound. */
@@ -193,7 +194,7 @@ export function activityRoutes(r: Routes): void {
       call.me.role === "HEALTHCARE_PROFESSIONAL" ? call.me.id : patient.healthcareProfessionalId;
     checkPlannedBy(call.store, post.patientId, post.plannedBy);
     if (post.trainingPlan) {
-      checkPlanEntries(post.trainingPlan.exercises);
+      checkPlanEntries(post.trainingPlan);
       const start = day(post.startDate, "startDate");
       const created = post.trainingPlan.exercises.flatMap((entry) => {
         const content = planEntryActivity(post, entry, start);
@@ -218,9 +219,13 @@ export function activityRoutes(r: Routes): void {
     const body = await call.body(HideActivityPostDTO);
     const activity = activityFor(call, body.activityId);
     checkPatientChange(call.me, activity);
-    day(body.hideDate, "hideDate");
-    if (body.hideAll) call.store.activities.delete(body.activityId);
-    else if (!activity.datesToHide.includes(body.hideDate)) activity.datesToHide.push(body.hideDate);
+    const from = day(body.hideDate, "hideDate");
+    // Deleting all deletes what lies ahead; what the patient did stays. An extra activity is the patient's
+    // own record and goes as a whole.
+    if (body.hideAll) {
+      if (activity.type?.value === "EXTRA" || !deleteFrom(activity, from))
+        call.store.activities.delete(body.activityId);
+    } else if (!activity.datesToHide.includes(body.hideDate)) activity.datesToHide.push(body.hideDate);
     return undefined;
   });
 
@@ -238,8 +243,10 @@ export function activityRoutes(r: Routes): void {
     if (!type)
       throw badRequest("The activity needs one content: an exercise, a workout, a task or an appointment");
     const updated = storedActivity(post, activity.id as string, type);
-    updated.patientRatings = activity.patientRatings;
+    const kept = keepRecorded(activity, updated, () => call.store.newId());
+    if (kept.length > 0) checkRoom(call, activity.patientId, kept.length);
     call.store.activities.set(activity.id as string, updated);
+    for (const single of kept) call.store.activities.set(single.id as string, single);
     return updated;
   });
 
@@ -316,12 +323,7 @@ export function activityRoutes(r: Routes): void {
       if (rating) moved.patientRatings.push(rating);
       call.store.activities.set(moved.id as string, moved);
     }
-    moved.startDate = dayText(to);
-    moved.endDate = dayText(to);
-    moved.days = moved.days.length > 0 ? [DayOfWeek.values[weekday(to)]] : [];
-    moved.repeats = ActivityRepeat.NEVER;
-    moved.repeatCount = 1;
-    moved.datesToHide = [];
+    placeOnly(moved, to);
     if (rating) rating.date = dayText(to);
     return moved;
   });

@@ -16,6 +16,7 @@ import {
 } from "../../src/api/model";
 import { type Call, convert, type Routes, STAFF } from "../http";
 import { badRequest } from "../http_error";
+import { checkBilingualName } from "../names";
 import { changeableEntryOf, visibleEntries } from "../rights";
 import type { StoredExercise } from "../store";
 
@@ -53,7 +54,7 @@ function overviewOfExercise(e: StoredExercise): ExerciseOverviewDTO {
 async function readExercise(call: Call, type: string, id: string): Promise<StoredExercise> {
   const kind = exerciseKinds[type];
   const body = await call.body(kind.body);
-  if (![...body.name.values()].some((n) => n.trim() !== "")) throw badRequest("The exercise needs a name");
+  checkBilingualName("The exercise's name", body.name);
   const stored = convert(kind.stored, body);
   stored.id = id;
   stored.type = ExerciseType.fromJson(type);

@@ -2,7 +2,7 @@
 import { randomBytes } from "node:crypto";
 import { CSVPostDTO, PreparedReportDTO, ReportPostDTO } from "../../src/api/model";
 import { occurrences, patientActivities } from "../activity_calc";
-import { day, dayText, mondayOf } from "../dates";
+import { day, dayText, mondayOf, shownDay } from "../dates";
 import { csvDocument, pdfDocument, safeFileName } from "../documents";
 import { ALL, type Call, type Routes } from "../http";
 import { badRequest } from "../http_error";
@@ -52,6 +52,32 @@ function documentation(call: Call, patientId: string, startDate?: string, endDat
     .sort((a, b) => a.date.localeCompare(b.date));
 }
 
+/** The report's own texts in the language of the one who asks for it. */
+const REPORT_TEXTS = {
+  DE: { title: "Dokumentation", done: "erledigt", open: "offen", note: "Notiz", signature: "Unterschrift" },
+  EN: { title: "Documentation", done: "done", open: "open", note: "Note", signature: "Signature" },
+} as const;
+
+/** Characters of one line of the report; longer lines go on below, indented. */
+const LINE_CHARS = 95;
+
+/** A line of the report broken at blanks into lines of at most `LINE_CHARS`. */
+function wrapped(line: string): string[] {
+  const out: string[] = [];
+  let rest = line;
+  let indent = "";
+  while (indent.length + rest.length > LINE_CHARS) {
+    const room = LINE_CHARS - indent.length;
+    const cut = rest.lastIndexOf(" ", room);
+    const at = cut > room / 2 ? cut : room;
+    out.push(indent + rest.slice(0, at).trimEnd());
+    rest = rest.slice(at).trimStart();
+    indent = "    ";
+  }
+  out.push(indent + rest);
+  return out;
+}
+
 /** How long the address of an exported file works. */
 const EXPORT_LIFETIME_MS = 30 * 60 * 1000;
 /** Exported files kept at once per patient; a new one replaces the oldest. */
@@ -80,16 +106,23 @@ export function exportRoutes(r: Routes): void {
     checkLength("title", body.title, LIMITS.name);
     const patient = call.store.patientFor(call.me, body.patientId);
     const rows = documentation(call, patient.id as string, body.startDate, body.endDate);
-    const signature = "Unterschrift / Signature: ______________________";
+    const texts = REPORT_TEXTS[call.me.language];
+    const signature = `${texts.signature}: ______________________`;
     const weekly = body.signOption?.value === "WEEKLY";
+    const shown = (text: string | undefined) => shownDay(day(text, "date"));
     const lines = [
-      body.title?.trim() || "Dokumentation",
-      `${patient.firstName ?? ""} ${patient.lastName ?? ""}, ${body.startDate} - ${body.endDate}`,
+      body.title?.trim() || texts.title,
+      `${patient.firstName ?? ""} ${patient.lastName ?? ""}, ${shown(body.startDate)} - ${shown(body.endDate)}`,
       "",
     ];
     rows.forEach((x, i) => {
+      // A note of several lines goes on one, its line breaks and tabs as blanks.
+      const text = x.note?.replace(/\s+/g, " ").trim();
+      const note = text ? `  ${texts.note}: ${text}` : "";
       lines.push(
-        `${x.date}  ${x.name}  ${x.done ? "erledigt" : "offen"}  ${x.minutes ?? "-"} min  Borg ${x.rating ?? "-"}`,
+        ...wrapped(
+          `${shown(x.date)}  ${x.name}  ${x.done ? texts.done : texts.open}  ${x.minutes ?? "-"} min  Borg ${x.rating ?? "-"}${note}`,
+        ),
       );
       const next = rows[i + 1];
       if (weekly && (!next || mondayOf(day(next.date, "date")) !== mondayOf(day(x.date, "date"))))

@@ -10,13 +10,12 @@ import {
 import { dayText, today } from "../dates";
 import { ADMINISTRATOR_ONLY, ADMINS, ALL, type Call, convert, type Routes } from "../http";
 import { badRequest } from "../http_error";
+import { checkName } from "../names";
 import { overwriteWithMasterData } from "../rights";
 import { addAccount } from "./people";
 
 function checkInstitution(body: InstitutionPostDTO | InstitutionDTO): void {
-  const name = body.name?.trim() ?? "";
-  if (name.length < 2 || name.length > 100)
-    throw badRequest("The institution's name needs 2 to 100 characters");
+  checkName("The institution's name", body.name);
   if (!body.institutionFocus) throw badRequest("institutionFocus must be a focus of institutions");
   if (body.email !== undefined && body.email.trim() !== "" && !isEmail(body.email.trim()))
     throw badRequest("email must be a valid e-mail address");

@@ -2,15 +2,16 @@
 import {
   type KindRef,
   TrainingPlan,
-  type TrainingPlanExercisePostDTO,
   TrainingPlanOverviewDTO,
   TrainingPlanPostDTO,
+  trainingPlanEntryLastWeek,
   Workout,
   WorkoutPostDTO,
 } from "../../src/api/model";
 import { type Call, convert, type Routes, STAFF } from "../http";
 import { badRequest } from "../http_error";
 import { checkCount, LIMITS } from "../limits";
+import { checkBilingualName, checkName } from "../names";
 import { changeableEntryOf, entryOf, visibleEntries } from "../rights";
 
 interface Entry {
@@ -61,9 +62,20 @@ function entryRoutes<P extends { toJson(): unknown }, S extends Entry>(
 /** The longest training plan, in weeks. */
 export const MAX_WEEKS = LIMITS.planWeeks;
 
-/** A training plan has a bounded number of entries. */
-export function checkPlanEntries(entries: readonly TrainingPlanExercisePostDTO[]): void {
-  checkCount("Entries of the training plan", entries.length, LIMITS.planEntries);
+/**
+ * A training plan has a bounded number of entries, and each lies within the plan's weeks (one when the
+ * plan names none), as the plan editor keeps them: it adds weeks for an entry that reaches further.
+ */
+export function checkPlanEntries(plan: TrainingPlanPostDTO): void {
+  checkCount("Entries of the training plan", plan.exercises.length, LIMITS.planEntries);
+  const weeks = plan.numberOfWeeks ?? 1;
+  plan.exercises.forEach((entry, i) => {
+    const last = trainingPlanEntryLastWeek(entry);
+    if (last > weeks)
+      throw badRequest(
+        `Entry ${i + 1} of the training plan lasts until week ${last}, past the plan's ${weeks} week${weeks === 1 ? "" : "s"}; add weeks to the plan or shorten the entry`,
+      );
+  });
 }
 
 export function planRoutes(r: Routes): void {
@@ -77,7 +89,7 @@ export function planRoutes(r: Routes): void {
     stored: Workout,
     items: (call) => call.store.workouts,
     check: (body) => {
-      if (![...body.name.values()].some((n) => n.trim() !== "")) throw badRequest("The workout needs a name");
+      checkBilingualName("The workout's name", body.name);
     },
   });
 
@@ -88,10 +100,9 @@ export function planRoutes(r: Routes): void {
     stored: TrainingPlan,
     items: (call) => call.store.trainingPlans,
     check: (body, plan) => {
-      if (!body.name?.trim()) throw badRequest("The training plan needs a name");
-      checkPlanEntries(body.exercises);
-      const lastWeek = body.exercises.reduce((last, e) => Math.max(last, e.startingWeek ?? 1), 1);
-      plan.numberOfWeeks = Math.max(body.numberOfWeeks ?? 1, lastWeek);
+      checkName("The training plan's name", body.name);
+      checkPlanEntries(body);
+      plan.numberOfWeeks = body.numberOfWeeks ?? 1;
     },
   });
   r.add("GET", "/training-plans", STAFF, (call) =>

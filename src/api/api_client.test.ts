@@ -166,6 +166,24 @@ describe("the request", () => {
     expect(sent.map((s) => s.headers.get("authorization"))).toEqual(["t1", "t1"]);
   });
 
+  it("kept alive past the page, goes to the same server with the access token as it stands then", async () => {
+    const kept: boolean[] = [];
+    const { client, sent } = fakeClient((request) => {
+      kept.push(request.keepalive);
+      return new Response("{}");
+    });
+    const alive = client.keptAlive();
+    // The token is renewed after the kept-alive client was made.
+    client.addDefaultHeader("Authorization", "token-2");
+    await alive.invokeAPI("/activities/move", "POST", [], { activityId: "a1" }, "application/json");
+    await client.invokeAPI("/activities/move", "POST", [], { activityId: "a1" }, "application/json");
+    expect(sent.map((s) => [s.url, s.headers.get("authorization"), s.body])).toEqual([
+      ["http://server.test/activities/move", "token-2", '{"activityId":"a1"}'],
+      ["http://server.test/activities/move", "token-2", '{"activityId":"a1"}'],
+    ]);
+    expect(kept).toEqual([true, false]);
+  });
+
   it("writes the query in list order, and no '?' without parameters", async () => {
     const { client, sent } = fakeClient();
     await client.invokeAPI("/activities", "GET", [], undefined, undefined);

@@ -46,8 +46,10 @@ const withBody = new Set(["POST", "PUT", "DELETE", "PATCH"]);
 const withoutBody = new Set(["GET", "HEAD"]);
 
 export class ApiClient {
-  /** Sent with every request; entries are set or replaced, never removed. */
-  private readonly defaultHeaders = new Map<string, string>();
+  /** Sent with every request; entries are set or replaced, never removed. Shared with `keptAlive`. */
+  private defaultHeaders = new Map<string, string>();
+  /** Whether each request is kept alive past the page's unload. */
+  private keepalive = false;
 
   /** The decoder by type name. */
   static readonly fromJson = fromJson;
@@ -60,6 +62,18 @@ export class ApiClient {
     readonly basePath = "http://localhost:8080",
     private readonly fetchFunction: FetchFunction = (request) => fetch(request),
   ) {}
+
+  /**
+   * This client for requests that must reach the server although the page is being left (sent from
+   * `pagehide`): the same server, HTTP client and default headers (the access token as it stands when
+   * each request goes), each request kept alive past the unload.
+   */
+  keptAlive(): ApiClient {
+    const alive = new ApiClient(this.basePath, this.fetchFunction);
+    alive.defaultHeaders = this.defaultHeaders;
+    alive.keepalive = true;
+    return alive;
+  }
 
   /** The default headers as they stand. */
   get defaultHeaderMap(): ReadonlyMap<string, string> {
@@ -104,7 +118,12 @@ export class ApiClient {
       for (const [name, value] of headers) partHeaders.set(name, value);
       // The HTTP client writes the content type with the boundary it draws.
       partHeaders.delete("content-type");
-      const request = new Request(url, { method, headers: partHeaders, body: form });
+      const request = new Request(url, {
+        method,
+        headers: partHeaders,
+        body: form,
+        keepalive: this.keepalive,
+      });
       const answer = await this.send(request, method, path);
       // Once the head has arrived, a failure while reading the body is passed on as it is.
       return readAnswer(answer);
@@ -120,9 +139,11 @@ export class ApiClient {
       const type = headers.get("content-type");
       if (type === null) headers.set("Content-Type", "text/plain; charset=utf-8");
       else if (charsetOf(type) === undefined) headers.set("Content-Type", `${type}; charset=utf-8`);
-      return this.exchange(new Request(url, { method, headers, body: bodyText }), method, path);
+      const request = new Request(url, { method, headers, body: bodyText, keepalive: this.keepalive });
+      return this.exchange(request, method, path);
     }
-    if (withoutBody.has(method)) return this.exchange(new Request(url, { method, headers }), method, path);
+    if (withoutBody.has(method))
+      return this.exchange(new Request(url, { method, headers, keepalive: this.keepalive }), method, path);
     throw new ApiException(400, `Invalid HTTP operation: ${method} ${path}`);
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 /**
  * A save the server refuses (400) says the input was refused and marks the field the answer names,
- * on its language tab; it never says the server could not be reached.
+ * on its language tab, with focus on it; it never says the server could not be reached.
  */
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -62,6 +62,8 @@ describe("a save the server refuses marks the field its answer names", () => {
     row.typed?.();
     press(row.send);
     await waitFor(() => expect(messageOf(row.field)).toBe(refused));
+    // Focus moves once the form has drawn its marks, which may be a moment after the message shows.
+    await waitFor(() => expect(document.activeElement).toBe(input(row.field)));
     expect(writes(scripted.sent)).toHaveLength(1);
     expect(input(row.field).value).toBe(text);
     type(row.field, `${text}y`.slice(1));
@@ -70,6 +72,31 @@ describe("a save the server refuses marks the field its answer names", () => {
     row.typed?.();
     expect(screen.getAllByText(/The server refused the input/).length).toBeGreaterThan(0);
     expect(screen.queryByText(/could not be reached/)).toBeNull();
+  });
+});
+
+describe("a save that fails without naming a field", () => {
+  it.each([rows[0], rows[3], rows[5]])("$form: focus stays on the pressed button", async (row) => {
+    const scripted = scriptedClient((r) =>
+      r.method === "GET" ? { body: [] } : { status: 500, body: "broken" },
+    );
+    const harness = makeHarness({
+      role: "HEALTHCARE_PROFESSIONAL",
+      language: "en",
+      services: { apiClient: scripted.client },
+    });
+    row.open((ui) => render(<Providers harness={harness}>{ui}</Providers>), scripted);
+    row.fill?.();
+    type(row.field, (row.text ?? ((n) => "x".repeat(n)))(20));
+    row.typed?.();
+    const button = document.querySelector<HTMLButtonElement>(`button[data-key="${row.send}"]`)!;
+    button.focus();
+    press(row.send);
+    await waitFor(() =>
+      expect(screen.getAllByText(/could not handle the request/).length).toBeGreaterThan(0),
+    );
+    expect(writes(scripted.sent)).toHaveLength(1);
+    expect(document.activeElement).toBe(button);
   });
 });
 
@@ -92,6 +119,7 @@ describe("the notes page, refused by the server", () => {
     await waitFor(() =>
       expect(messageOf("patient-notes-field")).toBe("The server refused this entry. Please check it."),
     );
+    await waitFor(() => expect(document.activeElement).toBe(input("patient-notes-field")));
     expect(input("patient-notes-field").value).toBe("Neu");
     type("patient-notes-field", "Neuer");
     expect(messageOf("patient-notes-field")).toBe("");

@@ -5,6 +5,7 @@ export * from "./enums";
 export * from "./exercise_bodies";
 export * from "./exercise_records";
 export * from "./message_records";
+export * from "./name_bounds";
 export * from "./patient_records";
 export * from "./professional_records";
 export * from "./record";

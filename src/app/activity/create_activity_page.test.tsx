@@ -191,6 +191,76 @@ describe("editing and duplicating", () => {
   });
 });
 
+describe("a whole-series edit and what was taken out of the series", () => {
+  const taken = series.copy();
+  // Thursday 4 June edited or deleted on its own, Monday 15 June moved away; 2 July is no occurrence.
+  taken.datesToHide = ["2026-06-04", "2026-06-15", "2026-07-02"];
+
+  it.each([
+    { what: "unchanged keeps the hidden occurrences", toggle: [], sent: ["2026-06-04", "2026-06-15"] },
+    { what: "without Thursdays keeps only the hidden Monday", toggle: [4], sent: ["2026-06-15"] },
+    {
+      what: "with Thursdays taken out and put back hides what it hid",
+      toggle: [4, 4],
+      sent: ["2026-06-04", "2026-06-15"],
+    },
+  ])("$what", async ({ toggle, sent }) => {
+    const bloc = new HeldActivityBloc();
+    const { container } = renderWith(
+      <BlocProvider blocs={[bloc]}>
+        <CreateActivityPage
+          chosenDate={new Date(2026, 5, 1)}
+          doEditSingleActivity={false}
+          editActivity={taken}
+          progressLevel={2}
+          activityId="a1"
+          patient={patient}
+          patientId="p7"
+        />
+      </BlocProvider>,
+      { role: "HEALTHCARE_PROFESSIONAL", language: "en" },
+    );
+    for (const day of toggle)
+      fireEvent.click(container.querySelector<HTMLElement>(`[data-key="weekday-${day}"]`)!);
+    fireEvent.click(container.querySelector<HTMLElement>('[data-key="button-next"]')!);
+    await waitFor(() => expect(kinds(bloc.events)).toEqual(["UpdateActivityEvent"]));
+    const update = bloc.events[0] as ActivityCommand & { activity: ActivityPostDTO };
+    expect(update.activity.datesToHide).toEqual(sent);
+    expect(taken.datesToHide).toHaveLength(3);
+  });
+
+  it.each([
+    { what: "a duplicate", single: false, duplicate: true },
+    { what: "a single occurrence", single: true, duplicate: false },
+  ])("$what hides nothing of its own", async ({ single, duplicate }) => {
+    const bloc = new HeldActivityBloc();
+    const { container } = renderWith(
+      <BlocProvider blocs={[bloc]}>
+        <CreateActivityPage
+          chosenDate={thursday}
+          doEditSingleActivity={single}
+          editActivity={taken}
+          progressLevel={2}
+          activityId="a1"
+          isDuplication={duplicate}
+          patient={patient}
+          patientId="p7"
+        />
+      </BlocProvider>,
+      { role: "HEALTHCARE_PROFESSIONAL", language: "en" },
+    );
+    if (duplicate) {
+      const date = container.querySelector<HTMLInputElement>('[data-key="start-date"]')!;
+      for (const c of "04062026") fireEvent.change(date, { target: { value: date.value + c } });
+    }
+    fireEvent.click(container.querySelector<HTMLElement>('[data-key="button-next"]')!);
+    await waitFor(() => expect(kinds(bloc.events)).toEqual(["AddActivityEvent"]));
+    expect((bloc.events[0] as ActivityCommand & { activity: ActivityPostDTO }).activity.datesToHide).toEqual(
+      [],
+    );
+  });
+});
+
 describe("opened by reload", () => {
   it("loads the patient by the id in the path", async () => {
     const getPatientbyId = vi.fn(

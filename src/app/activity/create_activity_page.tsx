@@ -179,6 +179,10 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
   };
   const backToStepTwo = () => setCurrentStep((s) => s - 1);
 
+  // Editing the whole series keeps what was taken out of it one by one.
+  const editsSeries = opening.edit !== undefined && !isDuplication && !props.doEditSingleActivity;
+  const keptHidden = editsSeries ? (opening.edit?.datesToHide ?? []) : [];
+
   const planExercise = async (time: ExerciseTypeTimeData) => {
     if (sending.current || !patient?.id || activityType === undefined) return;
     const record = getActivityDataFromTimeData(
@@ -187,25 +191,27 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
       time,
       patient,
       trainingPlanChosen,
+      keptHidden,
     );
     const patientId = patient.id;
     sending.current = true;
+    // The calendar opened at the end loads what was stored: the changes reload nothing themselves.
     try {
       if (!opening.edit || isDuplication) {
-        const add = new AddActivityEvent(record, patientId, activityType);
+        const add = new AddActivityEvent(record, patientId, activityType, false);
         activityBloc.add(add);
         await add.outcome;
       } else if (props.doEditSingleActivity) {
         // The old occurrence is hidden only once the new one is stored.
         const stored = added.current;
         if (!stored) {
-          const add = new AddActivityEvent(record, patientId, activityType);
+          const add = new AddActivityEvent(record, patientId, activityType, false);
           activityBloc.add(add);
           await add.outcome;
           added.current = { id: add.storedId, record };
         } else if (stored.id && !stored.record.equals(record)) {
           // The form was changed after the failed hide: the stored occurrence takes the change.
-          const update = new UpdateActivityEvent(record, stored.id, patientId, activityType);
+          const update = new UpdateActivityEvent(record, stored.id, patientId, activityType, false);
           activityBloc.add(update);
           await update.outcome;
           added.current = { id: stored.id, record };
@@ -218,11 +224,18 @@ export function CreateActivityPage(props: CreateActivityPageProps) {
             hideAll: false,
           }),
           patientId,
+          false,
         );
         activityBloc.add(hide);
         await hide.outcome;
       } else {
-        const update = new UpdateActivityEvent(record, props.activityId ?? "", patientId, activityType);
+        const update = new UpdateActivityEvent(
+          record,
+          props.activityId ?? "",
+          patientId,
+          activityType,
+          false,
+        );
         activityBloc.add(update);
         await update.outcome;
       }

@@ -8,8 +8,8 @@ import type { ReactNode } from "react";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
 import { isMobile, useSizingInformation } from "../controls/sizing";
+import { typedNumber } from "../exercises/exercise_rules";
 import { useI18n } from "../l10n/i18n";
-import { digitsOnly } from "./step_two_rules";
 
 interface FieldProps {
   readonly label: string;
@@ -18,14 +18,16 @@ interface FieldProps {
   readonly error?: string;
   readonly mandatory?: boolean;
   readonly multiline?: boolean;
-  /** Digits only, at most this many (no limit when 0). */
-  readonly digits?: number;
+  /** A number field: numeric keyboard, and nothing but blanks taken out of what is typed. */
+  readonly numeric?: boolean;
   readonly dataKey?: string;
+  /** The accessible name, where the label alone does not say what the field sets. */
+  readonly name?: string;
   readonly endAdornment?: ReactNode;
 }
 
 export function Field(props: FieldProps) {
-  const numeric = props.digits !== undefined;
+  const numeric = props.numeric === true;
   return (
     <FormFieldPadding>
       <TextField
@@ -38,14 +40,12 @@ export function Field(props: FieldProps) {
         multiline={props.multiline}
         maxRows={props.multiline ? 6 : undefined}
         minRows={props.multiline ? 2 : undefined}
-        onChange={(e) =>
-          props.onChange(numeric ? digitsOnly(e.target.value, props.digits || undefined) : e.target.value)
-        }
+        onChange={(e) => props.onChange(numeric ? typedNumber(e.target.value) : e.target.value)}
         slotProps={{
           htmlInput: {
             "data-key": props.dataKey,
+            "aria-label": props.name,
             inputMode: numeric ? "numeric" : undefined,
-            maxLength: props.digits || undefined,
           },
           input: props.endAdornment ? { endAdornment: props.endAdornment } : undefined,
         }}

@@ -20,6 +20,7 @@ import {
 } from "../../api/model";
 import { englishDateFormat } from "../utils/date_formats";
 import type { ExerciseTypeTimeData } from "../utils/time_data";
+import { hiddenDatesOnSchedule } from "./schedule";
 
 export type DurationUnit = "min" | "sec";
 
@@ -301,13 +302,18 @@ export function contentOfActivity(
   return member?.copy();
 }
 
-/** The activity record of content and schedule. */
+/**
+ * The activity record of content and schedule. `hidden` are the stored hidden dates of the series
+ * being edited as a whole (occurrences deleted, edited or moved one by one): those that fall on an
+ * occurrence of the schedule stay hidden. A new activity hides nothing.
+ */
 export function getActivityDataFromTimeData(
   activityType: ActivityType | undefined,
   content: ContentRecord | undefined,
   time: ExerciseTypeTimeData,
   patient: PatientGetDTO | undefined,
   trainingPlanChosen: boolean,
+  hidden: readonly string[] = [],
 ): ActivityPostDTO {
   const record = new ActivityPostDTO({
     patientId: patient?.id,
@@ -317,7 +323,7 @@ export function getActivityDataFromTimeData(
     days: [...time.days],
     repeats: time.repeats,
     repeatCount: time.repeatCount,
-    datesToHide: [],
+    datesToHide: hiddenDatesOnSchedule(hidden, time),
   });
   if (content instanceof AppointmentPostDTO || content instanceof TrainingPlanPostDTO)
     record.name = bilingual(content.name ?? "", content.name ?? "");

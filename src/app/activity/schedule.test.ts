@@ -255,7 +255,10 @@ describe("the schedule step's state", () => {
     { text: "", error: "Requires an input" },
     { text: "0", error: "Please enter a number between 1 and 104." },
     { text: "1,000", error: "Please enter a number between 1 and 104." },
-    { text: "abc", error: "Requires an input" },
+    // What is no whole number stays as typed and is refused: "2.5" never counts as 25.
+    { text: "abc", error: "Please enter a number between 1 and 104." },
+    { text: "2.5", error: "Please enter a number between 1 and 104." },
+    { text: " 5 ", error: undefined },
     { text: "52", error: undefined },
     // As many as the server keeps, and not one more.
     { text: "104", error: undefined },

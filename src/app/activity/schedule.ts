@@ -6,6 +6,8 @@
  * Days are counted as whole calendar days, so the rules know no time of day and no clock change.
  */
 import { ActivityRepeat, DayOfWeek } from "../../api/model";
+import { englishDateFormat } from "../utils/date_formats";
+import type { ExerciseTypeTimeData } from "../utils/time_data";
 
 const DAY_MS = 86_400_000;
 
@@ -148,7 +150,7 @@ export function countUntil(
   return { occurrences, repetitions, lastOccurrence: dateOfDay(last) };
 }
 
-/** Every occurrence of a series as day numbers, in order; for tests and the benchmark. */
+/** Every occurrence of a series as day numbers, in order. */
 export function occurrenceDays(
   first: Date,
   days: readonly number[],
@@ -172,4 +174,22 @@ export function occurrenceDays(
     dayNumber(last),
   );
   return out;
+}
+
+/**
+ * The hidden dates ("yyyy-MM-dd") of a series that still fall on an occurrence of `schedule`, each
+ * once and in their order. A date the schedule no longer holds hides nothing: it is dropped, so
+ * that a later schedule that holds it again does not find it hidden.
+ */
+export function hiddenDatesOnSchedule(hidden: readonly string[], schedule: ExerciseTypeTimeData): string[] {
+  if (hidden.length === 0) return [];
+  const days = new Set(
+    occurrenceDays(schedule.startDate, weekdayNumbersOf(schedule.days), schedule.repeats, schedule.endDate),
+  );
+  const kept: string[] = [];
+  for (const text of hidden) {
+    const date = englishDateFormat.tryParse(text);
+    if (date && days.has(dayNumber(date)) && !kept.includes(text)) kept.push(text);
+  }
+  return kept;
 }

@@ -7,12 +7,12 @@ import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { useState } from "react";
 import { type ActivityPostDTO, ActivityRepeat, ActivityType } from "../../api/model";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
-import { PickerDialog } from "../controls/picker_localization";
+import { useInvalidFocus } from "../controls/invalid_focus";
+import { DatePickerDialog } from "../controls/picker_dialogs";
 import {
   DatePickerRow,
   dateRowValidator,
@@ -80,6 +80,7 @@ export function StepThree(props: StepThreeProps) {
   const [validated, setValidated] = useState(false);
   const [unsaved, setUnsaved] = useState(false);
   const [endPickerOpen, setEndPickerOpen] = useState(false);
+  const invalid = useInvalidFocus<HTMLFormElement>();
   const appointment = props.activityType === ActivityType.APPOINTMENT;
   const showLines = !props.isTrainingPlan && !props.trainingPlanChosen;
   const change = (next: (s: ScheduleState) => ScheduleState, marksUnsaved = false) => {
@@ -93,7 +94,7 @@ export function StepThree(props: StepThreeProps) {
 
   const finishPlanning = () => {
     setValidated(true);
-    if (dateError || timeError || repsError) return;
+    if (dateError || timeError || repsError || state.selectedDays.length === 0) return invalid.refused();
     const time = timeDataOf(state);
     if (!time) return;
     props.onFinish(time);
@@ -102,12 +103,15 @@ export function StepThree(props: StepThreeProps) {
   const today = new Date();
   const firstSelectable = state.firstDate ?? today;
   const lastSelectable = new Date(today.getFullYear() + 2, 0, 1);
-  const initialEnd = new Date(
-    Math.min(Math.max(today.getTime(), firstSelectable.getTime()), lastSelectable.getTime()),
-  );
 
   return (
-    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="step-three">
+    <Box
+      component="form"
+      ref={invalid.ref}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      data-key="step-three"
+    >
       {!props.isTrainingPlan && (
         <FormFieldPadding>
           <DatePickerRow
@@ -182,7 +186,7 @@ export function StepThree(props: StepThreeProps) {
             helperText={validated ? repsError : undefined}
             onChange={(e) => change((s) => typeRepetitions(s, e.target.value), true)}
             slotProps={{
-              htmlInput: { inputMode: "numeric", maxLength: 4, "data-key": "repetitions" },
+              htmlInput: { inputMode: "numeric", "data-key": "repetitions" },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
@@ -209,19 +213,15 @@ export function StepThree(props: StepThreeProps) {
         />
       )}
       {endPickerOpen && (
-        <PickerDialog kind="date" onClosed={() => setEndPickerOpen(false)}>
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            defaultValue={initialEnd}
-            minDate={firstSelectable}
-            maxDate={lastSelectable}
-            onAccept={(d) => {
-              setEndPickerOpen(false);
-              if (d) change((s) => pickEndDate(s, d), true);
-            }}
-            onCancel={() => setEndPickerOpen(false)}
-          />
-        </PickerDialog>
+        <DatePickerDialog
+          initial={today}
+          min={firstSelectable}
+          max={lastSelectable}
+          onClose={(d) => {
+            setEndPickerOpen(false);
+            if (d) change((s) => pickEndDate(s, d), true);
+          }}
+        />
       )}
       <BackNextButtons
         onBack={props.onBack}

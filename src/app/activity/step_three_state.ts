@@ -57,9 +57,9 @@ const emptySchedule: ScheduleState = {
 
 /** Whether the repetitions text is a count the server keeps (1 to `MAX_REPETITIONS`). */
 function acceptedCount(text: string): number | undefined {
-  if (text === "") return undefined;
+  if (!/^\d+$/.test(text)) return undefined;
   const n = Number(text);
-  return Number.isInteger(n) && n >= 1 && n <= MAX_REPETITIONS ? n : undefined;
+  return n >= 1 && n <= MAX_REPETITIONS ? n : undefined;
 }
 
 /**
@@ -133,10 +133,12 @@ export function chooseRepeat(state: ScheduleState, repeat: ActivityRepeat): Sche
   return recompute({ ...state, repeat });
 }
 
-/** The repetitions field changed (digits only, at most four). */
+/**
+ * The repetitions field changed. Only blanks are taken out: "2.5" stays as typed and is refused,
+ * never read as 25.
+ */
 export function typeRepetitions(state: ScheduleState, text: string): ScheduleState {
-  const digits = text.replace(/\D/g, "").slice(0, 4);
-  return recompute({ ...state, repetitionsText: digits });
+  return recompute({ ...state, repetitionsText: text.replace(/\s/g, "") });
 }
 
 /** A last date picked in the calendar: the repetitions are counted up to it. */

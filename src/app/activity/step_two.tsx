@@ -12,6 +12,7 @@ import {
 } from "../../api/model";
 import { useBloc, useBlocState } from "../bloc/react";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { BackNextButtons } from "../controls/step_progress";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
 import { FetchWorkoutExerciseEvent } from "../exercises/bloc/exercise_event";
@@ -155,6 +156,7 @@ export function StepTwo(props: StepTwoProps) {
   const [unsaved, setUnsaved] = useState(false);
   // Counts the tries of Next: on each, a refused field on the tab not shown brings that tab up.
   const [attempt, setAttempt] = useState(0);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   // The latest list of this step's kind; another kind's list leaves it as it is.
   const records = useRef<readonly Named[]>([]);
   const own = catalogueRecordsOf(state, type);
@@ -220,7 +222,8 @@ export function StepTwo(props: StepTwoProps) {
     const found = validateStepTwo(type, values, props.patient !== undefined, i18n);
     setErrors(found);
     setAttempt((n) => n + 1);
-    if (Object.keys(found).length > 0 || type === undefined) return;
+    if (Object.keys(found).length > 0) return invalid.refused();
+    if (type === undefined) return;
     const record = buildExerciseType(type, values, { exercises: workoutExercises });
     if (record) props.onNext(record);
   };
@@ -240,7 +243,7 @@ export function StepTwo(props: StepTwoProps) {
 
   if (type === ActivityType.APPOINTMENT)
     return (
-      <Box data-key="step-two">
+      <Box ref={invalid.ref} data-key="step-two">
         <AppointmentForm p={formProps} />
         {buttons}
       </Box>
@@ -272,7 +275,7 @@ export function StepTwo(props: StepTwoProps) {
   })();
 
   return (
-    <Box data-key="step-two">
+    <Box ref={invalid.ref} data-key="step-two">
       <LanguageTabs
         {...refusedTabs(errors)}
         attempt={attempt}

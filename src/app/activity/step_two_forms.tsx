@@ -7,6 +7,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type PatientGetDTO, StrengtheningExerciseMuscleGroup } from "../../api/model";
 import { isMobile, useSizingInformation } from "../controls/sizing";
+import { inGroup, rangeNames } from "../exercises/catalogue_fields";
 import { useI18n } from "../l10n/i18n";
 import { MuscleExtension } from "../utils/enum_extensions";
 import { Field, FramedGroup, MaximumHeartRateLine, RangePair } from "./form_controls";
@@ -32,37 +33,41 @@ function bound(p: FormProps, key: TextKey, marksUnsaved = true) {
   };
 }
 
-/** The load limits of one phase: heart rates for a patient, else percentages of the maximum. */
-function Limits({ p, keys }: { p: FormProps; keys: readonly [TextKey, TextKey, TextKey, TextKey] }) {
+/**
+ * The load limits of one phase: heart rates for a patient, else percentages of the maximum. In a
+ * form with two phases, `caption` names the phase in the fields' names.
+ */
+function Limits({
+  p,
+  keys,
+  caption,
+}: {
+  p: FormProps;
+  keys: readonly [TextKey, TextKey, TextKey, TextKey];
+  caption?: string;
+}) {
   const i18n = useI18n();
   const [pctFrom, pctTo, hrLower, hrUpper] = keys;
   const intensity = i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)");
-  if (p.patient)
+  const named = (label: string) => (caption ? inGroup(caption, label) : undefined);
+  if (p.patient) {
+    const lower = i18n.t("Training heart rate (lower limit)", "Trainingsherzfrequenz (untere Grenze)");
+    const upper = i18n.t("Training heart rate (upper limit)", "Trainingsherzfrequenz (obere Grenze)");
     return (
       <>
         <RangePair
-          from={
-            <Field
-              label={i18n.t("Training heart rate (lower limit)", "Trainingsherzfrequenz (untere Grenze)")}
-              digits={3}
-              {...bound(p, hrLower)}
-            />
-          }
-          to={
-            <Field
-              label={i18n.t("Training heart rate (upper limit)", "Trainingsherzfrequenz (obere Grenze)")}
-              digits={3}
-              {...bound(p, hrUpper)}
-            />
-          }
+          from={<Field label={lower} name={named(lower)} numeric {...bound(p, hrLower)} />}
+          to={<Field label={upper} name={named(upper)} numeric {...bound(p, hrUpper)} />}
         />
         <MaximumHeartRateLine maximumHeartRate={p.patient.maximumHeartRate} />
       </>
     );
+  }
+  const [fromName, toName] = rangeNames(i18n, intensity, caption);
   return (
     <RangePair
-      from={<Field label={intensity} digits={3} {...bound(p, pctFrom)} />}
-      to={<Field label={intensity} digits={3} {...bound(p, pctTo)} />}
+      from={<Field label={intensity} name={fromName} numeric {...bound(p, pctFrom)} />}
+      to={<Field label={intensity} name={toName} numeric {...bound(p, pctTo)} />}
     />
   );
 }
@@ -98,7 +103,7 @@ export function EnduranceForm({ p }: { p: FormProps }) {
       <Field
         label={i18n.t("Duration (min)", "Dauer (min)")}
         mandatory
-        digits={0}
+        numeric
         {...bound(p, "exerciseDurationSeconds")}
       />
       <LinkAndNotes p={p} />
@@ -139,13 +144,19 @@ export function IntervalForm({ p }: { p: FormProps }) {
     unit: "exerciseUnit" | "recoveryUnit",
   ) => (
     <FramedGroup caption={caption}>
-      <Limits p={p} keys={keys} />
+      <Limits p={p} keys={keys} caption={caption} />
       <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
         <Box sx={{ flex: 1 }}>
-          <Field label={i18n.t("Duration", "Dauer")} mandatory digits={0} {...bound(p, duration)} />
+          <Field
+            label={i18n.t("Duration", "Dauer")}
+            name={inGroup(caption, `${i18n.t("Duration", "Dauer")} *`)}
+            mandatory
+            numeric
+            {...bound(p, duration)}
+          />
         </Box>
         <UnitChoice
-          label={`${caption}: ${i18n.t("Duration", "Dauer")}`}
+          label={inGroup(caption, i18n.t("Unit", "Einheit"))}
           value={p.values[unit]}
           onChange={(u) => p.update({ [unit]: u } as Partial<StepTwoValues>, true)}
         />
@@ -164,7 +175,7 @@ export function IntervalForm({ p }: { p: FormProps }) {
       <Field
         label={i18n.t("Number of intervals", "Anzahl Intervalle")}
         mandatory
-        digits={0}
+        numeric
         {...bound(p, "intervalCount")}
       />
       <LinkAndNotes p={p} />
@@ -216,7 +227,7 @@ export function StrengthForm({ p }: { p: FormProps }) {
         <Box sx={{ flex: 1 }}>
           <Field
             label={i18n.t("Duration (sec)", "Dauer (sek)")}
-            digits={0}
+            numeric
             {...bound(p, "exerciseDurationSeconds")}
           />
         </Box>
@@ -224,7 +235,7 @@ export function StrengthForm({ p }: { p: FormProps }) {
         <Box sx={{ flex: 1 }}>
           <Field
             label={i18n.t("Repetitions", "Wiederholungen")}
-            digits={0}
+            numeric
             {...bound(p, "exerciseRepeatCount")}
           />
         </Box>
@@ -232,19 +243,19 @@ export function StrengthForm({ p }: { p: FormProps }) {
       <Field
         label={i18n.t("Number of sets", "Anzahl der Sätze")}
         mandatory
-        digits={0}
+        numeric
         {...bound(p, "exerciseRepeatSets")}
       />
       <Field
         label={i18n.t("Break between sets (sec)", "Pause zwischen Sätzen (sek)")}
-        digits={0}
+        numeric
         {...bound(p, "exerciseBreakBetweenSetsDurationSeconds")}
       />
       <Box
         sx={{ display: "flex", flexDirection: row, gap: 1, alignItems: row === "row" ? "center" : "stretch" }}
       >
         <Box sx={{ flex: 1 }}>
-          <Field label={i18n.t("Weight (kg)", "Gewicht (kg)")} digits={0} {...bound(p, "weight")} />
+          <Field label={i18n.t("Weight (kg)", "Gewicht (kg)")} numeric {...bound(p, "weight")} />
         </Box>
         <FormControlLabel
           sx={{ mt: 2 }}
@@ -305,7 +316,7 @@ export function WorkoutDuration({ p }: { p: FormProps }) {
     <Field
       label={i18n.t("Duration (min)", "Dauer (min)")}
       mandatory
-      digits={0}
+      numeric
       {...bound(p, "exerciseDurationSeconds")}
     />
   );

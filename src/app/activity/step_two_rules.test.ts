@@ -57,3 +57,53 @@ describe("the details step checks video links as the catalogue's editors do", ()
     expect(withLink(type, key, link)).toBe(message);
   });
 });
+
+describe("the details step refuses what is no whole number", () => {
+  const whole = "Please enter whole numbers only (digits 0-9).";
+  const invalid = "Invalid value. Please check your entry.";
+  const valid = { ...emptyStepTwoValues(), nameDe: "Kniebeuge" };
+  it.each([
+    [
+      ActivityType.STRENGTHENING,
+      false,
+      { exerciseRepeatCount: "12", exerciseRepeatSets: "3", weight: "42.5" },
+      { weight: whole },
+    ],
+    [
+      ActivityType.HYPERTROPHY,
+      false,
+      {
+        exerciseDurationSeconds: "30,5",
+        exerciseRepeatSets: "3",
+        exerciseBreakBetweenSetsDurationSeconds: "-5",
+        exerciseIntensityPercentageStart: "6.5",
+      },
+      {
+        exerciseDurationSeconds: whole,
+        exerciseBreakBetweenSetsDurationSeconds: whole,
+        exerciseIntensityPercentageStart: whole,
+      },
+    ],
+    [
+      ActivityType.INTERVAL,
+      true,
+      {
+        exerciseDurationSeconds: "2",
+        recoveryDurationSeconds: "1.5",
+        intervalCount: "4",
+        recoveryTrainingHeartRateUpperLimit: "1500",
+      },
+      { recoveryDurationSeconds: whole, recoveryTrainingHeartRateUpperLimit: invalid },
+    ],
+    [ActivityType.ENDURANCE, false, { exerciseDurationSeconds: "1e3" }, { exerciseDurationSeconds: whole }],
+    [ActivityType.WORKOUT, false, { exerciseDurationSeconds: "20" }, {}],
+    [
+      ActivityType.STRENGTHENING,
+      false,
+      { exerciseRepeatCount: "12", exerciseRepeatSets: "3", weight: "42" },
+      {},
+    ],
+  ] as const)("%s (patient: %s) %j", (type, hasPatient, patch, expected) => {
+    expect(validateStepTwo(type, { ...valid, ...patch }, hasPatient, i18n)).toEqual(expected);
+  });
+});

@@ -1,5 +1,11 @@
 /** The checks of the details step, run when Next is pressed; each failing field gets its message. */
 import { ActivityType } from "../../api/model";
+import {
+  invalidValueText,
+  NUMBER_DIGITS,
+  PERCENT_DIGITS,
+  wholeNumberError,
+} from "../exercises/exercise_rules";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { followEdits, maxLengthValidator, TEXT_BOUNDS, videoLinkValidator } from "../utils/form_validators";
 import { integerOf, type StepTwoTexts, type StepTwoValues } from "./record_assembly";
@@ -19,16 +25,35 @@ export function refusedTabs(errors: StepTwoErrors): { germanInvalid: boolean; en
 }
 
 const requiresInputText = (i18n: AppLocalizations) => i18n.t("Requires an input", "Erfordert eine Eingabe");
-const invalidValueText = (i18n: AppLocalizations) =>
-  i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");
-
-/** Only digits remain of what is typed or pasted, at most `max` of them. */
-export function digitsOnly(text: string, max?: number): string {
-  const digits = text.replace(/\D/g, "");
-  return max === undefined ? digits : digits.slice(0, max);
-}
 
 type Key = keyof StepTwoTexts;
+
+/** The number fields of the step, each with the most digits it holds. */
+const numberFields: Readonly<Partial<Record<Key, number>>> = {
+  exerciseDurationSeconds: NUMBER_DIGITS,
+  exerciseIntensityPercentageStart: PERCENT_DIGITS,
+  exerciseIntensityPercentageEnd: PERCENT_DIGITS,
+  exerciseTrainingHeartRateLowerLimit: PERCENT_DIGITS,
+  exerciseTrainingHeartRateUpperLimit: PERCENT_DIGITS,
+  recoveryDurationSeconds: NUMBER_DIGITS,
+  recoveryIntensityPercentageStart: PERCENT_DIGITS,
+  recoveryIntensityPercentageEnd: PERCENT_DIGITS,
+  recoveryTrainingHeartRateLowerLimit: PERCENT_DIGITS,
+  recoveryTrainingHeartRateUpperLimit: PERCENT_DIGITS,
+  intervalCount: NUMBER_DIGITS,
+  exerciseRepeatCount: NUMBER_DIGITS,
+  exerciseRepeatSets: NUMBER_DIGITS,
+  exerciseBreakBetweenSetsDurationSeconds: NUMBER_DIGITS,
+  weight: NUMBER_DIGITS,
+};
+
+/** A number field holds a whole number or nothing: this message wins over the field's other checks. */
+function wholeNumbers(v: StepTwoValues, i18n: AppLocalizations, out: StepTwoErrors) {
+  for (const [key, digits] of Object.entries(numberFields) as [Key, number][]) {
+    const error = wholeNumberError(i18n, v[key], digits);
+    if (error !== undefined) out[key] = error;
+  }
+}
 
 /** A percentage pair: each above 100 fails; with `crossed`, a "to" below "from" fails both. */
 function percentPair(
@@ -159,6 +184,7 @@ export function validateStepTwo(
     default:
       break;
   }
+  wholeNumbers(v, i18n, out);
   return out;
 }
 

@@ -2,6 +2,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
+import { useId } from "react";
 import { errorColor, selectedDayColor } from "../controls/colors";
 import { useI18n } from "../l10n/i18n";
 import { WeekType } from "../utils/enum_extensions";
@@ -15,6 +16,7 @@ interface WeekdayOptionsProps {
 
 export function WeekdayOptions({ selectedDays, onToggle, showError }: WeekdayOptionsProps) {
   const i18n = useI18n();
+  const errorId = useId();
   return (
     <Box>
       <Box
@@ -29,6 +31,9 @@ export function WeekdayOptions({ selectedDays, onToggle, showError }: WeekdayOpt
               role="checkbox"
               aria-checked={selected}
               aria-label={WeekType.getTranslatedText(weekday, i18n)}
+              // Without a chosen day every day is marked, and each names the message.
+              aria-invalid={showError ? true : undefined}
+              aria-describedby={showError ? errorId : undefined}
               data-key={`weekday-${day}`}
               onClick={() => onToggle(day)}
               sx={{
@@ -48,7 +53,11 @@ export function WeekdayOptions({ selectedDays, onToggle, showError }: WeekdayOpt
         })}
       </Box>
       {showError && (
-        <Typography role="alert" sx={{ color: errorColor, fontSize: 12, ml: "15px", mt: "-8px", pt: 1 }}>
+        <Typography
+          id={errorId}
+          role="alert"
+          sx={{ color: errorColor, fontSize: 12, ml: "15px", mt: "-8px", pt: 1 }}
+        >
           {i18n.t("Requires an input", "Erfordert eine Eingabe")}
         </Typography>
       )}

@@ -11,7 +11,7 @@ import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import {
   ActivityType,
   ExerciseType,
@@ -22,6 +22,7 @@ import { useBloc, useBlocState } from "../bloc/react";
 import { CancelButton, SaveButton } from "../controls/buttons";
 import { borderColor, primaryColor } from "../controls/colors";
 import { LanguageTabs } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { useSizingInformation } from "../controls/sizing";
 import { contentWidthFactor } from "../controls/step_progress";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
@@ -118,7 +119,20 @@ export function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
   const [errors, setErrors] = useState<StepTwoErrors>({});
   // Counts the tries of Add: on each, a refused field on the tab not shown brings that tab up.
   const [attempt, setAttempt] = useState(0);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const [unsaved, setUnsaved] = useState(false);
+  // The dialog is named by the breadcrumb's last item, the page it shows.
+  const titleId = useId();
+  const page = useRef<HTMLDivElement>(null);
+  // After a step chosen by a control that goes with the step, focus goes to the first control of
+  // the next step: the name field after a category, the first category on the way back.
+  const focusAfterStep = useRef<string | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the page of the new step is drawn
+  useEffect(() => {
+    const selector = focusAfterStep.current;
+    focusAfterStep.current = undefined;
+    if (selector) page.current?.querySelector<HTMLElement>(selector)?.focus();
+  }, [step]);
   // Opened on an exercise: the catalogue's exercises of its category are offered by name.
   useEffect(() => {
     if (props.step === 2) bloc.add(fetchOf(props.type));
@@ -132,10 +146,12 @@ export function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
   const choose = (t: ExerciseType) => {
     setType(t);
     bloc.add(fetchOf(t));
+    focusAfterStep.current = '[data-key="exercise-name-DE"]';
     setStep(2);
   };
   const backToCategories = () => {
     bloc.add(new ResetExerciseBlocEvent());
+    focusAfterStep.current = '[data-key^="category-"]';
     setStep(1);
     setValues((v) => ({ ...emptyStepTwoValues(), needsEquipment: v.needsEquipment }));
   };
@@ -164,7 +180,7 @@ export function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
     setErrors(found);
     setAttempt((n) => n + 1);
     if (values.weight === "") update({ weight: "0" });
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return invalid.refused();
     const record = strengthExerciseOf(type, values, props.patient !== undefined);
     if (props.exercise) props.onUpdate(props.exercise, record);
     else props.onAdd(record);
@@ -198,7 +214,7 @@ export function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
       )}
     />
   );
-  const crumb = (text: string, onClick?: () => void) =>
+  const crumb = (text: string, onClick?: () => void, id?: string) =>
     onClick ? (
       <Button
         variant="text"
@@ -208,22 +224,24 @@ export function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
         {text}
       </Button>
     ) : (
-      <Typography component="span" sx={{ color: primaryColor, fontWeight: 900 }}>
+      <Typography id={id} component="span" sx={{ color: primaryColor, fontWeight: 900 }}>
         {text}
       </Typography>
     );
 
   return (
-    <Dialog open fullScreen onClose={props.onClose} aria-label={i18n.t("Strength training", "Krafttraining")}>
-      <Box sx={{ width: sizing.screenSize.width * contentWidthFactor(sizing), mx: "auto", py: 2 }}>
+    <Dialog open fullScreen onClose={props.onClose} aria-labelledby={titleId}>
+      <Box ref={page} sx={{ width: sizing.screenSize.width * contentWidthFactor(sizing), mx: "auto", py: 2 }}>
         <Box component="nav" sx={{ display: "flex", alignItems: "center", flexWrap: "wrap" }}>
           {crumb(i18n.t("Activity", "Aktivität"), props.onClose)}
           <ChevronRight sx={{ color: primaryColor }} aria-hidden />
-          {crumb(i18n.t("Strength training", "Krafttraining"), step === 2 ? backToCategories : undefined)}
+          {step === 2
+            ? crumb(i18n.t("Strength training", "Krafttraining"), backToCategories)
+            : crumb(i18n.t("Strength training", "Krafttraining"), undefined, titleId)}
           {step === 2 && (
             <>
               <ChevronRight sx={{ color: primaryColor }} aria-hidden />
-              {crumb(typeName)}
+              {crumb(typeName, undefined, titleId)}
             </>
           )}
         </Box>
@@ -252,6 +270,7 @@ export function EditWorkoutExercise(props: EditWorkoutExerciseProps) {
           </List>
         ) : (
           <LanguageTabs
+            ref={invalid.ref}
             {...refusedTabs(errors)}
             attempt={attempt}
             germanChildren={

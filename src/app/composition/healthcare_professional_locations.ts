@@ -166,7 +166,11 @@ export const hcprofessionalLocations: readonly RouteLocation[] = [
                       : pageNames.exportDocumentation,
                   titleShown: true,
                   key: (c) => `patients-${patientId(c)}-export-${param(c, "type")}`,
-                  props: (c) => ({ patientId: patientId(c), exportType: param(c, "type") }),
+                  props: (c) => ({
+                    patientId: patientId(c),
+                    exportType: param(c, "type"),
+                    patientInPath: true,
+                  }),
                 },
               ]
             : [],

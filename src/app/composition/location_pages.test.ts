@@ -61,7 +61,7 @@ describe("location arguments", () => {
     ["/patients/7/message-history", {}, { patientId: "7", patientName: "" }],
     ["/patients/7/goal-setting", { editGoal: "g" }, { patientId: "7", editGoal: "g" }],
     ["/patients/7/calendar/goal-setting", {}, { patientId: "7", editGoal: undefined }],
-    ["/patients/7/export/csv", {}, { patientId: "7", exportType: "csv" }],
+    ["/patients/7/export/csv", {}, { patientId: "7", exportType: "csv", patientInPath: true }],
     ["/my-healthcare-professional/12", {}, { healthcareProfessionalId: "12" }],
     ["/calendar/goal-setting", { editGoal: "g" }, { editGoal: "g" }],
   ])("%s with %o", (path, data, props) => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { contrastOnWhite } from "../../test_support/contrast";
 import { AppLocalizationsDe } from "../l10n/app_localizations_de";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { I18nProvider } from "../l10n/i18n";
@@ -79,6 +80,56 @@ describe("BorgSlider", () => {
     expect(slider.getAttribute("aria-valuetext")).toBe("12 - very light");
   });
 
+  it.each([
+    ["en", "Not chosen yet"],
+    ["de", "Noch nicht gewählt"],
+  ] as const)("without a rating says in %s that no value is chosen yet", (locale, said) => {
+    render(
+      <I18nProvider locale={locale}>
+        <BorgSlider value={undefined} onChanged={() => {}} />
+      </I18nProvider>,
+    );
+    expect(screen.getByRole("slider").getAttribute("aria-valuetext")).toBe(said);
+  });
+
+  /** A press and release on the track at `value`, on a track of 140 pixels (10 per step). */
+  function press(slider: HTMLElement, value: number, pointerType: "mouse" | "touch") {
+    const root = slider.closest(".MuiSlider-root") as HTMLElement;
+    root.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, width: 140, height: 20, right: 140, bottom: 20, x: 0, y: 0 }) as DOMRect;
+    // The page's pointer capture, which the test page has not.
+    root.hasPointerCapture = () => false;
+    root.releasePointerCapture = () => {};
+    const at = { clientX: (value - 6) * 10, clientY: 10, pointerId: 1, pointerType, button: 0, buttons: 1 };
+    fireEvent.pointerDown(root, at);
+    fireEvent.pointerUp(document, { ...at, buttons: 0 });
+  }
+
+  it.each([
+    [undefined, 13, "mouse"],
+    [undefined, 13, "touch"],
+    [undefined, 6, "touch"],
+    [undefined, 20, "mouse"],
+    [9, 9, "mouse"],
+  ] as const)("with the rating %s, a press on %i chooses it (%s)", (rating, target, pointerType) => {
+    const { slider, onChanged } = renderSlider(rating);
+    press(slider, target, pointerType);
+    expect(onChanged.mock.calls).toEqual([[target]]);
+  });
+
+  it("refused, is marked invalid and names the message that refuses it", () => {
+    render(
+      <I18nProvider locale="en">
+        <p id="why">Requires an input</p>
+        <BorgSlider value={undefined} onChanged={() => {}} errorMessageId="why" />
+      </I18nProvider>,
+    );
+    const slider = screen.getByRole("slider");
+    expect(slider.getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getByRole("slider", { description: "Requires an input" })).toBe(slider);
+    expect(slider.getAttribute("aria-errormessage")).toBe("why");
+  });
+
   it("reports whole steps within 6 to 20", () => {
     const { slider, onChanged } = renderSlider(19);
     fireEvent.keyDown(slider, { key: "ArrowRight" });
@@ -99,19 +150,6 @@ describe("BorgSlider", () => {
     }
   });
 });
-
-/** Contrast of a colour "#RRGGBB" or "rgb(r, g, b)" against white. */
-function contrastOnWhite(color: string): number {
-  const hex = color.match(/^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i);
-  const rgb = hex
-    ? hex.slice(1, 4).map((h) => Number.parseInt(h, 16))
-    : (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
-  const [r, g, b] = rgb.map((v) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
-}
 
 describe("the level text under an exertion slider", () => {
   it.each([7, 13, 15, 17, 20])(

@@ -4,7 +4,7 @@
  */
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
-import type { HTMLAttributes } from "react";
+import { type HTMLAttributes, useRef } from "react";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { easy, extrem, fieldBorderColor, hard, hardMedium, medium, primarySwatch, veryEasy } from "./colors";
@@ -89,22 +89,35 @@ interface BorgSliderProps {
   readonly value?: number | null;
   /** The accessible name of the slider. */
   readonly ariaLabel?: string;
+  /** The id of the message that refuses the slider's value: the slider is marked invalid and names it. */
+  readonly errorMessageId?: string;
 }
 
+const single = (v: number | number[]) => (Array.isArray(v) ? (v[0] as number) : v);
+
 /** The exertion slider: 6 to 20 in whole steps, the value always shown above the thumb. */
-export function BorgSlider({ onChanged, value, ariaLabel }: BorgSliderProps) {
+export function BorgSlider({ onChanged, value, ariaLabel, errorMessageId }: BorgSliderProps) {
   const i18n = useI18n();
   const hasRating = value !== undefined && value !== null;
   const color = BorgUtils.getColor(value);
   const thumbRadius = hasRating ? 13 : 0;
   const label = hasRating ? String(wholePart(value)) : "";
   const halo = primarySwatch.shade(50);
+  /** The value the gesture under way has reported already. */
+  const reported = useRef<number | undefined>(undefined);
+  const refused =
+    errorMessageId === undefined
+      ? {}
+      : { "aria-invalid": true, "aria-describedby": errorMessageId, "aria-errormessage": errorMessageId };
   return (
     <Box sx={{ height: 50, display: "flex", alignItems: "center", px: 2 }}>
       <Slider
         data-key="borg-slider"
         aria-label={ariaLabel ?? i18n.t("Perceived exertion", "Anstrengungsempfinden")}
-        getAriaValueText={(v) => (hasRating ? BorgUtils.getLevelString(i18n, v) : "")}
+        // Without a rating the slider stands at the middle of the scale, but nothing is chosen yet.
+        getAriaValueText={(v) =>
+          hasRating ? BorgUtils.getLevelString(i18n, v) : i18n.t("Not chosen yet", "Noch nicht gewählt")
+        }
         min={BORG_MIN}
         max={BORG_MAX}
         step={1}
@@ -112,8 +125,18 @@ export function BorgSlider({ onChanged, value, ariaLabel }: BorgSliderProps) {
         value={hasRating ? value : BORG_DEFAULT_POSITION}
         valueLabelDisplay="on"
         valueLabelFormat={() => label}
-        onChange={(_event, v) => onChanged(Array.isArray(v) ? v[0] : v)}
+        onChange={(_event, v) => {
+          reported.current = single(v);
+          onChanged(single(v));
+        }}
+        // A tap, click or drag that ends on the value the slider stands at changes nothing for the
+        // toolkit, yet it chooses that value: the middle of the scale while there is no rating.
+        onChangeCommitted={(_event, v) => {
+          if (reported.current !== single(v)) onChanged(single(v));
+          reported.current = undefined;
+        }}
         slots={{ mark: CustomSliderTickMarkShape }}
+        slotProps={{ input: refused }}
         sx={{
           "& .MuiSlider-rail, & .MuiSlider-track": {
             backgroundColor: fieldBorderColor,

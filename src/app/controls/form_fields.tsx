@@ -6,10 +6,9 @@ import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, type Ref, useState } from "react";
 import { useI18n } from "../l10n/i18n";
 import { cssColor, primaryColor } from "./colors";
-import { useLatest } from "./latest";
 import { isMobile, useSizingInformation } from "./sizing";
 
 export {
@@ -83,6 +82,8 @@ interface LanguageTabsProps {
    * value, that tab is shown, so the user sees the field's message.
    */
   readonly attempt?: number;
+  /** The element around the tabs and the shown tab's fields. */
+  readonly ref?: Ref<HTMLDivElement>;
 }
 
 /** Switches between the German inputs and their optional English translation; German first. */
@@ -96,16 +97,14 @@ export function LanguageTabs(props: LanguageTabsProps) {
   } = props;
   const i18n = useI18n();
   const [germanSelected, setGermanSelected] = useState(true);
-  const invalid = useLatest({ germanInvalid, englishInvalid });
-  useEffect(() => {
-    if (attempt === 0) return;
-    const wrong = invalid.current;
-    setGermanSelected((german) => {
-      if (german && !wrong.germanInvalid && wrong.englishInvalid) return false;
-      if (!german && !wrong.englishInvalid && wrong.germanInvalid) return true;
-      return german;
-    });
-  }, [attempt]);
+  // The tab changes in the same render as the attempt that asks for it, so that the refused field
+  // is on screen as soon as the form shows its marks (and focus can go to it).
+  const [seenAttempt, setSeenAttempt] = useState(0);
+  if (attempt !== seenAttempt) {
+    setSeenAttempt(attempt);
+    if (germanSelected && !germanInvalid && englishInvalid) setGermanSelected(false);
+    else if (!germanSelected && !englishInvalid && germanInvalid) setGermanSelected(true);
+  }
   const tab = (text: string, selected: boolean, wrong: boolean, onClick: () => void) => (
     <Button
       variant="outlined"
@@ -128,7 +127,7 @@ export function LanguageTabs(props: LanguageTabsProps) {
     </Button>
   );
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    <Box ref={props.ref} sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       <Box sx={{ display: "flex", gap: "10px", flexWrap: "wrap" }}>
         {tab(i18n.t("German", "Deutsch"), germanSelected, germanInvalid, () => setGermanSelected(true))}
         {tab(

@@ -2,8 +2,8 @@
  * The page's one polite live region. It is part of the page from the start (index.html), so a
  * screen reader already watches it when something arrives in it; a text written into an element
  * that appears together with it is often not read at all. Message bars are drawn inside it (it
- * takes no room of its own: the bars place themselves), except while a dialog is open, which has
- * a region of its own (`message_region.ts`); page changes speak through it.
+ * takes no room of its own: the bars stand in a column of their own, `bar_column.ts`), except while
+ * a dialog is open, which has a region of its own (`message_region.ts`); page changes speak through it.
  */
 
 export const LIVE_REGION_ID = "live-region";

@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { type DependencyList, useCallback, useEffect, useState } from "react";
+import { type DependencyList, type ReactNode, useCallback, useEffect, useState } from "react";
 import { useI18n } from "../l10n/i18n";
 import { useShowNotFound } from "../routing/router_view";
 import { failureKind, failureText, LOAD_FAILED, type Texts } from "../utils/failure_text";
@@ -26,10 +26,11 @@ export function PageLoading() {
  * failed, worded here by the failure-text rule. A page keeps the failure, never the sentence, so
  * that it reads in the language shown now.
  */
-type LoadFailureText = { readonly text: string } | { readonly error: unknown; readonly lead?: Texts };
+export type LoadFailureText = { readonly text: string } | { readonly error: unknown; readonly lead?: Texts };
 
 export type LoadFailureProps = LoadFailureText & {
-  readonly onRetry: () => void;
+  /** "Try again"; without it the box offers none (a refusal that trying again cannot change). */
+  readonly onRetry?: () => void;
   readonly dataKey?: string;
   readonly retryKey?: string;
 };
@@ -41,11 +42,42 @@ export function LoadFailure(props: LoadFailureProps) {
     "text" in props ? props.text : failureText(i18n, props.error, { lead: props.lead ?? LOAD_FAILED });
   return (
     <Box data-key={dataKey} role="alert" sx={{ p: 3, textAlign: "center" }}>
-      <Typography sx={{ mb: 2 }}>{text}</Typography>
-      <Button variant="contained" data-key={retryKey} onClick={onRetry}>
-        {i18n.t("Try again", "Erneut versuchen")}
-      </Button>
+      <Typography sx={{ mb: onRetry ? 2 : 0 }}>{text}</Typography>
+      {onRetry && (
+        <Button variant="contained" data-key={retryKey} onClick={onRetry}>
+          {i18n.t("Try again", "Erneut versuchen")}
+        </Button>
+      )}
     </Box>
+  );
+}
+
+interface ListContentProps<T> {
+  /** The list that arrived (perhaps one kept from an earlier visit until the new one arrives); none before. */
+  readonly list: T | undefined;
+  /** Why the latest load failed; none while it runs and once it has ended well. */
+  readonly failure: LoadFailureText | undefined;
+  readonly onRetry: () => void;
+  /** What a list that arrived empty shows (for a list of entries); without it, the list itself shows. */
+  readonly empty?: ReactNode;
+  readonly children: (list: T) => ReactNode;
+}
+
+/**
+ * What a list page shows in its list's place, the same for every list: the loading indicator until
+ * a list has arrived, or the failure with "Try again" once its load failed; the empty text only for
+ * a list that arrived empty; else the list. A reload that fails while a list is shown says so above
+ * it, and the list stays.
+ */
+export function ListContent<T>({ list, failure, onRetry, empty, children }: ListContentProps<T>) {
+  const failed = failure && <LoadFailure {...failure} onRetry={onRetry} />;
+  if (list === undefined) return failed || <PageLoading />;
+  if (empty !== undefined && Array.isArray(list) && list.length === 0) return failed || empty;
+  return (
+    <>
+      {failed}
+      {children(list)}
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import Dialog from "@mui/material/Dialog";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { testSession } from "../../test_support/test_sessions";
 import { I18nProvider } from "../l10n/i18n";
 import type { RouteGuard } from "../routing/guards";
@@ -9,6 +9,7 @@ import { RouteLocation } from "../routing/route_location";
 import { Router } from "../routing/router";
 import { LIVE_REGION_ID } from "./live_region";
 import { getSnackbar, handOnResult, MessageHost } from "./message_host";
+import { SeriesMoveWarning } from "./series_move_warning";
 
 const routers: Router[] = [];
 afterEach(() => {
@@ -100,7 +101,7 @@ describe("a result handed on to the next page", () => {
 });
 
 describe("the message bars", () => {
-  it("are drawn inside the page's one live region, which was there before them, each time", () => {
+  it("are drawn inside the page's one live region, which was there before them, one at a time", () => {
     render(
       <I18nProvider locale="de">
         <MessageHost />
@@ -108,17 +109,60 @@ describe("the message bars", () => {
     );
     const region = document.getElementById(LIVE_REGION_ID) as HTMLElement;
     expect(region.getAttribute("aria-live")).toBe("polite");
-    for (const round of [1, 2]) {
-      act(() => getSnackbar("Gespeichert", false).show());
-      expect(document.querySelectorAll(`#${LIVE_REGION_ID}`), `round ${round}`).toHaveLength(1);
+    for (const text of ["Der Eintrag wurde nicht gelöscht.", "Nutzer*in erfolgreich gelöscht"]) {
+      act(() => getSnackbar(text, false).show());
+      expect(document.querySelectorAll(`#${LIVE_REGION_ID}`), text).toHaveLength(1);
+      // A new message takes the place of the one on screen: never two over each other.
       const bars = [...document.querySelectorAll('[data-key="snack-bar"]')];
-      expect(bars).toHaveLength(round);
+      expect(bars.map((b) => b.textContent)).toEqual([text]);
       for (const bar of bars) expect(region.contains(bar)).toBe(true);
     }
     // The bar itself is no second live region that would read the message twice.
     expect(
       document.querySelector('[data-key="snack-bar"][role], [data-key="snack-bar"] [aria-live]'),
     ).toBeNull();
+  });
+
+  it("a result handed on takes the place of the bar still up, which is told it has gone", () => {
+    const router = started();
+    router.navigate("/editor");
+    host(router);
+    const status = vi.fn();
+    act(() =>
+      getSnackbar("Der Eintrag wurde nicht gelöscht.", false, {
+        error: true,
+        onStatusChanged: status,
+      }).show(),
+    );
+    act(() => {
+      handOnResult(["User successfully deleted", "Nutzer*in erfolgreich gelöscht"]);
+      router.navigate("/list");
+    });
+    expect([...document.querySelectorAll('[data-key="snack-bar"]')].map((b) => b.textContent)).toEqual([
+      "Nutzer*in erfolgreich gelöscht",
+    ]);
+    expect(status).toHaveBeenLastCalledWith("dismissed");
+  });
+
+  it("stand in one column with the bars a page keeps, one below the other", () => {
+    render(
+      <I18nProvider locale="de">
+        <MessageHost />
+        <SeriesMoveWarning open fullWidth={false} onUndo={() => {}} onClose={() => {}} />
+      </I18nProvider>,
+    );
+    act(() => getSnackbar("Gespeichert", false).show());
+    const bars = [...document.querySelectorAll<HTMLElement>('[data-key="snack-bar"]')];
+    expect(bars).toHaveLength(2);
+    const columns = new Set(bars.map((b) => b.closest('[data-key="message-bars"]')));
+    expect(columns.size).toBe(1);
+    const [column] = [...columns] as HTMLElement[];
+    expect(document.getElementById(LIVE_REGION_ID)?.contains(column)).toBe(true);
+    expect(column.style.position).toBe("fixed");
+    expect(column.style.flexDirection).toBe("column");
+    // Each bar takes its place in the column's flow instead of lying fixed on its own.
+    for (const bar of bars)
+      expect(getComputedStyle(bar.parentElement as HTMLElement).position).toBe("relative");
   });
 
   it("shown while a dialog is open, are drawn in a live region the dialog got when it opened", async () => {

@@ -3,9 +3,9 @@
  * hands on to the page a navigation opens next (an editor that leaves after a save hands its
  * success message on). It is mounted in the application's root, so the bars use the app's
  * language and theme; they are drawn where a screen reader hears them (see `message_region.ts`).
+ * It shows one message at a time: a new one takes the place of the one on screen.
  */
-
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { I18nProvider, useI18n } from "../l10n/i18n";
@@ -52,25 +52,31 @@ interface MessageHostProps {
 
 export function MessageHost({ router }: MessageHostProps) {
   const i18n = useI18n();
-  const [shown, setShown] = useState<readonly ShownMessage[]>([]);
+  // One message at a time: a new one takes the place of the one on screen, which goes at once.
+  const [shown, setShown] = useState<ShownMessage | undefined>();
+  const current = useRef<ShownMessage | undefined>(undefined);
   const lastId = useRef(0);
+  const present = useCallback((message: Message) => {
+    const replaced = current.current;
+    const next = { ...message, id: ++lastId.current, open: true };
+    current.current = next;
+    setShown(next);
+    replaced?.options.onStatusChanged?.("dismissed");
+  }, []);
   // Watching where messages go from the start gives every dialog its live region when it opens,
   // before a message for it arrives.
   useMessageRegion();
   // Registered while the commit runs, so that a message shown right after mounting finds it.
   useLayoutEffect(() => {
     const host: MountedHost = {
-      show: (message) => {
-        const id = ++lastId.current;
-        setShown((s) => [...s, { ...message, id, open: true }]);
-      },
+      show: present,
       handOn: (result) => router?.handOn(result),
     };
     mounted.push(host);
     return () => {
       mounted.splice(mounted.indexOf(host), 1);
     };
-  }, [router]);
+  }, [router, present]);
   // The page a navigation lands on shows what the page before handed on to it, each result once.
   useEffect(() => {
     if (!router) return;
@@ -80,33 +86,35 @@ export function MessageHost({ router }: MessageHostProps) {
       for (const item of router.current.handedOn) {
         if (!(item instanceof HandedResult) || taken.has(item)) continue;
         taken.add(item);
-        const id = ++lastId.current;
-        setShown((s) => [
-          ...s,
-          { id, open: true, text: item.text, fullWidth: phone, options: { error: item.error } },
-        ]);
+        present({ text: item.text, fullWidth: phone, options: { error: item.error } });
       }
     });
-  }, [router]);
-  const close = (id: number) => setShown((s) => s.map((m) => (m.id === id ? { ...m, open: false } : m)));
-  const remove = (id: number) => setShown((s) => s.filter((m) => m.id !== id));
+  }, [router, present]);
+  const close = (id: number) => {
+    if (current.current?.id !== id) return;
+    current.current = { ...current.current, open: false };
+    setShown(current.current);
+  };
+  const remove = (id: number) => {
+    if (current.current?.id !== id) return;
+    current.current = undefined;
+    setShown(undefined);
+  };
+  if (!shown) return null;
+  const m = shown;
   return (
-    <>
-      {shown.map((m) => (
-        <ZelSnackBar
-          key={m.id}
-          {...m.options}
-          message={typeof m.text === "string" ? m.text : i18n.t(...m.text)}
-          fullWidth={m.fullWidth}
-          open={m.open}
-          onClose={() => close(m.id)}
-          onStatusChanged={(status) => {
-            m.options.onStatusChanged?.(status);
-            if (status === "dismissed") remove(m.id);
-          }}
-        />
-      ))}
-    </>
+    <ZelSnackBar
+      key={m.id}
+      {...m.options}
+      message={typeof m.text === "string" ? m.text : i18n.t(...m.text)}
+      fullWidth={m.fullWidth}
+      open={m.open}
+      onClose={() => close(m.id)}
+      onStatusChanged={(status) => {
+        m.options.onStatusChanged?.(status);
+        if (status === "dismissed") remove(m.id);
+      }}
+    />
   );
 }
 

@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { I18nProvider } from "../l10n/i18n";
 import { passwordValidator } from "./form_fields";
-import { applyMask, DatePickerRow, dateRowValidator, TimePickerRow, timeRowValidator } from "./picker_rows";
+import {
+  applyMask,
+  DatePickerRow,
+  dateRowValidator,
+  formatGermanDate,
+  TimePickerRow,
+  timeRowValidator,
+} from "./picker_rows";
 
 afterEach(cleanup);
 
@@ -146,4 +153,64 @@ describe("the rows' pickers speak the page's language", () => {
       );
     },
   );
+});
+
+describe("the rows' pickers choose the value they open with", () => {
+  afterEach(() => vi.useRealTimers());
+
+  function row(kind: "date" | "time", initialDate?: Date) {
+    const onChanged = vi.fn();
+    render(
+      <I18nProvider locale="en">
+        {kind === "date" ? (
+          <DatePickerRow onChanged={onChanged} initialDate={initialDate} />
+        ) : (
+          <TimePickerRow onChanged={onChanged} initialText="" required />
+        )}
+      </I18nProvider>,
+    );
+    // The field, taken before the dialog hides the page from the accessibility tree.
+    const input = screen.getByRole("textbox") as HTMLInputElement;
+    fireEvent.click(screen.getByRole("button", { name: kind === "date" ? "Open calendar" : "Open clock" }));
+    return { onChanged, input, dialog: screen.getByRole("dialog") };
+  }
+
+  it.each([
+    ["today, without a date in the field", undefined, new Date(2026, 2, 4)],
+    ["the field's date", new Date(2025, 10, 20), new Date(2025, 10, 20)],
+  ])("the calendar opens on %s with focus on it; a tap on it and OK write it", (_case, initial, chosen) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 4, 9, 41));
+    const { onChanged, input, dialog } = row("date", initial);
+    const day = within(dialog).getByRole("gridcell", { selected: true });
+    expect(day.textContent).toBe(String(chosen.getDate()));
+    expect(document.activeElement).toBe(day);
+    fireEvent.click(day);
+    fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(input.value).toBe(formatGermanDate(chosen));
+    expect(onChanged).toHaveBeenLastCalledWith(chosen);
+  });
+
+  it("the clock opens at the time now; choosing its hour and minute as they stand and OK write it", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 4, 9, 40));
+    const { onChanged, input, dialog } = row("time");
+    const dial = within(dialog).getByRole("listbox");
+    // Enter on the dial chooses the hour it stands at, as a tap on it does, and turns to the minutes.
+    act(() => dial.focus());
+    fireEvent.keyDown(dial, { key: "Enter" });
+    fireEvent.keyDown(within(dialog).getByRole("listbox"), { key: "Enter" });
+    fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(input.value).toBe("09:40");
+    expect(onChanged).toHaveBeenLastCalledWith("09:40");
+  });
+
+  it.each(["date", "time"] as const)("the %s picker's Cancel writes nothing", (kind) => {
+    const { input, dialog } = row(kind);
+    fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(input.value).toBe("");
+  });
 });

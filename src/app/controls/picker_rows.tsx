@@ -7,16 +7,14 @@ import Schedule from "@mui/icons-material/Schedule";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import { format } from "date-fns";
 import { de } from "date-fns/locale";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
 import { germanDateFormat } from "../utils/date_formats";
 import { type FieldValidator, requiresInput } from "./form_fields";
-import { PickerDialog } from "./picker_localization";
+import { DatePickerDialog, TimePickerDialog } from "./picker_dialogs";
 
 export const DATE_MASK = "00.00.0000";
 const TIME_MASK = "00:00";
@@ -74,19 +72,30 @@ function PickerField(props: {
   pickerIcon: ReactNode;
   onOpenPicker: () => void;
   dataKey?: string;
+  /** A message about the field shown elsewhere: the field is marked and names it too. */
+  problemId?: string;
 }) {
+  const id = useId();
+  const describedBy = [props.error !== undefined ? `${id}-helper-text` : undefined, props.problemId]
+    .filter((part) => part !== undefined)
+    .join(" ");
   return (
     <TextField
+      id={id}
       fullWidth
       variant="outlined"
       label={props.label}
       placeholder={props.placeholder}
       value={props.value}
-      error={props.error !== undefined}
+      error={props.error !== undefined || props.problemId !== undefined}
       helperText={props.error}
       onChange={(e) => props.onChange(e.target.value)}
       slotProps={{
-        htmlInput: { inputMode: "numeric", "data-key": props.dataKey },
+        htmlInput: {
+          inputMode: "numeric",
+          "data-key": props.dataKey,
+          "aria-describedby": describedBy === "" ? undefined : describedBy,
+        },
         input: {
           startAdornment: (
             <InputAdornment position="start">
@@ -145,7 +154,7 @@ export function DatePickerRow(props: DatePickerRowProps) {
     }
   };
 
-  const closeCalendar = (chosen: Date | null | undefined) => {
+  const closeCalendar = (chosen: Date | undefined) => {
     setOpen(false);
     let next = date;
     if (chosen && (!date || chosen.getTime() !== date.getTime())) {
@@ -157,7 +166,6 @@ export function DatePickerRow(props: DatePickerRowProps) {
     props.onChanged(next);
   };
 
-  const shown = date ?? new Date();
   return (
     <>
       <PickerField
@@ -172,16 +180,12 @@ export function DatePickerRow(props: DatePickerRowProps) {
         dataKey={props.dataKey}
       />
       {open && (
-        <PickerDialog kind="date" onClosed={() => closeCalendar(undefined)}>
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            defaultValue={new Date(Math.max(shown.getTime(), firstDate.getTime()))}
-            minDate={firstDate}
-            maxDate={LAST_DATE}
-            onAccept={(d) => closeCalendar(d)}
-            onCancel={() => closeCalendar(undefined)}
-          />
-        </PickerDialog>
+        <DatePickerDialog
+          initial={date ?? new Date()}
+          min={firstDate}
+          max={LAST_DATE}
+          onClose={closeCalendar}
+        />
       )}
     </>
   );
@@ -197,6 +201,8 @@ interface TimePickerRowProps {
   readonly strict?: boolean;
   /** Told every text the row shows, so that its host can check it before sending. */
   readonly onTextChanged?: (text: string) => void;
+  /** The id of a message about the chosen moment shown below the row: the row is marked with it. */
+  readonly problemId?: string;
 }
 
 /** What a typed time becomes: an hour above 23 resets the field, minutes above 59 become ":00". */
@@ -227,7 +233,7 @@ export function TimePickerRow(props: TimePickerRowProps) {
     else if (props.strict || (corrected.text === "" && !props.required)) props.onChanged("");
   };
 
-  const closeClock = (chosen: Date | null | undefined) => {
+  const closeClock = (chosen: Date | undefined) => {
     setOpen(false);
     let next = text;
     if (chosen) {
@@ -255,18 +261,9 @@ export function TimePickerRow(props: TimePickerRowProps) {
         pickerIcon={<Schedule sx={iconSx} />}
         onOpenPicker={() => setOpen(true)}
         dataKey={props.dataKey}
+        problemId={props.problemId}
       />
-      {open && (
-        <PickerDialog kind="time" onClosed={() => closeClock(undefined)}>
-          <StaticTimePicker
-            displayStaticWrapperAs="mobile"
-            ampm={false}
-            defaultValue={new Date()}
-            onAccept={(d) => closeClock(d)}
-            onCancel={() => closeClock(undefined)}
-          />
-        </PickerDialog>
-      )}
+      {open && <TimePickerDialog onClose={closeClock} />}
     </>
   );
 }

@@ -11,8 +11,6 @@ type BarProps = ComponentProps<typeof ZelSnackBar>;
 export function SeriesMoveWarning(props: {
   open: boolean;
   fullWidth: boolean;
-  /** One of several bars in a `SnackBarStack`. */
-  stacked?: boolean;
   onUndo: () => void;
   onClose: () => void;
   onStatusChanged?: BarProps["onStatusChanged"];
@@ -23,7 +21,6 @@ export function SeriesMoveWarning(props: {
   const i18n = useI18n();
   return (
     <ZelSnackBar
-      stacked={props.stacked}
       open={props.open}
       warning
       fullWidth={props.fullWidth}

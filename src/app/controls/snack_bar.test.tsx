@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { contrastOnWhite } from "../../test_support/contrast";
 import { ANNOUNCE_DELAY_MS, announce, liveRegion } from "./live_region";
 import { type SnackBarOptions, ZelSnackBar } from "./snack_bar";
 
@@ -39,8 +40,28 @@ describe("ZelSnackBar", () => {
   });
 
   it.each([
-    [true, "100vw"],
-    [false, "33.33vw"],
+    ["an info", {}],
+    ["a warning", { warning: true }],
+    ["an error", { error: true }],
+  ])("as %s reads at 4.5 : 1 on white, and its border stands out at 3 : 1", (_kind, options) => {
+    const shown = bar({ ...options, buttonTitle: "Undo", buttonAction: () => {} });
+    const message = screen.getByText("Saved");
+    const button = screen.getByRole("button", { name: "Undo" });
+    expect(contrastOnWhite(getComputedStyle(shown).backgroundColor)).toBe(1);
+    expect(contrastOnWhite(getComputedStyle(message).color)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastOnWhite(getComputedStyle(button).color)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastOnWhite(getComputedStyle(shown).borderTopColor)).toBeGreaterThanOrEqual(3);
+    expect(contrastOnWhite(getComputedStyle(button).borderTopColor)).toBeGreaterThanOrEqual(3);
+  });
+
+  it("draws its info icon at 3 : 1 on white", () => {
+    const icon = bar({}).querySelector('[data-testid="InfoOutlinedIcon"]') as SVGElement;
+    expect(contrastOnWhite(getComputedStyle(icon).color)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    [true, "100%"],
+    [false, "max(33.33vw, min(400px, 100%))"],
   ])("full width %s: at most %s wide", (fullWidth, width) => {
     expect(getComputedStyle(bar({}, fullWidth)).maxWidth).toBe(width);
   });

@@ -1,4 +1,7 @@
-/** The short message bar shown at the top of the screen after an action (see `message_host.tsx`). */
+/**
+ * The short message bar shown after an action (see `message_host.tsx`), in the column of bars at
+ * the top or bottom edge of the window that leaves the controls free (see `bar_column.ts`).
+ */
 import ErrorIcon from "@mui/icons-material/Error";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Warning from "@mui/icons-material/Warning";
@@ -7,10 +10,16 @@ import Button from "@mui/material/Button";
 import type { ButtonBaseActions } from "@mui/material/ButtonBase";
 import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { barColumn } from "./bar_column";
 import { secondaryColor } from "./colors";
 import { useMessageRegion } from "./message_region";
+
+/** The bar's border and info icon: the secondary teal, 3.2 : 1 on white, enough for a line and an icon. */
+const snackBarEdgeColor = secondaryColor.shade(500);
+/** Its text and button title: a darker shade of the same teal, 5.7 : 1 on white, so that it reads. */
+const snackBarTextColor = secondaryColor.shade(800);
 
 export type SnackBarStatus = "forward" | "completed" | "reverse" | "dismissed";
 
@@ -30,8 +39,6 @@ interface ZelSnackBarProps extends SnackBarOptions {
   readonly fullWidth: boolean;
   readonly open: boolean;
   readonly onClose: () => void;
-  /** Laid out by a `SnackBarStack` among other bars rather than on its own at the top. */
-  readonly stacked?: boolean;
   /** Puts focus on the button as soon as the bar shows (after an action made with the keyboard). */
   readonly focusButton?: boolean;
   /** Gives focus back to the page when the bar hides while focus is in it. */
@@ -43,8 +50,8 @@ interface ZelSnackBarProps extends SnackBarOptions {
  * its time runs again, from the start, once focus has left it.
  */
 export function ZelSnackBar(props: ZelSnackBarProps) {
-  const region = useMessageRegion();
-  const c = secondaryColor.shade(500);
+  const column = barColumn(useMessageRegion());
+  const c = snackBarEdgeColor;
   const box = useRef<HTMLDivElement | null>(null);
   const button = useRef<ButtonBaseActions | null>(null);
   const [focusInside, setFocusInside] = useState(false);
@@ -75,12 +82,12 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
   );
   // Drawn inside the live region where a screen reader hears it (the page's, or the open
   // dialog's), which is there before the bar: a bar that were a live region of its own would
-  // appear together with its text, too late to be read. Stacked bars are inside it with their stack.
+  // appear together with its text, too late to be read. There it stands in the region's column of
+  // bars, which keeps bars shown at the same time apart and clear of the controls at the edges.
   const bar = (
     <Snackbar
       open={props.open}
       autoHideDuration={focusInside ? null : duration}
-      anchorOrigin={{ vertical: "top", horizontal: "center" }}
       onClose={(_event, reason) => {
         if (reason !== "clickaway") props.onClose();
       }}
@@ -92,7 +99,9 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
           onExited: () => onStatusChanged?.("dismissed"),
         },
       }}
-      sx={props.stacked ? stackedBarStyle : { mt: "20px", mx: "5px" }}
+      // Doubled, so that it outweighs the bar's own placement at the window's edge, which the
+      // toolkit sets for wider windows (a bar shifted by half the window lay over the app bar's end).
+      sx={{ "&&": inColumn }}
     >
       <Box
         ref={box}
@@ -101,61 +110,53 @@ export function ZelSnackBar(props: ZelSnackBarProps) {
         onBlur={(e) => setFocusInside(box.current?.contains(e.relatedTarget as Node | null) === true)}
         sx={{
           display: "flex",
+          flexWrap: "wrap",
           alignItems: "center",
+          justifyContent: "flex-end",
           gap: 1.5,
           backgroundColor: "#FFFFFF",
           border: `2px solid ${c}`,
           borderRadius: "8px",
           px: 2,
           py: 1,
-          maxWidth: props.fullWidth ? "100vw" : "33.33vw",
+          maxWidth: props.fullWidth ? "100%" : NARROW_BAR_WIDTH,
           boxSizing: "border-box",
+          pointerEvents: "auto",
         }}
       >
-        {icon}
-        <Typography sx={{ color: c, flex: 1 }}>{props.message}</Typography>
+        {/* Where the bar is narrow, its button goes below the text rather than squeeze it. */}
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, flex: "1 1 20em", minWidth: 0 }}>
+          {icon}
+          <Typography sx={{ color: snackBarTextColor, flex: 1, minWidth: 0 }}>{props.message}</Typography>
+        </Box>
         {buttonTitle !== "" && buttonAction && (
-          <Button action={button} variant="outlined" onClick={buttonAction} sx={{ borderColor: c, color: c }}>
+          <Button
+            action={button}
+            variant="outlined"
+            onClick={buttonAction}
+            sx={{ borderColor: c, color: snackBarTextColor }}
+          >
             {buttonTitle}
           </Button>
         )}
       </Box>
     </Snackbar>
   );
-  return props.stacked ? bar : createPortal(bar, region);
+  return createPortal(bar, column);
 }
 
-const stackedBarStyle = {
+/** A bar's place in its column: laid out there, one below the other, rather than fixed on its own. */
+const inColumn = {
   position: "relative",
   inset: "auto",
   transform: "none",
   justifyContent: "center",
+  width: "100%",
+  pointerEvents: "none",
 } as const;
 
 /**
- * Bars open at the same time, one below the other at the top of the screen, so that each stays
- * readable and its button can be pressed.
+ * The widest a bar grows beside the phone's full width: a third of the window, yet never so narrow
+ * that its words stand one per line (a small window, or a large zoom).
  */
-export function SnackBarStack({ children }: { children: ReactNode }) {
-  const region = useMessageRegion();
-  return createPortal(
-    <Box
-      sx={{
-        position: "fixed",
-        top: "20px",
-        left: "5px",
-        right: "5px",
-        zIndex: (theme) => theme.zIndex.snackbar,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 1,
-        pointerEvents: "none",
-        "& > *": { pointerEvents: "auto" },
-      }}
-    >
-      {children}
-    </Box>,
-    region,
-  );
-}
+const NARROW_BAR_WIDTH = "max(33.33vw, min(400px, 100%))";

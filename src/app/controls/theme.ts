@@ -104,10 +104,22 @@ export function getZelTheme(ambient?: Theme | ThemeOptions, language: "de" | "en
         MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
         MuiCssBaseline: {
           styleOverrides: {
-            // Other keyboard stops (drag handles, the clock's hour and minute dial) show it too; the
-            // targets of programmatic focus (tabindex -1: headings, dialogs) do not.
-            '[tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible, .MuiClock-root .MuiClock-wrapper:focus-visible':
-              focusRing,
+            // Other keyboard stops (drag handles) show it too; the targets of programmatic focus
+            // (tabindex -1: headings, dialogs) do not.
+            '[tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible': focusRing,
+            // The clock's dial takes focus on a list of no height of its own: the ring goes around
+            // the hour or minute chosen on the dial, which the arrow keys move.
+            ".MuiClock-root .MuiClock-wrapper[tabindex]:focus-visible": {
+              outline: "none",
+              boxShadow: "none",
+            },
+            ".MuiClock-clock:has(> .MuiClock-wrapper:focus-visible) .MuiClockPointer-thumb": focusRing,
+            // The calendar's month clips its days' ring where it lies outside them (the last week's):
+            // the ring lies on the day's edge, its white band inside it.
+            ".MuiDayCalendar-monthContainer .MuiPickerDay-root.Mui-focusVisible": {
+              outlineOffset: 0,
+              boxShadow: "inset 0 0 0 2px #FFFFFF",
+            },
             // A chart's keyboard layer covers the chart and removes its outline inline: the ring is
             // drawn inside its edge.
             '[data-chart-stop][tabindex="0"]:focus-visible, [data-chart-stop] > [role="img"][tabindex="0"]:focus-visible':

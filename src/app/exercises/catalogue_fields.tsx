@@ -6,8 +6,9 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { labelColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
-import { digitsOnly, NUMBER_DIGITS } from "./exercise_rules";
+import { typedNumber } from "./exercise_rules";
 
 interface CatalogueFieldProps {
   readonly label: string;
@@ -24,6 +25,8 @@ interface CatalogueFieldProps {
   /** A line under the field when there is no error. */
   readonly helper?: string;
   readonly width?: number | string;
+  /** The accessible name, where the label alone does not say what the field sets. */
+  readonly name?: string;
 }
 
 export function CatalogueTextField(props: CatalogueFieldProps) {
@@ -40,15 +43,17 @@ export function CatalogueTextField(props: CatalogueFieldProps) {
         multiline={props.multiline}
         maxRows={props.multiline ? 6 : undefined}
         onChange={(e) => props.onChange(e.target.value)}
-        slotProps={{ htmlInput: { "data-key": props.dataKey } }}
+        slotProps={{ htmlInput: { "data-key": props.dataKey, "aria-label": props.name } }}
       />
     </FormFieldPadding>
   );
 }
 
-/** A number field: numeric keyboard; typed and pasted text keeps only its digits, up to `maxLength`. */
-export function NumberField(props: Omit<CatalogueFieldProps, "multiline"> & { readonly maxLength?: number }) {
-  const maxLength = props.maxLength ?? NUMBER_DIGITS;
+/**
+ * A number field: numeric keyboard; what is typed or pasted stays as it is but for blanks, and the
+ * form's check refuses what is no whole number (a separator is never dropped from a value).
+ */
+export function NumberField(props: Omit<CatalogueFieldProps, "multiline">) {
   return (
     <FormFieldPadding>
       <TextField
@@ -59,9 +64,14 @@ export function NumberField(props: Omit<CatalogueFieldProps, "multiline"> & { re
         value={props.value}
         error={props.error !== undefined}
         helperText={props.error ?? props.helper}
-        onChange={(e) => props.onChange(digitsOnly(e.target.value, maxLength))}
+        onChange={(e) => props.onChange(typedNumber(e.target.value))}
         slotProps={{
-          htmlInput: { "data-key": props.dataKey, inputMode: "numeric", pattern: "[0-9]*", maxLength },
+          htmlInput: {
+            "data-key": props.dataKey,
+            "aria-label": props.name,
+            inputMode: "numeric",
+            pattern: "[0-9]*",
+          },
         }}
       />
     </FormFieldPadding>
@@ -88,6 +98,18 @@ export function RangePair({ stacked, from, to }: { stacked: boolean; from: React
     </Box>
   );
 }
+
+/**
+ * The names of the two fields of a range that share one label: the label with "from" and "until",
+ * after the group's caption where a form has the same range twice.
+ */
+export function rangeNames(i18n: AppLocalizations, label: string, caption?: string): [string, string] {
+  const head = caption ? `${caption}: ${label}` : label;
+  return [`${head}, ${i18n.t("from", "von")}`, `${head}, ${i18n.t("until", "bis")}`];
+}
+
+/** A field's name after the group's caption, where a form has the same field in two groups. */
+export const inGroup = (caption: string, label: string) => `${caption}: ${label}`;
 
 /** The "or *" between two fields of which exactly one must be filled. */
 export function OrMark({ centred }: { centred: boolean }) {

@@ -24,6 +24,7 @@ import {
   intensityValidator,
   minutesText,
   numberText,
+  numberValidator,
   parseWhole,
   percentageValidator,
   phaseSeconds,
@@ -173,6 +174,8 @@ export function validateExerciseForm(
     checks.duration = [pair, v.duration];
     checks.repetitions = [pair, v.repetitions];
     checks.sets = [required, v.sets];
+    checks.breakBetweenSets = [numberValidator(i18n), v.breakBetweenSets];
+    checks.weight = [numberValidator(i18n), v.weight];
   }
   return validate(checks);
 }

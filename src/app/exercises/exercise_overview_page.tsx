@@ -21,7 +21,7 @@ import { useSession } from "../services";
 import { failureText, LOAD_FAILED } from "../utils/failure_text";
 import * as B from "./bloc/exercise_bloc";
 import { ExerciseCategories } from "./exercise_categories";
-import { catalogueContent } from "./overview_content";
+import { addButtonOf, catalogueTable } from "./overview_content";
 
 type ListState =
   | B.FetchedEnduranceExercisesState
@@ -102,6 +102,21 @@ function categoryName(state: B.ExerciseState, i18n: AppLocalizations): string | 
   return names.find(([c]) => c === state.constructor)?.[1];
 }
 
+/**
+ * The add button stands over the list's lower edge. The rows scroll under this white band at the
+ * list's foot instead, which the button's upper part covers: no row lies under the button, at any
+ * place of the list (the button is up to 61 high, 24 of it below the list).
+ */
+function AddButtonBand() {
+  return (
+    <Box
+      aria-hidden
+      data-key="catalogue-add-band"
+      sx={{ position: "sticky", bottom: 0, height: 44, flexShrink: 0, backgroundColor: "#FFFFFF" }}
+    />
+  );
+}
+
 export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: string }) {
   useTraceablePage("Exercises Overview Page");
   const bloc = useBloc(B.ExerciseBloc);
@@ -109,8 +124,14 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
   const session = useSession();
   const i18n = useI18n();
   const [shown, setShown] = useState<B.ExerciseState>(() => bloc.state);
-  // The list the page asked for last; an answer for another list no longer shows.
+  // The list the page asked for last; an answer for another list no longer shows. The page draws
+  // that list's add button also while it loads.
   const wanted = useRef<Function | undefined>(undefined);
+  const [asked, setAsked] = useState<Function | undefined>(undefined);
+  const ask = (answer: Function | undefined) => {
+    wanted.current = answer;
+    setAsked(() => answer);
+  };
 
   useBlocListener(bloc, (state) => {
     if (!isBuildable(state)) return;
@@ -124,7 +145,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
     isTrainingPlan: boolean,
   ) => {
     const { event, answer } = categoryFetch(type, isWorkout, isTrainingPlan);
-    wanted.current = answer;
+    ask(answer);
     bloc.add(event);
   };
   // A tile chosen on the home shows its category's list in the home's place: the list takes the
@@ -138,7 +159,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
   // The opening steps run once per page and category.
   useOnOpening(() => {
     if (trainingType === "") {
-      wanted.current = undefined;
+      ask(undefined);
       bloc.add(new B.ExerciseTypesHomeEvent());
       return;
     }
@@ -155,7 +176,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
 
   const getHome = () => {
     viewChanges();
-    wanted.current = undefined;
+    ask(undefined);
     bloc.add(new B.ExerciseTypesHomeEvent());
     router.navigate("/training");
   };
@@ -206,7 +227,9 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
       </Box>
     );
   }
-  const content = isListState(shown) ? catalogueContent(shown, actions, i18n) : undefined;
+  const table = catalogueTable(shown, actions);
+  // The button of the list on screen, or of the list asked for while it loads.
+  const add = addButtonOf(isListState(shown) ? shown.constructor : asked, actions, i18n);
   return (
     <Box data-key="exercises-scroll-view" sx={{ height: "100%" }}>
       <ZelLayout
@@ -215,12 +238,12 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
         fixedHeight
         addButton={
           <RoundedIconButton
-            label={content?.addLabel ?? i18n.t("Add exercise", "Übung hinzufügen")}
-            onPressed={content?.onAdd}
+            label={add?.label ?? i18n.t("Add exercise", "Übung hinzufügen")}
+            onPressed={table !== undefined ? add?.onAdd : undefined}
           />
         }
       >
-        {content?.table ??
+        {table ??
           (shown instanceof B.ExercisesLoadFailedState ? (
             <LoadFailure
               text={failureText(i18n, shown.failure, { lead: LOAD_FAILED })}
@@ -229,6 +252,7 @@ export function ExerciseOverviewPage({ trainingType = "" }: { trainingType?: str
           ) : (
             <PageLoading />
           ))}
+        {table !== undefined && <AddButtonBand />}
       </ZelLayout>
     </Box>
   );

@@ -18,13 +18,20 @@ import {
   validateExerciseForm,
   valuesFromExercise,
 } from "./exercise_form_values";
-import { digitsOnly, formatDuration, heartRateValidator, PERCENT_DIGITS } from "./exercise_rules";
+import {
+  formatDuration,
+  heartRateValidator,
+  PERCENT_DIGITS,
+  typedNumber,
+  wholeNumberError,
+} from "./exercise_rules";
 
 const en = lookupAppLocalizations("en");
 const de = lookupAppLocalizations("de");
 const INVALID = "Invalid value. Please check your entry.";
 const REQUIRED = "Requires an input";
 const LENGTH = "Input must be between 2 and 100 characters long.";
+const WHOLE = "Please enter whole numbers only (digits 0-9).";
 
 const values = (patch: Partial<ExerciseFormValues>): ExerciseFormValues => ({
   ...emptyFormValues(),
@@ -33,15 +40,26 @@ const values = (patch: Partial<ExerciseFormValues>): ExerciseFormValues => ({
 });
 
 describe("number fields", () => {
+  // A number field never changes the magnitude of what is typed: it only drops blanks, and its
+  // check refuses what is no whole number instead of reading its digits.
   it.each([
-    ["12a3", 5, "123"],
-    ["-45", 5, "45"],
-    ["1e5", 5, "15"],
-    ["<b>9</b>", 5, "9"],
-    ["1234", PERCENT_DIGITS, "123"],
-    ["", 5, ""],
-  ])("%j keeps only digits, at most %i: %j", (typed, max, kept) => {
-    expect(digitsOnly(typed, max)).toBe(kept);
+    ["42.5", "42.5", WHOLE],
+    ["42,5", "42,5", WHOLE],
+    ["-45", "-45", WHOLE],
+    ["1e5", "1e5", WHOLE],
+    ["12a3", "12a3", WHOLE],
+    ["<b>9</b>", "<b>9</b>", WHOLE],
+    [" 4 2 ", "42", undefined],
+    ["1234", "1234", INVALID],
+    ["100", "100", undefined],
+    ["", "", undefined],
+  ])("%j stays %j in a three-digit field: %s", (typed, kept, message) => {
+    expect(typedNumber(typed)).toBe(kept);
+    expect(wholeNumberError(en, kept, PERCENT_DIGITS)).toBe(message);
+  });
+
+  it("speaks German on the German page", () => {
+    expect(wholeNumberError(de, "42,5")).toBe("Bitte nur ganze Zahlen eingeben (Ziffern 0-9).");
   });
 });
 
@@ -111,6 +129,31 @@ describe("form checks", () => {
       { duration: REQUIRED, repetitions: REQUIRED },
     ],
     ["strength without sets", "strength", { repetitions: "12" }, { sets: REQUIRED }],
+    [
+      "decimals in every number field of a strength exercise",
+      "strength",
+      { repetitions: "12.5", sets: "3,0", weight: "42.5", breakBetweenSets: "1.5", intensityFrom: "6.5" },
+      { repetitions: WHOLE, sets: WHOLE, weight: WHOLE, breakBetweenSets: WHOLE, intensityFrom: WHOLE },
+    ],
+    [
+      "a decimal duration beside empty repetitions",
+      "strength",
+      { duration: "2.5", sets: "3" },
+      { duration: WHOLE },
+    ],
+    [
+      "decimals in an interval exercise",
+      "interval",
+      { duration: "1,5", recoveryDuration: "1", intervalCount: "4.0", recoveryIntensityTo: "5.5" },
+      { duration: WHOLE, intervalCount: WHOLE, recoveryIntensityTo: WHOLE },
+    ],
+    ["a decimal endurance duration", "endurance", { duration: "30.5" }, { duration: WHOLE }],
+    [
+      "a weight past five digits",
+      "strength",
+      { repetitions: "1", sets: "1", weight: "123456" },
+      { weight: INVALID },
+    ],
     ["strength with repetitions and sets", "strength", { repetitions: "12", sets: "3" }, {}],
   ];
   it.each(cases)("%s", (_name, kind, patch, expected) => {

@@ -7,14 +7,17 @@ import type { FieldValidator } from "../controls/form_fields";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { requiresInputText } from "../utils/form_validators";
 
-/** The longest text a number field holds: three digits for percentages and heart rates. */
+/** The most digits of a percentage or a heart rate. */
 export const PERCENT_DIGITS = 3;
 /** Durations, counts and weights: enough for any real exercise, far inside the integer range. */
 export const NUMBER_DIGITS = 5;
 
-/** Only the digits of a typed or pasted text, at most `maxLength` of them. */
-export function digitsOnly(text: string, maxLength = NUMBER_DIGITS): string {
-  return text.replace(/\D/g, "").slice(0, maxLength);
+/**
+ * What a number field keeps of a typed or pasted text: all of it but blanks. Nothing else is taken
+ * out, so "42.5" or "42,5" never becomes 425: the field's check refuses what is no whole number.
+ */
+export function typedNumber(text: string): string {
+  return text.replace(/\s/g, "");
 }
 
 /** A field's text read as a whole number; nothing for an empty text or one that is not a number. */
@@ -29,8 +32,30 @@ export function numberText(value: number | undefined, zeroAsEmpty = false): stri
   return String(value);
 }
 
-const invalidValueText = (i18n: AppLocalizations) =>
+export const invalidValueText = (i18n: AppLocalizations) =>
   i18n.t("Invalid value. Please check your entry.", "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.");
+
+const wholeNumbersText = (i18n: AppLocalizations) =>
+  i18n.t("Please enter whole numbers only (digits 0-9).", "Bitte nur ganze Zahlen eingeben (Ziffern 0-9).");
+
+/**
+ * The check every number field makes first: empty is left to the field's own rule; anything but
+ * digits is refused as no whole number, more than `maxDigits` digits as an invalid value.
+ */
+export function wholeNumberError(
+  i18n: AppLocalizations,
+  text: string,
+  maxDigits = NUMBER_DIGITS,
+): string | undefined {
+  if (text === "") return undefined;
+  if (!/^\d+$/.test(text)) return wholeNumbersText(i18n);
+  return text.length > maxDigits ? invalidValueText(i18n) : undefined;
+}
+
+/** An optional number: empty, or a whole number of at most `maxDigits` digits. */
+export function numberValidator(i18n: AppLocalizations, maxDigits = NUMBER_DIGITS): FieldValidator {
+  return (own) => wholeNumberError(i18n, own, maxDigits);
+}
 
 /**
  * One field of an intensity pair (percent of the maximum heart rate): empty is valid; a value
@@ -38,9 +63,10 @@ const invalidValueText = (i18n: AppLocalizations) =>
  */
 export function intensityValidator(i18n: AppLocalizations, from: string, to: string): FieldValidator {
   return (own) => {
-    const value = parseWhole(own);
     if (own === "") return undefined;
-    if (value === undefined || value > 100) return invalidValueText(i18n);
+    const refused = wholeNumberError(i18n, own, PERCENT_DIGITS);
+    if (refused !== undefined) return refused;
+    if ((parseWhole(own) ?? 0) > 100) return invalidValueText(i18n);
     const a = parseWhole(from);
     const b = parseWhole(to);
     if (a !== undefined && b !== undefined && b < a) return invalidValueText(i18n);
@@ -51,17 +77,17 @@ export function intensityValidator(i18n: AppLocalizations, from: string, to: str
 /** A percentage on its own (the recovery phase): empty, or at most 100. */
 export function percentageValidator(i18n: AppLocalizations): FieldValidator {
   return (own) => {
-    if (own === "") return undefined;
-    const value = parseWhole(own);
-    return value === undefined || value > 100 ? invalidValueText(i18n) : undefined;
+    const refused = wholeNumberError(i18n, own, PERCENT_DIGITS);
+    if (refused !== undefined || own === "") return refused;
+    return (parseWhole(own) ?? 0) > 100 ? invalidValueText(i18n) : undefined;
   };
 }
 
 /** One field of a heart-rate pair: when both are filled, a lower limit above the upper fails both. */
 export function heartRateValidator(i18n: AppLocalizations, lower: string, upper: string): FieldValidator {
   return (own) => {
-    if (own === "") return undefined;
-    if (parseWhole(own) === undefined) return invalidValueText(i18n);
+    const refused = wholeNumberError(i18n, own, PERCENT_DIGITS);
+    if (refused !== undefined || own === "") return refused;
     const a = parseWhole(lower);
     const b = parseWhole(upper);
     return a !== undefined && b !== undefined && a > b ? invalidValueText(i18n) : undefined;
@@ -70,7 +96,7 @@ export function heartRateValidator(i18n: AppLocalizations, lower: string, upper:
 
 /** A mandatory number: any digits, "0" included. */
 export function requiredNumberValidator(i18n: AppLocalizations): FieldValidator {
-  return (own) => (own === "" ? requiresInputText(i18n) : undefined);
+  return (own) => (own === "" ? requiresInputText(i18n) : wholeNumberError(i18n, own));
 }
 
 /** Duration or repetitions: exactly one of the two; both fields fail together otherwise. */
@@ -79,7 +105,28 @@ export function durationOrRepetitionsValidator(
   duration: string,
   repetitions: string,
 ): FieldValidator {
-  return () => ((duration === "") === (repetitions === "") ? requiresInputText(i18n) : undefined);
+  return (own) =>
+    wholeNumberError(i18n, own) ??
+    ((duration === "") === (repetitions === "") ? requiresInputText(i18n) : undefined);
+}
+
+/**
+ * The fields each field of the catalogue's strength and range forms is checked with: a message of
+ * either goes, or comes back, as soon as the other one is edited.
+ */
+const checkedTogether: Readonly<Record<string, readonly string[]>> = {
+  intensityFrom: ["intensityTo"],
+  intensityTo: ["intensityFrom"],
+  duration: ["repetitions"],
+  repetitions: ["duration"],
+};
+
+/** The fields whose messages follow an edit of `name`: the field itself and those checked with it. */
+export function followedBy(
+  name: string,
+  pairs: Readonly<Record<string, readonly string[]>> = checkedTogether,
+) {
+  return [name, ...(pairs[name] ?? [])];
 }
 
 /** The errors of a form by field name; a field without an entry is valid. */

@@ -1,7 +1,7 @@
 /** The exercise editor's fields that depend on the exercise's type (on the German tab, below the name). */
 import type { DeviceType } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
-import { NumberField, RangePair } from "./catalogue_fields";
+import { NumberField, RangePair, rangeNames } from "./catalogue_fields";
 import { CatalogueTexts } from "./catalogue_texts";
 import {
   type ExerciseFormValues,
@@ -9,7 +9,7 @@ import {
   type TextValueName,
   toggleMuscleGroup,
 } from "./exercise_form_values";
-import { type FormErrors, PERCENT_DIGITS } from "./exercise_rules";
+import type { FormErrors } from "./exercise_rules";
 import { IntervalExerciseForm } from "./interval_exercise_form";
 import { StrengthExerciseForm } from "./strength_exercise_form";
 
@@ -45,12 +45,14 @@ export function ExerciseTypeFields(props: TypeFieldsProps) {
 
 function KindFields({ kind, values, errors, phone, device, onText, onChange }: TypeFieldsProps) {
   const i18n = useI18n();
+  const label = i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)");
+  const [fromName, toName] = rangeNames(i18n, label);
   const intensity = (name: "intensityFrom" | "intensityTo", key: string) => (
     <NumberField
-      label={i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)")}
+      label={label}
+      name={name === "intensityFrom" ? fromName : toName}
       value={values[name]}
       error={errors[name]}
-      maxLength={PERCENT_DIGITS}
       onChange={(t) => onText(name, t)}
       dataKey={`exercise-intensity-${key}`}
     />

@@ -10,8 +10,8 @@ import Typography from "@mui/material/Typography";
 import { labelColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
 import { useI18n } from "../l10n/i18n";
-import { FramedGroup, NumberField, RangePair } from "./catalogue_fields";
-import { type DurationUnit, type FormErrors, PERCENT_DIGITS } from "./exercise_rules";
+import { FramedGroup, inGroup, NumberField, RangePair, rangeNames } from "./catalogue_fields";
+import type { DurationUnit, FormErrors } from "./exercise_rules";
 
 interface IntervalFormValues {
   intensityFrom: string;
@@ -69,12 +69,12 @@ export function IntervalExerciseForm({
   const intensity = i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)");
   const lower = i18n.t("Training heart rate (lower limit)", "Trainingsherzfrequenz (untere Grenze)");
   const upper = i18n.t("Training heart rate (upper limit)", "Trainingsherzfrequenz (obere Grenze)");
-  const short = (name: IntervalTextName, label: string) => (
+  const short = (name: IntervalTextName, label: string, accessibleName: string) => (
     <NumberField
       label={label}
+      name={accessibleName}
       value={values[name] ?? ""}
       error={errors[name]}
-      maxLength={PERCENT_DIGITS}
       onChange={(t) => onText(name, t)}
       dataKey={`interval-${name}`}
     />
@@ -85,18 +85,29 @@ export function IntervalExerciseForm({
     unit: "exerciseUnit" | "recoveryUnit",
   ) => {
     const [from, to, hrLower, hrUpper, duration] = names;
+    // Each phase has the same fields: their names say which phase they set.
+    const [fromName, toName] = rangeNames(i18n, intensity, caption);
     return (
       <FramedGroup caption={caption}>
         {heartRate ? (
-          <RangePair stacked={narrow} from={short(hrLower, lower)} to={short(hrUpper, upper)} />
+          <RangePair
+            stacked={narrow}
+            from={short(hrLower, lower, inGroup(caption, lower))}
+            to={short(hrUpper, upper, inGroup(caption, upper))}
+          />
         ) : (
-          <RangePair stacked={narrow} from={short(from, intensity)} to={short(to, intensity)} />
+          <RangePair
+            stacked={narrow}
+            from={short(from, intensity, fromName)}
+            to={short(to, intensity, toName)}
+          />
         )}
         {heartRate && <MaximumHeartRateLine value={heartRate.maximumHeartRate} />}
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
           <Box sx={{ flex: 1 }}>
             <NumberField
               label={i18n.t("Duration", "Dauer")}
+              name={inGroup(caption, `${i18n.t("Duration", "Dauer")} *`)}
               mandatory
               value={values[duration] ?? ""}
               error={errors[duration]}
@@ -111,7 +122,10 @@ export function IntervalExerciseForm({
               onChange={(e) => onUnit(unit, e.target.value === "sec" ? "sec" : "min")}
               slotProps={{
                 select: { native: true },
-                htmlInput: { "data-key": `interval-${unit}`, "aria-label": i18n.t("Unit", "Einheit") },
+                htmlInput: {
+                  "data-key": `interval-${unit}`,
+                  "aria-label": inGroup(caption, i18n.t("Unit", "Einheit")),
+                },
               }}
               sx={{ minWidth: 90 }}
             >

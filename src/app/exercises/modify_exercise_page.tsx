@@ -11,6 +11,7 @@ import { type ExerciseContent, ExerciseType } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { LanguageTabs } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { useStillOpen } from "../controls/report_result";
 import { isMobile, useSizingInformation } from "../controls/sizing";
@@ -18,6 +19,7 @@ import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter, useShowNotFound } from "../routing/router_view";
 import { useServices } from "../services";
+import { DELETE_FAILED, type Texts } from "../utils/failure_text";
 import { followEdits, videoLinkValidator } from "../utils/form_validators";
 import { refusedMarks } from "../utils/refused_field";
 import * as B from "./bloc/exercise_bloc";
@@ -37,7 +39,7 @@ import {
   valuesFromExercise,
 } from "./exercise_form_values";
 import { exerciseTypeOfWord } from "./exercise_overview_page";
-import type { FormErrors } from "./exercise_rules";
+import { type FormErrors, followedBy } from "./exercise_rules";
 import { ExerciseTypeFields } from "./exercise_type_fields";
 import { deleteDialogTexts } from "./modify_exercise_texts";
 import { exerciseResultState, reportResultState } from "./result_messages";
@@ -71,11 +73,13 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const [errors, setErrors] = useState<FormErrors>({});
   const [dirty, setDirty] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const { busy, failure, run } = useAwaitedChange(bloc, i18n, (error) => {
     const marks = refusedMarks(error, exerciseMembers, i18n);
     if (!marks) return;
     setErrors((e) => ({ ...e, ...marks }));
     setAttempt((n) => n + 1);
+    invalid.refused();
   });
   const catalogue = `/training/${type.value.toLowerCase()}`;
   const stillOpen = useStillOpen();
@@ -128,13 +132,13 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     const next = { ...values, [name]: text };
     setValues(next);
     if (!quietFields.has(name)) setDirty(true);
-    // A message shown goes as soon as its field is valid.
-    setErrors((e) => followEdits(e, [name], checks(next).errors));
+    // A message shown goes as soon as its field is valid; a pair's fields are checked together.
+    setErrors((e) => followEdits(e, followedBy(name), checks(next).errors));
   };
 
   /** Runs a change and waits for the server: success leaves with the message, failure stays. */
-  const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
-    if (!(await run(event))) return;
+  const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState, lead?: Texts) => {
+    if (!(await run(event, lead))) return;
     reportResultState(result, { open: stillOpen(), leave: () => router.navigate(catalogue), translate });
   };
 
@@ -146,6 +150,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     setErrors(checked.errors);
     if (!checked.valid) {
       setAttempt((n) => n + 1);
+      invalid.refused();
       return;
     }
     const record = buildExerciseRecord(type, v, loaded);
@@ -158,7 +163,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
 
   const remove = () => {
     if (!loaded?.id) return;
-    void submit(new B.DeleteExerciseEvent(type, loaded.id), resultOf("deleted"));
+    void submit(new B.DeleteExerciseEvent(type, loaded.id), resultOf("deleted"), DELETE_FAILED);
   };
 
   const resultOf = (outcome: "created" | "updated" | "deleted", _record?: unknown) =>
@@ -187,6 +192,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
         {typeName}
       </Typography>
       <LanguageTabs
+        ref={invalid.ref}
         englishInvalid={tabs.englishInvalid}
         germanInvalid={tabs.germanInvalid}
         attempt={attempt}

@@ -1,4 +1,4 @@
-/** What the catalogue page shows for each list state: the table, the add button's label and action. */
+/** What the catalogue page shows for each list: the table, the add button's label and action. */
 import type { ReactNode } from "react";
 import {
   type ExerciseContent,
@@ -35,75 +35,115 @@ interface OverviewActions {
   addTrainingPlan(): void;
 }
 
-export function catalogueContent(
-  state: B.ExerciseState,
+interface ListEntry {
+  /** The state that answers the list's fetch. */
+  readonly answer: Function;
+  readonly addLabel: (i18n: AppLocalizations) => string;
+  readonly onAdd: (a: OverviewActions) => void;
+  readonly table: (state: B.ExerciseState, a: OverviewActions) => ReactNode;
+}
+
+const addExercise = (i18n: AppLocalizations) => i18n.t("Add exercise", "Übung hinzufügen");
+
+/** The six exercise lists: their table under the type's name, the add button for a new exercise. */
+function exerciseList<S extends B.ExerciseState & { exercises: readonly ExerciseContent[] }>(
+  answer: new (...args: never[]) => S,
+  type: ExerciseType,
+  Table: (p: {
+    exercises: S["exercises"];
+    onSelect: (e: ExerciseContent) => void;
+    view: KeptView;
+  }) => ReactNode,
+  category: string,
+): ListEntry {
+  return {
+    answer,
+    addLabel: addExercise,
+    onAdd: (a) => a.addExercise(type),
+    table: (state, a) => (
+      <Table
+        exercises={(state as S).exercises}
+        onSelect={(e) => a.editExerciseType(e)}
+        view={keptView(category)}
+      />
+    ),
+  };
+}
+
+const lists: readonly ListEntry[] = [
+  exerciseList(
+    B.FetchedEnduranceExercisesState,
+    ExerciseType.ENDURANCE,
+    EnduranceExercisesTable,
+    "endurance",
+  ),
+  exerciseList(B.FetchedIntervalExerciseState, ExerciseType.INTERVAL, IntervalExerciseTypesTable, "interval"),
+  exerciseList(
+    B.FetchedStrengtheningExercisesState,
+    ExerciseType.STRENGTHENING,
+    StrengtheningExercisesTable,
+    "strengthening",
+  ),
+  exerciseList(
+    B.FetchedHypertrophyExerciseState,
+    ExerciseType.HYPERTROPHY,
+    HypertrophyExerciseTypesTable,
+    "hypertrophy",
+  ),
+  exerciseList(B.FetchedOtherExerciseState, ExerciseType.OTHER, OtherExercisesTable, "other"),
+  {
+    answer: B.FetchedTasksState,
+    addLabel: (i18n) => i18n.t("Add task", "Aufgabe hinzufügen"),
+    onAdd: (a) => a.addExercise(ExerciseType.TASK),
+    table: (state, a) => (
+      <TasksTable
+        tasks={(state as B.FetchedTasksState).tasks}
+        onSelect={(e) => a.editExerciseType(e)}
+        view={keptView("task")}
+      />
+    ),
+  },
+  {
+    answer: B.FetchedWorkoutExerciseState,
+    addLabel: (i18n) => i18n.t("Add workout", "Workout hinzufügen"),
+    onAdd: (a) => a.addWorkout(),
+    table: (state, a) => (
+      <WorkoutTable
+        workouts={(state as B.FetchedWorkoutExerciseState).workouts}
+        onSelect={a.editWorkout}
+        view={keptView("workout")}
+      />
+    ),
+  },
+  {
+    answer: B.FetchedTrainingPlansState,
+    addLabel: (i18n) => i18n.t("Add exercise plan", "Trainingsplan hinzufügen"),
+    onAdd: (a) => a.addTrainingPlan(),
+    table: (state, a) => (
+      <TrainingPlansTable
+        trainingPlans={(state as B.FetchedTrainingPlansState).trainingPlans}
+        onSelect={a.editTrainingPlan}
+        view={keptView("plan")}
+        showCopyButton
+      />
+    ),
+  },
+];
+
+/**
+ * The add button of the list answered by `answer` (the list asked for, also while it loads), or
+ * nothing for a list the catalogue does not have.
+ */
+export function addButtonOf(
+  answer: Function | undefined,
   a: OverviewActions,
   i18n: AppLocalizations,
-): { table: ReactNode; addLabel: string; onAdd: () => void } | undefined {
-  const addExercise = i18n.t("Add exercise", "Übung hinzufügen");
-  const exercise = (table: ReactNode, type: ExerciseType) => ({
-    table,
-    addLabel: addExercise,
-    onAdd: () => a.addExercise(type),
-  });
-  const edit = (e: ExerciseContent) => a.editExerciseType(e);
-  if (state instanceof B.FetchedEnduranceExercisesState)
-    return exercise(
-      <EnduranceExercisesTable exercises={state.exercises} onSelect={edit} view={keptView("endurance")} />,
-      ExerciseType.ENDURANCE,
-    );
-  if (state instanceof B.FetchedIntervalExerciseState)
-    return exercise(
-      <IntervalExerciseTypesTable exercises={state.exercises} onSelect={edit} view={keptView("interval")} />,
-      ExerciseType.INTERVAL,
-    );
-  if (state instanceof B.FetchedStrengtheningExercisesState)
-    return exercise(
-      <StrengtheningExercisesTable
-        exercises={state.exercises}
-        onSelect={edit}
-        view={keptView("strengthening")}
-      />,
-      ExerciseType.STRENGTHENING,
-    );
-  if (state instanceof B.FetchedHypertrophyExerciseState)
-    return exercise(
-      <HypertrophyExerciseTypesTable
-        exercises={state.exercises}
-        onSelect={edit}
-        view={keptView("hypertrophy")}
-      />,
-      ExerciseType.HYPERTROPHY,
-    );
-  if (state instanceof B.FetchedOtherExerciseState)
-    return exercise(
-      <OtherExercisesTable exercises={state.exercises} onSelect={edit} view={keptView("other")} />,
-      ExerciseType.OTHER,
-    );
-  if (state instanceof B.FetchedTasksState)
-    return {
-      table: <TasksTable tasks={state.tasks} onSelect={edit} view={keptView("task")} />,
-      addLabel: i18n.t("Add task", "Aufgabe hinzufügen"),
-      onAdd: () => a.addExercise(ExerciseType.TASK),
-    };
-  if (state instanceof B.FetchedWorkoutExerciseState)
-    return {
-      table: <WorkoutTable workouts={state.workouts} onSelect={a.editWorkout} view={keptView("workout")} />,
-      addLabel: i18n.t("Add workout", "Workout hinzufügen"),
-      onAdd: a.addWorkout,
-    };
-  if (state instanceof B.FetchedTrainingPlansState)
-    return {
-      table: (
-        <TrainingPlansTable
-          trainingPlans={state.trainingPlans}
-          onSelect={a.editTrainingPlan}
-          view={keptView("plan")}
-          showCopyButton
-        />
-      ),
-      addLabel: i18n.t("Add exercise plan", "Trainingsplan hinzufügen"),
-      onAdd: a.addTrainingPlan,
-    };
-  return undefined;
+): { label: string; onAdd: () => void } | undefined {
+  const entry = lists.find((l) => l.answer === answer);
+  return entry && { label: entry.addLabel(i18n), onAdd: () => entry.onAdd(a) };
+}
+
+/** The table of a list state; nothing for any other state. */
+export function catalogueTable(state: B.ExerciseState, a: OverviewActions): ReactNode | undefined {
+  return lists.find((l) => l.answer === state.constructor)?.table(state, a);
 }

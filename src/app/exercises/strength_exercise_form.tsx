@@ -13,9 +13,8 @@ import {
 import type { DeviceType } from "../controls/sizing";
 import { useI18n } from "../l10n/i18n";
 import { MuscleExtension } from "../utils/enum_extensions";
-import { NumberField, OrMark, RangePair } from "./catalogue_fields";
+import { NumberField, OrMark, RangePair, rangeNames } from "./catalogue_fields";
 import type { FormErrors } from "./exercise_rules";
-import { PERCENT_DIGITS } from "./exercise_rules";
 import { MaximumHeartRateLine } from "./interval_exercise_form";
 
 interface StrengthFormValues {
@@ -53,13 +52,13 @@ export function StrengthExerciseForm(p: StrengthExerciseFormProps) {
   const field = (
     name: StrengthTextName,
     label: string,
-    extra: { mandatory?: boolean; hint?: string; max?: number } = {},
+    extra: { mandatory?: boolean; hint?: string; name?: string } = {},
   ) => (
     <NumberField
       label={label}
+      name={extra.name}
       mandatory={extra.mandatory}
       hint={extra.hint}
-      maxLength={extra.max}
       value={p.values[name] ?? ""}
       error={p.errors[name]}
       onChange={(t) => p.onText(name, t)}
@@ -67,6 +66,7 @@ export function StrengthExerciseForm(p: StrengthExerciseFormProps) {
     />
   );
   const intensity = i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)");
+  const [fromName, toName] = rangeNames(i18n, intensity);
   const sets = i18n.t("Number of sets", "Anzahl der Sätze");
   return (
     <Box sx={{ display: "flex", flexDirection: "column" }}>
@@ -77,12 +77,10 @@ export function StrengthExerciseForm(p: StrengthExerciseFormProps) {
             from={field(
               "heartRateLower",
               i18n.t("Training heart rate (lower limit)", "Trainingsherzfrequenz (untere Grenze)"),
-              { max: PERCENT_DIGITS },
             )}
             to={field(
               "heartRateUpper",
               i18n.t("Training heart rate (upper limit)", "Trainingsherzfrequenz (obere Grenze)"),
-              { max: PERCENT_DIGITS },
             )}
           />
           <MaximumHeartRateLine value={p.heartRate.maximumHeartRate} />
@@ -90,8 +88,8 @@ export function StrengthExerciseForm(p: StrengthExerciseFormProps) {
       ) : (
         <RangePair
           stacked={stacked}
-          from={field("intensityFrom", intensity, { max: PERCENT_DIGITS })}
-          to={field("intensityTo", intensity, { max: PERCENT_DIGITS })}
+          from={field("intensityFrom", intensity, { name: fromName })}
+          to={field("intensityTo", intensity, { name: toName })}
         />
       )}
       <Box

@@ -10,6 +10,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import type { FieldValidator } from "../controls/form_fields";
 import { LanguageTabs } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
@@ -104,6 +105,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     [spec],
   );
   const refusal = useRefusedField<K>(members);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const tr = (p: Pair) => i18n.t(p[0], p[1]);
   useTraceablePage(spec.screenName);
 
@@ -145,7 +147,10 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     setBusy(false);
     if (!outcome.ok) {
       getSnackbar(failureText(i18n, outcome.error, { lead }), mobile, { error: true }).show();
-      if (refusal.take(outcome.error)) setAttempt((n) => n + 1);
+      if (refusal.take(outcome.error)) {
+        setAttempt((n) => n + 1);
+        invalid.refused();
+      }
       return;
     }
     reportResult(success, { open: stillOpen(), leave: goBack, translate: (en, de) => i18n.t(en, de) });
@@ -155,6 +160,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     form.setChecked(true);
     if (Object.keys(editorErrors(spec.fields, form.texts, i18n)).length > 0) {
       setAttempt((n) => n + 1);
+      invalid.refused();
       return;
     }
     const record = spec.recordOf(form.texts);
@@ -214,6 +220,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     );
     body = (
       <LanguageTabs
+        ref={invalid.ref}
         germanChildren={german}
         englishChildren={<Box>{spec.fields.filter((f) => f.english).map(field)}</Box>}
         germanInvalid={spec.fields.some((f) => !f.english && errors[f.name] !== undefined)}

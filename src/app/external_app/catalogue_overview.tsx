@@ -8,12 +8,12 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useCallback, useState } from "react";
 import type { Bloc } from "../bloc/bloc";
-import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
+import { useBloc, useBlocListener } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
 import { useLatest } from "../controls/latest";
-import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { ListContent } from "../controls/load_failure";
 import { getSnackbar } from "../controls/message_host";
-import { useOnOpening } from "../controls/overview_state";
+import { useListLoad } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { ZelLayout } from "../controls/zel_layout";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -25,7 +25,9 @@ import { getTranslatedText } from "../utils/translation_helper";
 import { OrderedTable } from "./ordered_table";
 
 type Pair = readonly [english: string, german: string];
-type StateClass = abstract new (...args: any[]) => object;
+
+/** A list of the page's own, so that a drop never reorders the machine's. */
+const copyOf = <T,>(list: readonly T[] | undefined) => (list ? [...list] : undefined);
 
 export interface CatalogueOverviewSpec<T extends { id?: string; title: Map<string, string> }> {
   readonly machine: abstract new (...args: any[]) => Bloc<any, any>;
@@ -33,7 +35,6 @@ export interface CatalogueOverviewSpec<T extends { id?: string; title: Map<strin
   readonly orderEvent: (ids: string[], completion: Completion) => object;
   /** The entries of a fetched state, or none for any other state. */
   readonly entriesOf: (state: unknown) => T[] | undefined;
-  readonly ordered: StateClass;
   readonly screenName: string;
   readonly frameKey: string;
   readonly breadcrumb: Pair;
@@ -56,28 +57,25 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
   const sizing = useSizingInformation();
   const phone = isMobile(sizing);
   const bloc = useBloc(spec.machine);
-  const state = useBlocState(bloc);
-  const [entries, setEntries] = useState<T[]>(() => spec.entriesOf(state) ?? []);
+  // The page's own list, changed by a drop: the machine's fetched list replaces it whenever one
+  // arrives; none until one has (an order sent on an earlier visit is no list).
+  const [entries, setEntries] = useState<T[] | undefined>(() => copyOf(spec.entriesOf(bloc.state)));
   const shownRef = useLatest(entries);
   const tr = (p: Pair) => i18n.t(p[0], p[1]);
   useTraceablePage(spec.screenName);
 
-  // Once when the page opens, and again for another list; a failed read says why, with "Try again".
-  // The failure is kept as it came; the box words it in the language shown.
-  const [loadFailure, setLoadFailure] = useState<{ error: unknown } | undefined>();
-  const fetchList = () => {
-    setLoadFailure(undefined);
-    handled((e) => bloc.add(e), spec.fetchEvent()).catch((error: unknown) => setLoadFailure({ error }));
-  };
-  useOnOpening(fetchList, spec);
+  // Once when the page opens, again for another list, on "Try again" and after a refused order; a
+  // failed read says why. The failure is kept as it came; the box words it in the language shown.
+  const load = useListLoad(() => handled((e) => bloc.add(e), spec.fetchEvent()), spec);
 
   useBlocListener(bloc, (s) => {
-    const fetched = spec.entriesOf(s);
-    if (fetched) setEntries([...fetched]);
+    const fetched = copyOf(spec.entriesOf(s));
+    if (fetched) setEntries(fetched);
   });
 
   const onMove = async (from: number, to: number) => {
     const before = shownRef.current;
+    if (!before) return;
     const next = arrayMove(before, from, to);
     setEntries(next);
     const completion = new Completion();
@@ -98,7 +96,7 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
       phone,
       { error: true },
     ).show();
-    bloc.add(spec.fetchEvent());
+    load.retry();
   };
 
   // Stable for the memoised rows: the router and the page's spec stay for the page's life.
@@ -111,40 +109,41 @@ export function CatalogueOverview<T extends { id?: string; title: Map<string, st
     [router, spec.basePath, spec.dataKey],
   );
 
-  const showsList = spec.entriesOf(state) !== undefined || state instanceof spec.ordered;
-  let content: React.ReactNode;
-  if (!showsList && loadFailure !== undefined) {
-    content = <LoadFailure error={loadFailure.error} onRetry={fetchList} />;
-  } else if (!showsList) {
-    content = <PageLoading />;
-  } else if (entries.length === 0) {
-    content = (
-      <Box
-        sx={{
-          height: sizing.screenSize.height * 0.55,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Typography sx={{ color: "#757575", fontSize: 16, userSelect: "text" }}>{tr(spec.empty)}</Typography>
-      </Box>
-    );
-  } else {
-    content = (
-      <OrderedTable
-        entries={entries}
-        idOf={(e) => e.id ?? ""}
-        titleOf={(e) => getTranslatedText(e.title, i18n)}
-        secondOf={(e) => spec.secondOf(e, i18n)}
-        headers={[tr(spec.headers[0]), tr(spec.headers[1])]}
-        phone={phone}
-        onEdit={onEdit}
-        onMove={(from, to) => void onMove(from, to)}
-        labels={{ move: i18n.t("Move", "Verschieben"), edit: i18n.t("Edit", "Bearbeiten") }}
-      />
-    );
-  }
+  const content = (
+    <ListContent
+      list={entries}
+      failure={load.failure}
+      onRetry={load.retry}
+      empty={
+        <Box
+          sx={{
+            height: sizing.screenSize.height * 0.55,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Typography sx={{ color: "#757575", fontSize: 16, userSelect: "text" }}>
+            {tr(spec.empty)}
+          </Typography>
+        </Box>
+      }
+    >
+      {(list) => (
+        <OrderedTable
+          entries={list}
+          idOf={(e) => e.id ?? ""}
+          titleOf={(e) => getTranslatedText(e.title, i18n)}
+          secondOf={(e) => spec.secondOf(e, i18n)}
+          headers={[tr(spec.headers[0]), tr(spec.headers[1])]}
+          phone={phone}
+          onEdit={onEdit}
+          onMove={(from, to) => void onMove(from, to)}
+          labels={{ move: i18n.t("Move", "Verschieben"), edit: i18n.t("Edit", "Bearbeiten") }}
+        />
+      )}
+    </ListContent>
+  );
 
   return (
     <ZelLayout

@@ -6,7 +6,6 @@ import {
   ExternalAppBloc,
   FetchExternalAppsEvent,
   FetchedExternalAppsState,
-  OrderedExternalAppsState,
   UpdateExternalAppsOrderingEvent,
 } from "./external_app_bloc";
 
@@ -15,7 +14,6 @@ const externalAppsOverview: CatalogueOverviewSpec<ExternalAppDTO> = {
   fetchEvent: () => new FetchExternalAppsEvent(),
   orderEvent: (ids, completion) => new UpdateExternalAppsOrderingEvent(ids, completion),
   entriesOf: (s) => (s instanceof FetchedExternalAppsState ? s.externalApps : undefined),
-  ordered: OrderedExternalAppsState,
   screenName: "External Apps Overview Page",
   frameKey: "external-app-overview-scroll-view",
   breadcrumb: ["Additional Apps", "Weitere Apps"],

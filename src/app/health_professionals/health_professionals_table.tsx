@@ -26,6 +26,9 @@ const keys = [
   (h: HealthcareProfessionalGetDTO) => h.jobName,
 ];
 
+/** "Last name First name", as the row shows it. */
+const nameOf = (h: HealthcareProfessionalGetDTO) => `${h.lastName ?? ""} ${h.firstName ?? ""}`;
+
 /** A sorted copy: column 0 by last name, 1 by job title, lower-cased. */
 export function sortProfessionals(
   list: readonly HealthcareProfessionalGetDTO[],
@@ -64,7 +67,7 @@ export function HealthProfessionalsTable(props: HealthProfessionalsTableProps) {
   };
   const arrow = (h: HealthcareProfessionalGetDTO) => (
     <IconButton
-      aria-label={i18n.t("Open the patients", "Nutzer*innen öffnen")}
+      aria-label={`${i18n.t("Open the patients", "Nutzer*innen öffnen")} ${nameOf(h)}`}
       onClick={(e) => {
         e.stopPropagation();
         select(h);
@@ -101,7 +104,7 @@ export function HealthProfessionalsTable(props: HealthProfessionalsTableProps) {
         {rows.map((h, index) => (
           <TableRow key={h.id ?? index} hover sx={{ cursor: "pointer" }} onClick={() => select(h)}>
             <TableCell sx={cell}>
-              {`${h.lastName ?? ""} ${h.firstName ?? ""}`}
+              {nameOf(h)}
               {mobile && arrow(h)}
             </TableCell>
             {!mobile && (

@@ -6,13 +6,18 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import SvgIcon, { type SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
-import type { HealthcareProfessionalGetDTO, InstitutionDTO, InstitutionImportType } from "../../api/model";
-import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
+import { useRef, useState } from "react";
+import type {
+  HealthcareProfessionalGetDTO,
+  HealthcareProfessionalsOverviewDTO,
+  InstitutionDTO,
+  InstitutionImportType,
+} from "../../api/model";
+import { useBloc, useBlocListener } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
-import { LoadFailure, PageLoading } from "../controls/load_failure";
+import { ListContent } from "../controls/load_failure";
 import { getSnackbar } from "../controls/message_host";
-import { useOnOpening, useViewState } from "../controls/overview_state";
+import { useKeptList, useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { ZelLayout, ZelSubtitle } from "../controls/zel_layout";
 import { ownInstitutionId, signedInRole } from "../institution/admin_form";
@@ -31,6 +36,12 @@ import {
 import { failureKind, failureText } from "../utils/failure_text";
 import { HealthProfessionalsTable, type ProfessionalsSort } from "./health_professionals_table";
 import { importBody, OverwriteDatabaseDialog } from "./overwrite_database_dialog";
+
+/** What a failed overwrite says before its reason. */
+const OVERWRITE_FAILED = [
+  "The database was not overwritten.",
+  "Die Datenbank wurde nicht überschrieben.",
+] as const;
 
 interface InstitutionHealthcareProfessionalsPageProps {
   readonly institutionId?: string;
@@ -60,7 +71,6 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
   const sizing = useSizingInformation();
   const mobile = isMobile(sizing);
   const userBloc = useBloc(UserBloc);
-  const state = useBlocState(userBloc);
   const [dialogOpen, setDialogOpen] = useState(false);
   const session = useSession();
   const role = signedInRole(session);
@@ -69,10 +79,14 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
   useTraceablePage("Institution Healthcare Professionals Page");
   const showNotFound = useShowNotFound();
 
-  // Once for the page's institute, and again when the path names another one.
-  useOnOpening(() => {
+  // Once for the page's institute, again when the path names another one, and on "Try again". A
+  // failed read shows from when it comes until the next read is asked for.
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>();
+  const fetchProfessionals = () => {
+    setFailure(undefined);
     if (institutionId) userBloc.add(new FetchHealthcareProfessionalsEvent(institutionId));
-  }, institutionId);
+  };
+  useOnOpening(fetchProfessionals, institutionId);
   // Kept while the user visits the institute's editors and the professionals' pages below it.
   const [sort, setSort] = useViewState<ProfessionalsSort | undefined>(
     institutionId
@@ -84,22 +98,30 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
     undefined,
   );
 
+  // The machine may still hold another institute's professionals.
+  const ofThisInstitute = (o: HealthcareProfessionalsOverviewDTO) =>
+    (o.institution?.id ?? institutionId) === institutionId;
+
   // The professional editor reports its own changes as it leaves.
   useBlocListener(userBloc, (s) => {
-    // The path names an institute that does not exist.
+    if (s instanceof FetchedHealthcareProfessionalsState && ofThisInstitute(s.overview))
+      setFailure(undefined);
     if (
-      s instanceof UserLoadFailedState &&
-      s.event instanceof FetchHealthcareProfessionalsEvent &&
-      failureKind(s.error) === "notFound"
+      !(s instanceof UserLoadFailedState) ||
+      !(s.event instanceof FetchHealthcareProfessionalsEvent) ||
+      s.event.institutionId !== institutionId
     )
-      showNotFound();
+      return;
+    // The path names an institute that does not exist.
+    if (failureKind(s.error) === "notFound") showNotFound();
+    else setFailure({ error: s.error });
   });
 
-  const overview =
-    state instanceof FetchedHealthcareProfessionalsState &&
-    (state.overview.institution?.id ?? institutionId) === institutionId
-      ? state.overview
-      : undefined;
+  // The list stays on screen while the machine moves on (a change on its way, a failed reload).
+  const kept = useKeptList(userBloc, (s) =>
+    s instanceof FetchedHealthcareProfessionalsState ? s.overview : undefined,
+  );
+  const overview = kept && ofThisInstitute(kept) ? kept : undefined;
   const institution = overview?.institution;
 
   const getPatients = (professional: HealthcareProfessionalGetDTO, inst: InstitutionDTO) =>
@@ -110,11 +132,24 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
       data: { institution: inst },
     });
 
+  // The result waits until the dialog has gone: a bar shown while it still fades out would be drawn
+  // in the dialog's live region and read a second time once the dialog has left the page.
+  const dialogGone = useRef<() => void>(undefined);
   const overwrite = async (selection: InstitutionImportType[]) => {
+    const gone = new Promise<void>((resolve) => {
+      dialogGone.current = resolve;
+    });
+    let failure: { error: unknown } | undefined;
     try {
       await services.institutionRepository.importExerciseData(importBody(institutionId ?? "", selection));
-    } catch (e) {
-      getSnackbar(failureText(i18n, e), mobile, { error: true }).show();
+    } catch (error) {
+      failure = { error };
+    }
+    await gone;
+    if (failure) {
+      getSnackbar(failureText(i18n, failure.error, { lead: OVERWRITE_FAILED }), mobile, {
+        error: true,
+      }).show();
       return;
     }
     getSnackbar(
@@ -203,34 +238,36 @@ export function InstitutionHealthcareProfessionalsPage(props: InstitutionHealthc
           />
         }
       >
-        {overview ? (
-          <HealthProfessionalsTable
-            overview={overview}
-            sort={sort}
-            onSort={setSort}
-            sizing={sizing}
-            onSelect={getPatients}
-          />
-        ) : state instanceof UserLoadFailedState &&
-          state.event instanceof FetchHealthcareProfessionalsEvent ? (
-          <LoadFailure
-            text={failureText(i18n, state.error, {
+        <ListContent
+          list={overview}
+          failure={
+            failure && {
+              ...failure,
               lead: [
                 "The health experts could not be loaded.",
                 "Die Gesundheitsexpert*innen konnten nicht geladen werden.",
               ],
-            })}
-            onRetry={() => userBloc.add(new FetchHealthcareProfessionalsEvent(institutionId))}
-          />
-        ) : (
-          <PageLoading />
-        )}
+            }
+          }
+          onRetry={fetchProfessionals}
+        >
+          {(shown) => (
+            <HealthProfessionalsTable
+              overview={shown}
+              sort={sort}
+              onSort={setSort}
+              sizing={sizing}
+              onSelect={getPatients}
+            />
+          )}
+        </ListContent>
       </ZelLayout>
       {superAdministrator && (
         <OverwriteDatabaseDialog
           open={dialogOpen}
           onClose={() => setDialogOpen(false)}
           onConfirm={(selection) => void overwrite(selection)}
+          onExited={() => dialogGone.current?.()}
         />
       )}
     </>

@@ -13,6 +13,7 @@ import type { HealthcareProfessionalGetDTO, InstitutionCountDTO, UserPictureGetD
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { ImageFormField } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
@@ -80,6 +81,7 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
   const [refused, setRefused] = useState(false);
   const [saving, setSaving] = useState(false);
   const refusal = useRefusedField(professionalMembers);
+  const invalid = useInvalidFocus<HTMLFormElement>();
   const previewUrl = useRef<string | undefined>(undefined);
   // An institution administrator's professionals belong to the own institution, whatever the path says.
   const session = useSession();
@@ -191,7 +193,7 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
 
   const save = async () => {
     form.setChecked(true);
-    if (Object.keys(professionalErrors(form.texts, i18n)).length > 0) return;
+    if (Object.keys(professionalErrors(form.texts, i18n)).length > 0) return invalid.refused();
     // A professional stays in the own institution: a path naming another one does not move them.
     const home = editMode ? (professional?.institutionId ?? institutionId) : institutionId;
     const record = professionalOfTexts(form.texts, home, editMode ? professional?.id : undefined);
@@ -204,7 +206,7 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
     const outcome = await event.completion.done;
     setSaving(false);
     if (!outcome.ok) {
-      refusal.take(outcome.error);
+      if (refusal.take(outcome.error)) invalid.refused();
       getSnackbar(failureText(i18n, outcome.error, { conflict: accountExists(i18n) }), mobile, {
         error: true,
       }).show();
@@ -254,7 +256,13 @@ export function ModifyHealthProfessionalPage(props: ModifyHealthProfessionalPage
     body = <PageLoading />;
   } else {
     body = (
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ width: "100%" }}>
+      <Box
+        component="form"
+        ref={invalid.ref}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ width: "100%" }}
+      >
         {professionalFieldSpecs.map((f) => (
           <FormTextField
             key={f.name}

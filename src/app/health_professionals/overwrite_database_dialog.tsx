@@ -33,11 +33,18 @@ export function importBody(institutionId: string, selection: readonly Institutio
 interface OverwriteDatabaseDialogProps {
   readonly open: boolean;
   readonly onClose: () => void;
-  /** Sends the import; the dialog has closed by then. */
+  /** Sends the import; the dialog is closing by then. */
   readonly onConfirm: (selection: InstitutionImportType[]) => void;
+  /** The dialog has gone from the page once it has closed. */
+  readonly onExited?: () => void;
 }
 
-export function OverwriteDatabaseDialog({ open, onClose, onConfirm }: OverwriteDatabaseDialogProps) {
+export function OverwriteDatabaseDialog({
+  open,
+  onClose,
+  onConfirm,
+  onExited,
+}: OverwriteDatabaseDialogProps) {
   const i18n = useI18n();
   const [selection, setSelection] = useState<InstitutionImportType[]>([]);
   return (
@@ -45,7 +52,14 @@ export function OverwriteDatabaseDialog({ open, onClose, onConfirm }: OverwriteD
       open={open}
       onClose={onClose}
       // A new, empty selection every time the dialog opens.
-      slotProps={{ transition: { onExited: () => setSelection([]) } }}
+      slotProps={{
+        transition: {
+          onExited: () => {
+            setSelection([]);
+            onExited?.();
+          },
+        },
+      }}
       aria-labelledby="overwrite-database-title"
     >
       <DialogTitle id="overwrite-database-title">

@@ -10,12 +10,12 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import type { InstitutionDTO } from "../../api/model";
-import { useBloc, useBlocState } from "../bloc/react";
+import { useBloc, useBlocListener } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
-import { LoadFailure, PageLoading } from "../controls/load_failure";
-import { useOnOpening, useViewState } from "../controls/overview_state";
+import { ListContent } from "../controls/load_failure";
+import { useKeptList, useOnOpening, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { ZelDataColumn } from "../controls/zel_data_column";
 import { ZelLayout } from "../controls/zel_layout";
@@ -24,7 +24,6 @@ import { useTraceablePage } from "../mixins/traceable_page";
 import { useRouter } from "../routing/router_view";
 import { UserBloc } from "../user/user_bloc";
 import { ResetUserBlocEvent } from "../user/user_events";
-import { failureText } from "../utils/failure_text";
 import {
   FetchedInstitutionsState,
   FetchInstitutionsEvent,
@@ -60,15 +59,28 @@ export function InstitutionOverviewPage() {
   const mobile = isMobile(sizing);
   const bloc = useBloc(InstitutionBloc);
   const userBloc = useBloc(UserBloc);
-  const state = useBlocState(bloc);
   // Kept across a visit to the editor and back; every list shown is sorted by it.
   const [sort, setSort] = useViewState<TableSort | undefined>(keptView, undefined);
   useTraceablePage("Institution Overview Page");
 
-  useOnOpening(() => {
+  // The machine reports a failed read as a state: it shows from when it comes until the next read
+  // is asked for (the loading state, or the list kept on screen, shows meanwhile).
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>();
+  const fetchInstitutions = () => {
+    setFailure(undefined);
     bloc.add(new FetchInstitutionsEvent());
+  };
+  useBlocListener(bloc, (s) => {
+    if (s instanceof InstitutionsLoadFailedState) setFailure({ error: s.error });
+    else if (s instanceof FetchedInstitutionsState) setFailure(undefined);
+  });
+  useOnOpening(() => {
+    fetchInstitutions();
     userBloc.add(new ResetUserBlocEvent());
   });
+  const fetched = useKeptList(bloc, (s) =>
+    s instanceof FetchedInstitutionsState ? s.institutions : undefined,
+  );
 
   // The institute editor reports its changes as it leaves for this page.
 
@@ -77,85 +89,82 @@ export function InstitutionOverviewPage() {
     router.navigate(`/institutions/${encodeURIComponent(institution.id ?? "")}/healthcare-professionals`);
   };
 
-  const fetched = state instanceof FetchedInstitutionsState ? state.institutions : undefined;
   const shown = useMemo(
     () => (fetched && sort ? sortInstitutions(fetched, sort.column, sort.ascending) : fetched),
     [fetched, sort],
   );
   const sortColumn = (column: number, ascending: boolean) => setSort({ column, ascending });
 
-  let content: React.ReactNode;
-  if (!shown && state instanceof InstitutionsLoadFailedState) {
-    content = (
-      <LoadFailure
-        text={failureText(i18n, state.error, {
+  const arrow = (institution: InstitutionDTO) => (
+    <IconButton
+      aria-label={`${i18n.t("Open institute", "Institut öffnen")} ${institution.name ?? ""}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        goToInstitution(institution);
+      }}
+    >
+      <ArrowForward />
+    </IconButton>
+  );
+  const content = (
+    <ListContent
+      list={shown}
+      failure={
+        failure && {
+          ...failure,
           lead: ["The institutes could not be loaded.", "Die Institute konnten nicht geladen werden."],
-        })}
-        onRetry={() => bloc.add(new FetchInstitutionsEvent())}
-      />
-    );
-  } else if (!shown) {
-    content = <PageLoading />;
-  } else if (shown.length === 0) {
-    content = (
-      <Typography sx={{ color: "#757575", p: 3 }}>
-        {i18n.t("No institutes added yet.", "Noch keine Institute hinzugefügt.")}
-      </Typography>
-    );
-  } else {
-    const arrow = (institution: InstitutionDTO) => (
-      <IconButton
-        aria-label={i18n.t("Open institute", "Institut öffnen")}
-        onClick={(e) => {
-          e.stopPropagation();
-          goToInstitution(institution);
-        }}
-      >
-        <ArrowForward />
-      </IconButton>
-    );
-    content = (
-      <Table data-key="institution-table">
-        <TableHead>
-          <TableRow>
-            {[i18n.t("Name", "Name"), ...(mobile ? [] : [i18n.t("Administrator", "Administrator*in")])].map(
-              (label, index) => (
-                <ZelDataColumn
-                  key={label}
-                  label={<b>{label}</b>}
-                  dataColoumnIndex={index}
-                  selectedColumnIndex={sort?.column}
-                  ascending={sort?.ascending}
-                  onSort={sortColumn}
-                />
-              ),
-            )}
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {shown.map((institution, index) => (
-            <TableRow
-              key={institution.id ?? index}
-              hover
-              sx={{ cursor: "pointer" }}
-              onClick={() => goToInstitution(institution)}
-            >
-              <TableCell sx={{ wordBreak: "break-word" }}>
-                {institution.name}
-                {mobile && arrow(institution)}
-              </TableCell>
-              {!mobile && (
-                <TableCell>
-                  {`${institution.lastName ?? ""} ${institution.firstName ?? ""}`}
-                  {arrow(institution)}
-                </TableCell>
+        }
+      }
+      onRetry={fetchInstitutions}
+      empty={
+        <Typography sx={{ color: "#757575", p: 3 }}>
+          {i18n.t("No institutes added yet.", "Noch keine Institute hinzugefügt.")}
+        </Typography>
+      }
+    >
+      {(list) => (
+        <Table data-key="institution-table">
+          <TableHead>
+            <TableRow>
+              {[i18n.t("Name", "Name"), ...(mobile ? [] : [i18n.t("Administrator", "Administrator*in")])].map(
+                (label, index) => (
+                  <ZelDataColumn
+                    key={label}
+                    label={<b>{label}</b>}
+                    dataColoumnIndex={index}
+                    selectedColumnIndex={sort?.column}
+                    ascending={sort?.ascending}
+                    onSort={sortColumn}
+                  />
+                ),
               )}
             </TableRow>
-          ))}
-        </TableBody>
-      </Table>
-    );
-  }
+          </TableHead>
+          <TableBody>
+            {list.map((institution, index) => (
+              <TableRow
+                key={institution.id ?? index}
+                hover
+                sx={{ cursor: "pointer" }}
+                onClick={() => goToInstitution(institution)}
+              >
+                <TableCell sx={{ wordBreak: "break-word" }}>
+                  {institution.name}
+                  {mobile && arrow(institution)}
+                </TableCell>
+                {!mobile && (
+                  <TableCell>
+                    {`${institution.lastName ?? ""} ${institution.firstName ?? ""}`}
+                    {arrow(institution)}
+                  </TableCell>
+                )}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      )}
+    </ListContent>
+  );
 
   return (
     <ZelLayout

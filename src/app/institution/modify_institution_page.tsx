@@ -12,6 +12,7 @@ import { type InstitutionCountDTO, type InstitutionDTO, InstitutionFocus } from 
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { FormFieldPadding, LanguageTabs } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
@@ -93,6 +94,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   const [saving, setSaving] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const refusal = useRefusedField(institutionMembers);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const session = useSession();
   const role = signedInRole(session);
   const superAdministrator = role === "ADMINISTRATOR";
@@ -163,6 +165,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     form.setChecked(true);
     if (Object.keys(institutionErrors(form.texts, i18n)).length > 0) {
       setAttempt((n) => n + 1);
+      invalid.refused();
       return;
     }
     const record = institutionOfTexts(
@@ -185,7 +188,10 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
       getSnackbar(failureText(i18n, outcome.error, { conflict: accountExists(i18n) }), mobile, {
         error: true,
       }).show();
-      if (refusal.take(outcome.error)) setAttempt((n) => n + 1);
+      if (refusal.take(outcome.error)) {
+        setAttempt((n) => n + 1);
+        invalid.refused();
+      }
       return;
     }
     setInstitution(record);
@@ -298,6 +304,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
     const germanInvalid = Object.keys(errors).some((name) => !englishFields.some((f) => f.name === name));
     body = (
       <LanguageTabs
+        ref={invalid.ref}
         germanChildren={german}
         englishChildren={<Box>{englishFields.map(field)}</Box>}
         germanInvalid={germanInvalid}

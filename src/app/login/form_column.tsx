@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { getElevatedButtonStyle } from "../controls/theme";
 import { Logo } from "../logo";
 
@@ -29,11 +29,20 @@ function FormColumn({ children }: { children: ReactNode }) {
  * The logo and, below it, a form whose fields are checked only when it is submitted (its button,
  * or the keyboard's submit in a field).
  */
-export function LogoForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+export function LogoForm({
+  onSubmit,
+  children,
+  ref,
+}: {
+  onSubmit: () => void;
+  children: ReactNode;
+  ref?: Ref<HTMLFormElement>;
+}) {
   return (
     <FormColumn>
       <Logo />
       <form
+        ref={ref}
         noValidate
         onSubmit={(e) => {
           e.preventDefault();

@@ -2,6 +2,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { AuthenticationError, type AuthenticationState } from "../authentication/authentication_bloc";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { PasswordFormField, passwordValidator } from "../controls/password_field";
 import { useI18n } from "../l10n/i18n";
 import { EmailField, emailError } from "./email_field";
@@ -26,6 +27,7 @@ export function LoginForm(props: {
   const i18n = useI18n();
   const { fields } = props;
   const [validated, setValidated] = useState(false);
+  const invalid = useInvalidFocus<HTMLFormElement>();
 
   // The checks of both fields run only when the sign-in action asks for them.
   const submit = () => {
@@ -33,6 +35,7 @@ export function LoginForm(props: {
     const valid =
       emailError(fields.email, i18n) === undefined && passwordValidator(i18n)(fields.password) === undefined;
     if (valid) props.login();
+    else invalid.refused();
   };
 
   const focusPassword = () =>
@@ -40,7 +43,7 @@ export function LoginForm(props: {
 
   return (
     // The keyboard's submit in the password field submits the form, which runs the sign-in.
-    <LogoForm onSubmit={submit}>
+    <LogoForm onSubmit={submit} ref={invalid.ref}>
       <EmailField
         dataKey={SIGN_IN_FIELDS.email}
         value={fields.email}

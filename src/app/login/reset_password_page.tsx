@@ -6,6 +6,7 @@ import { useState } from "react";
 import { ForgotPasswordDTO } from "../../api/model";
 import { AuthenticationBloc, ForgotPasswordEvent } from "../authentication/authentication_bloc";
 import { useBloc } from "../bloc/react";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { followEdits } from "../utils/form_validators";
@@ -20,11 +21,12 @@ export function ResetPasswordPage() {
   const [error, setError] = useState<string | undefined>();
   const [sent, setSent] = useState(false);
   const [confirmation, setConfirmation] = useState("");
+  const invalid = useInvalidFocus<HTMLFormElement>();
 
   const resetPassword = () => {
     const found = emailError(email, i18n);
     setError(found);
-    if (found !== undefined) return;
+    if (found !== undefined) return invalid.refused();
     const address = email.trim();
     authentication.add(new ForgotPasswordEvent(new ForgotPasswordDTO({ email: address })));
     setEmail("");
@@ -44,7 +46,7 @@ export function ResetPasswordPage() {
   };
 
   return (
-    <LogoForm onSubmit={resetPassword}>
+    <LogoForm onSubmit={resetPassword} ref={invalid.ref}>
       <EmailField dataKey="reset-password-text-email" value={email} onChange={edit} error={error} />
       <Typography align="center" sx={{ userSelect: "text" }}>
         {i18n.t(

@@ -79,14 +79,22 @@ export const HistoryTable = memo(function HistoryTable(props: {
   const openLabel = i18n.t("Open message", "Nachricht öffnen");
   const shown = useProgressiveCount(props.rows.length);
   const dateOnly = widths.date !== undefined;
-  const cell = (row: HistoryRow, kind: "subject" | "text" | "sender", value: string) => (
+  const dateOf = (row: HistoryRow) =>
+    formatLocalDateTime(
+      props.scheduled ? (row as MessageScheduleGetDTO).scheduleDateTime : (row as MessageGetDTO).sentDateTime,
+      props.zone,
+    );
+  // Each row's button names its message: the subject and the date, as the row shows them.
+  const openLabelOf = (row: HistoryRow, date: string) =>
+    [openLabel, [row.subject ?? "", date].filter((t) => t !== "").join(", ")].join(" ");
+  const cell = (row: HistoryRow, date: string, kind: "subject" | "text" | "sender", value: string) => (
     <td className={kind}>
       <div className="cell">
         <div className={`clip ${kind === "subject" ? "one" : "two"}`}>{value}</div>
         {last === kind && (
           <button
             type="button"
-            aria-label={openLabel}
+            aria-label={openLabelOf(row, date)}
             onClick={(e) => {
               e.stopPropagation();
               props.onOpen(row);
@@ -130,26 +138,22 @@ export const HistoryTable = memo(function HistoryTable(props: {
         </tr>
       </thead>
       <tbody>
-        {props.rows.slice(0, shown).map((row, i) => (
-          <tr
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order; ids may be missing
-            key={`${row.id}-${i}`}
-            data-key={props.scheduled ? "history-scheduled-row" : "history-sent-row"}
-            onClick={() => props.onOpen(row)}
-          >
-            <td className="date">
-              {formatLocalDateTime(
-                props.scheduled
-                  ? (row as MessageScheduleGetDTO).scheduleDateTime
-                  : (row as MessageGetDTO).sentDateTime,
-                props.zone,
-              )}
-            </td>
-            {cell(row, "subject", row.subject ?? "")}
-            {columns.text && cell(row, "text", row.text ?? "")}
-            {columns.sender && cell(row, "sender", row.senderName ?? "")}
-          </tr>
-        ))}
+        {props.rows.slice(0, shown).map((row, i) => {
+          const date = dateOf(row);
+          return (
+            <tr
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order; ids may be missing
+              key={`${row.id}-${i}`}
+              data-key={props.scheduled ? "history-scheduled-row" : "history-sent-row"}
+              onClick={() => props.onOpen(row)}
+            >
+              <td className="date">{date}</td>
+              {cell(row, date, "subject", row.subject ?? "")}
+              {columns.text && cell(row, date, "text", row.text ?? "")}
+              {columns.sender && cell(row, date, "sender", row.senderName ?? "")}
+            </tr>
+          );
+        })}
       </tbody>
     </Box>
   );

@@ -101,7 +101,8 @@ type TextPart = { text: string } | { text: string; shown: string; opens: string 
 
 /**
  * A message text cut into plain pieces and links. The "!" signs right behind a web address belong
- * to it (the tap cuts one of them off again); a final period does not.
+ * to it, but the one a tap cuts off is the sentence's: it stays plain text after the link, so that
+ * a link shows the address it opens. A final period does not belong to the address either.
  */
 export function linkParts(text: string): TextPart[] {
   const parts: TextPart[] = [];
@@ -113,12 +114,18 @@ export function linkParts(text: string): TextPart[] {
     if (found.start < at) continue;
     let end = found.end;
     if (found.type === "url") while (text[end] === "!") end++;
-    const raw = text.slice(found.start, end);
-    const opens = linkTarget(found.href + text.slice(found.end, end));
+    const address = found.href + text.slice(found.end, end);
+    const opens = linkTarget(address);
     plain(found.start);
-    if (opens) parts.push({ text: raw, shown: found.type === "url" ? shownAddress(raw) : raw, opens });
-    else parts.push({ text: raw });
-    at = end;
+    if (opens) {
+      // The link's text ends where the address it opens ends; what the tap cuts off follows as plain text.
+      const linked = text.slice(found.start, end - (address.length - opens.length));
+      parts.push({ text: linked, shown: found.type === "url" ? shownAddress(linked) : linked, opens });
+      at = found.start + linked.length;
+    } else {
+      parts.push({ text: text.slice(found.start, end) });
+      at = end;
+    }
   }
   plain(text.length);
   return parts;

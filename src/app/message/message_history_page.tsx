@@ -1,8 +1,7 @@
 /** A patient's personal messages: those waiting to be sent and those sent, each opening its editor. */
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { UserControllerApi } from "../../api/api/user_controller_api";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { MessageGetDTO, MessageScheduleGetDTO } from "../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../bloc/react";
 import { SaveButton } from "../controls/buttons";
@@ -14,9 +13,8 @@ import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
 import { useFocusOnModeChange } from "../routing/route_focus";
-import { useOptionalRouter, useShowNotFound, useViewName } from "../routing/router_view";
-import { useServices, useSession } from "../services";
-import { failureKind } from "../utils/failure_text";
+import { useOptionalRouter, useViewName } from "../routing/router_view";
+import { useSession } from "../services";
 import { HistoryTable, historyColumns } from "./history_table";
 import {
   DeletedScheduledMessageState,
@@ -33,7 +31,7 @@ import {
 } from "./message_bloc";
 import { deviceTimeZone } from "./message_time";
 import { ModifyPersonalMessageForm } from "./modify_personal_message_form";
-import { patientDisplayName } from "./send_message_page";
+import { PATIENT_LOAD_FAILED, usePatientName } from "./patient_name";
 
 interface MessageHistoryPageProps {
   readonly patientId: string;
@@ -50,7 +48,6 @@ function Headline({ text }: { text: string }) {
 }
 
 export function MessageHistoryPage(props: MessageHistoryPageProps) {
-  const services = useServices();
   const i18n = useI18n();
   const router = useOptionalRouter();
   const bloc = useBloc(MessageBloc);
@@ -58,30 +55,14 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
   const mobile = isMobile(useSizingInformation());
   const zone = props.timeZone ?? deviceTimeZone();
   const given = typeof props.patientName === "string" ? props.patientName : "";
-  const [name, setName] = useState(given);
+  // The headlines name no one until the name is known; the history shows without it all the same.
+  const patient = usePatientName(props.patientId, given);
+  const name = patient.name;
   // The shared machine may still hold another patient's history: show only one that came after opening.
   const [fresh, setFresh] = useState(false);
   const seen = useRef(false);
   const awaitingLater = useRef(false);
-  const showNotFound = useShowNotFound();
   useTraceablePage("Message History Page");
-
-  useEffect(() => {
-    if (given !== "" || props.patientId === "") return;
-    let live = true;
-    new UserControllerApi(services.apiClient).getPatientById(props.patientId).then(
-      (overview) => {
-        if (live) setName(patientDisplayName(overview?.user));
-      },
-      (error: unknown) => {
-        // Without the name the page works all the same; a patient that does not exist has no page.
-        if (live && failureKind(error) === "notFound") showNotFound();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [given, props.patientId, services.apiClient, showNotFound]);
 
   const load = usePageLoad(
     (live) => {
@@ -136,7 +117,15 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
 
   let content: React.ReactNode;
   if (!fresh && load.failure !== undefined) {
-    content = <LoadFailure text={load.failure} onRetry={load.retry} />;
+    content = (
+      <LoadFailure
+        text={load.failure}
+        onRetry={() => {
+          load.retry();
+          if (patient.failure) patient.retry();
+        }}
+      />
+    );
   } else if (!fresh) {
     content = <PageLoading />;
   } else if (state instanceof EditSentMessageState) {
@@ -172,9 +161,18 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
     const { scheduledMessages, sentMessages } = state.history;
     content = (
       <>
+        {patient.failure && (
+          <LoadFailure error={patient.failure.error} lead={PATIENT_LOAD_FAILED} onRetry={patient.retry} />
+        )}
         {scheduledMessages.length > 0 && (
           <>
-            <Headline text={`${i18n.t("Messages scheduled for ", "Nachrichten geplant für ")}${name}`} />
+            <Headline
+              text={
+                name === undefined
+                  ? i18n.t("Scheduled messages", "Geplante Nachrichten")
+                  : `${i18n.t("Messages scheduled for ", "Nachrichten geplant für ")}${name}`
+              }
+            />
             <HistoryTable
               rows={scheduledMessages}
               scheduled
@@ -190,7 +188,13 @@ export function MessageHistoryPage(props: MessageHistoryPageProps) {
         )}
         {sentMessages.length > 0 && (
           <>
-            <Headline text={`${i18n.t("Messages sent to ", "Nachrichten gesendet an ")}${name}`} />
+            <Headline
+              text={
+                name === undefined
+                  ? i18n.t("Sent messages", "Gesendete Nachrichten")
+                  : `${i18n.t("Messages sent to ", "Nachrichten gesendet an ")}${name}`
+              }
+            />
             <HistoryTable
               rows={sentMessages}
               scheduled={false}

@@ -9,12 +9,12 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import type { MessageTemplateDTO } from "../../api/model";
-import { useBloc, useBlocState } from "../bloc/react";
+import { useBloc } from "../bloc/react";
 import { RoundedIconButton } from "../controls/buttons";
-import { LoadFailure, PageLoading } from "../controls/load_failure";
-import { useOnOpening, useViewState } from "../controls/overview_state";
+import { ListContent } from "../controls/load_failure";
+import { useKeptList, useListLoad, useViewState } from "../controls/overview_state";
 import { isMobile, useSizingInformation } from "../controls/sizing";
 import { ZelDataColumn } from "../controls/zel_data_column";
 import { ZelLayout } from "../controls/zel_layout";
@@ -40,7 +40,6 @@ export function MessageOverviewPage() {
   const i18n = useI18n();
   const router = useOptionalRouter();
   const bloc = useBloc(MessageBloc);
-  const state = useBlocState(bloc);
   const sizing = useSizingInformation();
   const mobile = isMobile(sizing);
   // Kept across a visit to the editor and back; every list shown is sorted by it.
@@ -50,17 +49,15 @@ export function MessageOverviewPage() {
   );
   useTraceablePage("Message Overview Page");
 
-  // A failed load of the list says why, with "Try again", in the language shown.
-  const [loadFailure, setLoadFailure] = useState<{ error: unknown } | undefined>();
-  const fetchTemplates = () => {
-    setLoadFailure(undefined);
-    bloc.submit(new FetchMessageTemplatesEvent()).catch((error: unknown) => setLoadFailure({ error }));
-  };
-  useOnOpening(fetchTemplates);
+  // A failed load of the list says why, with "Try again", in the language shown; a list kept from
+  // an earlier visit stays on screen until the new one arrives.
+  const load = useListLoad(() => bloc.submit(new FetchMessageTemplatesEvent()));
+  const fetched = useKeptList(bloc, (s) =>
+    s instanceof FetchedMessageTemplatesState ? s.templates : undefined,
+  );
 
   // The editor reports its changes as it leaves for this page.
 
-  const fetched = state instanceof FetchedMessageTemplatesState ? state.templates : undefined;
   // The server's order, without a sort mark, until the first header tap.
   const shown = useMemo(
     () => (fetched && sort ? sortTemplates(fetched, sort.column, sort.ascending, i18n) : fetched),
@@ -72,86 +69,85 @@ export function MessageOverviewPage() {
   const open = (t: MessageTemplateDTO) =>
     router?.navigate(`/messages/${encodeURIComponent(t.id ?? "")}`, { data: { message: t } });
 
-  let table: React.ReactNode;
-  if (!shown && loadFailure !== undefined) {
-    table = (
-      <LoadFailure
-        error={loadFailure.error}
-        lead={["The messages could not be loaded.", "Die Nachrichten konnten nicht geladen werden."]}
-        onRetry={fetchTemplates}
-      />
-    );
-  } else if (!shown) {
-    table = <PageLoading />;
-  } else if (shown.length === 0) {
-    table = (
-      <Box sx={{ height: "55vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Typography>{i18n.t("No messages written yet.", "Noch keine Nachrichten erfasst.")}</Typography>
-      </Box>
-    );
-  } else {
-    const arrow = (t: MessageTemplateDTO) => (
-      <IconButton
-        aria-label={i18n.t("Open", "Öffnen")}
-        onClick={(e) => {
-          e.stopPropagation();
-          open(t);
-        }}
-      >
-        <ArrowForward />
-      </IconButton>
-    );
-    table = (
-      <Table sx={{ tableLayout: "fixed", "& th": { fontWeight: 600 } }}>
-        <TableHead>
-          <TableRow>
-            <ZelDataColumn
-              label={i18n.t("Title", "Titel")}
-              dataColoumnIndex={0}
-              selectedColumnIndex={markedColumn}
-              ascending={sort?.ascending}
-              onSort={onSort}
-            />
-            {!mobile && (
+  const arrow = (t: MessageTemplateDTO) => (
+    <IconButton
+      aria-label={`${i18n.t("Open", "Öffnen")} ${getTranslatedText(t.title, i18n)}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        open(t);
+      }}
+    >
+      <ArrowForward />
+    </IconButton>
+  );
+  const table = (
+    <ListContent
+      list={shown}
+      failure={
+        load.failure && {
+          ...load.failure,
+          lead: ["The messages could not be loaded.", "Die Nachrichten konnten nicht geladen werden."],
+        }
+      }
+      onRetry={load.retry}
+      empty={
+        <Box sx={{ height: "55vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Typography>{i18n.t("No messages written yet.", "Noch keine Nachrichten erfasst.")}</Typography>
+        </Box>
+      }
+    >
+      {(list) => (
+        <Table sx={{ tableLayout: "fixed", "& th": { fontWeight: 600 } }}>
+          <TableHead>
+            <TableRow>
               <ZelDataColumn
-                label={i18n.t("Content", "Inhalt")}
-                dataColoumnIndex={1}
+                label={i18n.t("Title", "Titel")}
+                dataColoumnIndex={0}
                 selectedColumnIndex={markedColumn}
                 ascending={sort?.ascending}
                 onSort={onSort}
               />
-            )}
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {shown.map((t) => (
-            <TableRow
-              key={t.id}
-              hover
-              data-key="message-template-row"
-              onClick={() => open(t)}
-              sx={{ cursor: "pointer" }}
-            >
-              <TableCell>
-                <Box sx={{ display: "flex", alignItems: "center" }}>
-                  <Typography sx={{ ...clip(1), flex: 1 }}>{getTranslatedText(t.title, i18n)}</Typography>
-                  {mobile && arrow(t)}
-                </Box>
-              </TableCell>
               {!mobile && (
-                <TableCell>
-                  <Box sx={{ display: "flex", alignItems: "center" }}>
-                    <Typography sx={{ ...clip(2), flex: 1 }}>{getTranslatedText(t.text, i18n)}</Typography>
-                    {arrow(t)}
-                  </Box>
-                </TableCell>
+                <ZelDataColumn
+                  label={i18n.t("Content", "Inhalt")}
+                  dataColoumnIndex={1}
+                  selectedColumnIndex={markedColumn}
+                  ascending={sort?.ascending}
+                  onSort={onSort}
+                />
               )}
             </TableRow>
-          ))}
-        </TableBody>
-      </Table>
-    );
-  }
+          </TableHead>
+          <TableBody>
+            {list.map((t) => (
+              <TableRow
+                key={t.id}
+                hover
+                data-key="message-template-row"
+                onClick={() => open(t)}
+                sx={{ cursor: "pointer" }}
+              >
+                <TableCell>
+                  <Box sx={{ display: "flex", alignItems: "center" }}>
+                    <Typography sx={{ ...clip(1), flex: 1 }}>{getTranslatedText(t.title, i18n)}</Typography>
+                    {mobile && arrow(t)}
+                  </Box>
+                </TableCell>
+                {!mobile && (
+                  <TableCell>
+                    <Box sx={{ display: "flex", alignItems: "center" }}>
+                      <Typography sx={{ ...clip(2), flex: 1 }}>{getTranslatedText(t.text, i18n)}</Typography>
+                      {arrow(t)}
+                    </Box>
+                  </TableCell>
+                )}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      )}
+    </ListContent>
+  );
 
   return (
     <ZelLayout

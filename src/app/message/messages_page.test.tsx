@@ -84,15 +84,22 @@ describe("how the inbox shows a message", () => {
 
   // Each text holds one address: what the link shows, and what a tap opens.
   it.each([
-    ["Mehr auf https://example.org/a!! dazu", "example.org/a!!", "https://example.org/a!"],
-    ["Lies https://example.org/a!", "example.org/a!", "https://example.org/a"],
-    ["Lies https://example.org/a!!!.", "example.org/a!!!", "https://example.org/a!!"],
+    ["Mehr auf https://example.org/a!! dazu", "example.org/a!", "https://example.org/a!"],
+    ["Lies https://example.org/a!", "example.org/a", "https://example.org/a"],
+    ["Lies https://example.org/a!!!.", "example.org/a!!", "https://example.org/a!!"],
     ["Siehe https://example.org/a.", "example.org/a", "https://example.org/a"],
-    ["Siehe www.example.org!", "www.example.org!", "http://www.example.org"],
+    ["Siehe www.example.org!", "www.example.org", "http://www.example.org"],
+    [
+      "Mehr unter www.example.org/herzsport! Bis bald",
+      "www.example.org/herzsport",
+      "http://www.example.org/herzsport",
+    ],
     ["Schreib an team@example.org!", "team@example.org", "mailto:team@example.org"],
   ])("in %j the link shows %s and opens %s", (text, shown, opens) => {
     const links = linkParts(text).filter((part) => "opens" in part);
     expect(links).toEqual([expect.objectContaining({ shown, opens })]);
+    // The link shows the address it opens (without its scheme), no more and no less.
+    expect(opens.replace(/^(https?:\/\/|mailto:)/, "")).toBe(shown);
     expect(
       linkParts(text)
         .map((part) => part.text)
@@ -135,10 +142,12 @@ describe("MessagesPage", () => {
     expect(links.map((a) => [a.textContent, a.getAttribute("href"), a.getAttribute("rel")])).toEqual([
       ["example.org/plan", "https://example.org/plan", "noopener noreferrer"],
       ["a@example.org", "mailto:a@example.org", "noopener noreferrer"],
-      ["example.org/tip!!", "https://example.org/tip!", "noopener noreferrer"],
+      ["example.org/tip!", "https://example.org/tip!", "noopener noreferrer"],
     ]);
     expect(container.querySelector("img")).toBeNull();
     expect(container.textContent).toContain("<img src=x onerror=alert(1)>");
+    // The "!" the tap cuts off stays in the text, after the link.
+    expect(container.textContent).toContain("Wow example.org/tip!!");
   });
 
   it("says so when nothing is new; closing marks read and opens the calendar", async () => {

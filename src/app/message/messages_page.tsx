@@ -7,8 +7,9 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { Fragment, memo } from "react";
 import type { MessageDTO } from "../../api/model";
-import { useBloc, useBlocState } from "../bloc/react";
-import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
+import { useBloc } from "../bloc/react";
+import { ListContent } from "../controls/load_failure";
+import { useKeptList, useListLoad } from "../controls/overview_state";
 import { PageMain } from "../controls/page_main";
 import { useProgressiveCount } from "../controls/progressive";
 import { isMobile, useSizingInformation } from "../controls/sizing";
@@ -136,13 +137,14 @@ export function MessagesPage() {
   const i18n = useI18n();
   const router = useOptionalRouter();
   const bloc = useBloc(MessageBloc);
-  const state = useBlocState(bloc);
   const sizing = useSizingInformation();
   useTraceablePage("Messages Page");
 
-  const load = usePageLoad(() => bloc.submit(new FetchMessagesEvent()), [bloc], {
-    lead: ["The notifications could not be loaded.", "Die Benachrichtigungen konnten nicht geladen werden."],
-  });
+  // Asked for on every opening; an inbox kept from an earlier visit shows until the new one
+  // arrives, and stays (with the failure above it) when that fails; a count arriving meanwhile
+  // leaves it on screen.
+  const load = useListLoad(() => bloc.submit(new FetchMessagesEvent()));
+  const inbox = useKeptList(bloc, (s) => (s instanceof FetchedMessagesState ? s.messages : undefined));
 
   const close = () => {
     // Everything counts as read from now on; the calendar opens without waiting for the server.
@@ -152,28 +154,39 @@ export function MessagesPage() {
   const openSender = (id: string) =>
     router?.navigate(`/my-healthcare-professional/${encodeURIComponent(id)}`);
 
-  let content: React.ReactNode;
-  if (state instanceof FetchedMessagesState) {
-    const { unread, older } = inboxLists(state.messages);
-    content = (
-      <>
-        <Heading text={i18n.t("New", "Neu")} />
-        {unread.length === 0 ? (
-          <Typography data-key="inbox-no-new" sx={{ color: noteGrey }}>
-            {i18n.t("No new notifications.", "Keine neuen Benachrichtigungen.")}
-          </Typography>
-        ) : (
-          <MessageList messages={unread} i18n={i18n} onSender={openSender} dataKey="inbox-new" />
-        )}
-        <Heading text={i18n.t("Older", "Älter")} />
-        <MessageList messages={older} i18n={i18n} onSender={openSender} dataKey="inbox-older" />
-      </>
-    );
-  } else if (load.failure !== undefined) {
-    content = <LoadFailure text={load.failure} onRetry={load.retry} />;
-  } else {
-    content = <PageLoading />;
-  }
+  const content = (
+    <ListContent
+      list={inbox}
+      failure={
+        load.failure && {
+          ...load.failure,
+          lead: [
+            "The notifications could not be loaded.",
+            "Die Benachrichtigungen konnten nicht geladen werden.",
+          ],
+        }
+      }
+      onRetry={load.retry}
+    >
+      {(messages) => {
+        const { unread, older } = inboxLists(messages);
+        return (
+          <>
+            <Heading text={i18n.t("New", "Neu")} />
+            {unread.length === 0 ? (
+              <Typography data-key="inbox-no-new" sx={{ color: noteGrey }}>
+                {i18n.t("No new notifications.", "Keine neuen Benachrichtigungen.")}
+              </Typography>
+            ) : (
+              <MessageList messages={unread} i18n={i18n} onSender={openSender} dataKey="inbox-new" />
+            )}
+            <Heading text={i18n.t("Older", "Älter")} />
+            <MessageList messages={older} i18n={i18n} onSender={openSender} dataKey="inbox-older" />
+          </>
+        );
+      }}
+    </ListContent>
+  );
 
   return (
     <Box sx={{ minHeight: "100vh", display: "flex", flexDirection: "column", backgroundColor: "#FFFFFF" }}>

@@ -11,6 +11,7 @@ import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding, LanguageTabs, requiresInput } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../controls/load_failure";
 import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
@@ -65,6 +66,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   const [attempt, setAttempt] = useState(0);
   const [saving, setSaving] = useState(false);
   const refusal = useRefusedField(templateMembers);
+  const invalid = useInvalidFocus<HTMLFormElement>();
   useTraceablePage("Modify Message Page");
 
   // Opened by address: the text is loaded by the id in the path; an unknown id shows the not-found page.
@@ -119,7 +121,10 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
       await bloc.submit(event);
     } catch (error) {
       setSaving(false);
-      if (refusal.take(error)) setAttempt((n) => n + 1);
+      if (refusal.take(error)) {
+        setAttempt((n) => n + 1);
+        invalid.refused();
+      }
       getSnackbar(failureText(i18n, error, { lead }), mobile, { error: true }).show();
       return;
     }
@@ -131,6 +136,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     if (saving) return;
     if (germanInvalid || englishInvalid) {
       setAttempt((n) => n + 1);
+      invalid.refused();
       return;
     }
     const record = templatePostOf(fields);
@@ -224,7 +230,13 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
       ) : loading ? (
         <PageLoading />
       ) : (
-        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ maxWidth: 800 }}>
+        <Box
+          component="form"
+          ref={invalid.ref}
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ maxWidth: 800 }}
+        >
           <LanguageTabs
             germanChildren={german}
             englishChildren={english}

@@ -14,6 +14,7 @@ import { MessagePutDTO, MessageSchedulePutDTO } from "../../api/model";
 import { useBloc } from "../bloc/react";
 import { CancelButton, DeleteButton, DeleteButtonOneOrAll, SaveButton } from "../controls/buttons";
 import { FormFieldPadding } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
@@ -89,6 +90,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
   const refusal = useRefusedField(messageMembers);
+  const invalid = useInvalidFocus<HTMLDivElement>();
 
   useEffect(() => {
     let live = true;
@@ -119,7 +121,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
       await bloc.submit(event);
     } catch (error) {
       setSending(false);
-      refusal.take(error);
+      if (refusal.take(error)) invalid.refused();
       getSnackbar(failureText(i18n, error, { lead }), mobile, { error: true }).show();
     } finally {
       inFlight.current = false;
@@ -138,7 +140,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
 
   const saveSent = () => {
     setTextChecked(true);
-    if (!textValid) return;
+    if (!textValid) return invalid.refused();
     void run(
       new UpdateSentMessageEvent(props.patientId, new MessagePutDTO({ id: props.messageId, subject, text })),
     );
@@ -147,7 +149,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
   const sendNow = () => {
     setTextChecked(true);
     setProblemShown(false);
-    if (!textValid) return;
+    if (!textValid) return invalid.refused();
     void run(new UpdateScheduledMessageEvent(props.patientId, scheduleRecord(undefined)), SEND_FAILED);
   };
 
@@ -156,7 +158,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
     setScheduleChecked(true);
     const moment = checkSchedule(schedule, zone, now(), stored || undefined);
     setProblemShown(true);
-    if (!textValid || !moment.ok) return;
+    if (!textValid || !moment.ok) return invalid.refused();
     void run(new UpdateScheduledMessageEvent(props.patientId, scheduleRecord(moment.text)), SCHEDULE_FAILED);
   };
 
@@ -195,7 +197,7 @@ export function ModifyPersonalMessageForm(props: ModifyPersonalMessageFormProps)
   const spinner = <CircularProgress aria-label={i18n.t("Sending", "Wird gesendet")} />;
 
   return (
-    <Box data-key="modify-personal-message" sx={{ maxWidth: 800, width: "100%" }}>
+    <Box ref={invalid.ref} data-key="modify-personal-message" sx={{ maxWidth: 800, width: "100%" }}>
       <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
         <InfoOutlined sx={{ fontSize: 20, color: noteGrey }} />
         <Typography sx={{ color: noteGrey, fontSize: 13, whiteSpace: "pre-line" }}>

@@ -4,6 +4,7 @@
  */
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { useId } from "react";
 import { DatePickerRow, TimePickerRow } from "../controls/picker_rows";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useI18n } from "../l10n/i18n";
@@ -101,6 +102,7 @@ interface ScheduleRowProps {
 export function ScheduleRow(props: ScheduleRowProps) {
   const i18n = useI18n();
   const { value } = props;
+  const problemId = useId();
   const note =
     value.day && repeatedHourNote(localDayOf(value.day), value.time, props.zone, i18n, props.storedInstant);
   return (
@@ -128,6 +130,8 @@ export function ScheduleRow(props: ScheduleRowProps) {
             showValidation={props.showValidation}
             onChanged={(time) => props.onChanged({ ...props.value, time })}
             dataKey="schedule-time"
+            // The problems of a moment (past, or skipped by the clocks) are mended at its time.
+            problemId={props.problem ? problemId : undefined}
           />
         </Box>
       </Box>
@@ -137,7 +141,12 @@ export function ScheduleRow(props: ScheduleRowProps) {
         </Typography>
       )}
       {props.problem && (
-        <Typography data-key="schedule-problem" role="alert" sx={{ mt: 1, fontSize: 14, color: "#B00020" }}>
+        <Typography
+          id={problemId}
+          data-key="schedule-problem"
+          role="alert"
+          sx={{ mt: 1, fontSize: 14, color: "#B00020" }}
+        >
           {props.problem}
         </Typography>
       )}

@@ -16,6 +16,7 @@ import { useBusyFocus } from "../controls/busy_focus";
 import { CancelButton, SaveButton } from "../controls/buttons";
 import { borderColor } from "../controls/colors";
 import { FormFieldPadding } from "../controls/form_fields";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { getSnackbar } from "../controls/message_host";
 import { useRefusedField } from "../controls/refused_field";
 import { isMobile, useSizingInformation } from "../controls/sizing";
@@ -155,13 +156,13 @@ export function SendMessageForm(props: SendMessageFormProps) {
   const [sending, setSending] = useState(false);
   // A second press while the first is on its way sends nothing.
   const inFlight = useRef(false);
+  const refusal = useRefusedField(messageMembers);
+  const invalid = useInvalidFocus<HTMLFormElement>();
   // While the message travels, its indicator holds focus; after a failure the pressed button has it.
-  const form = useRef<HTMLFormElement>(null);
   const pressed = useRef("");
   const sendingFocus = useBusyFocus(sending, () => [
-    form.current?.querySelector<HTMLElement>(`[data-key="${pressed.current}"]`),
+    invalid.ref.current?.querySelector<HTMLElement>(`[data-key="${pressed.current}"]`),
   ]);
-  const refusal = useRefusedField(messageMembers);
   const today = useMemo(() => startOfDay(new Date(now())), [now]);
 
   const textValid = messageTextValid(i18n, subject, text);
@@ -176,7 +177,7 @@ export function SendMessageForm(props: SendMessageFormProps) {
     try {
       await send(record);
     } catch (error) {
-      refusal.take(error);
+      if (refusal.take(error)) invalid.refused();
       const lead = record.scheduleDateTime === undefined ? SEND_FAILED : SCHEDULE_FAILED;
       getSnackbar(failureText(i18n, error, { lead }), mobile, { error: true }).show();
       return;
@@ -190,7 +191,8 @@ export function SendMessageForm(props: SendMessageFormProps) {
   const sendNow = () => {
     setTextChecked(true);
     setProblemShown(false);
-    if (!textValid || disabled) return;
+    if (!textValid) return invalid.refused();
+    if (disabled) return;
     void deliver(new MessageSchedulePostDTO({ recipientIds: [...props.recipientIds], subject, text }));
   };
 
@@ -199,7 +201,8 @@ export function SendMessageForm(props: SendMessageFormProps) {
     setScheduleChecked(true);
     const moment = checkSchedule(schedule, zone, now());
     setProblemShown(true);
-    if (!textValid || !moment.ok || disabled) return;
+    if (!textValid || !moment.ok) return invalid.refused();
+    if (disabled) return;
     void deliver(
       new MessageSchedulePostDTO({
         recipientIds: [...props.recipientIds],
@@ -214,7 +217,7 @@ export function SendMessageForm(props: SendMessageFormProps) {
   return (
     <Box
       component="form"
-      ref={form}
+      ref={invalid.ref}
       noValidate
       onSubmit={(e) => e.preventDefault()}
       data-key="send-message-form"

@@ -2,22 +2,16 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
-import { UserControllerApi } from "../../api/api/user_controller_api";
 import { PatientGetDTO } from "../../api/model";
+import { LoadFailure } from "../controls/load_failure";
 import { reportResult, useStillOpen } from "../controls/report_result";
 import { ZelLayout } from "../controls/zel_layout";
 import { useI18n } from "../l10n/i18n";
 import { useTraceablePage } from "../mixins/traceable_page";
-import { useOptionalRouter, useShowNotFound } from "../routing/router_view";
-import { useServices } from "../services";
-import { failureKind } from "../utils/failure_text";
+import { useOptionalRouter } from "../routing/router_view";
 import { noteGrey } from "./messages_page";
+import { PATIENT_LOAD_FAILED, patientDisplayName, usePatientName } from "./patient_name";
 import { type SendMessage, SendMessageForm, sentTexts } from "./send_message_form";
-
-/** "Last name First name", each part empty when absent. */
-export const patientDisplayName = (p: { firstName?: string; lastName?: string } | undefined) =>
-  `${p?.lastName ?? ""} ${p?.firstName ?? ""}`;
 
 interface SendMessagePageProps {
   readonly patientId: string;
@@ -33,34 +27,16 @@ const chosenPatients = (value: unknown): PatientGetDTO[] =>
   Array.isArray(value) ? value.filter((p): p is PatientGetDTO => p instanceof PatientGetDTO && !!p.id) : [];
 
 export function SendMessagePage(props: SendMessagePageProps) {
-  const services = useServices();
   const i18n = useI18n();
   const router = useOptionalRouter();
   const chosen = chosenPatients(props.recipients);
   const several = chosen.length > 0 ? chosen : undefined;
   const given = typeof props.patientName === "string" ? props.patientName : "";
-  const [loadedName, setLoadedName] = useState("");
-  const showNotFound = useShowNotFound();
+  // Without the name the page works all the same: its title names no one until the name is known.
+  const patient = usePatientName(props.patientId, given, several !== undefined);
   useTraceablePage("Send Message Page");
 
-  useEffect(() => {
-    if (several || given !== "" || props.patientId === "") return;
-    let live = true;
-    new UserControllerApi(services.apiClient).getPatientById(props.patientId).then(
-      (overview) => {
-        if (live) setLoadedName(patientDisplayName(overview?.user));
-      },
-      (error: unknown) => {
-        // Without the name the page works all the same; a patient that does not exist has no page.
-        if (live && failureKind(error) === "notFound") showNotFound();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [several, given, props.patientId, services.apiClient, showNotFound]);
-
-  const name = several ? several.map(patientDisplayName).join(", ") : given || loadedName;
+  const name = several ? several.map(patientDisplayName).join(", ") : patient.name;
   const recipientIds = several ? several.map((p) => p.id as string) : [props.patientId];
   const hcpId =
     several && typeof props.recipientsOfHealthcareProfessionalId === "string"
@@ -77,8 +53,20 @@ export function SendMessagePage(props: SendMessagePageProps) {
     reportResult(sentTexts(scheduled), { open: stillOpen(), leave, translate: (en, de) => i18n.t(en, de) });
 
   return (
-    <ZelLayout breadcrumbItems={[{ content: `${i18n.t("Message to ", "Nachricht an ")}${name}` }]}>
+    <ZelLayout
+      breadcrumbItems={[
+        {
+          content:
+            name === undefined
+              ? i18n.t("New message", "Neue Nachricht")
+              : `${i18n.t("Message to ", "Nachricht an ")}${name}`,
+        },
+      ]}
+    >
       <Box sx={{ maxWidth: 800, width: "100%" }}>
+        {patient.failure && (
+          <LoadFailure error={patient.failure.error} lead={PATIENT_LOAD_FAILED} onRetry={patient.retry} />
+        )}
         <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start", mb: 1 }}>
           <InfoOutlined sx={{ color: noteGrey }} />
           <Typography sx={{ color: noteGrey, fontSize: 14 }}>

@@ -69,12 +69,36 @@ describe("the duration of the rating form", () => {
   it("is marked required, and its message shows in the same round as the missing exertion's", () => {
     const { harness } = open(entry({ durationMinutes: undefined }));
     expect(field("duration").required).toBe(true);
+    const slider = screen.getByRole("slider");
+    expect(slider.getAttribute("aria-invalid")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "ENTER ACTIVITY" }));
     const level = document.querySelector('[data-key="done-slider-level"]')!;
     expect(level.textContent).toBe("Requires an input");
+    // The slider, the field the message is about, is marked invalid and names it.
+    expect(slider.getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getByRole("slider", { description: "Requires an input" })).toBe(slider);
     expect(field("duration").getAttribute("aria-invalid")).toBe("true");
     expect(screen.getAllByText("Requires an input")).toHaveLength(2);
     expect(harness.activity.received).toEqual([]);
+  });
+
+  it.each([
+    // a valid duration takes the message away; another fault shows its own message instead
+    ["", "5", undefined],
+    ["0", "12", undefined],
+    ["", "0", "Invalid value. Please check your entry."],
+    ["0", "", "Requires an input"],
+  ])("shown for %j, follows the typing of %j: %j", (first, then, message) => {
+    open(entry({ rating: new ActivityPatientRatingPostDTO({ done: false, rating: 13 }) }));
+    fireEvent.change(field("duration"), { target: { value: first } });
+    fireEvent.click(screen.getByRole("button", { name: "ENTER ACTIVITY" }));
+    expect(field("duration").getAttribute("aria-invalid")).toBe("true");
+    fireEvent.change(field("duration"), { target: { value: then } });
+    const helper = field("duration")
+      .closest(".MuiFormControl-root")
+      ?.querySelector(".MuiFormHelperText-root");
+    expect(helper?.textContent).toBe(message);
+    expect(field("duration").getAttribute("aria-invalid")).toBe(String(message !== undefined));
   });
 
   it("keeps only digits of what is typed into the numeric fields, but all of the note", () => {

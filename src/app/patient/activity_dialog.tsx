@@ -25,6 +25,7 @@ import { getTracker } from "../analytics";
 import { useBloc } from "../bloc/react";
 import { destructiveColor } from "../controls/colors";
 import { showConfirmationDialog } from "../controls/dialogs";
+import { useInvalidFocus } from "../controls/invalid_focus";
 import { getSnackbar } from "../controls/message_host";
 import { isDesktop, isMobile, useSizingInformation } from "../controls/sizing";
 import { busyButtonStyle, getElevatedButtonStyle } from "../controls/theme";
@@ -78,6 +79,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
   const [durationError, setDurationError] = useState<string | undefined>();
   const [noteError, setNoteError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  const invalid = useInvalidFocus<HTMLFormElement>();
   const isTask = activity.type?.value === "TASK";
   const done = activity.rating?.done === true;
 
@@ -89,24 +91,41 @@ export function ActivityDialog(props: ActivityDialogProps) {
   };
 
   const validDuration = (): boolean => {
-    if (isTask) return true;
-    const text = fields.duration.trim();
-    const value = wholeNumber(text);
-    const error =
-      text === ""
-        ? i18n.t("Requires an input", "Erfordert eine Eingabe")
-        : value === undefined || value <= 0
-          ? i18n.t(
-              "Invalid value. Please check your entry.",
-              "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.",
-            )
-          : undefined;
+    const error = durationMessage(fields.duration);
     setDurationError(error);
     return error === undefined;
   };
 
+  /** What is wrong with a typed duration; nothing for a task, which has none. */
+  function durationMessage(typed: string): string | undefined {
+    if (isTask) return undefined;
+    const text = typed.trim();
+    const value = wholeNumber(text);
+    if (text === "") return i18n.t("Requires an input", "Erfordert eine Eingabe");
+    if (value === undefined || value <= 0)
+      return i18n.t(
+        "Invalid value. Please check your entry.",
+        "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.",
+      );
+    return undefined;
+  }
+
+  /** A message shown under a field follows what is typed: it goes once the field is valid. */
+  const followEdit = (key: "heartRate" | "duration" | "note", text: string) => {
+    if (key === "duration" && durationError !== undefined) setDurationError(durationMessage(text));
+    if (key === "note" && noteError !== undefined)
+      setNoteError(maxLengthValidator(i18n, TEXT_BOUNDS.text)(text));
+  };
+
+  /** The exertion was not chosen: every message shows, and focus goes to the first marked field. */
+  const missingValue = () => {
+    validInput();
+    invalid.refused();
+  };
+
   const setActivityToDone = async (value: number | undefined, wasRated: boolean) => {
-    if (busy || !validInput()) return;
+    if (busy) return;
+    if (!validInput()) return invalid.refused();
     getTracker().trackEvent({
       action: "Rated Activity",
       eventCategory: "Activity",
@@ -191,6 +210,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
       onChange={(e) => {
         const text = key === "note" ? e.target.value : e.target.value.replace(/\D/g, "");
         setFields((f) => ({ ...f, [key]: text }));
+        followEdit(key, text);
       }}
       fullWidth
       sx={{ mt: 2 }}
@@ -240,6 +260,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
         {showForm && (
           <Box
             component="form"
+            ref={invalid.ref}
             noValidate
             onSubmit={(e) => e.preventDefault()}
             data-key="activity-rating-form"
@@ -276,7 +297,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
                   sizing={sizing}
                   busy={busy}
                   onDone={(v, wasRated) => void setActivityToDone(v, wasRated)}
-                  onMissingValue={validInput}
+                  onMissingValue={missingValue}
                 />
               )}
             </Box>

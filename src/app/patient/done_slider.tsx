@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useId, useState } from "react";
 import type { ActivityOverviewDTO } from "../../api/model";
 import { errorColor } from "../controls/colors";
 import { BorgSlider, BorgUtils } from "../controls/exertion";
@@ -29,6 +29,7 @@ export function DoneSlider({ activity, onDone, onMissingValue, sizing, busy = fa
   const [wasRated] = useState(recorded !== undefined);
   const [showError, setShowError] = useState(false);
   const missing = showError && value === undefined;
+  const levelId = useId();
   return (
     <Box data-key="done-slider" sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       <Typography sx={{ fontWeight: 600, letterSpacing: 1.01, lineHeight: 1.8 }}>
@@ -37,9 +38,10 @@ export function DoneSlider({ activity, onDone, onMissingValue, sizing, busy = fa
       <Typography sx={{ mt: 1 }}>{`6 = ${i18n.t("very, very light", "sehr, sehr leicht")}`}</Typography>
       <Typography sx={{ mt: 1 }}>{`20 = ${i18n.t("very, very hard", "sehr, sehr anstrengend")}`}</Typography>
       <Box sx={{ mt: "35px", width: "100%" }}>
-        <BorgSlider value={value} onChanged={setValue} />
+        <BorgSlider value={value} onChanged={setValue} errorMessageId={missing ? levelId : undefined} />
       </Box>
       <Typography
+        id={levelId}
         data-key="done-slider-level"
         role={missing ? "alert" : undefined}
         sx={{

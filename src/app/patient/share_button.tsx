@@ -6,6 +6,7 @@ import Share from "@mui/icons-material/Share";
 import Button from "@mui/material/Button";
 import { type RefObject, useState } from "react";
 import { primaryColor } from "../controls/colors";
+import { embeddedFontRule } from "../fonts";
 import { useI18n } from "../l10n/i18n";
 import { capturePng, getImageShareService } from "../platform/share";
 import { track } from "./track";
@@ -21,7 +22,7 @@ async function shareFrame(frame: HTMLElement | null, label: string): Promise<boo
   if (!frame) return false;
   // Let the frame finish its last paint before the capture.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const png = await capturePng(frame);
+  const png = await capturePng(frame, await embeddedFontRule());
   if (!png) return false;
   const fileName = `zelvano-${label.toLowerCase().replace(/[^a-z0-9]+/g, "-")}.png`;
   await getImageShareService().shareImage(png, fileName);

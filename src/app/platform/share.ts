@@ -75,14 +75,19 @@ class BrowserImageShareService implements ImageShareService {
   }
 }
 
-/** A PNG image of an element and its content, at the device's pixel ratio; none when capturing fails. */
-export async function capturePng(element: HTMLElement): Promise<Blob | undefined> {
+/**
+ * A PNG image of an element and its content, at the device's pixel ratio; none when capturing fails.
+ * `fontRules` are the style rules of the fonts the content is drawn in, each holding its file
+ * (the picture can fetch none); without them only fonts of the page's style sheets are drawn.
+ */
+export async function capturePng(element: HTMLElement, fontRules?: string): Promise<Blob | undefined> {
   const { domToBlob } = await import("modern-screenshot");
   try {
     const blob = await domToBlob(element, {
       type: "image/png",
       scale: globalThis.devicePixelRatio || 1,
       backgroundColor: "#FFFFFF",
+      ...(fontRules ? { font: { cssText: fontRules } } : {}),
     });
     return blob.size > 0 ? blob : undefined;
   } catch {

@@ -3,6 +3,8 @@
  * it, as the forms save it: three blanks are no name, and an address with blanks around it is
  * valid when the address is.
  */
+
+import { NAME_LENGTH, nameLengthFits } from "../../api/model/name_bounds";
 import type { FieldValidator } from "../controls/form_fields";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { isValidEmail } from "./email_check";
@@ -14,16 +16,15 @@ export { PLAN_ENTRIES_BOUND, TEXT_BOUNDS, tooLongText } from "./text_bounds";
 export const requiresInputText = (i18n: AppLocalizations) =>
   i18n.t("Requires an input", "Erfordert eine Eingabe");
 
-/** Names of people and institutions and job titles: 2 to 100 characters once trimmed. */
+/** Names of people, institutions and catalogue entries, job titles and titles: 2 to 100 characters once trimmed. */
 export const nameValidator =
   (i18n: AppLocalizations): FieldValidator =>
   (text) => {
-    const trimmed = text.trim();
-    if (trimmed === "") return requiresInputText(i18n);
-    if (trimmed.length < 2 || trimmed.length > 100)
+    if (text.trim() === "") return requiresInputText(i18n);
+    if (!nameLengthFits(text))
       return i18n.t(
-        "Input must be between 2 and 100 characters long.",
-        "Eingabe muss zwischen 2 und 100 Zeichen lang sein.",
+        `Input must be between ${NAME_LENGTH.min} and ${NAME_LENGTH.max} characters long.`,
+        `Eingabe muss zwischen ${NAME_LENGTH.min} und ${NAME_LENGTH.max} Zeichen lang sein.`,
       );
     return undefined;
   };

@@ -5,7 +5,6 @@ import { getTranslatedText } from "../utils/translation_helper";
 import {
   FetchedVideoTemplatesState,
   FetchVideoTemplatesEvent,
-  OrderedVideoTemplatesState,
   UpdateVideoTemplatesOrderingEvent,
   VideoBloc,
 } from "./video_bloc";
@@ -15,7 +14,6 @@ const videoTemplatesOverview: CatalogueOverviewSpec<VideoTemplateDTO> = {
   fetchEvent: () => new FetchVideoTemplatesEvent(),
   orderEvent: (ids, completion) => new UpdateVideoTemplatesOrderingEvent(ids, completion),
   entriesOf: (s) => (s instanceof FetchedVideoTemplatesState ? s.videoTemplates : undefined),
-  ordered: OrderedVideoTemplatesState,
   screenName: "Video Overview Page",
   frameKey: "video-template-overview-scroll-view",
   breadcrumb: ["Theme videos", "Themenvideos"],

@@ -39,6 +39,7 @@ import {
   OpenPatientCalendarAheadEvent,
   OpenPatientCalendarEvent,
   ResetActivityEvent,
+  UpdateActivityEvent,
   UpdateActivityRatingEvent,
   UpdatePatientActivityRatingState,
   UpdatePersonalGoalEvent,
@@ -140,6 +141,50 @@ describe("opening the calendar ahead of its page", () => {
     expect(server.named("getPatientActivities")).toHaveLength(loads);
     expect(bloc.state).toBeInstanceOf(FetchedPatientActivitiesState);
   });
+
+  it.each<[string, (bloc: ActivityBloc) => void, string, Date, boolean]>([
+    [
+      "its patient and day, on its way",
+      (b) => b.add(new OpenPatientCalendarAheadEvent("p1", today)),
+      "p1",
+      today,
+      true,
+    ],
+    ["another patient", (b) => b.add(new OpenPatientCalendarAheadEvent("p1", today)), "p2", today, false],
+    [
+      "another day",
+      (b) => b.add(new OpenPatientCalendarAheadEvent("p1", today)),
+      "p1",
+      d("2026-03-19"),
+      false,
+    ],
+    [
+      "a calendar loaded without an opening ahead",
+      (b) => b.add(new FetchPatientActivitiesEvent("p1", today, false)),
+      "p1",
+      today,
+      false,
+    ],
+    [
+      "an opening ahead that a later load replaced",
+      (b) => {
+        b.add(new OpenPatientCalendarAheadEvent("p1", today));
+        b.add(new FetchPatientActivitiesEvent("p1", d("2026-05-01"), false));
+      },
+      "p1",
+      today,
+      false,
+    ],
+  ])(
+    "tells a page of the patient's calendar whether what it holds is theirs: %s",
+    async (_name, before, id, day, theirs) => {
+      const { bloc } = setUp();
+      before(bloc);
+      await settle(bloc);
+      expect(bloc.opensAhead(id, day)).toBe(theirs);
+      if (bloc.state instanceof FetchedPatientActivitiesState) expect(bloc.state.patientId).toBe("p1");
+    },
+  );
 
   it("shows the day of the opening ahead, also on a calendar paged elsewhere", async () => {
     const { bloc } = setUp();
@@ -503,6 +548,64 @@ describe("changes", () => {
     await settle(bloc);
     expect(tracked).toEqual([tracking]);
     expect(server.named("getPatientActivities")[0].slice(1, 2)).toEqual([start]);
+  });
+
+  it.each([
+    [
+      "plan",
+      () =>
+        new AddActivityEvent(
+          new ActivityPostDTO({ startDate: "2026-04-01" }),
+          "p1",
+          ActivityType.INTERVAL,
+          false,
+        ),
+    ],
+    [
+      "update",
+      () =>
+        new UpdateActivityEvent(
+          new ActivityPostDTO({ startDate: "2026-04-01" }),
+          "a1",
+          "p1",
+          ActivityType.INTERVAL,
+          false,
+        ),
+    ],
+    [
+      "hide one",
+      () =>
+        new HideActivityEvent(
+          today,
+          new HideActivityPostDTO({ activityId: "a1", hideDate: "2026-03-18", hideAll: false }),
+          "p1",
+          false,
+        ),
+    ],
+  ])(
+    "%s for a calendar its sender opens afterwards: stored, tracked, nothing reloaded",
+    async (_name, make) => {
+      const { server, bloc, tracked, seen } = setUp();
+      const event = make();
+      bloc.add(event);
+      await event.outcome;
+      await settle(bloc);
+      expect(tracked).toHaveLength(1);
+      expect(server.named("getPatientActivities")).toEqual([]);
+      expect(seen).toEqual([]);
+    },
+  );
+
+  it("a move sent as the page goes is sent to outlive it; any other move is not", async () => {
+    const { server, bloc } = setUp();
+    const move = new MoveActivityPostDTO({ activityId: "a1", fromDate: "2026-03-18", toDate: "2026-03-20" });
+    bloc.add(new MoveActivityEvent(move, true));
+    bloc.add(new MoveActivityEvent(move));
+    await settle(bloc);
+    expect(server.named("moveActivity")).toEqual([
+      ["moveActivity", move, true],
+      ["moveActivity", move, false],
+    ]);
   });
 
   it("a move without an answer reloads the calendar of the latest load", async () => {

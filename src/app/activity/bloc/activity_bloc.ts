@@ -139,7 +139,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
         eventName: "Create",
         dimensions: { "Start Date": e.activity.startDate ?? "", "End Date": e.activity.endDate ?? "" },
       });
-      this.reload(e.patientId, dayOf(e.activity.startDate, this.now()), false);
+      if (e.reload) this.reload(e.patientId, dayOf(e.activity.startDate, this.now()), false);
     });
     this.command(AddExtraActivityEvent, async (e) => {
       await this.activityRepository.createExtraActivity(e.activity);
@@ -160,7 +160,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
         eventName: "Update",
         dimensions: { "Start Date": e.activity.startDate ?? "", "End Date": e.activity.endDate ?? "" },
       });
-      this.reload(e.patientId, dayOf(e.activity.startDate, this.now()), false);
+      if (e.reload) this.reload(e.patientId, dayOf(e.activity.startDate, this.now()), false);
     });
     this.command(DeleteActivityEvent, async (e) => {
       await this.activityRepository.deleteActivity(e.id);
@@ -184,10 +184,10 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
             }
           : { action: "Hid all activities", eventCategory: "Activity", eventName: "Hide" },
       );
-      this.reload(e.patientId, e.date, false);
+      if (e.reload) this.reload(e.patientId, e.date, false);
     });
     this.command(MoveActivityEvent, async (e) => {
-      const moved = await this.activityRepository.moveActivity(e.move);
+      const moved = await this.activityRepository.moveActivity(e.move, e.leaving);
       e.movedId = moved?.id;
       this.track({ action: "Moved Activity", eventCategory: "Activity", eventName: "Move" });
       this.reloadMoved(moved?.patientId, e.move.toDate);
@@ -255,6 +255,20 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
   }
 
   /**
+   * Whether the state now comes from the opening of this patient's calendar on this day begun ahead of
+   * its page (or that opening's load is on its way): the page's own opening takes it over, so the page
+   * may show it. Any other state was there before the page and is not the page's.
+   */
+  opensAhead(patientId: string, date: Date): boolean {
+    const ahead = this.ahead;
+    return (
+      ahead?.ticket === this.loadCount &&
+      ahead.patientId === patientId &&
+      ahead.day === englishDateFormat.format(date)
+    );
+  }
+
+  /**
    * Whether `ahead` is the opening of this patient and day, once confirmed still the latest load; false
    * at once where it is another one, so that nothing waits then.
    */
@@ -312,6 +326,7 @@ export class ActivityBloc extends Bloc<ActivityEvent, ActivityState> {
     const [activities, minutes, goals, patient, picture, history] = results;
     emit(
       new FetchedPatientActivitiesState(
+        id,
         activities ?? [],
         minutes ?? new ActiveMinutesOverviewDTO({ activeMinutes: new Map() }),
         goals ?? [],

@@ -101,6 +101,10 @@ export class FetchPatientActivitiesEvent extends ActivityEvent {
   }
 }
 
+/**
+ * The changes of the planning wizard reload the calendar once stored, unless `reload` is false: the
+ * sender then opens the calendar itself, and that opening loads it.
+ */
 export class AddActivityEvent extends ActivityCommand {
   /** The id the server gave the new activity, once it is stored. */
   storedId: string | undefined;
@@ -109,6 +113,7 @@ export class AddActivityEvent extends ActivityCommand {
     readonly activity: ActivityPostDTO,
     readonly patientId: string,
     readonly type: ActivityType,
+    readonly reload = true,
   ) {
     super();
   }
@@ -123,12 +128,14 @@ export class AddExtraActivityEvent extends ActivityCommand {
   }
 }
 
+/** Reloads the calendar once stored unless `reload` is false (see `AddActivityEvent`). */
 export class UpdateActivityEvent extends ActivityCommand {
   constructor(
     readonly activity: ActivityPostDTO,
     readonly id: string,
     readonly patientId: string,
     readonly type: ActivityType,
+    readonly reload = true,
   ) {
     super();
   }
@@ -145,11 +152,13 @@ export class DeleteActivityEvent extends ActivityCommand {
   }
 }
 
+/** Reloads the calendar once stored unless `reload` is false (see `AddActivityEvent`). */
 export class HideActivityEvent extends ActivityCommand {
   constructor(
     readonly date: Date,
     readonly hide: HideActivityPostDTO,
     readonly patientId: string,
+    readonly reload = true,
   ) {
     super();
   }
@@ -162,7 +171,11 @@ export class MoveActivityEvent extends ActivityCommand {
    */
   movedId: string | undefined;
 
-  constructor(readonly move: MoveActivityPostDTO) {
+  constructor(
+    readonly move: MoveActivityPostDTO,
+    /** Sent as the page is left: the request must outlive it. */
+    readonly leaving = false,
+  ) {
     super();
   }
 }

@@ -25,9 +25,12 @@ import { englishDateFormat } from "../../utils/date_formats";
  */
 export class ActivityRepository {
   readonly activityApi: ActivityControllerApi;
+  /** The same calls kept alive past the page's unload. */
+  private readonly leavingApi: ActivityControllerApi;
 
   constructor(client: ApiClient) {
     this.activityApi = new ActivityControllerApi(client);
+    this.leavingApi = new ActivityControllerApi(client.keptAlive());
   }
 
   createActivity(activity: ActivityPostDTO): Promise<Activity | undefined> {
@@ -46,8 +49,9 @@ export class ActivityRepository {
     await this.activityApi.hideActivity(hide);
   }
 
-  moveActivity(move: MoveActivityPostDTO): Promise<Activity | undefined> {
-    return this.activityApi.moveActivity(move);
+  /** `leaving`: sent as the page is left; the request reaches the server all the same. */
+  moveActivity(move: MoveActivityPostDTO, leaving = false): Promise<Activity | undefined> {
+    return (leaving ? this.leavingApi : this.activityApi).moveActivity(move);
   }
 
   createExtraActivity(activity: ExtraActivityPostDTO): Promise<ActivityOverviewDTO | undefined> {

@@ -24,6 +24,8 @@ export class ActivityWaitingState extends ActivityState {}
 /** The loaded calendar of one patient; `date` is set when the load asked to keep its date. */
 export class FetchedPatientActivitiesState extends ActivityState {
   constructor(
+    /** The patient whose calendar was asked for. */
+    readonly patientId: string,
     readonly activities: readonly ActivityOverviewDTO[],
     readonly activeMinutes: ActiveMinutesOverviewDTO,
     readonly personalGoals: readonly PersonalGoal[],

@@ -61,6 +61,8 @@ async function settled(bloc: B.ExerciseBloc): Promise<void> {
 const listing = (member: string, names: string[]) =>
   JSON.stringify(names.map((n) => ({ [member]: { id: n, name: { DE: n } } })));
 
+type Change = B.ExerciseChangeEvent;
+
 let errors: unknown[];
 const previousSink = onHandlerError;
 beforeEach(() => {
@@ -184,12 +186,37 @@ describe("ExerciseBloc changes", () => {
     const m = machine();
     const event = c.event();
     m.bloc.add(event);
-    await event.done;
+    const done = event.done;
+    // The page that sent it has closed meanwhile: nobody opens the list for the change.
+    event.leave();
+    await done;
     expect(m.names()).toEqual([c.states[0]]);
     await settled(m.bloc);
     expect(m.sent.map((s) => `${s.method} ${s.path}`)).toEqual([c.call, c.refetch]);
     expect(m.names()).toEqual(c.states);
     expect(m.events.map((e) => e.action)).toEqual([c.action]);
+  });
+
+  // The list is loaded once per change: by the page that opens it after the change, else here.
+  it.each([
+    { page: "awaited by a page that stays to open the list", reloads: false, as: (e: Change) => void e.done },
+    {
+      page: "awaited by a page that closed before the answer",
+      reloads: true,
+      as: (e: Change) => {
+        void e.done;
+        e.leave();
+      },
+    },
+    { page: "awaited by nobody", reloads: true, as: () => undefined },
+  ])("a change $page: the machine loads the list again: $reloads", async ({ reloads, as }) => {
+    const m = machine();
+    const event = new B.SaveWorkoutEvent(new WorkoutPostDTO());
+    m.bloc.add(event);
+    as(event);
+    await settled(m.bloc);
+    const calls = m.sent.map((s) => `${s.method} ${s.path}`);
+    expect(calls).toEqual(reloads ? ["POST /workouts", "GET /workouts"] : ["POST /workouts"]);
   });
 
   it("sends the body as written, every key present", async () => {
@@ -304,7 +331,10 @@ describe("ExerciseBloc lists", () => {
     m.bloc.add(new B.FetchWorkoutExerciseEvent());
     const save = new B.SaveWorkoutEvent(new WorkoutPostDTO());
     m.bloc.add(save);
-    await save.done;
+    // Sent by a page that has closed since: the machine loads the list again itself.
+    const saved = save.done;
+    save.leave();
+    await saved;
     await m.bloc.firstWhere((s) => s instanceof B.FetchedWorkoutExerciseState);
     release();
     await settled(m.bloc);

@@ -1,7 +1,8 @@
 /**
  * The one state machine of the exercise catalogue: the exercises of the six types, the workouts
  * and the training plans. A change awaits the server, emits its result state, records its
- * analytics event and then loads the changed list again.
+ * analytics event and then loads the changed list again, unless the page that sent it opens that
+ * list itself (which loads it): one load per change.
  */
 import {
   EnduranceExercisePostDTO,
@@ -226,8 +227,8 @@ export class ExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> {
 
   /**
    * A change, in this order: the server call, the result state, the analytics event, the
-   * follow-up fetch. A failure stops it at once and reaches the page that awaits the event's
-   * `done`, else the error sink.
+   * follow-up fetch (left to the page that opens the list next, when one does). A failure stops it
+   * at once and reaches the page that awaits the event's `done`, else the error sink.
    */
   private onChange<E extends ExerciseChangeEvent>(
     type: abstract new (...args: any[]) => E,
@@ -247,9 +248,11 @@ export class ExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> {
         return;
       }
       if (outcome.state) emit(outcome.state);
+      // Read before settling: the waiting page hears the outcome only after this handler.
+      const listOpensAfter = event.listOpensAfter;
       event.settle();
       this.tracker().trackEvent(outcome.analytics);
-      outcome.followUp();
+      if (!listOpensAfter) outcome.followUp();
     });
   }
 }

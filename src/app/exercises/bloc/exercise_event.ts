@@ -41,6 +41,7 @@ export abstract class ExerciseChangeEvent extends ExerciseEvent {
   #resolve!: () => void;
   #reject!: (error: unknown) => void;
   #observed = false;
+  #left = false;
 
   constructor() {
     super();
@@ -60,6 +61,19 @@ export abstract class ExerciseChangeEvent extends ExerciseEvent {
   /** Whether a page awaits the outcome. */
   get observed(): boolean {
     return this.#observed;
+  }
+
+  /** The page that awaits the outcome has closed before it came: it will not open the list itself. */
+  leave(): void {
+    this.#left = true;
+  }
+
+  /**
+   * Whether the page that sent the change opens the changed list once the change is stored, so
+   * that the list is loaded there once; otherwise the machine loads it again itself.
+   */
+  get listOpensAfter(): boolean {
+    return this.#observed && !this.#left;
   }
 
   /** Called by the machine only. */

@@ -10,6 +10,7 @@ import type { ActivityPostDTO, ActivityType, TrainingPlanPostDTO } from "../../.
 import { Field, MandatoryNote } from "../../activity/form_controls";
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
+import { useInvalidFocus } from "../../controls/invalid_focus";
 import { useRefusedField } from "../../controls/refused_field";
 import { useStillOpen } from "../../controls/report_result";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
@@ -76,6 +77,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
   });
   const { plan, setPlan, texts, setTexts, load } = loading;
   const refusal = useRefusedField(planMembers);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const stillOpen = useStillOpen();
   const saving = usePlanSaving({
     bloc,
@@ -87,7 +89,9 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
         leave: () => router?.navigate(PLANS),
         translate: (en, de) => i18n.t(en, de),
       }),
-    onFailed: refusal.take,
+    onFailed: (error) => {
+      if (refusal.take(error)) invalid.refused();
+    },
   });
   const moves = usePlanMoves(setPlan);
   const [unsaved, setUnsaved] = useState(false);
@@ -99,7 +103,11 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
   /** The plan to send, once its texts and entries pass; nothing otherwise. */
   const checkedPlan = () => {
     setValidated(true);
-    if (!plan || !planErrors(texts, plan, i18n).valid) return undefined;
+    if (!plan) return undefined;
+    if (!planErrors(texts, plan, i18n).valid) {
+      invalid.refused();
+      return undefined;
+    }
     return withTexts(plan, texts);
   };
   const updateTrainingPlan = () => {
@@ -175,6 +183,7 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
 
   return (
     <Box
+      ref={invalid.ref}
       sx={{
         width: "100%",
         maxWidth: width,
@@ -229,8 +238,10 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
             width={Math.max(width, 800)}
             onAdd={(week, weekday) => openWizard(addTarget(week, weekday))}
             onOpen={(entry, week, weekday) => setDetail({ entry, week, weekday })}
-            onMove={(drag, week, weekday) => {
-              if (moves.move(plan, drag, week, weekday)) setUnsaved(true);
+            onMove={(drag, week, weekday, keyboard) => {
+              const { moved, warned } = moves.move(plan, drag, week, weekday, keyboard);
+              if (moved) setUnsaved(true);
+              return warned;
             }}
           />
         )}
@@ -302,10 +313,11 @@ export function ModifyTrainingPlanPage(props: ModifyTrainingPlanPageProps) {
         />
       )}
       <MoveWarning
-        open={moves.lastMove !== undefined}
+        warning={moves.warning}
         phone={isMobile(sizing)}
-        onUndo={moves.undo}
+        onUndo={() => moves.undo(plan)}
         onClose={moves.dismiss}
+        returnFocus={() => moves.returnFocus(plan)}
       />
     </Box>
   );

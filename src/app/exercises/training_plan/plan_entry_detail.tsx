@@ -67,16 +67,15 @@ export function PlanEntryDetail({
       onClose={actions.onClose}
       slotProps={{ paper: { sx: { width: isMobile(sizing) ? "94vw" : 400, maxWidth: "94vw", m: 1 } } }}
     >
-      <DialogTitle sx={{ pr: 6 }}>
-        {title}
-        <IconButton
-          aria-label={i18n.t("Close", "Schließen")}
-          onClick={actions.onClose}
-          sx={{ position: "absolute", right: 8, top: 8 }}
-        >
-          <Close />
-        </IconButton>
-      </DialogTitle>
+      {/* The close button stands beside the title, not in it: the title alone names the dialog. */}
+      <DialogTitle sx={{ pr: 6 }}>{title}</DialogTitle>
+      <IconButton
+        aria-label={i18n.t("Close", "Schließen")}
+        onClick={actions.onClose}
+        sx={{ position: "absolute", right: 8, top: 8 }}
+      >
+        <Close />
+      </IconButton>
       <DialogContent>
         <ActivityStats
           activity={overviewOfEntry(entry)}

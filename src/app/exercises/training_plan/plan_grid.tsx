@@ -155,7 +155,11 @@ interface PlanGridProps {
   readonly width: number;
   readonly onAdd: (week: number, day: DayOfWeek) => void;
   readonly onOpen: (entry: Entry, week: number, day: DayOfWeek) => void;
-  readonly onMove: (drag: TrainingPlanDragData, week: number, day: DayOfWeek) => void;
+  /**
+   * Moves an occurrence; true when a warning follows the move and, after a keyboard move, takes
+   * focus itself.
+   */
+  readonly onMove: (drag: TrainingPlanDragData, week: number, day: DayOfWeek, keyboard: boolean) => boolean;
 }
 
 /** The cell and, when on a chip, the chip an element lies in. */
@@ -177,7 +181,8 @@ const CLICK_AFTER_DRAG_MS = 400;
 
 /**
  * Weeks × weekdays of chips. Moves go through `onMove` whether they come from a pointer or the
- * keyboard; after a keyboard move the focus stays on the moved chip.
+ * keyboard; after a keyboard move the focus stays on the moved chip, unless the move's warning
+ * takes it.
  */
 export function PlanGrid({ plan, width, onAdd, onOpen, onMove }: PlanGridProps) {
   const i18n = useI18n();
@@ -238,8 +243,9 @@ export function PlanGrid({ plan, width, onAdd, onOpen, onMove }: PlanGridProps) 
     // A keyboard drop lands on the cell the keys chose, even before the library measured it.
     const target = (byKeyboard && keyboardPlace.current) || (over ? placeOfId(over.id) : undefined);
     if (drag && target && (target.week !== drag.week || target.day !== drag.weekday)) {
-      onMove(drag, target.week, target.day);
-      if (byKeyboard) focusChip(`[data-key="plan-cell-${target.week}-${target.day.value}"] [data-chip]`);
+      const warned = onMove(drag, target.week, target.day, byKeyboard);
+      if (byKeyboard && !warned)
+        focusChip(`[data-key="plan-cell-${target.week}-${target.day.value}"] [data-chip]`);
     } else if (byKeyboard) focusChip(`[data-chip-id="${String(a.id)}"]`);
   };
   const onDragCancel = () => {

@@ -4,6 +4,7 @@
  */
 import type { TrainingPlanPostDTO } from "../../../api/model";
 import type { AppLocalizations } from "../../l10n/app_localizations";
+import { DELETE_FAILED, type Texts } from "../../utils/failure_text";
 import type { ExerciseBloc } from "../bloc/exercise_bloc";
 import {
   DeleteTrainingPlanEvent,
@@ -32,8 +33,8 @@ interface PlanSavingOptions {
 
 export function usePlanSaving({ bloc, i18n, existingId, onDone, onFailed }: PlanSavingOptions) {
   const { busy, failure, run } = useAwaitedChange(bloc, i18n, onFailed);
-  const submit = async (event: ExerciseChangeEvent, result: ExerciseResultState) => {
-    if (await run(event)) onDone(result);
+  const submit = async (event: ExerciseChangeEvent, result: ExerciseResultState, lead?: Texts) => {
+    if (await run(event, lead)) onDone(result);
   };
   const save = (plan: TrainingPlanPostDTO) => {
     if (busy) return;
@@ -43,7 +44,7 @@ export function usePlanSaving({ bloc, i18n, existingId, onDone, onFailed }: Plan
   };
   const remove = () => {
     if (busy || !existingId) return;
-    void submit(new DeleteTrainingPlanEvent(existingId), new DeletedTrainingPlanState());
+    void submit(new DeleteTrainingPlanEvent(existingId), new DeletedTrainingPlanState(), DELETE_FAILED);
   };
   return { busy, failure, save, remove };
 }

@@ -7,6 +7,7 @@ import Box from "@mui/material/Box";
 import { useState } from "react";
 import { type ExerciseType, StrengtheningExercisePostDTO } from "../../../api/model";
 import { CancelButton, SaveButton } from "../../controls/buttons";
+import { useInvalidFocus } from "../../controls/invalid_focus";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import type { BreadcrumbItem } from "../../controls/zel_layout";
 import type { AppLocalizations } from "../../l10n/app_localizations";
@@ -14,13 +15,14 @@ import { useI18n } from "../../l10n/i18n";
 import { ExerciseTypeExtension } from "../../utils/enum_extensions";
 import { followEdits } from "../../utils/form_validators";
 import { getTranslatedText } from "../../utils/translation_helper";
-import { MandatoryNote, NumberField, OrMark, RangePair } from "../catalogue_fields";
+import { MandatoryNote, NumberField, OrMark, RangePair, rangeNames } from "../catalogue_fields";
 import {
   durationOrRepetitionsValidator,
   type FormErrors,
+  followedBy,
   intensityValidator,
   numberText,
-  PERCENT_DIGITS,
+  numberValidator,
   parseWhole,
   requiredNumberValidator,
   validate,
@@ -66,16 +68,6 @@ export function settingsFrom(e: WorkoutExerciseSource): SettingsValues {
   };
 }
 
-/** The fields checked together with each field: the load range and the duration or repetitions. */
-const pairOf: Record<keyof SettingsValues, readonly (keyof SettingsValues)[]> = {
-  intensityFrom: ["intensityFrom", "intensityTo"],
-  intensityTo: ["intensityFrom", "intensityTo"],
-  duration: ["duration", "repetitions"],
-  repetitions: ["duration", "repetitions"],
-  sets: ["sets"],
-  weight: ["weight"],
-};
-
 export function validateSettings(v: SettingsValues, i18n: AppLocalizations) {
   const pair = durationOrRepetitionsValidator(i18n, v.duration, v.repetitions);
   return validate({
@@ -84,6 +76,7 @@ export function validateSettings(v: SettingsValues, i18n: AppLocalizations) {
     duration: [pair, v.duration],
     repetitions: [pair, v.repetitions],
     sets: [requiredNumberValidator(i18n), v.sets],
+    weight: [numberValidator(i18n), v.weight],
   });
 }
 
@@ -133,12 +126,13 @@ export function EditStrengtheningExercise(p: EditStrengtheningExerciseProps) {
   const [values, setValues] = useState<SettingsValues>(() => settingsFrom(p.exercise));
   const [errors, setErrors] = useState<FormErrors>({});
   const [dirty, setDirty] = useState(false);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const set = (name: keyof SettingsValues) => (t: string) => {
     const next = { ...values, [name]: t };
     setValues(next);
     setDirty(true);
     // A message shown goes as soon as its field is valid; a pair's fields are checked together.
-    setErrors((e) => followEdits(e, pairOf[name], validateSettings(next, i18n).errors));
+    setErrors((e) => followEdits(e, followedBy(name), validateSettings(next, i18n).errors));
   };
   const crumbs: BreadcrumbItem[] = p.isEdit
     ? [{ content: i18n.t("Exercise", "Übung") }]
@@ -158,23 +152,24 @@ export function EditStrengtheningExercise(p: EditStrengtheningExerciseProps) {
   const addExerciseType = () => {
     const result = validateSettings(values, i18n);
     setErrors(result.errors);
-    if (!result.valid) return;
+    if (!result.valid) return invalid.refused();
     if (p.isEdit) {
       const own = p.exercise as StrengtheningExercisePostDTO;
       p.onUpdate(own, applySettings(own, values, own));
     } else p.onAdd(applySettings(p.exercise, values));
   };
   const intensity = i18n.t("Load intensity (% max. HF)", "Belastungsintensität (% max. HF)");
+  const [fromName, toName] = rangeNames(i18n, intensity);
   const field = (
     name: keyof SettingsValues,
     label: string,
-    extra: { mandatory?: boolean; max?: number } = {},
+    extra: { mandatory?: boolean; name?: string } = {},
   ) => (
     <NumberField
       label={label}
+      name={extra.name}
       mandatory={extra.mandatory}
       hint={label}
-      maxLength={extra.max}
       value={values[name]}
       error={errors[name]}
       onChange={set(name)}
@@ -182,13 +177,13 @@ export function EditStrengtheningExercise(p: EditStrengtheningExerciseProps) {
     />
   );
   return (
-    <Box data-key="workout-exercise-scroll-view" sx={{ width: "100%" }}>
+    <Box ref={invalid.ref} data-key="workout-exercise-scroll-view" sx={{ width: "100%" }}>
       <StepBreadcrumb items={crumbs} />
       <Box sx={{ mt: "3vh" }}>
         <RangePair
           stacked={phone}
-          from={field("intensityFrom", intensity, { max: PERCENT_DIGITS })}
-          to={field("intensityTo", intensity, { max: PERCENT_DIGITS })}
+          from={field("intensityFrom", intensity, { name: fromName })}
+          to={field("intensityTo", intensity, { name: toName })}
         />
         <Box sx={{ height: "2vh" }} />
         {field("duration", i18n.t("Duration (sec)", "Dauer (sek)"))}

@@ -19,7 +19,7 @@ import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
 import { ExerciseTypeExtension } from "../../utils/enum_extensions";
-import { failureText, LOAD_FAILED } from "../../utils/failure_text";
+import { DELETE_FAILED, failureText, LOAD_FAILED, type Texts } from "../../utils/failure_text";
 import * as B from "../bloc/exercise_bloc";
 import { HypertrophyExerciseTypesTable, StrengtheningExercisesTable } from "../catalogue_tables";
 import { formWidthShare, useAwaitedChange } from "../editor_frame";
@@ -177,8 +177,8 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
       return next;
     });
 
-  const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState) => {
-    if (!(await run(event))) return;
+  const submit = async (event: B.ExerciseChangeEvent, result: B.ExerciseState, lead?: Texts) => {
+    if (!(await run(event, lead))) return;
     reportResultState(result, { open: stillOpen(), leave: () => router.navigate(WORKOUTS), translate });
   };
   const save = (c: WorkoutFormContent) => {
@@ -188,7 +188,8 @@ export function ModifyWorkoutPage(props: ModifyWorkoutPageProps) {
     else if (!isEdit) void submit(new B.SaveWorkoutEvent(body), new B.CreatedWorkoutState());
   };
   const remove = () => {
-    if (workout.id) void submit(new B.DeleteWorkoutEvent(workout.id), new B.DeletedWorkoutState());
+    if (workout.id)
+      void submit(new B.DeleteWorkoutEvent(workout.id), new B.DeletedWorkoutState(), DELETE_FAILED);
   };
   const goHome = () => setStep(1);
   const chooseCategory = () => setStep(2);

@@ -7,6 +7,7 @@ import type { StrengtheningExercisePostDTO, Workout } from "../../../api/model";
 import { CancelButton, DeleteButton, RoundedIconButton, SaveButton } from "../../controls/buttons";
 import { borderColor, labelColor } from "../../controls/colors";
 import { LanguageTabs } from "../../controls/form_fields";
+import { useInvalidFocus } from "../../controls/invalid_focus";
 import { useLatest } from "../../controls/latest";
 import { useI18n } from "../../l10n/i18n";
 import { getWorkoutExercisesDurationInMinutes } from "../../utils/duration_helper";
@@ -90,6 +91,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
   const [dirty, setDirty] = useState(false);
   const [errors, setErrors] = useState<FormErrors>({});
   const [attempt, setAttempt] = useState(0);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   // Marks once per refused save, in the language shown then; a switch of language marks nothing again.
   const language = useLatest(i18n);
   useEffect(() => {
@@ -97,7 +99,8 @@ export function WorkoutForm(p: WorkoutFormProps) {
     if (!marks) return;
     setErrors((e) => ({ ...e, ...marks }));
     setAttempt((n) => n + 1);
-  }, [p.refused]);
+    invalid.refused();
+  }, [p.refused, invalid.refused]);
 
   /** The messages of every field for the texts `t` and the duration `d`, and whether all pass. */
   const checks = (t: WorkoutTexts, d: string) => {
@@ -147,6 +150,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
     setErrors(checked.errors);
     if (!checked.valid) {
       setAttempt((n) => n + 1);
+      invalid.refused();
       return;
     }
     p.onSave(content());
@@ -159,6 +163,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
     <Box sx={{ width: "100%" }}>
       <StepBreadcrumb items={[{ content: "Workout" }]} />
       <LanguageTabs
+        ref={invalid.ref}
         englishInvalid={tabs.englishInvalid}
         germanInvalid={tabs.germanInvalid}
         attempt={attempt}

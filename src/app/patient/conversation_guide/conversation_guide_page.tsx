@@ -16,12 +16,10 @@ import {
   PersonalGoal,
   type PersonalGoalPostDTO,
 } from "../../../api/model";
-import { ActivityBloc } from "../../activity/bloc/activity_bloc";
-import { FetchPatientActivitiesEvent, ResetActivityEvent } from "../../activity/bloc/activity_event";
 import { getTracker } from "../../analytics";
 import talkPicture from "../../assets/images/talk.svg";
-import { useOptionalBloc } from "../../bloc/react";
 import { CancelButton, SaveButton } from "../../controls/buttons";
+import { useInvalidFocus } from "../../controls/invalid_focus";
 import { useLatest } from "../../controls/latest";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
@@ -53,7 +51,6 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
   const lang = i18n.localeName === "en" ? "en" : "de";
   const router = useRouter();
   const sizing = useSizingInformation();
-  const activityBloc = useOptionalBloc(ActivityBloc);
   const userApi = useMemo(() => new UserControllerApi(services.apiClient), [services.apiClient]);
   const activityApi = useMemo(() => new ActivityControllerApi(services.apiClient), [services.apiClient]);
   const [step, setStep] = useState(-1);
@@ -65,6 +62,7 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
   const [rows, setRows] = useState<GoalRow[]>([]);
   const [showErrors, setShowErrors] = useState(false);
   const [saving, setSaving] = useState(false);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const live = useRef(true);
   const changedRef = useLatest(changed);
 
@@ -157,14 +155,15 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
 
   const addGoalEntry = () => {
     setShowErrors(true);
-    if (!rowsValid()) return;
+    if (!rowsValid()) return invalid.refused();
     setShowErrors(false);
     setRows((r) => [...r, newRow()]);
   };
 
   const finalStep = async () => {
     setShowErrors(true);
-    if (!rowsValid() || saving) return;
+    if (!rowsValid()) return invalid.refused();
+    if (saving) return;
     setSaving(true);
     const { deleted, changed: updated, created } = goalChanges(props.patientId, loaded, rows);
     // Each call notes what the server took, so that a second save sends only what is still unsaved.
@@ -194,11 +193,6 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
       ),
       saveNotes(),
     ]);
-    const goalsDone = refused === undefined;
-    if (goalsDone && activityBloc) {
-      activityBloc.add(new ResetActivityEvent());
-      activityBloc.add(new FetchPatientActivitiesEvent(props.patientId, new Date(), false));
-    }
     if (!live.current) return;
     setSaving(false);
     const next = afterSave(loaded, rows, { deleted: gone, stored });
@@ -227,7 +221,7 @@ export function ConversationGuidePage(props: ConversationGuidePageProps) {
     );
   return (
     <ZelLayout breadcrumbItems={[{ content: t("Conversation Guide", "Leitfaden Gespräch") }]}>
-      <Box data-key="conversation-guide" sx={{ position: "relative" }}>
+      <Box ref={invalid.ref} data-key="conversation-guide" sx={{ position: "relative" }}>
         <PlanningProgress
           currentStep={step}
           desktopLabels={[

@@ -6,10 +6,10 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { CardIconButton, DeleteButton } from "../../controls/buttons";
 import { borderColor } from "../../controls/colors";
+import { calendarAdornment, DatePickerDialog } from "../../controls/picker_dialogs";
 import { isDesktop, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { germanDateFormat } from "../../utils/date_formats";
-import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
 import { maskDate } from "../patient_form/patient_form_logic";
 import { type GoalErrors, type GoalRow, rowErrors } from "./goal_rows";
 
@@ -120,8 +120,8 @@ export function GoalsBox(props: GoalsBoxProps) {
         />
       </Box>
       {picking && (
-        <CalendarDialog
-          locale="de"
+        <DatePickerDialog
+          language="de"
           initial={
             (picking.endDate.length === 10 && germanDateFormat.tryParse(picking.endDate)) || new Date()
           }

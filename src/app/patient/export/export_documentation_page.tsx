@@ -16,7 +16,10 @@ import { getTracker } from "../../analytics";
 import { CancelButton, SaveButton } from "../../controls/buttons";
 import { borderColor, disabledColor, primaryColor } from "../../controls/colors";
 import { FormFieldPadding } from "../../controls/form_fields";
+import { useInvalidFocus } from "../../controls/invalid_focus";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
+import { calendarAdornment, DatePickerDialog } from "../../controls/picker_dialogs";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { useTraceablePage } from "../../mixins/traceable_page";
@@ -27,7 +30,6 @@ import { germanDateFormat } from "../../utils/date_formats";
 import { failureText, type Texts } from "../../utils/failure_text";
 import { followEdits } from "../../utils/form_validators";
 import { isWebLink } from "../../utils/safe_links";
-import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
 import { leavePage } from "../leave_page";
 import { maskDate } from "../patient_form/patient_form_logic";
 import {
@@ -44,12 +46,34 @@ import {
 interface ExportDocumentationPageProps {
   readonly patientId: string;
   readonly exportType: ExportType;
+  /** The patient is the one the address names: the form shows once the patient is found. */
+  readonly patientInPath?: boolean;
 }
 
 const FIRST = new Date(2015, 7, 1);
 const LAST = new Date(2100, 0, 1);
 
-export function ExportDocumentationPage({ patientId, exportType }: ExportDocumentationPageProps) {
+export function ExportDocumentationPage(props: ExportDocumentationPageProps) {
+  return props.patientInPath ? <NamedPatientExport {...props} /> : <ExportForm {...props} />;
+}
+
+/** The export for the patient of the address; an unknown patient shows the not-found page. */
+function NamedPatientExport(props: ExportDocumentationPageProps) {
+  const { userControllerRepository } = useServices();
+  const load = usePageLoad(
+    () => userControllerRepository.getPatientbyId(props.patientId),
+    [props.patientId, userControllerRepository],
+    {
+      lead: ["The user could not be loaded.", "Die Nutzer*in konnte nicht geladen werden."],
+      missingIsNotFound: true,
+    },
+  );
+  if (load.failure !== undefined) return <LoadFailure text={load.failure} onRetry={load.retry} />;
+  if (!load.done) return <PageLoading />;
+  return <ExportForm {...props} />;
+}
+
+function ExportForm({ patientId, exportType }: ExportDocumentationPageProps) {
   const services = useServices();
   const i18n = useI18n();
   const router = useRouter();
@@ -65,6 +89,7 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
   const [errors, setErrors] = useState<PeriodErrors & { title?: string }>({});
   const [busy, setBusy] = useState(false);
   const [picker, setPicker] = useState<"start" | "end" | undefined>();
+  const invalid = useInvalidFocus<HTMLFormElement>();
   const live = useRef(true);
   const isPatient = useSession().role?.value === "PATIENT";
 
@@ -85,7 +110,8 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
   const exportDocumentation = async () => {
     const found = checks(title, start, end);
     setErrors(found);
-    if (found.start || found.end || found.title || busy) return;
+    if (found.start || found.end || found.title) return invalid.refused();
+    if (busy) return;
     setBusy(true);
     try {
       const request = exportRequest(exportType, patientId, title, option, start, end);
@@ -141,7 +167,8 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
         slotProps={{
           htmlInput: { "data-key": `export-${which}`, inputMode: "numeric", readOnly: phone },
           input: {
-            startAdornment: calendarAdornment(i18n.t("Open calendar", "Kalender öffnen"), () =>
+            // Named by the field it fills: the two buttons stand side by side.
+            startAdornment: calendarAdornment(`${i18n.t("Open calendar", "Kalender öffnen")}: ${label}`, () =>
               setPicker(which),
             ),
           },
@@ -162,6 +189,7 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
     <Box sx={{ height: "100%", overflowY: "auto" }} data-key="export-scroll-view">
       <Box
         component="form"
+        ref={invalid.ref}
         noValidate
         onSubmit={(e) => e.preventDefault()}
         sx={{ width, mx: "auto", py: "16px" }}
@@ -241,7 +269,7 @@ export function ExportDocumentationPage({ patientId, exportType }: ExportDocumen
         </Box>
       </Box>
       {picker && (
-        <CalendarDialog
+        <DatePickerDialog
           initial={(picker === "start" ? startDay : endDay) ?? new Date()}
           min={picker === "end" ? (startDay ?? FIRST) : FIRST}
           max={picker === "start" ? (endDay ?? LAST) : LAST}

@@ -27,6 +27,7 @@ import {
 import { useBloc } from "../../bloc/react";
 import { DeleteButton } from "../../controls/buttons";
 import { extraActivityColor, labelColor, primaryColor } from "../../controls/colors";
+import { useInvalidFocus } from "../../controls/invalid_focus";
 import { getSnackbar } from "../../controls/message_host";
 import { isDesktop, isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
@@ -83,6 +84,7 @@ export function AddExtraActivity({
   const [input, setInput] = useState<ExtraActivityInput>(() => initialInput(entry));
   const [errors, setErrors] = useState<ExtraActivityErrors>({});
   const [busy, setBusy] = useState(false);
+  const invalid = useInvalidFocus<HTMLFormElement>();
   const set = <K extends keyof ExtraActivityInput>(key: K, value: ExtraActivityInput[K]) =>
     setInput((i) => ({ ...i, [key]: value }));
   /** A text field's edit: a message shown goes as soon as the field is valid. */
@@ -117,7 +119,7 @@ export function AddExtraActivity({
   const save = () => {
     const found = checkExtraActivity(i18n, input, entry === undefined);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) return invalid.refused();
     if (!entry) {
       void send(new AddExtraActivityEvent(newExtraActivity(input, dayText), patient.id ?? ""));
       return;
@@ -162,6 +164,7 @@ export function AddExtraActivity({
       <Box sx={{ overflowY: "auto", display: "flex", justifyContent: "center", pb: 4 }}>
         <Box
           component="form"
+          ref={invalid.ref}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
@@ -176,7 +179,7 @@ export function AddExtraActivity({
             mx: "5%",
           }}
         >
-          <Typography id={titleId} variant="h5" component="h1">
+          <Typography id={titleId} variant="h5" component="h2">
             {i18n.t("Extra activity", "Extra Aktivität")}
           </Typography>
           {entry ? (

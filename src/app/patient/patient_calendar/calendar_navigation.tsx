@@ -9,8 +9,10 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
+import { format as formatDate } from "date-fns";
 import { useSyncExternalStore } from "react";
 import { mobileBackgroundColor, primaryColor } from "../../controls/colors";
+import { focusWhenShown } from "../../controls/focus_return";
 import { useI18n } from "../../l10n/i18n";
 import { monthTitle, sameDay, weekTitle } from "./calendar_dates";
 import type { CalendarEntry } from "./calendar_entries";
@@ -118,6 +120,16 @@ function TodayChip({ onClick, hidden }: { onClick?: () => void; hidden?: boolean
   );
 }
 
+/**
+ * "Today": the calendar goes to today, and focus, which was on the chip that now goes, to today's
+ * day cell (in the week strip or the month grid) once it is shown.
+ */
+function goToToday(store: NavigationStore): void {
+  store.actions.goToToday();
+  const key = `calendar-day-${formatDate(new Date(), "yyyy-MM-dd")}`;
+  focusWhenShown(() => document.querySelector<HTMLElement>(`[data-key="${key}"]`));
+}
+
 /** The second row of the app bar. */
 export function NavigationPanel({ store }: { store: NavigationStore }) {
   const i18n = useI18n();
@@ -157,7 +169,7 @@ export function NavigationPanel({ store }: { store: NavigationStore }) {
             gap: 1,
           }}
         >
-          {showToday && <TodayChip onClick={() => store.actions.goToToday()} />}
+          {showToday && <TodayChip onClick={() => goToToday(store)} />}
           <Box data-key="patient-calendar-title" sx={{ textAlign: "center", minWidth: 0 }}>
             <Box sx={{ fontSize: 16, fontWeight: 900, lineHeight: 1.25 }}>{title.first}</Box>
             <Box sx={{ fontSize: 12, fontWeight: 400, lineHeight: 1.25 }}>{title.second}</Box>

@@ -83,15 +83,26 @@ function Markers({ entries }: { entries: readonly CalendarEntry[] }) {
   );
 }
 
-/** A day cell's name: its date in words and, when it has any, how many entries it holds. */
-export function dayCellLabel(day: Date, entries: number, lang: "de" | "en"): string {
+const dayWords = {
+  de: { one: "Eintrag", many: "Einträge", open: "offen", done: "erledigt", all: "alle erledigt" },
+  en: { one: "entry", many: "entries", open: "open", done: "done", all: "all done" },
+} as const;
+
+/**
+ * A day cell's name: its date in words and, when it has any, how many entries it holds and how
+ * many of them are done, as its markers show it ("2 Einträge, 1 erledigt").
+ */
+export function dayCellLabel(day: Date, entries: readonly CalendarEntry[], lang: "de" | "en"): string {
   const date =
     lang === "de"
       ? format(day, "EEEE, d. MMMM yyyy", { locale: de })
       : format(day, "EEEE, d MMMM yyyy", { locale: enUS });
-  if (entries === 0) return date;
-  const unit = lang === "de" ? (entries === 1 ? "Eintrag" : "Einträge") : entries === 1 ? "entry" : "entries";
-  return `${date} (${entries} ${unit})`;
+  const count = entries.length;
+  if (count === 0) return date;
+  const w = dayWords[lang];
+  const done = entries.filter(isDone).length;
+  const state = done === 0 ? w.open : done < count ? `${done} ${w.done}` : count === 1 ? w.done : w.all;
+  return `${date} (${count} ${count === 1 ? w.one : w.many}, ${state})`;
 }
 
 const DayCell = memo(function DayCell(props: {
@@ -113,7 +124,7 @@ const DayCell = memo(function DayCell(props: {
       data-selected={selected}
       aria-pressed={selected}
       aria-current={today ? "date" : undefined}
-      aria-label={dayCellLabel(day, entries.length, lang)}
+      aria-label={dayCellLabel(day, entries, lang)}
       onClick={() => props.onTap(day)}
       sx={{
         height: week ? 56 : 42,
@@ -126,6 +137,9 @@ const DayCell = memo(function DayCell(props: {
         justifyContent: "center",
         minWidth: 0,
         overflow: "hidden",
+        // The strip fills the app bar, which clips a ring drawn outside a day: it is drawn inside,
+        // clear of the selected day's border.
+        "&&.Mui-focusVisible": { outlineOffset: "-5px", boxShadow: "none" },
       }}
     >
       {week && (

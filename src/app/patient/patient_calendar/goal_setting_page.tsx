@@ -8,7 +8,6 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { startOfDay } from "date-fns";
 import { useEffect, useState } from "react";
 import { PersonalGoal, PersonalGoalPostDTO } from "../../../api/model";
@@ -22,8 +21,9 @@ import {
 import { useBloc } from "../../bloc/react";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { FormFieldPadding } from "../../controls/form_fields";
+import { useInvalidFocus } from "../../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
-import { PickerDialog } from "../../controls/picker_localization";
+import { DatePickerDialog } from "../../controls/picker_dialogs";
 import { applyMask, DATE_MASK } from "../../controls/picker_rows";
 import { useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
@@ -141,6 +141,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
   const [errors, setErrors] = useState<GoalErrors>({});
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState(false);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const home = calendarOf(owner, patientId);
 
   // Staff reach this page only with a patient in the path; without one there is nobody to set a goal for.
@@ -158,7 +159,10 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
       showSaveFailed(i18n, error);
       setBusy(false);
       const marks = refusedMarks(error, goalMembers, i18n);
-      if (marks) setErrors((e) => ({ ...e, ...marks }));
+      if (marks) {
+        setErrors((e) => ({ ...e, ...marks }));
+        invalid.refused();
+      }
       return;
     }
     track(action, "Personal Goal", name);
@@ -168,7 +172,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
   const save = () => {
     const found = checkGoal(i18n, { title, details, date }, keptDate);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) return invalid.refused();
     const record = new PersonalGoalPostDTO({
       patientId: owner,
       description: title,
@@ -193,7 +197,7 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
   const initial = germanDateFormat.tryParse(date) ?? new Date();
   const earliest = startOfDay(new Date());
   return (
-    <Box sx={{ mx: `${sizing.screenSize.width * share}px`, py: 2 }}>
+    <Box ref={invalid.ref} sx={{ mx: `${sizing.screenSize.width * share}px`, py: 2 }}>
       <FormFieldPadding>
         <Typography variant="h5" component="h1">
           {i18n.t("Personal Goal", "Persönliches Ziel")}
@@ -253,20 +257,16 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
         />
       </FormFieldPadding>
       {picking && (
-        <PickerDialog kind="date" onClosed={() => setPicking(false)}>
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            // The form refuses past dates, so the picker offers none.
-            defaultValue={new Date(Math.max(initial.getTime(), earliest.getTime()))}
-            minDate={earliest}
-            maxDate={new Date(initial.getFullYear() + 10, 0, 1)}
-            onAccept={(d) => {
-              setPicking(false);
-              if (d) edit("date", germanDateFormat.format(d));
-            }}
-            onCancel={() => setPicking(false)}
-          />
-        </PickerDialog>
+        <DatePickerDialog
+          initial={initial}
+          // The form refuses past dates, so the picker offers none.
+          min={earliest}
+          max={new Date(initial.getFullYear() + 10, 0, 1)}
+          onClose={(d) => {
+            setPicking(false);
+            if (d) edit("date", germanDateFormat.format(d));
+          }}
+        />
       )}
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, px: 1 }}>
         <SaveButton

@@ -1,7 +1,8 @@
 /**
  * The month grid of the wide calendar: Monday-first weeks, a cell per day with its entries as
  * coloured chips. Cells render again only when their own entries change; dragging a chip re-renders
- * the drop zones it crosses, not the cells' contents.
+ * the drop zones it crosses, not the cells' contents. For the keyboard the grid is one Tab stop:
+ * the arrow keys walk its days, and Tab goes from a day into its entries.
  */
 
 import { useDraggable, useDroppable } from "@dnd-kit/core";
@@ -13,16 +14,26 @@ import {
   endOfMonth,
   format,
   isSameDay,
+  isSameMonth,
   startOfISOWeek,
   startOfMonth,
 } from "date-fns";
 import { de, enUS } from "date-fns/locale";
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { DayOfWeek } from "../../../api/model";
 import { appointmentColor, borderColor } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
 import { WeekType } from "../../utils/enum_extensions";
 import { type CalendarEntry, dayKey } from "./calendar_rules";
+import { dayCellLabel } from "./calendar_view";
 import { chipIconStyles } from "./chip_icons";
 import { type ChipHandlers, chipButton, kindStyles } from "./month_grid_chips";
 
@@ -61,7 +72,8 @@ const gridStyles = `
 .wc-num.first{min-height:36px}
 .wc-num.today{background:rgba(0,0,0,.26)}
 .wc-wd{font-size:12px;font-weight:400}
-.wc-list{width:100%;overflow-y:auto;display:flex;flex-direction:column;gap:2px;padding:2px;box-sizing:border-box}
+.wc-list{width:100%;overflow-y:hidden;display:flex;flex-direction:column;gap:2px;padding:2px;box-sizing:border-box}
+.wc-day:hover .wc-list,.wc-day:focus-within .wc-list{overflow-y:auto}
 .wc-chip{all:unset;box-sizing:border-box;scroll-margin:4px;width:100%;border-radius:4px;padding:2px 4px;display:flex;align-items:center;gap:4px;text-align:left;cursor:pointer;touch-action:none}
 .wc-chip:focus-visible{outline:2px solid #000}
 .wc-chip[data-dragging]{opacity:.4}
@@ -90,6 +102,8 @@ export interface DayCellProps {
   readonly entries: readonly CalendarEntry[] | undefined;
   readonly firstLine: boolean;
   readonly today: boolean;
+  /** The grid's Tab stop: this day's button and its chips take Tab, the other days' only arrows. */
+  readonly active: boolean;
   readonly handlers: ChipHandlers;
   readonly onDaySelected: (day: Date) => void;
 }
@@ -106,9 +120,10 @@ export const DayCell = memo(
   function DayCell(props: DayCellProps) {
     dayCellRenders.count++;
     const i18n = useI18n();
-    const { day, entries, firstLine } = props;
+    const { day, entries, firstLine, active } = props;
     const weekday = DayOfWeek.values[(day.getDay() + 6) % 7];
     const dayText = format(day, "yyyy-MM-dd");
+    const lang = i18n.localeName === "en" ? "en" : "de";
     return (
       // The whole cell takes a pointer's tap; keyboards and screen readers use the day's button.
       // biome-ignore lint/a11y/noStaticElementInteractions: the day number is the accessible control
@@ -117,8 +132,10 @@ export const DayCell = memo(
         <button
           type="button"
           className={`wc-num${firstLine ? " first" : ""}${props.today ? " today" : ""}`}
-          aria-label={format(day, "dd.MM.yyyy")}
+          aria-label={dayCellLabel(day, entries ?? [], lang)}
           aria-current={props.today ? "date" : undefined}
+          // (A button takes Tab by itself; an explicit tabindex would give it the ring of other stops.)
+          tabIndex={active ? undefined : -1}
           onClick={(e) => {
             e.stopPropagation();
             props.onDaySelected(day);
@@ -127,8 +144,12 @@ export const DayCell = memo(
           {firstLine && <span className="wc-wd">{WeekType.getTranslatedShortName(weekday, i18n)}</span>}
           {day.getDate()}
         </button>
-        <div className="wc-list">
-          {entries?.map((entry) => chipButton(entry, dayText, props.handlers, i18n))}
+        {/*
+          The list scrolls under the pointer and while the day holds focus: the keyboard reaches a
+          day's chips from its button (a list that scrolls would be a Tab stop of its own).
+        */}
+        <div className="wc-list" tabIndex={-1}>
+          {entries?.map((entry) => chipButton(entry, dayText, props.handlers, i18n, active))}
         </div>
       </div>
     );
@@ -137,6 +158,7 @@ export const DayCell = memo(
     a.day === b.day &&
     a.firstLine === b.firstLine &&
     a.today === b.today &&
+    a.active === b.active &&
     a.handlers === b.handlers &&
     a.onDaySelected === b.onDaySelected &&
     sameEntries(a.entries, b.entries),
@@ -196,13 +218,16 @@ export function DropZone({
     return true;
   };
   return (
-    // The chips inside are the focusable controls; the zone only hears their presses and keys.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the chips are the accessible controls
+    // The day's button and chips inside are the focusable controls (the grid's roving Tab stop);
+    // the zone only hears their presses and keys.
+    // biome-ignore lint/a11y/useFocusableInteractive: focus goes to the day's button inside the cell
+    // biome-ignore lint/a11y/useSemanticElements: a cell of a grid laid out with CSS, not a table
     <div
       ref={(el) => {
         dropRef(el);
         dragRef(el);
       }}
+      role="gridcell"
       className={isOver ? "wc-zone over" : "wc-zone"}
       onPointerDown={(e) => {
         if (press(e.target)) listeners?.onPointerDown?.(e);
@@ -230,35 +255,106 @@ export interface MonthGridProps {
   readonly onPress?: PressListener;
 }
 
+/** How many days an arrow key moves the grid's focus; Home and End go to the ends of the week. */
+function keyStep(key: string, index: number): number | undefined {
+  switch (key) {
+    case "ArrowLeft":
+      return -1;
+    case "ArrowRight":
+      return 1;
+    case "ArrowUp":
+      return -7;
+    case "ArrowDown":
+      return 7;
+    case "Home":
+      return -(index % 7);
+    case "End":
+      return 6 - (index % 7);
+    default:
+      return undefined;
+  }
+}
+
+const weeksOf = <T,>(days: readonly T[]): T[][] =>
+  Array.from({ length: Math.ceil(days.length / 7) }, (_, i) => days.slice(7 * i, 7 * i + 7));
+
 export function MonthGrid({ focused, byDay, rowHeight, handlers, onDaySelected, onPress }: MonthGridProps) {
   if (typeof document !== "undefined") installGridStyles();
-  const lang = useI18n().localeName;
+  const i18n = useI18n();
+  const lang = i18n.localeName;
   const today = new Date();
+  const days = gridDays(focused);
+  const texts = days.map((d) => format(d, "yyyy-MM-dd"));
+  // The day that holds the grid's Tab stop: the last one focused while it is shown, else today in
+  // today's month, else the month's first day.
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const active =
+    chosen !== undefined && texts.includes(chosen)
+      ? chosen
+      : format(isSameMonth(today, focused) ? today : startOfMonth(focused), "yyyy-MM-dd");
+  const grid = useRef<HTMLDivElement>(null);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const button = e.target as HTMLElement;
+    if (!button.classList.contains("wc-num")) return;
+    const index = texts.indexOf(button.closest<HTMLElement>(".wc-day")?.dataset.day ?? "");
+    const step = index < 0 ? undefined : keyStep(e.key, index);
+    if (step === undefined) return;
+    e.preventDefault();
+    // At the grid's edge focus stays where it is.
+    const next = texts[index + step];
+    if (next === undefined) return;
+    setChosen(next);
+    grid.current?.querySelector<HTMLElement>(`.wc-day[data-day="${next}"] .wc-num`)?.focus();
+  };
+  // Focus on a day or one of its chips, however it came there (a click, a move), makes that day
+  // the grid's Tab stop.
+  const onFocus = (e: { target: EventTarget }) => {
+    const day = (e.target as HTMLElement).closest?.<HTMLElement>(".wc-day")?.dataset.day;
+    if (day === undefined) return;
+    if (day !== active) setChosen(day);
+  };
   return (
     <Box
+      ref={grid}
       data-key="calendar-grid"
+      role="grid"
+      aria-label={format(focused, "MMMM yyyy", { locale: lang === "en" ? enUS : de })}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
       style={{ "--wc-row": `${rowHeight}px` } as CSSProperties}
       sx={{ border: `1px solid ${borderColor}`, borderRadius: "6px", overflow: "hidden" }}
     >
-      <div className="wc-grid">
+      {/* biome-ignore lint/a11y/useFocusableInteractive: the row holds the column headers */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of a grid laid out with CSS */}
+      <div role="row" className="wc-grid">
         {weekdayRow(lang).map((name) => (
-          <div key={name} className="wc-weekday">
+          // biome-ignore lint/a11y/useFocusableInteractive: a header names its column, it takes no focus
+          // biome-ignore lint/a11y/useSemanticElements: a header of a grid laid out with CSS
+          <div key={name} role="columnheader" className="wc-weekday">
             {name}
           </div>
         ))}
-        {gridDays(focused).map((day) => (
-          <DropZone key={day.getTime()} day={day} entries={byDay.get(dayKey(day))} onPress={onPress}>
-            <DayCell
-              day={day}
-              entries={byDay.get(dayKey(day))}
-              firstLine={isOnFirstCalendarLine(day, focused)}
-              today={isSameDay(day, today)}
-              handlers={handlers}
-              onDaySelected={onDaySelected}
-            />
-          </DropZone>
-        ))}
       </div>
+      {weeksOf(days).map((week) => (
+        // biome-ignore lint/a11y/useFocusableInteractive: focus goes to the day buttons in the row
+        // biome-ignore lint/a11y/useSemanticElements: a row of a grid laid out with CSS
+        <div key={week[0].getTime()} role="row" className="wc-grid">
+          {week.map((day) => (
+            <DropZone key={day.getTime()} day={day} entries={byDay.get(dayKey(day))} onPress={onPress}>
+              <DayCell
+                day={day}
+                entries={byDay.get(dayKey(day))}
+                firstLine={isOnFirstCalendarLine(day, focused)}
+                today={isSameDay(day, today)}
+                active={format(day, "yyyy-MM-dd") === active}
+                handlers={handlers}
+                onDaySelected={onDaySelected}
+              />
+            </DropZone>
+          ))}
+        </div>
+      ))}
     </Box>
   );
 }

@@ -106,13 +106,15 @@ export const chipKey = (entry: CalendarEntry, day: string) =>
 
 /**
  * A chip in a day's list ("yyyy-MM-dd"): a tap opens it, and a draggable one says how to move it
- * by keyboard. Written as an element rather than a component, for the hundreds a month may hold.
+ * by keyboard. Only the chips of the grid's current day take Tab (`tabbable`). Written as an
+ * element rather than a component, for the hundreds a month may hold.
  */
 export function chipButton(
   entry: CalendarEntry,
   day: string,
   handlers: ChipHandlers,
   i18n: AppLocalizations,
+  tabbable = true,
 ) {
   const draggable = handlers.canDrag(entry);
   const done = isDone(entry);
@@ -122,6 +124,7 @@ export function chipButton(
       data-key={chipKey(entry, day)}
       data-done={done}
       type="button"
+      tabIndex={tabbable ? undefined : -1}
       className={chipClass(entry, done, draggable)}
       aria-describedby={draggable ? handlers.dragHelpId : undefined}
       onClick={(e) => {

@@ -63,7 +63,11 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   const pageLocation = usePageName()?.location;
   const ownLocation = useRef(pageLocation ?? router?.current.location).current;
   const bloc = useBloc(ActivityBloc);
-  const state = useBlocState(bloc);
+  // What the machine held before this page opened is not the page's: another patient's calendar, or
+  // this patient's of an earlier visit. Only an opening begun ahead of the page (the patient's home) is.
+  const [before] = useState(() => (bloc.opensAhead(patientId, date ?? new Date()) ? undefined : bloc.state));
+  const blocState = useBlocState(bloc);
+  const state = blocState === before ? undefined : blocState;
   const viewerIsPatient = useSession().role?.value === "PATIENT";
   const [focused, setFocused] = useState(() => date ?? new Date());
   const setFocusedDay = (day: Date) => {
@@ -72,8 +76,10 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   };
   const [format, setFormat] = useState<CalendarFormat>("week");
   const [dialog, setDialog] = useState<OpenDialog | undefined>();
-  // The calendar on screen, for the patient it was loaded for.
-  const [lastLoaded, setLastLoaded] = useState<{ state: FetchedPatientActivitiesState; patientId: string }>();
+  // The calendar on screen: the latest one loaded for this page's patient.
+  const [lastLoaded, setLastLoaded] = useState<FetchedPatientActivitiesState>();
+  // The failure whose "Try again" was pressed: the page shows that it tries until the next answer.
+  const [retried, setRetried] = useState<FetchPatientActivitiesFailedState>();
   const [restored, setRestored] = useState<CalendarRestore | undefined>();
   const showNotFound = useShowNotFound();
   // The focused day as the latest handler set it, and the one of the calendar on screen.
@@ -95,13 +101,13 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
   }, [bloc, patientId, viewerIsPatient, startDay, ownLocation]);
 
   useBlocListener(bloc, (s: ActivityState) => {
-    if (s instanceof FetchedPatientActivitiesState) {
+    if (s instanceof FetchedPatientActivitiesState && s.patientId === patientId) {
       if (s.date) setFocusedDay(s.date);
       shownDay.current = focusedNow.current;
       return;
     }
     if (!(s instanceof FetchPatientActivitiesFailedState) || s.patientId !== patientId) return;
-    if (lastLoaded?.patientId === patientId) {
+    if (lastLoaded) {
       // Another month (or the reload after a change) failed: the calendar on screen stays, at its day.
       const reason = failureText(i18n, new ApiException(s.code, ""), {
         lead: ["The month could not be loaded.", "Der Monat konnte nicht geladen werden."],
@@ -129,20 +135,19 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
 
   // The calendar stays while name suggestions arrive and while a goal change waits for its reload:
   // taking the layout away would lose what it shows (moves waiting for their undo, the scroll).
-  // A failed load of another month keeps the calendar as well (the snack bar says why). Each
-  // calendar shown is kept for the patient of the path at the time it arrived. It is kept as the
-  // state arrives, in this render: keeping it in an effect would render the whole month a second time.
-  if (state instanceof FetchedPatientActivitiesState && lastLoaded?.state !== state)
-    setLastLoaded({ state, patientId });
-  const shown = lastLoaded?.patientId === patientId ? lastLoaded.state : undefined;
+  // A failed load of another month keeps the calendar as well (the snack bar says why). Only a
+  // calendar loaded for the patient of the path is shown and kept. It is kept as the state arrives,
+  // in this render: keeping it in an effect would render the whole month a second time.
+  const fetched =
+    state instanceof FetchedPatientActivitiesState && state.patientId === patientId ? state : undefined;
+  const failed =
+    state instanceof FetchPatientActivitiesFailedState && state.patientId === patientId ? state : undefined;
+  if (fetched && lastLoaded !== fetched) setLastLoaded(fetched);
   const loaded =
-    state instanceof FetchedPatientActivitiesState
-      ? state
-      : state instanceof AutocompleteState ||
-          state instanceof ActivityWaitingState ||
-          state instanceof FetchPatientActivitiesFailedState
-        ? shown
-        : undefined;
+    fetched ??
+    (state instanceof AutocompleteState || state instanceof ActivityWaitingState || failed
+      ? lastLoaded
+      : undefined);
   const patient = loaded?.patient?.user ?? new PatientGetDTO({ id: patientId });
 
   const changeMonth = (date: Date) => {
@@ -223,17 +228,22 @@ export function PatientCalendarPage({ patientId, date }: { patientId: string; da
           />
         </Suspense>
       );
-  } else if (state instanceof FetchPatientActivitiesFailedState && state.code !== 404) {
+  } else if (failed && failed !== retried && failed.code !== 404) {
+    // A refused calendar stays refused: no "Try again" for it.
+    const retry = () => {
+      setRetried(failed);
+      bloc.add(new FetchPatientActivitiesEvent(failed.patientId, failed.date, failed.keepDate));
+    };
     body = (
       <LoadFailure
         dataKey="patient-calendar-error"
         retryKey="patient-calendar-button-retry"
         text={
-          state.code === 403
+          failed.code === 403
             ? i18n.t("This calendar cannot be shown.", "Dieser Kalender kann nicht angezeigt werden.")
             : i18n.t("The calendar could not be loaded.", "Der Kalender konnte nicht geladen werden.")
         }
-        onRetry={() => bloc.add(new FetchPatientActivitiesEvent(state.patientId, state.date, state.keepDate))}
+        onRetry={failed.code === 403 ? undefined : retry}
       />
     );
   } else {

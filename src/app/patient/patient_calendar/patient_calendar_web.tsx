@@ -30,6 +30,7 @@ import type {
   UserPictureGetDTO,
 } from "../../../api/model";
 import type { ActivityBloc } from "../../activity/bloc/activity_bloc";
+import { announce } from "../../controls/live_region";
 import { useSizingInformation } from "../../controls/sizing";
 import { ZelLayout } from "../../controls/zel_layout";
 import { useI18n } from "../../l10n/i18n";
@@ -42,13 +43,14 @@ import { type CalendarEntry, dayKey, groupByDay, isDone, isGoal } from "./calend
 import { focusChip, followMovedChip } from "./chip_focus";
 import { DayDialog } from "./day_dialog";
 import { type ChipHandlers, MonthGrid } from "./month_grid";
+import { chipTitle } from "./month_grid_chips";
 import { PatientChartCard } from "./patient_chart_card";
 import { PatientInfoLine } from "./patient_info_line";
 import { PatientNotesCard } from "./patient_notes_card";
 import { MoveBook, placedDate } from "./pending_moves";
 import { PersonalGoalsCard } from "./personal_goals_card";
 import { type SeriesWarning, SeriesWarnings } from "./series_warnings";
-import { chipDragHelp, DragCopy, useWideCalendarDrag } from "./wide_calendar_drag";
+import { chipDragHelp, DragCopy, undoneText, useWideCalendarDrag } from "./wide_calendar_drag";
 import { calendarBreadcrumbs, DragHint, MonthHeader, summarySpans } from "./wide_calendar_header";
 
 interface PatientCalendarWebProps {
@@ -76,9 +78,9 @@ interface PatientCalendarWebProps {
   readonly changeMonth: (date: Date) => void;
   /**
    * Sends a move; the promise fails when the server refused it, and gives the id under which the
-   * server keeps the moved occurrence.
+   * server keeps the moved occurrence. `leaving`: sent as the calendar closes, perhaps with the page.
    */
-  readonly moveActivity: (move: MoveActivityPostDTO) => Promise<string | undefined>;
+  readonly moveActivity: (move: MoveActivityPostDTO, leaving?: boolean) => Promise<string | undefined>;
   readonly movePersonalGoal: (move: MovePersonalGoalPostDTO) => Promise<void> | void;
 }
 
@@ -107,7 +109,8 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
     () =>
       new MoveBook(
         {
-          moveActivity: async (m) => followMovedChip(m, await latest.current.props.moveActivity(m)),
+          moveActivity: async (m, leaving) =>
+            followMovedChip(m, await latest.current.props.moveActivity(m, leaving)),
           movePersonalGoal: (m) => latest.current.props.movePersonalGoal(m),
         },
         () => showSaveFailed(latest.current.i18n, undefined, false),
@@ -217,6 +220,7 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
           <Box sx={{ gridColumn: `span ${spans.other}` }}>
             <PersonalGoalsCard
               patientId={props.patient.id ?? ""}
+              goals={props.personalGoals}
               institution={overview?.institution}
               activityBloc={props.activityBloc}
             />
@@ -262,6 +266,8 @@ export function PatientCalendarWeb(props: PatientCalendarWebProps) {
         onUndo={(id) => {
           moves.undo(id);
           closeWarning(id, true);
+          const undone = warnings.find((w) => w.id === id);
+          if (undone) announce(undoneText(chipTitle(undone.entry, i18n), undone.from, i18n));
         }}
         onClose={closeWarning}
         returnFocus={(w) => focusChip(w.entry, w.undone ? w.from : w.to)}

@@ -7,6 +7,7 @@ import { CardIconButton } from "../../controls/buttons";
 import { borderColor, labelColor } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
 import { useRouter } from "../../routing/router_view";
+import { EmptyCardText } from "./empty_card_text";
 
 interface PatientNotesCardProps {
   readonly patientId: string;
@@ -29,6 +30,7 @@ export function PatientNotesCard({ patientId, notes, compact }: PatientNotesCard
           height,
           borderColor,
           p: 1.5,
+          position: "relative",
           display: "flex",
           flexDirection: "column",
           boxSizing: "border-box",
@@ -36,9 +38,7 @@ export function PatientNotesCard({ patientId, notes, compact }: PatientNotesCard
       >
         <Typography sx={{ color: labelColor }}>{title}</Typography>
         {notes === "" ? (
-          <Typography sx={{ color: labelColor, textAlign: "center", mt: "25%" }}>
-            {i18n.t("No notes set yet", "Noch keine Notizen erfasst")}
-          </Typography>
+          <EmptyCardText>{i18n.t("No notes set yet", "Noch keine Notizen erfasst")}</EmptyCardText>
         ) : (
           <Typography sx={{ whiteSpace: "pre-wrap", overflowY: "auto", userSelect: "text", mt: 1, pb: 4 }}>
             {notes}

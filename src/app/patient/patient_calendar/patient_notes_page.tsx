@@ -9,7 +9,8 @@ import { useMemo, useState } from "react";
 import { UserControllerApi } from "../../../api/api/user_controller_api";
 import { PatientNotesDTO } from "../../../api/model";
 import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
-import { LoadFailure, usePageLoad } from "../../controls/load_failure";
+import { useInvalidFocus } from "../../controls/invalid_focus";
+import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { useRefusedField } from "../../controls/refused_field";
 import { type SizingInformation, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
@@ -52,25 +53,30 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
   const [busy, setBusy] = useState(false);
   const [checked, setChecked] = useState(false);
   const refusal = useRefusedField(notesMembers);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const textError = maxLengthValidator(i18n, TEXT_BOUNDS.text)(text);
   const shownError = (checked ? textError : undefined) ?? refusal.errorOf("notes");
   const title = i18n.t("Notes health expert", "Notizen Gesundheitsexpert*in");
   const back = () => leavePage(router, `/patients/${patientId}/calendar`);
 
-  // Without the stored notes a save would overwrite them: a failed load shows "Try again" instead.
+  // Without the stored notes a save would overwrite them: the form shows once they are in, and a
+  // failed load shows "Try again" instead. An unknown patient shows the not-found page.
+  const loads = given === "" && patientId !== "";
   const load = usePageLoad(
     (live) => {
-      if (given !== "" || patientId === "") return undefined;
+      if (!loads) return undefined;
       return api.getPatientNotes(patientId).then((answer) => {
         if (!live()) return;
         const loaded = answer?.notes ?? "";
-        // What was typed meanwhile stays.
-        setText((current) => (current === "" ? loaded : current));
+        setText(loaded);
         setDeleteDisabled(loaded === "");
       });
     },
-    [patientId, given, api],
-    { lead: ["The notes could not be loaded.", "Die Notizen konnten nicht geladen werden."] },
+    [patientId, loads, api],
+    {
+      lead: ["The notes could not be loaded.", "Die Notizen konnten nicht geladen werden."],
+      missingIsNotFound: true,
+    },
   );
 
   const store = async (value: string, action: string, name: string) => {
@@ -79,7 +85,7 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
       await api.storePatientNotes(patientId, new PatientNotesDTO({ notes: value }));
     } catch (error) {
       showSaveFailed(i18n, error);
-      refusal.take(error);
+      if (refusal.take(error)) invalid.refused();
       return;
     } finally {
       setBusy(false);
@@ -89,8 +95,12 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
   };
 
   if (load.failure !== undefined) return <LoadFailure text={load.failure} onRetry={load.retry} />;
+  if (loads && !load.done) return <PageLoading />;
   return (
-    <Box sx={{ mx: `${sideMargin(sizing)}px`, mt: `${sizing.screenSize.height * 0.05}px`, pb: 3 }}>
+    <Box
+      ref={invalid.ref}
+      sx={{ mx: `${sideMargin(sizing)}px`, mt: `${sizing.screenSize.height * 0.05}px`, pb: 3 }}
+    >
       <Typography variant="h5" component="h1" sx={{ mb: 2 }}>
         {title}
       </Typography>
@@ -118,7 +128,7 @@ export function PatientNotesPage({ patientId, notes, userApi }: PatientNotesPage
           disabled={busy}
           onPressed={() => {
             setChecked(true);
-            if (textError !== undefined) return;
+            if (textError !== undefined) return invalid.refused();
             if (changed) void store(text, "Updated Patient Notes", "Update");
             else back();
           }}

@@ -9,11 +9,12 @@ import {
 } from "../../../api/model";
 import { MoveBook } from "./pending_moves";
 
+/** A book whose moves are written down; " as the page goes" marks a move sent to outlive the page. */
 function book() {
   const sent: string[] = [];
   const b = new MoveBook({
-    moveActivity: (m: MoveActivityPostDTO) => {
-      sent.push(`${m.activityId} ${m.fromDate}>${m.toDate}`);
+    moveActivity: (m: MoveActivityPostDTO, leaving?: boolean) => {
+      sent.push(`${m.activityId} ${m.fromDate}>${m.toDate}${leaving ? " as the page goes" : ""}`);
     },
     movePersonalGoal: (m: MovePersonalGoalPostDTO) => {
       sent.push(`goal ${m.personalGoalId}>${m.toDate}`);
@@ -64,7 +65,7 @@ describe("moves of the wide calendar", () => {
     expect(sent).toEqual(["b 2025-03-10>2025-03-12"]);
   });
 
-  it("sends the waiting moves when the calendar closes, once", () => {
+  it("sends the waiting moves when the calendar closes, once, to outlive the page", () => {
     const { b, sent } = book();
     const move = b.drop(series("a"), day(11));
     b.dataArrived();
@@ -72,7 +73,7 @@ describe("moves of the wide calendar", () => {
     b.flush();
     if (move.kind === "pending") b.closed(move.id);
     b.flush();
-    expect(sent).toEqual(["a 2025-03-10>2025-03-11"]);
+    expect(sent).toEqual(["a 2025-03-10>2025-03-11 as the page goes"]);
     expect(b.pendingCount).toBe(0);
   });
 
@@ -83,7 +84,7 @@ describe("moves of the wide calendar", () => {
     b.drop(series("b"), day(11));
     b.drop(series("b"), day(12));
     b.flush();
-    expect(sent).toEqual(["b 2025-03-10>2025-03-12"]);
+    expect(sent).toEqual(["b 2025-03-10>2025-03-12 as the page goes"]);
   });
 
   it("a move the server refuses shows its entry on its own day again", async () => {

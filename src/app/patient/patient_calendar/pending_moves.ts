@@ -16,9 +16,12 @@ import {
   readEntryDate,
 } from "./calendar_rules";
 
-/** Sends a move; a sender that can tell a refusal returns a promise that fails then. */
+/**
+ * Sends a move; a sender that can tell a refusal returns a promise that fails then. `leaving`: the
+ * calendar is closing, perhaps with the page, and the request must outlive it.
+ */
 interface MoveSender {
-  moveActivity(move: MoveActivityPostDTO): Promise<void> | void;
+  moveActivity(move: MoveActivityPostDTO, leaving?: boolean): Promise<void> | void;
   movePersonalGoal(move: MovePersonalGoalPostDTO): Promise<void> | void;
 }
 
@@ -123,22 +126,22 @@ export class MoveBook {
   }
 
   /** The warning of a pending move has closed: send it unless it was undone. */
-  closed(id: number): void {
+  closed(id: number, leaving = false): void {
     const move = this.pending.get(id);
     if (!move) return;
     this.pending.delete(id);
     for (const [identity, s] of this.shown)
       if (s.pendingId === id) {
         this.shown.set(identity, { toDate: s.toDate });
-        this.send(identity, s.toDate, this.sender.moveActivity(move));
+        this.send(identity, s.toDate, this.sender.moveActivity(move, leaving));
         return;
       }
-    this.sender.moveActivity(move);
+    this.sender.moveActivity(move, leaving);
   }
 
-  /** The calendar closes: every move still waiting is sent. */
+  /** The calendar closes (perhaps with the page): every move still waiting is sent, to outlive it. */
   flush(): void {
-    for (const id of [...this.pending.keys()]) this.closed(id);
+    for (const id of [...this.pending.keys()]) this.closed(id, true);
   }
 
   /** New data came from the server: only the waiting moves keep their shown place. */

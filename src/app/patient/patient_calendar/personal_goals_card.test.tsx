@@ -68,9 +68,12 @@ describe("ticking a goal on the goals card", () => {
       sent.push(body);
       throw new ApiException(500, "down");
     });
-    renderWith(<PersonalGoalsCard patientId="7" institution={institution} activityBloc={bloc} />, {
-      role: "PATIENT",
-    });
+    renderWith(
+      <PersonalGoalsCard patientId="7" goals={[goal]} institution={institution} activityBloc={bloc} />,
+      {
+        role: "PATIENT",
+      },
+    );
     const box = screen.getByRole("checkbox", { name: "Walk daily" }) as HTMLInputElement;
     fireEvent.click(box);
     await waitFor(() => expect(screen.getByText(/Saving failed/)).toBeTruthy());
@@ -81,9 +84,12 @@ describe("ticking a goal on the goals card", () => {
 
   it("a stored tick is congratulated afterwards", async () => {
     const bloc = await loadedBloc(async () => goal);
-    renderWith(<PersonalGoalsCard patientId="7" institution={institution} activityBloc={bloc} />, {
-      role: "PATIENT",
-    });
+    renderWith(
+      <PersonalGoalsCard patientId="7" goals={[goal]} institution={institution} activityBloc={bloc} />,
+      {
+        role: "PATIENT",
+      },
+    );
     fireEvent.click(screen.getByRole("checkbox", { name: "Walk daily" }));
     await waitFor(() => expect(screen.getByText("Congratulations, goal achieved!")).toBeTruthy());
   });

@@ -9,13 +9,11 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Checkbox from "@mui/material/Checkbox";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { InstitutionDTO, PersonalGoal } from "../../../api/model";
-import { type ActivityBloc, FetchedPatientActivitiesState } from "../../activity/bloc/activity_bloc";
-import { useBlocState } from "../../bloc/react";
+import type { ActivityBloc } from "../../activity/bloc/activity_bloc";
 import { CardIconButton } from "../../controls/buttons";
 import { borderColor, labelColor, personalGoalColor } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
@@ -25,6 +23,7 @@ import { useSession } from "../../services";
 import { showSaveFailed } from "../page_helpers";
 import { goalEndText, PersonalGoalDialog } from "../personal_goal_dialog";
 import { namedLabel } from "./activity_list_tile";
+import { EmptyCardText } from "./empty_card_text";
 import { goalEditPath, mayEditGoals } from "./goal_form";
 import { tickGoal } from "./goal_tick";
 
@@ -40,31 +39,19 @@ function editGoal(router: Router, patientViewer: boolean, patientId: string, goa
 
 interface PersonalGoalsCardProps {
   readonly patientId: string;
+  /** The goals of the calendar on screen. */
+  readonly goals: readonly PersonalGoal[];
   readonly institution: InstitutionDTO | undefined;
   readonly activityBloc: ActivityBloc;
 }
 
-export function PersonalGoalsCard({ patientId, institution, activityBloc }: PersonalGoalsCardProps) {
+export function PersonalGoalsCard({ patientId, goals, institution, activityBloc }: PersonalGoalsCardProps) {
   const i18n = useI18n();
   const router = useRouter();
-  const state = useBlocState(activityBloc);
   const [pending, setPending] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState<PersonalGoal | undefined>(undefined);
   const patientViewer = useSession().role?.value === "PATIENT";
   const editable = mayEditGoals(patientViewer, institution);
-  // The goals of the calendar on screen stay while another load runs or after one failed.
-  const [lastLoaded, setLastLoaded] = useState<FetchedPatientActivitiesState | undefined>();
-  useEffect(() => {
-    if (state instanceof FetchedPatientActivitiesState) setLastLoaded(state);
-  }, [state]);
-  const loaded = state instanceof FetchedPatientActivitiesState ? state : lastLoaded;
-  if (!loaded)
-    return (
-      <Box sx={{ height: 360, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label={i18n.t("Loading", "Wird geladen")} />
-      </Box>
-    );
-  const goals = loaded.personalGoals;
   const tick = async (goal: PersonalGoal, done: boolean) => {
     setPending(goal.id);
     try {
@@ -84,6 +71,7 @@ export function PersonalGoalsCard({ patientId, institution, activityBloc }: Pers
           height: "100%",
           borderColor,
           p: 1.5,
+          position: "relative",
           display: "flex",
           flexDirection: "column",
           boxSizing: "border-box",
@@ -91,9 +79,7 @@ export function PersonalGoalsCard({ patientId, institution, activityBloc }: Pers
       >
         <Typography sx={{ color: labelColor }}>{i18n.t("Personal goals", "Persönliche Ziele")}</Typography>
         {goals.length === 0 ? (
-          <Typography sx={{ color: labelColor, textAlign: "center", mt: "25%" }}>
-            {i18n.t("No goals set yet", "Noch keine Ziele gesetzt")}
-          </Typography>
+          <EmptyCardText>{i18n.t("No goals set yet", "Noch keine Ziele gesetzt")}</EmptyCardText>
         ) : (
           <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0, overflowY: "auto", flex: 1 }}>
             {goals.map((goal) => (

@@ -36,14 +36,14 @@ function card(entry: ActivityOverviewDTO, language: "en" | "de" = "en") {
 describe("the card's lines", () => {
   const later = addDays(today, 5);
   it.each([
-    // extra activities count the recorded minutes, every other type the planned ones; the kind by its name
-    [ActivityType.EXTRA, today, "en", "45 min, Extra,", `Today, ${english(today, "dd MMMM yyyy")}`],
-    [ActivityType.ENDURANCE, today, "de", "30 min, Ausdauer,", `Heute, ${german(today, "dd.MMMM yyyy")}`],
+    // extra activities count the recorded minutes, every other type the planned ones; the kind by its name, with nothing after it
+    [ActivityType.EXTRA, today, "en", "45 min, Extra", `Today, ${english(today, "dd MMMM yyyy")}`],
+    [ActivityType.ENDURANCE, today, "de", "30 min, Ausdauer", `Heute, ${german(today, "dd.MMMM yyyy")}`],
     [
       ActivityType.HYPERTROPHY,
       today,
       "en",
-      "30 min, Hypertrophy training,",
+      "30 min, Hypertrophy training",
       `Today, ${english(today, "dd MMMM yyyy")}`,
     ],
     // tomorrow's German date has a point before the year
@@ -51,19 +51,19 @@ describe("the card's lines", () => {
       ActivityType.INTERVAL,
       addDays(today, 1),
       "de",
-      "30 min, Intervall Ausdauer,",
+      "30 min, Intervall Ausdauer",
       `Morgen, ${german(addDays(today, 1), "dd.MMMM.yyyy")}`,
     ],
     [
       ActivityType.INTERVAL,
       addDays(today, 1),
       "en",
-      "30 min, Interval endurance,",
+      "30 min, Interval endurance",
       `Tomorrow, ${english(addDays(today, 1), "dd MMMM yyyy")}`,
     ],
     // other days: the date alone, in the page's language
-    [ActivityType.TASK, later, "en", "30 min, Task,", english(later, "dd MMMM yyyy")],
-    [ActivityType.APPOINTMENT, later, "de", "30 min, Termin,", german(later, "dd.MMMM yyyy")],
+    [ActivityType.TASK, later, "en", "30 min, Task", english(later, "dd MMMM yyyy")],
+    [ActivityType.APPOINTMENT, later, "de", "30 min, Termin", german(later, "dd.MMMM yyyy")],
   ] as const)("%s dated %s in %s", (type, date, language, minutes, dateLine) => {
     const { lines } = card(
       new ActivityOverviewDTO({
@@ -83,7 +83,7 @@ describe("the card's lines", () => {
     const { lines } = card(
       new ActivityOverviewDTO({ activityId: "a1", date: iso(later), type: ActivityType.OTHER }),
     );
-    expect(lines[1]).toBe("0 min, Other activity,");
+    expect(lines[1]).toBe("0 min, Other activity");
   });
 });
 

@@ -31,12 +31,12 @@ function cardDateLine(date: Date, i18n: AppLocalizations, now: Date = new Date()
   return dayMonthYearText(date, lang);
 }
 
-/** The minutes line: "30 min, Endurance," — recorded minutes for extra activities, planned ones otherwise. */
+/** The minutes line: "30 min, Endurance" — recorded minutes for extra activities, planned ones otherwise. */
 function cardMinutesLine(entry: ActivityOverviewDTO, i18n: AppLocalizations): string {
   const extra = entry.type?.value === "EXTRA";
   const minutes = extra ? entry.durationMinutes : entry.plannedDurationMinutes;
   const kind = entry.type ? ActivityExtension.getTranslatedText(entry.type, i18n) : "";
-  return `${minutes ?? 0} min, ${kind},`;
+  return [`${minutes ?? 0} min`, kind].filter((part) => part !== "").join(", ");
 }
 
 interface PlannedActivityCardProps {

@@ -5,7 +5,6 @@
  * focus goes back to the entry's chip: on its own day after "Undo move", on the new day otherwise.
  */
 import { SeriesMoveWarning } from "../../controls/series_move_warning";
-import { SnackBarStack } from "../../controls/snack_bar";
 import type { PendingMove } from "./wide_calendar_drag";
 
 export interface SeriesWarning extends PendingMove {
@@ -26,11 +25,10 @@ export function SeriesWarnings(props: {
   returnFocus: (warning: SeriesWarning) => void;
 }) {
   return (
-    <SnackBarStack>
+    <>
       {props.warnings.map((w) => (
         <SeriesMoveWarning
           key={w.id}
-          stacked
           open={w.open}
           fullWidth={false}
           focusUndo={w.keyboard}
@@ -42,6 +40,6 @@ export function SeriesWarnings(props: {
           }}
         />
       ))}
-    </SnackBarStack>
+    </>
   );
 }

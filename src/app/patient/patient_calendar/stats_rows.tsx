@@ -1,10 +1,9 @@
 /** One row of an activity's detail: a bold label, a colon and the value, with web addresses as links. */
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
 import { BorgLevelText, BorgSlider } from "../../controls/exertion";
 import { useI18n } from "../../l10n/i18n";
-import { openableWebLink } from "../../utils/safe_links";
+import { LinkedText } from "../linked_text";
 
 export interface ActivityStatPair {
   readonly label: string;
@@ -13,28 +12,6 @@ export interface ActivityStatPair {
 }
 
 export const blank: ActivityStatPair = { label: "", value: "" };
-
-const LINK = /(https?:\/\/[^\s]+|[\w.+-]+@[\w-]+\.[\w.-]+)/g;
-
-/** The value with its web and e-mail addresses as links; only http, https and mailto open. */
-function withLinks(value: string): ReactNode[] {
-  const parts = value.split(LINK);
-  return parts.map((part, i) => {
-    if (i % 2 === 0) return part;
-    const href =
-      part.includes("@") && !part.startsWith("http")
-        ? `mailto:${part}`
-        : openableWebLink(part.replace(/!$/, ""));
-    if (href === undefined) return part;
-    const shown = part.replace(/^https?:\/\//, "");
-    return (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text have no identity of their own
-      <a key={i} href={href} target="_blank" rel="noopener noreferrer">
-        {shown}
-      </a>
-    );
-  });
-}
 
 export function StatRows({ pairs }: { pairs: readonly ActivityStatPair[] }) {
   return (
@@ -47,7 +24,7 @@ export function StatRows({ pairs }: { pairs: readonly ActivityStatPair[] }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from the entry each time
           <Typography key={i} sx={{ overflowWrap: "anywhere", userSelect: "text" }}>
             {p.label !== "" && <b>{p.showColon === false ? p.label : `${p.label}: `}</b>}
-            {withLinks(p.value)}
+            <LinkedText text={p.value} />
           </Typography>
         ),
       )}

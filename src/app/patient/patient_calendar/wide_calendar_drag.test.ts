@@ -21,15 +21,20 @@ const droppableRects = new Map<UniqueIdentifier, ClientRect>(days.map((d, i) => 
 const droppableContainers = days.map((d) => ({ id: dayKey(d), data: { current: { day: d } } }));
 const over = (day: Date) => ({ id: dayKey(day), data: { current: { day } } });
 
+type Getter = ReturnType<typeof dayKeyboardCoordinates>;
+
+/** Where an arrow key moves the copy over `day`, and the days the grid's edge kept it on. */
 function keyFrom(day: Date, code: string, at = { x: 13, y: 7 }) {
-  return dayKeyboardCoordinates(
+  const stayed: Date[] = [];
+  const moved = dayKeyboardCoordinates((d) => stayed.push(d))(
     { code } as KeyboardEvent,
     {
       active: "drag",
       currentCoordinates: at,
       context: { over: over(day), droppableRects },
-    } as unknown as Parameters<typeof dayKeyboardCoordinates>[1],
+    } as unknown as Parameters<Getter>[1],
   );
+  return { moved, stayed };
 }
 
 describe("moving a picked-up entry with the arrow keys", () => {
@@ -44,16 +49,20 @@ describe("moving a picked-up entry with the arrow keys", () => {
     ["ArrowLeft", "Monday 9", new Date(2026, 2, 9), { x: 613, y: 7 }],
   ])("%s from %s", (code, _label, day, expected) => {
     const from = rect(days.findIndex((d) => d.getTime() === day.getTime()));
-    expect(keyFrom(day, code, { x: from.left + 13, y: from.top + 7 })).toEqual(expected);
+    expect(keyFrom(day, code, { x: from.left + 13, y: from.top + 7 })).toEqual({
+      moved: expected,
+      stayed: [],
+    });
   });
 
   it.each([
-    ["ArrowUp from the first row", new Date(2026, 2, 4), "ArrowUp"],
-    ["ArrowDown from the last row", new Date(2026, 2, 12), "ArrowDown"],
-    ["ArrowLeft from the first cell", first, "ArrowLeft"],
-    ["a key that moves nothing", new Date(2026, 2, 4), "KeyA"],
-  ])("stays for %s", (_what, day, code) => {
-    expect(keyFrom(day, code)).toBeUndefined();
+    // an arrow past the grid's days is heard: the entry stays on its day
+    ["ArrowUp from the first row", new Date(2026, 2, 4), "ArrowUp", true],
+    ["ArrowDown from the last row", new Date(2026, 2, 12), "ArrowDown", true],
+    ["ArrowLeft from the first cell", first, "ArrowLeft", true],
+    ["a key that moves nothing", new Date(2026, 2, 4), "KeyA", false],
+  ])("stays for %s", (_what, day, code, edge) => {
+    expect(keyFrom(day, code)).toEqual({ moved: undefined, stayed: edge ? [day] : [] });
   });
 });
 

@@ -2,7 +2,8 @@
  * Dragging in the wide calendar: a long press (pointer or touch) or Space on a focused chip picks
  * an entry up; the arrow keys move it a day or a week, Space or Enter drops it and Escape cancels.
  * The copy that follows is held where the chip was grabbed, and a screen reader hears the entry's
- * name and the day it is over, in the UI language.
+ * name and the day it is over, in the UI language; an arrow key past the grid's days says that the
+ * entry stays where it is.
  */
 import {
   type CollisionDetection,
@@ -20,8 +21,9 @@ import {
 import Box from "@mui/material/Box";
 import { addDays, format } from "date-fns";
 import { de, enUS } from "date-fns/locale";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type DragAccessibility, dragAccessibility, type Wording } from "../../controls/drag_announcements";
+import { announce } from "../../controls/live_region";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { type CalendarEntry, dayKey, readEntryDate } from "./calendar_rules";
 import { focusChip } from "./chip_focus";
@@ -43,18 +45,24 @@ const zoneDay = (data: { current?: Record<string, unknown> } | undefined) =>
 
 /**
  * Moves the dragged copy from the day it is over to the neighbouring day's cell; at the grid's
- * edge it stays. The copy keeps its place within the cell, so it lies over the new day.
+ * edge it stays, and `onEdge` is told the day it stays on. The copy keeps its place within the
+ * cell, so it lies over the new day.
  */
-export const dayKeyboardCoordinates: KeyboardCoordinateGetter = (event, { context, currentCoordinates }) => {
-  const step = arrowSteps[event.code];
-  const over = context.over;
-  const day = zoneDay(over?.data);
-  if (step === undefined || !over || !day) return undefined;
-  const from = context.droppableRects.get(over.id);
-  const to = context.droppableRects.get(dayKey(addDays(day, step)));
-  if (!from || !to) return undefined;
-  return { x: currentCoordinates.x + to.left - from.left, y: currentCoordinates.y + to.top - from.top };
-};
+export function dayKeyboardCoordinates(onEdge?: (day: Date) => void): KeyboardCoordinateGetter {
+  return (event, { context, currentCoordinates }) => {
+    const step = arrowSteps[event.code];
+    const over = context.over;
+    const day = zoneDay(over?.data);
+    if (step === undefined || !over || !day) return undefined;
+    const from = context.droppableRects.get(over.id);
+    const to = context.droppableRects.get(dayKey(addDays(day, step)));
+    if (!from || !to) {
+      onEdge?.(day);
+      return undefined;
+    }
+    return { x: currentCoordinates.x + to.left - from.left, y: currentCoordinates.y + to.top - from.top };
+  };
+}
 
 /**
  * The day under the pointer; a keyboard drag has no pointer, so there the day under the dragged
@@ -70,12 +78,18 @@ export const dayCollision: CollisionDetection = (args) =>
         },
   );
 
-export function useCalendarSensors() {
+/** The sensors of a drag; `onEdge` hears an arrow key that would move the entry out of the grid. */
+export function useCalendarSensors(onEdge: (day: Date) => void) {
+  const edge = useRef(onEdge);
+  useLayoutEffect(() => {
+    edge.current = onEdge;
+  });
+  const [coordinateGetter] = useState(() => dayKeyboardCoordinates((day) => edge.current(day)));
   return useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
     useSensor(KeyboardSensor, {
-      coordinateGetter: dayKeyboardCoordinates,
+      coordinateGetter,
       keyboardCodes: { start: ["Space"], cancel: ["Escape"], end: ["Space", "Enter"] },
     }),
   );
@@ -92,6 +106,28 @@ export function dayPhrase(id: string | number, i18n: Wording & { localeName: str
   return i18n.localeName === "de"
     ? `am ${format(day, "EEEE, d. MMMM yyyy", { locale: de })}`
     : `on ${format(day, "EEEE, MMMM d, yyyy", { locale: enUS })}`;
+}
+
+/** The day of a date as the announcements say it: "am Dienstag, 30. Juni 2026". */
+export const datePhrase = (day: Date, i18n: Wording & { localeName: string }) =>
+  dayPhrase(dayKey(day), i18n) ?? "";
+
+/** What is said when an arrow key would move an entry past the days the grid shows. */
+export function edgeText(name: string, day: Date, i18n: AppLocalizations): string {
+  const at = datePhrase(day, i18n);
+  return i18n.t(
+    `"${name}" stays ${at}: the month shown goes no further.`,
+    `„${name}“ bleibt ${at}: Der angezeigte Monat reicht nicht weiter.`,
+  );
+}
+
+/** What is said when a move out of a series was undone. */
+export function undoneText(name: string, day: Date, i18n: AppLocalizations): string {
+  const at = datePhrase(day, i18n);
+  return i18n.t(
+    `Move undone: "${name}" is back ${at}.`,
+    `Verschieben rückgängig gemacht: „${name}“ ist wieder ${at}.`,
+  );
 }
 
 /** How to move a chip by keyboard: read as the description of every draggable chip. */
@@ -187,7 +223,11 @@ export function useWideCalendarDrag(
   }, []);
   const pressedEntry = useCallback(() => pressed.current, []);
 
-  const sensors = useCalendarSensors();
+  // An arrow key past the grid moves nothing: the entry's day is said again, with the reason.
+  const sensors = useCalendarSensors((day) => {
+    const entry = pressed.current;
+    if (entry) announce(edgeText(chipTitle(entry, i18n), day, i18n));
+  });
   const accessibility = useCalendarDragAccessibility(i18n, pressedEntry);
   const onDragStart = (e: DragStartEvent) => {
     const data = e.active.data.current as ZoneDragData;

@@ -40,8 +40,8 @@ export function WideCalendar(props: CalendarLayoutProps & { isTablet: boolean; i
       showActivity={(entry) => props.openActivity(entry, props.activeMinutes)}
       deleteActivity={props.deleteActivity}
       changeMonth={props.changeMonth}
-      moveActivity={async (move) => {
-        const event = new MoveActivityEvent(move);
+      moveActivity={async (move, leaving) => {
+        const event = new MoveActivityEvent(move, leaving);
         await sendMove(bloc, event);
         return event.movedId;
       }}

@@ -9,15 +9,26 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, type Ref, useId, useState } from "react";
 import { errorColor, primaryColor } from "../../controls/colors";
 import { PasswordFormField } from "../../controls/form_fields";
+import { useInvalidFocus } from "../../controls/invalid_focus";
+import { passwordValidator } from "../../controls/password_field";
 import { useI18n } from "../../l10n/i18n";
 
-function FullScreen(props: { width: number; onClose: () => void; children: ReactNode }) {
+/** A full-screen dialog named by its title, shown above its form. */
+function FullScreen(props: {
+  width: number;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  /** The element around the dialog's form. */
+  formRef?: Ref<HTMLDivElement>;
+}) {
   const i18n = useI18n();
+  const titleId = useId();
   return (
-    <Dialog fullScreen open onClose={props.onClose}>
+    <Dialog fullScreen open onClose={props.onClose} aria-labelledby={titleId}>
       <AppBar position="static" color="inherit" elevation={1}>
         <Toolbar>
           <IconButton
@@ -33,7 +44,13 @@ function FullScreen(props: { width: number; onClose: () => void; children: React
         data-key="patient-profile-scroll-view"
         sx={{ overflowY: "auto", display: "flex", justifyContent: "center" }}
       >
-        <Box sx={{ width: props.width, maxWidth: "100%", p: "16px", boxSizing: "border-box" }}>
+        <Box
+          ref={props.formRef}
+          sx={{ width: props.width, maxWidth: "100%", p: "16px", boxSizing: "border-box" }}
+        >
+          <Typography id={titleId} sx={{ fontWeight: "bold", mb: "16px" }}>
+            {props.title}
+          </Typography>
           {props.children}
         </Box>
       </Box>
@@ -79,22 +96,26 @@ export function ChangeDataDialog(props: {
   const [text, setText] = useState("");
   const [checked, setChecked] = useState(false);
   const [busy, setBusy] = useState(false);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const error =
     checked && text.trim() === "" ? i18n.t("Requires an input", "Erfordert eine Eingabe") : undefined;
   const label = i18n.t("Description", "Beschreibung");
   const send = async () => {
     setChecked(true);
-    if (text.trim() === "" || busy) return;
+    if (text.trim() === "") return invalid.refused();
+    if (busy) return;
     setBusy(true);
     const ok = await props.onSend(text);
     setBusy(false);
     if (ok) props.onClose();
   };
   return (
-    <FullScreen width={props.width} onClose={props.onClose}>
-      <Typography sx={{ fontWeight: "bold", mb: "16px" }}>
-        {i18n.t("Change of my health data", "Änderung meiner Gesundheitsdaten")}
-      </Typography>
+    <FullScreen
+      width={props.width}
+      title={i18n.t("Change of my health data", "Änderung meiner Gesundheitsdaten")}
+      onClose={props.onClose}
+      formRef={invalid.ref}
+    >
       <TextField
         fullWidth
         multiline
@@ -131,23 +152,31 @@ export function ChangePasswordDialog(props: {
   const [checked, setChecked] = useState(false);
   const [oldAccepted, setOldAccepted] = useState(true);
   const [busy, setBusy] = useState(false);
+  const invalid = useInvalidFocus<HTMLDivElement>();
   const mismatch = i18n.t("Passwords do not match.", "Passwörter stimmen nicht überein.");
-  const valid = (text: string) => text.length >= 8;
+  // The password rules the fields show: a password they mark is not sent.
+  const valid = (text: string) => passwordValidator(i18n)(text) === undefined;
   const send = async () => {
     setOldAccepted(true);
     setChecked(true);
-    if (!valid(oldPassword) || !valid(newPassword) || newPassword !== confirmation || busy) return;
+    if (!valid(oldPassword) || !valid(newPassword) || newPassword !== confirmation) return invalid.refused();
+    if (busy) return;
     setBusy(true);
     const answer = await props.onChange(oldPassword, newPassword);
     setBusy(false);
     if (answer === true) props.onClose();
-    else if (answer === false) setOldAccepted(false);
+    else if (answer === false) {
+      setOldAccepted(false);
+      invalid.refused();
+    }
   };
   return (
-    <FullScreen width={props.width} onClose={props.onClose}>
-      <Typography sx={{ fontWeight: "bold", mb: "16px" }}>
-        {i18n.t("Change password", "Passwort ändern")}
-      </Typography>
+    <FullScreen
+      width={props.width}
+      title={i18n.t("Change password", "Passwort ändern")}
+      onClose={props.onClose}
+      formRef={invalid.ref}
+    >
       <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
         <PasswordFormField
           label={i18n.t("Old password", "Altes Passwort")}

@@ -7,7 +7,7 @@ import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import IconButton from "@mui/material/IconButton";
-import { useState } from "react";
+import { useId, useState } from "react";
 import Markdown from "react-markdown";
 import { errorColor } from "../../controls/colors";
 import { useI18n } from "../../l10n/i18n";
@@ -50,6 +50,7 @@ interface ConsentFieldProps {
 export function ConsentField(props: ConsentFieldProps) {
   const i18n = useI18n();
   const [open, setOpen] = useState(false);
+  const errorId = useId();
   return (
     <Box sx={{ mt: "10px" }}>
       <Box sx={{ display: "flex", alignItems: "center" }}>
@@ -58,7 +59,13 @@ export function ConsentField(props: ConsentFieldProps) {
           checked={props.accepted}
           onChange={(e) => props.onChanged(e.target.checked)}
           sx={{ "&.Mui-checked": { color: "black" } }}
-          slotProps={{ input: { "aria-label": props.description || i18n.t("Consent", "Einwilligung") } }}
+          slotProps={{
+            input: {
+              "aria-label": props.description || i18n.t("Consent", "Einwilligung"),
+              "aria-invalid": props.error ? true : undefined,
+              "aria-describedby": props.error ? errorId : undefined,
+            },
+          }}
         />
         {props.description !== undefined && (
           <>
@@ -74,7 +81,11 @@ export function ConsentField(props: ConsentFieldProps) {
         )}
       </Box>
       {props.error && (
-        <Box data-key="patient-consent-error" sx={{ color: errorColor, fontSize: 13, pl: "20px" }}>
+        <Box
+          id={errorId}
+          data-key="patient-consent-error"
+          sx={{ color: errorColor, fontSize: 13, pl: "20px" }}
+        >
           {props.error}
         </Box>
       )}

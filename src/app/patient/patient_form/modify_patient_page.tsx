@@ -17,6 +17,7 @@ import type {
 } from "../../../api/model";
 import { useBloc, useOwned } from "../../bloc/react";
 import { ImageFormField } from "../../controls/form_fields";
+import { useInvalidFocus } from "../../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
 import { reportResult } from "../../controls/report_result";
@@ -90,6 +91,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
   const [changed, setChanged] = useState(false);
   const [saving, setSaving] = useState(false);
   const [classesOpen, setClassesOpen] = useState(false);
+  const invalid = useInvalidFocus<HTMLFormElement>();
   const live = useRef(true);
 
   useEffect(() => {
@@ -194,7 +196,9 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     const error = outcome.error;
     snack(failureText(i18n, error, { lead, conflict: accountExists(i18n) }));
     const marks = refusedMarks(error, patientMembers, i18n);
-    if (marks) setErrors((e) => ({ ...e, ...marks }));
+    if (!marks) return;
+    setErrors((e) => ({ ...e, ...marks }));
+    invalid.refused();
   };
 
   const save = async () => {
@@ -212,7 +216,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
       }
       const found = checks(normalized, exists);
       setErrors(found);
-      if (Object.keys(found).length > 0) return;
+      if (Object.keys(found).length > 0) return invalid.refused();
       const record = assemblePatient(normalized, professionalId(), isEdit ? loaded : undefined);
       if (isEdit) {
         const event = new UpdateUserEvent(record.id ?? "", record, chosenPicture.chosen?.upload);
@@ -265,6 +269,7 @@ export function ModifyPatientPage(props: ModifyPatientPageProps) {
     ) : (
       <Box
         component="form"
+        ref={invalid.ref}
         noValidate
         onSubmit={(e) => e.preventDefault()}
         data-key="patient-data-scroll-view"

@@ -7,10 +7,10 @@ import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { borderColor } from "../../controls/colors";
 import { FormFieldPadding } from "../../controls/form_fields";
+import { calendarAdornment, DatePickerDialog } from "../../controls/picker_dialogs";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
 import { germanDateFormat } from "../../utils/date_formats";
-import { CalendarDialog, calendarAdornment } from "../calendar_dialog";
 import {
   acceptPower,
   activityClassDescription,
@@ -206,7 +206,7 @@ export function PatientFormFields(props: PatientFormFieldsProps) {
       {activityRow}
       {laterRows.map(textRow)}
       {calendar && (
-        <CalendarDialog
+        <DatePickerDialog
           initial={germanDateFormat.tryParse(values.birthDate) ?? today}
           min={new Date(1900, 0, 1)}
           max={today}

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from "react";
 import { ChangeHealthcareProfessionalDTO, type PatientGetDTO } from "../../../api/model";
 import { useBloc, useBlocListener, useBlocState } from "../../bloc/react";
 import { RoundedIconButton } from "../../controls/buttons";
-import { LoadFailure, PageLoading } from "../../controls/load_failure";
+import { ListContent } from "../../controls/load_failure";
 import { getSnackbar } from "../../controls/message_host";
 import { useViewState } from "../../controls/overview_state";
 import { isMobile, useSizingInformation } from "../../controls/sizing";
@@ -29,7 +29,7 @@ import {
   UserLoadFailedState,
   type UserState,
 } from "../../user/user_bloc";
-import { failureKind, failureText } from "../../utils/failure_text";
+import { failureKind } from "../../utils/failure_text";
 import { PatientSelectMode } from "../../utils/patient_select_mode";
 import { listMessage } from "./list_messages";
 import { MessageRecipients } from "./message_recipients";
@@ -113,6 +113,7 @@ export function PatientOverviewPage({
   const [chosen, setChosen] = useState<HandoverCandidate | undefined>();
   const [recipients, setRecipients] = useState<string[]>([]);
   const showNotFound = useShowNotFound();
+  const [reloadFailure, setReloadFailure] = useState<UserLoadFailedState | undefined>();
 
   // What was kept for the professional shown before the path named another one does not count.
   const listState =
@@ -132,18 +133,19 @@ export function PatientOverviewPage({
     services.userControllerRepository,
   );
 
-  /** Takes this professional's list, or the failure of its fetch while no list shows. */
+  /**
+   * Takes this professional's list, or the failure of its fetch: in the list's place while no list
+   * shows, else above the list, which stays.
+   */
   const takeList = (state: UserState) => {
-    if (own(state)) setHeld(state);
-    // A failed fetch of the list shows with "Try again"; a list on screen stays when its reload fails.
-    else if (
-      state instanceof UserLoadFailedState &&
-      failedFetchOf(state, healthcareProfessionalId) &&
-      !list
-    ) {
+    if (own(state)) {
+      setHeld(state);
+      setReloadFailure(undefined);
+    } else if (state instanceof UserLoadFailedState && failedFetchOf(state, healthcareProfessionalId)) {
       // The path names a professional that does not exist.
-      if (failureKind(state.error) === "notFound") showNotFound();
-      else setHeld(state);
+      if (!list && failureKind(state.error) === "notFound") showNotFound();
+      else if (!list) setHeld(state);
+      else setReloadFailure(state);
     }
   };
   useBlocListener(bloc, (state) => {
@@ -242,6 +244,8 @@ export function PatientOverviewPage({
         )}
     </Box>
   );
+  // The failed fetch of the list, or of its reload while the list stays on screen.
+  const failed = listState instanceof UserLoadFailedState ? listState : reloadFailure;
   const content =
     mode === PatientSelectMode.SendMessagePage ? (
       <MessageRecipients
@@ -256,33 +260,37 @@ export function PatientOverviewPage({
         }}
         onDone={() => setMode(PatientSelectMode.None)}
       />
-    ) : listState instanceof UserLoadFailedState ? (
-      <LoadFailure
-        text={failureText(i18n, listState.error, {
-          lead: ["The users could not be loaded.", "Die Nutzer*innen konnten nicht geladen werden."],
-        })}
-        onRetry={() => {
-          const retry = listState.event;
-          setHeld(new UserInitial());
-          bloc.add(retry);
-        }}
-      />
-    ) : !list ? (
-      <PageLoading />
-    ) : shown.length === 0 ? (
-      <NoPatients sizing={sizing} />
     ) : (
-      <PatientTable
-        patients={shown}
-        device={sizing.deviceType}
-        sortColumn={sort.column}
-        ascending={sort.ascending}
-        onSort={sortColumn}
-        selection={selecting ? selection : undefined}
-        onToggle={togglePatientSelection}
-        onOpen={goToPatientCalendar}
-        onExport={exportDocumentation}
-      />
+      <ListContent
+        list={list && shown}
+        failure={
+          failed && {
+            error: failed.error,
+            lead: ["The users could not be loaded.", "Die Nutzer*innen konnten nicht geladen werden."],
+          }
+        }
+        onRetry={() => {
+          if (!failed) return;
+          if (failed === listState) setHeld(new UserInitial());
+          setReloadFailure(undefined);
+          bloc.add(failed.event);
+        }}
+        empty={<NoPatients sizing={sizing} />}
+      >
+        {(patients) => (
+          <PatientTable
+            patients={patients}
+            device={sizing.deviceType}
+            sortColumn={sort.column}
+            ascending={sort.ascending}
+            onSort={sortColumn}
+            selection={selecting ? selection : undefined}
+            onToggle={togglePatientSelection}
+            onOpen={goToPatientCalendar}
+            onExport={exportDocumentation}
+          />
+        )}
+      </ListContent>
     );
 
   return (

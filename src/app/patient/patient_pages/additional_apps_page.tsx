@@ -7,9 +7,10 @@ import Box from "@mui/material/Box";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import type { ExternalAppDTO } from "../../../api/model";
-import { useBloc, useBlocState } from "../../bloc/react";
+import { useBloc } from "../../bloc/react";
 import { borderColor } from "../../controls/colors";
-import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
+import { ListContent } from "../../controls/load_failure";
+import { useKeptList, useListLoad } from "../../controls/overview_state";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
 import {
   ExternalAppBloc,
@@ -108,11 +109,11 @@ export function AdditionalAppsPage() {
   const router = useRouter();
   const sizing = useSizingInformation();
   const bloc = useBloc(ExternalAppBloc);
-  const state = useBlocState(bloc);
   useTraceablePage("Additional Apps Page", router.current.location);
-  const load = usePageLoad(() => handled((e) => bloc.add(e), new FetchExternalAppsEvent()), [bloc], {
-    lead: ["The apps could not be loaded.", "Die Apps konnten nicht geladen werden."],
-  });
+  // Asked for on every opening: the list kept from an earlier visit shows until the new one arrives,
+  // and stays (with the failure above it) when that fails.
+  const load = useListLoad(() => handled((e) => bloc.add(e), new FetchExternalAppsEvent()));
+  const apps = useKeptList(bloc, (s) => (s instanceof FetchedExternalAppsState ? s.externalApps : undefined));
   const width = isMobile(sizing) ? "95%" : isTablet(sizing) ? "85%" : "60%";
   return (
     <Box sx={{ height: "100%", overflowY: "auto" }} data-key="apps-scroll-view">
@@ -127,13 +128,18 @@ export function AdditionalAppsPage() {
             "Die folgenden Apps sind frei verfügbar; du kannst sie zur zusätzlichen Unterstützung deiner Aktivitäten installieren. Für ihre Inhalte übernehmen wir keine Haftung.",
           )}
         </Typography>
-        {state instanceof FetchedExternalAppsState ? (
-          state.externalApps.map((app) => <AppCard key={app.id} app={app} phone={isMobile(sizing)} />)
-        ) : load.failure !== undefined ? (
-          <LoadFailure text={load.failure} onRetry={load.retry} />
-        ) : (
-          <PageLoading />
-        )}
+        <ListContent
+          list={apps}
+          failure={
+            load.failure && {
+              ...load.failure,
+              lead: ["The apps could not be loaded.", "Die Apps konnten nicht geladen werden."],
+            }
+          }
+          onRetry={load.retry}
+        >
+          {(list) => list.map((app) => <AppCard key={app.id} app={app} phone={isMobile(sizing)} />)}
+        </ListContent>
       </Box>
     </Box>
   );

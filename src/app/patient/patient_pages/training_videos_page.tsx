@@ -2,7 +2,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
+import { ListContent, usePageLoad } from "../../controls/load_failure";
 import { isMobile, isTablet, useSizingInformation } from "../../controls/sizing";
 import { ZelBeamPage } from "../../drawer/zel_beam_page";
 import type { AppLocalizations } from "../../l10n/app_localizations";
@@ -83,7 +83,8 @@ export function TrainingVideosPage() {
   const i18n = useI18n();
   const router = useRouter();
   const sizing = useSizingInformation();
-  const [entries, setEntries] = useState<VideoEntry[]>([]);
+  // None until the list has arrived.
+  const [entries, setEntries] = useState<VideoEntry[] | undefined>();
   useTraceablePage("Training Videos Page", router.current.location);
   // The list is loaded once per opening (and on "Try again"), in the language of then.
   const load = usePageLoad(
@@ -105,23 +106,29 @@ export function TrainingVideosPage() {
         sx={{ height: "100%", overflowY: "auto", py: "10px" }}
         data-key="videos-scroll-view"
       >
-        {load.failure !== undefined && <LoadFailure text={load.failure} onRetry={load.retry} />}
-        {!load.done && load.failure === undefined && <PageLoading />}
-        {entries.map((entry, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the server's order
-          <Box key={i} sx={{ width, mx: "auto" }}>
-            <Typography
-              variant="subtitle1"
-              component="h2"
-              sx={{ mt: "16px", mb: "4px", fontWeight: 500, textAlign: "center", userSelect: "text" }}
-            >
-              {entry.title}
-            </Typography>
-            <Box sx={{ mt: "4px" }}>
-              <VideoPlayer entry={entry} />
-            </Box>
-          </Box>
-        ))}
+        <ListContent
+          list={entries}
+          failure={load.failure === undefined ? undefined : { text: load.failure }}
+          onRetry={load.retry}
+        >
+          {(list) =>
+            list.map((entry, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the server's order
+              <Box key={i} sx={{ width, mx: "auto" }}>
+                <Typography
+                  variant="subtitle1"
+                  component="h2"
+                  sx={{ mt: "16px", mb: "4px", fontWeight: 500, textAlign: "center", userSelect: "text" }}
+                >
+                  {entry.title}
+                </Typography>
+                <Box sx={{ mt: "4px" }}>
+                  <VideoPlayer entry={entry} />
+                </Box>
+              </Box>
+            ))
+          }
+        </ListContent>
       </Box>
     </ZelBeamPage>
   );

@@ -130,9 +130,10 @@ export function ActiveMinutesCard(props: ActiveMinutesCardProps) {
       </Typography>
       <LinearProgress
         variant="determinate"
-        // Whole per cent, as the card shows its minutes: no long fraction is read out.
         value={Math.round(Math.min(1, ratio) * 100)}
-        aria-label={title}
+        // The bar draws the counts above it; inside the card's button its value would be read as a
+        // stray number after the card's name.
+        aria-hidden
         sx={{
           mt: 1,
           height: 12,

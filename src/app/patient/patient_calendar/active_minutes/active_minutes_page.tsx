@@ -18,7 +18,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { format, getISOWeek } from "date-fns";
 import { de, enUS } from "date-fns/locale";
-import { useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, type Ref, useEffect, useId, useRef, useState } from "react";
 import type { PatientGetDTO } from "../../../../api/model";
 import {
   ActivityBloc,
@@ -35,7 +35,7 @@ import { useTraceablePage } from "../../../mixins/traceable_page";
 import { useServices } from "../../../services";
 import { ShareButton } from "../../share_button";
 import { track } from "../../track";
-import { MinutesChartCard } from "./minutes_chart_card";
+import { MinutesChartCard, spokenFigure } from "./minutes_chart_card";
 import {
   activeMinutesTypeOf,
   chartHeight,
@@ -54,6 +54,48 @@ export function periodTitle(period: Period, i18n: AppLocalizations): string {
   if (period.type === "MONTH")
     return format(period.start, "MMMM", { locale: i18n.localeName === "de" ? de : enUS });
   return format(period.start, "yyyy");
+}
+
+/** Hidden from sight, not from screen readers. */
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
+/**
+ * An arrow to the previous or next period. While its period loads, or when there is none, it is
+ * disabled but keeps focus: a disabled button would drop focus to the dialog, and the next Tab
+ * would start again at its top.
+ */
+function PeriodArrow(props: {
+  readonly ref: Ref<HTMLButtonElement>;
+  readonly label: string;
+  readonly dataKey: string;
+  readonly enabled: boolean;
+  readonly onStep: () => void;
+  readonly icon: ReactNode;
+}) {
+  return (
+    <IconButton
+      ref={props.ref}
+      aria-label={props.label}
+      data-key={props.dataKey}
+      aria-disabled={!props.enabled}
+      disableRipple={!props.enabled}
+      onClick={props.enabled ? props.onStep : undefined}
+      sx={
+        props.enabled
+          ? undefined
+          : { color: "action.disabled", cursor: "default", "&:hover": { backgroundColor: "transparent" } }
+      }
+    >
+      {props.icon}
+    </IconButton>
+  );
 }
 
 export interface ActiveMinutesDetailProps {
@@ -90,8 +132,27 @@ export function ActiveMinutesDetail({ type, patient, height, date, createBloc }:
       ? state.activeMinutes
       : undefined;
 
+  const canGoBack = loaded?.hasPreviousEntry === true;
+  const canGoOn = loaded?.hasNextEntry === true;
+  const back = useRef<HTMLButtonElement>(null);
+  const on = useRef<HTMLButtonElement>(null);
+  // An answer that disables the arrow with focus hands focus to the other one, if that still leads on.
+  useEffect(() => {
+    if (!loaded) return;
+    const focused = document.activeElement;
+    if (focused === back.current && !canGoBack && canGoOn) on.current?.focus();
+    if (focused === on.current && !canGoOn && canGoBack) back.current?.focus();
+  }, [loaded, canGoBack, canGoOn]);
+  // Once a period chosen by the arrows has arrived, it is said with its figure.
+  const [stepped, setStepped] = useState(false);
+  const said =
+    stepped && loaded
+      ? `${periodTitle(period, i18n)}, ${rangeText(period)}. ${spokenFigure(loaded, period, i18n)}`
+      : "";
+
   const step = (back: boolean) => {
     const next = movePeriod(period, back);
+    setStepped(true);
     setPeriod(next);
     const sent = sentRange(next);
     track(`Changed Time for ${tabWord(type)} Tab`, "Active Minutes", "Change Time Selection", {
@@ -102,14 +163,14 @@ export function ActiveMinutesDetail({ type, patient, height, date, createBloc }:
   return (
     <Box sx={{ overflowY: "auto", height: "100%", pt: 2 }} data-key={`active-minutes-tab-${type}`}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-evenly" }}>
-        <IconButton
-          aria-label={i18n.t("Previous period", "Vorheriger Zeitraum")}
-          data-key="active-minutes-previous"
-          disabled={!loaded?.hasPreviousEntry}
-          onClick={() => step(true)}
-        >
-          <ChevronLeft />
-        </IconButton>
+        <PeriodArrow
+          ref={back}
+          label={i18n.t("Previous period", "Vorheriger Zeitraum")}
+          dataKey="active-minutes-previous"
+          enabled={canGoBack}
+          onStep={() => step(true)}
+          icon={<ChevronLeft />}
+        />
         <Box sx={{ textAlign: "center", userSelect: "text" }}>
           <Typography data-key="active-minutes-title" sx={{ fontWeight: 700, fontSize: 20 }}>
             {periodTitle(period, i18n)}
@@ -118,14 +179,17 @@ export function ActiveMinutesDetail({ type, patient, height, date, createBloc }:
             {rangeText(period)}
           </Typography>
         </Box>
-        <IconButton
-          aria-label={i18n.t("Next period", "Nächster Zeitraum")}
-          data-key="active-minutes-next"
-          disabled={!loaded?.hasNextEntry}
-          onClick={() => step(false)}
-        >
-          <ChevronRight />
-        </IconButton>
+        <PeriodArrow
+          ref={on}
+          label={i18n.t("Next period", "Nächster Zeitraum")}
+          dataKey="active-minutes-next"
+          enabled={canGoOn}
+          onStep={() => step(false)}
+          icon={<ChevronRight />}
+        />
+      </Box>
+      <Box role="status" data-key="active-minutes-said" sx={visuallyHidden}>
+        {said}
       </Box>
       {loaded ? (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>

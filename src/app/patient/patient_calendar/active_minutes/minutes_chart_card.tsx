@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { BarChart } from "@mui/x-charts/BarChart";
 import { format } from "date-fns";
 import { de, enUS } from "date-fns/locale";
-import { type RefObject, useLayoutEffect } from "react";
+import { type RefObject, useId, useLayoutEffect } from "react";
 import type { ActiveMinutesOverviewDTO } from "../../../../api/model";
 import { DayOfWeek } from "../../../../api/model";
 import { borderColor, extraActivityColor, labelColor, plannedActivityColor } from "../../../controls/colors";
@@ -51,6 +51,23 @@ function headline(overview: ActiveMinutesOverviewDTO, period: Period, i18n: AppL
   return { figure, line };
 }
 
+/**
+ * The period's figure as it is said: "210 von 150 Minuten", "durchschnittlich 80 pro Woche"; the
+ * name of the chart and of a newly shown period.
+ */
+export function spokenFigure(overview: ActiveMinutesOverviewDTO, period: Period, i18n: AppLocalizations) {
+  const active = overview.durationMinutesActive ?? 0;
+  const planned = overview.durationMinutes ?? 0;
+  const average = overview.averageMinutesPerWeek ?? 0;
+  const figure =
+    period.type === "WEEK"
+      ? i18n.t(`${active} of ${planned} minutes`, `${active} von ${planned} Minuten`)
+      : average > 0
+        ? i18n.t(`average ${average} per week`, `durchschnittlich ${average} pro Woche`)
+        : i18n.t("none", "keine");
+  return `${i18n.t("Active minutes", "Aktive Minuten")}: ${figure}`;
+}
+
 function Headline({ overview, period }: { overview: ActiveMinutesOverviewDTO; period: Period }) {
   const i18n = useI18n();
   const { figure, line } = headline(overview, period, i18n);
@@ -85,17 +102,22 @@ function Legend() {
 
 /**
  * The chart's keyboard stop (the layer that takes Tab, whose arrow keys then walk the bars) comes
- * without a role or a name: it gets both, so that a screen reader says what it is before any
- * arrow is pressed. It is an application: its arrow keys belong to it, not to the reader.
+ * without a role or a name: it becomes a group named by the period's figure and described by the
+ * minutes of every bar, so that a screen reader says what it shows without any arrow key; the arrow
+ * keys still walk the bars one by one.
  */
-function useNamedKeyboardStop(box: RefObject<HTMLElement | null>, label: { name: string; kind: string }) {
+function useNamedKeyboardStop(
+  box: RefObject<HTMLElement | null>,
+  label: { name: string; kind: string; descriptionId: string },
+) {
   useLayoutEffect(() => {
     const stop = box.current?.querySelector<HTMLElement>('[role="none"][tabindex], [data-chart-stop]');
     if (!stop) return;
     stop.dataset.chartStop = "";
-    stop.setAttribute("role", "application");
+    stop.setAttribute("role", "group");
     stop.setAttribute("aria-roledescription", label.kind);
     stop.setAttribute("aria-label", label.name);
+    stop.setAttribute("aria-describedby", label.descriptionId);
   });
 }
 
@@ -131,10 +153,11 @@ export function MinutesChartCard({ activeMinutes, period, height }: MinutesChart
   const yMax = tallest > 0 ? (tallest * plotHeight) / Math.max(1, plotHeight - layout.labelRoom) : undefined;
   const labelOf = (section: "planned" | "extra") => (item: { dataIndex: number }) =>
     labelledSection(bars[item.dataIndex]) === section ? labels[item.dataIndex] : null;
-  const { figure, line } = headline(activeMinutes, period, i18n);
+  const descriptionId = useId();
   useNamedKeyboardStop(box, {
-    name: `${i18n.t("Active minutes", "Aktive Minuten")}: ${figure} ${line}`,
+    name: spokenFigure(activeMinutes, period, i18n),
     kind: i18n.t("chart", "Diagramm"),
+    descriptionId,
   });
   return (
     <Box
@@ -142,6 +165,9 @@ export function MinutesChartCard({ activeMinutes, period, height }: MinutesChart
       sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <Headline overview={activeMinutes} period={period} />
+      <span id={descriptionId} hidden>
+        {titles.map((title, i) => `${title}: ${bars[i].planned + bars[i].extra} min`).join(", ")}
+      </span>
       <Box ref={box} sx={{ width: "100%", maxWidth: width }}>
         <BarChart
           height={chartHeight}
