@@ -135,4 +135,24 @@ describe("the app's sign-in page takes the place of the one drawn ahead", () => 
     await page.waitForURL((u) => u.pathname === "/calendar");
     expect(pageRequests).toEqual([`${suite.app.url}/login`]);
   });
+
+  it.each([
+    { control: "button-change-language", shows: "the page in English", heading: "Log in", path: "/login" },
+    {
+      control: "login-button-reset-password",
+      shows: "the password's reset",
+      heading: "Passwort zurücksetzen",
+      path: "/resetPassword",
+    },
+  ])("carries out a press of $control meanwhile: $shows", async ({ control, heading, path }) => {
+    const { page } = opened(await openPage(suite.browser, widths.phone));
+    const release = await holdScripts(page);
+    await page.goto(`${suite.app.url}/login`, { waitUntil: "commit" });
+    await byKey(page, control).click();
+    expect(await drawnAhead(page).count()).toBe(1);
+    release();
+    await drawnAhead(page).waitFor({ state: "detached" });
+    await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe(heading);
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
 });

@@ -6,6 +6,7 @@ import {
   EARLY_VIEW_ATTRIBUTE,
   type EarlyViewSettings,
   keepEarlyView,
+  PRESSED_ATTRIBUTE,
   SUBMITTED_ATTRIBUTE,
   takeTypedAhead,
 } from "./early_view";
@@ -24,13 +25,15 @@ const settings: EarlyViewSettings = {
   signInId: EARLY_SIGN_IN_ID,
   viewAttribute: EARLY_VIEW_ATTRIBUTE,
   submittedAttribute: SUBMITTED_ATTRIBUTE,
+  pressedAttribute: PRESSED_ATTRIBUTE,
 };
 
 const keys = { email: "email", password: "password" };
 
 const form = (lang: string) =>
   `<div lang="${lang}"><form><input data-key="email" type="email"><input data-key="password" type="password">` +
-  `<button type="submit">go</button></form></div>`;
+  `<button type="submit">go</button></form><button data-key="language">EN</button>` +
+  `<a data-key="imprint" href="/imprint">imprint</a></div>`;
 
 /** A page as the build writes it, opened at `path` with `stored` in its storage. */
 function pageAt(path: string, stored: Record<string, string> = {}) {
@@ -125,6 +128,24 @@ describe("the page's first script", () => {
     expect(early.hasAttribute(SUBMITTED_ATTRIBUTE)).toBe(true);
     expect(submit(other)).toBe(true);
   });
+
+  it("keeps a control pressed in the drawn-ahead page for the app, and follows no link of it", () => {
+    const doc = pageAt("/login");
+    chooseEarlyView(settings, doc);
+    keepEarlyView(settings, doc);
+    const click = (selector: string) =>
+      (doc.querySelector(selector) as Element).dispatchEvent(
+        new doc.defaultView!.MouseEvent("click", { bubbles: true, cancelable: true }),
+      );
+    const early = doc.getElementById(EARLY_SIGN_IN_ID) as HTMLElement;
+    expect(click('[data-key="language"]')).toBe(false);
+    expect(early.getAttribute(PRESSED_ATTRIBUTE)).toBe("language");
+    expect(click('[data-key="imprint"]')).toBe(false);
+    expect(early.getAttribute(PRESSED_ATTRIBUTE)).toBe("imprint");
+    // The form's own button sends the form, which the app takes over as a sending.
+    click('button[type="submit"]');
+    expect(early.getAttribute(PRESSED_ATTRIBUTE)).toBe("imprint");
+  });
 });
 
 describe("taking over what was typed", () => {
@@ -158,6 +179,19 @@ describe("taking over what was typed", () => {
     const { doc, email } = shownPage();
     email.form?.setAttribute(SUBMITTED_ATTRIBUTE, "");
     expect(takeTypedAhead(keys, doc)?.submitted).toBe(true);
+  });
+
+  it("takes a control pressed, even with nothing typed", () => {
+    const { doc } = shownPage();
+    doc.getElementById(EARLY_SIGN_IN_ID)?.setAttribute(PRESSED_ATTRIBUTE, "language");
+    expect(takeTypedAhead(keys, doc)).toEqual({
+      email: "",
+      password: "",
+      focused: undefined,
+      selection: undefined,
+      submitted: false,
+      pressed: "language",
+    });
   });
 
   it.each([

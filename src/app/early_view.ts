@@ -12,6 +12,8 @@ export const EARLY_SIGN_IN_ID = "early-sign-in";
 export const EARLY_VIEW_ATTRIBUTE = "data-early-view";
 /** Set on the drawn-ahead form once it was sent: the app's form sends it in its place. */
 export const SUBMITTED_ATTRIBUTE = "data-submitted";
+/** Set on the drawn-ahead page to the `data-key` of the last control pressed there: the app presses its own. */
+export const PRESSED_ATTRIBUTE = "data-pressed";
 
 export interface EarlyViewSettings {
   /** The `localStorage` keys of the stored language, the stored session and the remembered sign-in. */
@@ -34,6 +36,7 @@ export interface EarlyViewSettings {
   readonly signInId: string;
   readonly viewAttribute: string;
   readonly submittedAttribute: string;
+  readonly pressedAttribute: string;
 }
 
 /**
@@ -41,7 +44,8 @@ export interface EarlyViewSettings {
  * address leads to it and no session or remembered sign-in is stored, and the stored language (English, or the German the
  * page is written in). It asks for the code of the page that will show (the sign-in page, or a stored
  * patient's home and its frame) at once, and for the sign-in page's logo first of all. A form of the drawn-ahead page is never
- * sent as a page request: the app's form sends it once it has taken the page's place. Storage that
+ * sent as a page request: the app's form sends it once it has taken the page's place, and a control pressed
+ * there (the language, the password's reset, the legal notice) is pressed in the app's page. Storage that
  * refuses to be read leaves the spinner, until the app has decided.
  */
 export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): void {
@@ -52,6 +56,18 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
       if (!form?.closest(`#${settings.signInId}`)) return;
       event.preventDefault();
       form.setAttribute(settings.submittedAttribute, "");
+    },
+    true,
+  );
+  doc.addEventListener(
+    "click",
+    (event) => {
+      const target = event.target as Element | null;
+      const control = target?.closest?.("button[data-key],a[data-key]");
+      const page = control?.closest(`#${settings.signInId}`);
+      if (!control || !page || control.getAttribute("type") === "submit") return;
+      event.preventDefault();
+      page.setAttribute(settings.pressedAttribute, control.getAttribute("data-key") as string);
     },
     true,
   );
@@ -111,6 +127,8 @@ export interface TypedAhead {
   readonly selection?: { readonly start: number; readonly end: number; readonly direction: string };
   /** The form was sent meanwhile. */
   readonly submitted: boolean;
+  /** The `data-key` of the control pressed meanwhile, if any (the last one pressed). */
+  readonly pressed?: string;
 }
 
 /** Shows the app in place of the sign-in page drawn ahead; nothing happens where none shows. */
@@ -128,7 +146,8 @@ export function takeTypedAhead(
   doc: Document = document,
 ): TypedAhead | undefined {
   const shown = doc.documentElement.getAttribute(EARLY_VIEW_ATTRIBUTE) === "sign-in";
-  const page = doc.getElementById(EARLY_SIGN_IN_ID)?.querySelector(`[lang="${doc.documentElement.lang}"]`);
+  const early = doc.getElementById(EARLY_SIGN_IN_ID);
+  const page = early?.querySelector(`[lang="${doc.documentElement.lang}"]`);
   const field = (key: string) => page?.querySelector<HTMLInputElement>(`input[data-key="${key}"]`);
   const email = field(keys.email);
   const password = field(keys.password);
@@ -153,8 +172,10 @@ export function takeTypedAhead(
           }
         : undefined,
     submitted: email.form?.hasAttribute(SUBMITTED_ATTRIBUTE) ?? false,
+    pressed: early?.getAttribute(PRESSED_ATTRIBUTE) ?? undefined,
   };
   revealApp(doc);
-  const untouched = typed.email === "" && typed.password === "" && !typed.focused && !typed.submitted;
+  const untouched =
+    typed.email === "" && typed.password === "" && !typed.focused && !typed.submitted && !typed.pressed;
   return untouched ? undefined : typed;
 }

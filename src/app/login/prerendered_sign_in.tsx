@@ -19,6 +19,7 @@ import {
   EARLY_SIGN_IN_ID,
   EARLY_VIEW_ATTRIBUTE,
   type EarlyViewSettings,
+  PRESSED_ATTRIBUTE,
   SUBMITTED_ATTRIBUTE,
 } from "../early_view";
 import { ExerciseBloc } from "../exercises/bloc/exercise_bloc";
@@ -122,5 +123,6 @@ export function earlyViewSettings(files: {
     signInId: EARLY_SIGN_IN_ID,
     viewAttribute: EARLY_VIEW_ATTRIBUTE,
     submittedAttribute: SUBMITTED_ATTRIBUTE,
+    pressedAttribute: PRESSED_ATTRIBUTE,
   };
 }

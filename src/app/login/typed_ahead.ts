@@ -1,7 +1,7 @@
 /**
  * The sign-in page takes the place of the one the page showed before the app's script had run (see
  * early_view.ts), with what was typed there: the texts of both fields, the field that had focus with its
- * caret, and the sending of the form.
+ * caret, the sending of the form, and a control pressed there.
  */
 import { useLayoutEffect, useState } from "react";
 import { type TypedAhead, takeTypedAhead } from "../early_view";
@@ -32,5 +32,6 @@ export function useTypedAhead(setEmail: (text: string) => void, setPassword: (te
     if (field && selection)
       field.setSelectionRange(selection.start, selection.end, selection.direction as "forward");
     if (typed.submitted) fieldOf(SIGN_IN_FIELDS.email)?.form?.requestSubmit();
+    else if (typed.pressed) document.querySelector<HTMLElement>(`[data-key="${typed.pressed}"]`)?.click();
   }, [typed]);
 }
