@@ -71,8 +71,11 @@ export function signInPage(): Plugin {
         const drawn = gatherStyles([prerender.prerenderSignIn("de"), prerender.prerenderSignIn("en")]);
         // Where the drawn page does not show, its picture is not asked for; where it shows, the first
         // script has asked for it already.
+        // React's own hint for the picture goes too: the preload scanner would ask for it on every page.
         const [de, en] = drawn.pages.map((page) =>
-          page.replaceAll(`src="/${LOGO}"`, `loading="lazy" src="${base}${logo.fileName}"`),
+          page
+            .replace(/<link rel="preload" as="image"[^>]*>/g, "")
+            .replaceAll(`src="/${LOGO}"`, `loading="lazy" src="${base}${logo.fileName}"`),
         );
         const url = (file: string) => `${base}${file}`;
         const start = new Set(filesOf(bundle, START_STEPS));

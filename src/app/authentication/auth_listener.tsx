@@ -40,10 +40,15 @@ function navigateToHome(state: AuthenticationState, repository: UserRepository, 
   }
 }
 
+/**
+ * The spinner of the start-up and of a page whose code is still on its way. It only turns (without the
+ * arc's growing and shrinking, which is drawn anew on the page's thread in every frame), so it takes
+ * nothing from the start-up's work on a slow phone.
+ */
 export function CenteredSpinner() {
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100vh" }}>
-      <CircularProgress />
+      <CircularProgress disableShrink />
     </Box>
   );
 }
