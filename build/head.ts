@@ -1,6 +1,5 @@
 /** What the page's head asks for before the app's entry script runs. */
-import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
-import { START_STEPS } from "./chunks";
+import type { Plugin, Rolldown } from "vite";
 
 /** Asks for the secure storage's key before the app's scripts have arrived (see early_key.ts). */
 export const EARLY_SCRIPT = "src/app/early_key.ts";
@@ -32,8 +31,8 @@ export function filesOf(bundle: Bundle | undefined, names: readonly string[]): s
 
 /**
  * Loads the early script from the page's head, on its own, so that it runs as soon as it has arrived
- * instead of after the app's scripts; and asks for the files of the start-up's steps at once, in their
- * order, instead of each once the step before it has run.
+ * instead of after the app's scripts. The files of the start-up's steps are asked for by the page's first
+ * script (see sign_in_page.ts), at once or, with a session stored, the session's first.
  */
 export function headScripts(): Plugin {
   let base = "/";
@@ -45,19 +44,10 @@ export function headScripts(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(html, { bundle }) {
+      handler(_html, { bundle }) {
         const early = chunksOf(bundle).find((c) => c.isEntry && c.facadeModuleId?.endsWith(EARLY_SCRIPT));
         if (!early) throw new Error(`The build has no chunk of ${EARLY_SCRIPT}`);
-        const preloaded = (file: string) => html.includes(`"${base}${file}"`);
-        const steps: HtmlTagDescriptor[] = filesOf(bundle, START_STEPS)
-          .filter((file) => !preloaded(file))
-          .map((file) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
-            injectTo: "head",
-          }));
         return [
-          ...steps,
           {
             tag: "script",
             attrs: { type: "module", async: true, crossorigin: true, src: `${base}${early.fileName}` },

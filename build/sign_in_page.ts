@@ -78,13 +78,20 @@ export function signInPage(): Plugin {
             .replaceAll(`src="/${LOGO}"`, `loading="lazy" src="${base}${logo.fileName}"`),
         );
         const url = (file: string) => `${base}${file}`;
-        const start = new Set(filesOf(bundle, START_STEPS));
+        // What the page's own tags ask for already (the entry's imports) is not asked for again.
+        const inPage = (file: string) => html.includes(`"${url(file)}"`);
+        const [first, ...later] = START_STEPS;
+        const session = filesOf(bundle, [first]).filter((f) => !inPage(f));
+        const start = filesOf(bundle, later).filter((f) => !inPage(f) && !session.includes(f));
+        const startUp = new Set([...session, ...start]);
         const beyondStart = (names: string[]) =>
           filesOf(bundle, names)
-            .filter((f) => !start.has(f))
+            .filter((f) => !startUp.has(f) && !inPage(f))
             .map(url);
         const settings = prerender.earlyViewSettings({
           logo: url(logo.fileName),
+          session: session.map(url),
+          start: start.map(url),
           signIn: beyondStart(["sign_in"]),
           patientHome: beyondStart(["frame", "patient_home"]),
         });

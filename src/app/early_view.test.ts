@@ -20,6 +20,8 @@ const settings: EarlyViewSettings = {
   patientHomePaths: ["/", "/login", "/calendar"],
   signInTitle: { de: "Anmeldung – app", en: "Log in – app" },
   signInImage: "/assets/logo.png",
+  sessionFiles: ["/assets/session.js"],
+  startFiles: ["/assets/react.js", "/assets/root.js"],
   signInFiles: ["/assets/sign_in.js"],
   patientHomeFiles: ["/assets/frame.js", "/assets/home.js"],
   signInId: EARLY_SIGN_IN_ID,
@@ -47,6 +49,14 @@ function pageAt(path: string, stored: Record<string, string> = {}) {
 
 const asked = (doc: Document) =>
   [...doc.head.querySelectorAll("link")].map((l) => `${l.rel} ${l.getAttribute("href")}`);
+const modules = (files: readonly string[]) => files.map((f) => `modulepreload ${f}`);
+const startUp = modules([...settings.sessionFiles, ...settings.startFiles]);
+
+/** The session's code has arrived, or could not be loaded. */
+function sessionArrives(doc: Document, how: "load" | "error" = "load") {
+  const link = doc.head.querySelector(`link[href="${settings.sessionFiles[0]}"]`) as HTMLLinkElement;
+  link.dispatchEvent(new doc.defaultView!.Event(how));
+}
 
 describe("the page's first script", () => {
   const session = { "secure.refresh": "sealed" };
@@ -67,20 +77,34 @@ describe("the page's first script", () => {
     const doc = pageAt(path, stored);
     chooseEarlyView(settings, doc);
     expect(doc.documentElement.getAttribute(EARLY_VIEW_ATTRIBUTE)).toBe(shown ? "sign-in" : null);
-    expect(asked(doc)).toEqual(shown ? ["preload /assets/logo.png", "modulepreload /assets/sign_in.js"] : []);
+    if (!shown) return;
+    // A visitor's page asks for all its code at once, the logo first.
+    expect(asked(doc)).toEqual(["preload /assets/logo.png", ...startUp, ...modules(settings.signInFiles)]);
   });
 
   it.each<{ path: string; stored: Record<string, string>; files: readonly string[] }>([
     { path: "/calendar", stored: patient, files: settings.patientHomeFiles },
     { path: "/", stored: patient, files: settings.patientHomeFiles },
-    // A staff member's session, or a patient elsewhere, asks for nothing ahead.
+    // A staff member's session, or a patient elsewhere, asks for no page's code ahead.
     { path: "/calendar", stored: session, files: [] },
     { path: "/help", stored: patient, files: [] },
-  ])("a stored session at $path asks for $files ahead", ({ path, stored, files }) => {
-    const doc = pageAt(path, stored);
+  ])(
+    "a stored session at $path asks for the session's code, then the rest and $files",
+    ({ path, stored, files }) => {
+      const doc = pageAt(path, stored);
+      chooseEarlyView(settings, doc);
+      expect(doc.documentElement.hasAttribute(EARLY_VIEW_ATTRIBUTE)).toBe(false);
+      expect(asked(doc)).toEqual(modules(settings.sessionFiles));
+      sessionArrives(doc);
+      expect(asked(doc)).toEqual([...startUp, ...modules(files)]);
+    },
+  );
+
+  it("asks for the rest also when the session's code could not be loaded", () => {
+    const doc = pageAt("/calendar", patient);
     chooseEarlyView(settings, doc);
-    expect(doc.documentElement.hasAttribute(EARLY_VIEW_ATTRIBUTE)).toBe(false);
-    expect(asked(doc)).toEqual(files.map((f) => `modulepreload ${f}`));
+    sessionArrives(doc, "error");
+    expect(asked(doc)).toEqual([...startUp, ...modules(settings.patientHomeFiles)]);
   });
 
   it.each([
@@ -113,7 +137,7 @@ describe("the page's first script", () => {
     });
     chooseEarlyView(settings, doc);
     expect(doc.documentElement.hasAttribute(EARLY_VIEW_ATTRIBUTE)).toBe(false);
-    expect(asked(doc)).toEqual([]);
+    expect(asked(doc)).toEqual(startUp);
   });
 
   it("never sends the drawn-ahead form as a page request, and marks it sent", () => {

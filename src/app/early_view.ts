@@ -30,6 +30,12 @@ export interface EarlyViewSettings {
   readonly signInTitle: { readonly de: string; readonly en: string };
   /** The sign-in page's largest picture (the logo), asked for before anything else where it shows. */
   readonly signInImage: string;
+  /**
+   * The code of the start-up: the session's step, which checks a stored session and asks for the home's
+   * records, and the steps after it (React, the component library, the root).
+   */
+  readonly sessionFiles: readonly string[];
+  readonly startFiles: readonly string[];
   /** The code of the sign-in page, and of the patient's home with its frame, asked for ahead. */
   readonly signInFiles: readonly string[];
   readonly patientHomeFiles: readonly string[];
@@ -41,12 +47,14 @@ export interface EarlyViewSettings {
 
 /**
  * Chooses what the page shows first: the sign-in page drawn ahead, with its title, where a visitor's
- * address leads to it and no session or remembered sign-in is stored, and the stored language (English, or the German the
- * page is written in). It asks for the code of the page that will show (the sign-in page, or a stored
- * patient's home and its frame) at once, and for the sign-in page's logo first of all. A form of the drawn-ahead page is never
- * sent as a page request: the app's form sends it once it has taken the page's place, and a control pressed
- * there (the language, the password's reset, the legal notice) is pressed in the app's page. Storage that
- * refuses to be read leaves the spinner, until the app has decided.
+ * address leads to it and no session or remembered sign-in is stored, and the stored language (English,
+ * or the German the page is written in). It asks for the start-up's code and for that of the page that
+ * will show (the sign-in page, or a stored patient's home and its frame), and for the sign-in page's logo
+ * first of all; where a session is stored, for the session's code first and the rest once it has arrived.
+ * A form of the drawn-ahead page is never sent as a page request: the app's form sends it once it has
+ * taken the page's place, and a control pressed there (the language, the password's reset, the legal
+ * notice) is pressed in the app's page. Storage that refuses to be read leaves the spinner, until the
+ * app has decided.
  */
 export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): void {
   doc.addEventListener(
@@ -71,11 +79,24 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
     },
     true,
   );
+  const ask = (file: string) => {
+    const link = doc.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = file;
+    doc.head.appendChild(link);
+    return link;
+  };
+  const askAll = (files: readonly string[]) => {
+    for (const file of files) ask(file);
+  };
   let storage: Storage;
   try {
     storage = (doc.defaultView as Window).localStorage;
     if (storage.getItem(settings.languageKey) === JSON.stringify("en")) doc.documentElement.lang = "en";
   } catch {
+    askAll(settings.sessionFiles);
+    askAll(settings.startFiles);
     return;
   }
   const stored = (key: string) => storage.getItem(key) !== null;
@@ -95,12 +116,22 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
   } else if (session && stored(settings.patientKey) && settings.patientHomePaths.indexOf(path) >= 0) {
     files = settings.patientHomeFiles;
   }
-  for (const file of files) {
-    const link = doc.createElement("link");
-    link.rel = "modulepreload";
-    link.crossOrigin = "";
-    link.href = file;
-    doc.head.appendChild(link);
+  const sessionLinks = settings.sessionFiles.map(ask);
+  const rest = settings.startFiles.concat(files);
+  if (!session || sessionLinks.length === 0) {
+    askAll(rest);
+    return;
+  }
+  // With a session stored, the session's code comes first and on its own: as soon as it runs it checks
+  // the session and asks for the user and the home's records, which then arrive while the rest does.
+  let waiting = sessionLinks.length;
+  const arrived = () => {
+    waiting--;
+    if (waiting === 0) askAll(rest);
+  };
+  for (const link of sessionLinks) {
+    link.addEventListener("load", arrived, { once: true });
+    link.addEventListener("error", arrived, { once: true });
   }
 }
 

@@ -103,6 +103,8 @@ function visitorPaths(): string[] {
 /** What the page's first script reads to choose its early view; the code files come from the build. */
 export function earlyViewSettings(files: {
   logo: string;
+  session: string[];
+  start: string[];
   signIn: string[];
   patientHome: string[];
 }): EarlyViewSettings {
@@ -118,6 +120,8 @@ export function earlyViewSettings(files: {
       en: documentTitle(pageNames.login.en),
     },
     signInImage: files.logo,
+    sessionFiles: files.session,
+    startFiles: files.start,
     signInFiles: files.signIn,
     patientHomeFiles: files.patientHome,
     signInId: EARLY_SIGN_IN_ID,
