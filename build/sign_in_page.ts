@@ -80,20 +80,26 @@ export function signInPage(): Plugin {
         const url = (file: string) => `${base}${file}`;
         // What the page's own tags ask for already (the entry's imports) is not asked for again.
         const inPage = (file: string) => html.includes(`"${url(file)}"`);
-        const [first, ...later] = START_STEPS;
-        const session = filesOf(bundle, [first]).filter((f) => !inPage(f));
-        const start = filesOf(bundle, later).filter((f) => !inPage(f) && !session.includes(f));
-        const startUp = new Set([...session, ...start]);
+        const [sessionStep, reactStep, ...later] = START_STEPS;
+        const session = filesOf(bundle, [sessionStep]).filter((f) => !inPage(f));
+        const react = filesOf(bundle, [reactStep]).filter((f) => !inPage(f) && !session.includes(f));
+        const start = filesOf(bundle, later).filter(
+          (f) => !inPage(f) && !session.includes(f) && !react.includes(f),
+        );
+        const startUp = new Set([...session, ...react, ...start]);
         const beyondStart = (names: string[]) =>
           filesOf(bundle, names)
             .filter((f) => !startUp.has(f) && !inPage(f))
             .map(url);
+        const home = beyondStart(["frame", "patient_home"]);
         const settings = prerender.earlyViewSettings({
           logo: url(logo.fileName),
           session: session.map(url),
+          react: react.map(url),
           start: start.map(url),
           signIn: beyondStart(["sign_in"]),
-          patientHome: beyondStart(["frame", "patient_home"]),
+          patientHome: home,
+          tour: beyondStart(["onboarding_page"]).filter((f) => !home.includes(f)),
         });
         const view = `[${early.EARLY_VIEW_ATTRIBUTE}="sign-in"]`;
         const id = `#${early.EARLY_SIGN_IN_ID}`;

@@ -21,9 +21,12 @@ const settings: EarlyViewSettings = {
   signInTitle: { de: "Anmeldung – app", en: "Log in – app" },
   signInImage: "/assets/logo.png",
   sessionFiles: ["/assets/session.js"],
-  startFiles: ["/assets/react.js", "/assets/root.js"],
+  reactFiles: ["/assets/react.js"],
+  startFiles: ["/assets/toolkit.js", "/assets/root.js"],
   signInFiles: ["/assets/sign_in.js"],
   patientHomeFiles: ["/assets/frame.js", "/assets/home.js"],
+  tourFiles: ["/assets/tour.js"],
+  tourShownKey: "pref.tourShown",
   signInId: EARLY_SIGN_IN_ID,
   viewAttribute: EARLY_VIEW_ATTRIBUTE,
   submittedAttribute: SUBMITTED_ATTRIBUTE,
@@ -50,7 +53,8 @@ function pageAt(path: string, stored: Record<string, string> = {}) {
 const asked = (doc: Document) =>
   [...doc.head.querySelectorAll("link")].map((l) => `${l.rel} ${l.getAttribute("href")}`);
 const modules = (files: readonly string[]) => files.map((f) => `modulepreload ${f}`);
-const startUp = modules([...settings.sessionFiles, ...settings.startFiles]);
+const first = modules([...settings.sessionFiles, ...settings.reactFiles]);
+const startUp = [...first, ...modules(settings.startFiles)];
 
 /** The session's code has arrived, or could not be loaded. */
 function sessionArrives(doc: Document, how: "load" | "error" = "load") {
@@ -60,7 +64,7 @@ function sessionArrives(doc: Document, how: "load" | "error" = "load") {
 
 describe("the page's first script", () => {
   const session = { "secure.refresh": "sealed" };
-  const patient = { ...session, "secure.patient": "sealed" };
+  const patient = { ...session, "secure.patient": "sealed", "pref.tourShown": "true" };
   it.each<{ path: string; stored: Record<string, string>; shown: boolean }>([
     { path: "/login", stored: {}, shown: true },
     { path: "/", stored: {}, shown: true },
@@ -85,16 +89,22 @@ describe("the page's first script", () => {
   it.each<{ path: string; stored: Record<string, string>; files: readonly string[] }>([
     { path: "/calendar", stored: patient, files: settings.patientHomeFiles },
     { path: "/", stored: patient, files: settings.patientHomeFiles },
+    // A device that has not shown the tour asks for its code with the home's.
+    {
+      path: "/calendar",
+      stored: { ...patient, "pref.tourShown": "false" },
+      files: [...settings.patientHomeFiles, ...settings.tourFiles],
+    },
     // A staff member's session, or a patient elsewhere, asks for no page's code ahead.
     { path: "/calendar", stored: session, files: [] },
     { path: "/help", stored: patient, files: [] },
   ])(
-    "a stored session at $path asks for the session's code, then the rest and $files",
+    "a stored session at $path asks for the session's code and React, then the rest and $files",
     ({ path, stored, files }) => {
       const doc = pageAt(path, stored);
       chooseEarlyView(settings, doc);
       expect(doc.documentElement.hasAttribute(EARLY_VIEW_ATTRIBUTE)).toBe(false);
-      expect(asked(doc)).toEqual(modules(settings.sessionFiles));
+      expect(asked(doc)).toEqual(first);
       sessionArrives(doc);
       expect(asked(doc)).toEqual([...startUp, ...modules(files)]);
     },

@@ -31,14 +31,18 @@ export interface EarlyViewSettings {
   /** The sign-in page's largest picture (the logo), asked for before anything else where it shows. */
   readonly signInImage: string;
   /**
-   * The code of the start-up: the session's step, which checks a stored session and asks for the home's
-   * records, and the steps after it (React, the component library, the root).
+   * The code of the start-up's steps: the session's, which checks a stored session and asks for the
+   * home's records; React's; and the steps after them (the component library, the root).
    */
   readonly sessionFiles: readonly string[];
+  readonly reactFiles: readonly string[];
   readonly startFiles: readonly string[];
   /** The code of the sign-in page, and of the patient's home with its frame, asked for ahead. */
   readonly signInFiles: readonly string[];
   readonly patientHomeFiles: readonly string[];
+  /** The tour's code, asked for with the home's where the tour has not shown yet (`tourShownKey`). */
+  readonly tourFiles: readonly string[];
+  readonly tourShownKey: string;
   readonly signInId: string;
   readonly viewAttribute: string;
   readonly submittedAttribute: string;
@@ -49,8 +53,10 @@ export interface EarlyViewSettings {
  * Chooses what the page shows first: the sign-in page drawn ahead, with its title, where a visitor's
  * address leads to it and no session or remembered sign-in is stored, and the stored language (English,
  * or the German the page is written in). It asks for the start-up's code and for that of the page that
- * will show (the sign-in page, or a stored patient's home and its frame), and for the sign-in page's logo
- * first of all; where a session is stored, for the session's code first and the rest once it has arrived.
+ * will show (the sign-in page, or a stored patient's home and its frame, with the tour where it has not
+ * shown yet), and for the sign-in page's logo
+ * first of all; where a session is stored, for the session's code and React first and the rest once the
+ * session's code has arrived.
  * A form of the drawn-ahead page is never sent as a page request: the app's form sends it once it has
  * taken the page's place, and a control pressed there (the language, the password's reset, the legal
  * notice) is pressed in the app's page. Storage that refuses to be read leaves the spinner, until the
@@ -96,6 +102,7 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
     if (storage.getItem(settings.languageKey) === JSON.stringify("en")) doc.documentElement.lang = "en";
   } catch {
     askAll(settings.sessionFiles);
+    askAll(settings.reactFiles);
     askAll(settings.startFiles);
     return;
   }
@@ -115,15 +122,18 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
     files = settings.signInFiles;
   } else if (session && stored(settings.patientKey) && settings.patientHomePaths.indexOf(path) >= 0) {
     files = settings.patientHomeFiles;
+    if (storage.getItem(settings.tourShownKey) !== "true") files = files.concat(settings.tourFiles);
   }
   const sessionLinks = settings.sessionFiles.map(ask);
+  askAll(settings.reactFiles);
   const rest = settings.startFiles.concat(files);
   if (!session || sessionLinks.length === 0) {
     askAll(rest);
     return;
   }
-  // With a session stored, the session's code comes first and on its own: as soon as it runs it checks
-  // the session and asks for the user and the home's records, which then arrive while the rest does.
+  // With a session stored, the session's code comes first, beside React only: as soon as it runs it
+  // checks the session and asks for the user and the home's records, which then arrive while the rest
+  // does, and React is ready to run when the rest has arrived.
   let waiting = sessionLinks.length;
   const arrived = () => {
     waiting--;

@@ -27,6 +27,7 @@ import { InstitutionBloc } from "../institution/institution_bloc";
 import { I18nProvider } from "../l10n/i18n";
 import { LANGUAGE_CODE_KEY, LanguageCubit } from "../l10n/language_cubit";
 import { MessageBloc } from "../message/message_bloc";
+import { ONBOARDING_SHOWN } from "../notFound/onboarding";
 import { PREFERENCE_PREFIX } from "../platform/preferences";
 import { SECURE_VALUE_PREFIX } from "../platform/secure_storage";
 import { guards, VISITOR_LOCATIONS } from "../routing/guards";
@@ -104,9 +105,11 @@ function visitorPaths(): string[] {
 export function earlyViewSettings(files: {
   logo: string;
   session: string[];
+  react: string[];
   start: string[];
   signIn: string[];
   patientHome: string[];
+  tour: string[];
 }): EarlyViewSettings {
   return {
     languageKey: PREFERENCE_PREFIX + LANGUAGE_CODE_KEY,
@@ -121,9 +124,12 @@ export function earlyViewSettings(files: {
     },
     signInImage: files.logo,
     sessionFiles: files.session,
+    reactFiles: files.react,
     startFiles: files.start,
     signInFiles: files.signIn,
     patientHomeFiles: files.patientHome,
+    tourFiles: files.tour,
+    tourShownKey: PREFERENCE_PREFIX + ONBOARDING_SHOWN,
     signInId: EARLY_SIGN_IN_ID,
     viewAttribute: EARLY_VIEW_ATTRIBUTE,
     submittedAttribute: SUBMITTED_ATTRIBUTE,

@@ -4,7 +4,8 @@
  */
 import { getPlatform } from "../platform";
 
-const ONBOARDING_SHOWN = "onboardingShown";
+/** The preference kept once the tour has shown on this device. */
+export const ONBOARDING_SHOWN = "onboardingShown";
 
 const tour = () => import("../patient/onboarding/onboarding_page");
 
