@@ -40,6 +40,8 @@ const form = (lang: string) =>
   `<button type="submit">go</button></form><button data-key="language">EN</button>` +
   `<a data-key="imprint" href="/imprint">imprint</a></div>`;
 
+let modulePreloads = true;
+
 /** A page as the build writes it, opened at `path` with `stored` in its storage. */
 function pageAt(path: string, stored: Record<string, string> = {}) {
   const dom = new JSDOM(
@@ -47,6 +49,8 @@ function pageAt(path: string, stored: Record<string, string> = {}) {
     { url: `http://localhost${path}` },
   );
   for (const [key, value] of Object.entries(stored)) dom.window.localStorage.setItem(key, value);
+  // As a browser that knows module preloads (jsdom says it knows no kind of link).
+  dom.window.DOMTokenList.prototype.supports = () => modulePreloads;
   return dom.window.document;
 }
 
@@ -109,6 +113,17 @@ describe("the page's first script", () => {
       expect(asked(doc)).toEqual([...startUp, ...modules(files)]);
     },
   );
+
+  it("asks for all at once in a browser that does not know module preloads", () => {
+    modulePreloads = false;
+    try {
+      const doc = pageAt("/calendar", patient);
+      chooseEarlyView(settings, doc);
+      expect(asked(doc)).toEqual([...startUp, ...modules(settings.patientHomeFiles)]);
+    } finally {
+      modulePreloads = true;
+    }
+  });
 
   it("asks for the rest also when the session's code could not be loaded", () => {
     const doc = pageAt("/calendar", patient);

@@ -127,7 +127,9 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
   const sessionLinks = settings.sessionFiles.map(ask);
   askAll(settings.reactFiles);
   const rest = settings.startFiles.concat(files);
-  if (!session || sessionLinks.length === 0) {
+  // A browser that does not know such links never tells that one has arrived.
+  const told = sessionLinks.length > 0 && sessionLinks[0].relList.supports("modulepreload");
+  if (!session || !told) {
     askAll(rest);
     return;
   }
