@@ -32,7 +32,7 @@ export function filesOf(bundle: Bundle | undefined, names: readonly string[]): s
 /**
  * Loads the early script from the page's head, on its own, so that it runs as soon as it has arrived
  * instead of after the app's scripts. The files of the start-up's steps are asked for by the page's first
- * script (see sign_in_page.ts), at once or, with a session stored, the session's first.
+ * script (see sign_in_page.ts), at once or, with a session stored, the session's and React's first.
  */
 export function headScripts(): Plugin {
   let base = "/";
