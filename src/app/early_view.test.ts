@@ -93,12 +93,7 @@ describe("the page's first script", () => {
   it.each<{ path: string; stored: Record<string, string>; files: readonly string[] }>([
     { path: "/calendar", stored: patient, files: settings.patientHomeFiles },
     { path: "/", stored: patient, files: settings.patientHomeFiles },
-    // A device that has not shown the tour asks for its code with the home's.
-    {
-      path: "/calendar",
-      stored: { ...patient, "pref.tourShown": "false" },
-      files: [...settings.patientHomeFiles, ...settings.tourFiles],
-    },
+
     // A staff member's session, or a patient elsewhere, asks for no page's code ahead.
     { path: "/calendar", stored: session, files: [] },
     { path: "/help", stored: patient, files: [] },
@@ -113,6 +108,23 @@ describe("the page's first script", () => {
       expect(asked(doc)).toEqual([...startUp, ...modules(files)]);
     },
   );
+
+  it("asks for the tour's code, where it has not shown yet, once the rest has arrived", () => {
+    const doc = pageAt("/calendar", { ...patient, "pref.tourShown": "false" });
+    chooseEarlyView(settings, doc);
+    sessionArrives(doc);
+    const home = [...startUp, ...modules(settings.patientHomeFiles)];
+    expect(asked(doc)).toEqual(home);
+    const rest = [...settings.startFiles, ...settings.patientHomeFiles].map(
+      (file) => doc.head.querySelector(`link[href="${file}"]`) as HTMLLinkElement,
+    );
+    const [failing, ...loading] = rest;
+    failing.dispatchEvent(new doc.defaultView!.Event("error"));
+    for (const link of loading.slice(1)) link.dispatchEvent(new doc.defaultView!.Event("load"));
+    expect(asked(doc)).toEqual(home);
+    loading[0].dispatchEvent(new doc.defaultView!.Event("load"));
+    expect(asked(doc)).toEqual([...home, ...modules(settings.tourFiles)]);
+  });
 
   it("asks for all at once in a browser that does not know module preloads", () => {
     modulePreloads = false;

@@ -110,6 +110,7 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
   const session = stored(settings.refreshTokenKey) || settings.rememberedKeys.every((key) => stored(key));
   const path = doc.location.pathname.replace(/(.)\/+$/, "$1");
   let files: readonly string[] = [];
+  let tour: readonly string[] = [];
   if (!session && settings.visitorPaths.indexOf(path) < 0) {
     doc.documentElement.setAttribute(settings.viewAttribute, "sign-in");
     doc.title = doc.documentElement.lang === "en" ? settings.signInTitle.en : settings.signInTitle.de;
@@ -122,7 +123,7 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
     files = settings.signInFiles;
   } else if (session && stored(settings.patientKey) && settings.patientHomePaths.indexOf(path) >= 0) {
     files = settings.patientHomeFiles;
-    if (storage.getItem(settings.tourShownKey) !== "true") files = files.concat(settings.tourFiles);
+    if (storage.getItem(settings.tourShownKey) !== "true") tour = settings.tourFiles;
   }
   const sessionLinks = settings.sessionFiles.map(ask);
   askAll(settings.reactFiles);
@@ -130,21 +131,29 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
   // A browser that does not know such links never tells that one has arrived.
   const told = sessionLinks.length > 0 && sessionLinks[0].relList.supports("modulepreload");
   if (!session || !told) {
-    askAll(rest);
+    askAll(rest.concat(tour));
     return;
   }
   // With a session stored, the session's code comes first, beside React only: as soon as it runs it
   // checks the session and asks for the user and the home's records, which then arrive while the rest
-  // does, and React is ready to run when the rest has arrived.
-  let waiting = sessionLinks.length;
-  const arrived = () => {
-    waiting--;
-    if (waiting === 0) askAll(rest);
+  // does, and React is ready to run when the rest has arrived. The tour opens once the home is drawn:
+  // its code comes last, so as not to share the network with the code the home waits for.
+  const once = (links: HTMLLinkElement[], then: () => void) => {
+    let waiting = links.length;
+    const arrived = () => {
+      waiting--;
+      if (waiting === 0) then();
+    };
+    for (const link of links) {
+      link.addEventListener("load", arrived, { once: true });
+      link.addEventListener("error", arrived, { once: true });
+    }
+    if (links.length === 0) then();
   };
-  for (const link of sessionLinks) {
-    link.addEventListener("load", arrived, { once: true });
-    link.addEventListener("error", arrived, { once: true });
-  }
+  once(sessionLinks, () => {
+    const restLinks = rest.map(ask);
+    once(restLinks, () => askAll(tour));
+  });
 }
 
 /**
