@@ -129,7 +129,7 @@ export function chooseEarlyView(settings: EarlyViewSettings, doc: Document): voi
   askAll(settings.reactFiles);
   const rest = settings.startFiles.concat(files);
   // A browser that does not know such links never tells that one has arrived.
-  const told = sessionLinks.length > 0 && sessionLinks[0].relList.supports("modulepreload");
+  const told = sessionLinks.length > 0 && sessionLinks[0].relList?.supports?.("modulepreload") === true;
   if (!session || !told) {
     askAll(rest.concat(tour));
     return;
