@@ -5,6 +5,7 @@
  * as one file instead of a few dozen small ones, which on a slow network queue behind one another.
  */
 import type { Plugin, Rolldown } from "vite";
+import { chunksOf } from "./head";
 
 type Context = Rolldown.ChunkingContext;
 
@@ -130,7 +131,7 @@ export function chunkOrder(): Plugin {
     name: "chunk-order",
     apply: "build",
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+      const chunks = chunksOf(bundle);
       const named = (name: string) => chunks.find((c) => c.name === name);
       const steps = START_STEPS.map((name) => {
         const chunk = named(name);

@@ -6,7 +6,7 @@ export const EARLY_SCRIPT = "src/app/early_key.ts";
 
 type Bundle = Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>;
 
-const chunksOf = (bundle: Bundle | undefined) =>
+export const chunksOf = (bundle: Bundle | undefined) =>
   Object.values(bundle ?? {}).filter((c): c is Rolldown.OutputChunk => c.type === "chunk");
 
 /**

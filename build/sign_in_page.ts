@@ -81,12 +81,16 @@ export function signInPage(): Plugin {
         // What the page's own tags ask for already (the entry's imports) is not asked for again.
         const inPage = (file: string) => html.includes(`"${url(file)}"`);
         const [sessionStep, reactStep, ...later] = START_STEPS;
-        const session = filesOf(bundle, [sessionStep]).filter((f) => !inPage(f));
-        const react = filesOf(bundle, [reactStep]).filter((f) => !inPage(f) && !session.includes(f));
-        const start = filesOf(bundle, later).filter(
-          (f) => !inPage(f) && !session.includes(f) && !react.includes(f),
-        );
-        const startUp = new Set([...session, ...react, ...start]);
+        const startUp = new Set<string>();
+        /** The files of `names` that neither the page nor an earlier step asks for. */
+        const step = (names: readonly string[]) => {
+          const files = filesOf(bundle, names).filter((f) => !inPage(f) && !startUp.has(f));
+          for (const f of files) startUp.add(f);
+          return files;
+        };
+        const session = step([sessionStep]);
+        const react = step([reactStep]);
+        const start = step(later);
         const beyondStart = (names: string[]) =>
           filesOf(bundle, names)
             .filter((f) => !startUp.has(f) && !inPage(f))

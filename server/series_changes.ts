@@ -79,7 +79,7 @@ export function placeOnly(a: Activity, day: number): void {
 }
 
 /** One occurrence of an activity as an activity of its own on `day`, planned as the activity was. */
-function singleOccurrence(a: Activity, day: number, id: string): Activity {
+export function singleOccurrence(a: Activity, day: number, id: string): Activity {
   const single = convert(Activity, postFormOf(a));
   single.id = id;
   single.type = a.type;

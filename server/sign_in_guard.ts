@@ -168,7 +168,7 @@ export class SignInGuard {
       this.pairs.add(pair);
       this.accounts.add(account);
       this.failedFrom.add(pair);
-    } else if (promise === undefined || promise <= now) this.promised.set(pair, now + wait);
+    } else if (promise === undefined) this.promised.set(pair, now + wait);
     return wait;
   }
 

@@ -29,7 +29,7 @@ import { ALL, type Call, convert, PATIENT, type Routes, STAFF } from "../http";
 import { badRequest, notFound } from "../http_error";
 import { checkCount, checkLength, LIMITS } from "../limits";
 import { checkPatientChange, checkPlannedBy } from "../rights";
-import { deleteFrom, keepRecorded, placeOnly } from "../series_changes";
+import { deleteFrom, keepRecorded, placeOnly, singleOccurrence } from "../series_changes";
 import { checkPlanEntries, MAX_WEEKS } from "./plans";
 
 /** A patient's stored activities stay within their bound. */
@@ -312,14 +312,11 @@ export function activityRoutes(r: Routes): void {
       throw badRequest(`The activity has no occurrence on ${body.fromDate}`);
     const rating = activity.patientRatings.find((x) => x.date === dayText(from));
     const series = (activity.repeatCount ?? 1) > 1 || activity.days.length > 1;
-    const moved = series
-      ? storedActivity(postFormOf(activity), call.store.newId(), activity.type!)
-      : activity;
+    const moved = series ? singleOccurrence(activity, to, call.store.newId()) : activity;
     if (series) {
       checkRoom(call, activity.patientId, 1);
       activity.datesToHide.push(dayText(from));
       activity.patientRatings = activity.patientRatings.filter((x) => x !== rating);
-      moved.patientRatings = [];
       if (rating) moved.patientRatings.push(rating);
       call.store.activities.set(moved.id as string, moved);
     }

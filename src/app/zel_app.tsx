@@ -188,7 +188,7 @@ function NormalTree({ tree, appState }: { tree: RootTree; appState: ZelAppState 
     document.documentElement.lang = locale;
   }, [locale]);
   // A screen shown in place of all pages takes the place of the page drawn ahead too.
-  const replacesPages = global instanceof NoInternetZelState || global instanceof NeedUpdateZelState;
+  const replacesPages = global !== undefined;
   useLayoutEffect(() => {
     if (replacesPages) revealApp();
   }, [replacesPages]);

@@ -4,6 +4,7 @@
  * hands over.
  */
 import { type ActivityPostDTO, ActivityRepeat, MAX_SERIES_WEEKS } from "../../api/model";
+import { parseWhole, typedNumber } from "../exercises/exercise_rules";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { ExerciseTypeTimeData } from "../utils/time_data";
 import {
@@ -57,9 +58,8 @@ const emptySchedule: ScheduleState = {
 
 /** Whether the repetitions text is a count the server keeps (1 to `MAX_REPETITIONS`). */
 function acceptedCount(text: string): number | undefined {
-  if (!/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 && n <= MAX_REPETITIONS ? n : undefined;
+  const n = parseWhole(text);
+  return n !== undefined && n >= 1 && n <= MAX_REPETITIONS ? n : undefined;
 }
 
 /**
@@ -138,7 +138,7 @@ export function chooseRepeat(state: ScheduleState, repeat: ActivityRepeat): Sche
  * never read as 25.
  */
 export function typeRepetitions(state: ScheduleState, text: string): ScheduleState {
-  return recompute({ ...state, repetitionsText: text.replace(/\s/g, "") });
+  return recompute({ ...state, repetitionsText: typedNumber(text) });
 }
 
 /** A last date picked in the calendar: the repetitions are counted up to it. */

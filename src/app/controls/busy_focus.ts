@@ -5,13 +5,12 @@
  * (and its name is read out), and when it goes, focus goes back to the row's buttons.
  */
 import { type RefCallback, useCallback, useLayoutEffect, useRef } from "react";
-import { focusElement, isShown } from "./focus_return";
+import { focusElement, focusIsLost, isShown } from "./focus_return";
 import { useLatest } from "./latest";
 
 /** Whether focus is nowhere in particular, or on a control that can no longer take it. */
 function focusDropped(doc: Document): boolean {
-  const active = doc.activeElement;
-  return active === null || active === doc.body || !isShown(active) || active.matches(":disabled");
+  return focusIsLost(doc) || doc.activeElement?.matches(":disabled") === true;
 }
 
 /**

@@ -28,7 +28,7 @@ function focusTarget(marked: HTMLElement): HTMLElement | undefined {
  * input and a field behind a dialog are passed over) and brings it into view; false when there is
  * none.
  */
-export function focusFirstInvalid(root: HTMLElement | null): boolean {
+function focusFirstInvalid(root: HTMLElement | null): boolean {
   if (!root) return false;
   for (const marked of root.querySelectorAll<HTMLElement>(MARKED)) {
     if (!isShown(marked)) continue;
@@ -50,6 +50,8 @@ export interface InvalidFocus<E extends HTMLElement> {
    * form shows its marks, focus goes to the first marked field.
    */
   readonly refused: () => void;
+  /** How many submits were refused so far (what language tabs take as their `attempt`). */
+  readonly refusals: number;
 }
 
 export function useInvalidFocus<E extends HTMLElement = HTMLElement>(): InvalidFocus<E> {
@@ -60,5 +62,5 @@ export function useInvalidFocus<E extends HTMLElement = HTMLElement>(): InvalidF
     if (refusals > 0) focusFirstInvalid(ref.current);
   }, [refusals]);
   const refused = useCallback(() => setRefusals((n) => n + 1), []);
-  return { ref, refused };
+  return { ref, refused, refusals };
 }

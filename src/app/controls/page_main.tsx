@@ -7,7 +7,7 @@ import Box, { type BoxProps } from "@mui/material/Box";
 import { usePageName } from "../routing/router_view";
 
 /** Hidden from sight, not from screen readers; its pixel lies inside the region it names. */
-const visuallyHidden = {
+export const visuallyHidden = {
   position: "absolute",
   width: "1px",
   height: "1px",

@@ -21,9 +21,9 @@ import type { RouteData } from "../routing/route_location";
 import { RouterService } from "../routing/router_service";
 import type { SessionView } from "../routing/session_view";
 import { roleRecord } from "../routing/session_view";
+import { activitiesResetsExercises } from "../utils/activity_helper";
 import type { IconComponent } from "../utils/enum_icons";
 import { getTranslatedText } from "../utils/translation_helper";
-import { activitiesResetsExercises } from "./zel_app_bar";
 
 /** When an entry is highlighted: the route is exactly the path, starts with it, or never. */
 export type ActiveRule =

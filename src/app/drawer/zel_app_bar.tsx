@@ -29,15 +29,7 @@ import { RouterService } from "../routing/router_service";
 import { useOptionalRouter } from "../routing/router_view";
 import { roleRecord, type SessionView } from "../routing/session_view";
 import { useSession } from "../services";
-import { doShowDrawer } from "../utils/activity_helper";
-
-/**
- * Whether a role's "Activities" (in its menu and in the wide app bar) first returns the catalogue to
- * its category tiles: for professionals and institution administrators, not for the super administrator.
- * (Here rather than with the menu's entries, whose code the sign-in page's frame would load for this.)
- */
-export const activitiesResetsExercises = (role: string | undefined) =>
-  role === "HEALTHCARE_PROFESSIONAL" || role === "INSTITUTION_ADMINISTRATOR";
+import { activitiesResetsExercises, doShowDrawer } from "../utils/activity_helper";
 
 interface ZelAppBarProps {
   readonly sizing: SizingInformation;

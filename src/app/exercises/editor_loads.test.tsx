@@ -7,7 +7,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { exerciseBloc, input, press, type } from "../../test_support/form_test_rows";
+import { exerciseBloc, input, press, type, writes as writesOf } from "../../test_support/form_test_rows";
 import { deferred, type ScriptedAnswer, scriptedClient } from "../../test_support/scripted_client";
 import { makeHarness, Providers } from "../../test_support/test_harness";
 import { BlocProvider } from "../bloc/react";
@@ -134,7 +134,7 @@ describe("an editor opened by its address, its record held back", () => {
     type(row.name, `${input(row.name).value} neu`);
     press(row.save);
     await settle();
-    const writes = scripted.sent.filter((r) => r.method !== "GET");
+    const writes = writesOf(scripted.sent);
     expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([row.write]);
     expect(writes[0]?.json).toMatchObject(row.kept);
   });

@@ -122,11 +122,8 @@ const checkedTogether: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** The fields whose messages follow an edit of `name`: the field itself and those checked with it. */
-export function followedBy(
-  name: string,
-  pairs: Readonly<Record<string, readonly string[]>> = checkedTogether,
-) {
-  return [name, ...(pairs[name] ?? [])];
+export function followedBy(name: string) {
+  return [name, ...(checkedTogether[name] ?? [])];
 }
 
 /** The errors of a form by field name; a field without an entry is valid. */

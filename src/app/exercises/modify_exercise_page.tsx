@@ -72,13 +72,11 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
   const [loading, setLoading] = useState(isEdit && !props.exercise);
   const [errors, setErrors] = useState<FormErrors>({});
   const [dirty, setDirty] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const invalid = useInvalidFocus<HTMLDivElement>();
   const { busy, failure, run } = useAwaitedChange(bloc, i18n, (error) => {
     const marks = refusedMarks(error, exerciseMembers, i18n);
     if (!marks) return;
     setErrors((e) => ({ ...e, ...marks }));
-    setAttempt((n) => n + 1);
     invalid.refused();
   });
   const catalogue = `/training/${type.value.toLowerCase()}`;
@@ -149,7 +147,6 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
     const checked = checks(v);
     setErrors(checked.errors);
     if (!checked.valid) {
-      setAttempt((n) => n + 1);
       invalid.refused();
       return;
     }
@@ -195,7 +192,7 @@ export function ModifyExercisePage(props: ModifyExercisePageProps) {
         ref={invalid.ref}
         englishInvalid={tabs.englishInvalid}
         germanInvalid={tabs.germanInvalid}
-        attempt={attempt}
+        attempt={invalid.refusals}
         germanChildren={
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} data-key="exercise-form">
             <CatalogueTexts names={["nameDe"]} {...texts} />

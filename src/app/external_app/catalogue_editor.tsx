@@ -99,7 +99,6 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
   const editMode = id !== "";
   const [loaded, setLoaded] = useState(!editMode);
   const [busy, setBusy] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const members = useMemo(
     () => Object.fromEntries(spec.fields.flatMap((f) => (f.member ? [[f.member, f.name]] : []))),
     [spec],
@@ -148,7 +147,6 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
     if (!outcome.ok) {
       getSnackbar(failureText(i18n, outcome.error, { lead }), mobile, { error: true }).show();
       if (refusal.take(outcome.error)) {
-        setAttempt((n) => n + 1);
         invalid.refused();
       }
       return;
@@ -159,7 +157,6 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
   const save = () => {
     form.setChecked(true);
     if (Object.keys(editorErrors(spec.fields, form.texts, i18n)).length > 0) {
-      setAttempt((n) => n + 1);
       invalid.refused();
       return;
     }
@@ -225,7 +222,7 @@ export function CatalogueEditor<K extends string, T, P, M extends Bloc<any, any>
         englishChildren={<Box>{spec.fields.filter((f) => f.english).map(field)}</Box>}
         germanInvalid={spec.fields.some((f) => !f.english && errors[f.name] !== undefined)}
         englishInvalid={spec.fields.some((f) => f.english && errors[f.name] !== undefined)}
-        attempt={attempt}
+        attempt={invalid.refusals}
       />
     );
   }

@@ -92,7 +92,6 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   const [institution, setInstitution] = useState<InstitutionDTO | undefined>();
   const [counts, setCounts] = useState<InstitutionCountDTO | undefined>();
   const [saving, setSaving] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const refusal = useRefusedField(institutionMembers);
   const invalid = useInvalidFocus<HTMLDivElement>();
   const session = useSession();
@@ -164,7 +163,6 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
   const save = async () => {
     form.setChecked(true);
     if (Object.keys(institutionErrors(form.texts, i18n)).length > 0) {
-      setAttempt((n) => n + 1);
       invalid.refused();
       return;
     }
@@ -189,7 +187,6 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
         error: true,
       }).show();
       if (refusal.take(outcome.error)) {
-        setAttempt((n) => n + 1);
         invalid.refused();
       }
       return;
@@ -309,7 +306,7 @@ export function ModifyInstitutionPage({ editMode, institution: given, id }: Modi
         englishChildren={<Box>{englishFields.map(field)}</Box>}
         germanInvalid={germanInvalid}
         englishInvalid={englishInvalid}
-        attempt={attempt}
+        attempt={invalid.refusals}
       />
     );
   }

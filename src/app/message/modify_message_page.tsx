@@ -63,7 +63,6 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
   const [loading, setLoading] = useState(Boolean(id) && !handed);
   const [changed, setChanged] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const [saving, setSaving] = useState(false);
   const refusal = useRefusedField(templateMembers);
   const invalid = useInvalidFocus<HTMLFormElement>();
@@ -122,7 +121,6 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     } catch (error) {
       setSaving(false);
       if (refusal.take(error)) {
-        setAttempt((n) => n + 1);
         invalid.refused();
       }
       getSnackbar(failureText(i18n, error, { lead }), mobile, { error: true }).show();
@@ -135,7 +133,6 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
     setSubmitted(true);
     if (saving) return;
     if (germanInvalid || englishInvalid) {
-      setAttempt((n) => n + 1);
       invalid.refused();
       return;
     }
@@ -242,7 +239,7 @@ export function ModifyMessagePage({ message, id }: ModifyMessagePageProps) {
             englishChildren={english}
             germanInvalid={submitted && germanInvalid}
             englishInvalid={submitted && englishInvalid}
-            attempt={attempt}
+            attempt={invalid.refusals}
           />
         </Box>
       )}

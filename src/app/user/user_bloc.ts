@@ -25,11 +25,9 @@ import {
   FetchedHealthcareProfessionalProfileState,
   FetchedHealthcareProfessionalsState,
   FetchedPatientsState,
-  FetchedSinglePatientState,
   FetchHealthcareProfessionalProfileEvent,
   FetchHealthcareProfessionalsEvent,
   FetchPatientsEvent,
-  FetchSinglePatientEvent,
   isPatientRecord,
   isProfessionalRecord,
   ResetUserBlocEvent,
@@ -102,10 +100,6 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
 
     this.on(ResetUserBlocEvent, (_e, emit) => emit(new UserInitial()));
-    this.fetching(
-      FetchSinglePatientEvent,
-      async (e) => new FetchedSinglePatientState(required(await this.users.getPatientbyId(e.id))),
-    );
     this.fetching(FetchPatientsEvent, async (e) => {
       const answer = await this.latest(e, this.users.getPatients(e.healthcareProfessionalId));
       if (!answer) return undefined;

@@ -7,7 +7,6 @@ import {
   type HealthcareProfessionalsOverviewDTO,
   type MessageSchedulePostDTO,
   PatientGetDTO,
-  type PatientOverviewDTO,
   type PatientsOverviewDTO,
 } from "../../api/model";
 import { reportsFailure } from "../bloc/bloc";
@@ -33,15 +32,6 @@ export abstract class UserEvent {
 export class ResetUserBlocEvent extends UserEvent {
   protected compared() {
     return [];
-  }
-}
-
-export class FetchSinglePatientEvent extends UserEvent {
-  constructor(readonly id: string) {
-    super();
-  }
-  protected compared() {
-    return [this.id];
   }
 }
 
@@ -159,12 +149,6 @@ export class ChangeHealthcareProfessionalForPatientsEvent extends UserEvent {
 export abstract class UserState {}
 
 export class UserInitial extends UserState {}
-
-export class FetchedSinglePatientState extends UserState {
-  constructor(readonly patient: PatientOverviewDTO) {
-    super();
-  }
-}
 
 /** A professional's patients; `healthcareProfessionalId` is the id the list was asked for. */
 export class FetchedPatientsState extends UserState {

@@ -41,3 +41,10 @@ abstract class YouTubeFix {
 }
 
 class YouTubeFixMobile extends YouTubeFix {}
+
+/**
+ * Whether a role's "Activities" (in its menu and in the wide app bar) first returns the catalogue to
+ * its category tiles: for professionals and institution administrators, not for the super administrator.
+ */
+export const activitiesResetsExercises = (role: string | undefined) =>
+  role === "HEALTHCARE_PROFESSIONAL" || role === "INSTITUTION_ADMINISTRATOR";

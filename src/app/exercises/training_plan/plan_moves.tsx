@@ -94,7 +94,7 @@ export function usePlanMoves(setPlan: SetPlan) {
     back.current = undefined;
     if (target) chipOf(plan, target)?.focus();
   };
-  return { warning, lastMove, move, undo, dismiss, returnFocus };
+  return { warning, move, undo, dismiss, returnFocus };
 }
 
 export function MoveWarning({

@@ -90,7 +90,6 @@ export function WorkoutForm(p: WorkoutFormProps) {
   const [duration, setDuration] = useState(initialDuration);
   const [dirty, setDirty] = useState(false);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [attempt, setAttempt] = useState(0);
   const invalid = useInvalidFocus<HTMLDivElement>();
   // Marks once per refused save, in the language shown then; a switch of language marks nothing again.
   const language = useLatest(i18n);
@@ -98,7 +97,6 @@ export function WorkoutForm(p: WorkoutFormProps) {
     const marks = refusedMarks(p.refused, workoutMembers, language.current);
     if (!marks) return;
     setErrors((e) => ({ ...e, ...marks }));
-    setAttempt((n) => n + 1);
     invalid.refused();
   }, [p.refused, invalid.refused]);
 
@@ -149,7 +147,6 @@ export function WorkoutForm(p: WorkoutFormProps) {
     const checked = checks(texts, duration);
     setErrors(checked.errors);
     if (!checked.valid) {
-      setAttempt((n) => n + 1);
       invalid.refused();
       return;
     }
@@ -166,7 +163,7 @@ export function WorkoutForm(p: WorkoutFormProps) {
         ref={invalid.ref}
         englishInvalid={tabs.englishInvalid}
         germanInvalid={tabs.germanInvalid}
-        attempt={attempt}
+        attempt={invalid.refusals}
         germanChildren={
           <Box>
             <CatalogueTexts names={["nameDe", "youTubeDe"]} {...fields} />

@@ -2,10 +2,7 @@
  * Creates, edits or deletes one personal goal. Every action waits for the server: the page leaves
  * only when the change was stored; otherwise it keeps what was typed and says what went wrong.
  */
-import DateRange from "@mui/icons-material/DateRange";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { startOfDay } from "date-fns";
@@ -23,7 +20,7 @@ import { CancelButton, DeleteButton, SaveButton } from "../../controls/buttons";
 import { FormFieldPadding } from "../../controls/form_fields";
 import { useInvalidFocus } from "../../controls/invalid_focus";
 import { LoadFailure, PageLoading, usePageLoad } from "../../controls/load_failure";
-import { DatePickerDialog } from "../../controls/picker_dialogs";
+import { calendarAdornment, DatePickerDialog } from "../../controls/picker_dialogs";
 import { applyMask, DATE_MASK } from "../../controls/picker_rows";
 import { useSizingInformation } from "../../controls/sizing";
 import { useI18n } from "../../l10n/i18n";
@@ -242,15 +239,8 @@ function GoalForm({ patientId, editGoal }: { patientId?: string; editGoal?: Pers
           slotProps={{
             htmlInput: { inputMode: "numeric", "data-key": "goal-date" },
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <IconButton
-                    aria-label={i18n.t("Open calendar", "Kalender öffnen")}
-                    onClick={() => setPicking(true)}
-                  >
-                    <DateRange />
-                  </IconButton>
-                </InputAdornment>
+              startAdornment: calendarAdornment(i18n.t("Open calendar", "Kalender öffnen"), () =>
+                setPicking(true),
               ),
             },
           }}

@@ -21,8 +21,9 @@ import {
 import Box from "@mui/material/Box";
 import { addDays, format } from "date-fns";
 import { de, enUS } from "date-fns/locale";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { type DragAccessibility, dragAccessibility, type Wording } from "../../controls/drag_announcements";
+import { useLatest } from "../../controls/latest";
 import { announce } from "../../controls/live_region";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { type CalendarEntry, dayKey, readEntryDate } from "./calendar_rules";
@@ -80,10 +81,7 @@ export const dayCollision: CollisionDetection = (args) =>
 
 /** The sensors of a drag; `onEdge` hears an arrow key that would move the entry out of the grid. */
 export function useCalendarSensors(onEdge: (day: Date) => void) {
-  const edge = useRef(onEdge);
-  useLayoutEffect(() => {
-    edge.current = onEdge;
-  });
+  const edge = useLatest(onEdge);
   const [coordinateGetter] = useState(() => dayKeyboardCoordinates((day) => edge.current(day)));
   return useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),

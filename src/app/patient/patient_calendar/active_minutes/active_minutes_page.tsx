@@ -28,6 +28,7 @@ import {
 import { useBlocState, useOwned } from "../../../bloc/react";
 import { labelColor, plannedActivityColor, primaryColor } from "../../../controls/colors";
 import { ColoredTabBar } from "../../../controls/form_fields";
+import { visuallyHidden } from "../../../controls/page_main";
 import { isMobile, useSizingInformation } from "../../../controls/sizing";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useI18n } from "../../../l10n/i18n";
@@ -55,16 +56,6 @@ export function periodTitle(period: Period, i18n: AppLocalizations): string {
     return format(period.start, "MMMM", { locale: i18n.localeName === "de" ? de : enUS });
   return format(period.start, "yyyy");
 }
-
-/** Hidden from sight, not from screen readers. */
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 /**
  * An arrow to the previous or next period. While its period loads, or when there is none, it is
