@@ -5,6 +5,7 @@ import {
   account,
   byKey,
   goInside,
+  holdBack,
   markTourSeen,
   openPage,
   settled,
@@ -746,17 +747,7 @@ describe("the catalogue's lists after the editors", () => {
     await page.waitForURL((u) => /^\/training\/plan\/[^/]+\/edit$/.test(u.pathname));
     await byKey(page, "plan-grid").waitFor();
     // The list's answer waits until the button has been read.
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(
-      (u) => u.pathname === "/training-plans",
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
+    const release = await holdBack(page, "/training-plans");
     await byKey(page, "button-cancel").click();
     await page.waitForURL((u) => u.pathname === "/training/plan");
     await page.locator('[data-key="layout-scroll-view"] [role="progressbar"]').waitFor();

@@ -3,12 +3,13 @@
  * takes its place with what was typed meanwhile.
  */
 import AxeBuilder from "@axe-core/playwright";
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   account,
   byKey,
   closedAfterEach,
+  holdBack,
   openPage,
   setUpBrowserAndApp,
   signedInWindow,
@@ -21,19 +22,6 @@ const opened = closedAfterEach();
 
 const LANGUAGE_KEY = "zel.pref.language_code";
 const drawnAhead = (page: Page) => page.locator("#early-sign-in");
-
-/** Holds back every script the page asks for until the returned function lets them through. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\.js$/, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 describe("before any script has run", () => {
   it.each([
@@ -91,7 +79,7 @@ describe("before any script has run", () => {
 describe("the app's sign-in page takes the place of the one drawn ahead", () => {
   it("keeps the texts typed, the field with focus and its caret, and nothing moves", async () => {
     const { page } = opened(await openPage(suite.browser, widths.phone));
-    const release = await holdScripts(page);
+    const release = await holdBack(page, /\.js$/);
     // The page's load waits for the scripts held back.
     await page.goto(`${suite.app.url}/login`, { waitUntil: "commit" });
     const email = page.locator('input[data-key="login-text-email"]');
@@ -121,7 +109,7 @@ describe("the app's sign-in page takes the place of the one drawn ahead", () => 
 
   it("sends a form sent meanwhile, as the page's own request never", async () => {
     const { page } = opened(await openPage(suite.browser, widths.phone));
-    const release = await holdScripts(page);
+    const release = await holdBack(page, /\.js$/);
     const pageRequests: string[] = [];
     page.on("request", (request) => {
       if (request.resourceType() === "document") pageRequests.push(request.url());
@@ -146,7 +134,7 @@ describe("the app's sign-in page takes the place of the one drawn ahead", () => 
     },
   ])("carries out a press of $control meanwhile: $shows", async ({ control, heading, path }) => {
     const { page } = opened(await openPage(suite.browser, widths.phone));
-    const release = await holdScripts(page);
+    const release = await holdBack(page, /\.js$/);
     await page.goto(`${suite.app.url}/login`, { waitUntil: "commit" });
     await byKey(page, control).click();
     expect(await drawnAhead(page).count()).toBe(1);

@@ -10,7 +10,15 @@ import { de } from "date-fns/locale";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectFocus, listen, movingKeysHeard, tabTo, unheard } from "./focus";
-import { account, byKey, closedAfterEach, setUpBrowserAndApp, signedInWindow, sizes } from "./support";
+import {
+  account,
+  byKey,
+  closedAfterEach,
+  holdBack,
+  setUpBrowserAndApp,
+  signedInWindow,
+  sizes,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
 const closing = closedAfterEach();
@@ -425,20 +433,6 @@ describe.each(["laptop", "phone"] as const)(
       expect(await page.title(), what).toBe(`${name} – zelvano`);
     }
     /** Holds the answer to the requests to `path` back until the returned function is called. */
-    async function holdBack(page: Page, path: string): Promise<() => void> {
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route(
-        (u) => u.pathname === path,
-        async (route) => {
-          await held;
-          await route.continue();
-        },
-      );
-      return release;
-    }
     /** While an action runs, its progress indicator holds focus (no ring: the page put it there). */
     const busy = (name: string) => ({ on: `[role="progressbar"][aria-label="${name}"]`, ring: false });
     /** Back on the page's own view, focus is on the control that opened the mode. */

@@ -5,19 +5,21 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { account, byKey, closedAfterEach, setUpBrowserAndApp, signedInWindow, sizes } from "./support";
+import {
+  account,
+  byKey,
+  closedAfterEach,
+  fieldMessage,
+  setUpBrowserAndApp,
+  signedInWindow,
+  sizes,
+} from "./support";
 
 const suite = setUpBrowserAndApp();
 const closing = closedAfterEach();
 const store = () => suite.app.store;
 
 const wholeNumbers = "Bitte nur ganze Zahlen eingeben (Ziffern 0-9).";
-
-/** The message under the field with the key. */
-const messageOf = (page: Page, key: string) =>
-  byKey(page, key).evaluate(
-    (e) => e.closest(".MuiFormControl-root")?.querySelector(".MuiFormHelperText-root")?.textContent ?? "",
-  );
 
 /** The weight of a stored strength exercise, or of none. */
 const weightOf = (record: unknown) => (record as { weight?: number } | undefined)?.weight;
@@ -161,13 +163,13 @@ describe("a weight with a decimal separator", () => {
     await byKey(page, row.weight).fill(row.typed);
     expect(await byKey(page, row.weight).inputValue()).toBe(row.typed);
     await row.submit(page);
-    await expect.poll(() => messageOf(page, row.weight)).toBe(wholeNumbers);
+    await expect.poll(() => fieldMessage(page, row.weight)).toBe(wholeNumbers);
     expect(await byKey(page, row.weight).inputValue()).toBe(row.typed);
     expect(row.stored(name)).toBeUndefined();
 
     // The message goes as soon as the field holds a whole number.
     await byKey(page, row.weight).fill("42");
-    await expect.poll(() => messageOf(page, row.weight)).toBe("");
+    await expect.poll(() => fieldMessage(page, row.weight)).toBe("");
     await row.submit(page);
     await row.finish(page);
     await expect.poll(() => row.stored(name)).toBe(42);

@@ -5,19 +5,13 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { byKey, closedAfterEach, setUpBrowserAndApp, signedInWindow } from "./support";
+import { byKey, closedAfterEach, fieldMessage, setUpBrowserAndApp, signedInWindow } from "./support";
 
 const suite = setUpBrowserAndApp();
 const closing = closedAfterEach();
 
 const invalid = "Ungültiger Wert. Bitte kontrollieren Sie Ihre Eingabe.";
 const required = "Erfordert eine Eingabe";
-
-/** The message under the field with the key. */
-const messageOf = (page: Page, key: string) =>
-  byKey(page, key).evaluate(
-    (e) => e.closest(".MuiFormControl-root")?.querySelector(".MuiFormHelperText-root")?.textContent ?? "",
-  );
 
 /** A new exercise of the tile's category, from the professional's home through the app bar. */
 const newExercise = (tile: string) => async (page: Page) => {
@@ -106,10 +100,10 @@ describe("a pair of fields checked together", () => {
     for (const [key, text] of row.filled) await byKey(page, key).fill(text);
     await byKey(page, row.save).click();
     const [key, text, partner, message] = row.mended;
-    await expect.poll(() => messageOf(page, key)).toBe(message);
-    expect(await messageOf(page, partner)).toBe(message);
+    await expect.poll(() => fieldMessage(page, key)).toBe(message);
+    expect(await fieldMessage(page, partner)).toBe(message);
     await byKey(page, key).fill(text);
-    await expect.poll(() => messageOf(page, key)).toBe("");
-    expect(await messageOf(page, partner)).toBe("");
+    await expect.poll(() => fieldMessage(page, key)).toBe("");
+    expect(await fieldMessage(page, partner)).toBe("");
   });
 });

@@ -5,13 +5,14 @@
  * while its notes load, the cards' empty texts, and how often the calendar loads after the pages that
  * return to it.
  */
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { WIDE_CALENDAR_PATIENT_EMAIL } from "../server/seed_widecal";
 import {
   byKey,
   closedAfterEach,
   dragToDay,
+  holdBack,
   settled,
   setUpBrowserAndApp,
   signedInWindow,
@@ -76,22 +77,6 @@ async function watchCalendarFor(page: Page, text: string): Promise<{ drawn: () =
   return {
     drawn: () => page.evaluate(() => (window as unknown as { calendarDrew?: boolean }).calendarDrew === true),
   };
-}
-
-/** Holds the answers of one path back until `release`. */
-async function holdBack(page: Page, path: string): Promise<{ release: () => void }> {
-  let release = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route(
-    (u) => u.pathname === path,
-    async (route: Route) => {
-      await held;
-      await route.fallback();
-    },
-  );
-  return { release };
 }
 
 /** A patient of the demo professional made for one test, with neither notes nor goals. */
@@ -159,8 +144,7 @@ describe("the calendar of a patient opened after a first patient's", () => {
       name: "whose answer is held back shows the loading state, then that patient",
       second: async (page) => {
         const id = idOf(ANTON);
-        const held = await holdBack(page, `/users/PATIENT/${id}`);
-        return { id, release: held.release };
+        return { id, release: await holdBack(page, `/users/PATIENT/${id}`) };
       },
       shows: async (page) => {
         await expect.poll(() => infoLineName(page).textContent()).toBe(nameOf(ANTON));
@@ -308,7 +292,7 @@ describe("the notes page while the notes load", () => {
     await expect.poll(() => card.textContent()).toContain("Noch keine Notizen erfasst");
     // Another professional writes notes after this calendar was loaded.
     suite.app.store.notes.set(id, "Schulter rechts schonen");
-    const held = await holdBack(page, `/users/PATIENT/${id}/notes`);
+    const release = await holdBack(page, `/users/PATIENT/${id}/notes`);
     const puts: string[] = [];
     page.on("request", (r) => {
       if (r.method() === "PUT") puts.push(r.postData() ?? "");
@@ -318,7 +302,7 @@ describe("the notes page while the notes load", () => {
     await page.getByRole("progressbar", { name: "Wird geladen" }).waitFor();
     expect(await byKey(page, "patient-notes-field").count()).toBe(0);
     expect(await page.getByRole("button", { name: "SPEICHERN" }).count()).toBe(0);
-    held.release();
+    release();
     const field = byKey(page, "patient-notes-field");
     await expect.poll(() => field.inputValue()).toBe("Schulter rechts schonen");
     // Saved without a change: nothing is sent, the notes stay.
@@ -432,10 +416,10 @@ describe("a series move still waiting for its undo", () => {
     await page.getByRole("button", { name: "Verschieben rückgängig machen" }).waitFor();
     // The move goes as the page is left and is answered only once the next page is in: a request
     // that ends with its page never arrives.
-    const held = await holdBack(page, "/activities/move");
+    const release = await holdBack(page, "/activities/move");
     await page.goto(`${suite.app.url}/imprint`);
     await page.waitForLoadState("load");
-    held.release();
+    release();
     const moved = () =>
       [...suite.app.store.activities.values()].some(
         (x) => x.patientId === klara && x.name.get("DE") === "Serie Dehnen" && x.startDate === dayText(other),

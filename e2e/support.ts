@@ -261,6 +261,28 @@ export function closedAfterEach(): <T extends { readonly context: BrowserContext
 /** The control that carries a navigation key. */
 export const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`).first();
 
+/** The message under the field with the key; empty while it has none. */
+export const fieldMessage = (page: Page, key: string) =>
+  byKey(page, key).evaluate(
+    (e) => e.closest(".MuiFormControl-root")?.querySelector(".MuiFormHelperText-root")?.textContent ?? "",
+  );
+
+/**
+ * Holds back the page's requests whose path is `path` (or whose address matches it) until the
+ * returned function is called; then they go on to the server.
+ */
+export async function holdBack(page: Page, path: string | RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(typeof path === "string" ? (u) => u.pathname === path : path, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
 /** One browser and one app for the tests of a file, started before and closed after them. */
 export function setUpBrowserAndApp(): { readonly browser: Browser; readonly app: App } {
   const suite = {} as { browser: Browser; app: App };
