@@ -26,36 +26,62 @@ const SETTLE_MS = 3000;
 let moving: (() => void) | undefined;
 
 /**
- * Starts moving focus to the heading of the page shown now; the returned function stops it.
- * `pageDrawn`: what is on screen is the new page already, not the old one.
+ * Replaces the move of focus under way with one that focuses what `find` gives once it can be
+ * shown (never while a dialog is open); `quiet()` tells whether the page has stayed unchanged for
+ * `QUIET_MS`. The returned function stops it.
  */
-export function focusNewPage(doc: Document = document, pageDrawn = false): () => void {
+function moveFocus(
+  doc: Document,
+  find: (quiet: () => boolean) => HTMLElement | undefined,
+  { onFocused, onStop }: { onFocused?: (el: HTMLElement) => void; onStop?: () => void } = {},
+): () => void {
   moving?.();
   let changed = Date.now();
-  let follow: MutationObserver | undefined;
-  let stopFollowing = () => follow?.disconnect();
-  // The old page may still be on screen for a moment; its headings are not the new page's.
-  const old = pageDrawn ? new Set<Element>() : headingsIn(doc);
   const observer = new MutationObserver(() => {
     changed = Date.now();
   });
   observer.observe(doc.body, { childList: true, subtree: true });
-  const wait = focusWhenShown(
-    () => {
-      if (doc.querySelector('[role="dialog"]')) return undefined;
+  const quiet = () => Date.now() - changed >= QUIET_MS;
+  const wait = focusWhenShown(() => (doc.querySelector('[role="dialog"]') ? undefined : find(quiet)), {
+    doc,
+    // Focus given back to the frame's menu button by the closing menu is not the page's choice.
+    ours: (active) => !active.closest("main") && !active.matches("input, textarea, select"),
+    // A page whose small progress indicator keeps turning (a figure still loading) gets focus too.
+    busyFor: 2500,
+    onFocused: (el) => {
+      observer.disconnect();
+      onFocused?.(el);
+    },
+  });
+  const stop = () => {
+    observer.disconnect();
+    onStop?.();
+    wait.cancel();
+    if (moving === stop) moving = undefined;
+  };
+  moving = stop;
+  return stop;
+}
+
+/**
+ * Starts moving focus to the heading of the page shown now; the returned function stops it.
+ * `pageDrawn`: what is on screen is the new page already, not the old one.
+ */
+export function focusNewPage(doc: Document = document, pageDrawn = false): () => void {
+  let follow: MutationObserver | undefined;
+  let stopFollowing = () => follow?.disconnect();
+  // The old page may still be on screen for a moment; its headings are not the new page's.
+  const old = pageDrawn ? new Set<Element>() : headingsIn(doc);
+  return moveFocus(
+    doc,
+    (quiet) => {
       const main = doc.querySelector<HTMLElement>("main") ?? doc.body;
       const heading = pageHeading(main, old);
       if (heading) return heading;
-      return Date.now() - changed >= QUIET_MS && main !== doc.body ? main : undefined;
+      return quiet() && main !== doc.body ? main : undefined;
     },
     {
-      doc,
-      // Focus given back to the frame's menu button by the closing menu is not the page's choice.
-      ours: (active) => !active.closest("main") && !active.matches("input, textarea, select"),
-      // A page whose small progress indicator keeps turning (a figure still loading) gets focus too.
-      busyFor: 2500,
       onFocused: (el) => {
-        observer.disconnect();
         if (el.tagName === "MAIN") announce(doc.title);
         // A page that draws itself once more right after loading (a list replacing its first
         // version) may take the focused heading away: focus its new heading then. A page that was
@@ -83,16 +109,9 @@ export function focusNewPage(doc: Document = document, pageDrawn = false): () =>
         });
         follow.observe(doc.body, { childList: true, subtree: true });
       },
+      onStop: () => stopFollowing(),
     },
   );
-  const stop = () => {
-    observer.disconnect();
-    stopFollowing();
-    wait.cancel();
-    if (moving === stop) moving = undefined;
-  };
-  moving = stop;
-  return stop;
 }
 
 /** The location each router's view was last shown for; survives the view being taken away a while. */
@@ -157,35 +176,13 @@ export function useFocusOnViewChange(): () => void {
  * the page has stayed unchanged a moment. A later change of page or view replaces it.
  */
 function focusBack(opener: FocusReturn | undefined, doc: Document = document): () => void {
-  moving?.();
-  let changed = Date.now();
-  const observer = new MutationObserver(() => {
-    changed = Date.now();
+  return moveFocus(doc, (quiet) => {
+    const back = opener?.target();
+    if (back) return back;
+    if (!quiet()) return undefined;
+    const main = doc.querySelector<HTMLElement>("main");
+    return main ? (pageHeading(main) ?? main) : undefined;
   });
-  observer.observe(doc.body, { childList: true, subtree: true });
-  const wait = focusWhenShown(
-    () => {
-      if (doc.querySelector('[role="dialog"]')) return undefined;
-      const back = opener?.target();
-      if (back) return back;
-      if (Date.now() - changed < QUIET_MS) return undefined;
-      const main = doc.querySelector<HTMLElement>("main");
-      return main ? (pageHeading(main) ?? main) : undefined;
-    },
-    {
-      doc,
-      ours: (active) => !active.closest("main") && !active.matches("input, textarea, select"),
-      busyFor: 2500,
-      onFocused: () => observer.disconnect(),
-    },
-  );
-  const stop = () => {
-    observer.disconnect();
-    wait.cancel();
-    if (moving === stop) moving = undefined;
-  };
-  moving = stop;
-  return stop;
 }
 
 /** What a page with modes calls as its view changes; see `useFocusOnModeChange`. */
