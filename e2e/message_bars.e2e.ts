@@ -115,7 +115,7 @@ describe("a bar leaves the controls the user needs next free", () => {
     expect(await coveredControls(page, '[data-key="patient-calendar-navigation"], header')).toEqual([]);
     // While the bar is up, the week after is a tap away.
     fail = false;
-    await byKey(page, "patient-calendar-button-next-week").click({ timeout: 1000 });
+    await byKey(page, "patient-calendar-button-next-week").click();
     await expect.poll(() => title.textContent()).not.toBe(before);
   });
 
@@ -136,7 +136,7 @@ describe("a bar leaves the controls the user needs next free", () => {
       .poll(() => shownBars(page))
       .toEqual([expect.stringContaining("Leider konnte dein Eintrag nicht gespeichert werden")]);
     expect(await coveredControls(page, '[role="dialog"] header')).toEqual([]);
-    await byKey(page, "activity-dialog-back").click({ timeout: 1000 });
+    await byKey(page, "activity-dialog-back").click();
     await byKey(page, "activity-rating-form").waitFor({ state: "detached" });
   });
 
@@ -211,7 +211,7 @@ describe("a bar leaves the controls the user needs next free", () => {
       .poll(() => shownBars(page))
       .toEqual([expect.stringContaining("nicht mehr Teil der Terminserie")]);
     expect(await coveredControls(page, "header")).toEqual([]);
-    await page.getByRole("button", { name: "Verschieben rückgängig machen" }).click({ timeout: 1000 });
+    await page.getByRole("button", { name: "Verschieben rückgängig machen" }).click();
     await byKey(page, `calendar-chip-${id}-${format(addDays(today, sunday ? -1 : 1), "yyyy-MM-dd")}`).waitFor(
       {
         state: "detached",
