@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { chunkOrder, compiledAhead, pageGroup, startStepGroups } from "./build/chunks";
@@ -7,6 +8,15 @@ import { signInPage } from "./build/sign_in_page";
 
 export default defineConfig({
   plugins: [react(), headScripts(), signInPage(), chunkOrder(), compiledAhead(), precompressed()],
+  resolve: {
+    alias: [
+      // Styles compiled while a component renders, written in the commit (see the module).
+      {
+        find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
+        replacement: fileURLToPath(new URL("./src/app/controls/style_insertion.ts", import.meta.url)),
+      },
+    ],
+  },
   build: {
     outDir: "dist",
     sourcemap: false,
