@@ -171,9 +171,14 @@ export function compiledAhead(): Plugin {
   return {
     name: "compiled-ahead",
     apply: "build",
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle))
-        if (file.type === "chunk") file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+    // The hint counts only as a file's first line: this runs after the bundler's own additions to the
+    // head of a file (the table of the files a dynamic import brings along).
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === "chunk") file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      },
     },
   };
 }
