@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { Fragment, useState } from "react";
+import { Fragment, startTransition, useEffect, useState } from "react";
 import picture1 from "../../assets/images/onboarding-1.png";
 import picture2 from "../../assets/images/onboarding-2.png";
 import picture3 from "../../assets/images/onboarding-3.png";
@@ -129,9 +129,16 @@ function OnboardingPage({ onClose }: { onClose: () => void }) {
 
 function OnboardingDialog({ onClosed }: { onClosed: () => void }) {
   const [open, setOpen] = useState(true);
+  // The toolkit's dialog draws its content only after it has mounted its frame, and then in the same
+  // task (on a slow phone 100-200 ms in one go, as the home's first screen appears). The frame is
+  // mounted closed first; the tour's page then renders in a transition, which yields every few
+  // milliseconds, and the dialog opens with it.
+  const [rendered, setRendered] = useState(false);
+  useEffect(() => startTransition(() => setRendered(true)), []);
   return (
     <Dialog
-      open={open}
+      open={open && rendered}
+      keepMounted
       onClose={() => setOpen(false)}
       slotProps={{
         transition: { onExited: onClosed },
@@ -139,7 +146,7 @@ function OnboardingDialog({ onClosed }: { onClosed: () => void }) {
       }}
       aria-labelledby="onboarding-title"
     >
-      <OnboardingPage onClose={() => setOpen(false)} />
+      {rendered && <OnboardingPage onClose={() => setOpen(false)} />}
     </Dialog>
   );
 }
