@@ -257,6 +257,21 @@ describe("serialize and deserialize", () => {
     expect(goals[0]).toEqual(new PersonalGoal({ description: "Gehen" }));
     expect(() => client.deserialize("{", "CurrentUserDTO")).toThrow(FormatException);
   });
+
+  // A long answer is read in two steps: the same values and failures as the short one's one step.
+  const goalsText = (n: number) =>
+    JSON.stringify(Array.from({ length: n }, (_, i) => ({ description: `Gehen ${i}` })));
+  it.each([
+    ["short", goalsText(2)],
+    ["long", goalsText(2000)],
+  ])("reads a %s text asynchronously as it reads it at once", async (_, text) => {
+    const client = new ApiClient();
+    const read = (await client.deserializeAsync(text, "List< PersonalGoal >")) as PersonalGoal[];
+    expect(read).toEqual(client.deserialize(text, "List<PersonalGoal>"));
+    expect(read.at(-1)).toBeInstanceOf(PersonalGoal);
+    expect(await client.deserializeAsync(`${text}{`, "String")).toBe(`${text}{`);
+    await expect(client.deserializeAsync(`${text}]`, "List<PersonalGoal>")).rejects.toThrow(FormatException);
+  });
 });
 
 describe("body text", () => {

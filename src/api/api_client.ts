@@ -181,8 +181,16 @@ export class ApiClient {
     return fromJson(jsonDecode(text), name);
   }
 
+  /**
+   * As `deserialize`; for a long text the reading of its JSON and the building of its records each run
+   * in a task of their own, so that a slow phone's input is not held up by both at once.
+   */
   async deserializeAsync(text: string, type: string): Promise<unknown> {
-    return this.deserialize(text, type);
+    const name = type.replace(/\s+/g, "");
+    if (name === "String" || text.length < LONG_TEXT) return this.deserialize(text, type);
+    const json = jsonDecode(text);
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    return fromJson(json, name);
   }
 
   /**
@@ -193,6 +201,9 @@ export class ApiClient {
     return decodeBody(response);
   }
 }
+
+/** From this many characters on, an answer's text is read in two tasks. */
+const LONG_TEXT = 16_384;
 
 /** The whole answer: its status, its headers and every byte of its body. */
 async function readAnswer(answer: Response): Promise<ApiResponse> {
