@@ -24,17 +24,17 @@ function Styled({ rule, seen }: { rule: string; seen?: string[] }) {
   return <div />;
 }
 
-function Failing({ rule }: { rule: string }) {
+function Failing({ rule }: { rule: string }): ReactNode {
   useInsertionEffectAlwaysWithSyncFallback(() => insertOnce(rule));
   throw new Error("not drawn");
 }
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  render() {
+  override render() {
     return this.state.failed ? null : this.props.children;
   }
 }
