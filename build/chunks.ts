@@ -53,31 +53,46 @@ function reach(starts: readonly string[], throughIndex = false) {
 }
 
 /**
- * The start-up's first step (src/app/main.tsx): what it needs before any screen (src/app/start_up.ts),
- * which needs no React and runs while React's code still arrives.
+ * The start-up's first two steps (src/app/main.tsx): the server's client and the repositories over it,
+ * then the rest of what it needs before any screen (src/app/start_up.ts: the state machines of the
+ * session and the first page), which needs no React and runs while React's code still arrives.
  */
+const SERVICES = "/src/app/service_container.ts";
 const SESSION = "/src/app/start_up.ts";
-/** The second: React and its DOM renderer. */
+/** The third: React and its DOM renderer. */
 const REACT = /\/node_modules\/(react|react-dom|scheduler)\//;
-/** The third: the component library as the app's root uses it, with the app's theme. */
+/** The fourth: the component library's style engine and the making of its themes. */
+const STYLES = "/src/app/controls/style_engine.ts";
+/** The fifth: the component library as the app's root uses it, with the app's theme. */
 const THEME = "/src/app/controls/theme.ts";
-/** The fourth: the app's root, its state machines and router, and what asks for the page's code. */
+/** The sixth: the app's root, its state machines and router, and what asks for the page's code. */
 const ROOT = ["/src/app/zel_app.tsx", "/src/app/early_pages.ts"];
 
 /** The files of the start-up's steps, in the order the start-up evaluates them. */
-export const START_STEPS = ["session", "react", "toolkit", "root"] as const;
+export const START_STEPS = ["services", "session", "react", "styles", "toolkit", "root"] as const;
 
 /**
  * The groups of the start-up's steps. A module goes with the first step that imports it; a step's file
  * imports only those of the steps before it. What the entry itself imports stays in its own file.
  */
 export function startStepGroups(): Rolldown.CodeSplittingGroup[] {
+  const services = reach([SERVICES]);
   const session = reach([SESSION]);
+  const styles = reach([STYLES], true);
   const root = reach(ROOT);
   return [
     { name: "index", tags: ["$initial"], priority: 2.9 },
     { name: "react", test: REACT, priority: 2.8 },
+    { name: (id, ctx) => (!virtual(id) && services(id, ctx) ? "services" : null), priority: 2.75 },
     { name: (id, ctx) => (!virtual(id) && session(id, ctx) ? "session" : null), priority: 2.7 },
+    // Of the library's modules the root takes, those of its style engine.
+    {
+      name: (id, ctx) =>
+        !virtual(id) && (id.endsWith(STYLES) || (inPackage(id) && root(id, ctx) && styles(id, ctx)))
+          ? "styles"
+          : null,
+      priority: 2.65,
+    },
     {
       name: (id, ctx) =>
         !virtual(id) && (id.endsWith(THEME) || (inPackage(id) && root(id, ctx))) ? "toolkit" : null,

@@ -80,7 +80,7 @@ export function signInPage(): Plugin {
         const url = (file: string) => `${base}${file}`;
         // What the page's own tags ask for already (the entry's imports) is not asked for again.
         const inPage = (file: string) => html.includes(`"${url(file)}"`);
-        const [sessionStep, reactStep, ...later] = START_STEPS;
+        const [servicesStep, sessionStep, reactStep, ...later] = START_STEPS;
         const startUp = new Set<string>();
         /** The files of `names` that neither the page nor an earlier step asks for. */
         const step = (names: readonly string[]) => {
@@ -88,7 +88,7 @@ export function signInPage(): Plugin {
           for (const f of files) startUp.add(f);
           return files;
         };
-        const session = step([sessionStep]);
+        const session = step([servicesStep, sessionStep]);
         const react = step([reactStep]);
         const start = step(later);
         const beyondStart = (names: string[]) =>

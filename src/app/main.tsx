@@ -17,6 +17,9 @@ function lockPortrait(): void {
 /** The start-up sequence; ends by showing the root with the stored language. */
 export async function launchApp(container: Element | null = document.getElementById("root")): Promise<void> {
   lockPortrait();
+  // The server's client and the repositories, then the session's state machines.
+  await import("./service_container");
+  await nextTask();
   const { startUp, layoutBreakpoints } = await import("./start_up");
   await nextTask();
   const { services, languageCode, started } = await startUp();
@@ -26,7 +29,10 @@ export async function launchApp(container: Element | null = document.getElementB
     import("react"),
   ]);
   await nextTask();
-  // The component library and the theme, then the root with its state machines and router.
+  // The component library's styling, the library and the theme, then the root with its state machines
+  // and router.
+  await import("./controls/style_engine");
+  await nextTask();
   await import("./controls/theme");
   await nextTask();
   const [{ ZELApp }, { installFocusKeeper }, { setBreakpoints }] = await Promise.all([
