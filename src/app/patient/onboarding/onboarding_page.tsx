@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { Fragment, startTransition, useEffect, useState } from "react";
+import { Fragment, startTransition, useEffect, useMemo, useState } from "react";
 import picture1 from "../../assets/images/onboarding-1.png";
 import picture2 from "../../assets/images/onboarding-2.png";
 import picture3 from "../../assets/images/onboarding-3.png";
@@ -127,17 +127,35 @@ function OnboardingPage({ onClose }: { onClose: () => void }) {
   );
 }
 
+/** How far the tour's dialog has come: its frame mounted, its page drawn (hidden), open. */
+type Stage = "frame" | "drawn" | "open";
+
 function OnboardingDialog({ onClosed }: { onClosed: () => void }) {
   const [open, setOpen] = useState(true);
   // The toolkit's dialog draws its content only after it has mounted its frame, and then in the same
-  // task (on a slow phone 100-200 ms in one go, as the home's first screen appears). The frame is
-  // mounted closed first; the tour's page then renders in a transition, which yields every few
-  // milliseconds, and the dialog opens with it.
-  const [rendered, setRendered] = useState(false);
-  useEffect(() => startTransition(() => setRendered(true)), []);
+  // task; its opening fade lays the whole page out at once. On a slow phone, as the home's first screen
+  // appears, that was 100-200 ms in one go. So the frame is mounted closed, the tour's page renders in a
+  // transition (which yields every few milliseconds) while the dialog is still hidden, and the dialog
+  // opens once the browser has laid that page out.
+  const [stage, setStage] = useState<Stage>("frame");
+  useEffect(() => {
+    if (stage === "frame") startTransition(() => setStage("drawn"));
+    if (stage !== "drawn") return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStage("open"), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [stage]);
+  const drawn = stage !== "frame";
+  // The same element in each stage: opening the dialog does not render the tour's page again.
+  const page = useMemo(() => (drawn ? <OnboardingPage onClose={() => setOpen(false)} /> : null), [drawn]);
   return (
     <Dialog
-      open={open && rendered}
+      open={open && stage === "open"}
       keepMounted
       onClose={() => setOpen(false)}
       slotProps={{
@@ -146,7 +164,7 @@ function OnboardingDialog({ onClosed }: { onClosed: () => void }) {
       }}
       aria-labelledby="onboarding-title"
     >
-      {rendered && <OnboardingPage onClose={() => setOpen(false)} />}
+      {page}
     </Dialog>
   );
 }
