@@ -23,29 +23,23 @@ type EarlyView = typeof import("../src/app/early_view");
 const STYLE = /<style data-emotion="([\w-]+) ([^"]*)"[^>]*>([\s\S]*?)<\/style>/g;
 
 /**
- * Moves the style elements of the drawn pages into one for the head, as the component library's own
- * styles would stand there (its cache takes them as inserted already); the global ones stay elements of
- * their own, which its global styles take over by name.
+ * Moves the style elements of the drawn pages into one for the head. They are not marked as the
+ * component library's own: its style cache would take them over as it loads and, doing so, move each
+ * into its place in the head, which has the browser read all their rules once more in the middle of the
+ * start-up, also where the drawn page does not show. The app's components write their own rules (the
+ * same ones) as they first render.
  */
 function gatherStyles(pages: readonly string[]): { pages: string[]; styles: string } {
-  const names = new Map<string, string>();
-  const globals = new Map<string, string>();
+  const globals = new Set<string>();
+  const rules = new Set<string>();
   const stripped = pages.map((page) =>
-    page.replace(STYLE, (_all, key: string, ids: string, rules: string) => {
-      if (key.endsWith("-global")) globals.set(`${key} ${ids}`, rules);
-      else for (const id of ids.split(" ")) if (!names.has(id)) names.set(id, rules);
+    page.replace(STYLE, (_all, key: string, _ids: string, rule: string) => {
+      (key.endsWith("-global") ? globals : rules).add(rule);
       return "";
     }),
   );
-  // `data-s` marks them as standing where the library wants them: it takes them over without moving them,
-  // which would have the browser read their rules once more.
-  const elements = [...globals].map(
-    ([names, rules]) => `<style data-emotion="${names}" data-s="">${rules}</style>`,
-  );
-  // Each element holds the rules of all its names; one rule set may come under several names.
-  const rules = [...new Set(names.values())].join("");
-  elements.push(`<style data-emotion="css ${[...names.keys()].join(" ")}" data-s="">${rules}</style>`);
-  return { pages: stripped, styles: elements.join("") };
+  // The global rules first, as the library writes them.
+  return { pages: stripped, styles: `<style data-drawn="">${[...globals, ...rules].join("")}</style>` };
 }
 
 export function signInPage(): Plugin {
