@@ -29,8 +29,8 @@ export async function launchApp(container: Element | null = document.getElementB
     import("react"),
   ]);
   await nextTask();
-  // The component library's styling, the library and the theme, then the root with its state machines
-  // and router.
+  // The component library's style engine, its components with the theme, then the root with its state
+  // machines and router.
   await import("./controls/style_engine");
   await nextTask();
   await import("./controls/theme");
