@@ -79,9 +79,10 @@ module.exports = {
       name: "only-start-up-builds-services",
       comment:
         "The container is assembled once, by the start-up; everything below gets what it uses handed in " +
-        "(constructor arguments, the services context).",
+        "(constructor arguments, the services context). The program entry loads its code as a step of the " +
+        "start-up of its own, before the start-up runs.",
       severity: "error",
-      from: { pathNot: "^src/app/start_up\\.ts$" },
+      from: { pathNot: "^src/app/(start_up\\.ts|main\\.tsx)$" },
       to: { path: "^src/app/service_container\\.ts$" },
     },
     {
