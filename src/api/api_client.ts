@@ -176,7 +176,7 @@ export class ApiClient {
 
   /** The value of a type name read from a JSON text; "String" hands the text back unparsed. */
   deserialize(text: string, type: string): unknown {
-    const name = type.replace(/\s+/g, "");
+    const name = typeName(type);
     if (name === "String") return text;
     return fromJson(jsonDecode(text), name);
   }
@@ -186,8 +186,8 @@ export class ApiClient {
    * in a task of their own, so that a slow phone's input is not held up by both at once.
    */
   async deserializeAsync(text: string, type: string): Promise<unknown> {
-    const name = type.replace(/\s+/g, "");
-    if (name === "String" || text.length < LONG_TEXT) return this.deserialize(text, type);
+    const name = typeName(type);
+    if (name === "String" || text.length < LONG_TEXT) return this.deserialize(text, name);
     const json = jsonDecode(text);
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     return fromJson(json, name);
@@ -201,6 +201,9 @@ export class ApiClient {
     return decodeBody(response);
   }
 }
+
+/** A type name as the codec knows it: without blanks ("List< X >" is "List<X>"). */
+const typeName = (type: string) => type.replace(/\s+/g, "");
 
 /** From this many characters on, an answer's text is read in two tasks. */
 const LONG_TEXT = 16_384;
